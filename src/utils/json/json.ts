@@ -1,0 +1,257 @@
+// JSON that keeps the kind of each number: "5" reads as the integer 5 (a JS number),
+// "5.0" or "5e2" as a JsonDouble, so an id the server sent as 5.0 is written back as 5.0.
+// Every server answer and every stored JSON text goes through `parseJson` and `stringifyJson`.
+
+export class JsonDouble {
+  constructor(readonly value: number) {}
+  valueOf(): number {
+    return this.value;
+  }
+  toString(): string {
+    return doubleText(this.value);
+  }
+}
+
+export type JsonNumber = number | JsonDouble;
+export type JsonObject = { [key: string]: JsonValue };
+export type JsonValue = null | boolean | string | number | JsonDouble | JsonValue[] | JsonObject;
+
+export const jsonDouble = (value: number): JsonDouble => new JsonDouble(value);
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+}
+
+/** A new object without a prototype, so keys such as "__proto__" or "constructor" are plain keys. */
+export function newJsonObject(): JsonObject {
+  return Object.create(null) as JsonObject;
+}
+
+/** Builds an object in the given key order (the order the writer emits). */
+export function jsonObject(entries: Record<string, JsonValue> | [string, JsonValue][]): JsonObject {
+  const out = newJsonObject();
+  for (const [k, v] of Array.isArray(entries) ? entries : Object.entries(entries)) out[k] = v;
+  return out;
+}
+
+export function hasKey(obj: JsonObject, key: string): boolean {
+  return Object.hasOwn(obj, key);
+}
+
+/** The plain numeric value of an integer or a double. */
+export function numValue(n: JsonNumber): number {
+  return typeof n === 'number' ? n : n.value;
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return typeof value === 'number' || value instanceof JsonDouble;
+}
+
+/** A double always shows a fractional part when whole ("12.0"), exponent form outside [1e-6, 1e21). */
+function doubleText(x: number): string {
+  if (!Number.isFinite(x)) return String(x);
+  const s = String(x);
+  return /[.eE]/.test(s) || s === 'NaN' || s.includes('Infinity') ? s : `${s}.0`;
+}
+
+/**
+ * The text form of a decoded value: integers in digits, doubles with their fraction ("5.0"),
+ * booleans as "true"/"false", texts unchanged, null as "null". Lists and objects as JSON text.
+ */
+export function textForm(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
+  if (value instanceof JsonDouble) return doubleText(value.value);
+  return stringifyJson(value);
+}
+
+export class JsonSyntaxError extends Error {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+export function parseJson(text: string): JsonValue {
+  let i = 0;
+  const fail = (msg: string): never => {
+    throw new JsonSyntaxError(msg, i);
+  };
+  const ws = () => {
+    while (i < text.length) {
+      const c = text.charCodeAt(i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++;
+      else break;
+    }
+  };
+  const str = (): string => {
+    i++; // opening quote
+    let out = '';
+    let start = i;
+    while (true) {
+      if (i >= text.length) fail('Unterminated string');
+      const c = text.charCodeAt(i);
+      if (c === 0x22) {
+        out += text.slice(start, i);
+        i++;
+        return out;
+      }
+      if (c < 0x20) fail('Control character in string');
+      if (c === 0x5c) {
+        out += text.slice(start, i);
+        const e = text[i + 1];
+        i += 2;
+        switch (e) {
+          case '"':
+            out += '"';
+            break;
+          case '\\':
+            out += '\\';
+            break;
+          case '/':
+            out += '/';
+            break;
+          case 'b':
+            out += '\b';
+            break;
+          case 'f':
+            out += '\f';
+            break;
+          case 'n':
+            out += '\n';
+            break;
+          case 'r':
+            out += '\r';
+            break;
+          case 't':
+            out += '\t';
+            break;
+          case 'u': {
+            const hex = text.slice(i, i + 4);
+            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad unicode escape');
+            out += String.fromCharCode(Number.parseInt(hex, 16));
+            i += 4;
+            break;
+          }
+          default:
+            i -= 1;
+            fail('Bad escape');
+        }
+        start = i;
+      } else {
+        i++;
+      }
+    }
+  };
+  const value = (depth: number): JsonValue => {
+    if (depth > 512) fail('Nesting too deep');
+    ws();
+    const c = text[i];
+    if (c === '{') {
+      i++;
+      const obj = newJsonObject();
+      ws();
+      if (text[i] === '}') {
+        i++;
+        return obj;
+      }
+      while (true) {
+        ws();
+        if (text[i] !== '"') fail('Expected a key');
+        const key = str();
+        ws();
+        if (text[i] !== ':') fail("Expected ':'");
+        i++;
+        obj[key] = value(depth + 1);
+        ws();
+        if (text[i] === ',') {
+          i++;
+          continue;
+        }
+        if (text[i] === '}') {
+          i++;
+          return obj;
+        }
+        fail("Expected ',' or '}'");
+      }
+    }
+    if (c === '[') {
+      i++;
+      const arr: JsonValue[] = [];
+      ws();
+      if (text[i] === ']') {
+        i++;
+        return arr;
+      }
+      while (true) {
+        arr.push(value(depth + 1));
+        ws();
+        if (text[i] === ',') {
+          i++;
+          continue;
+        }
+        if (text[i] === ']') {
+          i++;
+          return arr;
+        }
+        fail("Expected ',' or ']'");
+      }
+    }
+    if (c === '"') return str();
+    if (text.startsWith('true', i)) {
+      i += 4;
+      return true;
+    }
+    if (text.startsWith('false', i)) {
+      i += 5;
+      return false;
+    }
+    if (text.startsWith('null', i)) {
+      i += 4;
+      return null;
+    }
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
+    if (!m) return fail('Unexpected token');
+    i += m[0].length;
+    const n = Number(m[0]);
+    return m[1] !== undefined || m[2] !== undefined ? new JsonDouble(n) : n;
+  };
+  const result = value(0);
+  ws();
+  if (i < text.length) fail('Unexpected text after JSON');
+  return result;
+}
+
+/** Parses, or gives `undefined` for a text that is not JSON. */
+export function tryParseJson(text: string): JsonValue | undefined {
+  try {
+    return parseJson(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Encodes a tree; a JsonDouble keeps its fractional part, an integer-valued number stays an integer. */
+export function stringifyJson(value: JsonValue | undefined): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') return Number.isFinite(value) ? textForm(value) : 'null';
+  if (value instanceof JsonDouble) return Number.isFinite(value.value) ? doubleText(value.value) : 'null';
+  if (Array.isArray(value)) return `[${value.map((v) => stringifyJson(v)).join(',')}]`;
+  const parts: string[] = [];
+  for (const key of Object.keys(value)) {
+    const v = value[key];
+    if (v === undefined) continue;
+    parts.push(`${JSON.stringify(key)}:${stringifyJson(v)}`);
+  }
+  return `{${parts.join(',')}}`;
+}
