@@ -1,17 +1,9 @@
-// Starts one demo service for the whole unit run; tests reach it over loopback through DEMO_* variables.
-import type { TestProject } from 'vitest/node';
+// Starts one demo service for the whole unit run, on the ports the test environment's hosts name.
+import { startDemoService } from '../../demo/server';
 
-export default async function setup(project: TestProject) {
-  const { startDemoService } = await import('../../demo/server');
-  const demo = await startDemoService({ mainPort: 0, secondaryPort: 0, phpPort: 0 });
-  project.provide('demoHosts', demo.hosts);
+export default async function setup() {
+  const demo = await startDemoService({ mainPort: 18787, secondaryPort: 18788, phpPort: 18789 });
   return async () => {
     await demo.stop();
   };
-}
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    demoHosts: { main: string; secondary: string; php: string };
-  }
 }
