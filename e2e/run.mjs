@@ -1,0 +1,102 @@
+// End-to-end run: build the app against a demo service on its own ports, check the first-load size,
+// serve the build, and run every e2e/tests/*.test.ts in Debian's Chromium through Node's test runner.
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ports = { main: 28787, secondary: 28788, php: 28789, app: 24173 };
+const hosts = {
+  main: `http://127.0.0.1:${ports.main}`,
+  secondary: `http://127.0.0.1:${ports.secondary}`,
+  php: `http://127.0.0.1:${ports.php}`,
+};
+const env = {
+  ...process.env,
+  VITE_MAIN_HOST: hosts.main,
+  VITE_SECONDARY_HOST: hosts.secondary,
+  VITE_PHP_HOST: hosts.php,
+  DEMO_MAIN_PORT: String(ports.main),
+  DEMO_SECONDARY_PORT: String(ports.secondary),
+  DEMO_PHP_PORT: String(ports.php),
+};
+
+const FIRST_LOAD_LIMIT = 200 * 1024;
+
+function build() {
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+/** The JavaScript the browser fetches before the first page shows: the entry and its module preloads. */
+function firstLoadBytes() {
+  const html = readFileSync('dist-e2e/index.html', 'utf8');
+  const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  let total = 0;
+  for (const src of new Set(scripts)) total += gzipSync(readFileSync(join('dist-e2e', src))).length;
+  return total;
+}
+
+async function waitFor(url, what) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${what} did not start at ${url}`);
+}
+
+const children = [];
+const stopAll = () => {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+};
+process.on('exit', stopAll);
+
+let code = 1;
+try {
+  build();
+  const size = firstLoadBytes();
+  console.log(`first-load JavaScript: ${(size / 1024).toFixed(1)} KB gzip (limit ${FIRST_LOAD_LIMIT / 1024} KB)`);
+  if (size > FIRST_LOAD_LIMIT) throw new Error('first-load JavaScript is over its limit');
+
+  children.push(spawn('node_modules/.bin/tsx', ['demo/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] }));
+  children.push(
+    spawn(
+      'node_modules/.bin/vite',
+      ['preview', '--outDir', 'dist-e2e', '--port', String(ports.app), '--strictPort'],
+      { env, stdio: ['ignore', 'ignore', 'inherit'] },
+    ),
+  );
+  await waitFor(`${hosts.main}/__demo/log`, 'the demo service');
+  await waitFor(`http://127.0.0.1:${ports.app}/`, 'the app server');
+
+  const dir = 'e2e/tests';
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.test.ts') && statSync(join(dir, f)).isFile())
+    .map((f) => join(dir, f));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    {
+      env: { ...env, APP_URL: `http://127.0.0.1:${ports.app}/`, DEMO_MAIN_URL: hosts.main },
+      stdio: 'inherit',
+    },
+  );
+  code = result.status ?? 1;
+} catch (e) {
+  console.error(e instanceof Error ? e.message : e);
+  code = 1;
+} finally {
+  stopAll();
+}
+process.exit(code);
