@@ -1,0 +1,80 @@
+// The app's IndexedDB database. Only plain IndexedDB on `globalThis` is used, so a service worker can open
+// it as well as a page: it holds the encryption key of the secret store (non-extractable CryptoKey), the
+// sealed secrets, and a mirror of the few plain values a background worker needs.
+export const SESSION_DB_NAME = 'quorvia_session';
+const SESSION_DB_VERSION = 1;
+
+export type SessionStoreName = 'keys' | 'secrets' | 'mirror';
+const STORE_NAMES: SessionStoreName[] = ['keys', 'secrets', 'mirror'];
+
+let opening: Promise<IDBDatabase> | null = null;
+
+export const sessionDbAvailable = (): boolean => typeof globalThis.indexedDB !== 'undefined';
+
+const done = <T>(request: IDBRequest<T>): Promise<T> =>
+  new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+
+export function openSessionDb(): Promise<IDBDatabase> {
+  if (opening) return opening;
+  const attempt = new Promise<IDBDatabase>((resolve, reject) => {
+    const request = globalThis.indexedDB.open(SESSION_DB_NAME, SESSION_DB_VERSION);
+    request.onupgradeneeded = () => {
+      for (const name of STORE_NAMES) {
+        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+      }
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      // another context upgrading or deleting the database: let it, and reopen on next use
+      db.onversionchange = () => {
+        db.close();
+        opening = null;
+      };
+      db.onclose = () => {
+        opening = null;
+      };
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error('session database blocked'));
+  });
+  opening = attempt;
+  attempt.catch(() => {
+    if (opening === attempt) opening = null;
+  });
+  return attempt;
+}
+
+async function run<T>(
+  store: SessionStoreName,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> {
+  const db = await openSessionDb();
+  const tx = db.transaction(store, mode);
+  const result = done(op(tx.objectStore(store)));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+  return result;
+}
+
+export const idbGet = <T>(store: SessionStoreName, key: string): Promise<T | undefined> =>
+  run(store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
+
+export const idbPut = async (store: SessionStoreName, key: string, value: unknown): Promise<void> => {
+  await run(store, 'readwrite', (s) => s.put(value, key));
+};
+
+export const idbDelete = async (store: SessionStoreName, key: string): Promise<void> => {
+  await run(store, 'readwrite', (s) => s.delete(key));
+};
+
+export const idbClear = async (store: SessionStoreName): Promise<void> => {
+  await run(store, 'readwrite', (s) => s.clear());
+};

@@ -1,0 +1,235 @@
+/**
+ * The session's preference store: one process-wide cache over the plain preferences and the encrypted
+ * secret store.
+ *
+ * - `await PreferencesManager.init()` once at start-up; every read after it is synchronous from the cache.
+ * - Saves update the cache at once and reach storage in the background, in the order they were made; a
+ *   failed background write is reported to the crash reporter as non-fatal, never thrown.
+ *   `await PreferencesManager.flush()` waits for the pending writes.
+ * - "password_Quorvia", "user_mpin_Quorvia" and "pass_token_Quorvia" are kept only in the encrypted store.
+ * - `getPrefStringWithNewInstance` / `getPrefBoolWithNewInstance` read storage, not the cache (background paths).
+ *
+ * Tests: `await PreferencesManager.initForTests()` installs fresh in-memory doubles (plain backend and an
+ * encrypted store over memory records) and opens the store on them; it returns the doubles for inspection.
+ * Calling `PreferencesManager.init()` again afterwards re-opens the same doubles, like an app restart.
+ * Plain `init()` also works under jsdom (localStorage backend, encrypted store over memory records).
+ */
+import { recordError } from '../../platform/crash_reporter';
+import {
+  installMemoryPreferences,
+  type KeyValueBackend,
+  type MemoryBackend,
+  preferencesBackend,
+} from '../../platform/preferences_backend';
+import {
+  installMemorySecretStore,
+  type MemorySealedRecords,
+  type SecretStore,
+  secretStore,
+} from '../../platform/secure_store';
+
+type PrefValue = string | boolean;
+
+export const CURRENT_APP_NAME_KEY = 'current_app_name';
+export const NOTIFICATION_SOUND_KEY = 'enableNotificationSound';
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'password_Quorvia',
+  'user_mpin_Quorvia',
+  'pass_token_Quorvia',
+]);
+
+// Plain storage holds texts only; a tag keeps flags apart from texts that happen to read "true".
+const TEXT_TAG = 'text:';
+const FLAG_TAG = 'flag:';
+
+const encode = (value: PrefValue): string =>
+  typeof value === 'boolean' ? `${FLAG_TAG}${value}` : `${TEXT_TAG}${value}`;
+
+function decode(stored: string): PrefValue {
+  if (stored.startsWith(FLAG_TAG)) return stored === `${FLAG_TAG}true`;
+  if (stored.startsWith(TEXT_TAG)) return stored.slice(TEXT_TAG.length);
+  return stored;
+}
+
+interface Handle {
+  cache: Map<string, PrefValue>;
+  backend: KeyValueBackend;
+  secrets: SecretStore;
+}
+
+let handle: Handle | null = null;
+let writes: Promise<void> = Promise.resolve();
+
+function opened(): Handle {
+  if (!handle) throw new Error('PreferencesManager used before init() completed');
+  return handle;
+}
+
+function inBackground(what: string, op: () => Promise<void>): void {
+  writes = writes.then(op).catch((error: unknown) => {
+    recordError(new Error(`Preference write failed: ${what}`), error instanceof Error ? error.stack : undefined);
+  });
+}
+
+function store(key: string, value: PrefValue): void {
+  const { cache, backend, secrets } = opened();
+  cache.set(key, value);
+  if (SECRET_KEYS.has(key)) {
+    inBackground(key, () => secrets.set(key, String(value)));
+  } else {
+    inBackground(key, () => backend.set(key, encode(value)));
+  }
+}
+
+async function readFresh(key: string): Promise<PrefValue | null> {
+  // same-process callers see their own pending saves; a separate worker reads what is on disk
+  await writes;
+  if (SECRET_KEYS.has(key)) return secretStore().get(key);
+  const stored = await preferencesBackend().get(key);
+  return stored === null ? null : decode(stored);
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: callers address the store through the class name
+export class PreferencesManager {
+  /** Opens the store and fills the cache; awaited at start-up before any other operation. */
+  static async init(): Promise<boolean> {
+    await writes;
+    const backend = preferencesBackend();
+    const secrets = secretStore();
+    const cache = new Map<string, PrefValue>();
+    for (const key of await backend.keys()) {
+      const stored = await backend.get(key);
+      if (stored === null) continue;
+      if (SECRET_KEYS.has(key)) {
+        // a secret found in the plain file (older install): move it into the encrypted store
+        const secret = String(decode(stored));
+        cache.set(key, secret);
+        await secrets.set(key, secret).catch((error: unknown) => recordError(error));
+        await backend.remove(key);
+        continue;
+      }
+      cache.set(key, decode(stored));
+    }
+    for (const key of SECRET_KEYS) {
+      try {
+        const value = await secrets.get(key);
+        if (value !== null && !cache.has(key)) cache.set(key, value);
+      } catch (error) {
+        // an entry that no longer decrypts (key store reset) reads as absent
+        recordError(new Error(`Secret unreadable: ${key}`), error instanceof Error ? error.stack : undefined);
+      }
+    }
+    handle = { cache, backend, secrets };
+    return true;
+  }
+
+  /** Installs fresh in-memory doubles and opens the store on them. */
+  static async initForTests(initial?: Record<string, string>): Promise<{
+    backend: MemoryBackend;
+    secretRecords: MemorySealedRecords;
+    secrets: SecretStore;
+  }> {
+    await writes;
+    handle = null;
+    const backend = installMemoryPreferences(initial);
+    const { store: secrets, records } = installMemorySecretStore();
+    await PreferencesManager.init();
+    return { backend, secretRecords: records, secrets };
+  }
+
+  /** Resolves when every save made so far has reached storage (or failed and been reported). */
+  static flush(): Promise<void> {
+    return writes;
+  }
+
+  static getPrefString(key: string): string {
+    const value = opened().cache.get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  static getPrefBool(key: string): boolean {
+    return opened().cache.get(key) === true;
+  }
+
+  static savePrefString(key: string, value: string): void {
+    if (typeof value !== 'string') throw new TypeError(`savePrefString("${key}") needs a text value`);
+    store(key, value);
+  }
+
+  static savePrefBool(key: string, value: boolean): void {
+    if (typeof value !== 'boolean') throw new TypeError(`savePrefBool("${key}") needs a boolean value`);
+    store(key, value);
+  }
+
+  static getSchoolId(): string {
+    return PreferencesManager.getPrefString('school_id_Quorvia');
+  }
+
+  static getUserRoleId(): string {
+    return PreferencesManager.getPrefString('user_role_id_Quorvia');
+  }
+
+  static getUserName(): string {
+    return PreferencesManager.getPrefString('userName_Quorvia');
+  }
+
+  static setUserName(value: string): void {
+    PreferencesManager.savePrefString('userName_Quorvia', value);
+  }
+
+  static getPassword(): string {
+    return PreferencesManager.getPrefString('password_Quorvia');
+  }
+
+  static setPassword(value: string): void {
+    PreferencesManager.savePrefString('password_Quorvia', value);
+  }
+
+  static saveCurrentAppName(value: string): void {
+    PreferencesManager.savePrefString(CURRENT_APP_NAME_KEY, value);
+  }
+
+  static getServerDetails(): string {
+    return PreferencesManager.getPrefString('server_domain_details');
+  }
+
+  static saveServerDetails(value: string): void {
+    PreferencesManager.savePrefString('server_domain_details', value);
+  }
+
+  /** "enableNotificationSound" read from storage, not the cache; false when absent or unreadable. */
+  static async getPrefBoolWithNewInstance(): Promise<boolean> {
+    try {
+      return (await readFresh(NOTIFICATION_SOUND_KEY)) === true;
+    } catch (error) {
+      recordError(error);
+      return false;
+    }
+  }
+
+  /** A text read from storage, not the cache (secrets from the encrypted store); '' when absent or unreadable. */
+  static async getPrefStringWithNewInstance(key: string): Promise<string> {
+    try {
+      const value = await readFresh(key);
+      return typeof value === 'string' ? value : '';
+    } catch (error) {
+      recordError(new Error(`Fresh preference read failed: ${key}`), error instanceof Error ? error.stack : undefined);
+      return '';
+    }
+  }
+
+  /** Removes every key, the secrets included, and keeps only "current_app_name". */
+  static clean(): void {
+    const { cache, backend, secrets } = opened();
+    const appName = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
+    cache.clear();
+    cache.set(CURRENT_APP_NAME_KEY, appName);
+    inBackground('clean', async () => {
+      // the secrets go even when the plain file cannot be cleared, and the other way round
+      const cleared = await Promise.allSettled([backend.clear(), secrets.clear()]);
+      await backend.set(CURRENT_APP_NAME_KEY, encode(appName));
+      const failure = cleared.find((result) => result.status === 'rejected');
+      if (failure) throw failure.reason;
+    });
+  }
+}
