@@ -30,12 +30,32 @@ export function newJsonObject(): JsonObject {
 /** Builds an object in the given key order (the order the writer emits). */
 export function jsonObject(entries: Record<string, JsonValue> | [string, JsonValue][]): JsonObject {
   const out = newJsonObject();
-  for (const [k, v] of Array.isArray(entries) ? entries : Object.entries(entries)) out[k] = v;
+  const list = Array.isArray(entries) ? entries : Object.entries(entries);
+  for (const [k, v] of list) out[k] = v;
+  const keys = list.map((entry) => entry[0]);
+  keepKeyOrder(out, keys);
   return out;
 }
 
 export function hasKey(obj: JsonObject, key: string): boolean {
   return Object.hasOwn(obj, key);
+}
+
+// JS objects list integer-like keys ("2", "10") before the others, whatever the document said.
+// Where an object has such keys, the parser keeps the document's order under this hidden key.
+const KEY_ORDER = Symbol('keyOrder');
+const INDEX_KEY = /^(?:0|[1-9]\d{0,9})$/;
+
+function keepKeyOrder(obj: JsonObject, keys: string[]): void {
+  if (keys.some((k) => INDEX_KEY.test(k))) Object.defineProperty(obj, KEY_ORDER, { value: keys });
+}
+
+/** The entries of an object in document order (for maps whose order matters and whose keys may be numbers). */
+export function orderedEntries(obj: JsonObject): [string, JsonValue][] {
+  const recorded = (obj as unknown as { [KEY_ORDER]?: string[] })[KEY_ORDER];
+  const keys = recorded ? recorded.filter((k) => hasKey(obj, k)) : Object.keys(obj);
+  if (recorded) for (const k of Object.keys(obj)) if (!recorded.includes(k)) keys.push(k);
+  return keys.map((k) => [k, obj[k]]);
 }
 
 /** The plain numeric value of an integer or a double. */
@@ -157,6 +177,7 @@ export function parseJson(text: string): JsonValue {
     if (c === '{') {
       i++;
       const obj = newJsonObject();
+      const keys: string[] = [];
       ws();
       if (text[i] === '}') {
         i++;
@@ -169,6 +190,7 @@ export function parseJson(text: string): JsonValue {
         ws();
         if (text[i] !== ':') fail("Expected ':'");
         i++;
+        if (!hasKey(obj, key)) keys.push(key);
         obj[key] = value(depth + 1);
         ws();
         if (text[i] === ',') {
@@ -177,6 +199,7 @@ export function parseJson(text: string): JsonValue {
         }
         if (text[i] === '}') {
           i++;
+          keepKeyOrder(obj, keys);
           return obj;
         }
         fail("Expected ',' or '}'");
