@@ -8,6 +8,7 @@ import {
   type JsonNumber,
   type JsonObject,
   type JsonValue,
+  numValue,
   textForm,
 } from '../utils/json/json';
 
@@ -208,8 +209,10 @@ export function propsEqual(a: HasProps | null | undefined, b: HasProps | null | 
   return pa.length === pb.length && pa.every((v, i) => valueEqual(v, pb[i]));
 }
 
+// Numbers compare by value whatever their kind (an id 5 and an id 5.0 name the same entry); lists element-wise.
 function valueEqual(a: unknown, b: unknown): boolean {
-  if (a instanceof JsonDouble && b instanceof JsonDouble) return a.value === b.value;
+  if (isJsonNumber(a) && isJsonNumber(b)) return numValue(a) === numValue(b);
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => valueEqual(v, b[i]));
   if (a && b && typeof a === 'object' && typeof b === 'object' && 'props' in a && 'props' in b)
     return propsEqual(a as HasProps, b as HasProps);
   return a === b;

@@ -70,9 +70,13 @@ export function isJsonNumber(value: unknown): value is JsonNumber {
 /** A double always shows a fractional part when whole ("12.0"), exponent form outside [1e-6, 1e21). */
 function doubleText(x: number): string {
   if (!Number.isFinite(x)) return String(x);
+  if (Object.is(x, -0)) return '-0.0'; // String(-0) drops the sign
   const s = String(x);
-  return /[.eE]/.test(s) || s === 'NaN' || s.includes('Infinity') ? s : `${s}.0`;
+  return /[.eE]/.test(s) ? s : `${s}.0`;
 }
+
+/** Integers stay in plain digits: String() switches to exponent form from 1e21, which would read back as a double. */
+const intText = (n: number): string => (Math.abs(n) < 1e21 ? String(n) : BigInt(n).toString());
 
 /**
  * The text form of a decoded value: integers in digits, doubles with their fraction ("5.0"),
@@ -82,7 +86,7 @@ export function textForm(value: JsonValue | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return value ? 'true' : 'false';
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : doubleText(value);
+  if (typeof value === 'number') return Number.isInteger(value) ? intText(value) : doubleText(value);
   if (value instanceof JsonDouble) return doubleText(value.value);
   return stringifyJson(value);
 }
@@ -245,7 +249,8 @@ export function parseJson(text: string): JsonValue {
     if (!m) return fail('Unexpected token');
     i += m[0].length;
     const n = Number(m[0]);
-    return m[1] !== undefined || m[2] !== undefined ? new JsonDouble(n) : n;
+    // integers have no negative zero
+    return m[1] !== undefined || m[2] !== undefined ? new JsonDouble(n) : n === 0 ? 0 : n;
   };
   const result = value(0);
   ws();

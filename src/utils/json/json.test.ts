@@ -1,0 +1,144 @@
+import { describe, expect, it } from 'vitest';
+import {
+  hasKey,
+  isJsonObject,
+  JsonDouble,
+  JsonSyntaxError,
+  type JsonValue,
+  jsonDouble,
+  jsonObject,
+  parseJson,
+  stringifyJson,
+  textForm,
+  tryParseJson,
+} from './json';
+
+describe('number kinds and the text form', () => {
+  // [JSON text, kind after reading, text form, text written back]
+  it.each([
+    ['5', 'integer', '5', '5'],
+    ['-3', 'integer', '-3', '-3'],
+    ['0', 'integer', '0', '0'],
+    ['-0', 'integer', '0', '0'],
+    ['5.0', 'double', '5.0', '5.0'],
+    ['-5.0', 'double', '-5.0', '-5.0'],
+    ['-0.0', 'double', '-0.0', '-0.0'],
+    ['1.5', 'double', '1.5', '1.5'],
+    ['12.50', 'double', '12.5', '12.5'],
+    ['5e2', 'double', '500.0', '500.0'],
+    ['5E+2', 'double', '500.0', '500.0'],
+    ['2.5e-3', 'double', '0.0025', '0.0025'],
+    ['0.000001', 'double', '0.000001', '0.000001'],
+    ['1e-7', 'double', '1e-7', '1e-7'],
+    ['1e20', 'double', '100000000000000000000.0', '100000000000000000000.0'],
+    ['1e21', 'double', '1e+21', '1e+21'],
+    ['1000000000000000000000', 'integer', '1000000000000000000000', '1000000000000000000000'],
+    ['123456789012.0', 'double', '123456789012.0', '123456789012.0'],
+  ])('%s reads as %s, text form %s, written back as %s', (text, kind, form, written) => {
+    const v = parseJson(text);
+    expect(v instanceof JsonDouble ? 'double' : typeof v === 'number' ? 'integer' : typeof v).toBe(kind);
+    expect(textForm(v)).toBe(form);
+    expect(stringifyJson(v)).toBe(written);
+    // what is written reads back as the same kind and value
+    const again = parseJson(stringifyJson(v));
+    expect(again instanceof JsonDouble).toBe(v instanceof JsonDouble);
+    expect(Object.is(Number(again), Number(v))).toBe(true);
+  });
+
+  it.each<[JsonValue | undefined, string]>([
+    [true, 'true'],
+    [false, 'false'],
+    ['5.0', '5.0'],
+    ['', ''],
+    [null, 'null'],
+    [undefined, 'null'],
+    [jsonDouble(7), '7.0'],
+    [[1, jsonDouble(2)], '[1,2.0]'],
+    [jsonObject({ a: 'b' }), '{"a":"b"}'],
+  ])('text form of %o is %s', (value, form) => {
+    expect(textForm(value)).toBe(form);
+  });
+
+  it('writes a value that JSON cannot hold as null', () => {
+    expect(stringifyJson([Number.NaN, jsonDouble(Number.POSITIVE_INFINITY)])).toBe('[null,null]');
+  });
+});
+
+describe('round trips of whole documents', () => {
+  it.each([
+    '{"id":5,"school_id":5.0,"name":"A \\"quoted\\" name","flag":"true","on":true,"none":null}',
+    '{"my_students":[{"id":7.0,"class_id":3},{"id":8,"class_id":3.5}],"empty":[],"nested":{"deep":{}}}',
+    '[1,2.0,-3.5e-7,"x",[],{},null,false]',
+    '{"__proto__":{"polluted":1},"constructor":"c","toString":2}',
+    '"line\\nbreak\\ttab \\u0001 é 😀 \\\\ /"',
+  ])('%s is written back unchanged', (text) => {
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('keeps the document order of keys and lets the last of a repeated key win', () => {
+    const v = parseJson('{"b":1,"a":2,"c":3,"a":4}');
+    expect(Object.keys(v as object)).toEqual(['b', 'a', 'c']);
+    expect(stringifyJson(v)).toBe('{"b":1,"a":4,"c":3}');
+  });
+
+  it('reads "__proto__" and "constructor" as plain keys without touching any prototype', () => {
+    const v = parseJson('{"__proto__":{"isAdmin":true},"constructor":{"prototype":{"x":1}}}');
+    expect(isJsonObject(v)).toBe(true);
+    const o = v as Record<string, JsonValue>;
+    expect(hasKey(o, '__proto__')).toBe(true);
+    expect(Object.getPrototypeOf(o)).toBeNull();
+    expect(Object.getOwnPropertyDescriptor(o, '__proto__')?.value).toEqual(parseJson('{"isAdmin":true}'));
+    expect(({} as Record<string, unknown>).isAdmin).toBeUndefined();
+    expect(hasKey(parseJson('{}') as Record<string, JsonValue>, 'toString')).toBe(false);
+  });
+
+  it('decodes escapes, surrogate pairs included', () => {
+    expect(parseJson('"\\u00e9\\ud83d\\ude00\\"\\/\\b\\f\\r"')).toBe('é😀"/\b\f\r');
+  });
+
+  it('leaves keys with undefined values out when writing', () => {
+    const o = jsonObject({ a: 1 });
+    (o as Record<string, JsonValue | undefined>).b = undefined;
+    expect(stringifyJson(o)).toBe('{"a":1}');
+  });
+});
+
+describe('malformed JSON', () => {
+  it.each([
+    '',
+    '   ',
+    '{',
+    '[',
+    '{"a":1,}',
+    '[1,]',
+    '{"a" 1}',
+    '{a:1}',
+    "{'a':1}",
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '1e',
+    '-',
+    'NaN',
+    'Infinity',
+    'tru',
+    'nul',
+    'True',
+    '"unterminated',
+    '"bad \\x escape"',
+    '"bad \\u12 escape"',
+    '"raw\nnewline"',
+    '1 2',
+    '{} x',
+    '\ufeff{}',
+  ])('%j is refused', (text) => {
+    expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    expect(tryParseJson(text)).toBeUndefined();
+  });
+
+  it('refuses nesting deep enough to exhaust the stack', () => {
+    expect(tryParseJson(`${'['.repeat(100_000)}${']'.repeat(100_000)}`)).toBeUndefined();
+    expect(tryParseJson(`${'['.repeat(100)}${']'.repeat(100)}`)).toBeDefined();
+  });
+});
