@@ -70,6 +70,7 @@ describe('round trips of whole documents', () => {
     '{"my_students":[{"id":7.0,"class_id":3},{"id":8,"class_id":3.5}],"empty":[],"nested":{"deep":{}}}',
     '[1,2.0,-3.5e-7,"x",[],{},null,false]',
     '{"__proto__":{"polluted":1},"constructor":"c","toString":2}',
+    '{"school":"b","12":{"school_id":12},"3":{"school_id":3.0},"a":[]}',
     '"line\\nbreak\\ttab \\u0001 é 😀 \\\\ /"',
   ])('%s is written back unchanged', (text) => {
     expect(stringifyJson(parseJson(text))).toBe(text);
@@ -79,6 +80,20 @@ describe('round trips of whole documents', () => {
     const v = parseJson('{"b":1,"a":2,"c":3,"a":4}');
     expect(Object.keys(v as object)).toEqual(['b', 'a', 'c']);
     expect(stringifyJson(v)).toBe('{"b":1,"a":4,"c":3}');
+  });
+
+  it('keeps the document order of number-like keys, and appends keys added later', () => {
+    const v = parseJson('{"12":"x","3":"y"}') as Record<string, JsonValue>;
+    v['7'] = 'z';
+    expect(stringifyJson(v)).toBe('{"12":"x","3":"y","7":"z"}');
+    expect(
+      stringifyJson(
+        jsonObject([
+          ['20', 1],
+          ['4', 2],
+        ]),
+      ),
+    ).toBe('{"20":1,"4":2}');
   });
 
   it('reads "__proto__" and "constructor" as plain keys without touching any prototype', () => {

@@ -276,8 +276,7 @@ export function stringifyJson(value: JsonValue | undefined): string {
   if (value instanceof JsonDouble) return Number.isFinite(value.value) ? doubleText(value.value) : 'null';
   if (Array.isArray(value)) return `[${value.map((v) => stringifyJson(v)).join(',')}]`;
   const parts: string[] = [];
-  for (const key of Object.keys(value)) {
-    const v = value[key];
+  for (const [key, v] of orderedEntries(value)) {
     if (v === undefined) continue;
     parts.push(`${JSON.stringify(key)}:${stringifyJson(v)}`);
   }
