@@ -217,3 +217,39 @@ function valueEqual(a: unknown, b: unknown): boolean {
     return propsEqual(a as HasProps, b as HasProps);
   return a === b;
 }
+
+// ---- small additions used by several record files ----
+
+/** A list of texts: absent or null give []; an element that is not a text fails. */
+export function readTextListOrEmpty(obj: JsonObject, key: string): string[] {
+  const v = get(obj, key);
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v)) wrongKind(key, 'list', v);
+  return v.map((item) => {
+    if (typeof item !== 'string') wrongKind(key, 'list of texts', item);
+    return item;
+  });
+}
+
+/** Text form with null: the text form of the value, the text "null" when absent or null. Never fails. */
+export function textOrNullText(obj: JsonObject, key: string): string {
+  return textForm(get(obj, key));
+}
+
+/**
+ * Nullable list for guarded readers: the new list is handed to `keep` before its items are read, so the items
+ * read before a failure stay in the record. Absent or null leave the field untouched (null).
+ */
+export function readListKeeping<R>(
+  obj: JsonObject,
+  key: string,
+  reader: (v: JsonValue) => R,
+  keep: (list: R[]) => void,
+): void {
+  const v = get(obj, key);
+  if (v === undefined || v === null) return;
+  const list: R[] = [];
+  keep(list);
+  if (!Array.isArray(v)) wrongKind(key, 'list', v);
+  for (const item of v) list.push(reader(item));
+}
