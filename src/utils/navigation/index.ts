@@ -1,0 +1,12 @@
+export { AppNavigation, NavigatorKey } from './app_navigation';
+export { lazyPage } from './lazy_page';
+export { AppNavigator, type AppNavigatorProps } from './navigator';
+export {
+  NavigatorState,
+  PageRoute,
+  type PushOptions,
+  type RouteArgs,
+  type RouteEntry,
+  type WillPopCallback,
+} from './navigator_state';
+export { useNavigator, useRoute, useRouteArgs, useWillPop } from './route_context';

@@ -1,0 +1,299 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode, useEffect, useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Cubit } from '../bloc/bloc';
+import { MultiBlocProvider, provide, useBloc, useMaybeBloc } from '../bloc/react';
+import { AppNavigation, NavigatorKey } from './app_navigation';
+import { lazyPage } from './lazy_page';
+import { AppNavigator } from './navigator';
+import type { NavigatorState, RouteEntry } from './navigator_state';
+import { useNavigator, useRouteArgs, useWillPop } from './route_context';
+
+class PageCubit extends Cubit<number> {
+  constructor() {
+    super(0);
+  }
+}
+class AppWideCubit extends Cubit<string> {
+  constructor() {
+    super('app');
+  }
+}
+
+function Page({ title }: { title: string }) {
+  return (
+    <section>
+      <h1>{title}</h1>
+      <p>args {JSON.stringify(useRouteArgs())}</p>
+    </section>
+  );
+}
+
+let mounts = 0;
+function CounterPage() {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    mounts++;
+  }, []);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      count {count}
+    </button>
+  );
+}
+
+const holdersSeen: PageCubit[] = [];
+function HolderPage() {
+  const cubit = useBloc(PageCubit);
+  useEffect(() => {
+    if (!holdersSeen.includes(cubit)) holdersSeen.push(cubit);
+  }, [cubit]);
+  return <h1>holders {useBloc(AppWideCubit).state}</h1>;
+}
+
+function PopUp() {
+  const nav = useNavigator();
+  return (
+    <div role="dialog" aria-label="pop-up">
+      {useMaybeBloc(PageCubit) ? 'sees page holders' : 'own holders only'}
+      <button type="button" onClick={() => nav.pop('picked')}>
+        pick
+      </button>
+    </div>
+  );
+}
+
+function GuardedPage({ answer }: { answer: 'stay' | 'leave with result' }) {
+  const nav = useNavigator();
+  useWillPop(() => {
+    if (answer === 'leave with result') nav.pop({ refresh_events: true });
+    return false;
+  });
+  return <h1>guarded</h1>;
+}
+
+function Loaded() {
+  return <h1>lazy</h1>;
+}
+const LazyPage = lazyPage(async () => ({ Loaded }), 'Loaded');
+
+const routes: RouteEntry[] = [
+  { name: '/a', page: () => <Page title="A" /> },
+  { name: '/b', page: () => <Page title="B" /> },
+  { name: '/c', page: () => <Page title="C" /> },
+  { name: '/d', page: () => <Page title="D" /> },
+  { name: '/counter', page: () => <CounterPage /> },
+  { name: '/held', page: () => <HolderPage />, providers: () => [provide(PageCubit, () => new PageCubit())] },
+  { name: '/stay', page: () => <GuardedPage answer="stay" /> },
+  { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
+  { name: '/lazy', page: () => <LazyPage /> },
+];
+
+async function mount(initialRoute = '/a', navigatorKey = new NavigatorKey()): Promise<NavigatorState> {
+  render(
+    <StrictMode>
+      <MultiBlocProvider providers={[provide(AppWideCubit, () => new AppWideCubit())]}>
+        <AppNavigator routes={routes} initialRoute={initialRoute} navigatorKey={navigatorKey} />
+      </MultiBlocProvider>
+    </StrictMode>,
+  );
+  const nav = navigatorKey.currentState!;
+  await inStep(nav);
+  return nav;
+}
+
+/** Waits until the history entries match the stack (our own traversals are asynchronous). */
+const inStep = (nav: NavigatorState) => waitFor(() => expect(nav.historyInStep).toBe(true));
+
+/** Pushes inside act; hands back the page's result. */
+function open(nav: NavigatorState, name: string, args?: Record<string, unknown>): Promise<unknown> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav.pushNamed(name, args);
+  });
+  return result;
+}
+
+/** The back button; resolves once the app has handled its popstate (our listener was added first). */
+const pressBack = () =>
+  new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => resolve(), { once: true });
+    window.history.back();
+  });
+
+const visibleHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+const stamp = () => (window.history.state as { appNavIndex?: number } | null)?.appNavIndex;
+
+describe('AppNavigator', () => {
+  it('pushes a named page with its arguments and hands the pop result back to the opener', async () => {
+    const nav = await mount();
+    expect(screen.getByText('args {}')).toBeTruthy();
+
+    const result = open(nav, '/b', { student_id: 12 });
+    expect(visibleHeadings()).toEqual(['B']);
+    expect(screen.getByText('args {"student_id":12}')).toBeTruthy();
+    expect(nav.currentRouteName).toBe('/b');
+    await inStep(nav);
+    expect(stamp()).toBe(1);
+
+    act(() => {
+      nav.pop('saved');
+    });
+    await expect(result).resolves.toBe('saved');
+    expect(visibleHeadings()).toEqual(['A']);
+    await inStep(nav);
+    expect(stamp()).toBe(0);
+    expect(nav.pop()).toBe(false);
+    expect(nav.canPop()).toBe(false);
+  });
+
+  it('keeps a covered page mounted with its state, and loads lazy pages', async () => {
+    const nav = await mount('/counter');
+    await userEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    const mountsBefore = mounts;
+    void open(nav, '/lazy');
+    expect(await screen.findByRole('heading', { name: 'lazy' })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
+    expect(mounts).toBe(mountsBefore);
+  });
+
+  it('resolves a replaced page with undefined and keeps the history depth', async () => {
+    const nav = await mount();
+    const replaced = open(nav, '/b');
+    await inStep(nav);
+    act(() => {
+      void nav.pushReplacementNamed('/c');
+    });
+    await expect(replaced).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/a', '/c']);
+    await inStep(nav);
+    expect(stamp()).toBe(1);
+
+    act(() => {
+      void nav.pushNamed('/b');
+      void nav.pushNamed('/d');
+    });
+    act(() => {
+      void nav.pushNamedAndRemoveUntil('/b', (r) => r.name === '/a');
+    });
+    expect(names(nav)).toEqual(['/a', '/b']);
+    await inStep(nav);
+    expect(stamp()).toBe(1);
+  });
+
+  it('replacing the whole stack removes the old pages from the history', async () => {
+    // an entry of some other page before the app, as when the app was opened from a link
+    window.history.pushState({ outside: true }, '');
+    window.history.pushState(null, '');
+    const nav = await mount();
+    const removed: Promise<unknown>[] = [];
+    act(() => {
+      removed.push(nav.pushNamed('/b'), nav.pushNamed('/c'));
+    });
+    await inStep(nav);
+    expect(stamp()).toBe(2);
+
+    act(() => {
+      void nav.pushNamedAndRemoveAll('/d');
+    });
+    expect(names(nav)).toEqual(['/d']);
+    await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
+    await inStep(nav);
+    expect(stamp()).toBe(0);
+
+    // back from the new root leaves the app's entries instead of reaching a removed page
+    await pressBack();
+    expect(window.history.state).toEqual({ outside: true });
+    expect(visibleHeadings()).toEqual(['D']);
+    expect(names(nav)).toEqual(['/d']);
+  });
+
+  it('pops the top page on the back button, unless the page keeps itself', async () => {
+    const nav = await mount();
+    let result = open(nav, '/b');
+    await inStep(nav);
+    await pressBack();
+    await expect(result).resolves.toBeUndefined();
+    expect(visibleHeadings()).toEqual(['A']);
+
+    void open(nav, '/stay');
+    await inStep(nav);
+    await pressBack();
+    await inStep(nav);
+    expect(stamp()).toBe(1);
+    expect(names(nav)).toEqual(['/a', '/stay']);
+    await expect(nav.maybePop()).resolves.toBe(false);
+
+    result = open(nav, '/leave');
+    await inStep(nav);
+    await pressBack();
+    await expect(result).resolves.toEqual({ refresh_events: true });
+    expect(names(nav)).toEqual(['/a', '/stay']);
+    await inStep(nav);
+    expect(stamp()).toBe(1);
+  });
+
+  it('gives every opening its own holders, closes them when the page leaves, and keeps pop-ups apart', async () => {
+    holdersSeen.length = 0;
+    const nav = await mount('/held');
+    void open(nav, '/held');
+    expect(visibleHeadings()).toEqual(['holders app']);
+    expect(holdersSeen).toHaveLength(2);
+    const [lower, upper] = holdersSeen;
+    expect(lower).not.toBe(upper);
+
+    let picked!: Promise<unknown>;
+    act(() => {
+      picked = nav.push(() => <PopUp />, { opaque: false });
+    });
+    // a pop-up leaves the page below showing, and cannot read that page's holders
+    expect(visibleHeadings()).toEqual(['holders app']);
+    expect(screen.getByRole('dialog').textContent).toContain('own holders only');
+    expect(nav.currentRouteName).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await expect(picked).resolves.toBe('picked');
+
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(upper.isClosed).toBe(true));
+    expect(lower.isClosed).toBe(false);
+    act(() => {
+      void nav.pushNamedAndRemoveAll('/a');
+    });
+    await waitFor(() => expect(lower.isClosed).toBe(true));
+  });
+
+  it('shows a plain page naming a route that is not in the table', async () => {
+    const nav = await mount();
+    void open(nav, '/nowhere');
+    expect(visibleHeadings()).toEqual(['Page not found']);
+    expect(screen.getByText('/nowhere')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
+    expect(visibleHeadings()).toEqual(['A']);
+  });
+});
+
+describe('AppNavigation', () => {
+  it('reaches the mounted navigator through the process-wide key, and fails clearly before', async () => {
+    expect(() => AppNavigation.getCurrentContext()).toThrow('no navigator is mounted');
+    const nav = await mount('/a', AppNavigation.navigatorKey);
+    expect(AppNavigation.getCurrentContext()).toBe(nav);
+
+    let result!: Promise<unknown>;
+    act(() => {
+      result = AppNavigation.goToRoute(<Page title="recorder" />);
+    });
+    expect(visibleHeadings()).toEqual(['recorder']);
+    expect(nav.currentRouteName).toBeNull();
+    act(() => AppNavigation.pop());
+    await expect(result).resolves.toBeUndefined();
+    expect(visibleHeadings()).toEqual(['A']);
+  });
+});

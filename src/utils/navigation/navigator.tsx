@@ -1,0 +1,116 @@
+// The app's stack navigator.
+//
+// Wiring (root component, inside the app-wide MultiBlocProvider so every page sees those holders):
+//
+//   <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={Routes.getPages()} initialRoute="/intro" />
+//
+// Opening pages:  const nav = useNavigator();  const result = await nav.pushNamed('/student_profile', { student });
+//   outside components: AppNavigation.getCurrentContext().pushNamed(...), AppNavigation.pop(),
+//   AppNavigation.goToRoute(<Page />). Also pushReplacementNamed, pushNamedAndRemoveAll (replace the whole stack),
+//   pushNamedAndRemoveUntil, push(() => <Page />, { providers, opaque }), pop(result), maybePop, canPop.
+// Inside a page: useRouteArgs() for its argument map (empty when none was passed), useRoute() for its route,
+//   useWillPop(() => boolean) to answer the back button (return false to stay; the page may pop itself with a
+//   result first).
+// Pop-ups (dialogs, bottom sheets) are pushed with { opaque: false } and draw their own MUI overlay; they get the
+//   app-wide holders and their own list, never the holders of the page below.
+//
+// Every page stays mounted while others cover it (hidden), so its state, its holders and its window scroll offset
+// survive; its holders close when it leaves the stack. The browser's back button pops the top page; the URL never
+// changes, so a reload starts again at the initial route.
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { MultiBlocProvider } from '../bloc/react';
+import { AppNavigation, type NavigatorKey } from './app_navigation';
+import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
+import { NavigatorContext, RouteContext } from './route_context';
+import { UnknownRoutePage } from './unknown_route_page';
+
+export interface AppNavigatorProps {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  /** The process-wide key by default; tests and nested navigators pass their own. */
+  navigatorKey?: NavigatorKey;
+  /** Shown in place of a page while its code loads. */
+  fallback?: ReactNode;
+}
+
+export function AppNavigator({
+  routes,
+  initialRoute,
+  navigatorKey = AppNavigation.navigatorKey,
+  fallback = null,
+}: AppNavigatorProps) {
+  const [navigator] = useState(
+    () =>
+      new NavigatorState({
+        routes,
+        initialRoute,
+        unknownRoute: (name) => <UnknownRoutePage name={name} />,
+      }),
+  );
+  navigator.setRoutes(routes);
+
+  useEffect(() => {
+    navigator.attach();
+    navigatorKey.attach(navigator);
+    return () => {
+      navigatorKey.detach(navigator);
+      navigator.detach();
+    };
+  }, [navigator, navigatorKey]);
+
+  const stack = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+
+  // a page is visible while no opaque page covers it; pop-ups leave the page below showing
+  let covered = false;
+  const visible = new Array<boolean>(stack.length);
+  for (let i = stack.length - 1; i >= 0; i--) {
+    visible[i] = !covered;
+    if (stack[i].opaque) covered = true;
+  }
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, i) => (
+        <PageHost key={route.id} route={route} visible={visible[i]} fallback={fallback} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function PageHost({ route, visible, fallback }: { route: PageRoute; visible: boolean; fallback: ReactNode }) {
+  const host = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    if (!visible || !route.opaque) return;
+    // give the page back its own scroll offset (0 for a new page), and move focus out of a covered page
+    const root = document.scrollingElement ?? document.documentElement;
+    root.scrollTop = route.scrollY;
+    const el = host.current;
+    const active = document.activeElement;
+    if (el && (!active || active === document.body || !el.contains(active))) el.focus({ preventScroll: true });
+  }, [visible, route]);
+
+  const body = <Suspense fallback={fallback}>{route.content}</Suspense>;
+  const scoped = route.providers ? <MultiBlocProvider providers={route.providers}>{body}</MultiBlocProvider> : body;
+  return (
+    <RouteContext.Provider value={route}>
+      {route.opaque ? (
+        <div
+          ref={host}
+          hidden={!visible}
+          tabIndex={-1}
+          data-route={route.name ?? undefined}
+          style={{ outline: 'none', minHeight: '100%' }}
+        >
+          {scoped}
+        </div>
+      ) : (
+        scoped
+      )}
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,252 @@
+// The page stack behind AppNavigator: named and unnamed pages, the promise each push hands back, and the
+// browser-history bridge. Framework-free apart from the page contents it stores.
+import type { ReactNode } from 'react';
+import type { ProviderSpec } from '../bloc/react';
+import { HistorySync } from './history_sync';
+
+/** A route's named arguments; keys are case-sensitive and used exactly as the route table names them. */
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** One entry of the route table. */
+export interface RouteEntry {
+  /** Begins with "/", matched exactly. */
+  name: string;
+  /** Builds the page's root component; runs once per opening, with the caller's arguments (undefined when none). */
+  page: (args: RouteArgs | undefined) => ReactNode;
+  /** The page's state-holder list, obtained anew for every opening so no two pages share a holder. */
+  providers?: () => ProviderSpec[];
+}
+
+export interface PushOptions {
+  /** State holders of this page only, made on first read and closed when the page leaves the stack. */
+  providers?: () => ProviderSpec[];
+  /**
+   * false for a pop-up (dialog, bottom sheet): the page below stays visible and the pop-up draws its own overlay
+   * (MUI's Dialog or Drawer). It is a route like any other: back closes it and its pop result goes to its opener.
+   */
+  opaque?: boolean;
+}
+
+/** Return false (or a promise of false) to keep the page when the back button or maybePop asks it to leave. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
+let nextRouteId = 1;
+
+/** The page the user sees: the highest opaque one (pop-ups above it leave it showing). */
+function visiblePage(stack: readonly PageRoute[]): PageRoute {
+  for (let i = stack.length - 1; i > 0; i--) if (stack[i].opaque) return stack[i];
+  return stack[0];
+}
+
+/** One page of the stack. */
+export class PageRoute {
+  readonly id = nextRouteId++;
+  /** The page's answer to its opener: the pop result, or undefined when it was removed in any other way. */
+  readonly result: Promise<unknown>;
+  readonly willPop = new Set<WillPopCallback>();
+  /** Window scroll offset to give back when the page is uncovered. */
+  scrollY = 0;
+  private settle!: (value: unknown) => void;
+
+  constructor(
+    /** null for an unnamed page. */
+    readonly name: string | null,
+    /** As the caller passed them; undefined when it passed none. */
+    readonly args: RouteArgs | undefined,
+    readonly content: ReactNode,
+    readonly providers: ProviderSpec[] | null,
+    readonly opaque: boolean,
+  ) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  /** @internal */
+  finish(value: unknown): void {
+    this.settle(value);
+  }
+}
+
+function askToLeave(callbacks: Iterable<WillPopCallback>): boolean | Promise<boolean> {
+  // the most recently registered callback is asked first, and a refusal ends the questions
+  const asked = [...callbacks].reverse();
+  for (let i = 0; i < asked.length; i++) {
+    const answer = asked[i]();
+    if (answer === false) return false;
+    if (answer !== true) {
+      return (async () => {
+        if (!(await answer)) return false;
+        for (const later of asked.slice(i + 1)) if (!(await later())) return false;
+        return true;
+      })();
+    }
+  }
+  return true;
+}
+
+export interface NavigatorStateOptions {
+  routes: readonly RouteEntry[];
+  initialRoute: string;
+  /** The page shown for a route name that is not in the table. */
+  unknownRoute: (name: string) => ReactNode;
+  /** Follow the browser history (off for a nested navigator). */
+  history?: boolean;
+}
+
+/** The live navigator: what `AppNavigation.getCurrentContext()` and `useNavigator()` return. */
+export class NavigatorState {
+  private stack: readonly PageRoute[];
+  private table = new Map<string, RouteEntry>();
+  private readonly listeners = new Set<() => void>();
+  private readonly unknownRoute: (name: string) => ReactNode;
+  private readonly history: HistorySync | null;
+
+  constructor(options: NavigatorStateOptions) {
+    this.unknownRoute = options.unknownRoute;
+    this.setRoutes(options.routes);
+    this.stack = [this.named(options.initialRoute, undefined)];
+    this.history = options.history === false ? null : new HistorySync(() => this.backPressed());
+  }
+
+  /** The route table may be handed over again on every render; open pages keep what they were built with. */
+  setRoutes(routes: readonly RouteEntry[]): void {
+    this.table = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  /** @internal AppNavigator mounts and unmounts. */
+  attach(): void {
+    this.history?.start(this.stack.length - 1);
+  }
+
+  /** @internal */
+  detach(): void {
+    this.history?.stop();
+  }
+
+  /** The pages, root first. A new array after every change. */
+  get routes(): readonly PageRoute[] {
+    return this.stack;
+  }
+
+  get currentRoute(): PageRoute {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page's route name; null for an unnamed page or pop-up. */
+  get currentRouteName(): string | null {
+    return this.currentRoute.name;
+  }
+
+  /** True when the browser history matches the stack (no traversal of ours in flight). */
+  get historyInStep(): boolean {
+    return this.history?.inStep ?? true;
+  }
+
+  /** Calls the listener after every change of the stack. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Opens a named page; resolves with its pop result (undefined when it leaves without one). */
+  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushRoute(this.named(name, args)) as Promise<T | undefined>;
+  }
+
+  /** Opens an unnamed page (or, with opaque false, a pop-up) built by the opener. */
+  push<T = unknown>(build: () => ReactNode, options: PushOptions = {}): Promise<T | undefined> {
+    const route = new PageRoute(null, undefined, build(), options.providers?.() ?? null, options.opaque ?? true);
+    return this.pushRoute(route) as Promise<T | undefined>;
+  }
+
+  /** Replaces the top page; the replaced page's opener gets undefined. */
+  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    const route = this.named(name, args);
+    const replaced = this.currentRoute;
+    this.change([...this.stack.slice(0, -1), route], [replaced]);
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Removes pages from the top until `keep` accepts one, then opens the named page above it. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: (route: PageRoute) => boolean,
+    args?: RouteArgs,
+  ): Promise<T | undefined> {
+    const route = this.named(name, args);
+    let kept = this.stack.length;
+    while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
+    this.change([...this.stack.slice(0, kept), route], this.stack.slice(kept).reverse());
+    return route.result as Promise<T | undefined>;
+  }
+
+  /** Replaces the whole stack with the named page, so back cannot return to any page that was removed. */
+  pushNamedAndRemoveAll<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushNamedAndRemoveUntil<T>(name, () => false, args);
+  }
+
+  /** Whether there is a page below the top one. */
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** Pops the top page with a result for its opener. The root page is never popped (returns false). */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.currentRoute;
+    this.change(this.stack.slice(0, -1), [top], result);
+    return true;
+  }
+
+  /** Pops the top page unless its will-pop callbacks refuse; false at the root. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!this.canPop()) return false;
+    const allowed = await askToLeave(top.willPop);
+    return allowed && this.currentRoute === top && this.pop(result);
+  }
+
+  /** True while the route is the top page. */
+  isCurrent(route: PageRoute): boolean {
+    return this.currentRoute === route;
+  }
+
+  private named(name: string, args: RouteArgs | undefined): PageRoute {
+    const entry = this.table.get(name);
+    if (!entry) return new PageRoute(name, args, this.unknownRoute(name), null, true);
+    return new PageRoute(name, args, entry.page(args), entry.providers?.() ?? null, true);
+  }
+
+  private pushRoute(route: PageRoute): Promise<unknown> {
+    this.change([...this.stack, route], []);
+    return route.result;
+  }
+
+  /** The system back key: like maybePop, but answers at once whether the page left. */
+  private backPressed(): boolean {
+    if (!this.canPop()) return false;
+    const top = this.currentRoute;
+    const allowed = askToLeave(top.willPop);
+    if (allowed === true) return this.pop();
+    if (allowed !== false) {
+      void allowed.then((ok) => {
+        if (ok && this.currentRoute === top) this.pop();
+      });
+    }
+    return false;
+  }
+
+  private change(next: readonly PageRoute[], removed: readonly PageRoute[], result?: unknown): void {
+    const before = this.currentRoute;
+    const shown = visiblePage(this.stack);
+    // the DOM still shows the old page here, so its scroll offset is still the window's
+    if (next.includes(shown) && next[next.length - 1].opaque) shown.scrollY = window.scrollY;
+    this.stack = next;
+    this.history?.update(next.length - 1);
+    for (const l of [...this.listeners]) l();
+    for (const route of removed) route.finish(route === before ? result : undefined);
+  }
+}

@@ -1,0 +1,41 @@
+// What a component below AppNavigator can ask about its navigator and its page.
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './navigator_state';
+
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+export const RouteContext = createContext<PageRoute | null>(null);
+
+const noArgs: RouteArgs = Object.freeze({});
+
+/** The navigator the component is in. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator: this component is not inside an <AppNavigator>');
+  return navigator;
+}
+
+/** The route of the page the component is on. */
+export function useRoute(): PageRoute {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute: this component is not on a page of an <AppNavigator>');
+  return route;
+}
+
+/** The page's argument map as its opener passed it; empty when none was passed. */
+export function useRouteArgs<T extends object = RouteArgs>(): T {
+  return (useRoute().args ?? noArgs) as T;
+}
+
+/** Asks the page before the back button or maybePop takes it away; answer false to keep it. */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useRoute();
+  const latest = useRef(callback);
+  latest.current = callback;
+  useEffect(() => {
+    const ask: WillPopCallback = () => latest.current();
+    route.willPop.add(ask);
+    return () => {
+      route.willPop.delete(ask);
+    };
+  }, [route]);
+}
