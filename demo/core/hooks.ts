@@ -1,0 +1,50 @@
+// Test hooks on the main port, under "/__demo/": reset the seed, force answers, read the request log.
+import type { JsonValue } from '../../src/utils/json/json';
+import type { ForcedAnswers } from './force';
+import { parseForceSpec } from './force';
+import type { LogFilter, RequestLog } from './log';
+import type { Answer } from './types';
+
+export const HOOK_PREFIX = '/__demo/';
+
+export interface HookTarget {
+  reset(): void;
+  log: RequestLog;
+  forced: ForcedAnswers;
+}
+
+const hookAnswer = (json: JsonValue, status = 200): Answer => ({ status, json });
+
+export function handleHook(
+  target: HookTarget,
+  method: string,
+  path: string,
+  query: Record<string, string>,
+  body: JsonValue | undefined,
+): Answer {
+  const route = `${method} ${path.slice(HOOK_PREFIX.length)}`;
+  switch (route) {
+    case 'POST reset':
+      target.reset();
+      return hookAnswer({ ok: true });
+    case 'POST force': {
+      const parsed = parseForceSpec(body);
+      if ('error' in parsed) return hookAnswer({ ok: false, message: parsed.error }, 400);
+      return hookAnswer({ ok: true, id: target.forced.add(parsed.spec) });
+    }
+    case 'DELETE force':
+      target.forced.clear();
+      return hookAnswer({ ok: true });
+    case 'GET log': {
+      const since = query.since === undefined ? undefined : Number(query.since);
+      const filter: LogFilter = { server: query.server, method: query.method, path: query.path, since };
+      const entries = target.log.list(filter) as unknown as JsonValue;
+      return hookAnswer({ entries, last: target.log.last });
+    }
+    case 'DELETE log':
+      target.log.clear();
+      return hookAnswer({ ok: true, last: target.log.last });
+    default:
+      return hookAnswer({ ok: false, message: `no hook ${method} ${path}` }, 404);
+  }
+}

@@ -1,0 +1,76 @@
+// What the service received, for tests to check requests and bodies. Token values are never kept: an entry says
+// whether each auth header was sent and whether its token was valid, and who the caller was.
+import type { JsonValue } from '../../src/utils/json/json';
+import type { Caller, ServerName } from './types';
+
+export interface LoggedFile {
+  field: string;
+  filename: string;
+  mimeType: string;
+  size: number;
+}
+
+export interface LogEntry {
+  seq: number;
+  at: string;
+  server: ServerName;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  /** lower-case names of the headers sent */
+  headerNames: string[];
+  authorization: boolean;
+  bearerValid: boolean;
+  accessToken: boolean;
+  accessTokenValid: boolean;
+  contentType: string;
+  range: string;
+  caller: Caller | null;
+  body: JsonValue;
+  form: { fields: Record<string, string | string[]>; files: LoggedFile[] } | null;
+  /** the answer's status; 0 until it is sent, or when the connection was dropped */
+  status: number;
+  forced: boolean;
+}
+
+export interface LogFilter {
+  server?: string;
+  method?: string;
+  path?: string;
+  /** only entries after this sequence number */
+  since?: number;
+}
+
+const LIMIT = 5000;
+
+export class RequestLog {
+  private entries: LogEntry[] = [];
+  private seq = 0;
+
+  add(entry: Omit<LogEntry, 'seq' | 'at'>): LogEntry {
+    const full: LogEntry = { seq: ++this.seq, at: new Date().toISOString(), ...entry };
+    this.entries.push(full);
+    if (this.entries.length > LIMIT) this.entries.splice(0, this.entries.length - LIMIT);
+    return full;
+  }
+
+  list(filter: LogFilter = {}): LogEntry[] {
+    return this.entries.filter(
+      (e) =>
+        (filter.server === undefined || e.server === filter.server) &&
+        (filter.method === undefined || e.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined || e.path === filter.path) &&
+        (filter.since === undefined || e.seq > filter.since),
+    );
+  }
+
+  /** The sequence number of the newest entry, also after a clear. */
+  get last(): number {
+    return this.seq;
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

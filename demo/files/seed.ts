@@ -1,0 +1,51 @@
+// Stored files, served under "/storage/" on the main port: the seeded attachments, the school logo, and whatever
+// later modules store (uploads). Profile pictures without a stored file are drawn on request.
+import { defineSeed } from '../core/answers';
+import type { Hosts } from '../core/types';
+import { discPng, simplePdf } from './generate';
+
+export interface StoredFile {
+  data: Buffer;
+  contentType: string;
+}
+
+/** The address of a stored file, as attachments and pictures carry it. */
+export const storageUrl = (hosts: Hosts, path: string): string => `${hosts.main}/storage/${path}`;
+
+export const SEEDED_FILES = {
+  circular: 'attachments/school-circular.pdf',
+  sportsDay: 'attachments/sports-day.png',
+  notes: 'attachments/homework-notes.txt',
+  logo: 'school/logo.png',
+} as const;
+
+const NAVY = [0x1c, 0x35, 0xb3] as const;
+const WHITE = [0xff, 0xff, 0xff] as const;
+
+export const filesSeed = defineSeed(
+  'files',
+  () =>
+    new Map<string, StoredFile>([
+      [
+        SEEDED_FILES.circular,
+        {
+          contentType: 'application/pdf',
+          data: simplePdf('Veltrana Public School - Circular', [
+            'Dear parents,',
+            'The school will remain closed on Friday for the annual maintenance.',
+            'Classes resume on Monday at the usual time.',
+            '- The Principal',
+          ]),
+        },
+      ],
+      [SEEDED_FILES.sportsDay, { contentType: 'image/png', data: discPng(96, [0x2e, 0x7d, 0x32], [0xff, 0xc1, 0x07]) }],
+      [
+        SEEDED_FILES.notes,
+        {
+          contentType: 'text/plain; charset=utf-8',
+          data: Buffer.from('Homework notes\n\n1. Read chapter 4.\n2. Solve exercise 4.2, questions 1 to 10.\n'),
+        },
+      ],
+      [SEEDED_FILES.logo, { contentType: 'image/png', data: discPng(128, NAVY, WHITE) }],
+    ]),
+);

@@ -1,0 +1,15 @@
+// Every feature module of the demo service; a new module is one folder and one line here.
+import { classesModule } from './classes';
+import type { DemoModule } from './core/types';
+import { deviceModule } from './device';
+import { filesModule } from './files';
+import { loginModule } from './login';
+import { peopleModule } from './people';
+
+export const DEMO_MODULES: readonly DemoModule[] = [
+  loginModule,
+  peopleModule,
+  classesModule,
+  deviceModule,
+  filesModule,
+];
