@@ -5,25 +5,22 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { asText } from '../model/record_reading';
 import { appInfo, type DeviceDetails } from '../platform/device_info';
 import { isJsonObject, jsonObject } from '../utils/json/json';
+import { ApplicationService } from '../utils/services/application_service';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 
 type PushTokenSource = () => Promise<string | null>;
-type DeviceDetailsSource = () => DeviceDetails | null | undefined;
 
-// Wired in at start-up by the push service and the application service; until then there is no push
-// token and no device details (the device registration then sends nothing, as before start-up ends).
+// Until the push service registers itself here there is no push token: the device is registered
+// with an empty "device_token".
 let pushTokenSource: PushTokenSource = async () => null;
-let deviceDetailsSource: DeviceDetailsSource = () => undefined;
 
-/** The push service's device token, asked for when the device registration is given none. */
+/** The push service's device token (null when it has none), asked for when the registration is given none. */
 export function registerPushTokenSource(source: PushTokenSource): void {
   pushTokenSource = source;
 }
 
-/** The device details read once at start-up; undefined while they have not been read. */
-export function registerDeviceDetailsSource(source: DeviceDetailsSource): void {
-  deviceDetailsSource = source;
-}
+/** The device details read once at start-up; undefined until the application service has read them. */
+const deviceDetails = (): DeviceDetails | undefined => ApplicationService.androidDeviceInfo;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -53,7 +50,7 @@ export class CommonRepository {
       if (userId === '') return;
       const app = appInfo();
       const deviceToken = token ? token : ((await pushTokenSource()) ?? '');
-      const device = deviceDetailsSource();
+      const device = deviceDetails();
       if (!device) return;
       const body = jsonObject([
         ['user_id', userId],
@@ -79,10 +76,7 @@ export class CommonRepository {
       try {
         versionName = appInfo().versionName;
       } catch {}
-      let device: DeviceDetails | null | undefined;
-      try {
-        device = deviceDetailsSource();
-      } catch {}
+      const device = deviceDetails();
       const body = jsonObject([
         ['device_id', device?.id ?? ''],
         ['device_name', device ? deviceName(device) : ''],
