@@ -1,0 +1,91 @@
+// Start-up and the root component.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { StrictMode, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BlocProviderRepo } from './bloc_provider';
+import { BuildConfig } from './config/build_config';
+import { CrashBoundary, recordError, recordFatal } from './platform/crash_reporter';
+import { files } from './platform/files';
+import { lockPortrait } from './platform/orientation';
+import { Routes } from './routes';
+import { MultiBlocProvider } from './utils/bloc/react';
+import { INTRO_ROUTE } from './utils/constant/app_constants';
+import { AppNavigation, AppNavigator } from './utils/navigation';
+import { ApplicationService } from './utils/services/application_service';
+import { CURRENT_APP_NAME_KEY, PreferencesManager } from './utils/sharedPreferences/preferences_manager';
+import { appTheme } from './utils/theme/app_theme';
+import { MAX_MOBILE_WIDTH, Sizer } from './utils/theme/sizer';
+import { ToastHost } from './utils/widgets/commonWidgets/toast';
+import { MainViewModel } from './viewModels/main_view_model';
+
+/** What shows when a render error escapes every page: the app cannot go on without a restart. */
+function AppStopped() {
+  return (
+    <main style={{ padding: 24, fontFamily: 'system-ui, sans-serif', textAlign: 'center' }}>
+      <h1 style={{ fontSize: 20 }}>Something went wrong!</h1>
+      <button type="button" style={{ minHeight: 48, minWidth: 120 }} onClick={() => window.location.reload()}>
+        Restart
+      </button>
+    </main>
+  );
+}
+
+/** The application shell, rebuilt by the sizing frame on every size change. */
+function AppShell() {
+  const title = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
+  const routes = useMemo(() => Routes.getPages(), []);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <title>{title}</title>
+      <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={INTRO_ROUTE} />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}
+
+/** The root component: the app-wide holders, the sizing frame, then the shell. */
+export function QuorviaApp() {
+  // one list for the life of the app, so each holder is made once, on first use
+  const providers = useMemo(() => BlocProviderRepo.providers, []);
+  return (
+    <CrashBoundary fallback={<AppStopped />}>
+      <MultiBlocProvider providers={providers}>
+        <Sizer maxMobileWidth={MAX_MOBILE_WIDTH} builder={() => <AppShell />} />
+      </MultiBlocProvider>
+    </CrashBoundary>
+  );
+}
+
+function rootElement(): HTMLElement {
+  let el = document.getElementById('root');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'root';
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+/** The ordered start-up; the root component runs only when every awaited step succeeded. */
+export async function quorviaApplication(): Promise<void> {
+  // portrait only; a browser tab refuses the lock and relies on the web manifest instead
+  void lockPortrait();
+  try {
+    await new MainViewModel().init();
+  } catch (error) {
+    recordFatal(error);
+    createRoot(rootElement()).render(<AppStopped />);
+    return;
+  }
+  ApplicationService.init().catch(recordError);
+  files.setSharedFolderName(BuildConfig.sharedFolderName);
+  createRoot(rootElement(), {
+    onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
+  }).render(
+    <StrictMode>
+      <QuorviaApp />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,16 @@
+// The app's one MUI theme: light, on the primary swatch, English (US) texts.
+
+import { enUS } from '@mui/material/locale';
+import { createTheme } from '@mui/material/styles';
+import { ColorConstant } from './color_constant';
+
+export const appTheme = createTheme(
+  {
+    palette: {
+      mode: 'light',
+      primary: { ...ColorConstant.colorPrimary, main: ColorConstant.primaryColor },
+      secondary: { main: ColorConstant.secondaryColor },
+    },
+  },
+  enUS,
+);

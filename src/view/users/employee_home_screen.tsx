@@ -1,0 +1,6 @@
+// Stand-in page until the real screen is built.
+import { StandInPage } from '../../utils/widgets/commonWidgets/stand_in_page';
+
+export function EmployeeHomeScreen() {
+  return <StandInPage name="EmployeeHomeScreen" />;
+}

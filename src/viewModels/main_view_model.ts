@@ -1,0 +1,23 @@
+// Start-up work that must finish before the first page: the preference store, the push app, the crash
+// hooks, the notification services, the app's display name and the school-switch controller.
+import { BuildConfig } from '../config/build_config';
+import { DefaultFirebaseOptions } from '../firebase_options';
+import { installGlobalHandlers, recordError } from '../platform/crash_reporter';
+import { PUSH_APP_NAME, PushNotificationService } from '../utils/notification/push_notification_service';
+import { QuorviaLocalNotification } from '../utils/notification/quorvia_local_notification';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { SwitchSchoolController } from '../view/users/controller/switch_school_controller';
+
+export class MainViewModel {
+  async init(): Promise<void> {
+    await PreferencesManager.init();
+    await PushNotificationService.initializeApp(DefaultFirebaseOptions.currentPlatform, PUSH_APP_NAME);
+    // from here on every uncaught error is recorded; render errors go to the root's error boundary as fatal
+    installGlobalHandlers();
+    // not awaited: their failures are recorded and never hold up the start-up
+    QuorviaLocalNotification.initialize().catch(recordError);
+    PushNotificationService.initialize().catch(recordError);
+    PreferencesManager.saveCurrentAppName(BuildConfig.schoolDisplayName);
+    if (SwitchSchoolController.instance === null) new SwitchSchoolController();
+  }
+}
