@@ -137,10 +137,11 @@ export class DemoService {
     const query = parseQuery(rawQuery);
     const headOnly = method === 'HEAD';
 
-    const rawBody = await readRaw(req);
+    let rawBody: Buffer = Buffer.alloc(0);
     let parsed: ParsedBody = { json: undefined, form: undefined };
     let bodyError: BodyError | undefined;
     try {
+      rawBody = await readRaw(req);
       parsed = await parseBody(req, rawBody);
     } catch (error) {
       if (!(error instanceof BodyError)) throw error;

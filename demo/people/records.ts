@@ -1,5 +1,5 @@
 // The people records as the answers carry them: exact keys, texts as texts, ids as numbers.
-import type { JsonObject, JsonValue } from '../../src/utils/json/json';
+import { type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
 import type { RequestContext, SeedContext } from '../core/types';
 import { type School, schoolsSeed } from '../schools/seed';
@@ -38,6 +38,10 @@ export const employeeById = (ctx: SeedContext, id: number): Employee | undefined
 
 export const guardianById = (ctx: SeedContext, id: number): Guardian | undefined =>
   ctx.use(peopleSeed).guardians.find((g) => g.id === id);
+
+/** A student by id; an id sent as 1002 or 1002.0 finds the same child. */
+export const studentById = (ctx: SeedContext, id: number): Student | undefined =>
+  ctx.use(peopleSeed).students.find((s) => numValue(s.id) === id);
 
 export const schoolOf = (ctx: SeedContext, id: number): School | undefined =>
   ctx.use(schoolsSeed).find((s) => s.id === id);
