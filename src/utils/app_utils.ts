@@ -1,5 +1,8 @@
 // Small app-wide helpers: debug logging, the snack bar, file kinds by name, the location purpose pop-up.
+import { showSnackBar } from './app_snack_bar';
 import { FileType } from './enum/file_type_enum';
+import { AppNavigation } from './navigation/app_navigation';
+import { DialogService } from './services/dialog_service';
 
 export const VIDEO_EXTENSIONS: readonly string[] = ['.mp4', '.mkv', '.avi', '.mov', '.wmv', '.flv', '.webm', '.3gp'];
 
@@ -14,6 +17,24 @@ export class AppUtils {
   static LogPrint(text: string): void {
     if (!import.meta.env.DEV) return;
     for (let i = 0; i < text.length || i === 0; i += LOG_PIECE) console.debug(text.slice(i, i + LOG_PIECE));
+  }
+
+  static showSnackBarWithMessage(message: string): void {
+    showSnackBar(message, 300);
+  }
+
+  /** Explains why the app wants the location; "Ok" closes it and runs onAccept, "Cancel" only closes it. */
+  static showLocationPermissionLocalPurposePopUp(onAccept: () => void): Promise<void> {
+    const context = AppNavigation.getCurrentContext();
+    return DialogService.showAlertCupertino(
+      'Quorvia collects location data to enable to track the transport for school even when the app is closed or not in use.',
+      context,
+      () => {
+        context.pop();
+        onAccept();
+      },
+      'Location Permission',
+    );
   }
 
   static getFileTypeUsingFilePath(path: string): FileType {
