@@ -87,4 +87,16 @@ describe('attachmentWidget', () => {
     expect(await screen.findByText('Total Size: 0 B')).toBeTruthy();
     expect(reports.at(-1)).toEqual([]);
   });
+
+  it('removes only the entry whose button was pressed when two picks share a name', async () => {
+    const reports: PickedFile[][] = [];
+    const { container } = render(compose.attachmentWidget((picked) => reports.push(picked)));
+    const input = container.querySelector('input[type=file]') as HTMLInputElement;
+    const pdf = (bytes: number) => new File([new Uint8Array(bytes)], 'scan.pdf', { type: 'application/pdf' });
+    await userEvent.upload(input, [pdf(1000), pdf(2000)]);
+    expect(await screen.findByText('Total Size: 3.00 KB')).toBeTruthy();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Remove scan.pdf' })[0]);
+    expect(await screen.findByText('Total Size: 2.00 KB')).toBeTruthy();
+    expect(reports.at(-1)?.map((f) => (f as File).size)).toEqual([2000]);
+  });
 });

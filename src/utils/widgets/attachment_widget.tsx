@@ -1,11 +1,12 @@
 // The attachment picker of the compose screens: a "+" button, the strip of picked files with a remove
 // button each, and the running total. It reads the AttachmentSizeCubit provided above it.
 import { Box, IconButton, Stack, Typography } from '@mui/material';
-import { type ChangeEvent, useEffect, useRef, useState } from 'react';
+import { type ChangeEvent, useEffect, useRef } from 'react';
 import { AttachmentSizeCubit, pickedFiles } from '../../commonBlocs/attachment_size_cubit';
 import { AttachmentFile } from '../../model/attachment_files_model';
 import { useBloc, useBlocState } from '../bloc/react';
 import { ATTACHMENT_LIMIT_BYTES, ComposeService, type PickedFile } from '../services/compose_service';
+import { Common } from './commonWidgets/common';
 
 const ACCEPTED = 'image/*,video/*,audio/*,.pdf,.doc,.docx,.txt,.rtf,.xls,.xlsx,.odt,.ppt,.pptx';
 const TOO_LARGE = 'Total size of attachment should be less than 50 MB';
@@ -28,7 +29,6 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
   const cubit = useBloc(AttachmentSizeCubit);
   const { attachmentFilesModel: model } = useBlocState(cubit);
   const input = useRef<HTMLInputElement>(null);
-  const [refused, setRefused] = useState(false);
   const composeService = useRef(new ComposeService()).current;
   const latest = useRef(onChanged);
   latest.current = onChanged;
@@ -38,14 +38,14 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
   }, [model]);
 
   const openPicker = () => {
-    const full = model.totalSize >= ATTACHMENT_LIMIT_BYTES;
-    setRefused(full);
-    if (!full) input.current?.click();
+    if (model.totalSize >= ATTACHMENT_LIMIT_BYTES) new Common().showToast(TOO_LARGE);
+    else input.current?.click();
   };
 
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
     for (const file of Array.from(event.target.files ?? [])) {
-      void cubit.checkAndUpdateSize(new AttachmentFile({ path: file.name, file }));
+      // a browser file has no path; a per-pick one keeps "remove" from dropping a namesake too
+      void cubit.checkAndUpdateSize(new AttachmentFile({ path: `picked/${nextKey++}/${file.name}`, file }));
     }
     event.target.value = '';
   };
@@ -83,11 +83,6 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
         </Stack>
       </Stack>
       <Typography variant="body2">Total Size: {composeService.formatBytes(model.totalSize)}</Typography>
-      {refused && (
-        <Typography role="alert" variant="body2" color="error">
-          {TOO_LARGE}
-        </Typography>
-      )}
     </Box>
   );
 }
