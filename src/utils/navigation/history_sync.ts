@@ -1,11 +1,13 @@
 // Keeps the browser's session history in step with the page stack, so that the phone's or the browser's back
 // button pops the top page as the system back key would in a native app.
 //
-// The app owns one history entry per page, each stamped with its position in the stack. The URL never changes:
-// pages are not addressable. Going back is asynchronous (history.go answers with a later popstate), so while a
-// traversal is in flight nothing else touches the history; when it lands, the entries are brought in step again.
-// Removing several pages at once (replacing the whole stack) therefore goes back to the entry of the new top page,
-// so the entries of the removed pages are behind no back press any more.
+// The app owns a floor entry (position 0) and one entry per page above it (the root page at 1), each stamped with
+// its position. The URL never changes: pages are not addressable. A back press on the root page lands on the floor
+// and pops nothing; the app stays on its root page, and the next back press leaves the app as the browser would.
+// Going back is asynchronous (history.go answers with a later popstate), so while a traversal is in flight nothing
+// else touches the history; when it lands, the entries are brought in step again. Removing several pages at once
+// (replacing the whole stack) therefore goes back to the entry of the new top page, so the entries of the removed
+// pages lie ahead of it, where no back press reaches them.
 
 const STATE_KEY = 'appNavIndex';
 
@@ -23,9 +25,11 @@ function stateAt(position: number): Record<string, number> {
 }
 
 export class HistorySync {
-  /** Our position in the history (0 = the root page's entry); -1 until started. */
+  /** Our position in the history (0 = the floor, 1 = the root page); -1 until started. */
   private position = -1;
-  private target = 0;
+  private depth = 1;
+  /** Set by a back press on the root page: its entry stays given up until the stack changes. */
+  private rootLeft = false;
   private traversal: ReturnType<typeof setTimeout> | null = null;
   private listening = false;
   private handlingBack = false;
@@ -44,16 +48,22 @@ export class HistorySync {
     return this.traversal === null && this.position === this.target;
   }
 
-  /** Starts following the stack whose top page is at `top`. Safe to call again after stop (StrictMode remounts). */
-  start(top: number): void {
-    this.target = top;
+  private get target(): number {
+    return this.rootLeft ? 0 : this.depth;
+  }
+
+  /** Starts following a stack of `depth` pages. Safe to call again after stop (StrictMode remounts). */
+  start(depth: number): void {
+    this.depth = depth;
     if (this.position < 0) {
+      // the app draws its pages from its own stack, and restores a page's scroll offset itself
+      this.win.history.scrollRestoration = 'manual';
       const stamped = positionOf(this.win.history.state);
       if (stamped === null) {
         this.win.history.replaceState(stateAt(0), '');
         this.position = 0;
       } else {
-        // a reload (or a new navigator) above entries we stamped earlier: walk back to their root entry
+        // a reload (or a new navigator) over entries we stamped earlier: walk back to their root page's entry
         this.position = stamped;
       }
     }
@@ -70,9 +80,10 @@ export class HistorySync {
     this.listening = false;
   }
 
-  /** The stack changed; its top page is now at `top`. */
-  update(top: number): void {
-    this.target = top;
+  /** The stack changed; it holds `depth` pages now. */
+  update(depth: number): void {
+    this.depth = depth;
+    this.rootLeft = false;
     this.reconcile();
   }
 
@@ -113,6 +124,7 @@ export class HistorySync {
     } finally {
       this.handlingBack = false;
     }
+    if (at === 0 && this.depth === 1) this.rootLeft = true;
     // refused back presses get their entries again; a forward press onto a removed page's entry is undone
     this.reconcile();
   };

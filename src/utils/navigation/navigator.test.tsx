@@ -124,6 +124,7 @@ const pressBack = () =>
 
 const visibleHeadings = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+/** The position stamped on the current history entry: 0 the app's floor, 1 the root page, and so on. */
 const stamp = () => (window.history.state as { appNavIndex?: number } | null)?.appNavIndex;
 
 describe('AppNavigator', () => {
@@ -136,7 +137,7 @@ describe('AppNavigator', () => {
     expect(screen.getByText('args {"student_id":12}')).toBeTruthy();
     expect(nav.currentRouteName).toBe('/b');
     await inStep(nav);
-    expect(stamp()).toBe(1);
+    expect(stamp()).toBe(2);
 
     act(() => {
       nav.pop('saved');
@@ -144,7 +145,7 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toBe('saved');
     expect(visibleHeadings()).toEqual(['A']);
     await inStep(nav);
-    expect(stamp()).toBe(0);
+    expect(stamp()).toBe(1);
     expect(nav.pop()).toBe(false);
     expect(nav.canPop()).toBe(false);
   });
@@ -173,7 +174,7 @@ describe('AppNavigator', () => {
     await expect(replaced).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['/a', '/c']);
     await inStep(nav);
-    expect(stamp()).toBe(1);
+    expect(stamp()).toBe(2);
 
     act(() => {
       void nav.pushNamed('/b');
@@ -184,7 +185,7 @@ describe('AppNavigator', () => {
     });
     expect(names(nav)).toEqual(['/a', '/b']);
     await inStep(nav);
-    expect(stamp()).toBe(1);
+    expect(stamp()).toBe(2);
   });
 
   it('replacing the whole stack removes the old pages from the history', async () => {
@@ -197,7 +198,7 @@ describe('AppNavigator', () => {
       removed.push(nav.pushNamed('/b'), nav.pushNamed('/c'));
     });
     await inStep(nav);
-    expect(stamp()).toBe(2);
+    expect(stamp()).toBe(3);
 
     act(() => {
       void nav.pushNamedAndRemoveAll('/d');
@@ -205,13 +206,17 @@ describe('AppNavigator', () => {
     expect(names(nav)).toEqual(['/d']);
     await expect(Promise.all(removed)).resolves.toEqual([undefined, undefined]);
     await inStep(nav);
-    expect(stamp()).toBe(0);
+    expect(stamp()).toBe(1);
 
-    // back from the new root leaves the app's entries instead of reaching a removed page
+    // back on the new root pops nothing, and the next one leaves the app instead of reaching a removed page
+    await pressBack();
+    await inStep(nav);
+    expect(stamp()).toBe(0);
+    expect(visibleHeadings()).toEqual(['D']);
+    expect(names(nav)).toEqual(['/d']);
     await pressBack();
     expect(window.history.state).toEqual({ outside: true });
     expect(visibleHeadings()).toEqual(['D']);
-    expect(names(nav)).toEqual(['/d']);
   });
 
   it('pops the top page on the back button, unless the page keeps itself', async () => {
@@ -226,7 +231,7 @@ describe('AppNavigator', () => {
     await inStep(nav);
     await pressBack();
     await inStep(nav);
-    expect(stamp()).toBe(1);
+    expect(stamp()).toBe(2);
     expect(names(nav)).toEqual(['/a', '/stay']);
     await expect(nav.maybePop()).resolves.toBe(false);
 
@@ -236,7 +241,7 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toEqual({ refresh_events: true });
     expect(names(nav)).toEqual(['/a', '/stay']);
     await inStep(nav);
-    expect(stamp()).toBe(1);
+    expect(stamp()).toBe(2);
   });
 
   it('gives every opening its own holders, closes them when the page leaves, and keeps pop-ups apart', async () => {

@@ -15,8 +15,9 @@
 //   app-wide holders and their own list, never the holders of the page below.
 //
 // Every page stays mounted while others cover it (hidden), so its state, its holders and its window scroll offset
-// survive; its holders close when it leaves the stack. The browser's back button pops the top page; the URL never
-// changes, so a reload starts again at the initial route.
+// survive; its holders close when it leaves the stack. The browser's back button pops the top page (asking
+// useWillPop first) and pops nothing on the root page; the URL never changes, so a reload starts again at the
+// initial route.
 import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { MultiBlocProvider } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';

@@ -116,7 +116,7 @@ export class NavigatorState {
 
   /** @internal AppNavigator mounts and unmounts. */
   attach(): void {
-    this.history?.start(this.stack.length - 1);
+    this.history?.start(this.stack.length);
   }
 
   /** @internal */
@@ -245,7 +245,7 @@ export class NavigatorState {
     // the DOM still shows the old page here, so its scroll offset is still the window's
     if (next.includes(shown) && next[next.length - 1].opaque) shown.scrollY = window.scrollY;
     this.stack = next;
-    this.history?.update(next.length - 1);
+    this.history?.update(next.length);
     for (const l of [...this.listeners]) l();
     for (const route of removed) route.finish(route === before ? result : undefined);
   }
