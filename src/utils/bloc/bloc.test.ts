@@ -60,6 +60,22 @@ describe('Cubit', () => {
     expect(cubit.state).toBe(3);
     expect(late).not.toHaveBeenCalled();
   });
+
+  it('still notifies the other listeners when one throws, and reports the error', () => {
+    const reports: (() => void)[] = [];
+    const report = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => reports.push(task));
+    const cubit = new CountCubit();
+    const seen: number[] = [];
+    cubit.subscribe(() => {
+      throw new Error('listener failed');
+    });
+    cubit.subscribe((s) => seen.push(s));
+    cubit.increment();
+    report.mockRestore();
+    expect(seen).toEqual([1]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toThrow('listener failed');
+  });
 });
 
 describe('Bloc', () => {

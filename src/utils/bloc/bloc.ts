@@ -10,7 +10,16 @@ export class StateStream<S> {
     return () => this.listeners.delete(listener);
   }
   protected notify(state: S): void {
-    for (const l of [...this.listeners]) l(state);
+    for (const l of [...this.listeners]) {
+      try {
+        l(state);
+      } catch (error) {
+        // one failing listener must not keep the state from the others (the screen would show a stale state)
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
   }
   protected clearListeners(): void {
     this.listeners.clear();
