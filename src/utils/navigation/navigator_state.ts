@@ -90,8 +90,6 @@ export interface NavigatorStateOptions {
   initialRoute: string;
   /** The page shown for a route name that is not in the table. */
   unknownRoute: (name: string) => ReactNode;
-  /** Follow the browser history (off for a nested navigator). */
-  history?: boolean;
 }
 
 /** The live navigator: what `AppNavigation.getCurrentContext()` and `useNavigator()` return. */
@@ -100,13 +98,13 @@ export class NavigatorState {
   private table = new Map<string, RouteEntry>();
   private readonly listeners = new Set<() => void>();
   private readonly unknownRoute: (name: string) => ReactNode;
-  private readonly history: HistorySync | null;
+  private readonly history: HistorySync;
 
   constructor(options: NavigatorStateOptions) {
     this.unknownRoute = options.unknownRoute;
     this.setRoutes(options.routes);
     this.stack = [this.named(options.initialRoute, undefined)];
-    this.history = options.history === false ? null : new HistorySync(() => this.backPressed());
+    this.history = new HistorySync(() => this.backPressed());
   }
 
   /** The route table may be handed over again on every render; open pages keep what they were built with. */
@@ -116,12 +114,12 @@ export class NavigatorState {
 
   /** @internal AppNavigator mounts and unmounts. */
   attach(): void {
-    this.history?.start(this.stack.length);
+    this.history.start(this.stack.length);
   }
 
   /** @internal */
   detach(): void {
-    this.history?.stop();
+    this.history.stop();
   }
 
   /** The pages, root first. A new array after every change. */
@@ -140,7 +138,7 @@ export class NavigatorState {
 
   /** True when the browser history matches the stack (no traversal of ours in flight). */
   get historyInStep(): boolean {
-    return this.history?.inStep ?? true;
+    return this.history.inStep;
   }
 
   /** Calls the listener after every change of the stack. */
@@ -245,7 +243,7 @@ export class NavigatorState {
     // the DOM still shows the old page here, so its scroll offset is still the window's
     if (next.includes(shown) && next[next.length - 1].opaque) shown.scrollY = window.scrollY;
     this.stack = next;
-    this.history?.update(next.length);
+    this.history.update(next.length);
     for (const l of [...this.listeners]) l();
     for (const route of removed) route.finish(route === before ? result : undefined);
   }
