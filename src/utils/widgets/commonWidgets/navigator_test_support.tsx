@@ -1,0 +1,34 @@
+// Test helpers: a mounted navigator and the system back key.
+import { act, render, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { expect } from 'vitest';
+import { AppNavigation, AppNavigator, type NavigatorKey, type NavigatorState, type RouteEntry } from '../../navigation';
+
+/** Mounts a navigator (on the process-wide key unless one is given) beside `extra`; resolves once history is in step. */
+export async function mountNavigator(
+  routes: RouteEntry[],
+  initialRoute: string,
+  { navigatorKey = AppNavigation.navigatorKey, extra }: { navigatorKey?: NavigatorKey; extra?: ReactNode } = {},
+): Promise<NavigatorState> {
+  render(
+    <>
+      <AppNavigator routes={routes} initialRoute={initialRoute} navigatorKey={navigatorKey} />
+      {extra}
+    </>,
+  );
+  const nav = navigatorKey.currentState as NavigatorState;
+  await waitFor(() => expect(nav.historyInStep).toBe(true));
+  return nav;
+}
+
+/** The system back key; resolves once the app has handled it. */
+export async function pressBack(nav: NavigatorState): Promise<void> {
+  await waitFor(() => expect(nav.historyInStep).toBe(true));
+  await act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        window.history.back();
+      }),
+  );
+}
