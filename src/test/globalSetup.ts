@@ -1,8 +1,11 @@
 // Starts one demo service for the whole unit run, on the ports the test environment's hosts name.
+import type { TestProject } from 'vitest/node';
 import { startDemoService } from '../../demo/server';
 
-export default async function setup() {
-  const demo = await startDemoService({ mainPort: 18787, secondaryPort: 18788, phpPort: 18789 });
+export default async function setup(project: TestProject) {
+  const ports = String(project.config.env.DEMO_TEST_PORTS ?? '').split(',').map(Number);
+  const [mainPort, secondaryPort, phpPort] = ports;
+  const demo = await startDemoService({ mainPort, secondaryPort, phpPort });
   return async () => {
     await demo.stop();
   };
