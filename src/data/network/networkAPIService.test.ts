@@ -6,22 +6,6 @@ import { jsonDouble, jsonObject } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { NetworkAPIService, REQUEST_TIME_LIMIT_MS, urlKey } from './networkAPIService';
 
-// jsdom's Blob has no stream(), which the runtime's fetch needs to send a file part
-if (typeof Blob.prototype.stream !== 'function') {
-  Object.defineProperty(Blob.prototype, 'stream', {
-    configurable: true,
-    value(this: Blob) {
-      const blob = this;
-      return new ReadableStream<Uint8Array>({
-        async start(controller) {
-          controller.enqueue(new Uint8Array(await blob.arrayBuffer()));
-          controller.close();
-        },
-      });
-    },
-  });
-}
-
 interface Reply {
   status?: number;
   body?: string;
