@@ -1,9 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorviaApp, quorviaApplication } from './appEntryPoint';
+import { crashLog } from './platform/crash_reporter';
 import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 
+function freshRoot(): void {
+  document.getElementById('root')?.remove();
+  const root = document.createElement('div');
+  root.id = 'root';
+  document.body.appendChild(root);
+}
+
 describe('start-up', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('opens the splash route under the title the store holds when the shell is built', async () => {
     await PreferencesManager.initForTests();
     PreferencesManager.saveCurrentAppName('Some School');
@@ -16,12 +28,21 @@ describe('start-up', () => {
     await PreferencesManager.initForTests();
     PreferencesManager.savePrefString('role_Quorvia', 'Guardian');
     await PreferencesManager.flush();
-    const root = document.createElement('div');
-    root.id = 'root';
-    document.body.appendChild(root);
+    freshRoot();
     await act(() => quorviaApplication());
     expect(await screen.findByRole('heading', { name: 'IntroScreen' })).toBeTruthy();
     expect(document.title).toBe('Veltrana Public School');
     expect(PreferencesManager.getPrefString('role_Quorvia')).toBe('Guardian');
+  });
+
+  it('records a failed awaited step as fatal and stops before the app, saying so', async () => {
+    crashLog.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(PreferencesManager, 'init').mockRejectedValue(new Error('store did not open'));
+    freshRoot();
+    await act(() => quorviaApplication());
+    expect(await screen.findByRole('heading', { name: 'Something went wrong!' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'IntroScreen' })).toBeNull();
+    expect(crashLog.records()).toMatchObject([{ fatal: true, message: 'Error: store did not open' }]);
   });
 });

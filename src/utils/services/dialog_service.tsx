@@ -239,6 +239,7 @@ function DraggableSheet(props: { child: ReactNode; initSize: number; maxHeight: 
             flexDirection: 'column',
             backgroundColor: '#ffffff',
             borderRadius: '25px 25px 0 0',
+            boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.18)',
             overflow: 'hidden',
             pb: sp(20),
           }}

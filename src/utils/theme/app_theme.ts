@@ -8,8 +8,12 @@ export const appTheme = createTheme(
   {
     palette: {
       mode: 'light',
-      primary: { ...ColorConstant.colorPrimary, main: ColorConstant.primaryColor },
+      primary: ColorConstant.primaryMaterialColor,
       secondary: { main: ColorConstant.secondaryColor },
+    },
+    typography: {
+      // labels show as written: the screens spell out the few that are upper case ("EDIT", "STOP TRIP")
+      button: { textTransform: 'none' },
     },
   },
   enUS,

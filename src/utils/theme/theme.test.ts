@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppStyle } from './app_style';
+import { appTheme } from './app_theme';
 import { argbValue, ColorConstant, withOpacity } from './color_constant';
 import { ConstantSize } from './constant_size';
 import { measureScreen, SizerUtil, scaleFactor, sp, spPx } from './sizer';
@@ -86,6 +87,8 @@ describe('colours', () => {
     expect(ColorConstant.blue90000).toBe('#0f2ed200'); // CSS writes alpha last: fully transparent
     expect(ColorConstant.primaryMaterialColor.main).toBe(ColorConstant.colorPrimary[500]);
     expect(withOpacity('#000000', 0.7)).toBe('#000000b3');
+    expect(appTheme.palette.primary.main).toBe('#1c35b3');
+    expect(appTheme.palette.mode).toBe('light');
   });
 });
 
