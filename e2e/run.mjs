@@ -5,7 +5,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ports = { main: 28787, secondary: 28788, php: 28789, app: 24173 };
+// E2E_PORT_BASE lets two runs on one machine live side by side (ports base..base+3, their own build folder)
+const base = Number(process.env.E2E_PORT_BASE ?? 28787);
+const ports = { main: base, secondary: base + 1, php: base + 2, app: base + 3 };
+const outDir = base === 28787 ? 'dist-e2e' : `dist-e2e-${base}`;
 const hosts = {
   main: `http://127.0.0.1:${ports.main}`,
   secondary: `http://127.0.0.1:${ports.secondary}`,
@@ -16,6 +19,7 @@ const env = {
   VITE_MAIN_HOST: hosts.main,
   VITE_SECONDARY_HOST: hosts.secondary,
   VITE_PHP_HOST: hosts.php,
+  VITE_E2E_HOOKS: 'true',
   DEMO_MAIN_PORT: String(ports.main),
   DEMO_SECONDARY_PORT: String(ports.secondary),
   DEMO_PHP_PORT: String(ports.php),
@@ -24,7 +28,7 @@ const env = {
 const FIRST_LOAD_LIMIT = 200 * 1024;
 
 function build() {
-  const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', 'dist-e2e', '--emptyOutDir'], {
+  const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', outDir, '--emptyOutDir'], {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -33,12 +37,12 @@ function build() {
 
 /** The JavaScript the browser fetches before the first page shows: the entry and its module preloads. */
 function firstLoadBytes() {
-  const html = readFileSync('dist-e2e/index.html', 'utf8');
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
     (m) => m[1],
   );
   let total = 0;
-  for (const src of new Set(scripts)) total += gzipSync(readFileSync(join('dist-e2e', src))).length;
+  for (const src of new Set(scripts)) total += gzipSync(readFileSync(join(outDir, src))).length;
   return total;
 }
 
@@ -71,11 +75,10 @@ try {
 
   children.push(spawn('node_modules/.bin/tsx', ['demo/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] }));
   children.push(
-    spawn(
-      'node_modules/.bin/vite',
-      ['preview', '--outDir', 'dist-e2e', '--port', String(ports.app), '--strictPort'],
-      { env, stdio: ['ignore', 'ignore', 'inherit'] },
-    ),
+    spawn('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.app), '--strictPort'], {
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    }),
   );
   await waitFor(`${hosts.main}/__demo/log`, 'the demo service');
   await waitFor(`http://127.0.0.1:${ports.app}/`, 'the app server');

@@ -1,7 +1,7 @@
 // Debian's Chromium at a phone viewport, with the page's uncaught errors collected for each test.
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:24173/';
+export const APP_URL = process.env.APP_URL ?? 'http://127.0.0.1:28790/';
 export const DEMO_MAIN_URL = process.env.DEMO_MAIN_URL ?? 'http://127.0.0.1:28787';
 
 export async function launchBrowser(): Promise<Browser> {

@@ -3,7 +3,9 @@ import type { TestProject } from 'vitest/node';
 import { startDemoService } from '../../demo/server';
 
 export default async function setup(project: TestProject) {
-  const ports = String(project.config.env.DEMO_TEST_PORTS ?? '').split(',').map(Number);
+  const ports = String(project.config.env.DEMO_TEST_PORTS ?? '')
+    .split(',')
+    .map(Number);
   const [mainPort, secondaryPort, phpPort] = ports;
   const demo = await startDemoService({ mainPort, secondaryPort, phpPort });
   return async () => {

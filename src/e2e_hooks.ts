@@ -1,0 +1,11 @@
+// Handles that the end-to-end tests reach through `window.__appTest`; compiled only into builds made with
+// VITE_E2E_HOOKS=true (the e2e runner's), never into a normal build.
+import { AppNavigation } from './utils/navigation';
+import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
+
+export function installE2eHooks(): void {
+  (window as unknown as { __appTest: unknown }).__appTest = {
+    prefs: PreferencesManager,
+    currentRoute: () => AppNavigation.navigatorKey.currentState?.currentRouteName ?? null,
+  };
+}
