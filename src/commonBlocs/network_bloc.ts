@@ -14,21 +14,24 @@ export class NetworkNotify extends NetworkEvent {
   }
 }
 
+/** No value equality: every report is a new state, so readers rebuild even when the flag did not change. */
 export class NetworkState {
-  /** null until the first change has been reported. */
-  constructor(readonly isConnected: boolean | null) {}
+  constructor(readonly isConnected: boolean) {}
 }
 
 export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
   private static _instance: NetworkBloc | null = null;
 
+  /** The one holder; made on first use. */
   static get instance(): NetworkBloc {
     NetworkBloc._instance ??= new NetworkBloc();
     return NetworkBloc._instance;
   }
 
   private constructor() {
-    super(new NetworkState(null));
+    // online until the connectivity monitor reports otherwise: it is never probed
+    super(new NetworkState(true));
+    // the app-wide provider sends this once; each observe adds a subscription for the rest of the process
     this.on(NetworkObserve, () => InternetService.observeNetwork());
     this.on(NetworkNotify, (event, emit) => emit(new NetworkState(event.isConnected)));
   }

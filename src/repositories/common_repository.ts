@@ -1,10 +1,24 @@
 // The operations that many features share. Every user builds its own instance; no operation throws,
 // each ends in its empty result.
-import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
+
+import type { NotificationCountBloc } from '../commonBlocs/notification_count_bloc';
+import { NotificationCountRefreshEvent } from '../commonBlocs/notification_count_bloc';
+import { mainApiBase, QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
+import { urlId, urlText } from '../data/network/url_values';
 import { asText } from '../model/record_reading';
+import type { RepliedMessages } from '../model/replied_message';
 import { appInfo, type DeviceDetails } from '../platform/device_info';
+import type { JsonValue } from '../utils/json/json';
 import { isJsonObject, jsonObject } from '../utils/json/json';
+import {
+  grabNotificationUrl,
+  messageMonitoringReplyUrl,
+  messageReplyUrl,
+  type NotificationDetails,
+  readNotificationDetails,
+  readThreadReplies,
+} from '../utils/notification/notification_content';
 import { ApplicationService } from '../utils/services/application_service';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 
@@ -108,4 +122,163 @@ export class CommonRepository {
       return '';
     }
   }
+
+  // ---- Unread counts, notification content and read marking ----
+
+  /** The six unread counts; each is 0 unless an answer gave it. Never fails. */
+  async getNotificationCount(): Promise<UnreadCounts> {
+    const counts: UnreadCounts = {
+      message: 0,
+      diary: 0,
+      homework: 0,
+      classTest: 0,
+      studentLeaveCount: 0,
+      employeeLeaveCount: 0,
+    };
+    try {
+      const role = PreferencesManager.getPrefString('role_Quorvia');
+      const studentId = role === 'Guardian' ? PreferencesManager.getPrefString('student_id_Quorvia') : '';
+      const schoolId = urlId(PreferencesManager.getSchoolId());
+      if (role === 'Employee') {
+        try {
+          const employeeId = urlId(PreferencesManager.getPrefString('employee_id_Quorvia'));
+          const answer = await this.network.getAPIWithAuth(
+            `${QuorviaAPI.EMPLOYEE_LEAVE_COUNT}school-id/${schoolId}/emp-id/${employeeId}`,
+          );
+          if (isJsonObject(answer)) {
+            const data = isJsonObject(answer.data) ? answer.data : undefined;
+            const leave = data?.leave_count;
+            if (isJsonObject(leave) && Object.keys(leave).length > 0) {
+              counts.employeeLeaveCount = countOf(leave.emp_leave_count);
+              counts.studentLeaveCount = countOf(leave.stud_leave_count);
+            }
+          }
+        } catch {
+          // the counts read so far stay; the unread counts are still asked for
+        }
+      }
+      try {
+        const roleId = urlId(PreferencesManager.getUserRoleId());
+        const answer = await this.network.getAPIWithAuth(
+          `${QuorviaAPI.NOTIFICATION_COUNT}school-id/${schoolId}/user-role-id/${roleId}/student-id/${urlId(studentId)}`,
+        );
+        if (isJsonObject(answer) && answer.success === true && isJsonObject(answer.data)) {
+          const unread = answer.data.unread_count;
+          if (isJsonObject(unread)) {
+            counts.diary = countOf(unread.diary_count);
+            counts.message = countOf(unread.message_count);
+            counts.homework = countOf(unread.homework_count);
+            counts.classTest = countOf(unread.class_test_count);
+          }
+        }
+      } catch {
+        // as above
+      }
+    } catch {
+      // no session yet: all zero
+    }
+    return counts;
+  }
+
+  /** The item a push announced ("Diary", "Homework" or "Notice"); null when nothing was fetched. */
+  async grabNotificationDetails(contentId: string, type: string): Promise<NotificationDetails | null> {
+    try {
+      const answer = await this.network.getAPIWithAuth(grabNotificationUrl(contentId, type), {
+        isForNotification: true,
+      });
+      return readNotificationDetails(answer, type);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * A thread's replies; empty for every failure. `isNotification` reads the session from storage, as the push
+   * path may run before the process-wide store has been opened.
+   */
+  async getMessageContent(
+    threadId: string,
+    recipientId: string,
+    {
+      isMessageMonitoring = false,
+      isNotification = false,
+    }: { isMessageMonitoring?: boolean; isNotification?: boolean } = {},
+  ): Promise<RepliedMessages[]> {
+    try {
+      const userRoleId = isNotification
+        ? await PreferencesManager.getPrefStringWithNewInstance('user_role_id_Quorvia')
+        : PreferencesManager.getUserRoleId();
+      const answer = isMessageMonitoring
+        ? await this.network.getAPIWithAuth(messageMonitoringReplyUrl(threadId), { isForNotification: isNotification })
+        : await this.network.getAPIWithAuth(messageReplyUrl(threadId, userRoleId, recipientId), {
+            isForNotification: true,
+          });
+      return readThreadReplies(answer);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Marks one item read ("Diary", "Homework", "Message", "Notice"). True once the server accepted it; then the
+   * matching badge of `counts` (the app-wide holder the caller reads from its tree) goes down by one. Counts that
+   * were never loaded are left for the next load to fill, and a notice has no badge of its own.
+   */
+  async updateNotificationStatus(
+    counts: NotificationCountBloc | null | undefined,
+    contentId: string,
+    contentType: string,
+  ): Promise<boolean> {
+    try {
+      const role = PreferencesManager.getPrefString('role_Quorvia');
+      const studentPart =
+        role === 'Employee' ? '' : `/${urlId(PreferencesManager.getPrefString('student_id_Quorvia'))}`;
+      const url =
+        `${mainApiBase}change-status/content-data-id/${urlId(contentId)}/content-type/${urlText(contentType)}` +
+        `/user-role-id/${urlId(PreferencesManager.getUserRoleId())}/student-id${studentPart}`;
+      const answer = await this.network.postAPIWithAuth(url, jsonObject({ status: 'Read' }));
+      if (!isJsonObject(answer) || answer.success !== true) return false;
+      const lowered = READ_COUNT_KEYS[contentType];
+      const map = counts?.notificationCount;
+      if (counts && map && lowered && ['messageCount', 'homeworkCount', 'diaryCount'].every((k) => map.has(k))) {
+        const next = (key: string): number => {
+          const value = map.get(key) ?? 0;
+          return key === lowered ? Math.max(0, value - 1) : value;
+        };
+        counts.add(new NotificationCountRefreshEvent(next('messageCount'), next('homeworkCount'), next('diaryCount')));
+      }
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+// ---- Helpers of the unread counts and read marking ----
+
+/** The unread counts by the server's names. */
+export interface UnreadCounts {
+  message: number;
+  diary: number;
+  homework: number;
+  classTest: number;
+  studentLeaveCount: number;
+  employeeLeaveCount: number;
+}
+
+/** The badge each kind of item lowers when it is read; a notice has none. */
+const READ_COUNT_KEYS: Readonly<Record<string, string>> = {
+  Diary: 'diaryCount',
+  Homework: 'homeworkCount',
+  Message: 'messageCount',
+};
+
+/**
+ * A count sent as a decimal text; absent, null and the empty text are 0. Anything else that is not a whole number
+ * in a text fails the reading of its answer from that count on.
+ */
+function countOf(value: JsonValue | undefined): number {
+  if (value === undefined || value === null || value === '') return 0;
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) throw new TypeError('count is not a decimal text');
+  return Number.parseInt(value, 10);
 }
