@@ -1,10 +1,12 @@
 // Every feature module of the demo service; a new module is one folder and one line here.
+import { accountModule } from './account';
 import { classesModule } from './classes';
 import type { DemoModule } from './core/types';
 import { deviceModule } from './device';
 import { filesModule } from './files';
 import { loginModule } from './login';
 import { peopleModule } from './people';
+import { permissionsModule } from './permissions';
 
 export const DEMO_MODULES: readonly DemoModule[] = [
   loginModule,
@@ -12,4 +14,6 @@ export const DEMO_MODULES: readonly DemoModule[] = [
   classesModule,
   deviceModule,
   filesModule,
+  accountModule,
+  permissionsModule,
 ];

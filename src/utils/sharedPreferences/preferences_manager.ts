@@ -60,6 +60,10 @@ interface Handle {
 let handle: Handle | null = null;
 let writes: Promise<void> = Promise.resolve();
 
+/** Told of each save (key and value) and of `clean` (null): keeps the service worker's copy of the ids in step. */
+export type SaveObserver = (key: string | null, value: PrefValue | null) => void;
+let saveObserver: SaveObserver | null = null;
+
 function opened(): Handle {
   if (!handle) throw new Error('PreferencesManager used before init() completed');
   return handle;
@@ -74,6 +78,7 @@ function inBackground(what: string, op: () => Promise<void>): void {
 function store(key: string, value: PrefValue): void {
   const { cache, backend, secrets } = opened();
   cache.set(key, value);
+  saveObserver?.(key, value);
   if (SECRET_KEYS.has(key)) {
     inBackground(key, () => secrets.set(key, String(value)));
   } else {
@@ -135,6 +140,11 @@ export class PreferencesManager {
     const { store: secrets, records } = installMemorySecretStore();
     await PreferencesManager.init();
     return { backend, secretRecords: records, secrets };
+  }
+
+  /** Installs the one observer of saves and cleans (null removes it). */
+  static observeSaves(observer: SaveObserver | null): void {
+    saveObserver = observer;
   }
 
   /** Resolves when every save made so far has reached storage (or failed and been reported). */
@@ -218,12 +228,18 @@ export class PreferencesManager {
     }
   }
 
+  /** A copy of every value as read now (secrets included), so that a failed rewrite of the session can be undone. */
+  static snapshot(): ReadonlyMap<string, PrefValue> {
+    return new Map(opened().cache);
+  }
+
   /** Removes every key, the secrets included, and keeps only "current_app_name". */
   static clean(): void {
     const { cache, backend, secrets } = opened();
     const appName = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
     cache.clear();
     cache.set(CURRENT_APP_NAME_KEY, appName);
+    saveObserver?.(null, null);
     inBackground('clean', async () => {
       // the secrets go even when the plain file cannot be cleared, and the other way round
       const cleared = await Promise.allSettled([backend.clear(), secrets.clear()]);
