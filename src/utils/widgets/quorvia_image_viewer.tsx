@@ -1,0 +1,6 @@
+// Stand-in page until its feature is built.
+import { StandInScreen } from '../stand_in';
+
+export function QuorviaImageViewer() {
+  return <StandInScreen name="QuorviaImageViewer" />;
+}

@@ -1,0 +1,4 @@
+// Stand-in until its feature is built.
+import { StandInBloc } from '../../../utils/stand_in_holders';
+
+export class HideFromParentsBloc extends StandInBloc {}

@@ -1,0 +1,6 @@
+// Stand-in page until its feature is built.
+import { StandInScreen } from '../../utils/stand_in';
+
+export function Homeworkdetailsscreen() {
+  return <StandInScreen name="Homeworkdetailsscreen" />;
+}
