@@ -1,0 +1,82 @@
+// "Sync Now": signs in again with the stored user name and password and rewrites the session from the answers.
+// The old session stays in force until the new one is complete: a refused login changes nothing, and a failure
+// after the rewrite has begun puts every preference back as it was.
+import { QuorviaAPI } from '../../data/APIProvider/quorviaAPIs';
+import { NetworkAPIService } from '../../data/network/networkAPIService';
+import { DETAILS_FAILED, LoginRepository, ROLE_EMPLOYEE, SessionSnapshot } from '../../repositories/login_repository';
+import { isJsonObject, type JsonValue, jsonObject, textForm } from '../json/json';
+import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
+import { NOTIFICATION_SOUND_KEY, PreferencesManager } from '../sharedPreferences/preferences_manager';
+
+export const DATA_SYNCED = 'Data synced successfully';
+/** Said when a failure brought no text of its own. */
+export const SYNC_FAILED = 'Something went wrong!';
+
+export interface SyncResult {
+  isSuccess: boolean;
+  message: string;
+}
+
+const textOf = (value: JsonValue | undefined): string => (value === undefined || value === null ? '' : textForm(value));
+
+export class SyncDetailsService {
+  private readonly network = new NetworkAPIService();
+  private readonly loginRepository = new LoginRepository(new NetworkAPIService());
+  private readonly session = new CommonSharedPreferences();
+
+  /**
+   * `currentStudentId` is the guardian home's current child ('' from the employee home); after a successful
+   * sync that child is current again. On failure the message is the server's (the details' when the login
+   * went through), else a fixed text.
+   */
+  async syncUserDetails(currentStudentId: string): Promise<SyncResult> {
+    const result = await this.sync(currentStudentId);
+    return result.isSuccess || result.message !== '' ? result : { isSuccess: false, message: SYNC_FAILED };
+  }
+
+  private async sync(currentStudentId: string): Promise<SyncResult> {
+    const userName = PreferencesManager.getUserName();
+    const password = PreferencesManager.getPassword();
+    let message = '';
+    let data: JsonValue;
+    try {
+      const answer = await this.network.postAPIWithoutAuth(
+        QuorviaAPI.LOGIN,
+        jsonObject([
+          ['user_name', userName],
+          ['password', password],
+        ]),
+      );
+      if (!isJsonObject(answer)) return { isSuccess: false, message };
+      message = textOf(answer.message);
+      if (answer.success !== undefined && answer.success !== true) return { isSuccess: false, message };
+      data = answer.data ?? null;
+      if (!isJsonObject(data) || Object.keys(data).length === 0) return { isSuccess: false, message };
+    } catch {
+      return { isSuccess: false, message };
+    }
+
+    const before = new SessionSnapshot();
+    // a device setting, not part of the session: the user's choice survives the rewrite
+    const sound = PreferencesManager.getPrefBool(NOTIFICATION_SOUND_KEY);
+    try {
+      PreferencesManager.clean();
+      if (sound) PreferencesManager.savePrefBool(NOTIFICATION_SOUND_KEY, true);
+      await this.session.saveUserLoginDetails(data, userName, password);
+      const role = PreferencesManager.getPrefString('role_Quorvia');
+      const details = await this.loginRepository.getEmployeeOrGuardianDetails(role, { currentStudentId });
+      if (!details.success) {
+        before.restore();
+        return { isSuccess: false, message: details.message === '' ? DETAILS_FAILED : details.message };
+      }
+      if (role === ROLE_EMPLOYEE) await this.loginRepository.getEmpClassList();
+      if (currentStudentId !== '') this.session.setCurrentStudent(currentStudentId);
+      PreferencesManager.savePrefBool('isLoggedIn_Quorvia', true);
+      return { isSuccess: true, message: DATA_SYNCED };
+    } catch {
+      before.restore();
+      // the login's own message ("Login successful.") would read as success here
+      return { isSuccess: false, message: '' };
+    }
+  }
+}
