@@ -3,10 +3,12 @@ import { accountModule } from './account';
 import { classesModule } from './classes';
 import type { DemoModule } from './core/types';
 import { deviceModule } from './device';
+import { feedsModule } from './feeds';
 import { filesModule } from './files';
 import { loginModule } from './login';
 import { peopleModule } from './people';
 import { permissionsModule } from './permissions';
+import { pushModule } from './push';
 
 export const DEMO_MODULES: readonly DemoModule[] = [
   loginModule,
@@ -16,4 +18,6 @@ export const DEMO_MODULES: readonly DemoModule[] = [
   filesModule,
   accountModule,
   permissionsModule,
+  feedsModule,
+  pushModule,
 ];

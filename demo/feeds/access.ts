@@ -1,0 +1,77 @@
+// Who may read what: the caller (from the bearer token) against the ids an address names. Each check gives the
+// record it found, or the refusal to answer with.
+import { classesOfEmployee } from '../classes';
+import type { SchoolClass } from '../classes/seed';
+import { idOf, refuse } from '../core/answers';
+import type { Answer, RequestContext } from '../core/types';
+import { callerAccount, employeeById, studentById } from '../people/records';
+import type { Employee, Student, UserRole } from '../people/seed';
+
+export const isAnswer = (value: unknown): value is Answer =>
+  typeof value === 'object' && value !== null && ('json' in value || 'raw' in value);
+
+/** A required id of the address or query; the refusal names the field as the service's validation does. */
+export function requiredId(text: string | undefined, field: string): number | Answer {
+  if (text === undefined || text.trim() === '') return refuse(422, `The ${field} field is required.`);
+  return idOf(text) ?? refuse(422, `The ${field} must be a number.`);
+}
+
+/** A student the caller may see: their own child, or any student of a school they work at. */
+export function studentForCaller(ctx: RequestContext, idText: string | undefined): Student | Answer {
+  const id = requiredId(idText, 'student id');
+  if (isAnswer(id)) return id;
+  const student = studentById(ctx, id);
+  if (!student) return refuse(404, 'Student not found.');
+  const allowed = callerAccount(ctx)?.roles.some(
+    (r) =>
+      (r.kind === 'Guardian' && r.roleId === student.guardianId) ||
+      (r.kind === 'Employee' && r.schoolId === student.schoolId),
+  );
+  return allowed ? student : refuse(403, 'You are not allowed to view this student.');
+}
+
+/** One of the caller's own user roles. */
+export function callerUserRole(ctx: RequestContext, idText: string | undefined): UserRole | Answer {
+  const id = requiredId(idText, 'user role id');
+  if (isAnswer(id)) return id;
+  return callerAccount(ctx)?.roles.find((r) => r.id === id) ?? refuse(403, 'This user role is not yours.');
+}
+
+export interface EmployeeRole {
+  role: UserRole;
+  employee: Employee;
+}
+
+/** The caller's employee role, chosen by employee id or by school (the first employee role there). */
+export function callerEmployee(
+  ctx: RequestContext,
+  by: { employeeId?: string; schoolId?: string },
+): EmployeeRole | Answer {
+  const roles = callerAccount(ctx)?.roles.filter((r) => r.kind === 'Employee') ?? [];
+  let role: UserRole | undefined;
+  if (by.employeeId !== undefined) {
+    const id = requiredId(by.employeeId, 'employee id');
+    if (isAnswer(id)) return id;
+    role = roles.find((r) => r.roleId === id);
+  }
+  if (by.schoolId !== undefined) {
+    const schoolId = requiredId(by.schoolId, 'school id');
+    if (isAnswer(schoolId)) return schoolId;
+    role = (role ? [role] : roles).find((r) => r.schoolId === schoolId);
+  }
+  const employee = role && employeeById(ctx, role.roleId);
+  return role && employee ? { role, employee } : refuse(403, 'You are not an employee of this school.');
+}
+
+export const isPrincipal = (employee: Employee): boolean => employee.employeeRole === 'Principal';
+
+/** A class the employee leads or teaches (a principal: any class of the school). */
+export function classOfEmployee(
+  ctx: RequestContext,
+  employee: Employee,
+  idText: string | undefined,
+): SchoolClass | Answer {
+  const id = requiredId(idText, 'class id');
+  if (isAnswer(id)) return id;
+  return classesOfEmployee(ctx, employee).find((c) => c.id === id) ?? refuse(403, 'You do not teach this class.');
+}
