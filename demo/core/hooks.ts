@@ -3,17 +3,28 @@ import type { JsonValue } from '../../src/utils/json/json';
 import type { ForcedAnswers } from './force';
 import { parseForceSpec } from './force';
 import type { LogFilter, RequestLog } from './log';
-import type { Answer } from './types';
+import type { Answer, SeedContext } from './types';
 
 export const HOOK_PREFIX = '/__demo/';
 
 export interface HookTarget {
   reset(): void;
+  hosts: SeedContext['hosts'];
+  use: SeedContext['use'];
   log: RequestLog;
   forced: ForcedAnswers;
 }
 
 const hookAnswer = (json: JsonValue, status = 200): Answer => ({ status, json });
+
+/** A hook a feature module adds (e.g. "POST push"), given the service's state and the request. */
+export type ModuleHook = (ctx: SeedContext, body: JsonValue | undefined, query: Record<string, string>) => Answer;
+const moduleHooks = new Map<string, ModuleHook>();
+
+/** Adds the hook `route` ("METHOD name", answered under /__demo/name); modules call this when they load. */
+export function defineHook(route: string, hook: ModuleHook): void {
+  moduleHooks.set(route, hook);
+}
 
 export function handleHook(
   target: HookTarget,
@@ -44,7 +55,10 @@ export function handleHook(
     case 'DELETE log':
       target.log.clear();
       return hookAnswer({ ok: true, last: target.log.last });
-    default:
+    default: {
+      const hook = moduleHooks.get(route);
+      if (hook) return hook({ hosts: target.hosts, use: (seed) => target.use(seed) }, body, query);
       return hookAnswer({ ok: false, message: `no hook ${method} ${path}` }, 404);
+    }
   }
 }

@@ -28,7 +28,8 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
     return NetworkBloc._instance;
   }
 
-  private constructor() {
+  /** Public only so the class can key a provider; everything uses `instance`. */
+  constructor() {
     // online until the connectivity monitor reports otherwise: it is never probed
     super(new NetworkState(true));
     // the app-wide provider sends this once; each observe adds a subscription for the rest of the process

@@ -125,6 +125,13 @@ const payloadOf = (type: string, content: { toJson(): JsonValue }): string =>
     ]),
   );
 
+/** Which reply of a thread a message push announces. */
+export interface ReplyChoice {
+  /** The announced reply's id ("notificationId"); null when the push named none. */
+  notificationContentId?: string | null;
+  messageObj?: RepliedMessages[] | null;
+}
+
 /**
  * The notification of a fetched item; null when there is nothing to show (no title or no text, a reply that is
  * not in the thread, an unknown type). The body is plain text: notifications never render server HTML.
@@ -132,10 +139,7 @@ const payloadOf = (type: string, content: { toJson(): JsonValue }): string =>
 export function notificationFor(
   details: NotificationDetails | null,
   type: string,
-  {
-    notificationContentId = null,
-    messageObj = null,
-  }: { notificationContentId?: string | null; messageObj?: RepliedMessages[] | null } = {},
+  { notificationContentId = null, messageObj = null }: ReplyChoice = {},
 ): NotificationSpec | null {
   let title = '';
   let body = '';
@@ -238,3 +242,54 @@ export const NOTIFICATION_CHANNEL = {
   group: 'quorvia_channel_group',
   smallIcon: 'launch_background',
 } as const;
+
+/** A push whose data lacks a key its type needs; nothing can be fetched for it. */
+export class IncompletePushError extends Error {
+  constructor(key: string, type: string) {
+    super(`push of type "${type}" has no "${key}"`);
+    this.name = 'IncompletePushError';
+  }
+}
+
+/** How the announced item is fetched: the repository on the page, plain requests in the service worker. */
+export interface PushContentSource {
+  threadReplies(threadId: string, recipientId: string): Promise<RepliedMessages[]>;
+  itemDetails(contentId: string, type: string): Promise<NotificationDetails | null>;
+}
+
+function pushValue(data: PushData, key: string, type: string): string {
+  const value = Object.hasOwn(data, key) ? data[key] : undefined;
+  if (typeof value !== 'string') throw new IncompletePushError(key, type);
+  return value;
+}
+
+/**
+ * The notification a push announces, fetched through `source`; null when there is nothing to show. A push
+ * without "notificationType" is not for the app and gives null; one missing another key it needs throws
+ * `IncompletePushError`.
+ */
+export async function notificationForPush(data: PushData, source: PushContentSource): Promise<NotificationSpec | null> {
+  if (!Object.hasOwn(data, NOTIFICATION_TYPE_KEY)) return null;
+  const type = data[NOTIFICATION_TYPE_KEY];
+  if (type === 'Message') {
+    const threadId = pushValue(data, 'threadId', type);
+    const recipientId = pushValue(data, 'otherUserRoleId', type);
+    const replies = await source.threadReplies(threadId, recipientId);
+    if (replies.length === 0) return null;
+    const notificationContentId = Object.hasOwn(data, 'notificationId') ? data.notificationId : null;
+    return notificationFor(null, type, { notificationContentId, messageObj: replies });
+  }
+  const details = await source.itemDetails(pushValue(data, 'notificationId', type), type);
+  if (!details?.hasData) return null;
+  return notificationFor(details, type);
+}
+
+/** A push message's data map from whatever the transport delivered: only text values are kept. */
+export function pushDataOf(value: unknown): PushData {
+  const data: Record<string, string> = {};
+  if (typeof value !== 'object' || value === null) return data;
+  for (const [key, item] of Object.entries(value)) {
+    if (typeof item === 'string') data[key] = item;
+  }
+  return data;
+}

@@ -1,15 +1,111 @@
-// Push messages. Stand-in until push messaging is built: start-up calls these in its order and they
-// do nothing yet.
+// Push messages: the device token, the messages that arrive while the app runs, the fetch of the announced item
+// and its notification, and opening a tapped message thread. Messages that arrive with no page open are handled
+// by the service worker (src/sw/background_push.ts), which builds the same notification.
 import type { FirebaseOptions } from '../../firebase_options';
+import { Message } from '../../model/messages';
+import type { RepliedMessages } from '../../model/replied_message';
+import { Student } from '../../model/students';
+import { recordError } from '../../platform/crash_reporter';
+import { pushTransport } from '../../platform/push';
+import { CommonRepository, registerPushTokenSource } from '../../repositories/common_repository';
+import { textForm } from '../json/json';
+import { AppNavigation } from '../navigation';
+import {
+  type NotificationDetails,
+  notificationFor,
+  notificationForPush,
+  type PushData,
+  type ReplyChoice,
+} from './notification_content';
+import { QuorviaLocalNotification } from './quorvia_local_notification';
+import { startSessionMirror } from './session_mirror';
 
 /** The name the push app is registered under. */
 export const PUSH_APP_NAME = 'Quorvia-Android';
 
+/** A message as the push client hands it over. */
+export interface PushMessage {
+  data: PushData;
+}
+
 // biome-ignore lint/complexity/noStaticOnlyClass: callers address the service through the class name
 export class PushNotificationService {
-  /** Initialises the push service's app from the build's push settings (no-op for now). */
+  /**
+   * Initialises the push client's app. The device plugin reads its project from the native configuration and the
+   * demo stream needs none; the web SDK, once connected, starts here (see `webMessagingTransport`).
+   */
   static async initializeApp(_options: FirebaseOptions, _name: string = PUSH_APP_NAME): Promise<void> {}
 
-  /** Foreground stream, background handler and device-token registration (no-op for now). */
-  static async initialize(): Promise<void> {}
+  /** Foreground messages, the worker's copy of the session, and the device token's registration. Never fails. */
+  static async initialize(): Promise<void> {
+    try {
+      registerPushTokenSource(() => PushNotificationService.getToken());
+      startSessionMirror();
+      const transport = pushTransport();
+      await transport.listen((data) => void PushNotificationService._onNotification({ data }));
+      // registered at every start; sign-in and logout register the device as well
+      const token = await transport.token();
+      await new CommonRepository().postUserDeviceDetails('Active', { token });
+    } catch (error) {
+      recordError(error);
+    }
+  }
+
+  /** This installation's device token; null when it cannot be had. */
+  static async getToken(): Promise<string | null> {
+    try {
+      return await pushTransport().token();
+    } catch {
+      return null;
+    }
+  }
+
+  /** The foreground listener; a message lacking a key its type needs is recorded, not shown. */
+  static async _onNotification(message: PushMessage): Promise<void> {
+    console.log('foreground_notification____________________');
+    if (!Object.hasOwn(message.data, 'notificationType')) return;
+    try {
+      await PushNotificationService.getNotificationData(message.data);
+    } catch (error) {
+      recordError(error);
+    }
+  }
+
+  /** Fetches the announced item and shows its notification. Throws only for a message missing a key it needs. */
+  static async getNotificationData(data: PushData): Promise<void> {
+    const repository = new CommonRepository();
+    const spec = await notificationForPush(data, {
+      threadReplies: (threadId, recipientId) =>
+        repository.getMessageContent(threadId, recipientId, { isNotification: true }),
+      itemDetails: (contentId, type) => repository.grabNotificationDetails(contentId, type),
+    });
+    if (spec) await QuorviaLocalNotification.showNotification(spec.body, spec.payload, spec.title, spec.sentBy);
+  }
+
+  /** Shows the notification of a fetched item (`data`) or of one reply of a thread (`messageObj`). */
+  static async _showNotification(
+    data: NotificationDetails | null,
+    type: string,
+    reply: ReplyChoice = {},
+  ): Promise<void> {
+    try {
+      const spec = notificationFor(data, type, reply);
+      if (spec) await QuorviaLocalNotification.showNotification(spec.body, spec.payload, spec.title, spec.sentBy);
+    } catch {
+      // nothing to show
+    }
+  }
+
+  /** Opens the thread of a tapped message notification (throws when no navigator is mounted yet). */
+  static openMessageDetailPage(reply: RepliedMessages): void {
+    const message = new Message();
+    message.threadId = reply.threadId ?? '';
+    message.otherUserRoleId = reply.otherUserRoleId === null ? '0' : textForm(reply.otherUserRoleId);
+    void AppNavigation.getCurrentContext().pushNamed('/message_details', {
+      student: new Student(),
+      messageObj: message,
+      isNotification: true,
+      isStudent: true,
+    });
+  }
 }
