@@ -1,88 +1,111 @@
-// Shared screen builders. `Common` holds no state: make one wherever a builder is needed.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
+// Shared screen builders. `Common` holds no state: make one wherever a builder is needed. Each builder returns
+// a fresh element tree made from its arguments (and the app-wide holders it reads); it owns nothing it is given.
+import { type ReactNode, useContext } from 'react';
+import type { Student } from '../../../model/students';
 import { clearPermissions } from '../../../model/user_permissions';
 import { recordError } from '../../../platform/crash_reporter';
 import { CommonRepository } from '../../../repositories/common_repository';
 import { LOGGED_OUT_MESSAGE, LOGIN_ROUTE } from '../../constant/app_constants';
-import { AppNavigation, type NavigatorState } from '../../navigation';
-import { type PopupHandle, pushPopup, transparentBackdrop, usePopup } from '../../services/dialog_service';
+import { AppNavigation, type NavigatorState, type PageRoute, type RouteArgs } from '../../navigation';
+import { RouteContext } from '../../navigation/route_context';
+import { DialogService, type PopupHandle, pushPopup } from '../../services/dialog_service';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
 import { ColorConstant } from '../../theme/color_constant';
+import { ConstantSize } from '../../theme/constant_size';
 import type { OutlineInputBorder } from '../../theme/input_decoration';
 import { sp, w } from '../../theme/sizer';
 import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
-import { WarningAmberIcon } from './icons';
+import type { BoxFit } from './asset_image';
+import { AppAssets } from './assets';
+import { type BorderRadius, LoginTextButton, QuorviaButton, SubmitButton } from './buttons';
+import {
+  AlertStatefulFrame,
+  AppUpdateAlert,
+  CircularInProgressBar,
+  CommonNoDataTxt,
+  ConfirmAlert,
+  InProgressAlertDialog,
+  InProgressDialog,
+  NoEventsCard,
+  NoInternetGate,
+  NoInternetWidget,
+  NoSubjectWidget,
+} from './feedback';
+import type { FormKey } from './form';
+import {
+  AttachmentCard,
+  ComposeTextField,
+  composeLabelStyle,
+  DescriptionField,
+  DescriptionWidgetEmpty,
+  DescriptionWidgetWithText,
+  EyeIcon,
+  FieldIcon,
+  QuorviaTextFormField,
+  QuorviaTextFormField2,
+} from './form_fields';
+import {
+  BackGroundImage,
+  BackPressWidget,
+  CurrentDayAndDate,
+  EmpHomePageTxt,
+  EmployeeProfileEmployeeHeading,
+  EmployeProfileSmallText,
+  HeaderBackgroundImage,
+  PageHeadingContainer,
+  StudentHomeTxt,
+  UserBackGroundWithHeading2,
+  UserBackWithCenterImageAndName,
+  UserImage,
+} from './headers';
+import { InfoIcon } from './icons';
+import { LoginScreenBack } from './login_backdrop';
+import { MaterialColors } from './material_colors';
+import { CustomNavBar } from './nav_bar';
+import { BadgeCountContainer } from './nav_image_icon';
+import { HOME_TAB_INDEX, NAV_TABS, tabIndexOfScreen } from './nav_tabs';
+import {
+  AttachmentImage,
+  DefaultImage,
+  DefaultSchoolImage,
+  NetworkImage,
+  ProfilePic,
+  SchoolLogo,
+} from './network_images';
+import type { TextEditingController } from './text_editing_controller';
+import type { TextAlign } from './text_form_field';
+import { lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
 import { showToastMessage } from './toast';
 
+export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
+
 /** Material blue, shade 900: the "Update" button of the forced-update alert. */
-export const BLUE_SHADE_900 = '#0d47a1';
+export const BLUE_SHADE_900 = MaterialColors.blueShade900;
 
-export const APP_UPDATE_TITLE = 'App Update';
-export const APP_UPDATE_MESSAGE =
-  'It seems you are using old version of the app. \n please update with latest version to continue.';
+export const EMPLOYEE_HOME_ROUTE = '/employeeHome';
+export const STUDENT_HOME_ROUTE = '/studentHome';
+export const DISCARD_TITLE = 'Discard Changes';
+export const DISCARD_MESSAGE = 'Are you sure to discard the changes?';
 
-function InProgressDialog() {
-  const popup = usePopup();
+type Callback = () => void;
+
+/** The guardian bar: its taps are ignored once the page it was drawn on has left the stack. */
+function StudentNavBar({ context, student, common }: { context: NavigatorState; student: Student; common: Common }) {
+  const route = useContext(RouteContext) ?? undefined;
+  const go = (name: string) => () => common.changePageForGuardian(context, name, student, route);
   return (
-    <Dialog
-      open
-      onClose={popup.escapeAsBack}
-      aria-label="Downloading..."
-      slotProps={{
-        ...transparentBackdrop,
-        paper: { sx: { m: 0, width: w(50), maxWidth: 'none', height: sp(50), borderRadius: sp(12) } },
-      }}
-    >
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress size={sp(30)} />
-        <Box sx={{ width: sp(20), flex: 'none' }} />
-        <Box component="span" sx={{ ...textStyle(FontFamily.inter, sp(15), 600, '#000000') }}>
-          Downloading...
-        </Box>
-      </Box>
-    </Dialog>
-  );
-}
-
-function AppUpdateAlert({ buttonColor, onUpdate }: { buttonColor: string; onUpdate: () => void }) {
-  return (
-    <Dialog
-      open
-      aria-labelledby="app-update-title"
-      aria-describedby="app-update-message"
-      slotProps={{ paper: { sx: { borderRadius: '10px' } } }}
-    >
-      <DialogTitle id="app-update-title" sx={{ textAlign: 'center', pb: 1 }} component="div">
-        <WarningAmberIcon aria-hidden sx={{ fontSize: 60, color: 'red', display: 'block', mx: 'auto' }} />
-        <Box sx={{ height: sp(10) }} />
-        <Box component="h2" sx={{ m: 0, ...textStyle(FontFamily.inter, sp(20), 800, '#000000') }}>
-          {APP_UPDATE_TITLE}
-        </Box>
-      </DialogTitle>
-      <DialogContent>
-        <Box
-          id="app-update-message"
-          sx={{ ...textStyle(FontFamily.inter, sp(16), 400, '#000000'), textAlign: 'center', whiteSpace: 'pre-wrap' }}
-        >
-          {APP_UPDATE_MESSAGE}
-        </Box>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="text" onClick={onUpdate} sx={{ minHeight: 48, fontWeight: 500, color: buttonColor }}>
-          Update
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <CustomNavBar
+      onTap={[go('Diary'), go('Homework'), go('Home'), go('Message'), go('Notice')]}
+      currentIndex={HOME_TAB_INDEX}
+      isCollapsed={false}
+    />
   );
 }
 
 export class Common {
+  // ---------------------------------------------------------------------------------------------------------------
+  // Feedback
+
   /** A short toast at the bottom of the screen; returns at once. */
   showToast(message: string): void {
     try {
@@ -90,6 +113,51 @@ export class Common {
     } catch (error) {
       recordError(error);
     }
+  }
+
+  /**
+   * The no-internet gate: the content while the app-wide connectivity holder says online, else the placeholder
+   * filling the rest of the enclosing column. Place it as a direct child of a flex column.
+   */
+  checkInterNet(content: ReactNode): ReactNode {
+    return <NoInternetGate content={content} />;
+  }
+
+  private _noInternetWidget(): ReactNode {
+    return <NoInternetWidget />;
+  }
+
+  /** The placeholder the gate shows while offline. */
+  noInternetWidget(): ReactNode {
+    return this._noInternetWidget();
+  }
+
+  /** The empty-state line of lists, sheets and pop-ups. */
+  commonNoDataTxt(text: string): ReactNode {
+    return <CommonNoDataTxt text={text} />;
+  }
+
+  noEventsCard({ isLoading = false }: { isLoading?: boolean } = {}): ReactNode {
+    return <NoEventsCard isLoading={isLoading} />;
+  }
+
+  /** Stands in for a drop-down that has nothing to offer. */
+  noSubjectWidget(text: string, { hgt = sp(28), wth = w(100) }: { hgt?: CssSize; wth?: CssSize } = {}): ReactNode {
+    return <NoSubjectWidget text={text} hgt={hgt} wth={wth} />;
+  }
+
+  /** Modal progress with a title; neither back nor a tap outside closes it: the caller closes the handle. */
+  showInProgressAlertDialog(
+    context: NavigatorState,
+    title: string,
+    width: CssSize,
+    { indicatorColor, titleSize = sp(18) }: { indicatorColor?: string; titleSize?: CssSize } = {},
+  ): PopupHandle<void> {
+    return pushPopup<void>(
+      context,
+      () => <InProgressAlertDialog title={title} width={width} indicatorColor={indicatorColor} titleSize={titleSize} />,
+      { canPop: false },
+    );
   }
 
   /**
@@ -103,21 +171,50 @@ export class Common {
     return pushPopup<void>(context, () => <InProgressDialog />, { canPop: canDismiss });
   }
 
+  /** A bare spinner over the page; only its caller closes it. */
+  showCircularInProgressBar(context: NavigatorState): PopupHandle<void> {
+    return pushPopup<void>(context, () => <CircularInProgressBar />, { canPop: false });
+  }
+
+  /**
+   * A confirmation alert. "Cancel", back and a tap outside close it; the confirm button only calls onConfirm,
+   * which closes the alert itself (handle.close() or a pop) when it should go.
+   */
+  showAlert(
+    context: NavigatorState,
+    message: string,
+    confirmLabel: string,
+    onConfirm: Callback,
+    {
+      icon,
+      iconColor = MaterialColors.red,
+      okBtnTxtColor = MaterialColors.green,
+    }: { icon?: ReactNode; iconColor?: string; okBtnTxtColor?: string } = {},
+  ): PopupHandle<void> {
+    const shownIcon = icon ?? <InfoIcon aria-hidden sx={{ fontSize: 100, color: iconColor }} />;
+    return pushPopup<void>(context, () => (
+      <ConfirmAlert
+        message={message}
+        confirmLabel={confirmLabel}
+        onConfirm={onConfirm}
+        icon={shownIcon}
+        okBtnTxtColor={okBtnTxtColor}
+      />
+    ));
+  }
+
   /** The forced-update alert: neither back nor a tap outside closes it, and the button leaves it open. */
-  showAlertWithTitleAndMessage(context: NavigatorState, buttonColor: string, onUpdate: () => void): void {
+  showAlertWithTitleAndMessage(context: NavigatorState, buttonColor: string, onUpdate: Callback): void {
     pushPopup(context, () => <AppUpdateAlert buttonColor={buttonColor} onUpdate={onUpdate} />, { canPop: false });
   }
 
-  showAlertError(context: NavigatorState, onPressed: () => void): void {
+  showAlertError(context: NavigatorState, onPressed: Callback): void {
     this.showAlertWithTitleAndMessage(context, BLUE_SHADE_900, onPressed);
   }
 
-  loginTextFieldBorder(): OutlineInputBorder {
-    return { radius: sp(50), color: ColorConstant.blue900 };
-  }
-
-  loginHintTextStyle(fontSize: CssSize): TextStyle {
-    return textStyle(FontFamily.openSans, fontSize, 500, ColorConstant.blue900);
+  /** The frame of the stateful pop-ups; show it with `pushPopup(context, () => common.showAlertStateFulWithCallBack(x))`. */
+  showAlertStateFulWithCallBack(content: ReactNode): ReactNode {
+    return <AlertStatefulFrame content={content} />;
   }
 
   /**
@@ -141,4 +238,427 @@ export class Common {
     }
     this.showToast(LOGGED_OUT_MESSAGE);
   }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Bottom bars, page switching and badges
+
+  /** The five-tab bar; callbacks in this order: Diary, Home, Assignment, Message, Notice. */
+  customNavBar(
+    onDiary: Callback,
+    onHome: Callback,
+    onAssignment: Callback,
+    onMessage: Callback,
+    onNotice: Callback,
+    currentIndex: number,
+    { isCollapsed = false }: { isCollapsed?: boolean } = {},
+  ): ReactNode {
+    return (
+      <CustomNavBar
+        onTap={[onDiary, onAssignment, onHome, onMessage, onNotice]}
+        currentIndex={currentIndex}
+        isCollapsed={isCollapsed}
+      />
+    );
+  }
+
+  /** The red count badge, sized by the number of digits of the count. */
+  badgeCountContainer(countText: string): ReactNode {
+    return <BadgeCountContainer countText={countText} />;
+  }
+
+  bottomNavBarForEmployee(_context: NavigatorState): ReactNode {
+    const go = (name: string) => () => this.changePageForEmployee(name);
+    return this.customNavBar(go('Diary'), go('Home'), go('Homework'), go('Message'), go('Notice'), HOME_TAB_INDEX);
+  }
+
+  /** Opens the employee home on a tab: "Home" replaces the whole stack, any other tab is pushed on top. */
+  changePageForEmployee(screenName: string): void {
+    const index = tabIndexOfScreen(screenName);
+    if (index === null) return;
+    const args: RouteArgs = { canGoBack: true, currentScreen: screenName, bottomNavIndex: index };
+    const navigator = AppNavigation.getCurrentContext();
+    if (index === HOME_TAB_INDEX) void navigator.pushNamedAndRemoveAll(EMPLOYEE_HOME_ROUTE, args);
+    else void navigator.pushNamed(EMPLOYEE_HOME_ROUTE, args);
+  }
+
+  bottomNavBarForStudent(context: NavigatorState, student: Student): ReactNode {
+    return <StudentNavBar context={context} student={student} common={this} />;
+  }
+
+  /**
+   * Opens the guardian home on a tab for that child. `route` is the calling page: once it has left the stack
+   * the call does nothing.
+   */
+  changePageForGuardian(context: NavigatorState, screenName: string, student: Student, route?: PageRoute): void {
+    if (route && !context.routes.includes(route)) return;
+    const index = tabIndexOfScreen(screenName);
+    if (index === null) return;
+    const config = { currentScreen: screenName, bottomNavIndex: index, canGoBack: true, student };
+    if (index === HOME_TAB_INDEX) void context.pushNamedAndRemoveAll(STUDENT_HOME_ROUTE, { config });
+    else void context.pushNamed(STUDENT_HOME_ROUTE, { config });
+  }
+
+  /** The compose screens' bar: every tab first asks whether to discard the changes. */
+  bottomNavBarForEmployee2(context: NavigatorState, currentIndex: number): ReactNode {
+    const go = (name: string) => () => this.gotoNewPage(context, name);
+    return this.customNavBar(go('Diary'), go('Home'), go('Homework'), go('Message'), go('Notice'), currentIndex);
+  }
+
+  /** Asks "Discard Changes"; "Yes" closes the question and opens the employee home on the tab. */
+  gotoNewPage(context: NavigatorState, screenName: string): void {
+    const alert = this.askToDiscard(context, () => {
+      if (context.isCurrent(alert())) context.pop();
+      this.changePageForEmployee(screenName);
+    });
+  }
+
+  /**
+   * Asks "Discard Changes"; "Yes" closes the question and then the compose screen it was asked on. Compose
+   * screens call it from their header's back arrow and from `useWillPop(() => { common.composeBackPress(nav);
+   * return false; })`.
+   */
+  composeBackPress(context: NavigatorState): void {
+    const composeScreen = context.currentRoute;
+    const alert = this.askToDiscard(context, () => {
+      if (context.isCurrent(alert())) context.pop();
+      // only the screen the question was asked on leaves, never a page below it
+      if (context.isCurrent(composeScreen)) context.pop();
+    });
+  }
+
+  /** Shows the discard question; returns a getter of its route for the "Yes" action. */
+  private askToDiscard(context: NavigatorState, onYes: Callback): () => PageRoute {
+    let alertRoute: PageRoute | null = null;
+    void DialogService.showAlertCupertino(DISCARD_MESSAGE, context, onYes, DISCARD_TITLE, { okBtnText: 'Yes' });
+    // the alert is pushed synchronously by the call above
+    alertRoute = context.currentRoute;
+    return () => alertRoute as PageRoute;
+  }
+
+  /** The round back button of the headers. */
+  backPressWidget(onTap: Callback): ReactNode {
+    return <BackPressWidget onTap={onTap} />;
+  }
+
+  pageHeadingContainer(text: string, width: CssSize): ReactNode {
+    return <PageHeadingContainer text={text} width={width} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Headers, sign-in backdrop and network images
+
+  backGroundImage(height: CssSize, bottomRadius: CssSize): ReactNode {
+    return <BackGroundImage height={height} bottomRadius={bottomRadius} />;
+  }
+
+  /** The standard header: back button, a title of at most two lines and today's date. */
+  userBackGroundWithHeading2(title: string, onBack: Callback): ReactNode {
+    return <UserBackGroundWithHeading2 title={title} onBack={onBack} />;
+  }
+
+  headerBackgroundImage(): ReactNode {
+    return <HeaderBackgroundImage />;
+  }
+
+  userImage(assetPath: string, caption: string): ReactNode {
+    return <UserImage assetPath={assetPath} caption={caption} />;
+  }
+
+  userBackWithCenterImageAndName(assetPath: string, onBack: Callback, caption: string): ReactNode {
+    return <UserBackWithCenterImageAndName assetPath={assetPath} onBack={onBack} caption={caption} />;
+  }
+
+  /** The sign-in backdrop; the panel sits inside a form carrying `formKey` (validated by the screen's button). */
+  loginScreenBack(
+    panel: ReactNode,
+    formKey: FormKey,
+    panelBottomInset: CssSize,
+    panelTopRadius: CssSize,
+    height: CssSize,
+    width: CssSize,
+    panelTopInset: CssSize,
+  ): ReactNode {
+    return (
+      <LoginScreenBack
+        panel={panel}
+        formKey={formKey}
+        panelBottomInset={panelBottomInset}
+        panelTopRadius={panelTopRadius}
+        height={height}
+        width={width}
+        panelTopInset={panelTopInset}
+      />
+    );
+  }
+
+  currentDayAndDate(): ReactNode {
+    return <CurrentDayAndDate />;
+  }
+
+  empHomePageTxt(text: string, style: TextStyle, width: CssSize): ReactNode {
+    return <EmpHomePageTxt text={text} style={style} width={width} />;
+  }
+
+  studentHomeTxt(text: string): ReactNode {
+    return <StudentHomeTxt text={text} />;
+  }
+
+  employeProfileSmallText(text: string, isHeading: boolean): ReactNode {
+    return <EmployeProfileSmallText text={text} isHeading={isHeading} />;
+  }
+
+  employeeProfileEmployeeHeading(name: string, secondLine: string): ReactNode {
+    return <EmployeeProfileEmployeeHeading name={name} secondLine={secondLine} />;
+  }
+
+  /** The placeholder of every person's picture. */
+  defaultImage(): ReactNode {
+    return <DefaultImage />;
+  }
+
+  networkImageWidget(url: string): ReactNode {
+    return <NetworkImage url={url} fit="fill" placeholder={<DefaultImage />} />;
+  }
+
+  /** A person's round picture with room on both sides; "" shows the placeholder without a request. */
+  networkProfilePic(url: string, size: CssSize): ReactNode {
+    return <ProfilePic url={url} size={size} margins />;
+  }
+
+  networkProfilePic2(url: string, size: CssSize): ReactNode {
+    return <ProfilePic url={url} size={size} margins={false} />;
+  }
+
+  /** An image attachment: a spinner while loading, an error icon on failure. */
+  commonNetWorkImage(url: string, { fitType = 'fill' }: { fitType?: BoxFit } = {}): ReactNode {
+    return <AttachmentImage url={url} fit={fitType} />;
+  }
+
+  defaultSchoolImage(): ReactNode {
+    return <DefaultSchoolImage />;
+  }
+
+  networkImageForSchool(url: string): ReactNode {
+    return <NetworkImage url={url} fit="fill" placeholder={<DefaultSchoolImage />} alt="School logo" />;
+  }
+
+  schoolLogoNetworkImage(url: string, size: CssSize): ReactNode {
+    return <SchoolLogo url={url} size={size} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Form fields and buttons
+
+  textFieldForCompose(
+    controller: TextEditingController,
+    height: CssSize,
+    width: CssSize,
+    {
+      alignTextCenter = true,
+      hint,
+      isEnabled = true,
+      paddingTop = 0,
+      txtAlign = 'start',
+    }: {
+      alignTextCenter?: boolean;
+      hint?: string;
+      isEnabled?: boolean;
+      paddingTop?: CssSize;
+      txtAlign?: TextAlign;
+    } = {},
+  ): ReactNode {
+    return (
+      <ComposeTextField
+        controller={controller}
+        height={height}
+        width={width}
+        alignTextCenter={alignTextCenter}
+        hint={hint}
+        isEnabled={isEnabled}
+        paddingTop={paddingTop}
+        txtAlign={txtAlign}
+      />
+    );
+  }
+
+  composeScreenLabel(text: string): ReactNode {
+    return <span style={composeLabelStyle}>{text}</span>;
+  }
+
+  descriptionField(controller: TextEditingController, height: CssSize): ReactNode {
+    return <DescriptionField controller={controller} height={height} />;
+  }
+
+  quorviaTextFormField(controller: TextEditingController, style: TextStyle): ReactNode {
+    return <QuorviaTextFormField controller={controller} style={style} />;
+  }
+
+  quorviaTextFormField2(controller: TextEditingController, onTap: Callback, style: TextStyle): ReactNode {
+    return <QuorviaTextFormField2 controller={controller} onTap={onTap} style={style} />;
+  }
+
+  /** The description box holding HTML, with "EDIT" below it. */
+  descriptionWidgetWithText(onEdit: Callback, html: string, buttonWidth: CssSize): ReactNode {
+    return <DescriptionWidgetWithText onEdit={onEdit} html={html} buttonWidth={buttonWidth} />;
+  }
+
+  descriptionWidgetEmpty(onTap: Callback): ReactNode {
+    return <DescriptionWidgetEmpty onTap={onTap} />;
+  }
+
+  submitButton(
+    onPress: Callback,
+    label: string,
+    height: CssSize,
+    width: CssSize,
+    {
+      color = ColorConstant.primaryColor,
+      fontsize = sp(16),
+      radius = 12,
+      txtColor = '#ffffff',
+    }: { color?: string; fontsize?: CssSize; radius?: CssSize; txtColor?: string } = {},
+  ): ReactNode {
+    return (
+      <SubmitButton
+        onPress={onPress}
+        label={label}
+        height={height}
+        width={width}
+        color={color}
+        fontsize={fontsize}
+        radius={radius}
+        txtColor={txtColor}
+      />
+    );
+  }
+
+  composeElevatedBtn(
+    onPress: Callback,
+    label: string,
+    height: CssSize,
+    {
+      buttonColor = ColorConstant.primaryColor,
+      fontsize = sp(16),
+      wdt = w(100),
+    }: { buttonColor?: string; fontsize?: CssSize; wdt?: CssSize } = {},
+  ): ReactNode {
+    // the list screens' action buttons: square-ish corners, white label
+    return this.submitButton(onPress, label, height, wdt, { color: buttonColor, fontsize, radius: 5 });
+  }
+
+  /**
+   * A filled button; with showProgressIndicator a white spinner replaces the label (give a height then). It never
+   * disables itself: a press while busy still calls onPress.
+   */
+  quorviaButton(
+    onPress: Callback,
+    label: string,
+    {
+      borderRadius = 25,
+      color,
+      height,
+      showProgressIndicator = false,
+      textColor = '#ffffff',
+      width,
+    }: {
+      borderRadius?: BorderRadius;
+      color?: string;
+      height?: CssSize;
+      showProgressIndicator?: boolean;
+      textColor?: string;
+      width?: CssSize;
+    } = {},
+  ): ReactNode {
+    return (
+      <QuorviaButton
+        onPress={onPress}
+        label={label}
+        borderRadius={borderRadius}
+        color={color}
+        height={height}
+        showProgressIndicator={showProgressIndicator}
+        textColor={textColor}
+        width={width}
+      />
+    );
+  }
+
+  /** The sign-in screens' full-width button, at most 700 wide and at least 50 high. */
+  loginButton(label: string, onPress: Callback, busy: boolean): ReactNode {
+    return (
+      <div style={{ width: '100%', maxWidth: 700, minHeight: 50, display: 'flex', alignItems: 'center' }}>
+        {this.quorviaButton(onPress, label, {
+          showProgressIndicator: busy,
+          color: ColorConstant.colorPrimary[500],
+          width: '100%',
+          height: sp(28),
+        })}
+      </div>
+    );
+  }
+
+  /** A text link at the right end of its row ("Forgot Password?", "Back to Login?"). */
+  loginTextButton(label: string, onPress: Callback): ReactNode {
+    return <LoginTextButton label={label} onPress={onPress} style={this.smallTextStyle()} />;
+  }
+
+  smallTextStyle(): TextStyle {
+    return textStyle(FontFamily.inter, new ConstantSize().getSmallTextFont(), 500, ColorConstant.blue900);
+  }
+
+  loginTextFieldBorder(): OutlineInputBorder {
+    return { radius: sp(50), color: ColorConstant.blue900 };
+  }
+
+  loginHintTextStyle(fontSize: CssSize): TextStyle {
+    return textStyle(FontFamily.openSans, fontSize, 500, ColorConstant.blue900);
+  }
+
+  /** The mobile-number field's prefix icon. */
+  mobileNoIcon(size: CssSize, leftMargin: CssSize): ReactNode {
+    return <FieldIcon path={AppAssets.phoneLogo} size={size} leftMargin={leftMargin} />;
+  }
+
+  /** The password field's prefix icon. */
+  passwordIcon(size: CssSize, leftMargin: CssSize): ReactNode {
+    return <FieldIcon path={AppAssets.passLogo} size={size} leftMargin={leftMargin} />;
+  }
+
+  /**
+   * The show/hide switch of a secret field, green while the text is shown. Its accessible name is
+   * "Show <fieldName>" or "Hide <fieldName>" (fieldName defaults to "password").
+   */
+  eyeIcon(
+    shown: boolean,
+    onTap: Callback,
+    rightMargin: CssSize,
+    size: CssSize,
+    { fieldName = 'password' }: { fieldName?: string } = {},
+  ): ReactNode {
+    return <EyeIcon shown={shown} onTap={onTap} rightMargin={rightMargin} size={size} fieldName={fieldName} />;
+  }
+
+  /** The input formatters that keep a field to `maxLength` characters. */
+  usernameTextFormat(maxLength: number): TextInputFormatter[] {
+    return [lengthLimitingFormatter(maxLength)];
+  }
+
+  maxAttachmentSizeText(): ReactNode {
+    return (
+      <span style={textStyle(FontFamily.inter, sp(14), 700, MaterialColors.red)} data-testid="max-attachment-size">
+        Max Size: 50 MB
+      </span>
+    );
+  }
+
+  /** The thumbnail of a file kind. */
+  attachmentCard(
+    assetPath: string,
+    { height = sp(38), width = w(30) }: { height?: CssSize; width?: CssSize } = {},
+  ): ReactNode {
+    return <AttachmentCard path={assetPath} height={height} width={width} />;
+  }
 }
+
+/** The tabs as data, for the home screens that draw their own bar. */
+export { NAV_TABS };

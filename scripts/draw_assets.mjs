@@ -1,0 +1,139 @@
+// Draws the app's artwork (icons, logos, header art) from the SVG below into PNGs under public/assets/.
+// Run after changing a drawing: `node scripts/draw_assets.mjs` (uses Debian's Chromium through playwright-core).
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const blue = '#1c35b3';
+const deep = '#1331cb';
+const gold = '#f2b632';
+const ink = '#000000';
+
+// Monochrome icons are drawn in black on transparent: the app tints them through a mask.
+const stroke = (d, width = 6) =>
+  `<path d="${d}" fill="none" stroke="${ink}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+const drawings = {
+  'images/diary_icon.png': [
+    96,
+    96,
+    `${stroke('M24 14h44a6 6 0 0 1 6 6v62H30a6 6 0 0 1-6-6V14Z')}${stroke('M24 70a6 6 0 0 1 6-6h44')}${stroke('M38 30h24M38 42h18', 5)}`,
+  ],
+  'images/homework_icon.png': [
+    96,
+    96,
+    `${stroke('M20 16h40l12 12v52H20V16Z')}${stroke('M30 40h24M30 52h18', 5)}${stroke('M62 72 82 44l8 6-20 28-10 4 2-10Z', 5)}`,
+  ],
+  'images/home_icon.png': [
+    96,
+    96,
+    `${stroke('M14 46 48 16l34 30')}${stroke('M24 40v40h48V40')}${stroke('M41 80V58h14v22')}`,
+  ],
+  'images/message_icon.png': [
+    96,
+    96,
+    `${stroke('M16 22h64a4 4 0 0 1 4 4v38a4 4 0 0 1-4 4H40L24 82V68h-8a4 4 0 0 1-4-4V26a4 4 0 0 1 4-4Z')}<circle cx="34" cy="45" r="5"/><circle cx="48" cy="45" r="5"/><circle cx="62" cy="45" r="5"/>`,
+  ],
+  'images/notice_icon.png': [
+    96,
+    96,
+    `${stroke('M14 40v16h12l34 18V22L26 40H14Z')}${stroke('M26 56l6 22h10l-4-18', 5)}${stroke('M72 36a14 14 0 0 1 0 24M78 28a24 24 0 0 1 0 40', 5)}`,
+  ],
+  'images/no_events_icon.png': [
+    96,
+    96,
+    `${stroke('M16 22h64v58H16z')}${stroke('M16 38h64M32 12v18M64 12v18')}${stroke('M38 50l20 20M58 50 38 70', 6)}`,
+  ],
+  'images/calendar_img.png': [
+    96,
+    96,
+    `${stroke('M16 22h64v58H16z')}${stroke('M16 38h64M32 12v18M64 12v18')}<rect x="28" y="48" width="10" height="10"/><rect x="44" y="48" width="10" height="10"/><rect x="60" y="48" width="10" height="10"/><rect x="28" y="62" width="10" height="10"/><rect x="44" y="62" width="10" height="10"/>`,
+  ],
+  'images/invisible_img.png': [
+    96,
+    96,
+    `${stroke('M8 48s14-24 40-24 40 24 40 24-14 24-40 24S8 48 8 48Z')}<circle cx="48" cy="48" r="11"/>${stroke('M18 80 78 16', 7)}`,
+  ],
+  'images/phone_logo.png': [
+    96,
+    96,
+    `<circle cx="48" cy="48" r="44" fill="${blue}"/><path d="M36 24c3 0 5 8 6 12 1 3-4 6-4 8 2 6 8 12 14 14 2 0 5-5 8-4 4 1 12 3 12 6 0 6-6 12-12 12-22 0-36-20-36-36 0-6 6-12 12-12Z" fill="#ffffff"/>`,
+  ],
+  'images/pass_logo.png': [
+    96,
+    96,
+    `<circle cx="48" cy="48" r="44" fill="${blue}"/><path d="M36 44v-8a12 12 0 0 1 24 0v8" fill="none" stroke="#ffffff" stroke-width="6"/><rect x="28" y="44" width="40" height="30" rx="5" fill="#ffffff"/><circle cx="48" cy="57" r="4" fill="${blue}"/><rect x="46" y="58" width="4" height="9" fill="${blue}"/>`,
+  ],
+  'images/settings_icon.png': [
+    96,
+    96,
+    `<g fill="#ffffff"><path fill-rule="evenodd" d="M42 10h12l2 11 7 3 9-6 8 8-6 9 3 7 11 2v12l-11 2-3 7 6 9-8 8-9-6-7 3-2 11H42l-2-11-7-3-9 6-8-8 6-9-3-7-11-2V42l11-2 3-7-6-9 8-8 9 6 7-3 2-11Zm6 24a14 14 0 1 0 0 28 14 14 0 0 0 0-28Z"/></g>`,
+  ],
+  'images/telephone_icon.png': [
+    96,
+    96,
+    `<path d="M30 12c4 0 7 11 8 16 1 4-5 8-5 11 3 8 11 16 19 19 3 0 7-6 11-5 5 1 16 4 16 8 0 8-8 16-16 16-29 0-49-27-49-49 0-8 8-16 16-16Z" fill="#ffffff"/>`,
+  ],
+  'images/pdf_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#e53935"/><path d="M82 6v28h28" fill="#ffab91"/><text x="60" y="112" font-family="Arial, sans-serif" font-size="34" font-weight="700" fill="#ffffff" text-anchor="middle">PDF</text>`,
+  ],
+  'attachment-icons/document_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#1e63d6"/><path d="M82 6v28h28" fill="#90caf9"/><g stroke="#ffffff" stroke-width="8" stroke-linecap="round"><path d="M30 72h60M30 94h60M30 116h40"/></g>`,
+  ],
+  'images/default_user_img.png': [
+    200,
+    200,
+    `<rect width="200" height="200" fill="#e8ebf5"/><circle cx="100" cy="78" r="38" fill="#9aa5c9"/><path d="M30 196c4-44 34-66 70-66s66 22 70 66Z" fill="#9aa5c9"/>`,
+  ],
+  'images/quorvia_system_intro_icon.png': [
+    200,
+    200,
+    `<rect width="200" height="200" fill="#e8ebf5"/><path d="M100 36 40 70h120Z" fill="${blue}"/><rect x="48" y="74" width="104" height="80" fill="${blue}"/><g fill="#ffffff"><rect x="62" y="88" width="16" height="20"/><rect x="92" y="88" width="16" height="20"/><rect x="122" y="88" width="16" height="20"/><rect x="88" y="120" width="24" height="34"/></g><rect x="36" y="154" width="128" height="10" fill="${deep}"/>`,
+  ],
+  'images/veltrana_logo.png': [
+    400,
+    400,
+    `<path d="M200 20 340 70v110c0 96-64 164-140 200C124 344 60 276 60 180V70Z" fill="${blue}"/><path d="M200 44 318 86v94c0 80-52 140-118 172-66-32-118-92-118-172V86Z" fill="none" stroke="${gold}" stroke-width="10"/><path d="M128 110h38l34 104 34-104h38l-56 150h-32Z" fill="#ffffff"/><path d="M120 282c30-14 56-14 80 0 24-14 50-14 80 0v26c-30-14-56-14-80 0-24-14-50-14-80 0Z" fill="${gold}"/>`,
+  ],
+  'images/quorvia_logo_blue2.png': [
+    400,
+    400,
+    `<circle cx="190" cy="190" r="130" fill="none" stroke="${blue}" stroke-width="44"/><path d="M236 238 330 332" stroke="${deep}" stroke-width="48" stroke-linecap="round"/><circle cx="190" cy="190" r="44" fill="${gold}"/>`,
+  ],
+  'images/mountains_img.png': [
+    780,
+    300,
+    `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7fa8e8"/><stop offset="1" stop-color="#cfe0fa"/></linearGradient></defs><rect width="780" height="300" fill="url(#sky)"/><circle cx="620" cy="70" r="34" fill="#fff4c2"/><path d="M0 220 120 110l90 80 120-130 150 150 110-90 190 130v50H0Z" fill="#5a74b8"/><path d="M330 60 300 94l30-10 24 16Z" fill="#ffffff"/><path d="M0 250 160 170l130 70 140-90 170 110 180-60v100H0Z" fill="#3b549d"/><path d="M0 280 200 230l200 40 200-50 180 40v40H0Z" fill="#253b7a"/>`,
+  ],
+  'images/quorvia_back_logo2.png': [
+    780,
+    600,
+    `<g fill="none" stroke="#ffffff" stroke-opacity="0.14" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="120" cy="120" r="70"/><circle cx="660" cy="180" r="110"/><path d="M300 90h80a10 10 0 0 1 10 10v80h-80a10 10 0 0 1-10-10Z"/><path d="M330 120h40M330 140h30"/><path d="M520 420l40-70 40 70Z"/><path d="M80 420h120v90H80Z"/><path d="M80 420l60-40 60 40"/><path d="M420 300l12 26 28 4-20 20 5 28-25-13-25 13 5-28-20-20 28-4Z"/><path d="M240 520c40-24 80-24 120 0M240 550c40-24 80-24 120 0"/></g>`,
+  ],
+};
+
+const outRoot = join(process.cwd(), 'public', 'assets');
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [name, [width, height, body]] of Object.entries(drawings)) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+    await page.setViewportSize({ width, height });
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    const png = await page.locator('svg').screenshot({ omitBackground: true });
+    const file = join(outRoot, name);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
+    console.log(`${name} ${width}x${height}`);
+  }
+} finally {
+  await browser.close();
+}

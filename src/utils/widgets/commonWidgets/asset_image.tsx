@@ -1,0 +1,46 @@
+// A bundled picture at its design path, optionally tinted (the picture's shape filled with one colour).
+import Box from '@mui/material/Box';
+import type { CSSProperties } from 'react';
+import type { CssSize } from '../../theme/text_style';
+import { assetUrl } from './assets';
+
+export type BoxFit = 'fill' | 'cover' | 'contain' | 'none' | 'scale-down';
+
+export interface AssetImageProps {
+  path: string;
+  width?: CssSize;
+  height?: CssSize;
+  /** Fills the picture's shape with this colour. */
+  tint?: string;
+  fit?: BoxFit;
+  /** Empty for decoration (the default): the control around it carries the name. */
+  alt?: string;
+  style?: CSSProperties;
+}
+
+export function AssetImage({ path, width, height, tint, fit = 'contain', alt = '', style }: AssetImageProps) {
+  const url = assetUrl(path);
+  if (tint) {
+    const mask = `url("${url}") center / ${fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+    return (
+      <Box
+        component="span"
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-hidden={alt ? undefined : true}
+        data-asset={path}
+        sx={{ display: 'inline-block', flex: 'none', width, height, backgroundColor: tint, mask, WebkitMask: mask }}
+        style={style}
+      />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt={alt}
+      data-asset={path}
+      draggable={false}
+      style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+// Artwork is addressed by its design path ("assets/images/home_icon.png") and served from public/.
+
+/** The URL of a bundled asset given by its design path. */
+export function assetUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
+}
+
+export const AppAssets = {
+  noEventsIcon: 'assets/images/no_events_icon.png',
+  diaryIcon: 'assets/images/diary_icon.png',
+  homeworkIcon: 'assets/images/homework_icon.png',
+  homeIcon: 'assets/images/home_icon.png',
+  messageIcon: 'assets/images/message_icon.png',
+  noticeIcon: 'assets/images/notice_icon.png',
+  mountainsImg: 'assets/images/mountains_img.png',
+  calendarImg: 'assets/images/calendar_img.png',
+  settingsIcon: 'assets/images/settings_icon.png',
+  telephoneIcon: 'assets/images/telephone_icon.png',
+  veltranaLogo: 'assets/images/veltrana_logo.png',
+  quorviaLogoBlue2: 'assets/images/quorvia_logo_blue2.png',
+  quorviaBackLogo2: 'assets/images/quorvia_back_logo2.png',
+  defaultUserImg: 'assets/images/default_user_img.png',
+  quorviaSystemIntroIcon: 'assets/images/quorvia_system_intro_icon.png',
+  phoneLogo: 'assets/images/phone_logo.png',
+  passLogo: 'assets/images/pass_logo.png',
+  invisibleImg: 'assets/images/invisible_img.png',
+  pdfIcon: 'assets/images/pdf_icon.png',
+  documentIcon: 'assets/attachment-icons/document_icon.png',
+} as const;

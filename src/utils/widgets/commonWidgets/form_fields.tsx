@@ -1,0 +1,214 @@
+// The compose forms' fields and description box, and the sign-in fields' icons.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { ColorConstant, withOpacity } from '../../theme/color_constant';
+import type { InputDecoration, OutlineInputBorder } from '../../theme/input_decoration';
+import { h, sp, w } from '../../theme/sizer';
+import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { AssetImage } from './asset_image';
+import { AppAssets } from './assets';
+import { SubmitButton } from './buttons';
+import { AddIcon } from './icons';
+import { MaterialColors } from './material_colors';
+import { SanitizedHtml } from './sanitized_html';
+import type { TextEditingController } from './text_editing_controller';
+import { type TextAlign, TextFormField } from './text_form_field';
+import { cssLength, touchTarget } from './touch_target';
+
+const black = '#000000';
+export const composeLabelStyle: TextStyle = textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7));
+
+/** One border for every state, so focus or a disabled field never changes how it looks. */
+function sameBorderEverywhere(border: OutlineInputBorder, padding: InputDecoration['contentPadding']): InputDecoration {
+  return { border, enabledBorder: border, disabledBorder: border, focusedBorder: border, contentPadding: padding };
+}
+
+const hairline = (color: string, radius: CssSize): OutlineInputBorder => ({ color, radius, width: 1 });
+
+export function ComposeTextField(props: {
+  controller: TextEditingController;
+  height: CssSize;
+  width: CssSize;
+  alignTextCenter: boolean;
+  hint?: string;
+  isEnabled: boolean;
+  paddingTop: CssSize;
+  txtAlign: TextAlign;
+}) {
+  const decoration: InputDecoration = {
+    ...sameBorderEverywhere(hairline(black, sp(10)), { left: sp(10), top: props.paddingTop, right: sp(10), bottom: 0 }),
+    hintText: props.hint,
+    hintStyle: { color: withOpacity(black, 0.5), fontFamily: FontFamily.openSans, fontSize: sp(15) },
+  };
+  return (
+    <Box sx={{ minHeight: props.height, width: props.width, display: 'flex' }}>
+      <TextFormField
+        controller={props.controller}
+        decoration={decoration}
+        multiline
+        enabled={props.isEnabled}
+        textAlign={props.txtAlign}
+        textAlignVertical={props.alignTextCenter ? 'center' : 'top'}
+        style={textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7))}
+        label={props.hint ?? 'Text'}
+        sx={{ '& .MuiOutlinedInput-root': { minHeight: props.height, height: '100%' } }}
+      />
+    </Box>
+  );
+}
+
+export function DescriptionField({ controller, height }: { controller: TextEditingController; height: CssSize }) {
+  return (
+    <Box sx={{ mb: '10px' }}>
+      <TextFormField
+        controller={controller}
+        decoration={sameBorderEverywhere(hairline(black, sp(10)), { left: 10, top: 10, right: 10, bottom: 10 })}
+        multiline
+        textAlignVertical="top"
+        style={composeLabelStyle}
+        label="Description"
+        sx={{ '& .MuiOutlinedInput-root': { minHeight: height, alignItems: 'flex-start', p: 0 } }}
+      />
+    </Box>
+  );
+}
+
+export function QuorviaTextFormField({ controller, style }: { controller: TextEditingController; style: TextStyle }) {
+  return (
+    <TextFormField
+      controller={controller}
+      decoration={sameBorderEverywhere(hairline(black, sp(10)), { left: 10, top: 10, right: 10, bottom: 10 })}
+      style={style}
+      label="Text"
+    />
+  );
+}
+
+/** A read-only field that opens a picker (the caller's) when tapped. */
+export function QuorviaTextFormField2(props: {
+  controller: TextEditingController;
+  onTap: () => void;
+  style: TextStyle;
+}) {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, maxWidth: 400 }}>
+      <TextFormField
+        controller={props.controller}
+        decoration={sameBorderEverywhere(hairline(withOpacity(black, 0.87), 4), {
+          left: 10,
+          top: 0,
+          right: 10,
+          bottom: 0,
+        })}
+        readOnly
+        onTap={props.onTap}
+        style={{ ...props.style, cursor: 'pointer' }}
+        label="Time"
+        sx={{ '& .MuiOutlinedInput-root': { minHeight: 48, height: 'auto' } }}
+      />
+    </Box>
+  );
+}
+
+export function DescriptionWidgetWithText(props: { onEdit: () => void; html: string; buttonWidth: CssSize }) {
+  return (
+    <Box>
+      <Box
+        sx={{
+          width: w(100),
+          maxWidth: '100%',
+          minHeight: 150,
+          border: `1px solid ${withOpacity(black, 0.5)}`,
+          borderRadius: sp(10),
+          p: '10px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <SanitizedHtml html={props.html} />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <SubmitButton
+          onPress={props.onEdit}
+          label="EDIT"
+          height={sp(23)}
+          width={props.buttonWidth}
+          color={ColorConstant.primaryColor}
+          fontsize={sp(13)}
+          radius={12}
+          txtColor="#ffffff"
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export function DescriptionWidgetEmpty({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label="Add description"
+      sx={{
+        width: w(100),
+        maxWidth: '100%',
+        height: h(25),
+        minHeight: 48,
+        border: `1px solid ${withOpacity(black, 0.5)}`,
+        borderRadius: sp(15),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
+    >
+      <AddIcon aria-hidden sx={{ fontSize: sp(60), color: withOpacity(black, 0.1) }} />
+      <Box component="span" sx={{ ...composeLabelStyle, fontWeight: 700, color: withOpacity(black, 0.1) }}>
+        Add description
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The prefix icon of a sign-in field: the asset in a square, with room on its left. */
+export function FieldIcon({ path, size, leftMargin }: { path: string; size: CssSize; leftMargin: CssSize }) {
+  return (
+    <Box component="span" sx={{ display: 'inline-flex', ml: cssLength(leftMargin) }}>
+      <AssetImage path={path} width={size} height={size} />
+    </Box>
+  );
+}
+
+export const EYE_SHOWN_COLOR = MaterialColors.green;
+export const EYE_HIDDEN_COLOR = withOpacity(black, 0.87);
+
+/** The show/hide switch of a secret field: green while the text is readable. */
+export function EyeIcon(props: {
+  shown: boolean;
+  onTap: () => void;
+  rightMargin: CssSize;
+  size: CssSize;
+  fieldName: string;
+}) {
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-label={`${props.shown ? 'Hide' : 'Show'} ${props.fieldName}`}
+      aria-pressed={props.shown}
+      sx={[touchTarget, { mr: cssLength(props.rightMargin), borderRadius: '50%' }]}
+    >
+      <AssetImage
+        path={AppAssets.invisibleImg}
+        width={props.size}
+        height={props.size}
+        tint={props.shown ? EYE_SHOWN_COLOR : EYE_HIDDEN_COLOR}
+      />
+    </ButtonBase>
+  );
+}
+
+export function AttachmentCard({ path, height, width }: { path: string; height: CssSize; width: CssSize }) {
+  return (
+    <Box sx={{ width, height, borderRadius: '10px', overflow: 'hidden', flex: 'none' }}>
+      <AssetImage path={path} width="100%" height="100%" fit="fill" />
+    </Box>
+  );
+}

@@ -1,0 +1,236 @@
+// The tops of the screens: the artwork band, the standard header with back button, title and date, the
+// settings-style header with its icon card, and the profile headings.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Card from '@mui/material/Card';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { AppStyle } from '../../theme/app_style';
+import { ColorConstant, withOpacity } from '../../theme/color_constant';
+import { ConstantSize } from '../../theme/constant_size';
+import { sp, w } from '../../theme/sizer';
+import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { AssetImage } from './asset_image';
+import { AppAssets } from './assets';
+import { ArrowBackIcon } from './icons';
+import { MaterialColors } from './material_colors';
+import { cssLength, touchTarget } from './touch_target';
+
+const white = '#ffffff';
+
+/** Clamps a text to `lines` lines, cutting the last with an ellipsis. */
+export const lineClamp = (lines: number): TextStyle =>
+  ({
+    ...ellipsis,
+    display: '-webkit-box',
+    WebkitLineClamp: lines,
+    WebkitBoxOrient: 'vertical',
+    overflowWrap: 'anywhere',
+  }) as TextStyle;
+
+/** The round back button of the headers. */
+export function BackPressWidget({ onTap }: { onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label="Back"
+      sx={[touchTarget, { backgroundColor: white, borderRadius: sp(20), p: sp(8), flex: 'none' }]}
+    >
+      <ArrowBackIcon aria-hidden sx={{ fontSize: sp(18), color: '#000000' }} />
+    </ButtonBase>
+  );
+}
+
+export function BackGroundImage({ height, bottomRadius }: { height: CssSize; bottomRadius: CssSize }) {
+  const r = cssLength(bottomRadius);
+  const corners = `0 0 ${r} ${r}`;
+  return (
+    <Box sx={{ position: 'relative', width: '100%', height, borderRadius: corners, overflow: 'hidden' }}>
+      <AssetImage path={AppAssets.mountainsImg} width="100%" height="100%" fit="fill" />
+      <Box
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: corners,
+          // the second colour would be reached 2.26 half-heights below the centre, beyond the band
+          background: `linear-gradient(to bottom, ${ColorConstant.blue900B2} 0%, ${ColorConstant.blue900B2} 50%, ${ColorConstant.blue900B201} 163%)`,
+        }}
+      />
+    </Box>
+  );
+}
+
+/** "December 16, 2026| Wednesday |" for the given day. */
+export function dayAndDateText(day: Date): string {
+  return `${format(day, 'MMMM d, y', { locale: enUS })}| ${format(day, 'EEEE', { locale: enUS })} |`;
+}
+
+export function CurrentDayAndDate() {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
+      <Box component="span" sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>
+        {dayAndDateText(new Date())}
+      </Box>
+      <AssetImage path={AppAssets.calendarImg} width={sp(18)} height={sp(18)} tint={withOpacity(white, 0.7)} />
+    </Box>
+  );
+}
+
+/** The standard header: artwork band, back button, a title of at most two lines and today's date. */
+export function UserBackGroundWithHeading2({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Box component="header" sx={{ position: 'relative', width: '100%', minHeight: sp(45) }}>
+      <Box sx={{ position: 'absolute', inset: 0 }}>
+        <BackGroundImage height="100%" bottomRadius={sp(30)} />
+      </Box>
+      <Box sx={{ position: 'relative', pt: sp(15), pl: sp(15), pb: sp(15) }}>
+        <BackPressWidget onTap={onBack} />
+        <Box sx={{ ml: sp(10), mt: sp(8), width: `min(${w(70)}, ${sp(100)})` }}>
+          <Box component="h1" sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(20), 700, white), ...lineClamp(2) }}>
+            {title}
+          </Box>
+        </Box>
+        <Box sx={{ ml: sp(10) }}>
+          <CurrentDayAndDate />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function HeaderBackgroundImage() {
+  return (
+    <Box sx={{ maxHeight: sp(80), overflow: 'hidden' }}>
+      <BackGroundImage height={`min(${w(35)}, ${sp(80)})`} bottomRadius={sp(30)} />
+    </Box>
+  );
+}
+
+export function UserImage({ assetPath, caption }: { assetPath: string; caption: string }) {
+  const sizes = new ConstantSize();
+  const side = sizes.studentImgSize();
+  return (
+    <Box
+      sx={{
+        width: '100%',
+        height: sizes.empHomeBackSize() + 40,
+        display: 'flex',
+        alignItems: 'flex-end',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ width: side, height: side }}>
+        <Card
+          elevation={5}
+          sx={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '85px',
+            backgroundColor: ColorConstant.whiteA700,
+            p: '3px',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box
+            sx={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              backgroundColor: ColorConstant.blue900,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AssetImage path={assetPath} width={side * 0.4} height={side * 0.4} />
+            <Box component="span" sx={textStyle(FontFamily.inter, 13, 100, white)}>
+              {caption}
+            </Box>
+          </Box>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+export function UserBackWithCenterImageAndName(props: { assetPath: string; onBack: () => void; caption: string }) {
+  return (
+    <Box component="header" sx={{ position: 'relative', width: '100%' }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+        <HeaderBackgroundImage />
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        <UserImage assetPath={props.assetPath} caption={props.caption} />
+      </Box>
+      <Box sx={{ position: 'absolute', top: sp(15), left: sp(15) }}>
+        <BackPressWidget onTap={props.onBack} />
+      </Box>
+    </Box>
+  );
+}
+
+export function EmpHomePageTxt({ text, style, width }: { text: string; style: TextStyle; width: CssSize }) {
+  return (
+    <Box sx={{ width, display: 'flex', alignItems: 'center' }}>
+      <Box component="span" sx={{ ...style, ...lineClamp(2), textAlign: 'left' }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+export function StudentHomeTxt({ text }: { text: string }) {
+  return (
+    <Box sx={{ width: '100%', textAlign: 'center' }}>
+      <Box component="span" sx={{ ...new AppStyle().studentTxtBlue(sp(20)), ...lineClamp(2) }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+export function EmployeProfileSmallText({ text, isHeading }: { text: string; isHeading: boolean }) {
+  const style = isHeading
+    ? textStyle(FontFamily.openSans, sp(19), 700, ColorConstant.blue900)
+    : textStyle(FontFamily.inter, sp(15), 400, ColorConstant.black900);
+  return (
+    <Box sx={{ width: '100%', textAlign: 'center' }}>
+      <Box component="span" sx={{ ...style, ...lineClamp(2) }}>
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+export function EmployeeProfileEmployeeHeading({ name, secondLine }: { name: string; secondLine: string }) {
+  return (
+    <Box sx={{ width: '100%', backgroundColor: ColorConstant.gray100, p: '10px 20px 5px', boxSizing: 'border-box' }}>
+      <Box sx={{ maxWidth: 700, mx: 'auto' }}>
+        <EmployeProfileSmallText text={name} isHeading />
+        <Box sx={{ height: 2 }} />
+        <EmployeProfileSmallText text={secondLine} isHeading={false} />
+      </Box>
+    </Box>
+  );
+}
+
+export function PageHeadingContainer({ text, width }: { text: string; width: CssSize }) {
+  return (
+    <Box
+      component="h2"
+      sx={{
+        m: 0,
+        width,
+        minHeight: 40,
+        boxSizing: 'border-box',
+        p: '10px',
+        backgroundColor: ColorConstant.gray100,
+        textAlign: 'center',
+        ...textStyle(FontFamily.openSans, 15, 700, MaterialColors.grey),
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

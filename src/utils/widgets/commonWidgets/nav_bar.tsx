@@ -1,0 +1,75 @@
+// The five-tab bottom bar of the signed-in area, with the unread counts of the app-wide count holder.
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useCallback, useSyncExternalStore } from 'react';
+import {
+  type NotificationCountBloc as CountBloc,
+  NotificationCountBloc,
+  NotificationCountLoadedState,
+} from '../../../commonBlocs/notification_count_bloc';
+import { useMaybeBloc } from '../../bloc/react';
+import { ColorConstant } from '../../theme/color_constant';
+import { sp } from '../../theme/sizer';
+import { NavImageIcon } from './nav_image_icon';
+import { NAV_TABS, type NavTab } from './nav_tabs';
+
+const noSubscription = () => () => {};
+
+/** The count shown on each tab; none outside the app-wide holders (a test, a stand-alone page) or before loading. */
+function useCounts(): (tab: NavTab) => number {
+  const bloc: CountBloc | undefined = useMaybeBloc(NotificationCountBloc);
+  const subscribe = useCallback((cb: () => void) => bloc?.subscribe(cb) ?? noSubscription(), [bloc]);
+  const state = useSyncExternalStore(
+    subscribe,
+    () => bloc?.state,
+    () => bloc?.state,
+  );
+  return (tab) => {
+    if (!bloc || !(state instanceof NotificationCountLoadedState) || tab.countKey === null) return 0;
+    return bloc.count(tab.countKey);
+  };
+}
+
+export interface CustomNavBarProps {
+  /** One callback per tab, by tab index. */
+  onTap: readonly [() => void, () => void, () => void, () => void, () => void];
+  currentIndex: number;
+  isCollapsed: boolean;
+}
+
+export function CustomNavBar({ onTap, currentIndex, isCollapsed }: CustomNavBarProps) {
+  const countOf = useCounts();
+  const corner = sp(25);
+  return (
+    <Box sx={{ backgroundColor: '#ffffff', minHeight: sp(32), display: 'flex', alignItems: 'flex-end' }}>
+      <Paper
+        component="nav"
+        aria-label="Main"
+        elevation={5}
+        square
+        sx={{
+          width: '100%',
+          minHeight: sp(30),
+          backgroundColor: ColorConstant.thirdColor,
+          borderRadius: `${corner} ${isCollapsed ? '0' : corner} 0 0`,
+          px: sp(10),
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        {NAV_TABS.map((tab) => (
+          <NavImageIcon
+            key={tab.index}
+            selected={tab.index === currentIndex}
+            icon={tab.icon}
+            label={tab.label}
+            count={countOf(tab)}
+            onTap={onTap[tab.index]}
+          />
+        ))}
+      </Paper>
+    </Box>
+  );
+}

@@ -1,0 +1,85 @@
+// One tab of the bottom bar, and the red count badge.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { ColorConstant } from '../../theme/color_constant';
+import { sp } from '../../theme/sizer';
+import { FontFamily, textStyle } from '../../theme/text_style';
+import { AssetImage } from './asset_image';
+import { MaterialColors } from './material_colors';
+import { MIN_TOUCH } from './touch_target';
+
+/** The badge's side in scaled points for a count text: wider for three and for four or more digits. */
+export function badgeSide(countText: string): number {
+  const n = Number.parseInt(countText, 10);
+  if (n > 999) return 22;
+  return n > 99 ? 20 : 18;
+}
+
+export function BadgeCountContainer({ countText }: { countText: string }) {
+  const side = sp(badgeSide(countText));
+  return (
+    <Box
+      component="span"
+      data-testid="badge"
+      sx={{
+        boxSizing: 'border-box',
+        minWidth: side,
+        height: side,
+        p: sp(2),
+        borderRadius: sp(25),
+        backgroundColor: MaterialColors.red,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...textStyle(FontFamily.inter, sp(13), 700, '#ffffff'),
+        lineHeight: 1,
+      }}
+    >
+      {countText}
+    </Box>
+  );
+}
+
+export interface NavImageIconProps {
+  selected: boolean;
+  icon: string;
+  label: string;
+  /** 0 shows no badge. */
+  count: number;
+  onTap: () => void;
+}
+
+export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIconProps) {
+  const fg = selected ? ColorConstant.thirdColor : '#ffffff';
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={count !== 0 ? `${label}, ${count} unread` : label}
+      aria-current={selected ? 'page' : undefined}
+      sx={{
+        position: 'relative',
+        minWidth: sp(32),
+        minHeight: MIN_TOUCH,
+        px: sp(6),
+        py: sp(3),
+        borderRadius: sp(25),
+        backgroundColor: selected ? '#ffffff' : ColorConstant.thirdColor,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AssetImage path={icon} width={sp(22)} height={sp(22)} tint={fg} />
+      <Box sx={{ height: sp(7), flex: 'none' }} />
+      <Box component="span" sx={{ ...textStyle(FontFamily.inter, sp(12), 700, fg), whiteSpace: 'nowrap' }}>
+        {label}
+      </Box>
+      {count !== 0 && (
+        <Box component="span" aria-hidden sx={{ position: 'absolute', top: 0, right: 0 }}>
+          <BadgeCountContainer countText={String(count)} />
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
