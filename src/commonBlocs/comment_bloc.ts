@@ -1,4 +1,45 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../utils/stand_in_holders';
+// The achievement and appraisal remarks on one student or employee.
+import type { Comments } from '../model/comment_details';
+import { AchievementRepository } from '../repositories/achievement_repository';
+import { Bloc } from '../utils/bloc/bloc';
+import { LatestOnly } from './latest_only';
 
-export class CommentBloc extends StandInBloc {}
+export abstract class CommentEvent {}
+
+/** Loads the remarks on a student, or on an employee when `isEmployee`. */
+export class CommentLoadEvent extends CommentEvent {
+  constructor(
+    readonly id: string,
+    readonly isEmployee: boolean,
+  ) {
+    super();
+  }
+}
+
+export abstract class CommentState {}
+export class CommentInitState extends CommentState {}
+export class CommentLoadingState extends CommentState {}
+export class CommentLoadedState extends CommentState {
+  /** Never empty. */
+  constructor(readonly comments: Comments[]) {
+    super();
+  }
+}
+/** Nothing to show; also what a failed read ends in. */
+export class CommentEmptyState extends CommentState {}
+
+export class CommentBloc extends Bloc<CommentEvent, CommentState> {
+  private readonly repository = new AchievementRepository();
+  private readonly loads = new LatestOnly();
+
+  constructor() {
+    super(new CommentInitState());
+    this.on(CommentLoadEvent, async (event, emit) => {
+      const load = this.loads.begin();
+      emit(new CommentLoadingState());
+      const comments = await this.repository.fetchStudentOrEmployeeComments(event.id, event.isEmployee);
+      if (!load.isLatest()) return;
+      emit(comments.length > 0 ? new CommentLoadedState(comments) : new CommentEmptyState());
+    });
+  }
+}

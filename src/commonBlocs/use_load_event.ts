@@ -1,0 +1,28 @@
+// Screens that load from their build step send the load event when they open and when one of its inputs
+// changes, never on a plain re-render (each render would otherwise ask the server again).
+import { useEffect, useRef } from 'react';
+import type { Bloc } from '../utils/bloc/bloc';
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
+/**
+ * Adds `makeEvent()` to the holder on mount and whenever `inputs` change. A repeat of the same effect with the same
+ * holder and inputs (React's strict-mode double run) sends nothing more.
+ */
+export function useLoadEvent<E extends object>(
+  holder: Bloc<E, unknown>,
+  makeEvent: () => E,
+  inputs: readonly unknown[],
+): void {
+  const latest = useRef(makeEvent);
+  latest.current = makeEvent;
+  const sent = useRef<{ holder: Bloc<E, unknown>; inputs: readonly unknown[] } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs are the dependencies
+  useEffect(() => {
+    const last = sent.current;
+    if (last && last.holder === holder && sameInputs(last.inputs, inputs)) return;
+    sent.current = { holder, inputs };
+    holder.add(latest.current());
+  }, [holder, ...inputs]);
+}
