@@ -51,7 +51,10 @@ export class SyncDetailsService {
       message = textOf(answer.message);
       if (answer.success !== undefined && answer.success !== true) return { isSuccess: false, message };
       data = answer.data ?? null;
-      if (!isJsonObject(data) || Object.keys(data).length === 0) return { isSuccess: false, message };
+      if (!isJsonObject(data) || Object.keys(data).length === 0) {
+        // a success message would read as success here
+        return { isSuccess: false, message: answer.success === true ? '' : message };
+      }
     } catch {
       return { isSuccess: false, message };
     }
@@ -75,7 +78,7 @@ export class SyncDetailsService {
       return { isSuccess: true, message: DATA_SYNCED };
     } catch {
       before.restore();
-      // the login's own message ("Login successful.") would read as success here
+      // as above: the login's own message would read as success
       return { isSuccess: false, message: '' };
     }
   }

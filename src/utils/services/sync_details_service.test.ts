@@ -1,0 +1,107 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, demoHooks, type ForceRequest } from '../../../demo/testing';
+import { BuildConfig } from '../../config/build_config';
+import { LoginRepository } from '../../repositories/login_repository';
+import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
+import { PreferencesManager } from '../sharedPreferences/preferences_manager';
+import { SyncDetailsService } from './sync_details_service';
+
+const demo = demoHooks(BuildConfig.mainHost);
+// driver: the employee whose answers are forced to fail; guardian: two children
+const { driver, guardian } = DEMO_ACCOUNTS;
+
+const allPrefs = () => Object.fromEntries(PreferencesManager.snapshot());
+
+async function signedIn(account: { mobile: string; password: string }) {
+  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  expect((await new LoginRepository().userLogin(account.mobile, account.password)).success).toBe(true);
+}
+
+let since = 0;
+beforeEach(async () => {
+  since = await demo.lastSeq();
+});
+
+describe('syncUserDetails', () => {
+  it('rewrites the session from a new login, keeping the notification sound setting', async () => {
+    await signedIn(driver);
+    const oldToken = PreferencesManager.getPrefString('pass_token_Quorvia');
+    PreferencesManager.savePrefString('left_over_Quorvia', 'x');
+    PreferencesManager.savePrefString('employee_name_Quorvia', 'Old Name');
+    PreferencesManager.savePrefBool('enableNotificationSound', true);
+    since = await demo.lastSeq();
+
+    expect(await new SyncDetailsService().syncUserDetails('')).toEqual({
+      isSuccess: true,
+      message: 'Data synced successfully',
+    });
+    const mine = (await demo.log({ since })).filter(
+      (e) => e.caller?.userName === driver.mobile || (e.body as { user_name?: string })?.user_name === driver.mobile,
+    );
+    expect(mine.map((e) => `${e.method} ${e.path}`)).toEqual([
+      'POST /api/login',
+      'GET /api/dashboard/user-profile',
+      'GET /api/school/employee/list-class/104',
+    ]);
+    expect(PreferencesManager.getPrefString('left_over_Quorvia')).toBe('');
+    expect(PreferencesManager.getPrefString('employee_name_Quorvia')).toBe('Suresh Kumar');
+    expect(PreferencesManager.getPrefString('pass_token_Quorvia')).not.toBe(oldToken);
+    expect(PreferencesManager.getPrefBool('isLoggedIn_Quorvia')).toBe(true);
+    expect(PreferencesManager.getPrefBool('enableNotificationSound')).toBe(true);
+    expect(PreferencesManager.getPrefString('current_app_name')).toBe('Veltrana Public School');
+  });
+
+  it("keeps the guardian home's current child current", async () => {
+    await signedIn(guardian);
+    new CommonSharedPreferences().setCurrentStudent('1002.0');
+    expect((await new SyncDetailsService().syncUserDetails('1002.0')).isSuccess).toBe(true);
+    expect(PreferencesManager.getPrefString('student_id_Quorvia')).toBe('1002.0');
+    expect(PreferencesManager.getPrefString('student_name_Quorvia')).toBe('Diya Sharma');
+    expect(PreferencesManager.getPrefString('role_Quorvia')).toBe('Guardian');
+  });
+
+  const login = (answer: Partial<ForceRequest>): ForceRequest => ({
+    path: '/api/login',
+    when: { body: { user_name: driver.mobile } },
+    ...answer,
+  });
+  const profile = (answer: Partial<ForceRequest>): ForceRequest => ({
+    path: '/api/dashboard/user-profile',
+    method: 'GET',
+    when: { query: { user_id: String(driver.userId) } },
+    ...answer,
+  });
+
+  it.each([
+    ['the login is refused', null, 'Invalid mobile number or password.'],
+    ['the login gets no answer', login({ drop: true }), 'Internal server error'],
+    [
+      'the login answer has no data',
+      login({ body: { success: true, message: 'Login successful.' } }),
+      'Something went wrong!',
+    ],
+    [
+      'the profile request fails',
+      profile({ status: 500, body: { success: false, message: 'x' } }),
+      'Something wen wrong',
+    ],
+    [
+      'the profile has no details',
+      profile({ body: { success: true, message: 'ok', data: {} } }),
+      'Failed to fetch user details',
+    ],
+    [
+      'the class list cannot be read',
+      { path: '/api/school/employee/list-class/104', body: { success: true, data: { emp_class: 5 } } },
+      'Something went wrong!',
+    ],
+  ])('keeps the old session exactly when %s', async (_, force, message) => {
+    await signedIn(driver);
+    PreferencesManager.savePrefBool('enableNotificationSound', true);
+    if (force) await demo.force(force);
+    else PreferencesManager.setPassword('not-the-password');
+    const before = allPrefs();
+    expect(await new SyncDetailsService().syncUserDetails('')).toEqual({ isSuccess: false, message });
+    expect(allPrefs()).toEqual(before);
+  });
+});
