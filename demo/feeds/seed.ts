@@ -135,7 +135,7 @@ function homework(ctx: SeedContext, state: FeedState, today: Date): HomeworkEntr
     [13, AUTHORS.science, SUBJECTS.science],
     [11, AUTHORS.science, SUBJECTS.science],
   ];
-  for (let day = -13; day <= 0; day += 2) {
+  for (let day = -12; day <= 0; day += 2) {
     plan.forEach(([classId, author, subjectId], i) => {
       if ((day + 13 + i) % 4 === 3) return;
       const topic = HOMEWORK_TOPICS.find((t) => t[1] === subjectId) ?? HOMEWORK_TOPICS[0];
@@ -147,7 +147,7 @@ function homework(ctx: SeedContext, state: FeedState, today: Date): HomeworkEntr
         createdAt,
         attachments:
           i === 0 && (day + 13) % 6 === 0 ? [attachment(ctx, state, SEEDED_FILES.notes, 'notes.txt', 'document')] : [],
-        deleted: day === -7 && i === 1,
+        deleted: day === -6 && i === 1,
         isForWeb: false,
         readBy: day < -1 ? readAt(guardianReaders[classId], createdAt) : new Map(),
         title: topic[0],

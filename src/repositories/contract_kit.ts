@@ -1,0 +1,86 @@
+// Test support for the repositories' contract tests against the demo service: signed-in sessions of the demo
+// accounts, the request an operation sent (from the service's log) and forced answers scoped to this file's tokens.
+import { DEMO_ACCOUNTS, demoHooks, type ForceRequest, type LogEntry, signIn } from '../../demo/testing';
+import { BuildConfig } from '../config/build_config';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+
+export type DemoUser = 'guardian' | 'teacher' | 'principal';
+
+/** The session keys each account leaves after signing in (its first role). */
+const SESSIONS: Record<DemoUser, Record<string, string>> = {
+  guardian: {
+    role_Quorvia: 'Guardian',
+    user_id_Quorvia: '5',
+    user_role_id_Quorvia: '7005',
+    school_id_Quorvia: '1',
+    student_id_Quorvia: '1001',
+    'multi-student-ids': '1001,1002.0',
+  },
+  teacher: {
+    role_Quorvia: 'Employee',
+    user_id_Quorvia: '1',
+    user_role_id_Quorvia: '7001',
+    school_id_Quorvia: '1',
+    employee_id_Quorvia: '101',
+  },
+  principal: {
+    role_Quorvia: 'Employee',
+    user_id_Quorvia: '2',
+    user_role_id_Quorvia: '7002',
+    school_id_Quorvia: '1',
+    employee_id_Quorvia: '102',
+  },
+};
+
+export interface Sent<T> {
+  result: T;
+  /** the address after "/api/", with its query as sent */
+  url: string;
+  entry: LogEntry;
+}
+
+export function contractKit() {
+  const demo = demoHooks(BuildConfig.mainHost);
+  const tokens = {} as Record<DemoUser, string>;
+  let user: DemoUser = 'guardian';
+
+  return {
+    demo,
+    /** Signs the three accounts in once per file (each file has tokens of its own). */
+    async signInAll(): Promise<void> {
+      for (const who of Object.keys(SESSIONS) as DemoUser[])
+        tokens[who] = await signIn(BuildConfig.mainHost, DEMO_ACCOUNTS[who]);
+    },
+    /** A fresh preferences store holding the user's session; `changes` add or override keys ('' included). */
+    async as(who: DemoUser, changes: Record<string, string> = {}): Promise<void> {
+      user = who;
+      await PreferencesManager.initForTests({ ...SESSIONS[who], pass_token_Quorvia: tokens[who], ...changes });
+    },
+    /** Runs the operation and finds the one request it sent to `/api/<prefix>...` as this file's user. */
+    async sent<T>(prefix: string, call: () => Promise<T>): Promise<Sent<T>> {
+      const since = await demo.lastSeq();
+      const result = await call();
+      const userId = Number(SESSIONS[user].user_id_Quorvia);
+      const mine = (await demo.log({ since })).filter(
+        (e) => e.path.startsWith(`/api/${prefix}`) && (e.caller?.userId === userId || e.forced),
+      );
+      if (mine.length !== 1) throw new Error(`expected one request to /api/${prefix}, found ${mine.length}`);
+      const [entry] = mine;
+      return { result, entry, url: `${entry.path.slice('/api/'.length)}${entry.rawQuery ? `?${entry.rawQuery}` : ''}` };
+    },
+    /** Forces the next answer of `/api/<path>` for the current user's token only. */
+    force(path: string, answer: ForcedAnswer): Promise<number> {
+      return demo.force({ ...answer, path: `/api/${path}`, when: { token: tokens[user] } });
+    },
+  };
+}
+
+/** Answers that every read must turn into its empty result. */
+export type ForcedAnswer = Omit<ForceRequest, 'path' | 'when'>;
+
+export const FAILED_ANSWERS: [string, ForcedAnswer][] = [
+  ['success false', { body: { success: false, message: 'Nothing here', data: null } }],
+  ['success as the text "true"', { body: { success: 'true', message: 'ok', data: {} } }],
+  ['a server error', { status: 500, body: { success: false, message: 'Server error', data: null } }],
+  ['an answer that is not JSON', { rawBody: '<html>busy</html>', contentType: 'text/html' }],
+];

@@ -1,0 +1,50 @@
+// The homework feed (shown as "Assignment"), the subjects several classes share, and deleting a homework.
+import { mainApiBase, QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
+import { NetworkAPIService } from '../data/network/networkAPIService';
+import { urlId, urlIds } from '../data/network/url_values';
+import { type HomeworkList, Homeworks } from '../model/homeworks';
+import { type Subject, Subjects } from '../model/subjects';
+import {
+  classFeedUrl,
+  deleteFeedItem,
+  hasItems,
+  nonEmptyData,
+  orElse,
+  readFeed,
+  session,
+} from './student_feed_reading';
+
+export class HomeWorkRepo {
+  constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}
+
+  /** Today's homework (employee), the current child's (`isStudent`), or one class's; empty on any failure. */
+  getHomeWorksForClass(isToday: boolean, isStudent: boolean, classId: string): Promise<HomeworkList[]> {
+    const url = classFeedUrl(
+      {
+        today: QuorviaAPI.HOMEWORK_LIST_TODAY,
+        student: QuorviaAPI.STUDENT_HOMEWORK,
+        classFeed: QuorviaAPI.HOMEWORK_LOAD,
+      },
+      isToday,
+      isStudent,
+      classId,
+    );
+    return readFeed(this.network, url, 'homework_list', (data) => Homeworks.fromJson(data).homeworkList);
+  }
+
+  /** The subjects the signed-in employee teaches in all of the classes ("12,15"); null when there are none. */
+  getCommonSubject(classIds: string): Promise<Subject[] | null> {
+    const url = `${mainApiBase}school/subject/emp-id/${urlId(session.employeeId())}/schoolClassId?class_id=${urlIds(classIds)}`;
+    return orElse(
+      () => null,
+      async () => {
+        const data = nonEmptyData(await this.network.getAPIWithAuth(url));
+        return data && hasItems(data, 'subject_list') ? Subjects.fromJson(data).subjectList : null;
+      },
+    );
+  }
+
+  deleteAssignment(homeworkId: string): Promise<boolean> {
+    return deleteFeedItem(this.network, QuorviaAPI.DELETE_HOMEWORK_LIST, homeworkId);
+  }
+}

@@ -1,0 +1,24 @@
+// The notice feed and deleting a notice.
+import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
+import { NetworkAPIService } from '../data/network/networkAPIService';
+import { urlId } from '../data/network/url_values';
+import { Notice, type NoticeList } from '../model/notice';
+import { deleteFeedItem, readFeed, session } from './student_feed_reading';
+
+export class NoticeRepository {
+  constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}
+
+  /** Today's notices, the current child's (`isStudent`), or the signed-in user role's; empty on any failure. */
+  getNoticeList(isToday: boolean, isStudent: boolean): Promise<NoticeList[]> {
+    const school = urlId(session.schoolId());
+    let url: string;
+    if (isToday) url = QuorviaAPI.NOTICE_LIST_TODAY;
+    else if (isStudent) url = `${QuorviaAPI.STUDENT_NOTICE}${school}?student_id=${urlId(session.studentId())}`;
+    else url = `${QuorviaAPI.NOTICE_LIST}${school}/?user_role_id=${urlId(session.userRoleId())}`;
+    return readFeed(this.network, url, 'notice_list', (data) => Notice.fromJson(data).noticeList);
+  }
+
+  deleteNotice(noticeId: string): Promise<boolean> {
+    return deleteFeedItem(this.network, QuorviaAPI.DELETE_NOTICE_LIST, noticeId);
+  }
+}
