@@ -10,14 +10,14 @@ const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
  * Adds `makeEvent()` to the holder on mount and whenever `inputs` change. A repeat of the same effect with the same
  * holder and inputs (React's strict-mode double run) sends nothing more.
  */
-export function useLoadEvent<E extends object>(
-  holder: Bloc<E, unknown>,
+export function useLoadEvent<E extends object, S>(
+  holder: Bloc<E, S>,
   makeEvent: () => E,
   inputs: readonly unknown[],
 ): void {
   const latest = useRef(makeEvent);
   latest.current = makeEvent;
-  const sent = useRef<{ holder: Bloc<E, unknown>; inputs: readonly unknown[] } | null>(null);
+  const sent = useRef<{ holder: Bloc<E, S>; inputs: readonly unknown[] } | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the caller's inputs are the dependencies
   useEffect(() => {
     const last = sent.current;

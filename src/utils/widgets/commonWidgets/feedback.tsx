@@ -225,9 +225,7 @@ export function ConfirmAlert(props: {
       aria-labelledby={messageId}
       slotProps={{ paper: { sx: { borderRadius: '10px' } } }}
     >
-      <DialogTitle component="div" sx={{ display: 'flex', justifyContent: 'center' }}>
-        {props.icon}
-      </DialogTitle>
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2, px: 3 }}>{props.icon}</Box>
       <DialogContent>
         <Box id={messageId} sx={{ color: black, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
           {props.message}
