@@ -56,6 +56,7 @@ function FilledButton({
           minWidth: 0,
           minHeight: h,
           width,
+          maxWidth: '100%',
           p: `0 ${sp(8)}`,
           borderRadius: radiusCss(radius),
           color: textColor,

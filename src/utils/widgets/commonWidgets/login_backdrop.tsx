@@ -58,7 +58,7 @@ export function LoginScreenBack(props: LoginScreenBackProps) {
             height: `calc(${height} / 2)`,
           }}
         >
-          <AssetImage path={AppAssets.quorviaBackLogo2} width="100%" height="100%" fit="fill" />
+          <AssetImage path={AppAssets.quorviaBackLogo2} width="100%" height="100%" fit="cover" />
         </Box>
         <Box
           sx={{
@@ -106,7 +106,9 @@ export function LoginScreenBack(props: LoginScreenBackProps) {
           <Box
             sx={{
               width,
+              // at least 45 % of the screen; on a tall screen it reaches down to the bottom edge
               minHeight: h(45),
+              flex: '1 0 auto',
               boxSizing: 'border-box',
               backgroundColor: ColorConstant.whiteA700,
               borderRadius: `${radius} ${radius} 0 0`,

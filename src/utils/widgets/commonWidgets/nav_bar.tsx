@@ -53,6 +53,7 @@ export function CustomNavBar({ onTap, currentIndex, isCollapsed }: CustomNavBarP
           backgroundColor: ColorConstant.thirdColor,
           borderRadius: `${corner} ${isCollapsed ? '0' : corner} 0 0`,
           px: sp(10),
+          py: sp(3),
           boxSizing: 'border-box',
           display: 'flex',
           alignItems: 'center',
