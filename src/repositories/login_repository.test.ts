@@ -24,8 +24,15 @@ async function requestsOf(mobile: string): Promise<LogEntry[]> {
   });
 }
 const route = (e: LogEntry) => `${e.method} ${e.path}${e.rawQuery ? `?${e.rawQuery}` : ''}`;
-/** The routes in order of first appearance: another file may sign the same account in meanwhile. */
-const chainOf = async (mobile: string) => [...new Set((await requestsOf(mobile)).map(route))];
+const CHAIN =
+  /^\/api\/(login|dashboard\/user-profile|guardian\/basic-details|school\/employee\/list-class\/.*|user\/last-login-details)$/;
+/**
+ * The sign-in chain's routes in order of first appearance: another file may sign the same account in meanwhile
+ * (and register its device).
+ */
+const chainOf = async (mobile: string) => [
+  ...new Set((await requestsOf(mobile)).filter((e) => CHAIN.test(e.path)).map(route)),
+];
 
 /** Every preference as text, to compare whole sessions. */
 const allPrefs = () => Object.fromEntries(PreferencesManager.snapshot());
