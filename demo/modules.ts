@@ -1,14 +1,28 @@
 // Every feature module of the demo service; a new module is one folder and one line here.
 import { accountModule } from './account';
+import { achievementsModule } from './achievements';
+import { classTestsModule } from './class_tests';
 import { classesModule } from './classes';
+import { composeModule } from './compose';
 import type { DemoModule } from './core/types';
 import { deviceModule } from './device';
+import { employeesModule } from './employees';
 import { feedsModule } from './feeds';
+import { feesModule } from './fees';
 import { filesModule } from './files';
+import { idCardModule } from './id_card';
+import { leaveModule } from './leave';
 import { loginModule } from './login';
+import { marksModule } from './marks';
+import { notificationsModule } from './notifications';
 import { peopleModule } from './people';
 import { permissionsModule } from './permissions';
+import { profileModule } from './profile';
+import { progressCardModule } from './progress_card';
 import { pushModule } from './push';
+import { recipientsModule } from './recipients';
+import { serverDetailsModule } from './server_details';
+import { timetableModule } from './timetable';
 
 export const DEMO_MODULES: readonly DemoModule[] = [
   loginModule,
@@ -19,5 +33,19 @@ export const DEMO_MODULES: readonly DemoModule[] = [
   accountModule,
   permissionsModule,
   feedsModule,
+  timetableModule,
+  employeesModule,
+  classTestsModule,
+  progressCardModule,
+  idCardModule,
   pushModule,
+  notificationsModule,
+  composeModule,
+  recipientsModule,
+  marksModule,
+  leaveModule,
+  feesModule,
+  profileModule,
+  achievementsModule,
+  serverDetailsModule,
 ];

@@ -201,11 +201,13 @@ export function plainText(html: string): string {
   const marked = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/(p|div|li|h[1-6]|tr|blockquote)\s*>/gi, '$&\n');
   let text: string;
   if (typeof DOMParser !== 'undefined') {
-    text = new DOMParser().parseFromString(marked, 'text/html').body.textContent ?? '';
+    const body = new DOMParser().parseFromString(marked, 'text/html').body;
+    for (const hidden of body.querySelectorAll('script, style, template, noscript')) hidden.remove();
+    text = body.textContent ?? '';
   } else {
     text = decodeEntities(
       marked
-        .replace(/<(script|style|template)\b[\s\S]*?<\/\1\s*>/gi, '')
+        .replace(/<(script|style|template|noscript)\b[\s\S]*?<\/\1\s*>/gi, '')
         .replace(/<!--[\s\S]*?-->/g, '')
         .replace(/<\/?[a-z][^>]*>/gi, ''),
     );
