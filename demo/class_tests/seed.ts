@@ -1,0 +1,126 @@
+// Class tests of the main school with their marks per student, and who may edit an exam's marks (the
+// evaluation-activity subjects whose "others may edit" switch the class teacher flips).
+//
+// Row shapes, for modules that read these stores (the class-test marks, mark entry):
+// - ClassTestRow: { id, classId, subjectId, name, maxMark, ceMaxMark (null when no continuous evaluation), ceEnabled
+//   (0|1), date ("yyyy-MM-dd"), time ("hh:mm AM"), topic, addedByUserRoleId, addedByName, status, marks: Map<student id
+//   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks }.
+// - EvaluationSubject: { id, classId, subjectId, ownerUserRoleId, othersMayEdit }.
+import { type JsonNumber, jsonDouble } from '../../src/utils/json/json';
+import { defineSeed } from '../core/answers';
+import { daysFrom, dayText } from '../feeds/dates';
+import { SUBJECTS } from '../feeds/subjects';
+
+export interface ClassTestRow {
+  id: number;
+  classId: number;
+  subjectId: number;
+  name: string;
+  maxMark: number;
+  ceMaxMark: number | null;
+  ceEnabled: 0 | 1;
+  date: string;
+  time: string;
+  topic: string;
+  addedByUserRoleId: number;
+  addedByName: string;
+  status: string;
+  marks: Map<number, JsonNumber | null>;
+  ceMarks: Map<number, JsonNumber | null>;
+}
+
+export interface EvaluationSubject {
+  id: number;
+  classId: number;
+  subjectId: number;
+  ownerUserRoleId: number;
+  othersMayEdit: boolean;
+}
+
+export interface ClassTestState {
+  tests: ClassTestRow[];
+  evaluationSubjects: EvaluationSubject[];
+  nextId: number;
+}
+
+const TEACHER = { addedByUserRoleId: 7001, addedByName: 'Anita Rao' };
+const SCIENCE = { addedByUserRoleId: 7006, addedByName: 'Vikram Nair' };
+const PRINCIPAL = { addedByUserRoleId: 7002, addedByName: 'Rajesh Menon' };
+
+export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
+  const day = (offset: number) => dayText(daysFrom(new Date(), offset));
+  const test = (
+    id: number,
+    classId: number,
+    subjectId: number,
+    name: string,
+    when: number,
+    by: typeof TEACHER,
+    marks: [number, JsonNumber | null][],
+    extra: Partial<ClassTestRow> = {},
+  ): ClassTestRow => ({
+    id,
+    classId,
+    subjectId,
+    name,
+    maxMark: 25,
+    ceMaxMark: null,
+    ceEnabled: 0,
+    date: day(when),
+    time: '10:30 AM',
+    topic: `${name}: lessons covered so far`,
+    status: 'Active',
+    marks: new Map(marks),
+    ceMarks: new Map(),
+    ...by,
+    ...extra,
+  });
+  return {
+    tests: [
+      test(301, 11, SUBJECTS.english, 'Grammar Test 1', -10, TEACHER, [
+        [1001, 18],
+        [1004, jsonDouble(21.5)],
+        [1005, null],
+      ]),
+      test(
+        302,
+        11,
+        SUBJECTS.science,
+        'Plants Quiz',
+        -6,
+        SCIENCE,
+        [
+          [1001, 17],
+          [1004, 12],
+          [1005, 19],
+        ],
+        {
+          maxMark: 20,
+          ceEnabled: 1,
+          ceMaxMark: 5,
+          ceMarks: new Map<number, JsonNumber | null>([
+            [1001, 4],
+            [1004, 3],
+            [1005, 5],
+          ]),
+        },
+      ),
+      test(303, 11, SUBJECTS.english, 'Vocabulary Test', 3, TEACHER, [], { maxMark: 20 }),
+      test(304, 13, SUBJECTS.maths, 'Algebra Test', -4, PRINCIPAL, [
+        [1002, 19],
+        [1003, 12],
+        [1008, 22],
+      ]),
+      test(305, 12, SUBJECTS.english, 'Comprehension', -2, TEACHER, [
+        [1006, 20],
+        [1007, 23],
+      ]),
+      test(306, 13, SUBJECTS.science, 'Light and Sound', 5, SCIENCE, [], { maxMark: 30 }),
+    ],
+    evaluationSubjects: [
+      { id: 9101, classId: 11, subjectId: SUBJECTS.english, ownerUserRoleId: 7001, othersMayEdit: false },
+      { id: 9102, classId: 13, subjectId: SUBJECTS.science, ownerUserRoleId: 7006, othersMayEdit: true },
+    ],
+    nextId: 307,
+  };
+});

@@ -1,0 +1,45 @@
+// A student's progress card and the term groups offered for its download; for the student's guardians and the
+// staff of the student's school.
+import { numValue } from '../../src/utils/json/json';
+import { defineModule, ok, refuse } from '../core/answers';
+import { isAnswer, studentForCaller } from '../feeds/access';
+import { MAIN_SCHOOL_ID } from '../schools/seed';
+import { progressCardSeed } from './seed';
+
+export const progressCardModule = defineModule({
+  name: 'progress-card',
+  routes: [
+    {
+      method: 'GET',
+      path: 'student/:studentId/progresscard',
+      handle(ctx) {
+        const student = studentForCaller(ctx, ctx.params.studentId);
+        if (isAnswer(student)) return student;
+        const data = ctx.use(progressCardSeed).cards.get(numValue(student.id));
+        return data
+          ? ok(data, 'Progress card fetched successfully.')
+          : refuse(404, 'The progress card is not published yet.');
+      },
+    },
+    {
+      method: 'GET',
+      path: 'term-and-exam/student_id/:studentId',
+      handle(ctx) {
+        const student = studentForCaller(ctx, ctx.params.studentId);
+        if (isAnswer(student)) return student;
+        // the second campus has not set up its term groups
+        const groups = student.schoolId === MAIN_SCHOOL_ID ? ctx.use(progressCardSeed).termGroups : [];
+        return ok(
+          {
+            EvaluationGroup: groups.map((g) => ({
+              id: g.id,
+              groupName: g.groupName,
+              examList: g.exams.map((e) => ({ id: e.id, name: e.name })),
+            })),
+          },
+          'Term and exam groups fetched successfully.',
+        );
+      },
+    },
+  ],
+});

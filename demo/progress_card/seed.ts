@@ -1,0 +1,84 @@
+// Progress cards of the students whose results are published, and the term groups with their exams offered for
+// the card's download. A card is four levels of named objects (area, group, subject, term); the areas are not in
+// alphabetical order on purpose, as the card must keep the server's order.
+import { type JsonObject, jsonObject } from '../../src/utils/json/json';
+import { defineSeed } from '../core/answers';
+import type { SeedContext } from '../core/types';
+import { subjectsOfClass } from '../feeds/subjects';
+import { studentById } from '../people/records';
+
+export interface TermGroup {
+  id: number;
+  groupName: string;
+  exams: { id: number; name: string }[];
+}
+
+export interface ProgressCardState {
+  /** student id (numeric value) -> the card's "data" object */
+  cards: Map<number, JsonObject>;
+  termGroups: TermGroup[];
+}
+
+const PUBLISHED = [1001, 1002, 1003, 1008];
+
+const grade = (mark: number): string =>
+  mark >= 91 ? 'A1' : mark >= 81 ? 'A2' : mark >= 71 ? 'B1' : mark >= 61 ? 'B2' : 'C1';
+
+function card(ctx: SeedContext, studentId: number): JsonObject | undefined {
+  const student = studentById(ctx, studentId);
+  if (!student) return undefined;
+  const subjects = jsonObject({});
+  for (const [i, s] of subjectsOfClass(ctx, student.classId).entries()) {
+    const term1 = 55 + ((studentId * 7 + i * 13) % 44);
+    subjects[s.name] = jsonObject({
+      // the second term is not marked yet: no mark, no grade
+      'Term 1': { Mark: String(term1), grade: grade(term1), IndividualMark: term1, IndividualMaxMark: 100 },
+      'Term 2': { Mark: null, grade: null },
+    });
+  }
+  return jsonObject([
+    ['Scholastic Areas', jsonObject([['Part I', subjects]])],
+    [
+      'Co-Scholastic Areas',
+      jsonObject([
+        [
+          'Part II',
+          jsonObject([
+            ['Work Education', { 'Term 1': { grade: 'A' } }],
+            ['Art Education', { 'Term 1': { grade: studentId % 2 === 0 ? 'A' : 'B' } }],
+            ['Health and Physical Education', { 'Term 1': { grade: 'A' } }],
+          ]),
+        ],
+      ]),
+    ],
+  ]);
+}
+
+export const progressCardSeed = defineSeed('progress-card', (ctx): ProgressCardState => {
+  const cards = new Map<number, JsonObject>();
+  for (const id of PUBLISHED) {
+    const c = card(ctx, id);
+    if (c) cards.set(id, c);
+  }
+  return {
+    cards,
+    termGroups: [
+      {
+        id: 1,
+        groupName: 'Term 1',
+        exams: [
+          { id: 11, name: 'Periodic Test 1' },
+          { id: 12, name: 'Half Yearly Examination' },
+        ],
+      },
+      {
+        id: 2,
+        groupName: 'Term 2',
+        exams: [
+          { id: 21, name: 'Periodic Test 2' },
+          { id: 22, name: 'Annual Examination' },
+        ],
+      },
+    ],
+  };
+});

@@ -1,0 +1,457 @@
+// The operations that serve the school's employees: home totals, classes and staff, staff attendance and leave,
+// read receipts, class-test deletion and exam edit rights, substitute teachers (timetable server), the driver's
+// delay reports and position, and the schools to switch to. Reads end in their empty result; writes in a
+// flag-and-message result; nothing throws.
+import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
+import {
+  type EmployeeTimeTableAPIService,
+  EmployeeTimeTableAPIServiceImplementation,
+} from '../data/network/employee_time_table_api_service_implementation';
+import { NetworkAPIService } from '../data/network/networkAPIService';
+import { urlId, urlText } from '../data/network/url_values';
+import { SchoolListResponse } from '../data/school_list_response';
+import type { EmpClass } from '../model/class_list';
+import {
+  type ClassListWithStudentLeaveCount,
+  DataOfClassListWithStudentLeaveCount,
+} from '../model/class_list_with_student_leave_count';
+import { Classes, type ClassesList } from '../model/classes';
+import { DiaryStatusInfo } from '../model/diary_read_unread_details';
+import { EmpAttendance, type EmpAttendanceList } from '../model/emp_attendance';
+import { Employee, type Employees } from '../model/employee';
+import { EmployeeLeave, type EmployeeLeaves } from '../model/employee_leave';
+import { HomeworkStatusInfo } from '../model/homework_read_unread_details';
+import { type ManualAttendance, ManualEmpAttendance } from '../model/manual_emp_attendance';
+import { MessageInfo, type MessageRecipientsInfo } from '../model/message_read_unread_details';
+import { asText, idText } from '../model/record_reading';
+import { TimeTableAlternateEmployeeListResponse } from '../model/time_table_alternate_employee_list_response';
+import type { LocationData } from '../platform/location';
+import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
+import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { Common } from '../utils/widgets/commonWidgets/common';
+import { dataOnSuccess, dataOnSuccessWith, messageText, succeeded } from './answer_reading';
+
+/** The eight home counters, in the order the home screen shows them. */
+export const TOTAL_COUNT_KEYS = [
+  'total_employee',
+  'today_employee_present',
+  'total_student',
+  'today_student_present',
+  'today_diary_count',
+  'today_notice_count',
+  'today_message_count',
+  'today_homework_count',
+] as const;
+
+export type TotalCount = { value: JsonValue };
+
+export const ALLOW_OTHERS_EDIT_ENABLED = 'Edit option for this exam enabled for others';
+export const ALLOW_OTHERS_EDIT_DISABLED = 'Edit option for this exam disabled for others';
+
+export interface BusDelayResult {
+  success: boolean;
+  /** "delayId" and "delayTime" of a new report; empty otherwise. */
+  delayInfo: Record<string, string>;
+}
+
+const employeeId = (): string => PreferencesManager.getPrefString('employee_id_Quorvia');
+const userRoleId = (): string => PreferencesManager.getPrefString('user_role_id_Quorvia');
+
+/** A whole decimal integer, as the timetable server's ids are; anything else is not one. */
+const INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** The first receipt entry that carries both its class and its student lists (not null). */
+const entryWithLists = (entries: JsonValue[]): JsonValue | undefined =>
+  entries.find(
+    (e) =>
+      isJsonObject(e) &&
+      e.class_details !== undefined &&
+      e.class_details !== null &&
+      e.student_details !== undefined &&
+      e.student_details !== null,
+  );
+
+export class EmployeeRepository {
+  private readonly network: NetworkAPIService;
+  private readonly substitution: EmployeeTimeTableAPIService;
+  private readonly session = new CommonSharedPreferences();
+
+  constructor(
+    network: NetworkAPIService = new NetworkAPIService(),
+    substitution: EmployeeTimeTableAPIService = new EmployeeTimeTableAPIServiceImplementation(),
+  ) {
+    this.network = network;
+    this.substitution = substitution;
+  }
+
+  /** Runs a read; any failure on the way gives the fallback. */
+  private async read<R>(url: string, fallback: () => R, pick: (answer: JsonValue | undefined) => R | undefined) {
+    try {
+      return pick(await this.network.getAPIWithAuth(url)) ?? fallback();
+    } catch {
+      return fallback();
+    }
+  }
+
+  /** A POST whose result is its `success` flag and the server's message ('' when absent). */
+  private async postFlag<K extends string>(
+    flag: K,
+    url: string,
+    body: JsonObject,
+  ): Promise<Record<K, boolean> & { message: string }> {
+    let answer: JsonValue | undefined;
+    try {
+      answer = await this.network.postAPIWithAuth(url, body);
+    } catch {
+      answer = undefined;
+    }
+    return { [flag]: succeeded(answer), message: messageText(answer) } as Record<K, boolean> & { message: string };
+  }
+
+  // ---- home, classes and staff ----
+
+  /** Eight `{value}` maps; every value is the text "0" when the counts could not be read. */
+  getTotalCounts(): Promise<TotalCount[]> {
+    const url = `${QuorviaAPI.TOTAL_COUNT}${urlId(PreferencesManager.getSchoolId())}/emp-id/${urlId(employeeId())}`;
+    return this.read(
+      url,
+      () => this.createTotalCountList(undefined),
+      (answer) => {
+        const data = dataOnSuccess(answer);
+        if (data === undefined) return undefined;
+        if (!isJsonObject(data)) throw new TypeError('the counts are not an object');
+        return this.createTotalCountList(data);
+      },
+    );
+  }
+
+  private createTotalCountList(data: JsonObject | undefined): TotalCount[] {
+    return TOTAL_COUNT_KEYS.map((key) => ({ value: data === undefined ? '0' : (data[key] ?? null) }));
+  }
+
+  getSchoolClassList(): Promise<ClassesList[]> {
+    const url = `${QuorviaAPI.TOTAL_CLASSES_IN_SCHOOL}${urlId(PreferencesManager.getSchoolId())}/class-list/${urlId(employeeId())}`;
+    return this.read(
+      url,
+      () => [],
+      (answer) => {
+        const data = dataOnSuccessWith(answer, 'class_list');
+        return data && (Classes.fromJson(data).classList ?? []);
+      },
+    );
+  }
+
+  getClassListWithStudentLeaveCount(): Promise<ClassListWithStudentLeaveCount[]> {
+    const school = urlId(PreferencesManager.getSchoolId());
+    const url = `${QuorviaAPI.STUDENT_LEAVE_CLASS_LIST}school-id/${school}/emp-id/${urlId(employeeId())}`;
+    return this.read(
+      url,
+      () => [],
+      (answer) => {
+        const data = dataOnSuccess(answer);
+        return data === undefined ? undefined : (DataOfClassListWithStudentLeaveCount.fromJson(data).classList ?? []);
+      },
+    );
+  }
+
+  /** The classes stored at sign-in; no request. */
+  async checkClassList(): Promise<EmpClass[]> {
+    try {
+      return [...((await this.session.checkClassList())?.empClass ?? [])];
+    } catch {
+      return [];
+    }
+  }
+
+  getEmployeeList(): Promise<Employees[]> {
+    return this.staff(`${QuorviaAPI.EMPLOYEE_LIST}${urlId(PreferencesManager.getSchoolId())}`);
+  }
+
+  getEmployeeListForTimeTable(): Promise<Employees[]> {
+    return this.staff(`${QuorviaAPI.EMPLOYEE_LIST_IN_TIMETABLE}${urlId(PreferencesManager.getSchoolId())}`);
+  }
+
+  /** The whole answer is read as `Employee`. */
+  private staff(url: string): Promise<Employees[]> {
+    return this.read(
+      url,
+      () => [],
+      (answer) => (dataOnSuccess(answer) === undefined ? undefined : (Employee.fromJson(answer ?? null).data ?? [])),
+    );
+  }
+
+  // ---- staff attendance and leave ----
+
+  /** Dates are "yyyy-MM-dd". */
+  getEmpAttendanceDetails(date: string): Promise<EmpAttendanceList[]> {
+    const school = urlId(PreferencesManager.getSchoolId());
+    const url = `${QuorviaAPI.EMPLOYEE_ATTENDANCE}?school_id=${school}&date=${urlText(date)}`;
+    return this.read(
+      url,
+      () => [],
+      (answer) => {
+        const data = dataOnSuccessWith(answer, 'emp-attendance-list');
+        return data && (EmpAttendance.fromJson(data).empAttendanceList ?? []);
+      },
+    );
+  }
+
+  /** The days of manual attendance; empty unless the first day lists absentees. */
+  getManualAttendance(date: string): Promise<ManualAttendance[]> {
+    return this.read(
+      `${QuorviaAPI.MANUAL_EMP_ATTENDANCE}?date=${urlText(date)}`,
+      () => [],
+      (answer) => {
+        if (dataOnSuccess(answer) === undefined) return undefined;
+        const days = ManualEmpAttendance.fromJson(answer ?? null).data ?? [];
+        return days.length > 0 && (days[0].attendance?.length ?? 0) > 0 ? days : undefined;
+      },
+    );
+  }
+
+  /** Body `{employee_ids, date}`. */
+  postManualEmployeeAttendance(body: JsonObject): Promise<{ submitted: boolean; message: string }> {
+    return this.postFlag('submitted', QuorviaAPI.MANUAL_EMP_ATTENDANCE_SAVE, body);
+  }
+
+  /** An empty id means the signed-in employee. */
+  getEmployeeLeave(id: JsonValue = ''): Promise<EmployeeLeaves[]> {
+    const empId = idText(id) === '' ? employeeId() : id;
+    return this.leaves(`${QuorviaAPI.EMPLOYEE_LEAVES}?emp_id=${urlId(empId)}`);
+  }
+
+  getEmployeeLeavesAccDates(fromDate: string, toDate: string): Promise<EmployeeLeaves[]> {
+    return this.leaves(`${QuorviaAPI.EMPLOYEE_LEAVES}/date?from_date=${urlText(fromDate)}&to_date=${urlText(toDate)}`);
+  }
+
+  private leaves(url: string): Promise<EmployeeLeaves[]> {
+    return this.read(
+      url,
+      () => [],
+      (answer) => {
+        const data = dataOnSuccessWith(answer, 'employee_leaves');
+        return data && (EmployeeLeave.fromJson(data).employeeLeaves ?? []);
+      },
+    );
+  }
+
+  /** A decision (status "Approved", "Declined", "Cancelled") or, with status exactly "Deleted", a deletion. */
+  async updateEmployeeLeave(body: JsonObject, status: string): Promise<{ isUpdated: boolean; message: string }> {
+    const deleting = status === 'Deleted';
+    const url = `${QuorviaAPI.EMPLOYEE_LEAVES_STORE}${deleting ? '/isDelete' : '/isUpdate'}`;
+    const result = await this.postFlag('isUpdated', url, body);
+    if (result.message === '') {
+      result.message = result.isUpdated
+        ? `Leave ${deleting ? 'deleted' : 'updated'} successfully`
+        : `Failed to ${deleting ? 'delete' : 'update'} the leave`;
+    }
+    return result;
+  }
+
+  /** Body `{leave_id, comments, leave_status}`. */
+  async updateStudentLeaveStatus(body: JsonObject): Promise<boolean> {
+    return (await this.postFlag('success', QuorviaAPI.UPDATE_STUDENT_LEAVE, body)).success;
+  }
+
+  // ---- read receipts ----
+
+  getDiaryReadUnread(diaryId: JsonValue): Promise<DiaryStatusInfo> {
+    return this.receipt(
+      `diary-id/${urlId(diaryId)}`,
+      'diary_details',
+      () => new DiaryStatusInfo(),
+      (entry) => DiaryStatusInfo.fromJson(entry),
+    );
+  }
+
+  getHomeworkReadUnreadCount(homeworkId: JsonValue): Promise<HomeworkStatusInfo> {
+    return this.receipt(
+      `homework-id/${urlId(homeworkId)}`,
+      'homework_details',
+      () => new HomeworkStatusInfo(),
+      (entry) => HomeworkStatusInfo.fromJson(entry),
+    );
+  }
+
+  /** The recipients of the first message entry that lists any. */
+  getMessageReadUnreadCount(messageId: JsonValue): Promise<MessageRecipientsInfo[]> {
+    return this.receiptEntries(
+      `message-id/${urlId(messageId)}`,
+      'message_details',
+      () => [],
+      (entries) => {
+        const infos = entries.map((e) => MessageInfo.fromJson(e));
+        return infos.find((info) => (info.recipientsDetails?.length ?? 0) > 0)?.recipientsDetails ?? undefined;
+      },
+    );
+  }
+
+  /**
+   * A diary or homework receipt: the entry that holds both lists, read as its status record. (An entry without
+   * them can come first: it must not hide the one that has them.)
+   */
+  private receipt<R>(path: string, key: string, empty: () => R, readEntry: (entry: JsonValue) => R): Promise<R> {
+    return this.receiptEntries(path, key, empty, (entries) => {
+      const entry = entryWithLists(entries);
+      return entry === undefined ? undefined : readEntry(entry);
+    });
+  }
+
+  private receiptEntries<R>(
+    path: string,
+    key: string,
+    empty: () => R,
+    pick: (entries: JsonValue[]) => R | undefined,
+  ): Promise<R> {
+    return this.read(`${QuorviaAPI.UNREAD_READ_STATUS}${path}`, empty, (answer) => {
+      if (!succeeded(answer)) return undefined;
+      const data = answer.data ?? jsonObject({});
+      if (!isJsonObject(data)) throw new TypeError('the receipt data is not an object');
+      const entries = data[key];
+      if (Object.keys(data).length === 0 || entries === undefined || entries === null) return undefined;
+      if (!Array.isArray(entries)) throw new TypeError(`"${key}" is not a list`);
+      return pick(entries);
+    });
+  }
+
+  // ---- class tests and marks ----
+
+  deleteClassTest(classTestId: JsonValue): Promise<{ deleted: boolean; message: string }> {
+    const url = `${QuorviaAPI.DELETE_CLASS_TEST}?class_test_id=${urlId(classTestId)}`;
+    return this.postFlag('deleted', url, jsonObject({}));
+  }
+
+  /**
+   * Asks to flip whether other teachers may edit an exam's marks; `othersMayEdit` is the state before the call.
+   * True when the server accepted; a toast tells the state that holds afterwards.
+   */
+  async allowOthersToEditAPICall(evaluationActivitySubjectId: JsonValue, othersMayEdit: boolean): Promise<boolean> {
+    try {
+      const url =
+        `${QuorviaAPI.ALLOW_OTHERS_EDIT}${urlId(evaluationActivitySubjectId)}` +
+        `/user-role-id/${urlId(userRoleId())}/other-user/${othersMayEdit ? '0' : '1'}`;
+      const answer = await this.network.postAPIWithAuth(url, jsonObject({}));
+      if (!isJsonObject(answer) || !Object.hasOwn(answer, 'success')) return false;
+      const success = answer.success;
+      if (success !== null && typeof success !== 'boolean') return false;
+      const accepted = success === true;
+      const mayEditNow = accepted ? !othersMayEdit : othersMayEdit;
+      new Common().showToast(mayEditNow ? ALLOW_OTHERS_EDIT_ENABLED : ALLOW_OTHERS_EDIT_DISABLED);
+      return accepted;
+    } catch {
+      return false;
+    }
+  }
+
+  // ---- substitute teachers (timetable server) ----
+
+  /**
+   * Teachers of the period's class. A period without a class (no `classId`, or the "0" written for a missing
+   * one) has no same-class teachers: the answer is an empty list and no request is made.
+   */
+  async getEmpTimeTableAlternateTeacherForSameClass(
+    schoolClassId: JsonValue | undefined,
+    timeTableId: JsonValue,
+  ): Promise<TimeTableAlternateEmployeeListResponse | null> {
+    const classId = idText(schoolClassId).trim();
+    if (classId === '' || /^0+(\.0*)?$/.test(classId)) return new TimeTableAlternateEmployeeListResponse();
+    const url = QuorviaAPI.GET_ALTERNATE_TEACHER_FOR_SAME_CLASS.replace('{schoolClassId}', () =>
+      urlId(classId),
+    ).replace('{timeTableId}', () => urlId(timeTableId));
+    return this.candidates(() => this.substitution.getAlternateTeachersForSameClass(url));
+  }
+
+  async getEmpTimeTableAlternateTeacherForOtherClass(
+    timeTableId: JsonValue,
+  ): Promise<TimeTableAlternateEmployeeListResponse | null> {
+    const url = QuorviaAPI.GET_ALTERNATE_TEACHER_FOR_OTHER_CLASS.replace('{timeTableId}', () => urlId(timeTableId));
+    return this.candidates(() => this.substitution.getAlternateTeachersForOtherClass(url));
+  }
+
+  /** A failure map reads as a response with no teachers; no answer, an unreadable one or the time limit: null. */
+  private async candidates(call: () => Promise<JsonValue>): Promise<TimeTableAlternateEmployeeListResponse | null> {
+    try {
+      const answer = await call();
+      return answer === null ? null : TimeTableAlternateEmployeeListResponse.fromJson(answer);
+    } catch {
+      return null;
+    }
+  }
+
+  /** True when the substitution was accepted; null otherwise (with the server's reason as a toast when it gave one). */
+  async empTimeTableSubstituteEmployee(employeeId: number, timeTableId: number): Promise<true | null> {
+    try {
+      const roleId = userRoleId();
+      if (!INTEGER.test(roleId)) return null;
+      const answer = await this.substitution.substituteEmployeeInTimeTable(QuorviaAPI.SUBSTITUTE_EMPLOYEE, {
+        'EmployeeSubstitution[substitutedById]': Number.parseInt(roleId, 10),
+        'EmployeeSubstitution[employeeId]': employeeId,
+        'EmployeeSubstitution[timeTableId]': timeTableId,
+        'EmployeeSubstitution[forceSubstitution]': 1,
+      });
+      if (answer.success === true) return true;
+      const error = answer.error;
+      if (error !== undefined && error !== null) {
+        new Common().showToast(isJsonObject(error) ? asText(error, 'errorMessage') : '');
+      }
+      return null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- transport and schools ----
+
+  /** Reports a delay (`body` holds `bus_id`), or with `isUpdate` closes the open report `delayId`. */
+  async addOrUpdateBusDelay(
+    body: JsonObject,
+    isUpdate: boolean,
+    { delayId = null }: { delayId?: JsonValue | null } = {},
+  ): Promise<BusDelayResult> {
+    const url = isUpdate ? `${QuorviaAPI.BUS_DELAY_REPORT}/${urlId(delayId)}` : QuorviaAPI.BUS_DELAY_REPORT;
+    try {
+      const answer = await this.network.postAPIWithAuth(url, body);
+      if (!succeeded(answer)) return { success: false, delayInfo: {} };
+      if (isUpdate) return { success: true, delayInfo: {} };
+      const data = isJsonObject(answer.data) ? answer.data : jsonObject({});
+      return { success: true, delayInfo: { delayId: asText(data, 'delay_id'), delayTime: asText(data, 'time') } };
+    } catch {
+      return { success: false, delayInfo: {} };
+    }
+  }
+
+  /** The driver's position, as JSON doubles. */
+  async postDriverBusLocation(
+    position: Pick<LocationData, 'latitude' | 'longitude'>,
+    busId: JsonValue,
+  ): Promise<boolean> {
+    try {
+      const body = jsonObject([
+        ['bus_inf_id', busId],
+        ['latitude', jsonDouble(position.latitude)],
+        ['longitude', jsonDouble(position.longitude)],
+      ]);
+      return succeeded(await this.network.postAPIWithAuth(QuorviaAPI.DRIVER_LOCATION_FROM_MOBILE, body));
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The schools the user may switch to; each listed school is also stored for the switch. Null when no
+   * readable answer came.
+   */
+  async getSchoolList(userId: JsonValue): Promise<SchoolListResponse | null> {
+    try {
+      const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.SWITCH_SCHOOL_POST}${urlId(userId)}`);
+      if (answer === undefined || answer === null) return null;
+      const response = SchoolListResponse.fromJson(answer);
+      if (response.success !== true) return response;
+      for (const school of response.data?.employeeList ?? []) this.session.saveSchoolInfo(school.toJson());
+      return response;
+    } catch {
+      return null;
+    }
+  }
+}

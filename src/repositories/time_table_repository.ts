@@ -1,0 +1,35 @@
+// The week timetables of a class (main API) and of an employee (timetable server). Never fails: an empty
+// TimeTableData means that no timetable came.
+import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
+import { NetworkAPIService } from '../data/network/networkAPIService';
+import { urlId } from '../data/network/url_values';
+import { TimeTableData, UserTimeTable } from '../model/user_time_table';
+import type { JsonValue } from '../utils/json/json';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+
+export class TimeTableRepository {
+  private readonly network: NetworkAPIService;
+
+  constructor(network: NetworkAPIService = new NetworkAPIService()) {
+    this.network = network;
+  }
+
+  getClassTimeTable(classId: JsonValue): Promise<TimeTableData> {
+    const school = urlId(PreferencesManager.getSchoolId());
+    return this.week(`${QuorviaAPI.CLASS_TIMETABLE}?school_id=${school}&class_id=${urlId(classId)}`);
+  }
+
+  getEmployeeTimeTable(employeeId: JsonValue): Promise<TimeTableData> {
+    return this.week(`${QuorviaAPI.EMP_TIMETABLE}/${urlId(employeeId)}`);
+  }
+
+  /** `success` is not consulted: any answer holding a "timeTable" is read. */
+  private async week(url: string): Promise<TimeTableData> {
+    try {
+      const answer = await this.network.getAPIWithAuth(url);
+      return UserTimeTable.fromJson(answer ?? null).timeTable ?? new TimeTableData();
+    } catch {
+      return new TimeTableData();
+    }
+  }
+}
