@@ -6,6 +6,7 @@ import { NotificationCountRefreshEvent } from '../commonBlocs/notification_count
 import { mainApiBase, QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId, urlText } from '../data/network/url_values';
+import { ExamTimeTable, type ExamTimetableData } from '../model/exam_time_table';
 import { asText } from '../model/record_reading';
 import type { RepliedMessages } from '../model/replied_message';
 import { appInfo, type DeviceDetails } from '../platform/device_info';
@@ -103,6 +104,21 @@ export class CommonRepository {
       await new NetworkAPIService().postAPIWithAuth(QuorviaAPI.LAST_LOGIN_DETAILS, body);
     } catch {
       // the report is informational only
+    }
+  }
+
+  /** The exam timetable of the current child (`isChild`) or of a class; an empty list when none came. */
+  async getExamList(classId: JsonValue, isChild: boolean): Promise<ExamTimetableData[]> {
+    try {
+      const student = urlId(PreferencesManager.getPrefString('student_id_Quorvia'));
+      const url = isChild
+        ? `${QuorviaAPI.EXAM_TIMETABLE_STUDENT}?student_id=${student}`
+        : `${QuorviaAPI.EXAM_TIMETABLE_EMPLOYEE}?class_id=${urlId(classId)}`;
+      const answer = await this.network.getAPIWithAuth(url);
+      if (!isJsonObject(answer) || answer.success !== true || (answer.data ?? null) === null) return [];
+      return ExamTimeTable.fromJson(answer).data ?? [];
+    } catch {
+      return [];
     }
   }
 
