@@ -29,10 +29,14 @@ export class CommentLoadedState extends CommentState {
 export class CommentEmptyState extends CommentState {}
 
 export class CommentBloc extends Bloc<CommentEvent, CommentState> {
-  private readonly repository = new AchievementRepository();
   private readonly loads = new LatestOnly();
 
-  constructor() {
+  constructor(
+    private readonly repository: Pick<
+      AchievementRepository,
+      'fetchStudentOrEmployeeComments'
+    > = new AchievementRepository(),
+  ) {
     super(new CommentInitState());
     this.on(CommentLoadEvent, async (event, emit) => {
       const load = this.loads.begin();
