@@ -1,6 +1,193 @@
-// Stand-in page until the real screen is built.
-import { StandInPage } from '../../utils/widgets/commonWidgets/stand_in_page';
+// The sign-in page ("/login"): mobile number and password.
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  HideLoginPasswordClickedEvent,
+  HideOrShowPasswordBloc,
+  HideOrShowPasswordState,
+} from '../../commonBlocs/hide_or_show_password_bloc';
+import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useNavigator } from '../../utils/navigation';
+import { CommonService } from '../../utils/services/common_service';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { AppStyle } from '../../utils/theme/app_style';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
+import { FormKey } from '../../utils/widgets/commonWidgets/form';
+import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
+import {
+  goToMpinStep,
+  MPIN_MANDATORY_KEY,
+  setUpSessionAndGoHome,
+  VERIFY_USER_ROUTE,
+} from '../introScreen/first_screen';
+import {
+  LoginBloc,
+  LoginButtonPressedEvent,
+  LoginErrorState,
+  LoginLoadingState,
+  type LoginState,
+  LoginTextFormFieldError,
+  LoginVerifiedState,
+} from './bloc/login_bloc';
+import { stopWhenOffline } from './offline_check';
+import {
+  FIELD_ICON_SIZE,
+  fieldIconMargin,
+  Gap,
+  SignInPage,
+  secretFieldDecoration,
+  useMounted,
+  usePageViewModel,
+} from './sign_in_parts';
+import { lengthRule, MOBILE_NO_LENGTH, validateMobileNo } from './sign_in_rules';
+
+export const LOGIN_SUCCESSFUL = 'Login successful';
+
+export const validateLoginPassword = lengthRule(6, 'Please enter the password', 'Invalid password');
+
+class LoginScreenState {
+  readonly formKey = new FormKey();
+  readonly mobileNo = new TextEditingController();
+  readonly password = new TextEditingController();
+  readonly mobileFocus = new FocusNode();
+  readonly passwordFocus = new FocusNode();
+  readonly common = new Common();
+
+  dispose(): void {
+    this.mobileNo.dispose();
+    this.password.dispose();
+    this.mobileFocus.dispose();
+    this.passwordFocus.dispose();
+  }
+}
 
 export function LoginScreen() {
-  return <StandInPage name="LoginScreen" />;
+  // the page makes its own holders; the route has no list
+  const providers = useMemo(
+    () => [
+      provide(LoginBloc, () => new LoginBloc()),
+      provide(HideOrShowPasswordBloc, () => new HideOrShowPasswordBloc()),
+    ],
+    [],
+  );
+  return (
+    <MultiBlocProvider providers={providers}>
+      <LoginView />
+    </MultiBlocProvider>
+  );
+}
+
+function LoginView() {
+  const navigator = useNavigator();
+  const screen = usePageViewModel(() => new LoginScreenState());
+  const loginBloc = useBloc(LoginBloc);
+  const passwordBloc = useBloc(HideOrShowPasswordBloc);
+  const loginState = useBlocState(loginBloc);
+  const passwordState = useBlocState(passwordBloc);
+  const mounted = useMounted();
+  // from a press that passed the checks until the page is left or the sign-in was refused
+  const signingIn = useRef(false);
+  const [version, setVersion] = useState<string | null>(null);
+  const { common } = screen;
+
+  useEffect(() => {
+    let live = true;
+    void new CommonService().getAppVersion().then((name) => {
+      if (live) setVersion(name);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useBlocListener(loginBloc, (state: LoginState) => {
+    if (state instanceof LoginVerifiedState) {
+      common.showToast(LOGIN_SUCCESSFUL);
+      if (PreferencesManager.getPrefBool(MPIN_MANDATORY_KEY)) {
+        if (mounted.current) goToMpinStep(navigator);
+        return;
+      }
+      void setUpSessionAndGoHome().finally(() => {
+        signingIn.current = false;
+      });
+    } else if (state instanceof LoginErrorState || state instanceof LoginTextFormFieldError) {
+      signingIn.current = false;
+      common.showToast(state.message);
+    }
+  });
+
+  const onLogin = async () => {
+    if (!screen.formKey.validate()) return;
+    // presses while a sign-in is under way are not new sign-ins
+    if (signingIn.current || loginBloc.isBusy) return;
+    signingIn.current = true;
+    if (await stopWhenOffline()) {
+      signingIn.current = false;
+      return;
+    }
+    loginBloc.add(new LoginButtonPressedEvent(screen.mobileNo.text, screen.password.text));
+  };
+
+  const onForgotPassword = () => {
+    screen.mobileNo.clear();
+    screen.password.clear();
+    screen.formKey.reset();
+    void navigator.pushNamed(VERIFY_USER_ROUTE, { fromLogin: true, forgotPass: true });
+  };
+
+  const passwordShown = passwordState !== HideOrShowPasswordState.HIDE;
+  return (
+    <SignInPage label="Login" common={common} formKey={screen.formKey} panelTopInset={sp(40)}>
+      <TextFormField
+        controller={screen.mobileNo}
+        decoration={AppStyle.loginFieldDecoration('Mobile Number', {
+          prefixIcon: common.mobileNoIcon(FIELD_ICON_SIZE, fieldIconMargin()),
+        })}
+        keyboardType="number"
+        textAlign="center"
+        inputFormatters={common.usernameTextFormat(MOBILE_NO_LENGTH)}
+        validator={validateMobileNo}
+        focusNode={screen.mobileFocus}
+        textInputAction="next"
+        onChanged={(text) => {
+          if (text.length === MOBILE_NO_LENGTH) screen.passwordFocus.requestFocus();
+        }}
+        onFieldSubmitted={() => screen.passwordFocus.requestFocus()}
+      />
+      <Gap />
+      <TextFormField
+        controller={screen.password}
+        decoration={secretFieldDecoration(common, 'Password', passwordShown, () =>
+          passwordBloc.add(new HideLoginPasswordClickedEvent()),
+        )}
+        obscureText={!passwordShown}
+        textAlign="center"
+        validator={validateLoginPassword}
+        focusNode={screen.passwordFocus}
+        textInputAction="go"
+        onFieldSubmitted={() => void onLogin()}
+      />
+      <Box sx={{ width: '100%', maxWidth: 700 }}>{common.loginTextButton('Forgot Password?', onForgotPassword)}</Box>
+      <Gap size={6} />
+      <Box sx={{ width: '100%', maxWidth: 700 }}>
+        {common.quorviaButton(() => void onLogin(), 'LOGIN', {
+          width: '100%',
+          height: sp(48),
+          color: ColorConstant.primaryColor,
+          showProgressIndicator: loginState instanceof LoginLoadingState,
+        })}
+      </Box>
+      <Gap size={16} />
+      {version !== null && (
+        <Box component="p" sx={{ m: 0, ...textStyle(FontFamily.inter, sp(13), 500, ColorConstant.blue900) }}>
+          {`Version: ${version}`}
+        </Box>
+      )}
+    </SignInPage>
+  );
 }

@@ -1,0 +1,53 @@
+// The splash: the build's logo for one second, then the first real page chosen from the stored session.
+import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
+import type { NavigatorState } from '../../utils/navigation';
+import { CURRENT_APP_NAME_KEY, PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { goToMpinStep, IS_LOGGED_IN_KEY, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from './first_screen';
+
+export const SCHOOL_DISPLAY_NAME = 'Veltrana Public School';
+export const PRODUCT_LOGO_ASSET = 'assets/images/quorvia_logo_white2.png';
+export const SCHOOL_LOGO_ASSET = 'assets/images/veltrana_public_school_transparent_logo.png';
+export const SPLASH_DELAY_MS = 1000;
+
+export interface IntroContext {
+  navigator: NavigatorState;
+  /** False once the splash has left the screen. */
+  isMounted: () => boolean;
+}
+
+export class IntroScreenViewModel {
+  schoolName = '';
+  logoAsset = PRODUCT_LOGO_ASSET;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Applies the school build rule and starts the one-second wait; the returned function stops the wait. */
+  init(context: IntroContext): () => void {
+    if (PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY) === SCHOOL_DISPLAY_NAME) {
+      this.schoolName = SCHOOL_DISPLAY_NAME;
+      this.logoAsset = SCHOOL_LOGO_ASSET;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.redirectUser(context);
+    }, SPLASH_DELAY_MS);
+    return () => {
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+    };
+  }
+
+  /** The first-screen decision; every outcome replaces the whole stack. */
+  async redirectUser(context: IntroContext): Promise<void> {
+    const loggedIn = PreferencesManager.getPrefBool(IS_LOGGED_IN_KEY);
+    if (!context.isMounted()) return;
+    if (!loggedIn) {
+      void context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE);
+      return;
+    }
+    if (PreferencesManager.getPrefBool(MPIN_MANDATORY_KEY)) {
+      goToMpinStep(context.navigator);
+      return;
+    }
+    await setUpSessionAndGoHome();
+  }
+}

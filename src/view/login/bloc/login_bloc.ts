@@ -1,0 +1,85 @@
+// Sign-in with the mobile number and password: the repository stores the session, then the device is
+// registered and the screen makes the first-screen choice.
+import { CommonRepository } from '../../../repositories/common_repository';
+import { LoginRepository } from '../../../repositories/login_repository';
+import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
+import { InternetService } from '../../../utils/services/internet_service';
+import { NOTIFICATION_SOUND_KEY, PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
+
+export const NO_CONNECTION_MESSAGE = 'Please check your internet connection!';
+export const MISSING_DETAILS_MESSAGE = 'Please provide required details to login';
+
+export abstract class LoginEvent {}
+
+export class LoginButtonPressedEvent extends LoginEvent {
+  constructor(
+    /** The mobile number as typed. */
+    readonly userName: string,
+    readonly password: string,
+  ) {
+    super();
+  }
+}
+
+export abstract class LoginState {}
+export class LoginInitialState extends LoginState {}
+export class LoginLoadingState extends LoginState {}
+export class LoginVerifiedState extends LoginState {}
+
+/** The server refused; its message. */
+export class LoginErrorState extends LoginState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** Refused before any request. */
+export class LoginTextFormFieldError extends LoginState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  private readonly loginRepository = new LoginRepository();
+  private busy = false;
+
+  constructor() {
+    super(new LoginInitialState());
+    this.on(LoginButtonPressedEvent, async (event, emit) => {
+      // one sign-in at a time: a second press would post the credentials again and store a second session
+      if (this.busy) return;
+      this.busy = true;
+      try {
+        await this.signIn(event, emit);
+      } finally {
+        this.busy = false;
+      }
+    });
+  }
+
+  /** True from the moment a press is taken until its sign-in has ended. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
+  private async signIn(event: LoginButtonPressedEvent, emit: Emitter<LoginState>): Promise<void> {
+    if (!(await InternetService.isNetworkAvailable())) {
+      emit(new LoginTextFormFieldError(NO_CONNECTION_MESSAGE));
+      return;
+    }
+    if (event.userName === '' || event.password === '') {
+      emit(new LoginTextFormFieldError(MISSING_DETAILS_MESSAGE));
+      return;
+    }
+    emit(new LoginLoadingState());
+    const answer = await this.loginRepository.userLogin(event.userName, event.password);
+    if (answer.success === true) {
+      PreferencesManager.savePrefBool(NOTIFICATION_SOUND_KEY, true);
+      await new CommonRepository().postUserDeviceDetails('Active');
+      emit(new LoginVerifiedState());
+    } else {
+      emit(new LoginErrorState(answer.message));
+    }
+  }
+}

@@ -1,0 +1,197 @@
+import { act, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS, demoHooks } from '../../../demo/testing';
+import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
+import { BuildConfig } from '../../config/build_config';
+import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../platform/connectivity';
+import { isJsonObject, parseJson } from '../../utils/json/json';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { validateLoginPassword } from './login_screen';
+import { validateMobileNo } from './sign_in_rules';
+import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from './sign_in_test_support';
+
+const demo = demoHooks(BuildConfig.mainHost);
+const { teacher, office, guardian, dual } = DEMO_ACCOUNTS;
+
+let since = 0;
+beforeEach(async () => {
+  await freshPrefs();
+  installConnectivity(fakeConnectivity(['wifi']));
+  since = await demo.lastSeq();
+});
+afterEach(() => {
+  installConnectivity(capacitorConnectivity);
+  NetworkBloc.instance.add(new NetworkNotify(true));
+});
+
+const loginsOf = async (mobile: string) =>
+  (await demo.log({ since, path: '/api/login' })).filter(
+    (e) => (e.body as { user_name?: string })?.user_name === mobile,
+  );
+
+async function typeAndLogin(mobile: string, password: string) {
+  const user = userEvent.setup();
+  if (mobile) await user.type(fieldOf('/login', 'Mobile Number'), mobile);
+  if (password) await user.type(fieldOf('/login', 'Password'), password);
+  await user.click(onPage('/login').getByRole('button', { name: 'LOGIN' }));
+  return user;
+}
+
+/** The next login of the account answers as the real one, but for a school that asks for no MPIN. */
+async function loginWithoutMpin(account: { mobile: string; password: string }) {
+  const res = await fetch(`${BuildConfig.mainHost}/api/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user_name: account.mobile, password: account.password }),
+  });
+  const answer = parseJson(await res.text());
+  if (!isJsonObject(answer) || !isJsonObject(answer.data)) throw new Error('sign-in failed');
+  answer.data.mandatory_mpin = false;
+  await demo.force({ method: 'POST', path: '/api/login', body: answer, when: { body: { user_name: account.mobile } } });
+}
+
+describe('login rules', () => {
+  it.each([
+    ['', 'Please enter the mobile number'],
+    ['900000000', 'Invalid mobile number'],
+    ['9000000001', null],
+  ])('mobile number %j -> %j', (text, message) => {
+    expect(validateMobileNo(text)).toBe(message);
+  });
+
+  it.each([
+    ['', 'Please enter the password'],
+    ['12345', 'Invalid password'],
+    ['123456', null],
+  ])('password %j -> %j', (text, message) => {
+    expect(validateLoginPassword(text)).toBe(message);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('shows each field its message and sends nothing while a field is invalid', async () => {
+    await openSignInPage('/login');
+    await typeAndLogin('', '');
+    expect(onPage('/login').getByText('Please enter the mobile number')).toBeTruthy();
+    expect(onPage('/login').getByText('Please enter the password')).toBeTruthy();
+
+    await typeAndLogin('900000000', '12345');
+    expect(onPage('/login').getByText('Invalid mobile number')).toBeTruthy();
+    expect(onPage('/login').getByText('Invalid password')).toBeTruthy();
+    expect(await loginsOf('900000000')).toEqual([]);
+  });
+
+  it('moves to the password when the tenth digit is typed, and keeps at most ten', async () => {
+    await openSignInPage('/login');
+    const user = userEvent.setup();
+    const mobile = fieldOf('/login', 'Mobile Number');
+    await user.type(mobile, '900000000');
+    expect(document.activeElement).toBe(mobile);
+    await user.type(mobile, '1');
+    expect(document.activeElement).toBe(fieldOf('/login', 'Password'));
+    await user.type(mobile, '99');
+    expect(mobile.value).toBe('9000000001');
+  });
+
+  it('shows and hides the password with the eye', async () => {
+    await openSignInPage('/login');
+    const user = userEvent.setup();
+    expect(fieldOf('/login', 'Password').type).toBe('password');
+    await user.click(onPage('/login').getByRole('button', { name: 'Show password' }));
+    expect(fieldOf('/login', 'Password').type).toBe('text');
+  });
+
+  it('shows the version', async () => {
+    await openSignInPage('/login');
+    await waitFor(() => expect(onPage('/login').getByText(`Version: ${BuildConfig.appVersionName}`)).toBeTruthy());
+  });
+
+  it.each([
+    ['the holder reports offline', () => NetworkBloc.instance.add(new NetworkNotify(false))],
+    [
+      'the holder has not heard, but the device has no connection',
+      () => installConnectivity(fakeConnectivity(['none'])),
+    ],
+  ])('offline (%s): "No Internet" and no request', async (_case, goOffline) => {
+    await openSignInPage('/login');
+    act(goOffline);
+    // a number of this test's own: other files sign the demo accounts in meanwhile
+    await typeAndLogin('9000000099', teacher.password);
+    await toastShows('No Internet');
+    expect(await loginsOf('9000000099')).toEqual([]);
+  });
+
+  it("shows the server's refusal and keeps the fields as typed", async () => {
+    await openSignInPage('/login');
+    await typeAndLogin(teacher.mobile, 'not-the-password');
+    await toastShows('Invalid mobile number or password.');
+    expect(fieldOf('/login', 'Mobile Number').value).toBe(teacher.mobile);
+    expect(onPage('/login').getByRole('button', { name: 'LOGIN' }).getAttribute('aria-busy')).toBeNull();
+  });
+
+  it('sends one sign-in however often LOGIN is pressed while it runs', async () => {
+    await demo.force({ method: 'POST', path: '/api/login', delayMs: 400, when: { body: { user_name: dual.mobile } } });
+    const nav = await openSignInPage('/login');
+    const user = await typeAndLogin(dual.mobile, dual.password);
+    const login = onPage('/login').getByRole('button', { name: 'LOGIN' });
+    await waitFor(() => expect(login.getAttribute('aria-busy')).toBe('true'));
+    await user.click(login);
+    await user.click(login);
+    await landsOn(nav, '/mpin');
+    expect(await loginsOf(dual.mobile)).toHaveLength(1);
+  });
+
+  it('a school that asks for an MPIN: the MPIN entry when the answer carried one', async () => {
+    const nav = await openSignInPage('/login');
+    await typeAndLogin(teacher.mobile, teacher.password);
+    expect(await landsOn(nav, '/mpin')).toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a school that asks for an MPIN: the MPIN creation when the answer carried none', async () => {
+    const nav = await openSignInPage('/login');
+    await typeAndLogin(office.mobile, office.password);
+    expect(await landsOn(nav, '/createPasswordOrMpin')).toEqual({
+      isCreatePassword: false,
+      isFromHome: false,
+      isFromLogin: true,
+    });
+    expect(PreferencesManager.getPrefBool('enableNotificationSound')).toBe(true);
+  });
+
+  it('no MPIN asked for: an employee lands on the employee home on its "Home" tab', async () => {
+    await loginWithoutMpin(teacher);
+    const nav = await openSignInPage('/login');
+    await typeAndLogin(teacher.mobile, teacher.password);
+    expect(await landsOn(nav, '/employeeHome')).toEqual({
+      currentScreen: 'Home',
+      bottomNavIndex: 2,
+      canGoBack: false,
+      employeeRole: 'Teacher',
+    });
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('no MPIN asked for: a guardian lands on the guardian home with the current child', async () => {
+    await loginWithoutMpin(guardian);
+    const nav = await openSignInPage('/login');
+    await typeAndLogin(guardian.mobile, guardian.password);
+    const args = (await landsOn(nav, '/studentHome')) as { config: Record<string, unknown> };
+    expect(args.config).toMatchObject({ currentScreen: 'Home', bottomNavIndex: 2, canGoBack: false });
+    expect(args.config.student).toBeDefined();
+  });
+
+  it('"Forgot Password?" empties both fields and opens the verification for a new password', async () => {
+    const nav = await openSignInPage('/login');
+    const user = userEvent.setup();
+    await user.type(fieldOf('/login', 'Mobile Number'), '12345');
+    await user.click(onPage('/login').getByRole('button', { name: 'Forgot Password?' }));
+    expect(await landsOn(nav, '/verifyUser')).toEqual({ fromLogin: true, forgotPass: true });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/login', '/verifyUser']);
+    await act(async () => {
+      nav.pop();
+    });
+    expect(fieldOf('/login', 'Mobile Number').value).toBe('');
+  });
+});

@@ -1,0 +1,80 @@
+// Test helpers for the sign-in pages: their routes with the holders the route table gives them, and the homes
+// as plain pages.
+import { act, waitFor, within } from '@testing-library/react';
+import { expect } from 'vitest';
+import { HideOrShowMobileNoBloc } from '../../commonBlocs/hide_or_show_mobile_no_bloc';
+import { HideOrShowPasswordBloc } from '../../commonBlocs/hide_or_show_password_bloc';
+import { provide } from '../../utils/bloc/react';
+import type { NavigatorState, RouteArgs, RouteEntry } from '../../utils/navigation';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { mountNavigator } from '../../utils/widgets/commonWidgets/navigator_test_support';
+import { StandInPage } from '../../utils/widgets/commonWidgets/stand_in_page';
+import { currentToast } from '../../utils/widgets/commonWidgets/toast';
+import { CreatePasswordOrMpinScreen } from '../createPasswordOrMPIN/create_password_or_mpin_screen';
+import { IntroScreen } from '../introScreen/intro_screen';
+import { MpinScreen } from '../mpin/mpin_screen';
+import { VerifyUserBloc } from '../verifyUser/bloc/verify_user_bloc';
+import { VerifyUserScreen } from '../verifyUser/verify_user_screen';
+import { LoginScreen } from './login_screen';
+
+export const signInRoutes = (): RouteEntry[] => [
+  { name: '/intro', page: () => <IntroScreen /> },
+  { name: '/login', page: () => <LoginScreen /> },
+  {
+    name: '/mpin',
+    page: () => <MpinScreen />,
+    providers: () => [provide(HideOrShowPasswordBloc, () => new HideOrShowPasswordBloc())],
+  },
+  {
+    name: '/verifyUser',
+    page: () => <VerifyUserScreen />,
+    providers: () => [provide(VerifyUserBloc, () => new VerifyUserBloc())],
+  },
+  {
+    name: '/createPasswordOrMpin',
+    page: () => <CreatePasswordOrMpinScreen />,
+    providers: () => [provide(HideOrShowMobileNoBloc, () => new HideOrShowMobileNoBloc())],
+  },
+  { name: '/employeeHome', page: () => <StandInPage name="EmployeeHomeScreen" /> },
+  { name: '/studentHome', page: () => <StandInPage name="StudentHomeScreen" /> },
+];
+
+/** A fresh preference store holding the school name and the given values. */
+export async function freshPrefs(values: Record<string, string | boolean> = {}): Promise<void> {
+  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value === 'boolean') PreferencesManager.savePrefBool(key, value);
+    else PreferencesManager.savePrefString(key, value);
+  }
+}
+
+/** Mounts the sign-in routes starting at `route`, optionally with arguments (pushed over the intro). */
+export async function openSignInPage(route: string, args?: RouteArgs): Promise<NavigatorState> {
+  if (args === undefined) return mountNavigator(signInRoutes(), route);
+  const nav = await mountNavigator(signInRoutes(), '/employeeHome');
+  await act(async () => {
+    void nav.pushNamedAndRemoveAll(route, args);
+  });
+  return nav;
+}
+
+/** Waits until the named route is on top; gives its arguments. */
+export async function landsOn(nav: NavigatorState, route: string, timeout = 5000): Promise<RouteArgs | undefined> {
+  await waitFor(() => expect(nav.currentRouteName).toBe(route), { timeout });
+  return nav.currentRoute.args;
+}
+
+export async function toastShows(text: string): Promise<void> {
+  await waitFor(() => expect(currentToast()).toBe(text), { timeout: 5000 });
+}
+
+/** Queries within the page of that route on show (covered pages stay mounted, hidden). */
+export function onPage(route: string) {
+  const host = document.querySelector<HTMLElement>(`[data-route="${route}"]:not([hidden])`);
+  if (!host) throw new Error(`${route} is not on show`);
+  return within(host);
+}
+
+/** The field named by its hint, on the page on show. */
+export const fieldOf = (route: string, name: string) =>
+  onPage(route).getByLabelText(name, { exact: true, selector: 'input' }) as HTMLInputElement;
