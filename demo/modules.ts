@@ -1,6 +1,8 @@
 // Every feature module of the demo service; a new module is one folder and one line here.
 import { accountModule } from './account';
 import { achievementsModule } from './achievements';
+import { assignmentsModule } from './assignments';
+import { attendanceModule } from './attendance';
 import { classTestsModule } from './class_tests';
 import { classesModule } from './classes';
 import { composeModule } from './compose';
@@ -21,8 +23,12 @@ import { profileModule } from './profile';
 import { progressCardModule } from './progress_card';
 import { pushModule } from './push';
 import { recipientsModule } from './recipients';
+import { resultsModule } from './results';
 import { serverDetailsModule } from './server_details';
+import { studentsModule } from './students';
+import { studentFeesModule } from './students/fees';
 import { timetableModule } from './timetable';
+import { transportModule } from './transport';
 
 export const DEMO_MODULES: readonly DemoModule[] = [
   loginModule,
@@ -33,6 +39,12 @@ export const DEMO_MODULES: readonly DemoModule[] = [
   accountModule,
   permissionsModule,
   feedsModule,
+  attendanceModule,
+  studentsModule,
+  studentFeesModule,
+  transportModule,
+  resultsModule,
+  assignmentsModule,
   timetableModule,
   employeesModule,
   classTestsModule,

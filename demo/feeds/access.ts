@@ -75,3 +75,18 @@ export function classOfEmployee(
   if (isAnswer(id)) return id;
   return classesOfEmployee(ctx, employee).find((c) => c.id === id) ?? refuse(403, 'You do not teach this class.');
 }
+
+/** A class that one of the caller's employee roles teaches (a principal: any class of the school). */
+export function callerClass(
+  ctx: RequestContext,
+  idText: string | undefined,
+): { staff: EmployeeRole; schoolClass: SchoolClass } | Answer {
+  const id = requiredId(idText, 'class id');
+  if (isAnswer(id)) return id;
+  for (const role of callerAccount(ctx)?.roles ?? []) {
+    const employee = role.kind === 'Employee' ? employeeById(ctx, role.roleId) : undefined;
+    const schoolClass = employee && classesOfEmployee(ctx, employee).find((c) => c.id === id);
+    if (employee && schoolClass) return { staff: { role, employee }, schoolClass };
+  }
+  return refuse(403, 'You do not teach this class.');
+}
