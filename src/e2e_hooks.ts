@@ -1,5 +1,6 @@
 // Handles that the end-to-end tests reach through `window.__appTest`; compiled only into builds made with
 // VITE_E2E_HOOKS=true (the e2e runner's), never into a normal build.
+import { e2eNotificationHandles } from './sw/e2e_notifications';
 import { AppNavigation } from './utils/navigation';
 import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 
@@ -7,5 +8,6 @@ export function installE2eHooks(): void {
   (window as unknown as { __appTest: unknown }).__appTest = {
     prefs: PreferencesManager,
     currentRoute: () => AppNavigation.navigatorKey.currentState?.currentRouteName ?? null,
+    notifications: e2eNotificationHandles,
   };
 }

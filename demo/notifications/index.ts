@@ -1,8 +1,11 @@
 // Unread counts, the content of an announced item, the replies of a thread and read marking. Every answer is the
 // caller's own view: a guardian for their children, an employee for their user role.
 import { type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
+import { classTestsSeed } from '../class_tests/seed';
+import { classesOfEmployee } from '../classes';
 import { defineModule, idOf, ok, refuse } from '../core/answers';
 import type { Answer, RequestContext } from '../core/types';
+import { employeeLeavesSeed, studentLeaveRequestsSeed } from '../employees/seed';
 import { callerEmployee, callerUserRole, isAnswer, requiredId, studentForCaller } from '../feeds/access';
 import { dateTimeText, dayText } from '../feeds/dates';
 import { attachmentJson, audience, roleName } from '../feeds/records';
@@ -24,8 +27,8 @@ import {
   userRole,
 } from '../feeds/store';
 import { subjectById } from '../feeds/subjects';
-import { callerAccount } from '../people/records';
-import { peopleSeed, type Student, type UserRole } from '../people/seed';
+import { callerAccount, employeeById } from '../people/records';
+import { type Employee, peopleSeed, type Student, type UserRole } from '../people/seed';
 import { schoolById, schoolsSeed } from '../schools/seed';
 
 const flag = (value: boolean): string => (value ? 'true' : 'false');
@@ -58,6 +61,14 @@ function callerReach(ctx: RequestContext, schoolId: number): { children: Student
 
 // ---- unread counts ----
 
+/** Class tests from today on, of the child's class or of the classes the employee teaches. */
+function upcomingClassTests(ctx: RequestContext, role: UserRole, student: Student | undefined): number {
+  const employee = role.kind === 'Employee' ? employeeById(ctx, role.roleId) : undefined;
+  const classIds = student ? [student.classId] : employee ? classesOfEmployee(ctx, employee).map((c) => c.id) : [];
+  const today = dayText(new Date());
+  return ctx.use(classTestsSeed).tests.filter((t) => classIds.includes(t.classId) && t.date >= today).length;
+}
+
 function unreadCounts(ctx: RequestContext, role: UserRole, student: Student | undefined): JsonObject {
   const feeds = ctx.use(feedsSeed);
   const unreadFor = (entries: readonly (DiaryEntry | HomeworkEntry)[]): number =>
@@ -68,9 +79,27 @@ function unreadCounts(ctx: RequestContext, role: UserRole, student: Student | un
       diary_count: countText(unreadFor(feeds.diaries)),
       message_count: countText(messages),
       homework_count: countText(unreadFor(feeds.homework)),
-      class_test_count: countText(0),
+      class_test_count: countText(upcomingClassTests(ctx, role, student)),
     },
   };
+}
+
+/** Pending leave: of the school's other employees for a principal, of the students of the employee's classes. */
+function pendingLeave(ctx: RequestContext, employee: Employee): JsonObject {
+  const people = ctx.use(peopleSeed);
+  const colleagues = new Set(
+    people.employees.filter((e) => e.schoolId === employee.schoolId && e.id !== employee.id).map((e) => e.id),
+  );
+  const employeeLeave =
+    employee.employeeRole === 'Principal'
+      ? ctx.use(employeeLeavesSeed).leaves.filter((l) => l.status === 'Pending' && colleagues.has(l.employeeId)).length
+      : 0;
+  const classIds = new Set(classesOfEmployee(ctx, employee).map((c) => c.id));
+  const pupils = new Set(people.students.filter((s) => classIds.has(s.classId)).map((s) => numValue(s.id)));
+  const studentLeave = ctx
+    .use(studentLeaveRequestsSeed)
+    .requests.filter((r) => r.status === 'Pending' && pupils.has(r.studentId)).length;
+  return { leave_count: { emp_leave_count: countText(employeeLeave), stud_leave_count: countText(studentLeave) } };
 }
 
 // ---- announced content ----
@@ -238,10 +267,7 @@ export const notificationsModule = defineModule({
       handle(ctx) {
         const staff = callerEmployee(ctx, { employeeId: ctx.params.employeeId, schoolId: ctx.params.schoolId });
         if (isAnswer(staff)) return staff;
-        return ok(
-          { leave_count: { emp_leave_count: countText(0), stud_leave_count: countText(0) } },
-          'Leave count fetched successfully.',
-        );
+        return ok(pendingLeave(ctx, staff.employee), 'Leave count fetched successfully.');
       },
     },
     {

@@ -92,6 +92,23 @@ describe('notification endpoints', () => {
     expect(Number((await unread()).diary_count)).toBe(Number(before.diary_count) - 1);
   });
 
+  it("counts a principal's pending staff leave and a class teacher's pending student leave, as texts", async () => {
+    const leave = async (
+      account: typeof DEMO_ACCOUNTS.teacher | typeof DEMO_ACCOUNTS.principal,
+      employeeId: number,
+    ) => {
+      const bearer = await signIn(demo.hosts.main, account);
+      const answer = parseJson(
+        (await call(`/api/employee/emp-leave-count/school-id/1/emp-id/${employeeId}`, { token: bearer })).text,
+      ) as { data: { leave_count: Record<string, string> } };
+      return answer.data.leave_count;
+    };
+    const teacher = await leave(DEMO_ACCOUNTS.teacher, 101);
+    expect(teacher.emp_leave_count).toBe('0');
+    expect(teacher.stud_leave_count).toMatch(/^[1-9]\d*$/);
+    expect((await leave(DEMO_ACCOUNTS.principal, 102)).emp_leave_count).toMatch(/^[1-9]\d*$/);
+  });
+
   it("refuses another family's child, another user role and a thread the user is not in", async () => {
     expect(
       (await call('/api/unread-count/school-id/1/user-role-id/7005/student-id/1003', { token: guardian })).status,

@@ -32,13 +32,17 @@ describe('getNotificationCount', () => {
     await startSession(GUARDIAN);
     let since = await demo.lastSeq();
     await new CommonRepository().getNotificationCount();
-    let paths = (await demo.log({ since })).filter((e) => e.caller?.userId === GUARDIAN.account.userId);
+    const countRequests = async (userId: number) =>
+      (await demo.log({ since })).filter(
+        (e) => e.caller?.userId === userId && /^\/api\/(unread-count|employee\/emp-leave-count)\//.test(e.path),
+      );
+    let paths = await countRequests(GUARDIAN.account.userId);
     expect(paths.map((e) => e.path)).toEqual(['/api/unread-count/school-id/1/user-role-id/7005/student-id/1001']);
 
     await startSession(TEACHER);
     since = await demo.lastSeq();
     await new CommonRepository().getNotificationCount();
-    paths = (await demo.log({ since })).filter((e) => e.caller?.userId === TEACHER.account.userId);
+    paths = await countRequests(TEACHER.account.userId);
     expect(paths.map((e) => e.path)).toEqual([
       '/api/employee/emp-leave-count/school-id/1/emp-id/101',
       '/api/unread-count/school-id/1/user-role-id/7001/student-id/',
@@ -117,8 +121,15 @@ describe('updateNotificationStatus', () => {
     holder.count('homeworkCount'),
     holder.count('diaryCount'),
   ];
-  const changePath = (id: JsonValue, type: string) =>
-    `/api/change-status/content-data-id/${id}/content-type/${type}/user-role-id/7005/student-id/1001`;
+  const changePath = (id: JsonValue, type: string, tail = '7005/student-id/1001') =>
+    `/api/change-status/content-data-id/${id}/content-type/${type}/user-role-id/${tail}`;
+  // the service's acceptance, forced so that no seeded item is really marked read for the other test files
+  const accepted = (bearer: string, id: JsonValue, type: string, tail?: string) =>
+    forceFor(bearer, changePath(id, type, tail), {
+      success: true,
+      message: 'Status updated successfully.',
+      data: null,
+    });
 
   it.each<[string, () => JsonValue, number[]]>([
     ['Diary', () => seeded.diaryWithFiles.id, [4, 3, 1]],
@@ -128,6 +139,7 @@ describe('updateNotificationStatus', () => {
     ['Notice', () => seeded.notice.id, [4, 3, 2]],
   ])('a %s read lowers only its own count', async (type, id, expected) => {
     await startSession(GUARDIAN);
+    await accepted(guardianBearer, id(), type);
     const holder = loadedHolder(4, 3, 2);
     const since = await demo.lastSeq();
     expect(await new CommonRepository().updateNotificationStatus(holder, String(id()), type)).toBe(true);
@@ -139,6 +151,7 @@ describe('updateNotificationStatus', () => {
 
   it('never lowers below zero', async () => {
     await startSession(GUARDIAN);
+    await accepted(guardianBearer, seeded.diaryWithoutFiles.id, 'Diary');
     const holder = loadedHolder(0, 0, 0);
     expect(
       await new CommonRepository().updateNotificationStatus(holder, String(seeded.diaryWithoutFiles.id), 'Diary'),
@@ -148,6 +161,8 @@ describe('updateNotificationStatus', () => {
 
   it('reports an accepted marking even before the counts were loaded, and leaves them for the load', async () => {
     await startSession(GUARDIAN);
+    await accepted(guardianBearer, seeded.diaryWithFiles.id, 'Diary');
+    await accepted(guardianBearer, seeded.homework.id, 'Homework');
     const holder = new NotificationCountBloc();
     expect(
       await new CommonRepository().updateNotificationStatus(holder, String(seeded.diaryWithFiles.id), 'Diary'),
@@ -173,9 +188,12 @@ describe('updateNotificationStatus', () => {
 
   it('an employee\'s address ends in "/student-id" without a child', async () => {
     await startSession(TEACHER);
+    await accepted(teacherBearer, seeded.thread.id, 'Message', '7001/student-id');
     const since = await demo.lastSeq();
     await new CommonRepository().updateNotificationStatus(undefined, String(seeded.thread.id), 'Message');
-    const [post] = (await demo.log({ since })).filter((e) => e.caller?.userId === TEACHER.account.userId);
+    const [post] = (await demo.log({ since })).filter(
+      (e) => e.caller?.userId === TEACHER.account.userId && e.path.startsWith('/api/change-status/'),
+    );
     expect(post.path).toBe(
       `/api/change-status/content-data-id/${seeded.thread.id}/content-type/Message/user-role-id/7001/student-id`,
     );
