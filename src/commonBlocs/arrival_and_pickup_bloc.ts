@@ -1,4 +1,42 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../utils/stand_in_holders';
+// A student's late arrivals and early pick-ups.
+import type { StudentArrivalPickup } from '../model/arrival_and_pickup';
+import { StudentRepository } from '../repositories/student_repository';
+import { Bloc } from '../utils/bloc/bloc';
+import { LatestOnly } from './latest_only';
 
-export class ArrivalAndPickupBloc extends StandInBloc {}
+export abstract class ArrivalAndPickupEvent {}
+
+export class ArrivalAndPickupLoadEvent extends ArrivalAndPickupEvent {
+  constructor(readonly studentId: string) {
+    super();
+  }
+}
+
+export abstract class ArrivalAndPickupState {}
+export class ArrivalAndPickupInitState extends ArrivalAndPickupState {}
+export class ArrivalAndPickupLoadingState extends ArrivalAndPickupState {}
+export class ArrivalAndPickupLoadedState extends ArrivalAndPickupState {
+  /** Never empty. */
+  constructor(readonly records: StudentArrivalPickup[]) {
+    super();
+  }
+}
+/** Nothing to show; also what a failed read ends in. */
+export class ArrivalAndPickupEmptyState extends ArrivalAndPickupState {}
+
+export class ArrivalAndPickupBloc extends Bloc<ArrivalAndPickupEvent, ArrivalAndPickupState> {
+  private readonly loads = new LatestOnly();
+
+  constructor(
+    private readonly repository: Pick<StudentRepository, 'getArrivalAndPickupDetails'> = new StudentRepository(),
+  ) {
+    super(new ArrivalAndPickupInitState());
+    this.on(ArrivalAndPickupLoadEvent, async (event, emit) => {
+      const load = this.loads.begin();
+      emit(new ArrivalAndPickupLoadingState());
+      const records = await this.repository.getArrivalAndPickupDetails(event.studentId);
+      if (!load.isLatest()) return;
+      emit(records.length > 0 ? new ArrivalAndPickupLoadedState(records) : new ArrivalAndPickupEmptyState());
+    });
+  }
+}
