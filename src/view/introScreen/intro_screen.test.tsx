@@ -1,0 +1,109 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Student } from '../../model/students';
+import { permissions, replacePermissions } from '../../model/user_permissions';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { freshPrefs, landsOn, openSignInPage, toastShows } from '../login/sign_in_test_support';
+import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Opens the splash and lets its second pass. */
+async function afterTheSplash() {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const nav = await openSignInPage('/intro');
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  vi.useRealTimers();
+  return nav;
+}
+
+describe('IntroScreen', () => {
+  it('shows the school logo and name, "Powered By" and the maker, and waits a second', async () => {
+    await freshPrefs();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const nav = await openSignInPage('/intro');
+    expect(screen.getByRole('heading', { name: 'Veltrana Public School' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Veltrana Public School logo' })).toBeTruthy();
+    expect(screen.getByText('Powered By')).toBeTruthy();
+    expect(screen.getByText('Morvantis')).toBeTruthy();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(900);
+    });
+    expect(nav.currentRouteName).toBe('/intro');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await landsOn(nav, '/login');
+  });
+
+  it.each([
+    ['no session, an MPIN stored', { user_mpin_Quorvia: '1111', mpin_mandatory: true }, '/login', undefined],
+    [
+      'a session, an MPIN asked for and stored',
+      { isLoggedIn_Quorvia: true, mpin_mandatory: true, user_mpin_Quorvia: '1111' },
+      '/mpin',
+      undefined,
+    ],
+    [
+      'a session, an MPIN asked for and none stored',
+      { isLoggedIn_Quorvia: true, mpin_mandatory: true },
+      '/createPasswordOrMpin',
+      { isCreatePassword: false, isFromHome: false, isFromLogin: true },
+    ],
+    [
+      'an employee session, no MPIN asked for',
+      { isLoggedIn_Quorvia: true, role_Quorvia: 'Employee', employee_role_Quorvia: 'Teacher' },
+      '/employeeHome',
+      { currentScreen: 'Home', bottomNavIndex: 2, canGoBack: false, employeeRole: 'Teacher' },
+    ],
+  ])('%s: %s', async (_case, prefs, route, args) => {
+    await freshPrefs(prefs);
+    const nav = await afterTheSplash();
+    expect(await landsOn(nav, route)).toEqual(args);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('a guardian session without a stored child lands home with an empty student', async () => {
+    await freshPrefs({ isLoggedIn_Quorvia: true, role_Quorvia: 'Guardian' });
+    const nav = await afterTheSplash();
+    const args = (await landsOn(nav, '/studentHome')) as { config: { student: unknown } };
+    expect(args.config.student).toBeInstanceOf(Student);
+    expect((args.config.student as Student).toJson()).toEqual(new Student().toJson());
+  });
+
+  it('a role without a home is signed out: the toast, an empty session but the app name, the login page', async () => {
+    await freshPrefs({ isLoggedIn_Quorvia: true, role_Quorvia: 'Visitor', userName_Quorvia: '9000000001' });
+    replacePermissions(['view-diary']);
+    const nav = await afterTheSplash();
+    await toastShows('Unauthorised user!');
+    await landsOn(nav, '/login');
+    expect(PreferencesManager.snapshot()).toEqual(new Map([['current_app_name', 'Veltrana Public School']]));
+    expect(permissions).toEqual([]);
+  });
+});
+
+describe('IntroScreenViewModel', () => {
+  it.each([
+    ['Veltrana Public School', 'Veltrana Public School', SCHOOL_LOGO_ASSET],
+    ['Another School', '', PRODUCT_LOGO_ASSET],
+    ['', '', PRODUCT_LOGO_ASSET],
+  ])('"current_app_name" %j: name %j, logo %s', async (appName, name, logo) => {
+    await PreferencesManager.initForTests(appName ? { current_app_name: `text:${appName}` } : {});
+    const viewModel = new IntroScreenViewModel();
+    const navigator = { pushNamedAndRemoveAll: vi.fn() };
+    const stop = viewModel.init({ navigator: navigator as never, isMounted: () => true });
+    stop();
+    expect([viewModel.schoolName, viewModel.logoAsset]).toEqual([name, logo]);
+  });
+
+  it('goes nowhere once the splash has left the screen', async () => {
+    await freshPrefs();
+    const navigator = { pushNamedAndRemoveAll: vi.fn() };
+    await new IntroScreenViewModel().redirectUser({ navigator: navigator as never, isMounted: () => false });
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+  });
+});
