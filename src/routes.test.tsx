@@ -1,0 +1,138 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { type ReactElement, Suspense } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { BlocProviderRepo } from './bloc_provider';
+import { Routes } from './routes';
+import { jsonDouble } from './utils/json/json';
+import { AppNavigator, NavigatorKey, type RouteArgs } from './utils/navigation';
+
+// Pages are replaced by their features over time: each lazy page here loads its real module, checks that the
+// export exists, and shows the export's name, so the test pins the wiring and not a page's content.
+vi.mock('./utils/navigation/lazy_page', async () => {
+  const { createElement, lazy } = await import('react');
+  return {
+    lazyPage: (load: () => Promise<Record<string, unknown>>, exportName: string) =>
+      lazy(async () => {
+        const module = await load();
+        if (typeof module[exportName] !== 'function') throw new Error(`no export ${exportName}`);
+        return { default: () => createElement('h1', null, exportName) };
+      }),
+  };
+});
+
+type Getter = keyof typeof BlocProviderRepo;
+
+const TABLE: [string, string, Getter | null][] = [
+  ['/intro', 'IntroScreen', 'introScreenBlocs'],
+  ['/login', 'LoginScreen', null],
+  ['/QuorviaRichTextEditor', 'QuorviaRichTextEditor', null],
+  ['/mpin', 'MpinScreen', 'mpinProviders'],
+  ['/verifyUser', 'VerifyUserScreen', 'verifyUserProviders'],
+  ['/createPasswordOrMpin', 'CreatePasswordOrMpinScreen', 'createPassOrMPINProviders'],
+  ['/employeeHome', 'EmployeeHomeScreen', 'employeeHomeBlocs'],
+  ['/employeeList', 'EmployeeListScreen', 'empListProviders'],
+  ['/student_profile', 'StudentProfileScreen', 'studentProfileProviders'],
+  ['/studentList', 'StudentListScreen', 'studentListProviders'],
+  ['/studentHome', 'StudentHomeScreen', 'studentHomeBlocs'],
+  ['/employee_attendance', 'EmployeeAttendanceScreen', 'empAttendanceProviders'],
+  ['/empClasses', 'ClassesScreen', 'classesProviders'],
+  ['/classTest', 'ClassTestScreen', 'classTestProviders'],
+  ['/fee_payment', 'FeePaymentHomeScreen', 'feePaymentProviders'],
+  ['/employeeLeave', 'EmployeeLeaveScreen', 'empLeaveProviders'],
+  ['/studentCommentAndLeaveScreen', 'StudentCommentAndLeaveScreen', 'studentCommentAndLeaveProviders'],
+  ['/timetable', 'EmployeeTimeTableScreen', 'empTimeTableProviders'],
+  ['/assignment', 'AssignmentScreen', 'assignmentProviders'],
+  ['/nutshell', 'StudentNutshellScreen', 'nutshellScreenProviders'],
+  ['/add_achievement', 'AddAchievementScreen', 'addAchievementProviders'],
+  ['/manual_employee_attendance', 'ManualEmployeeAttendanceScreen', 'manualEmpAttendanceProviders'],
+  ['/result_analytics', 'StudentResultGraphScreen', 'nutshellScreenProviders'],
+  ['/studentAttendance', 'TakeStudentAttendanceScreen', 'studentAttProviders'],
+  ['/student_leaves', 'StudentLeaveScreen', 'studentLeavesProvider'],
+  ['/student_result', 'ProgressCardScreen', 'resultProviders'],
+  ['/settings', 'SettingsScreen', 'settingsScreenProviders'],
+  ['/fee_payment_webview', 'FeePaymentWebViewScreen', 'feePaymentWebViewPaymentProviders'],
+  ['/message_group', 'MessageGroupScreen', 'messageRecipientsProviders'],
+  ['/create_message_group', 'CreateMessageGroupScreen', 'messageRecipientsProviders'],
+  ['/compose_diary', 'ComposeDiaryScreen', 'composeDiaryProviders'],
+  ['/compose_homework', 'ComposeHomeworkScreen', 'composeHomeworkProviders'],
+  ['/compose_message', 'ComposeMessageScreen', 'composeMessageProviders'],
+  ['/compose_notice', 'ComposeNoticeScreen', 'composeNoticeProviders'],
+  ['/mark_entry', 'MarkEntryScreen', 'markEntryProviders'],
+  ['/employee_profile', 'EmployeeProfileScreen', null],
+  ['/employee_contacts', 'EmployeeContactListScreen', 'contactProviders'],
+  ['/student_mark_entry', 'StudentMarkEntryScreen', 'studentMarkEntryProviders'],
+  ['/class_test_mark_entry', 'ClassTestMarkEntryScreen', 'studentMarkEntryProviders'],
+  ['/transport_screen', 'StudentTransportScreen', 'studentTransportProviders'],
+  ['/message_details', 'MessageDetailsScreen', 'messageDetailsProviders'],
+  ['/STUDENT_ARRIVAL_AND_PICKUP_SCREEN', 'StudentArrivalAndPickupWidget', 'studentArrivalAndPickupProviders'],
+  ['/diary_details', 'DiaryDetailsScreen', 'diaryDetailsProviders'],
+  ['/homework_details', 'Homeworkdetailsscreen', 'homeworkDetailsProviders'],
+  ['/QuorviaPdfViewer', 'QuorviaPdfViewer', null],
+  ['/QUORVIA_IMAGE_VIEWER', 'QuorviaImageViewer', null],
+  ['/upcoming_events_home', 'UpcomingEnventHome', null],
+  ['/smart_calendar_screen', 'SmartCalendarScreen', null],
+  ['/add_event', 'AddEventScreen', 'addEventProviders'],
+  ['/add_holiday_screen', 'AddHolidayScreen', 'addEventProviders'],
+  ['/message_monitoring_screen', 'MessageMonitoringScreen', 'messageMonitoringProviders'],
+  ['/id_card_screen', 'IdCardScreen', 'idCardScreenBlocs'],
+  ['/quorvia_video_player', 'QuorviaVideoPlayer', null],
+];
+
+const entry = (name: string) => {
+  const found = Routes.getPages().find((e) => e.name === name);
+  if (!found) throw new Error(`no route ${name}`);
+  return found;
+};
+
+describe('Routes', () => {
+  it('lists the routes in table order, each name once, in a new list per call', () => {
+    const pages = Routes.getPages();
+    expect(pages.map((e) => e.name)).toEqual(TABLE.map(([name]) => name));
+    expect(Routes.getPages()).not.toBe(pages);
+  });
+
+  it.each(TABLE)('%s builds %s under its list', (name, _component, getter) => {
+    const types = (list: { type: unknown }[] | undefined) => list?.map((spec) => spec.type) ?? null;
+    expect(types(entry(name).providers?.())).toEqual(getter ? types(BlocProviderRepo[getter]) : null);
+  });
+
+  it('every route name opens its page', async () => {
+    // one render for all pages: React holds back each revealed Suspense boundary for a moment
+    render(
+      <main>
+        {TABLE.map(([name]) => (
+          <section key={name} aria-label={name}>
+            <Suspense>{entry(name).page(undefined)}</Suspense>
+          </section>
+        ))}
+      </main>,
+    );
+    for (const [name, component] of TABLE) {
+      expect(
+        await within(screen.getByRole('region', { name })).findByRole('heading', { name: component }),
+      ).toBeTruthy();
+    }
+  });
+
+  it('a pushed route name opens its page in the navigator', async () => {
+    const navigator = new NavigatorKey();
+    render(<AppNavigator routes={Routes.getPages()} initialRoute="/login" navigatorKey={navigator} />);
+    await screen.findByRole('heading', { name: 'LoginScreen' });
+    act(() => {
+      void navigator.currentState?.pushNamed('/compose_notice');
+    });
+    expect(await screen.findByRole('heading', { name: 'ComposeNoticeScreen' })).toBeTruthy();
+  });
+
+  it.each<[string, RouteArgs | undefined, string]>([
+    ['an integer', { student_id: 1234 }, '1234'],
+    ['a double', { student_id: jsonDouble(5) }, '5.0'],
+    ['a text', { student_id: '77' }, '77'],
+    ['null', { student_id: null }, ''],
+    ['no key', {}, ''],
+    ['no arguments', undefined, ''],
+  ])('the arrival and pickup page gets the student id as text (%s)', (_, args, studentId) => {
+    const page = entry('/STUDENT_ARRIVAL_AND_PICKUP_SCREEN').page(args) as ReactElement<{ studentId: string }>;
+    expect(page.props.studentId).toBe(studentId);
+  });
+});
