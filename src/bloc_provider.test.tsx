@@ -13,7 +13,8 @@ import { PreferencesManager } from './utils/sharedPreferences/preferences_manage
 import { ViewMessageCubit, ViewMessageEnums } from './view/message/bloc/view_message_cubit';
 import { GetMessageGroupBloc } from './view/message/messageGroup/bloc/get_message_group_bloc';
 
-type AnyHolder = Cubit<unknown>;
+// the probes read holders of any state type
+type AnyHolder = Cubit<any>;
 const getters = Object.keys(Object.getOwnPropertyDescriptors(BlocProviderRepo)) as (keyof typeof BlocProviderRepo)[];
 
 /** What each page read, by the order the pages were opened. */
