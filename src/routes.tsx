@@ -3,9 +3,10 @@
 // use the same list.
 import type { ComponentType } from 'react';
 import { BlocProviderRepo } from './bloc_provider';
+import { idText } from './model/record_reading';
 import type { ProviderSpec } from './utils/bloc/react';
+import type { JsonValue } from './utils/json/json';
 import { lazyPage, type RouteEntry } from './utils/navigation';
-import { studentIdArg } from './utils/navigation/route_args';
 
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
 const LoginScreen = lazyPage(() => import('./view/login/login_screen'), 'LoginScreen');
@@ -192,7 +193,7 @@ export const Routes = {
       {
         name: '/STUDENT_ARRIVAL_AND_PICKUP_SCREEN',
         // the only page built with an argument: the student id in its text form ("" when none was given)
-        page: (args) => <StudentArrivalAndPickupWidget studentId={studentIdArg(args)} />,
+        page: (args) => <StudentArrivalAndPickupWidget studentId={idText((args?.student_id ?? null) as JsonValue)} />,
         providers: () => BlocProviderRepo.studentArrivalAndPickupProviders,
       },
       route('/diary_details', DiaryDetailsScreen, () => BlocProviderRepo.diaryDetailsProviders),
