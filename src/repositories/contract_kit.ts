@@ -56,17 +56,23 @@ export function contractKit() {
       user = who;
       await PreferencesManager.initForTests({ ...SESSIONS[who], pass_token_Quorvia: tokens[who], ...changes });
     },
-    /** Runs the operation and finds the one request it sent to `/api/<prefix>...` as this file's user. */
-    async sent<T>(prefix: string, call: () => Promise<T>): Promise<Sent<T>> {
+    /**
+     * Runs the operation and finds the request it sent as this file's user: the one to `expected` (the address
+     * after "/api/" with its query), else the only one to that path. Other files may call the same address at the
+     * same time; an identical request of theirs is as good as ours.
+     */
+    async sent<T>(expected: string, call: () => Promise<T>): Promise<Sent<T>> {
       const since = await demo.lastSeq();
       const result = await call();
       const userId = Number(SESSIONS[user].user_id_Quorvia);
+      const path = `/api/${expected.split('?')[0]}`;
+      const urlOf = (e: LogEntry) => `${e.path.slice('/api/'.length)}${e.rawQuery ? `?${e.rawQuery}` : ''}`;
       const mine = (await demo.log({ since })).filter(
-        (e) => e.path.startsWith(`/api/${prefix}`) && (e.caller?.userId === userId || e.forced),
+        (e) => e.path.startsWith(path) && (e.caller?.userId === userId || e.forced),
       );
-      if (mine.length !== 1) throw new Error(`expected one request to /api/${prefix}, found ${mine.length}`);
-      const [entry] = mine;
-      return { result, entry, url: `${entry.path.slice('/api/'.length)}${entry.rawQuery ? `?${entry.rawQuery}` : ''}` };
+      const entry = mine.find((e) => urlOf(e) === expected) ?? (mine.length === 1 ? mine[0] : undefined);
+      if (!entry) throw new Error(`no request to /api/${expected}; sent: ${mine.map(urlOf).join(' | ') || 'none'}`);
+      return { result, entry, url: urlOf(entry) };
     },
     /** Forces the next answer of `/api/<path>` for the current user's token only. */
     force(path: string, answer: ForcedAnswer): Promise<number> {

@@ -235,28 +235,33 @@ describe('StudentRepository reads', () => {
     ],
   ])('%s', async (_case, who, call, url, check) => {
     await kit.as(who);
-    const sent = await kit.sent(url.split('?')[0], call);
+    const sent = await kit.sent(url, call);
     expect(sent.url).toBe(url);
     expect(sent.entry.status).toBe(200);
     check(sent.result as never);
   });
 
-  it.each<[string, () => Promise<unknown>, unknown]>([
-    ['profile', () => repo.getStudentProfileDetails('1006'), new StudentProfileDetails()],
-    ['dues', () => repo.getStudentDueFee(false, '1006'), []],
-    ['nutshell', () => repo.getStudentNutshell('1006'), new Map()],
-    ['bus', () => repo.getStudentButInfo('1006'), null],
-    ['assignments', () => repo.getStudentAssignment('1006'), []],
-  ])("another family's child, %s: refused, empty result", async (_case, call, empty) => {
+  it.each<[string, string, () => Promise<unknown>, unknown]>([
+    [
+      'profile',
+      'get-student-profile-details/',
+      () => repo.getStudentProfileDetails('1006'),
+      new StudentProfileDetails(),
+    ],
+    ['dues', 'payment/student-fees/due?student_id=1006', () => repo.getStudentDueFee(false, '1006'), []],
+    ['nutshell', 'student/1006/nutshell', () => repo.getStudentNutshell('1006'), new Map()],
+    ['bus', 'school_id/1/student/1006/bus_info', () => repo.getStudentButInfo('1006'), null],
+    ['assignments', 'student/assignment?student_id=1006', () => repo.getStudentAssignment('1006'), []],
+  ])("another family's child, %s: refused, empty result", async (_case, prefix, call, empty) => {
     await kit.as('guardian');
-    const sent = await kit.sent('', call);
+    const sent = await kit.sent(prefix, call);
     expect(sent.entry.status).toBe(403);
     expect(sent.result).toEqual(empty);
   });
 
   it('a date typed with a "&" stays one value', async () => {
     await kit.as('teacher');
-    const sent = await kit.sent('school/student/stud-attendance', () =>
+    const sent = await kit.sent(`school/student/stud-attendance?class_id=11&date=${today}%26class_id%3D13`, () =>
       repo.getStudentAttendanceList('11', `${today}&class_id=13`),
     );
     expect(sent.url).toBe(`school/student/stud-attendance?class_id=11&date=${today}%26class_id%3D13`);
