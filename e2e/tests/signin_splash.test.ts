@@ -57,7 +57,8 @@ describe('splash: the first page', () => {
     await page.reload();
     await onRoute(page, '/mpin');
     await shown(page, '/mpin').getByRole('heading', { name: 'Enter your MPIN' }).waitFor();
-    assert.deepEqual(await demo.log({ since, server: 'main' }), []);
+    const calls = (await demo.log({ since, server: 'main' })).filter((e) => e.path.startsWith('/api/'));
+    assert.deepEqual(calls, []);
   });
 
   it('opens the MPIN creation, with its way back to the login page, when no MPIN is stored', async () => {

@@ -1,0 +1,111 @@
+// "Forgot Password?": a one-time code proves the number, then a new password is set and used.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
+import {
+  clearSession,
+  DEMO_ACCOUNTS,
+  DEMO_OTP,
+  demo,
+  fill,
+  onRoute,
+  openApp,
+  pref,
+  press,
+  shown,
+  signInWith,
+  toast,
+} from './signin_helpers';
+
+const { guardian } = DEMO_ACCOUNTS;
+const NEW_PASSWORD = 'fresh-pass-2027';
+
+describe('forgotten password', () => {
+  let browser: Browser;
+  let phone: PhonePage;
+
+  before(async () => {
+    await demo.reset();
+    browser = await launchBrowser();
+    phone = await openPhone(browser);
+    await openApp(phone.page);
+    await clearSession(phone.page);
+    await phone.page.reload();
+  });
+  after(async () => {
+    await browser.close();
+    // the account's own password again, for the files that follow
+    await demo.reset();
+  });
+
+  it('opens the verification from the login page, and "Back to Login?" returns', async () => {
+    const { page } = phone;
+    await onRoute(page, '/login');
+    await shown(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+    await onRoute(page, '/verifyUser');
+    await shown(page, '/verifyUser').getByRole('heading', { name: 'Verify your mobile number' }).waitFor();
+    await press(page, '/verifyUser', 'Back to Login?');
+    await onRoute(page, '/login');
+  });
+
+  it('asks for a code: a short number, an unknown number, then a registered one', async () => {
+    const { page } = phone;
+    await shown(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+    await onRoute(page, '/verifyUser');
+    const verify = shown(page, '/verifyUser');
+
+    await fill(page, '/verifyUser', 'Mobile Number', '900000000');
+    await press(page, '/verifyUser', 'VERIFY');
+    await verify.getByText('Invalid mobile number', { exact: true }).waitFor();
+
+    await fill(page, '/verifyUser', 'Mobile Number', '9999999999');
+    await press(page, '/verifyUser', 'VERIFY');
+    await toast(page, 'This mobile number is not registered with us.');
+
+    await fill(page, '/verifyUser', 'Mobile Number', guardian.mobile);
+    await press(page, '/verifyUser', 'VERIFY');
+    await toast(page, 'OTP sent to your registered mobile number.');
+    await verify.getByRole('heading', { name: 'Verify OTP' }).waitFor();
+    await verify.getByRole('button', { name: 'SUBMIT', exact: true }).waitFor();
+    assert.equal(await verify.getByLabel('OTP', { exact: true }).inputValue(), '');
+  });
+
+  it('refuses a wrong code and takes the right one to the password creation', async () => {
+    const { page } = phone;
+    await fill(page, '/verifyUser', 'OTP', '000000');
+    await press(page, '/verifyUser', 'SUBMIT');
+    await toast(page, 'Invalid OTP.');
+    await onRoute(page, '/verifyUser');
+
+    await fill(page, '/verifyUser', 'OTP', DEMO_OTP);
+    await press(page, '/verifyUser', 'SUBMIT');
+    await toast(page, 'OTP verified');
+    await onRoute(page, '/createPasswordOrMpin');
+    await shown(page, '/createPasswordOrMpin').getByRole('heading', { name: 'Create a new password' }).waitFor();
+  });
+
+  it('checks the new password, sets it, and the login page takes it', async () => {
+    const { page } = phone;
+    const create = shown(page, '/createPasswordOrMpin');
+    await press(page, '/createPasswordOrMpin', 'CREATE');
+    await create.getByText('Please enter password', { exact: true }).waitFor();
+    await create.getByText('Please confirm the password', { exact: true }).waitFor();
+
+    await fill(page, '/createPasswordOrMpin', 'Enter password', 'short12');
+    await fill(page, '/createPasswordOrMpin', 'Confirm password', 'other123');
+    await press(page, '/createPasswordOrMpin', 'CREATE');
+    await create.getByText("Enter min 8 character's password", { exact: true }).waitFor();
+    await create.getByText('Password does not matched', { exact: true }).waitFor();
+
+    await fill(page, '/createPasswordOrMpin', 'Enter password', NEW_PASSWORD);
+    await fill(page, '/createPasswordOrMpin', 'Confirm password', NEW_PASSWORD);
+    await press(page, '/createPasswordOrMpin', 'CREATE');
+    await toast(page, 'Your password has been changed.');
+    await onRoute(page, '/login');
+
+    await signInWith(page, guardian.mobile, NEW_PASSWORD);
+    await onRoute(page, '/mpin');
+    assert.equal(await pref(page, 'userName_Quorvia'), guardian.mobile);
+  });
+});

@@ -1,0 +1,117 @@
+// The login page: its checks, the server's refusal, and where each kind of account lands.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
+import {
+  clearSession,
+  DEMO_ACCOUNTS,
+  demo,
+  field,
+  fill,
+  forceLoginWithoutMpin,
+  onRoute,
+  openApp,
+  press,
+  requestsTo,
+  shown,
+  signInWith,
+  toast,
+} from './signin_helpers';
+
+const { teacher, guardian, office, principal } = DEMO_ACCOUNTS;
+
+describe('login', () => {
+  let browser: Browser;
+  let phone: PhonePage;
+
+  before(async () => {
+    await demo.reset();
+    browser = await launchBrowser();
+    phone = await openPhone(browser);
+  });
+  after(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await openApp(phone.page);
+    await clearSession(phone.page);
+    await phone.page.reload();
+    await onRoute(phone.page, '/login');
+  });
+
+  it('shows the message of each field and sends nothing', async () => {
+    const { page } = phone;
+    const since = await demo.lastSeq();
+    const login = shown(page, '/login');
+    await press(page, '/login', 'LOGIN');
+    await login.getByText('Please enter the mobile number', { exact: true }).waitFor();
+    await login.getByText('Please enter the password', { exact: true }).waitFor();
+
+    await fill(page, '/login', 'Mobile Number', '900000000');
+    await fill(page, '/login', 'Password', '12345');
+    await press(page, '/login', 'LOGIN');
+    await login.getByText('Invalid mobile number', { exact: true }).waitFor();
+    await login.getByText('Invalid password', { exact: true }).waitFor();
+    assert.deepEqual(await requestsTo('/api/login', since), []);
+  });
+
+  it('moves to the password when the tenth digit is typed', async () => {
+    const { page } = phone;
+    await field(page, '/login', 'Mobile Number').click();
+    await page.keyboard.type('9000000001');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Password');
+  });
+
+  it("shows the server's refusal and stays", async () => {
+    const { page } = phone;
+    await signInWith(page, teacher.mobile, 'not-the-password');
+    await toast(page, 'Invalid mobile number or password.');
+    await onRoute(page, '/login');
+    assert.equal(await field(page, '/login', 'Mobile Number').inputValue(), teacher.mobile);
+  });
+
+  it('sends one sign-in however often LOGIN is pressed while it runs', async () => {
+    const { page } = phone;
+    await demo.force({
+      method: 'POST',
+      path: '/api/login',
+      delayMs: 1500,
+      when: { body: { user_name: principal.mobile } },
+    });
+    const since = await demo.lastSeq();
+    await signInWith(page, principal.mobile, principal.password);
+    for (let i = 0; i < 3; i++) await press(page, '/login', 'LOGIN');
+    await onRoute(page, '/mpin');
+    assert.equal((await requestsTo('/api/login', since)).length, 1);
+  });
+
+  it('a teacher of a school without MPIN lands on the employee home', async () => {
+    const { page } = phone;
+    await forceLoginWithoutMpin(teacher.mobile, teacher.password);
+    await signInWith(page, teacher.mobile, teacher.password);
+    await toast(page, 'Login successful');
+    await onRoute(page, '/employeeHome');
+  });
+
+  it('a guardian of a school without MPIN lands on the guardian home', async () => {
+    const { page } = phone;
+    await forceLoginWithoutMpin(guardian.mobile, guardian.password);
+    await signInWith(page, guardian.mobile, guardian.password);
+    await onRoute(page, '/studentHome');
+  });
+
+  it('a school that asks for an MPIN: the MPIN entry when the account has one', async () => {
+    const { page } = phone;
+    await signInWith(page, teacher.mobile, teacher.password);
+    await onRoute(page, '/mpin');
+  });
+
+  it('a school that asks for an MPIN: the MPIN creation when the account has none', async () => {
+    const { page } = phone;
+    await signInWith(page, office.mobile, office.password);
+    await onRoute(page, '/createPasswordOrMpin');
+    await shown(page, '/createPasswordOrMpin').getByRole('heading', { name: 'Create a new MPIN' }).waitFor();
+    await shown(page, '/createPasswordOrMpin').getByRole('button', { name: 'Back to Login?' }).waitFor();
+  });
+});
