@@ -109,7 +109,7 @@ describe('request log', () => {
       status: 200,
     });
     expect(device.body).toMatchObject({ user_id: '1', status: 'Active', ratio: jsonDouble(1) });
-    expect(diary).toMatchObject({ bearerValid: false, status: 404 });
+    expect(diary).toMatchObject({ bearerValid: false, status: 401 });
     expect(diary.form).toEqual({
       fields: { subject: 'Fractions' },
       files: [{ field: 'attachments[]', filename: 'notes.txt', mimeType: 'text/plain', size: 5 }],

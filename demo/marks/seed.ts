@@ -1,0 +1,240 @@
+// Exams (evaluation activities) of each class and their subjects under mark entry: continuous (CE) and terminal
+// (TE) maxima, the state of the marks (Draft, Active = submitted, Published), the teacher who owns a draft,
+// whether others may edit it, and the marks entered so far. Subjects and their teachers: demo/feeds/subjects.ts.
+import { defineSeed } from '../core/answers';
+import type { SeedContext } from '../core/types';
+import { SUBJECTS } from '../feeds/subjects';
+
+export type MarkStatus = 'Draft' | 'Active' | 'Published';
+
+export interface Exam {
+  id: number;
+  classId: number;
+  name: string;
+  /** "Yes" once the exam's mark entry is closed */
+  freeze: string;
+  /** the user-role id that set the exam up */
+  addedBy: number;
+}
+
+export interface StudentMarks {
+  /** '' when not entered; "AB" for absent */
+  mark: string;
+  ceMark: string;
+}
+
+export interface EvaluationSubject {
+  /** the evaluation-activity-subject id the marks are posted for */
+  id: number;
+  examId: number;
+  classId: number;
+  subjectId: number;
+  order: number;
+  date: string;
+  time: string;
+  maxMark: number;
+  ceEnabled: boolean;
+  ceMaxMark: number;
+  status: MarkStatus;
+  /** user-role id of the teacher whose draft it is; 0 before anyone saved marks */
+  draftOwner: number;
+  /** whether teachers other than the draft owner may edit the draft */
+  otherUser: boolean;
+  /** by the student's id */
+  marks: Map<number, StudentMarks>;
+}
+
+const marks = (entries: [number, string, string?][]): Map<number, StudentMarks> =>
+  new Map(entries.map(([id, mark, ceMark = '']) => [id, { mark, ceMark }]));
+
+export interface MarksState {
+  exams: Exam[];
+  subjects: EvaluationSubject[];
+}
+
+const subject = (
+  s: Omit<EvaluationSubject, 'order' | 'time' | 'otherUser' | 'marks'> & Partial<EvaluationSubject>,
+) => ({
+  order: s.subjectId,
+  time: '09:30 AM',
+  otherUser: false,
+  marks: new Map<number, StudentMarks>(),
+  ...s,
+});
+
+export const marksSeed = defineSeed(
+  'marks',
+  (): MarksState => ({
+    exams: [
+      { id: 401, classId: 11, name: 'Half Yearly Examination', freeze: 'No', addedBy: 7002 },
+      { id: 402, classId: 11, name: 'Unit Test 1', freeze: 'No', addedBy: 7002 },
+      { id: 403, classId: 13, name: 'Half Yearly Examination', freeze: 'No', addedBy: 7002 },
+      { id: 404, classId: 12, name: 'Half Yearly Examination', freeze: 'No', addedBy: 7002 },
+    ],
+    subjects: [
+      // V-A, half yearly: CE and TE
+      subject({
+        id: 5101,
+        examId: 401,
+        classId: 11,
+        subjectId: SUBJECTS.english,
+        date: '2024-09-16',
+        maxMark: 80,
+        ceEnabled: true,
+        ceMaxMark: 20,
+        status: 'Draft',
+        draftOwner: 7001,
+        marks: marks([
+          [1001, '62', '18'],
+          [1005, '71', '19'],
+        ]),
+      }),
+      subject({
+        id: 5102,
+        examId: 401,
+        classId: 11,
+        subjectId: SUBJECTS.maths,
+        date: '2024-09-17',
+        maxMark: 80,
+        ceEnabled: true,
+        ceMaxMark: 20,
+        status: 'Published',
+        draftOwner: 7002,
+        marks: marks([
+          [1001, '74', '17'],
+          [1004, '55', '15'],
+          [1005, '80', '20'],
+        ]),
+      }),
+      subject({
+        id: 5103,
+        examId: 401,
+        classId: 11,
+        subjectId: SUBJECTS.science,
+        date: '2024-09-18',
+        maxMark: 80,
+        ceEnabled: true,
+        ceMaxMark: 20,
+        status: 'Active',
+        draftOwner: 7006,
+        marks: marks([
+          [1001, '66', '16'],
+          [1004, 'AB', '12'],
+          [1005, '59', '18'],
+        ]),
+      }),
+      subject({
+        id: 5104,
+        examId: 401,
+        classId: 11,
+        subjectId: SUBJECTS.hindi,
+        date: '2024-09-19',
+        maxMark: 80,
+        ceEnabled: true,
+        ceMaxMark: 20,
+        status: 'Draft',
+        draftOwner: 0,
+      }),
+      // V-A, unit test: terminal marks only
+      subject({
+        id: 5201,
+        examId: 402,
+        classId: 11,
+        subjectId: SUBJECTS.english,
+        date: '2024-07-08',
+        maxMark: 25,
+        ceEnabled: false,
+        ceMaxMark: 0,
+        status: 'Published',
+        draftOwner: 7001,
+        marks: marks([
+          [1001, '21'],
+          [1004, '17'],
+          [1005, '24'],
+        ]),
+      }),
+      subject({
+        id: 5202,
+        examId: 402,
+        classId: 11,
+        subjectId: SUBJECTS.science,
+        date: '2024-07-09',
+        maxMark: 25,
+        ceEnabled: false,
+        ceMaxMark: 0,
+        status: 'Draft',
+        draftOwner: 0,
+      }),
+      // VIII-B, half yearly
+      subject({
+        id: 5301,
+        examId: 403,
+        classId: 13,
+        subjectId: SUBJECTS.science,
+        date: '2024-09-16',
+        maxMark: 80,
+        ceEnabled: true,
+        ceMaxMark: 20,
+        status: 'Draft',
+        draftOwner: 7006,
+        otherUser: true,
+        marks: marks([[1002, '68', '17']]),
+      }),
+      subject({
+        id: 5302,
+        examId: 403,
+        classId: 13,
+        subjectId: SUBJECTS.maths,
+        date: '2024-09-17',
+        maxMark: 100,
+        ceEnabled: false,
+        ceMaxMark: 0,
+        status: 'Published',
+        draftOwner: 7002,
+        marks: marks([
+          [1002, '88'],
+          [1003, '92'],
+          [1008, '47'],
+        ]),
+      }),
+      subject({
+        id: 5303,
+        examId: 403,
+        classId: 13,
+        subjectId: SUBJECTS.social,
+        date: '2024-09-18',
+        maxMark: 100,
+        ceEnabled: false,
+        ceMaxMark: 0,
+        status: 'Active',
+        draftOwner: 7002,
+        marks: marks([
+          [1002, '75'],
+          [1003, '81'],
+          [1008, '64'],
+        ]),
+      }),
+      // VI-A, half yearly
+      subject({
+        id: 5401,
+        examId: 404,
+        classId: 12,
+        subjectId: SUBJECTS.english,
+        date: '2024-09-16',
+        maxMark: 80,
+        ceEnabled: true,
+        ceMaxMark: 20,
+        status: 'Draft',
+        draftOwner: 0,
+      }),
+    ],
+  }),
+);
+
+/** Lets (or stops) teachers other than the draft owner edit a subject's marks; false when there is no such subject. */
+export function setOthersMayEdit(ctx: SeedContext, evaluationSubjectId: number, allowed: boolean): boolean {
+  const found = ctx.use(marksSeed).subjects.find((s) => s.id === evaluationSubjectId);
+  if (!found) return false;
+  found.otherUser = allowed;
+  return true;
+}
