@@ -5,8 +5,9 @@ import { classesOfEmployee } from '../classes';
 import { defineModule, idOf, ok, refuse } from '../core/answers';
 import type { Answer, RequestContext } from '../core/types';
 import { callerUserRole, isAnswer, requiredId } from '../feeds/access';
-import { addComposed, addReply, type FeedAuthor, type FeedKind, setDeletedBy } from '../feeds/store';
+import { addComposed, addReply, type FeedAuthor, type FeedKind, setDeletedBy, threadById } from '../feeds/store';
 import { subjectById } from '../feeds/subjects';
+import { announceItem, announceMessage } from '../notifications/announce';
 import { employeeActor, grants, idList } from '../people/callers';
 import { callerAccount, studentById } from '../people/records';
 import type { UserRole } from '../people/seed';
@@ -148,6 +149,9 @@ function composeRoute(path: string, kind: FeedKind, bySchool: boolean) {
         fields: step.fields,
         attachments: files.map((f) => storeUpload(ctx, f, folder)),
       });
+      // readers' devices hear of it as they would from the school service
+      if (kind === 'Message') announceMessage(ctx, threadById(ctx, id)?.messages[0]?.id ?? -1);
+      else announceItem(ctx, kind, id);
       return ok({ id }, `${kind === 'Message' ? 'Message sent' : `${kind} added`} successfully.`);
     },
   };
@@ -180,6 +184,7 @@ export const composeModule = defineModule({
           attachments: files.map((f) => storeUpload(ctx, f, 'message')),
         });
         if (id === undefined) return refuse(403, 'You are not part of this conversation.');
+        announceMessage(ctx, id);
         return ok({ id }, 'Reply sent successfully.');
       },
     },

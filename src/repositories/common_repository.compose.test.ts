@@ -437,6 +437,16 @@ describe('deleteDiary', () => {
     ]);
   });
 
+  it('writes an id as one encoded segment, so it cannot add segments or a query of its own', async () => {
+    await openSession(teacher);
+    expect(await new CommonRepository().deleteDiary('12/../34?isDelete=false', true)).toBe(false);
+    const entry = await lastRequest('/api/diary/delete/');
+    expect([entry.path, entry.query]).toEqual([
+      '/api/diary/delete/diary-id/12%2F..%2F34%3FisDelete%3Dfalse',
+      { isDelete: 'true', user_role_id: '7001' },
+    ]);
+  });
+
   it.each<[string, () => Promise<string>]>([
     ['another teacher\u2019s entry', async () => String(await ownDiary())],
     ['an entry that does not exist', async () => '987654'],
