@@ -3,6 +3,7 @@
 // schools to switch to, and the bus driver's delay reports and position. The caller comes from the bearer token;
 // what a role may not do is refused.
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
+import { attendanceSeed, sheetKey } from '../attendance/seed';
 import { classesOfEmployee } from '../classes';
 import { classesSeed } from '../classes/seed';
 import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
@@ -13,8 +14,8 @@ import { audience } from '../feeds/records';
 import { feedsSeed } from '../feeds/seed';
 import { type FeedKind, findEntry, findMessage, studentReader, userRole } from '../feeds/store';
 import { callerAccount, employeeById, guardianById, schoolOf, studentById } from '../people/records';
-import { type Employee, peopleSeed } from '../people/seed';
-import { transportSeed } from '../transport/seed';
+import { type Employee, peopleSeed, type Student } from '../people/seed';
+import { reportBusPosition, transportSeed } from '../transport/seed';
 import {
   type BusDelay,
   busDelaysSeed,
@@ -319,9 +320,8 @@ function totals(ctx: RequestContext, staff: EmployeeRole): JsonObject {
   const today = dayText(new Date());
   const staffList = employeesOfSchool(ctx, schoolId);
   const students = ctx.use(peopleSeed).students.filter((s) => s.schoolId === schoolId);
-  const away = ctx
-    .use(studentLeaveRequestsSeed)
-    .requests.filter((r) => r.status === 'Approved' && r.fromDate <= today && today <= r.toDate);
+  const sheets = ctx.use(attendanceSeed).sheets;
+  const present = (s: Student) => sheets.get(sheetKey(s.classId, today))?.statuses.get(numValue(s.id)) === 'PRESENT';
   const feeds = ctx.use(feedsSeed);
   const todays = (list: { schoolId: number; createdAt: Date; deleted: boolean }[]) =>
     list.filter((e) => e.schoolId === schoolId && !e.deleted && dayText(e.createdAt) === today).length;
@@ -329,7 +329,7 @@ function totals(ctx: RequestContext, staff: EmployeeRole): JsonObject {
     total_employee: staffList.length,
     today_employee_present: staffList.filter((e) => timesOf(ctx, e, today) !== null).length,
     total_student: students.length,
-    today_student_present: students.filter((s) => !away.some((r) => r.studentId === numValue(s.id))).length,
+    today_student_present: students.filter(present).length,
     today_diary_count: todays(feeds.diaries),
     today_notice_count: todays(feeds.notices),
     today_message_count: feeds.threads.filter(
@@ -622,12 +622,15 @@ export const employeesModule = defineModule({
       method: 'POST',
       path: 'driver/location-from-mobile',
       handle(ctx) {
-        const driver = driverOf(ctx, idOf(bodyField(ctx, 'bus_inf_id')));
+        const busId = idOf(bodyField(ctx, 'bus_inf_id'));
+        const driver = driverOf(ctx, busId);
         if (isAnswer(driver)) return driver;
         const body = isJsonObject(ctx.body) ? ctx.body : {};
-        if (!isJsonNumber(body.latitude) || !isJsonNumber(body.longitude)) {
+        const { latitude, longitude } = body;
+        if (!isJsonNumber(latitude) || !isJsonNumber(longitude)) {
           return refuse(422, 'The latitude and longitude must be numbers.');
         }
+        reportBusPosition(ctx, busId as number, { latitude: numValue(latitude), longitude: numValue(longitude) });
         return ok(null, 'Location updated successfully.');
       },
     },

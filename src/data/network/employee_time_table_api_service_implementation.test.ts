@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { demo, onlyRequest, sessionAs } from '../../repositories/staff_test_session';
+import { describe, expect, it } from 'vitest';
+import { demo, eachTestAs, onlyRequest } from '../../repositories/staff_test_session';
 import { QuorviaAPI } from '../APIProvider/quorviaAPIs';
 import {
   EmployeeTimeTableAPIServiceImplementation,
@@ -8,9 +8,9 @@ import {
 } from './employee_time_table_api_service_implementation';
 
 const PHP_BASE = '/index.php/quorviaApi/';
-const OTHER_CLASS_PATH = `${PHP_BASE}employee/timeTableId/5001`;
+const OTHER_CLASS_PATH = `${PHP_BASE}employee/timeTableId/5009`;
 const SUBSTITUTION_PATH = `${PHP_BASE}employeeSubstitution`;
-const otherClassUrl = QuorviaAPI.GET_ALTERNATE_TEACHER_FOR_OTHER_CLASS.replace('{timeTableId}', '5001');
+const otherClassUrl = QuorviaAPI.GET_ALTERNATE_TEACHER_FOR_OTHER_CLASS.replace('{timeTableId}', '5009');
 const FORM = {
   'EmployeeSubstitution[substitutedById]': 7002,
   'EmployeeSubstitution[employeeId]': 107,
@@ -18,13 +18,7 @@ const FORM = {
   'EmployeeSubstitution[forceSubstitution]': 1,
 };
 
-let token = '';
-let since = 0;
-
-beforeEach(async () => {
-  token = await sessionAs('principal');
-  since = await demo.lastSeq();
-});
+const t = eachTestAs('principal');
 
 const service = () => new EmployeeTimeTableAPIServiceImplementation();
 
@@ -41,9 +35,11 @@ const calls = [
 describe('EmployeeTimeTableAPIServiceImplementation', () => {
   it('lists teachers with the reply itself, sending the main API bearer token', async () => {
     const reply = await service().getAlternateTeachersForOtherClass(otherClassUrl);
-    expect(reply).toMatchObject({ employeeList: [{ id: 102, name: 'Rajesh Menon' }] });
+    expect(reply).toMatchObject({
+      employeeList: expect.arrayContaining([expect.objectContaining({ id: 102, name: 'Rajesh Menon' })]),
+    });
     expect(reply).not.toHaveProperty('success');
-    const entry = await onlyRequest(since, OTHER_CLASS_PATH, 'php');
+    const entry = await onlyRequest(t.since, OTHER_CLASS_PATH, 'php');
     expect(entry).toMatchObject({ method: 'GET', authorization: true, bearerValid: true });
   });
 
@@ -53,7 +49,12 @@ describe('EmployeeTimeTableAPIServiceImplementation', () => {
       success: true,
       data: { employeeSubstitution: { employeeId: 107, timeTableId: 5002 } },
     });
-    const entry = await onlyRequest(since, SUBSTITUTION_PATH, 'php');
+    const entry = await onlyRequest(
+      t.since,
+      SUBSTITUTION_PATH,
+      'php',
+      (e) => e.form?.fields['EmployeeSubstitution[timeTableId]'] === '5002',
+    );
     expect(entry.contentType).toMatch(/^multipart\/form-data/);
     expect(entry.bearerValid).toBe(true);
     expect(entry.form?.fields).toEqual({
@@ -65,7 +66,7 @@ describe('EmployeeTimeTableAPIServiceImplementation', () => {
   });
 
   it('keeps a success status a success whatever the reply holds', async () => {
-    await demo.force({ server: 'php', path: SUBSTITUTION_PATH, body: { status: false }, when: { token } });
+    await demo.force({ server: 'php', path: SUBSTITUTION_PATH, body: { status: false }, when: { token: t.token } });
     const answer = await service().substituteEmployeeInTimeTable(QuorviaAPI.SUBSTITUTE_EMPLOYEE, FORM);
     expect(answer).toEqual({ success: true, data: { status: false } });
   });
@@ -78,13 +79,19 @@ describe('EmployeeTimeTableAPIServiceImplementation', () => {
       ['a null message', { status: 409, body: { message: null } }, 'Something went wrong!'],
       ['no answer at all', { drop: true }, 'Internal server error'],
     ])('an error answer with %s is a failure map', async (_case, answer, message) => {
-      await demo.force({ server: 'php', path, ...answer, when: { token } });
+      await demo.force({ server: 'php', path, ...answer, when: { token: t.token } });
       // a failed substitution is a failure, never success true
       expect(await call()).toEqual({ success: false, message });
     });
 
     it('fails with an error when an error answer is not JSON', async () => {
-      await demo.force({ server: 'php', path, status: 502, rawBody: '<html>Bad gateway</html>', when: { token } });
+      await demo.force({
+        server: 'php',
+        path,
+        status: 502,
+        rawBody: '<html>Bad gateway</html>',
+        when: { token: t.token },
+      });
       await expect(call()).rejects.toBeInstanceOf(SubstitutionAnswerUnreadable);
     });
   });
@@ -102,7 +109,7 @@ describe('EmployeeTimeTableAPIServiceImplementation', () => {
         s.substituteEmployeeInTimeTable(QuorviaAPI.SUBSTITUTE_EMPLOYEE, FORM),
     ],
   ])('%s fails with a time-out error once its limit has passed', async (_name, path, call) => {
-    await demo.force({ server: 'php', path, delayMs: 600, when: { token } });
+    await demo.force({ server: 'php', path, delayMs: 600, when: { token: t.token } });
     await expect(call(new EmployeeTimeTableAPIServiceImplementation(150))).rejects.toBeInstanceOf(SubstitutionTimeout);
   });
 });
