@@ -292,6 +292,16 @@ describe('uploadProfilePicture', () => {
     expect(PreferencesManager.getPrefString('student_profile_image_Quorvia')).toBe('old.png');
   });
 
+  it('a successful upload whose answer has no address keeps the stored one and still reports success', async () => {
+    const bearer = await openSession(guardian, { student_profile_image_Quorvia: 'old.png' });
+    await forceFor(bearer, { path: '/api/user/update/profile-pic', body: { success: true, message: 'ok', data: {} } });
+    expect(await new CommonRepository().uploadProfilePicture(picture(), true)).toBe(true);
+    // the details fetched again set the current child's picture; nothing wrote an empty address over it
+    expect(PreferencesManager.getPrefString('student_profile_image_Quorvia')).toMatch(
+      /\/storage\/profile\/student-1001\.png$/,
+    );
+  });
+
   it('false for a picture that cannot be read, without a request', async () => {
     await openSession(guardian);
     expect(await new CommonRepository().uploadProfilePicture('/CACHE/none.png', true)).toBe(false);
