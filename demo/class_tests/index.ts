@@ -15,6 +15,7 @@ import {
 } from '../feeds/access';
 import { dayText, parseDay } from '../feeds/dates';
 import { subjectById, subjectsOfClass } from '../feeds/subjects';
+import { marksSeed, setOthersMayEdit } from '../marks/seed';
 import { callerAccount } from '../people/records';
 import { peopleSeed } from '../people/seed';
 import { type ClassTestRow, classTestsSeed } from './seed';
@@ -184,16 +185,17 @@ export const classTestsModule = defineModule({
       handle(ctx) {
         const role = callerUserRole(ctx, ctx.params.userRoleId);
         if (isAnswer(role)) return role;
-        const subject = ctx.use(classTestsSeed).evaluationSubjects.find((s) => s.id === idOf(ctx.params.id));
+        // the exam subjects under mark entry; the switch changes what mark entry lets others do
+        const subject = ctx.use(marksSeed).subjects.find((s) => s.id === idOf(ctx.params.id));
         if (!subject) return refuse(404, 'Exam subject not found.');
-        if (subject.ownerUserRoleId !== role.id)
+        if (subject.draftOwner !== role.id)
           return refuse(403, 'Only the teacher of this exam can change who edits it.');
         const flag = ctx.params.otherUser;
         if (flag !== '0' && flag !== '1') return refuse(422, 'The other-user flag must be 0 or 1.');
-        subject.othersMayEdit = flag === '1';
+        setOthersMayEdit(ctx, subject.id, flag === '1');
         return ok(
-          { evaluation_activity_subject_id: subject.id, allow_others_edit: subject.othersMayEdit },
-          subject.othersMayEdit ? 'Others can now edit the marks.' : 'Only you can edit the marks now.',
+          { evaluation_activity_subject_id: subject.id, allow_others_edit: subject.otherUser },
+          subject.otherUser ? 'Others can now edit the marks.' : 'Only you can edit the marks now.',
         );
       },
     },

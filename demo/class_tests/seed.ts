@@ -1,11 +1,10 @@
-// Class tests of the main school with their marks per student, and who may edit an exam's marks (the
-// evaluation-activity subjects whose "others may edit" switch the class teacher flips).
+// Class tests of the main school with their marks per student. (Which exam marks others may edit lives with the
+// exam subjects of mark entry, demo/marks/seed.ts.)
 //
-// Row shapes, for modules that read these stores (the class-test marks, mark entry):
+// Row shape, for modules that read this store (the class-test marks, mark entry):
 // - ClassTestRow: { id, classId, subjectId, name, maxMark, ceMaxMark (null when no continuous evaluation), ceEnabled
 //   (0|1), date ("yyyy-MM-dd"), time ("hh:mm AM"), topic, addedByUserRoleId, addedByName, status, marks: Map<student id
 //   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks }.
-// - EvaluationSubject: { id, classId, subjectId, ownerUserRoleId, othersMayEdit }.
 import { type JsonNumber, jsonDouble } from '../../src/utils/json/json';
 import { defineSeed } from '../core/answers';
 import { daysFrom, dayText } from '../feeds/dates';
@@ -29,17 +28,8 @@ export interface ClassTestRow {
   ceMarks: Map<number, JsonNumber | null>;
 }
 
-export interface EvaluationSubject {
-  id: number;
-  classId: number;
-  subjectId: number;
-  ownerUserRoleId: number;
-  othersMayEdit: boolean;
-}
-
 export interface ClassTestState {
   tests: ClassTestRow[];
-  evaluationSubjects: EvaluationSubject[];
   nextId: number;
 }
 
@@ -116,10 +106,6 @@ export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
         [1007, 23],
       ]),
       test(306, 13, SUBJECTS.science, 'Light and Sound', 5, SCIENCE, [], { maxMark: 30 }),
-    ],
-    evaluationSubjects: [
-      { id: 9101, classId: 11, subjectId: SUBJECTS.english, ownerUserRoleId: 7001, othersMayEdit: false },
-      { id: 9102, classId: 13, subjectId: SUBJECTS.science, ownerUserRoleId: 7006, othersMayEdit: true },
     ],
     nextId: 307,
   };

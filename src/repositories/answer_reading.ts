@@ -1,6 +1,7 @@
 // Readers of the main API's envelope shared by the repositories.
 import { asText } from '../model/record_reading';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json/json';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 
 /** The answer is an object whose `success` is the boolean true (a text "true" does not count). */
 export function succeeded(answer: JsonValue | undefined): answer is JsonObject {
@@ -22,4 +23,13 @@ export function dataOnSuccessWith(answer: JsonValue | undefined, key: string): J
 /** The answer's `message` in its text form; '' when absent, null or when there is no answer object. */
 export function messageText(answer: JsonValue | undefined): string {
   return isJsonObject(answer) ? asText(answer, 'message') : '';
+}
+
+/** A session value, read at the call: '' when absent, and also before the store is open, so that no read throws. */
+export function sessionText(key: string): string {
+  try {
+    return PreferencesManager.getPrefString(key);
+  } catch {
+    return '';
+  }
 }

@@ -567,21 +567,21 @@ describe('EmployeeRepository writes', () => {
 
   it('lets others edit an exam and back, with a toast of the state that holds', async () => {
     await as('teacher');
-    expect(await repo().allowOthersToEditAPICall('9101', false)).toBe(true);
+    expect(await repo().allowOthersToEditAPICall('5201', false)).toBe(true);
     expect(currentToast()).toBe(ALLOW_OTHERS_EDIT_ENABLED);
     expect(
       (
         await onlyRequest(
           since,
-          '/api/allow-others-edit/evaluation-activity-subject-id/9101/user-role-id/7001/other-user/1',
+          '/api/allow-others-edit/evaluation-activity-subject-id/5201/user-role-id/7001/other-user/1',
         )
       ).body,
     ).toEqual({});
-    expect(await repo().allowOthersToEditAPICall('9101', true)).toBe(true);
+    expect(await repo().allowOthersToEditAPICall('5201', true)).toBe(true);
     expect(currentToast()).toBe(ALLOW_OTHERS_EDIT_DISABLED);
     // another teacher's request is refused: nothing changed, so others still may not edit
     await as('dual');
-    expect(await repo().allowOthersToEditAPICall('9101', false)).toBe(false);
+    expect(await repo().allowOthersToEditAPICall('5201', false)).toBe(false);
     expect(currentToast()).toBe(ALLOW_OTHERS_EDIT_DISABLED);
   });
 
@@ -589,10 +589,10 @@ describe('EmployeeRepository writes', () => {
     ['no success key', { message: 'odd' }],
     ['a success that is not a flag', { success: 'true' }],
   ])('gives false without a toast for an answer with %s', async (_case, answer) => {
-    const path = '/api/allow-others-edit/evaluation-activity-subject-id/9102/user-role-id/7002/other-user/0';
+    const path = '/api/allow-others-edit/evaluation-activity-subject-id/5301/user-role-id/7002/other-user/0';
     await demo.force({ path, body: answer, when: { token } });
     const before = currentToast();
-    expect(await repo().allowOthersToEditAPICall(9102, true)).toBe(false);
+    expect(await repo().allowOthersToEditAPICall(5301, true)).toBe(false);
     expect(currentToast()).toBe(before);
   });
 

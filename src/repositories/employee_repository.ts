@@ -28,9 +28,8 @@ import { TimeTableAlternateEmployeeListResponse } from '../model/time_table_alte
 import type { LocationData } from '../platform/location';
 import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { Common } from '../utils/widgets/commonWidgets/common';
-import { dataOnSuccess, dataOnSuccessWith, messageText, succeeded } from './answer_reading';
+import { dataOnSuccess, dataOnSuccessWith, messageText, sessionText, succeeded } from './answer_reading';
 
 /** The eight home counters, in the order the home screen shows them. */
 export const TOTAL_COUNT_KEYS = [
@@ -55,8 +54,9 @@ export interface BusDelayResult {
   delayInfo: Record<string, string>;
 }
 
-const employeeId = (): string => PreferencesManager.getPrefString('employee_id_Quorvia');
-const userRoleId = (): string => PreferencesManager.getPrefString('user_role_id_Quorvia');
+const schoolId = (): string => sessionText('school_id_Quorvia');
+const employeeId = (): string => sessionText('employee_id_Quorvia');
+const userRoleId = (): string => sessionText('user_role_id_Quorvia');
 
 /** A whole decimal integer, as the timetable server's ids are; anything else is not one. */
 const INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -113,7 +113,7 @@ export class EmployeeRepository {
 
   /** Eight `{value}` maps; every value is the text "0" when the counts could not be read. */
   getTotalCounts(): Promise<TotalCount[]> {
-    const url = `${QuorviaAPI.TOTAL_COUNT}${urlId(PreferencesManager.getSchoolId())}/emp-id/${urlId(employeeId())}`;
+    const url = `${QuorviaAPI.TOTAL_COUNT}${urlId(schoolId())}/emp-id/${urlId(employeeId())}`;
     return this.read(
       url,
       () => this.createTotalCountList(undefined),
@@ -131,7 +131,7 @@ export class EmployeeRepository {
   }
 
   getSchoolClassList(): Promise<ClassesList[]> {
-    const url = `${QuorviaAPI.TOTAL_CLASSES_IN_SCHOOL}${urlId(PreferencesManager.getSchoolId())}/class-list/${urlId(employeeId())}`;
+    const url = `${QuorviaAPI.TOTAL_CLASSES_IN_SCHOOL}${urlId(schoolId())}/class-list/${urlId(employeeId())}`;
     return this.read(
       url,
       () => [],
@@ -143,7 +143,7 @@ export class EmployeeRepository {
   }
 
   getClassListWithStudentLeaveCount(): Promise<ClassListWithStudentLeaveCount[]> {
-    const school = urlId(PreferencesManager.getSchoolId());
+    const school = urlId(schoolId());
     const url = `${QuorviaAPI.STUDENT_LEAVE_CLASS_LIST}school-id/${school}/emp-id/${urlId(employeeId())}`;
     return this.read(
       url,
@@ -165,11 +165,11 @@ export class EmployeeRepository {
   }
 
   getEmployeeList(): Promise<Employees[]> {
-    return this.staff(`${QuorviaAPI.EMPLOYEE_LIST}${urlId(PreferencesManager.getSchoolId())}`);
+    return this.staff(`${QuorviaAPI.EMPLOYEE_LIST}${urlId(schoolId())}`);
   }
 
   getEmployeeListForTimeTable(): Promise<Employees[]> {
-    return this.staff(`${QuorviaAPI.EMPLOYEE_LIST_IN_TIMETABLE}${urlId(PreferencesManager.getSchoolId())}`);
+    return this.staff(`${QuorviaAPI.EMPLOYEE_LIST_IN_TIMETABLE}${urlId(schoolId())}`);
   }
 
   /** The whole answer is read as `Employee`. */
@@ -185,7 +185,7 @@ export class EmployeeRepository {
 
   /** Dates are "yyyy-MM-dd". */
   getEmpAttendanceDetails(date: string): Promise<EmpAttendanceList[]> {
-    const school = urlId(PreferencesManager.getSchoolId());
+    const school = urlId(schoolId());
     const url = `${QuorviaAPI.EMPLOYEE_ATTENDANCE}?school_id=${school}&date=${urlText(date)}`;
     return this.read(
       url,

@@ -4,7 +4,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { IdCardDetailsModel } from '../model/id_card_details_model';
 import { type JsonValue, jsonObject } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { sessionText } from './answer_reading';
 
 export class IdCardRepository {
   private readonly network: NetworkAPIService;
@@ -17,7 +17,7 @@ export class IdCardRepository {
   async fetchIdCardDetails(studentId: JsonValue): Promise<IdCardDetailsModel> {
     let details = new IdCardDetailsModel();
     try {
-      const school = urlId(PreferencesManager.getSchoolId());
+      const school = urlId(sessionText('school_id_Quorvia'));
       const url = `${QuorviaAPI.GET_STUDENT_ID_CARD}school-id/${school}/student-id/${urlId(studentId)}`;
       details = IdCardDetailsModel.fromJson((await this.network.getAPIWithAuth(url)) ?? null);
     } catch {

@@ -5,8 +5,7 @@ import { urlId } from '../data/network/url_values';
 import { ProgressCard, type ProgressCardDetails } from '../model/progress_card';
 import { type TermAndExam, TermAndExamGroup } from '../model/term_and_exam_group';
 import { isJsonObject, type JsonValue } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
-import { dataOnSuccess, dataOnSuccessWith } from './answer_reading';
+import { dataOnSuccess, dataOnSuccessWith, sessionText } from './answer_reading';
 
 export class ProgressCardRepository {
   private readonly network: NetworkAPIService;
@@ -29,7 +28,7 @@ export class ProgressCardRepository {
 
   /** The current child's term groups; null when there are none. */
   async getTermAndExamGroup(): Promise<TermAndExam[] | null> {
-    const student = urlId(PreferencesManager.getPrefString('student_id_Quorvia'));
+    const student = urlId(sessionText('student_id_Quorvia'));
     try {
       const data = dataOnSuccessWith(
         await this.network.getAPIWithAuth(`${QuorviaAPI.TERM_AND_EXAM}student_id/${student}`),

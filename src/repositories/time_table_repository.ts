@@ -5,7 +5,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { TimeTableData, UserTimeTable } from '../model/user_time_table';
 import type { JsonValue } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { sessionText } from './answer_reading';
 
 export class TimeTableRepository {
   private readonly network: NetworkAPIService;
@@ -15,7 +15,7 @@ export class TimeTableRepository {
   }
 
   getClassTimeTable(classId: JsonValue): Promise<TimeTableData> {
-    const school = urlId(PreferencesManager.getSchoolId());
+    const school = urlId(sessionText('school_id_Quorvia'));
     return this.week(`${QuorviaAPI.CLASS_TIMETABLE}?school_id=${school}&class_id=${urlId(classId)}`);
   }
 
