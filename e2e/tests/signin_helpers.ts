@@ -21,10 +21,10 @@ interface AppTest {
   currentRoute(): string | null;
 }
 
-/** Opens the app and waits for its test handles. */
+/** Opens the app and waits until it has started (the preference store is open once a page shows). */
 export async function openApp(page: Page): Promise<void> {
   await page.goto(APP_URL);
-  await page.waitForFunction(() => '__appTest' in window);
+  await page.waitForFunction(() => (window as unknown as { __appTest?: AppTest }).__appTest?.currentRoute() != null);
 }
 
 /** Waits until the named route is the page on show. */

@@ -1,5 +1,5 @@
 // A new password (after a verified code, or from a home's "Change Password") or a new four-digit MPIN.
-import { LoginRepository } from '../../repositories/login_repository';
+import { LoginRepository, type LoginResult } from '../../repositories/login_repository';
 import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
 import type { NavigatorState } from '../../utils/navigation';
 import { type Args, readCreatePasswordOrMpinArgs } from '../../utils/navigation/route_args';
@@ -116,10 +116,14 @@ export class CreatePasswordOrMpinViewModel {
     const navigator = this.context;
     const dialog = DialogService.showProgressDialogFullScreen(navigator, texts.progress);
     const secret = this.textFieldTwo.text;
-    const answer = this.isCreatePassword
-      ? await this.loginRepo.createPassword(this.userMobileNo, secret)
-      : await this.loginRepo.createMPIN(secret);
-    dialog.close();
+    let answer: LoginResult;
+    try {
+      answer = this.isCreatePassword
+        ? await this.loginRepo.createPassword(this.userMobileNo, secret)
+        : await this.loginRepo.createMPIN(secret);
+    } finally {
+      dialog.close();
+    }
     const message = answer.message !== '' ? answer.message : answer.success ? texts.succeeded : texts.failed;
     this.common.showToast(message);
     if (!answer.success) return;

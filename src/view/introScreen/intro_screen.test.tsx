@@ -1,9 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Student } from '../../model/students';
 import { permissions, replacePermissions } from '../../model/user_permissions';
+import { AppNavigation, AppNavigator } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { freshPrefs, landsOn, openSignInPage, toastShows } from '../login/sign_in_test_support';
+import { freshPrefs, landsOn, openSignInPage, signInRoutes, toastShows } from '../login/sign_in_test_support';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
 
 afterEach(() => {
@@ -83,6 +85,23 @@ describe('IntroScreen', () => {
     await landsOn(nav, '/login');
     expect(PreferencesManager.snapshot()).toEqual(new Map([['current_app_name', 'Veltrana Public School']]));
     expect(permissions).toEqual([]);
+  });
+
+  it('waits its second once when it opens, however often it is rendered (StrictMode renders twice)', async () => {
+    await freshPrefs();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    render(
+      <StrictMode>
+        <AppNavigator routes={signInRoutes()} initialRoute="/intro" />
+      </StrictMode>,
+    );
+    const nav = AppNavigation.getCurrentContext();
+    const replaceAll = vi.spyOn(nav, 'pushNamedAndRemoveAll');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(nav.currentRouteName).toBe('/login');
   });
 });
 

@@ -1,11 +1,12 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS, demoHooks } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
 import { BuildConfig } from '../../config/build_config';
 import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../platform/connectivity';
 import { isJsonObject, parseJson } from '../../utils/json/json';
+import { CommonService } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { validateLoginPassword } from './login_screen';
 import { validateMobileNo } from './sign_in_rules';
@@ -102,9 +103,13 @@ describe('LoginScreen', () => {
     expect(fieldOf('/login', 'Password').type).toBe('text');
   });
 
-  it('shows the version', async () => {
+  it('shows the version, read once when the page opens and not at each rebuild', async () => {
+    const read = vi.spyOn(CommonService.prototype, 'getAppVersion');
     await openSignInPage('/login');
     await waitFor(() => expect(onPage('/login').getByText(`Version: ${BuildConfig.appVersionName}`)).toBeTruthy());
+    await userEvent.setup().type(fieldOf('/login', 'Mobile Number'), '12345');
+    expect(read).toHaveBeenCalledTimes(1);
+    read.mockRestore();
   });
 
   it.each([
