@@ -104,7 +104,7 @@ export function SignInTitle({ children }: { children: ReactNode }) {
         m: 0,
         mb: sp(16),
         textAlign: 'center',
-        ...textStyle(FontFamily.openSans, sp(20), 700, ColorConstant.blue900),
+        ...textStyle(FontFamily.openSans, sp(19), 700, ColorConstant.blue900),
       }}
     >
       {children}
