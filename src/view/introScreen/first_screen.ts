@@ -18,7 +18,7 @@ export const ROLE_KEY = 'role_Quorvia';
 export const USER_NAME_KEY = 'userName_Quorvia';
 
 /** MPIN creation reached from the splash or the sign-in page: its back link leads to the sign-in page. */
-export const createMpinFromLoginArgs = Object.freeze({ isCreatePassword: false, isFromHome: false, isFromLogin: true });
+const createMpinFromLoginArgs = Object.freeze({ isCreatePassword: false, isFromHome: false, isFromLogin: true });
 
 /** MPIN entry when an MPIN is stored, else MPIN creation; both replace the whole stack. */
 export function goToMpinStep(navigator: NavigatorState): void {
@@ -33,7 +33,7 @@ export function goToMpinStep(navigator: NavigatorState): void {
  * A session whose role has no home would stay stuck on this page at every start: it is ended instead, and the
  * user is back at the sign-in page.
  */
-export function refuseRole(): void {
+function refuseRole(): void {
   new Common().showToast(UNAUTHORISED_USER);
   PreferencesManager.clean();
   clearPermissions();
@@ -41,7 +41,7 @@ export function refuseRole(): void {
 }
 
 /** Lands on the role's home, or signs a role without one out. */
-export async function goHomeOrSignOut(service: CommonService, details: SetupResult): Promise<void> {
+async function goHomeOrSignOut(service: CommonService, details: SetupResult): Promise<void> {
   if (!details.canGoAhead) {
     refuseRole();
     return;
