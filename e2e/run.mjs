@@ -1,9 +1,10 @@
 // End-to-end run: build the app against a demo service on its own ports, check the first-load size,
-// serve the build, and run every e2e/tests/*.test.ts in Debian's Chromium through Node's test runner.
+// serve the build (our own static server), and run every e2e/tests/*.test.ts in Debian's Chromium through Node's test runner.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { serveStatic } from './static_server.mjs';
 
 // E2E_PORT_BASE lets two runs on one machine live side by side (ports base..base+3, their own build folder)
 const base = Number(process.env.E2E_PORT_BASE ?? 28787);
@@ -61,10 +62,21 @@ async function waitFor(url, what) {
 }
 
 const children = [];
+let appServer = null;
 const stopAll = () => {
   for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  appServer?.close();
+  appServer = null;
 };
 process.on('exit', stopAll);
+
+/** Like spawnSync, but leaves the event loop free for the app server. */
+function runAsync(command, args, options) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, options);
+    child.on('exit', (status) => resolve({ status }));
+  });
+}
 
 let code = 1;
 try {
@@ -74,20 +86,18 @@ try {
   if (size > FIRST_LOAD_LIMIT) throw new Error('first-load JavaScript is over its limit');
 
   children.push(spawn('node_modules/.bin/tsx', ['demo/main.ts'], { env, stdio: ['ignore', 'ignore', 'inherit'] }));
-  children.push(
-    spawn('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(ports.app), '--strictPort'], {
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    }),
-  );
+  appServer = await serveStatic(outDir, ports.app);
   await waitFor(`${hosts.main}/__demo/log`, 'the demo service');
   await waitFor(`http://127.0.0.1:${ports.app}/`, 'the app server');
 
   const dir = 'e2e/tests';
+  // `node e2e/run.mjs name ...` runs only the test files whose names contain one of the given words
+  const only = process.argv.slice(2);
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.test.ts') && statSync(join(dir, f)).isFile())
+    .filter((f) => only.length === 0 || only.some((word) => f.includes(word)))
     .map((f) => join(dir, f));
-  const result = spawnSync(
+  const result = await runAsync(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
     {
