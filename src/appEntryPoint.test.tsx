@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorviaApp, quorviaApplication } from './appEntryPoint';
 import { crashLog } from './platform/crash_reporter';
@@ -20,7 +20,7 @@ describe('start-up', () => {
     await PreferencesManager.initForTests();
     PreferencesManager.saveCurrentAppName('Some School');
     render(<QuorviaApp />);
-    expect(await screen.findByRole('heading', { name: 'IntroScreen' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-route="/intro"]')).not.toBeNull());
     expect(document.title).toBe('Some School');
   });
 
@@ -30,7 +30,7 @@ describe('start-up', () => {
     await PreferencesManager.flush();
     freshRoot();
     await act(() => quorviaApplication());
-    expect(await screen.findByRole('heading', { name: 'IntroScreen' })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('[data-route="/intro"]')).not.toBeNull());
     expect(document.title).toBe('Veltrana Public School');
     expect(PreferencesManager.getPrefString('role_Quorvia')).toBe('Guardian');
   });
@@ -42,7 +42,7 @@ describe('start-up', () => {
     freshRoot();
     await act(() => quorviaApplication());
     expect(await screen.findByRole('heading', { name: 'Something went wrong!' })).toBeTruthy();
-    expect(screen.queryByRole('heading', { name: 'IntroScreen' })).toBeNull();
+    expect(document.querySelector('[data-route]')).toBeNull();
     expect(crashLog.records()).toMatchObject([{ fatal: true, message: 'Error: store did not open' }]);
   });
 });

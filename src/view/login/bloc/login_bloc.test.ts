@@ -16,7 +16,7 @@ import {
 } from './login_bloc';
 
 const demo = demoHooks(BuildConfig.mainHost);
-const { teacher, guardian } = DEMO_ACCOUNTS;
+const { teacher } = DEMO_ACCOUNTS;
 
 let since = 0;
 let bloc: LoginBloc;
@@ -94,21 +94,26 @@ describe('LoginBloc', () => {
   });
 
   it('takes no second sign-in while one is under way', async () => {
+    // a number of this test's own, so other files' sign-ins never count here
+    const mobile = `98${Math.floor(Math.random() * 1e8)
+      .toString()
+      .padStart(8, '0')}`;
     await demo.force({
       method: 'POST',
       path: '/api/login',
       delayMs: 300,
-      when: { body: { user_name: guardian.mobile } },
+      times: 2,
+      when: { body: { user_name: mobile } },
     });
-    for (let i = 0; i < 3; i++) bloc.add(new LoginButtonPressedEvent(guardian.mobile, guardian.password));
+    for (let i = 0; i < 3; i++) bloc.add(new LoginButtonPressedEvent(mobile, 'any-password'));
     expect(bloc.isBusy).toBe(true);
     await settled();
-    expect(await loginsOf(guardian.mobile)).toHaveLength(1);
-    expect(states.map((s) => s.constructor)).toEqual([LoginLoadingState, LoginVerifiedState]);
+    expect(await loginsOf(mobile)).toHaveLength(1);
+    expect(states.map((s) => s.constructor)).toEqual([LoginLoadingState, LoginErrorState]);
 
     // once it has ended, a press is a new sign-in
-    bloc.add(new LoginButtonPressedEvent(guardian.mobile, guardian.password));
+    bloc.add(new LoginButtonPressedEvent(mobile, 'any-password'));
     await settled();
-    expect(await loginsOf(guardian.mobile)).toHaveLength(2);
+    expect(await loginsOf(mobile)).toHaveLength(2);
   });
 });
