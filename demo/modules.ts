@@ -9,6 +9,7 @@ import { composeModule } from './compose';
 import type { DemoModule } from './core/types';
 import { deviceModule } from './device';
 import { employeesModule } from './employees';
+import { eventsModule } from './events';
 import { feedsModule } from './feeds';
 import { feesModule } from './fees';
 import { filesModule } from './files';
@@ -60,4 +61,5 @@ export const DEMO_MODULES: readonly DemoModule[] = [
   profileModule,
   achievementsModule,
   serverDetailsModule,
+  eventsModule,
 ];
