@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BlocProviderRepo } from './bloc_provider';
+import { BlocProviderRepo } from './bloc_provider_pages';
 import { ClassListCubit } from './commonBlocs/class_list_cubit';
 import { NetworkBloc } from './commonBlocs/network_bloc';
 import { NotificationCountBloc } from './commonBlocs/notification_count_bloc';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { type ReactElement, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BlocProviderRepo } from './bloc_provider';
+import { BlocProviderRepo } from './bloc_provider_pages';
 import { Routes } from './routes';
 import { jsonDouble } from './utils/json/json';
 import { AppNavigator, NavigatorKey, type RouteArgs } from './utils/navigation';
@@ -12,11 +12,14 @@ vi.mock('./utils/navigation/lazy_page', async () => {
   const { createElement, lazy } = await import('react');
   return {
     lazyPage: (load: () => Promise<Record<string, unknown>>, exportName: string) =>
-      lazy(async () => {
-        const module = await load();
-        if (typeof module[exportName] !== 'function') throw new Error(`no export ${exportName}`);
-        return { default: () => createElement('h1', null, exportName) };
-      }),
+      Object.assign(
+        lazy(async () => {
+          const module = await load();
+          if (typeof module[exportName] !== 'function') throw new Error(`no export ${exportName}`);
+          return { default: () => createElement('h1', null, exportName) };
+        }),
+        { preload: load },
+      ),
   };
 });
 
@@ -91,9 +94,9 @@ describe('Routes', () => {
     expect(Routes.getPages()).not.toBe(pages);
   });
 
-  it.each(TABLE)('%s builds %s under its list', (name, _component, getter) => {
+  it.each(TABLE)('%s builds %s under its list', async (name, _component, getter) => {
     const types = (list: { type: unknown }[] | undefined) => list?.map((spec) => spec.type) ?? null;
-    expect(types(entry(name).providers?.())).toEqual(getter ? types(BlocProviderRepo[getter]) : null);
+    expect(types(await entry(name).providers?.())).toEqual(getter ? types(BlocProviderRepo[getter]) : null);
   });
 
   it('every route name opens its page', async () => {

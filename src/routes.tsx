@@ -1,12 +1,11 @@
-// The table of named routes, in the order the app declares them. Every page loads lazily; a route with a
-// state-holder list gets a new list on every opening, so two pages never share a holder, even when two routes
-// use the same list.
-import type { ComponentType } from 'react';
-import { BlocProviderRepo } from './bloc_provider';
+// The table of named routes, in the order the app declares them. Every page loads lazily, and so do the
+// state-holder lists: their module (with every holder, repository and record behind them) is fetched with the
+// first page that has one, never at start-up. A route with a list gets a new list on every opening, so two pages
+// never share a holder, even when two routes use the same list.
+import type { BlocProviderRepo } from './bloc_provider_pages';
 import { idText } from './model/record_reading';
-import type { ProviderSpec } from './utils/bloc/react';
 import type { JsonValue } from './utils/json/json';
-import { lazyPage, type RouteEntry } from './utils/navigation';
+import { type LazyPage, lazyPage, type ProviderList, type RouteEntry } from './utils/navigation';
 
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
 const LoginScreen = lazyPage(() => import('./view/login/login_screen'), 'LoginScreen');
@@ -131,81 +130,95 @@ const MessageMonitoringScreen = lazyPage(
 const IdCardScreen = lazyPage(() => import('./view/id_card/id_card_screen'), 'IdCardScreen');
 const QuorviaVideoPlayer = lazyPage(() => import('./view/video_player/quorvia_video_player'), 'QuorviaVideoPlayer');
 
-type ListGetter = () => ProviderSpec[];
+/** The name of a page or pop-up list of BlocProviderRepo. */
+type ListName = Exclude<keyof typeof BlocProviderRepo, 'providers'>;
 
-function route(name: string, Page: ComponentType, providers?: ListGetter): RouteEntry {
-  return providers ? { name, page: () => <Page />, providers } : { name, page: () => <Page /> };
+let pageLists: typeof BlocProviderRepo | null = null;
+
+/** A new list of that name; a promise of it until the lists' module is loaded, then the list itself. */
+function pageList(name: ListName): ProviderList {
+  if (pageLists) return pageLists[name];
+  return import('./bloc_provider_pages').then((m) => {
+    pageLists = m.BlocProviderRepo;
+    return pageLists[name];
+  });
+}
+
+/** The route's list getter; while the lists load, the page's own code is fetched alongside. */
+function listOf(list: ListName, Page?: LazyPage): () => ProviderList {
+  return () => {
+    const providers = pageList(list);
+    if (Page && !Array.isArray(providers)) void Page.preload();
+    return providers;
+  };
+}
+
+function route(name: string, Page: LazyPage, list?: ListName): RouteEntry {
+  const page = () => <Page />;
+  return list ? { name, page, providers: listOf(list, Page) } : { name, page };
 }
 
 export const Routes = {
   /** A new list of the route entries on every call. */
   getPages(): RouteEntry[] {
     return [
-      route('/intro', IntroScreen, () => BlocProviderRepo.introScreenBlocs),
+      route('/intro', IntroScreen, 'introScreenBlocs'),
       route('/login', LoginScreen),
       route('/QuorviaRichTextEditor', QuorviaRichTextEditor),
-      route('/mpin', MpinScreen, () => BlocProviderRepo.mpinProviders),
-      route('/verifyUser', VerifyUserScreen, () => BlocProviderRepo.verifyUserProviders),
-      route('/createPasswordOrMpin', CreatePasswordOrMpinScreen, () => BlocProviderRepo.createPassOrMPINProviders),
-      route('/employeeHome', EmployeeHomeScreen, () => BlocProviderRepo.employeeHomeBlocs),
-      route('/employeeList', EmployeeListScreen, () => BlocProviderRepo.empListProviders),
-      route('/student_profile', StudentProfileScreen, () => BlocProviderRepo.studentProfileProviders),
-      route('/studentList', StudentListScreen, () => BlocProviderRepo.studentListProviders),
-      route('/studentHome', StudentHomeScreen, () => BlocProviderRepo.studentHomeBlocs),
-      route('/employee_attendance', EmployeeAttendanceScreen, () => BlocProviderRepo.empAttendanceProviders),
-      route('/empClasses', ClassesScreen, () => BlocProviderRepo.classesProviders),
-      route('/classTest', ClassTestScreen, () => BlocProviderRepo.classTestProviders),
-      route('/fee_payment', FeePaymentHomeScreen, () => BlocProviderRepo.feePaymentProviders),
-      route('/employeeLeave', EmployeeLeaveScreen, () => BlocProviderRepo.empLeaveProviders),
-      route(
-        '/studentCommentAndLeaveScreen',
-        StudentCommentAndLeaveScreen,
-        () => BlocProviderRepo.studentCommentAndLeaveProviders,
-      ),
-      route('/timetable', EmployeeTimeTableScreen, () => BlocProviderRepo.empTimeTableProviders),
-      route('/assignment', AssignmentScreen, () => BlocProviderRepo.assignmentProviders),
-      route('/nutshell', StudentNutshellScreen, () => BlocProviderRepo.nutshellScreenProviders),
-      route('/add_achievement', AddAchievementScreen, () => BlocProviderRepo.addAchievementProviders),
-      route(
-        '/manual_employee_attendance',
-        ManualEmployeeAttendanceScreen,
-        () => BlocProviderRepo.manualEmpAttendanceProviders,
-      ),
-      route('/result_analytics', StudentResultGraphScreen, () => BlocProviderRepo.nutshellScreenProviders),
-      route('/studentAttendance', TakeStudentAttendanceScreen, () => BlocProviderRepo.studentAttProviders),
-      route('/student_leaves', StudentLeaveScreen, () => BlocProviderRepo.studentLeavesProvider),
-      route('/student_result', ProgressCardScreen, () => BlocProviderRepo.resultProviders),
-      route('/settings', SettingsScreen, () => BlocProviderRepo.settingsScreenProviders),
-      route('/fee_payment_webview', FeePaymentWebViewScreen, () => BlocProviderRepo.feePaymentWebViewPaymentProviders),
-      route('/message_group', MessageGroupScreen, () => BlocProviderRepo.messageRecipientsProviders),
-      route('/create_message_group', CreateMessageGroupScreen, () => BlocProviderRepo.messageRecipientsProviders),
-      route('/compose_diary', ComposeDiaryScreen, () => BlocProviderRepo.composeDiaryProviders),
-      route('/compose_homework', ComposeHomeworkScreen, () => BlocProviderRepo.composeHomeworkProviders),
-      route('/compose_message', ComposeMessageScreen, () => BlocProviderRepo.composeMessageProviders),
-      route('/compose_notice', ComposeNoticeScreen, () => BlocProviderRepo.composeNoticeProviders),
-      route('/mark_entry', MarkEntryScreen, () => BlocProviderRepo.markEntryProviders),
+      route('/mpin', MpinScreen, 'mpinProviders'),
+      route('/verifyUser', VerifyUserScreen, 'verifyUserProviders'),
+      route('/createPasswordOrMpin', CreatePasswordOrMpinScreen, 'createPassOrMPINProviders'),
+      route('/employeeHome', EmployeeHomeScreen, 'employeeHomeBlocs'),
+      route('/employeeList', EmployeeListScreen, 'empListProviders'),
+      route('/student_profile', StudentProfileScreen, 'studentProfileProviders'),
+      route('/studentList', StudentListScreen, 'studentListProviders'),
+      route('/studentHome', StudentHomeScreen, 'studentHomeBlocs'),
+      route('/employee_attendance', EmployeeAttendanceScreen, 'empAttendanceProviders'),
+      route('/empClasses', ClassesScreen, 'classesProviders'),
+      route('/classTest', ClassTestScreen, 'classTestProviders'),
+      route('/fee_payment', FeePaymentHomeScreen, 'feePaymentProviders'),
+      route('/employeeLeave', EmployeeLeaveScreen, 'empLeaveProviders'),
+      route('/studentCommentAndLeaveScreen', StudentCommentAndLeaveScreen, 'studentCommentAndLeaveProviders'),
+      route('/timetable', EmployeeTimeTableScreen, 'empTimeTableProviders'),
+      route('/assignment', AssignmentScreen, 'assignmentProviders'),
+      route('/nutshell', StudentNutshellScreen, 'nutshellScreenProviders'),
+      route('/add_achievement', AddAchievementScreen, 'addAchievementProviders'),
+      route('/manual_employee_attendance', ManualEmployeeAttendanceScreen, 'manualEmpAttendanceProviders'),
+      route('/result_analytics', StudentResultGraphScreen, 'nutshellScreenProviders'),
+      route('/studentAttendance', TakeStudentAttendanceScreen, 'studentAttProviders'),
+      route('/student_leaves', StudentLeaveScreen, 'studentLeavesProvider'),
+      route('/student_result', ProgressCardScreen, 'resultProviders'),
+      route('/settings', SettingsScreen, 'settingsScreenProviders'),
+      route('/fee_payment_webview', FeePaymentWebViewScreen, 'feePaymentWebViewPaymentProviders'),
+      route('/message_group', MessageGroupScreen, 'messageRecipientsProviders'),
+      route('/create_message_group', CreateMessageGroupScreen, 'messageRecipientsProviders'),
+      route('/compose_diary', ComposeDiaryScreen, 'composeDiaryProviders'),
+      route('/compose_homework', ComposeHomeworkScreen, 'composeHomeworkProviders'),
+      route('/compose_message', ComposeMessageScreen, 'composeMessageProviders'),
+      route('/compose_notice', ComposeNoticeScreen, 'composeNoticeProviders'),
+      route('/mark_entry', MarkEntryScreen, 'markEntryProviders'),
       route('/employee_profile', EmployeeProfileScreen),
-      route('/employee_contacts', EmployeeContactListScreen, () => BlocProviderRepo.contactProviders),
-      route('/student_mark_entry', StudentMarkEntryScreen, () => BlocProviderRepo.studentMarkEntryProviders),
-      route('/class_test_mark_entry', ClassTestMarkEntryScreen, () => BlocProviderRepo.studentMarkEntryProviders),
-      route('/transport_screen', StudentTransportScreen, () => BlocProviderRepo.studentTransportProviders),
-      route('/message_details', MessageDetailsScreen, () => BlocProviderRepo.messageDetailsProviders),
+      route('/employee_contacts', EmployeeContactListScreen, 'contactProviders'),
+      route('/student_mark_entry', StudentMarkEntryScreen, 'studentMarkEntryProviders'),
+      route('/class_test_mark_entry', ClassTestMarkEntryScreen, 'studentMarkEntryProviders'),
+      route('/transport_screen', StudentTransportScreen, 'studentTransportProviders'),
+      route('/message_details', MessageDetailsScreen, 'messageDetailsProviders'),
       {
         name: '/STUDENT_ARRIVAL_AND_PICKUP_SCREEN',
         // the only page built with an argument: the student id in its text form ("" when none was given)
         page: (args) => <StudentArrivalAndPickupWidget studentId={idText((args?.student_id ?? null) as JsonValue)} />,
-        providers: () => BlocProviderRepo.studentArrivalAndPickupProviders,
+        providers: listOf('studentArrivalAndPickupProviders', StudentArrivalAndPickupWidget),
       },
-      route('/diary_details', DiaryDetailsScreen, () => BlocProviderRepo.diaryDetailsProviders),
-      route('/homework_details', Homeworkdetailsscreen, () => BlocProviderRepo.homeworkDetailsProviders),
+      route('/diary_details', DiaryDetailsScreen, 'diaryDetailsProviders'),
+      route('/homework_details', Homeworkdetailsscreen, 'homeworkDetailsProviders'),
       route('/QuorviaPdfViewer', QuorviaPdfViewer),
       route('/QUORVIA_IMAGE_VIEWER', QuorviaImageViewer),
       route('/upcoming_events_home', UpcomingEnventHome),
       route('/smart_calendar_screen', SmartCalendarScreen),
-      route('/add_event', AddEventScreen, () => BlocProviderRepo.addEventProviders),
-      route('/add_holiday_screen', AddHolidayScreen, () => BlocProviderRepo.addEventProviders),
-      route('/message_monitoring_screen', MessageMonitoringScreen, () => BlocProviderRepo.messageMonitoringProviders),
-      route('/id_card_screen', IdCardScreen, () => BlocProviderRepo.idCardScreenBlocs),
+      route('/add_event', AddEventScreen, 'addEventProviders'),
+      route('/add_holiday_screen', AddHolidayScreen, 'addEventProviders'),
+      route('/message_monitoring_screen', MessageMonitoringScreen, 'messageMonitoringProviders'),
+      route('/id_card_screen', IdCardScreen, 'idCardScreenBlocs'),
       route('/quorvia_video_player', QuorviaVideoPlayer),
     ];
   },

@@ -1,6 +1,6 @@
 // The app-wide unread and pending counts behind the badges. Readers react to a state and read the
 // value they want from `notificationCount`; states carry no data and are always new objects.
-import { CommonRepository, type UnreadCounts } from '../repositories/common_repository';
+import type { CommonRepository, UnreadCounts } from '../repositories/common_repository';
 import { Bloc } from '../utils/bloc/bloc';
 
 export abstract class NotificationCountEvent {}
@@ -36,13 +36,14 @@ const COUNT_KEYS: ReadonlyArray<readonly [string, keyof UnreadCounts]> = [
 export class NotificationCountBloc extends Bloc<NotificationCountEvent, NotificationCountState> {
   /** Count name -> count; a key is present only once something wrote it. */
   readonly notificationCount = new Map<string, number>();
-  private readonly repository = new CommonRepository();
+  /** Loaded with the first count load, so the repository's code is not part of the app's first load. */
+  private repository: Promise<CommonRepository> | null = null;
 
   constructor() {
     super(new NotificationCountState());
     this.on(NotificationCountLoadEvent, async (_event, emit) => {
       emit(new NotificationCountLoadingState());
-      const answer = await this.repository.getNotificationCount();
+      const answer = await (await this.commonRepository()).getNotificationCount();
       for (const [key, answerKey] of COUNT_KEYS) this.notificationCount.set(key, answer[answerKey] ?? 0);
       emit(new NotificationCountLoadedState());
     });
@@ -52,6 +53,18 @@ export class NotificationCountBloc extends Bloc<NotificationCountEvent, Notifica
       this.notificationCount.set('homeworkCount', event.homeworkCount);
       emit(new NotificationCountLoadedState());
     });
+  }
+
+  private commonRepository(): Promise<CommonRepository> {
+    this.repository ??= import('../repositories/common_repository').then(
+      (m) => new m.CommonRepository(),
+      (error: unknown) => {
+        // a failed fetch of the code is tried again by the next load
+        this.repository = null;
+        throw error;
+      },
+    );
+    return this.repository;
   }
 
   /** The count under `key`, 0 while it has not been loaded. */

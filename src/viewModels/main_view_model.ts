@@ -3,14 +3,24 @@
 import { BuildConfig } from '../config/build_config';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { installGlobalHandlers, recordError } from '../platform/crash_reporter';
-import { PUSH_APP_NAME, PushNotificationService } from '../utils/notification/push_notification_service';
-import { QuorviaLocalNotification } from '../utils/notification/quorvia_local_notification';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { SwitchSchoolController } from '../view/users/controller/switch_school_controller';
 
+/** The notification services: their code (repositories, records, notification texts) stays out of the first load. */
+function loadNotificationServices() {
+  return Promise.all([
+    import('../utils/notification/push_notification_service'),
+    import('../utils/notification/quorvia_local_notification'),
+  ]);
+}
+
 export class MainViewModel {
   async init(): Promise<void> {
+    // fetched while the preference store opens; a failed fetch fails the push step below
+    const notifications = loadNotificationServices();
+    notifications.catch(() => undefined);
     await PreferencesManager.init();
+    const [{ PUSH_APP_NAME, PushNotificationService }, { QuorviaLocalNotification }] = await notifications;
     await PushNotificationService.initializeApp(DefaultFirebaseOptions.currentPlatform, PUSH_APP_NAME);
     // from here on every uncaught error is recorded; render errors go to the root's error boundary as fatal
     installGlobalHandlers();

@@ -2,7 +2,6 @@
 // decoded answer or a failure map ({ success: false, message }); which failures become which message
 // differs per operation, because the screens show these messages as the servers' own words.
 import { files, safeFileName } from '../../platform/files';
-import { CommonRepository } from '../../repositories/common_repository';
 import {
   isJsonObject,
   type JsonObject,
@@ -137,6 +136,12 @@ export function urlKey(url: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+/** The secondary API's token. The repository, which builds on this service, loads on first use, not at start-up. */
+async function pythonApiToken(): Promise<string> {
+  const { CommonRepository } = await import('../../repositories/common_repository');
+  return new CommonRepository().getTokenForPythonAPIs();
+}
+
 export class NetworkAPIService extends BaseAPIService {
   private readonly timeLimitMs: number;
   private readonly storage: StorageService;
@@ -146,7 +151,7 @@ export class NetworkAPIService extends BaseAPIService {
     super();
     this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
     this.storage = options.storage ?? new StorageService();
-    this.secondaryToken = options.secondaryToken ?? (() => new CommonRepository().getTokenForPythonAPIs());
+    this.secondaryToken = options.secondaryToken ?? pythonApiToken;
   }
 
   /**

@@ -1,9 +1,10 @@
 export { AppNavigation, NavigatorKey } from './app_navigation';
-export { lazyPage } from './lazy_page';
+export { type LazyPage, lazyPage } from './lazy_page';
 export { AppNavigator, type AppNavigatorProps } from './navigator';
 export {
   NavigatorState,
   PageRoute,
+  type ProviderList,
   type PushOptions,
   type RouteArgs,
   type RouteEntry,

@@ -78,6 +78,8 @@ function Loaded() {
 }
 const LazyPage = lazyPage(async () => ({ Loaded }), 'Loaded');
 
+let listGate: Promise<void> = Promise.resolve();
+
 const routes: RouteEntry[] = [
   { name: '/a', page: () => <Page title="A" /> },
   { name: '/b', page: () => <Page title="B" /> },
@@ -88,6 +90,15 @@ const routes: RouteEntry[] = [
   { name: '/stay', page: () => <GuardedPage answer="stay" /> },
   { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
   { name: '/lazy', page: () => <LazyPage /> },
+  // a list whose code loads lazily: a promise of a new list per opening, held back until the gate opens
+  {
+    name: '/held-later',
+    page: () => <HolderPage />,
+    providers: async () => {
+      await listGate;
+      return [provide(PageCubit, () => new PageCubit())];
+    },
+  },
 ];
 
 async function mount(initialRoute = '/a', navigatorKey = new NavigatorKey()): Promise<NavigatorState> {
@@ -273,6 +284,29 @@ describe('AppNavigator', () => {
       void nav.pushNamedAndRemoveAll('/a');
     });
     await waitFor(() => expect(lower.isClosed).toBe(true));
+  });
+
+  it('shows a page whose list loads lazily once the list is there, with holders of its own opening', async () => {
+    holdersSeen.length = 0;
+    let openGate!: () => void;
+    listGate = new Promise((resolve) => {
+      openGate = resolve;
+    });
+    const nav = await mount('/held-later');
+    expect(visibleHeadings()).toEqual([]);
+    await act(async () => openGate());
+    expect(await screen.findByRole('heading', { name: 'holders app' })).toBeTruthy();
+    void open(nav, '/held-later');
+    await waitFor(() => expect(holdersSeen).toHaveLength(2));
+    const [lower, upper] = holdersSeen;
+    expect(lower).not.toBe(upper);
+    expect(visibleHeadings()).toEqual(['holders app']);
+
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(upper.isClosed).toBe(true));
+    expect(lower.isClosed).toBe(false);
   });
 
   it('shows a plain page naming a route that is not in the table', async () => {

@@ -13,13 +13,25 @@
 //   result first).
 // Pop-ups (dialogs, bottom sheets) are pushed with { opaque: false } and draw their own MUI overlay; they get the
 //   app-wide holders and their own list, never the holders of the page below.
+// A list getter (a route's `providers`, push's `providers`) may hand back a promise of the list, so the holders'
+//   code loads with the page instead of at start-up; the page renders inside its Suspense once the list is there.
 //
 // Every page stays mounted while others cover it (hidden), so its state, its holders and its window scroll offset
 // survive; its holders close when it leaves the stack. The browser's back button pops the top page (asking
 // useWillPop first) and pops nothing on the root page; the URL never changes, so a reload starts again at the
 // initial route.
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { MultiBlocProvider } from '../bloc/react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { MultiBlocProvider, type ProviderSpec } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';
 import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
 import { NavigatorContext, RouteContext } from './route_context';
@@ -95,8 +107,20 @@ function PageHost({ route, visible, fallback }: { route: PageRoute; visible: boo
     if (el && (!active || active === document.body || !el.contains(active))) el.focus({ preventScroll: true });
   }, [visible, route]);
 
+  // made once per opening: a list still loading becomes a lazy provider that the page waits for
+  const list = route.providers;
+  const [Loaded] = useState(() => (list instanceof Promise ? loadedProviders(list) : null));
   const body = <Suspense fallback={fallback}>{route.content}</Suspense>;
-  const scoped = route.providers ? <MultiBlocProvider providers={route.providers}>{body}</MultiBlocProvider> : body;
+  let scoped = body;
+  if (Loaded) {
+    scoped = (
+      <Suspense fallback={fallback}>
+        <Loaded>{body}</Loaded>
+      </Suspense>
+    );
+  } else if (Array.isArray(list)) {
+    scoped = <MultiBlocProvider providers={list}>{body}</MultiBlocProvider>;
+  }
   return (
     <RouteContext.Provider value={route}>
       {route.opaque ? (
@@ -114,4 +138,19 @@ function PageHost({ route, visible, fallback }: { route: PageRoute; visible: boo
       )}
     </RouteContext.Provider>
   );
+}
+
+/**
+ * The provider of a list whose code is still loading. React.lazy rather than use(): it waits like the lazy pages
+ * do, also where a test renders without awaiting act.
+ */
+function loadedProviders(list: Promise<ProviderSpec[]>): ComponentType<{ children: ReactNode }> {
+  return lazy(async () => {
+    const providers = await list;
+    return {
+      default: ({ children }: { children: ReactNode }) => (
+        <MultiBlocProvider providers={providers}>{children}</MultiBlocProvider>
+      ),
+    };
+  });
 }

@@ -7,19 +7,25 @@ import { HistorySync } from './history_sync';
 /** A route's named arguments; keys are case-sensitive and used exactly as the route table names them. */
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
+/** A state-holder list, or a promise of one while the code of its holders loads. */
+export type ProviderList = ProviderSpec[] | Promise<ProviderSpec[]>;
+
 /** One entry of the route table. */
 export interface RouteEntry {
   /** Begins with "/", matched exactly. */
   name: string;
   /** Builds the page's root component; runs once per opening, with the caller's arguments (undefined when none). */
   page: (args: RouteArgs | undefined) => ReactNode;
-  /** The page's state-holder list, obtained anew for every opening so no two pages share a holder. */
-  providers?: () => ProviderSpec[];
+  /**
+   * The page's state-holder list, obtained anew for every opening so no two pages share a holder. A promise of the
+   * list when its code loads lazily: the page is shown inside its Suspense boundary once the list is there.
+   */
+  providers?: () => ProviderList;
 }
 
 export interface PushOptions {
   /** State holders of this page only, made on first read and closed when the page leaves the stack. */
-  providers?: () => ProviderSpec[];
+  providers?: () => ProviderList;
   /**
    * false for a pop-up (dialog, bottom sheet): the page below stays visible and the pop-up draws its own overlay
    * (MUI's Dialog or Drawer). It is a route like any other: back closes it and its pop result goes to its opener.
@@ -54,7 +60,7 @@ export class PageRoute {
     /** As the caller passed them; undefined when it passed none. */
     readonly args: RouteArgs | undefined,
     readonly content: ReactNode,
-    readonly providers: ProviderSpec[] | null,
+    readonly providers: ProviderList | null,
     readonly opaque: boolean,
   ) {
     this.result = new Promise((resolve) => {

@@ -3,11 +3,11 @@
 import { BuildConfig } from '../../config/build_config';
 import { QuorviaAPI } from '../../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../../data/network/networkAPIService';
+import { recordError } from '../../platform/crash_reporter';
 import { appInfo, type DeviceDetails, deviceInfo } from '../../platform/device_info';
 import { launchUrl } from '../../platform/url_launcher';
 import { hasKey, isJsonObject, type JsonValue, textForm } from '../json/json';
 import type { NavigatorState } from '../navigation/navigator_state';
-import { Common } from '../widgets/commonWidgets/common';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -65,10 +65,15 @@ export class ApplicationService {
 
   _showAppUpdateAlert(context: NavigatorState): void {
     afterFrame(() => {
-      new Common().showAlertError(context, () => {
-        // the alert stays: an old build must not be used even after the store opened
-        void launchUrl(BuildConfig.storeListingUrl).catch(() => undefined);
-      });
+      // the alert's code (with the shared widgets) loads only when an update is due, not at start-up
+      import('../widgets/commonWidgets/common')
+        .then(({ Common }) =>
+          new Common().showAlertError(context, () => {
+            // the alert stays: an old build must not be used even after the store opened
+            void launchUrl(BuildConfig.storeListingUrl).catch(() => undefined);
+          }),
+        )
+        .catch(recordError);
     });
   }
 }
