@@ -99,12 +99,14 @@ describe('userLogin', () => {
   });
 
   it('refuses a successful answer without data, with its message', async () => {
+    // a password of this test's own, so no other file's sign-in takes the forced answer
+    const password = `${office.password}-${Math.random().toString(36).slice(2, 8)}`;
     await demo.force({
       path: '/api/login',
       body: { success: true, message: 'No data today', data: null },
-      when: { body: { user_name: office.mobile } },
+      when: { body: { user_name: office.mobile, password } },
     });
-    expect(await new LoginRepository().userLogin(office.mobile, office.password)).toEqual({
+    expect(await new LoginRepository().userLogin(office.mobile, password)).toEqual({
       success: false,
       message: 'No data today',
     });

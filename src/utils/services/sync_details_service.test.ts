@@ -60,9 +60,11 @@ describe('syncUserDetails', () => {
     expect(PreferencesManager.getPrefString('role_Quorvia')).toBe('Guardian');
   });
 
+  // forced login answers match a password of this test's own, so other files' sign-ins as the driver never take them
+  const syncPassword = `sync-${Math.random().toString(36).slice(2, 8)}`;
   const login = (answer: Partial<ForceRequest>): ForceRequest => ({
     path: '/api/login',
-    when: { body: { user_name: driver.mobile } },
+    when: { body: { user_name: driver.mobile, password: syncPassword } },
     ...answer,
   });
   const profile = (answer: Partial<ForceRequest>): ForceRequest => ({
@@ -99,7 +101,8 @@ describe('syncUserDetails', () => {
     await signedIn(driver);
     PreferencesManager.savePrefBool('enableNotificationSound', true);
     if (force) await demo.force(force);
-    else PreferencesManager.setPassword('not-the-password');
+    if (!force) PreferencesManager.setPassword('not-the-password');
+    else if (force.path === '/api/login') PreferencesManager.setPassword(syncPassword);
     const before = allPrefs();
     expect(await new SyncDetailsService().syncUserDetails('')).toEqual({ isSuccess: false, message });
     expect(allPrefs()).toEqual(before);

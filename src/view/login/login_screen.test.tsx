@@ -39,8 +39,15 @@ async function typeAndLogin(mobile: string, password: string) {
   return user;
 }
 
-/** The next login of the account answers as the real one, but for a school that asks for no MPIN. */
-async function loginWithoutMpin(account: { mobile: string; password: string }) {
+/**
+ * The next login of the account with a password of this test's own answers as the real one would (for a school
+ * that asks for no MPIN when `withoutMpin`): other test files sign in with the real password at the same time, so
+ * neither the forced answer nor the request count can be taken by them.
+ */
+async function forcedLogin(
+  account: { mobile: string; password: string },
+  { withoutMpin = false, delayMs }: { withoutMpin?: boolean; delayMs?: number } = {},
+): Promise<string> {
   const res = await fetch(`${BuildConfig.mainHost}/api/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -48,8 +55,16 @@ async function loginWithoutMpin(account: { mobile: string; password: string }) {
   });
   const answer = parseJson(await res.text());
   if (!isJsonObject(answer) || !isJsonObject(answer.data)) throw new Error('sign-in failed');
-  answer.data.mandatory_mpin = false;
-  await demo.force({ method: 'POST', path: '/api/login', body: answer, when: { body: { user_name: account.mobile } } });
+  if (withoutMpin) answer.data.mandatory_mpin = false;
+  const password = `${account.password}-${Math.random().toString(36).slice(2, 8)}`;
+  await demo.force({
+    method: 'POST',
+    path: '/api/login',
+    body: answer,
+    delayMs,
+    when: { body: { user_name: account.mobile, password } },
+  });
+  return password;
 }
 
 describe('login rules', () => {
@@ -136,15 +151,17 @@ describe('LoginScreen', () => {
   });
 
   it('sends one sign-in however often LOGIN is pressed while it runs', async () => {
-    await demo.force({ method: 'POST', path: '/api/login', delayMs: 400, when: { body: { user_name: dual.mobile } } });
+    const password = await forcedLogin(dual, { delayMs: 400 });
     const nav = await openSignInPage('/login');
-    const user = await typeAndLogin(dual.mobile, dual.password);
+    const user = await typeAndLogin(dual.mobile, password);
     const login = onPage('/login').getByRole('button', { name: 'LOGIN' });
     await waitFor(() => expect(login.getAttribute('aria-busy')).toBe('true'));
     await user.click(login);
     await user.click(login);
     await landsOn(nav, '/mpin');
-    expect(await loginsOf(dual.mobile)).toHaveLength(1);
+    expect(
+      (await loginsOf(dual.mobile)).filter((e) => (e.body as { password?: string }).password === password),
+    ).toHaveLength(1);
   });
 
   it('a school that asks for an MPIN: the MPIN entry when the answer carried one', async () => {
@@ -166,9 +183,9 @@ describe('LoginScreen', () => {
   });
 
   it('no MPIN asked for: an employee lands on the employee home on its "Home" tab', async () => {
-    await loginWithoutMpin(teacher);
+    const password = await forcedLogin(teacher, { withoutMpin: true });
     const nav = await openSignInPage('/login');
-    await typeAndLogin(teacher.mobile, teacher.password);
+    await typeAndLogin(teacher.mobile, password);
     expect(await landsOn(nav, '/employeeHome')).toEqual({
       currentScreen: 'Home',
       bottomNavIndex: 2,
@@ -179,9 +196,9 @@ describe('LoginScreen', () => {
   });
 
   it('no MPIN asked for: a guardian lands on the guardian home with the current child', async () => {
-    await loginWithoutMpin(guardian);
+    const password = await forcedLogin(guardian, { withoutMpin: true });
     const nav = await openSignInPage('/login');
-    await typeAndLogin(guardian.mobile, guardian.password);
+    await typeAndLogin(guardian.mobile, password);
     const args = (await landsOn(nav, '/studentHome')) as { config: Record<string, unknown> };
     expect(args.config).toMatchObject({ currentScreen: 'Home', bottomNavIndex: 2, canGoBack: false });
     expect(args.config.student).toBeDefined();
