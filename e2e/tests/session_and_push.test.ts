@@ -68,6 +68,8 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
         await openApp(page);
         await signInWith(page, account.mobile, account.password);
         await onRoute(page, home);
+        // the home loads the unread counts from the service as it opens
+        await page.locator(`[data-route="${home}"]:not([hidden]) [data-count="messageCount"]`).waitFor();
         await page.reload();
         await onRoute(page, home);
         assert.deepEqual(errors, []);
