@@ -2,26 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { signIn } from '../../demo/testing';
+import { type AppWindow, onRoute, openApp, type ShownNotification, shown as shownPage } from '../support/app';
 import { DEMO_MAIN_URL, demoHook, launchBrowser, openPhone, type PhonePage } from '../support/browser';
-import { DEMO_ACCOUNTS, forceLoginWithoutMpin, onRoute, openApp, signInWith } from './signin_helpers';
+import { DEMO_ACCOUNTS, forceLoginWithoutMpin, signInWith } from './signin_helpers';
 
-interface ShownNotification {
-  tag: string;
-  title: string;
-  body: string;
-  payload: string | null;
-}
-interface NotificationHandles {
-  deviceToken(): Promise<string | null>;
-  shown(): Promise<ShownNotification[]>;
-  tap(tag: string): Promise<void>;
-}
 async function waitForNotification(page: Page, timeoutMs = 10_000): Promise<ShownNotification> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
-    const shown = await page.evaluate(() =>
-      (window as unknown as { __appTest: { notifications: NotificationHandles } }).__appTest.notifications.shown(),
-    );
+    const shown = await page.evaluate(() => (window as unknown as AppWindow).__appTest.notifications.shown());
     if (shown.length > 0) return shown[0];
     await page.waitForTimeout(200);
   }
@@ -88,11 +76,7 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
       await signInWith(page, DEMO_ACCOUNTS.guardian.mobile, DEMO_ACCOUNTS.guardian.password);
       await onRoute(page, '/studentHome');
 
-      const token = await page.evaluate(() =>
-        (
-          window as unknown as { __appTest: { notifications: NotificationHandles } }
-        ).__appTest.notifications.deviceToken(),
-      );
+      const token = await page.evaluate(() => (window as unknown as AppWindow).__appTest.notifications.deviceToken());
       assert.ok(token, 'the app has a device token');
       const thread = await guardianThread();
       await demoHook('push', {
@@ -107,13 +91,9 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
       const shown = await waitForNotification(page);
       assert.ok(shown.title.length > 0 && shown.body.length > 0);
       assert.ok(!/<[a-z]/i.test(shown.body), 'the body is plain text');
-      await page.evaluate(
-        (tag) =>
-          (window as unknown as { __appTest: { notifications: NotificationHandles } }).__appTest.notifications.tap(tag),
-        shown.tag,
-      );
+      await page.evaluate((tag) => (window as unknown as AppWindow).__appTest.notifications.tap(tag), shown.tag);
       await onRoute(page, '/message_details');
-      const details = page.locator('[data-route="/message_details"]:not([hidden])');
+      const details = shownPage(page, '/message_details');
       assert.equal(await details.locator('[data-arg="isNotification"]').innerText(), 'true');
       assert.match(await details.locator('[data-arg="messageObj"]').innerText(), new RegExp(thread.threadId));
       assert.deepEqual(errors, []);

@@ -1,46 +1,19 @@
 // "Forgot Password?": a one-time code proves the number, then a new password is set and used.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
-import {
-  clearSession,
-  DEMO_ACCOUNTS,
-  DEMO_OTP,
-  demo,
-  fill,
-  onRoute,
-  openApp,
-  pref,
-  press,
-  shown,
-  signInWith,
-  toast,
-} from './signin_helpers';
+import { before, describe, it } from 'node:test';
+import { onRoute, openWithoutSession, phoneSuite, pref, shown, toast } from '../support/app';
+import { DEMO_ACCOUNTS, DEMO_OTP, fill, press, signInWith } from './signin_helpers';
 
 const { guardian } = DEMO_ACCOUNTS;
 const NEW_PASSWORD = 'fresh-pass-2027';
 
 describe('forgotten password', () => {
-  let browser: Browser;
-  let phone: PhonePage;
-
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    phone = await openPhone(browser);
-    await openApp(phone.page);
-    await clearSession(phone.page);
-    await phone.page.reload();
-  });
-  after(async () => {
-    await browser.close();
-    // the account's own password again, for the files that follow
-    await demo.reset();
-  });
+  // resets after too: the account's own password again, for the files that follow
+  const suite = phoneSuite({ resetDemo: true, resetAfter: true });
+  before(() => openWithoutSession(suite.phone.page));
 
   it('opens the verification from the login page, and "Back to Login?" returns', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await onRoute(page, '/login');
     await shown(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
     await onRoute(page, '/verifyUser');
@@ -50,7 +23,7 @@ describe('forgotten password', () => {
   });
 
   it('asks for a code: a short number, an unknown number, then a registered one', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await shown(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
     await onRoute(page, '/verifyUser');
     const verify = shown(page, '/verifyUser');
@@ -72,7 +45,7 @@ describe('forgotten password', () => {
   });
 
   it('refuses a wrong code and takes the right one to the password creation', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await fill(page, '/verifyUser', 'OTP', '000000');
     await press(page, '/verifyUser', 'SUBMIT');
     await toast(page, 'Invalid OTP.');
@@ -86,7 +59,7 @@ describe('forgotten password', () => {
   });
 
   it('checks the new password, sets it, and the login page takes it', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     const create = shown(page, '/createPasswordOrMpin');
     await press(page, '/createPasswordOrMpin', 'CREATE');
     await create.getByText('Please enter password', { exact: true }).waitFor();

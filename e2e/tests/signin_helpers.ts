@@ -1,102 +1,12 @@
-// Shared steps of the sign-in end-to-end tests: waiting for a page, reading toasts, the stored session and the
-// demo service's log.
+// Sign-in steps of the end-to-end tests: the sign-in fields, signing in, and the demo service's login answers.
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNTS, demoHooks } from '../../demo/testing';
+import { DEMO_ACCOUNTS } from '../../demo/testing';
 import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json/json';
-import { APP_URL, DEMO_MAIN_URL } from '../support/browser';
+import { demo, onRoute, shown } from '../support/app';
+import { DEMO_MAIN_URL } from '../support/browser';
 
 export { DEMO_ACCOUNTS };
-export const demo = demoHooks(DEMO_MAIN_URL);
 export const DEMO_OTP = '123456';
-
-interface AppTest {
-  prefs: {
-    getPrefString(key: string): string;
-    getPrefBool(key: string): boolean;
-    savePrefString(key: string, value: string): void;
-    savePrefBool(key: string, value: boolean): void;
-    clean(): void;
-    flush(): Promise<void>;
-  };
-  currentRoute(): string | null;
-}
-
-/** Opens the app and waits until it has started (the preference store is open once a page shows). */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto(APP_URL);
-  await page.waitForFunction(() => (window as unknown as { __appTest?: AppTest }).__appTest?.currentRoute() != null);
-}
-
-/** Waits until the named route is the page on show. */
-export async function onRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
-  await page.locator(`[data-route="${route}"]:not([hidden])`).waitFor({ state: 'visible', timeout });
-  await page.waitForFunction(
-    (name) => (window as unknown as { __appTest: AppTest }).__appTest.currentRoute() === name,
-    route,
-    { timeout },
-  );
-}
-
-/** The page on show, as a locator scope. */
-export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]:not([hidden])`);
-
-/** Waits for a toast with exactly this text. */
-export async function toast(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Several preference writes, then waits until they are on disk. */
-export async function setPrefs(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const { prefs } = (window as unknown as { __appTest: AppTest }).__appTest;
-    for (const [key, value] of entries) {
-      if (typeof value === 'boolean') prefs.savePrefBool(key, value);
-      else prefs.savePrefString(key, value);
-    }
-    await prefs.flush();
-  }, Object.entries(values));
-}
-
-export async function pref(page: Page, key: string): Promise<string> {
-  return page.evaluate((k) => (window as unknown as { __appTest: AppTest }).__appTest.prefs.getPrefString(k), key);
-}
-
-export async function prefFlag(page: Page, key: string): Promise<boolean> {
-  return page.evaluate((k) => (window as unknown as { __appTest: AppTest }).__appTest.prefs.getPrefBool(k), key);
-}
-
-/** Ends any session the browser holds, keeping the school name. */
-export async function clearSession(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { prefs } = (window as unknown as { __appTest: AppTest }).__appTest;
-    prefs.clean();
-    await prefs.flush();
-  });
-}
-
-/** What the app keeps in the browser: plain preference keys, and the names of the sealed secrets. */
-export async function storedState(page: Page): Promise<{ plainKeys: string[]; secrets: string[] }> {
-  return page.evaluate(async () => {
-    await (window as unknown as { __appTest: AppTest }).__appTest.prefs.flush();
-    const plainKeys: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith('CapacitorStorage.')) plainKeys.push(key.slice('CapacitorStorage.'.length));
-    }
-    const secrets = await new Promise<string[]>((resolve) => {
-      const open = indexedDB.open('quorvia_session');
-      open.onerror = () => resolve([]);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('secrets')) return resolve([]);
-        const req = db.transaction('secrets').objectStore('secrets').getAllKeys();
-        req.onsuccess = () => resolve(req.result.map(String));
-        req.onerror = () => resolve([]);
-      };
-    });
-    return { plainKeys: plainKeys.sort(), secrets };
-  });
-}
 
 /** A sign-in field by its hint (password inputs have no textbox role, so by label). */
 export const field = (page: Page, route: string, name: string) => shown(page, route).getByLabel(name, { exact: true });

@@ -1,47 +1,20 @@
 // The login page: its checks, the server's refusal, and where each kind of account lands.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
-import {
-  clearSession,
-  DEMO_ACCOUNTS,
-  demo,
-  field,
-  fill,
-  forceLoginWithoutMpin,
-  onRoute,
-  openApp,
-  press,
-  requestsTo,
-  shown,
-  signInWith,
-  toast,
-} from './signin_helpers';
+import { beforeEach, describe, it } from 'node:test';
+import { demo, onRoute, openWithoutSession, phoneSuite, shown, toast } from '../support/app';
+import { DEMO_ACCOUNTS, field, fill, forceLoginWithoutMpin, press, requestsTo, signInWith } from './signin_helpers';
 
 const { teacher, guardian, office, principal } = DEMO_ACCOUNTS;
 
 describe('login', () => {
-  let browser: Browser;
-  let phone: PhonePage;
-
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    phone = await openPhone(browser);
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const suite = phoneSuite({ resetDemo: true });
   beforeEach(async () => {
-    await openApp(phone.page);
-    await clearSession(phone.page);
-    await phone.page.reload();
-    await onRoute(phone.page, '/login');
+    await openWithoutSession(suite.phone.page);
+    await onRoute(suite.phone.page, '/login');
   });
 
   it('shows the message of each field and sends nothing', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     const since = await demo.lastSeq();
     const login = shown(page, '/login');
     await press(page, '/login', 'LOGIN');
@@ -57,14 +30,14 @@ describe('login', () => {
   });
 
   it('moves to the password when the tenth digit is typed', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await field(page, '/login', 'Mobile Number').click();
     await page.keyboard.type('9000000001');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Password');
   });
 
   it("shows the server's refusal and stays", async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await signInWith(page, teacher.mobile, 'not-the-password');
     await toast(page, 'Invalid mobile number or password.');
     await onRoute(page, '/login');
@@ -72,7 +45,7 @@ describe('login', () => {
   });
 
   it('sends one sign-in however often LOGIN is pressed while it runs', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await demo.force({
       method: 'POST',
       path: '/api/login',
@@ -87,7 +60,7 @@ describe('login', () => {
   });
 
   it('a teacher of a school without MPIN lands on the employee home', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await forceLoginWithoutMpin(teacher.mobile, teacher.password);
     await signInWith(page, teacher.mobile, teacher.password);
     await toast(page, 'Login successful');
@@ -95,20 +68,20 @@ describe('login', () => {
   });
 
   it('a guardian of a school without MPIN lands on the guardian home', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await forceLoginWithoutMpin(guardian.mobile, guardian.password);
     await signInWith(page, guardian.mobile, guardian.password);
     await onRoute(page, '/studentHome');
   });
 
   it('a school that asks for an MPIN: the MPIN entry when the account has one', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await signInWith(page, teacher.mobile, teacher.password);
     await onRoute(page, '/mpin');
   });
 
   it('a school that asks for an MPIN: the MPIN creation when the account has none', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await signInWith(page, office.mobile, office.password);
     await onRoute(page, '/createPasswordOrMpin');
     await shown(page, '/createPasswordOrMpin').getByRole('heading', { name: 'Create a new MPIN' }).waitFor();

@@ -1,59 +1,31 @@
 // MPIN creation at the first sign-in, MPIN entry, a new MPIN after "Forgot MPIN?", and "Back to Login?".
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
-import {
-  clearSession,
-  DEMO_ACCOUNTS,
-  DEMO_OTP,
-  demo,
-  field,
-  fill,
-  onRoute,
-  openApp,
-  pref,
-  press,
-  shown,
-  signInWith,
-  storedState,
-  toast,
-} from './signin_helpers';
+import { before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { onRoute, openWithoutSession, phoneSuite, pref, shown, storedState, toast } from '../support/app';
+import { DEMO_ACCOUNTS, DEMO_OTP, field, fill, press, signInWith } from './signin_helpers';
 
 // the account without an MPIN: its first sign-in asks for one
 const { office } = DEMO_ACCOUNTS;
 const CREATE = '/createPasswordOrMpin';
 
-async function createMpin(page: PhonePage['page'], first: string, second: string): Promise<void> {
+async function createMpin(page: Page, first: string, second: string): Promise<void> {
   await fill(page, CREATE, 'Enter MPIN', first);
   await fill(page, CREATE, 'Confirm MPIN', second);
   await press(page, CREATE, 'CREATE');
 }
 
-async function enterMpin(page: PhonePage['page'], mpin: string): Promise<void> {
+async function enterMpin(page: Page, mpin: string): Promise<void> {
   await fill(page, '/mpin', 'MPIN', mpin);
   await press(page, '/mpin', 'GO AHEAD');
 }
 
 describe('MPIN', () => {
-  let browser: Browser;
-  let phone: PhonePage;
-
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    phone = await openPhone(browser);
-    await openApp(phone.page);
-    await clearSession(phone.page);
-    await phone.page.reload();
-  });
-  after(async () => {
-    await browser.close();
-    await demo.reset();
-  });
+  const suite = phoneSuite({ resetDemo: true, resetAfter: true });
+  before(() => openWithoutSession(suite.phone.page));
 
   it('creation at the first sign-in: the length and match messages, then the MPIN entry', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await signInWith(page, office.mobile, office.password);
     await onRoute(page, CREATE);
     const create = shown(page, CREATE);
@@ -69,7 +41,7 @@ describe('MPIN', () => {
   });
 
   it('entry: a short MPIN, a wrong one, then the right one opens the home', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await enterMpin(page, '246');
     await shown(page, '/mpin').getByText('Invalid MPIN', { exact: true }).waitFor();
     await enterMpin(page, '1357');
@@ -80,7 +52,7 @@ describe('MPIN', () => {
   });
 
   it('"Forgot MPIN?" proves the session\'s own number and sets a new MPIN', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await page.reload();
     await onRoute(page, '/mpin');
     await press(page, '/mpin', 'Forgot MPIN?');
@@ -103,7 +75,7 @@ describe('MPIN', () => {
   });
 
   it('"Back to Login?" asks first; "Ok" ends the session, keeping only the school name', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await page.reload();
     await onRoute(page, '/mpin');
     await press(page, '/mpin', 'Back to Login?');

@@ -1,27 +1,15 @@
 // Signing in without a connection: the page says so and sends nothing.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
-import { clearSession, DEMO_ACCOUNTS, demo, onRoute, openApp, requestsTo, signInWith, toast } from './signin_helpers';
+import { describe, it } from 'node:test';
+import { demo, onRoute, openWithoutSession, phoneSuite, toast } from '../support/app';
+import { DEMO_ACCOUNTS, requestsTo, signInWith } from './signin_helpers';
 
 describe('login while offline', () => {
-  let browser: Browser;
-  let phone: PhonePage;
-
-  before(async () => {
-    browser = await launchBrowser();
-    phone = await openPhone(browser);
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const suite = phoneSuite();
 
   it('toasts "No Internet" for valid fields and sends no login', async () => {
-    const { page, context } = phone;
-    await openApp(page);
-    await clearSession(page);
-    await page.reload();
+    const { page, context } = suite.phone;
+    await openWithoutSession(page);
     await onRoute(page, '/login');
     const since = await demo.lastSeq();
     await context.setOffline(true);

@@ -1,43 +1,30 @@
 // The splash's choice of the first page, from the session the browser keeps.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone, type PhonePage } from '../support/browser';
+import { beforeEach, describe, it } from 'node:test';
 import {
   clearSession,
-  DEMO_ACCOUNTS,
   demo,
-  forceLoginWithoutMpin,
   onRoute,
   openApp,
+  phoneSuite,
   pref,
   prefFlag,
   setPrefs,
   shown,
-  signInWith,
   storedState,
   toast,
-} from './signin_helpers';
+} from '../support/app';
+import { DEMO_ACCOUNTS, forceLoginWithoutMpin, signInWith } from './signin_helpers';
 
 describe('splash: the first page', () => {
-  let browser: Browser;
-  let phone: PhonePage;
-
-  before(async () => {
-    await demo.reset();
-    browser = await launchBrowser();
-    phone = await openPhone(browser);
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const suite = phoneSuite({ resetDemo: true });
   beforeEach(async () => {
-    await openApp(phone.page);
-    await clearSession(phone.page);
+    await openApp(suite.phone.page);
+    await clearSession(suite.phone.page);
   });
 
   it('shows the school logo and name, "Powered By" and the maker, then the login page without a session', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     // an MPIN alone is no session
     await setPrefs(page, { user_mpin_Quorvia: '1111', mpin_mandatory: true });
     await page.reload();
@@ -47,11 +34,11 @@ describe('splash: the first page', () => {
     await splash.getByText('Powered By', { exact: true }).waitFor();
     await splash.getByText('Morvantis', { exact: true }).waitFor();
     await onRoute(page, '/login');
-    assert.deepEqual(phone.errors, []);
+    assert.deepEqual(suite.phone.errors, []);
   });
 
   it('opens the MPIN entry when the school asks for one and an MPIN is stored, with no request before it', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await setPrefs(page, { isLoggedIn_Quorvia: true, mpin_mandatory: true, user_mpin_Quorvia: '1111' });
     const since = await demo.lastSeq();
     await page.reload();
@@ -62,7 +49,7 @@ describe('splash: the first page', () => {
   });
 
   it('opens the MPIN creation, with its way back to the login page, when no MPIN is stored', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await setPrefs(page, { isLoggedIn_Quorvia: true, mpin_mandatory: true });
     await page.reload();
     await onRoute(page, '/createPasswordOrMpin');
@@ -73,7 +60,7 @@ describe('splash: the first page', () => {
   });
 
   it('sets the session up and lands on the role home when no MPIN is asked for', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     const teacher = DEMO_ACCOUNTS.teacher;
     await forceLoginWithoutMpin(teacher.mobile, teacher.password);
     await page.reload();
@@ -92,7 +79,7 @@ describe('splash: the first page', () => {
   });
 
   it('signs a session whose role has no home out, back to the login page', async () => {
-    const { page } = phone;
+    const { page } = suite.phone;
     await setPrefs(page, { isLoggedIn_Quorvia: true, role_Quorvia: 'Visitor', userName_Quorvia: '9000000001' });
     await page.reload();
     await toast(page, 'Unauthorised user!');
