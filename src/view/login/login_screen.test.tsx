@@ -1,33 +1,23 @@
 import { act, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_ACCOUNTS, demoHooks } from '../../../demo/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
 import { BuildConfig } from '../../config/build_config';
-import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../platform/connectivity';
+import { fakeConnectivity, installConnectivity } from '../../platform/connectivity';
 import { isJsonObject, parseJson } from '../../utils/json/json';
 import { CommonService } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { validateLoginPassword } from './login_screen';
 import { validateMobileNo } from './sign_in_rules';
-import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from './sign_in_test_support';
+import { demo, fieldOf, landsOn, onlineSignInTests, onPage, openSignInPage, toastShows } from './sign_in_test_support';
 
-const demo = demoHooks(BuildConfig.mainHost);
 const { teacher, office, guardian, dual } = DEMO_ACCOUNTS;
 
-let since = 0;
-beforeEach(async () => {
-  await freshPrefs();
-  installConnectivity(fakeConnectivity(['wifi']));
-  since = await demo.lastSeq();
-});
-afterEach(() => {
-  installConnectivity(capacitorConnectivity);
-  NetworkBloc.instance.add(new NetworkNotify(true));
-});
+const tests = onlineSignInTests();
 
 const loginsOf = async (mobile: string) =>
-  (await demo.log({ since, path: '/api/login' })).filter(
+  (await demo.log({ since: tests.since, path: '/api/login' })).filter(
     (e) => (e.body as { user_name?: string })?.user_name === mobile,
   );
 

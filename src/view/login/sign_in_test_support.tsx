@@ -1,9 +1,13 @@
 // Test helpers for the sign-in pages: their routes with the holders the route table gives them, and the homes
 // as plain pages.
 import { act, waitFor, within } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { demoHooks } from '../../../demo/testing';
 import { HideOrShowMobileNoBloc } from '../../commonBlocs/hide_or_show_mobile_no_bloc';
 import { HideOrShowPasswordBloc } from '../../commonBlocs/hide_or_show_password_bloc';
+import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
+import { BuildConfig } from '../../config/build_config';
+import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../platform/connectivity';
 import { provide } from '../../utils/bloc/react';
 import type { NavigatorState, RouteArgs, RouteEntry } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
@@ -46,6 +50,26 @@ export async function freshPrefs(values: Record<string, string | boolean> = {}):
     if (typeof value === 'boolean') PreferencesManager.savePrefBool(key, value);
     else PreferencesManager.savePrefString(key, value);
   }
+}
+
+export const demo = demoHooks(BuildConfig.mainHost);
+
+/**
+ * Each test of the file starts with a fresh preference store and a Wi-Fi connection, and the demo log position at
+ * its start is `since`; afterwards the real connectivity and an online network state come back.
+ */
+export function onlineSignInTests(): { since: number } {
+  const mark = { since: 0 };
+  beforeEach(async () => {
+    await freshPrefs();
+    installConnectivity(fakeConnectivity(['wifi']));
+    mark.since = await demo.lastSeq();
+  });
+  afterEach(() => {
+    installConnectivity(capacitorConnectivity);
+    NetworkBloc.instance.add(new NetworkNotify(true));
+  });
+  return mark;
 }
 
 /** Mounts the sign-in routes starting at `route`, optionally with arguments (pushed over the intro). */

@@ -1,30 +1,28 @@
 import { act } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS, demoHooks } from '../../../demo/testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
-import { BuildConfig } from '../../config/build_config';
-import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../platform/connectivity';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from '../login/sign_in_test_support';
+import {
+  demo,
+  fieldOf,
+  landsOn,
+  onlineSignInTests,
+  onPage,
+  openSignInPage,
+  toastShows,
+} from '../login/sign_in_test_support';
 
-const demo = demoHooks(BuildConfig.mainHost);
 // a number no other file proves by code
 const { principal } = DEMO_ACCOUNTS;
 
-let since = 0;
-beforeEach(async () => {
-  await freshPrefs();
-  installConnectivity(fakeConnectivity(['wifi']));
-  since = await demo.lastSeq();
-});
-afterEach(() => {
-  installConnectivity(capacitorConnectivity);
-  NetworkBloc.instance.add(new NetworkNotify(true));
-});
+const tests = onlineSignInTests();
 
 const codeRequestsFor = async (mobile: string) =>
-  (await demo.log({ since, path: '/api/verify-user', method: 'GET' })).filter((e) => e.query.username === mobile);
+  (await demo.log({ since: tests.since, path: '/api/verify-user', method: 'GET' })).filter(
+    (e) => e.query.username === mobile,
+  );
 
 async function typeAndPress(text: string, button: string) {
   const user = userEvent.setup();
@@ -94,7 +92,7 @@ describe('VerifyUserScreen', () => {
     await toastShows('OTP sent to your registered mobile number.');
     await typeAndPress('12345', 'SUBMIT');
     expect(onPage('/verifyUser').getByText('Invalid OTP')).toBeTruthy();
-    const checks = await demo.log({ since, path: '/api/verify-user', method: 'POST' });
+    const checks = await demo.log({ since: tests.since, path: '/api/verify-user', method: 'POST' });
     expect(checks.filter((e) => (e.body as { otp?: string }).otp === '12345')).toEqual([]);
   });
 });
