@@ -89,19 +89,22 @@ export function guardianObject(g: Guardian): JsonObject {
     landline_no: g.landlineNo,
   };
   if (g.userRoleId !== null) out.guardian_user_role_id = g.userRoleId;
-  return Object.assign(out, {
-    father_name: g.fatherName,
-    father_occupation: g.fatherOccupation,
-    father_qualification: g.fatherQualification,
-    father_mobile_no: g.fatherMobileNo,
-    father_email: g.fatherEmail,
-    mother_name: g.motherName,
-    mother_occupation: g.motherOccupation,
-    mother_qualification: g.motherQualification,
-    mother_mobile_no: g.motherMobileNo,
-    mother_email: g.motherEmail,
-  });
+  return Object.assign(out, parentFields(g));
 }
+
+/** The father's and the mother's fields of a guardian, in the answers' order. */
+export const parentFields = (g: Guardian): JsonObject => ({
+  father_name: g.fatherName,
+  father_occupation: g.fatherOccupation,
+  father_qualification: g.fatherQualification,
+  father_mobile_no: g.fatherMobileNo,
+  father_email: g.fatherEmail,
+  mother_name: g.motherName,
+  mother_occupation: g.motherOccupation,
+  mother_qualification: g.motherQualification,
+  mother_mobile_no: g.motherMobileNo,
+  mother_email: g.motherEmail,
+});
 
 /** One child as the details answers list it under "my_students", in the keys' usual order. */
 export function myStudentJson(ctx: SeedContext, s: Student): JsonObject {

@@ -6,7 +6,7 @@ import { defineModule, idOf, ok, refuse } from '../core/answers';
 import type { RequestContext } from '../core/types';
 import { studentLeaveRequestsSeed } from '../employees/seed';
 import { callerClass, callerEmployee, isAnswer, studentForCaller } from '../feeds/access';
-import { employeeById, guardianById } from '../people/records';
+import { employeeById, guardianById, parentFields } from '../people/records';
 import { type Guardian, peopleSeed, type Student } from '../people/seed';
 import { gateLogSeed, STUDENT_LEAVE_TYPES } from './seed';
 
@@ -27,18 +27,29 @@ const guardianFields = (g: Guardian): JsonObject => ({
   address: g.address,
   email: g.email,
   landline_no: g.landlineNo,
-  father_name: g.fatherName,
-  father_occupation: g.fatherOccupation,
-  father_qualification: g.fatherQualification,
-  father_mobile_no: g.fatherMobileNo,
-  father_email: g.fatherEmail,
-  mother_name: g.motherName,
-  mother_occupation: g.motherOccupation,
-  mother_qualification: g.motherQualification,
-  mother_mobile_no: g.motherMobileNo,
-  mother_email: g.motherEmail,
+  ...parentFields(g),
   father_annual_income: FATHER_INCOME,
   father_only_child: 'No',
+});
+
+/** The guardian block of a student; the list names the guardian `name`, the profile `guardian_name`. */
+const guardianBlock = (g: Guardian, nameKey: 'name' | 'guardian_name'): JsonObject => ({
+  id: g.id,
+  [nameKey]: g.name,
+  ...guardianFields(g),
+});
+
+/** The fields the list and the profile both open with. */
+const studentHead = (s: Student): JsonObject => ({
+  id: s.id,
+  name: s.name,
+  roll_no: s.rollNo,
+  profile_pic: s.profilePic,
+  admission_number: s.admissionNo,
+  admission_date: s.admissionDate,
+  sts_no: s.stsNo,
+  date_of_birth: s.dateOfBirth,
+  aadhar_no: s.aadharNo,
 });
 
 /** One student as the student list carries it: the school and class ids as texts, the guardian nested. */
@@ -46,15 +57,7 @@ function studentJson(ctx: RequestContext, s: Student): JsonObject {
   const g = guardianById(ctx, s.guardianId);
   const { className, classTeacher } = classInfo(ctx, s);
   return {
-    id: s.id,
-    name: s.name,
-    roll_no: s.rollNo,
-    profile_pic: s.profilePic,
-    admission_number: s.admissionNo,
-    admission_date: s.admissionDate,
-    sts_no: s.stsNo,
-    date_of_birth: s.dateOfBirth,
-    aadhar_no: s.aadharNo,
+    ...studentHead(s),
     religion: s.religion,
     caste: s.caste,
     blood_group: s.bloodGroup,
@@ -62,13 +65,7 @@ function studentJson(ctx: RequestContext, s: Student): JsonObject {
     class_teacher: classTeacher,
     total_absent_days: s.totalAbsentDays,
     school_id: String(s.schoolId),
-    guardian_details: g
-      ? {
-          id: g.id,
-          name: g.name,
-          ...guardianFields(g),
-        }
-      : null,
+    guardian_details: g ? guardianBlock(g, 'name') : null,
     class_id: String(s.classId),
   };
 }
@@ -77,15 +74,7 @@ function profileJson(ctx: RequestContext, s: Student): JsonObject {
   const g = guardianById(ctx, s.guardianId);
   const { className, classTeacher } = classInfo(ctx, s);
   return {
-    id: s.id,
-    name: s.name,
-    roll_no: s.rollNo,
-    profile_pic: s.profilePic,
-    admission_number: s.admissionNo,
-    admission_date: s.admissionDate,
-    sts_no: s.stsNo,
-    date_of_birth: s.dateOfBirth,
-    aadhar_no: s.aadharNo,
+    ...studentHead(s),
     apaar_id: `APAAR${numValue(s.id)}`,
     pen_no: `PEN${numValue(s.id)}`,
     religion: s.religion,
@@ -97,13 +86,7 @@ function profileJson(ctx: RequestContext, s: Student): JsonObject {
     total_absent_days: s.totalAbsentDays,
     mobile_number: g?.mobileOne ?? '',
     sec_mob_no: g?.mobileTwo ?? '',
-    guardian_details: g
-      ? {
-          id: g.id,
-          guardian_name: g.name,
-          ...guardianFields(g),
-        }
-      : {},
+    guardian_details: g ? guardianBlock(g, 'guardian_name') : {},
   };
 }
 
