@@ -62,6 +62,10 @@ const subject = (
   ...s,
 });
 
+/** The half-yearly scheme: terminal marks out of 80 and continuous ones out of 20. */
+const CE_AND_TE = { maxMark: 80, ceEnabled: true, ceMaxMark: 20 };
+const terminalOnly = (maxMark: number) => ({ maxMark, ceEnabled: false, ceMaxMark: 0 });
+
 export const marksSeed = defineSeed(
   'marks',
   (): MarksState => ({
@@ -79,9 +83,7 @@ export const marksSeed = defineSeed(
         classId: 11,
         subjectId: SUBJECTS.english,
         date: '2024-09-16',
-        maxMark: 80,
-        ceEnabled: true,
-        ceMaxMark: 20,
+        ...CE_AND_TE,
         status: 'Draft',
         draftOwner: 7001,
         marks: marks([
@@ -95,9 +97,7 @@ export const marksSeed = defineSeed(
         classId: 11,
         subjectId: SUBJECTS.maths,
         date: '2024-09-17',
-        maxMark: 80,
-        ceEnabled: true,
-        ceMaxMark: 20,
+        ...CE_AND_TE,
         status: 'Published',
         draftOwner: 7002,
         marks: marks([
@@ -112,9 +112,7 @@ export const marksSeed = defineSeed(
         classId: 11,
         subjectId: SUBJECTS.science,
         date: '2024-09-18',
-        maxMark: 80,
-        ceEnabled: true,
-        ceMaxMark: 20,
+        ...CE_AND_TE,
         status: 'Active',
         draftOwner: 7006,
         marks: marks([
@@ -129,9 +127,7 @@ export const marksSeed = defineSeed(
         classId: 11,
         subjectId: SUBJECTS.hindi,
         date: '2024-09-19',
-        maxMark: 80,
-        ceEnabled: true,
-        ceMaxMark: 20,
+        ...CE_AND_TE,
         status: 'Draft',
         draftOwner: 0,
       }),
@@ -142,9 +138,7 @@ export const marksSeed = defineSeed(
         classId: 11,
         subjectId: SUBJECTS.english,
         date: '2024-07-08',
-        maxMark: 25,
-        ceEnabled: false,
-        ceMaxMark: 0,
+        ...terminalOnly(25),
         status: 'Published',
         draftOwner: 7001,
         marks: marks([
@@ -159,9 +153,7 @@ export const marksSeed = defineSeed(
         classId: 11,
         subjectId: SUBJECTS.science,
         date: '2024-07-09',
-        maxMark: 25,
-        ceEnabled: false,
-        ceMaxMark: 0,
+        ...terminalOnly(25),
         status: 'Draft',
         draftOwner: 0,
       }),
@@ -172,9 +164,7 @@ export const marksSeed = defineSeed(
         classId: 13,
         subjectId: SUBJECTS.science,
         date: '2024-09-16',
-        maxMark: 80,
-        ceEnabled: true,
-        ceMaxMark: 20,
+        ...CE_AND_TE,
         status: 'Draft',
         draftOwner: 7006,
         otherUser: true,
@@ -186,9 +176,7 @@ export const marksSeed = defineSeed(
         classId: 13,
         subjectId: SUBJECTS.maths,
         date: '2024-09-17',
-        maxMark: 100,
-        ceEnabled: false,
-        ceMaxMark: 0,
+        ...terminalOnly(100),
         status: 'Published',
         draftOwner: 7002,
         marks: marks([
@@ -203,9 +191,7 @@ export const marksSeed = defineSeed(
         classId: 13,
         subjectId: SUBJECTS.social,
         date: '2024-09-18',
-        maxMark: 100,
-        ceEnabled: false,
-        ceMaxMark: 0,
+        ...terminalOnly(100),
         status: 'Active',
         draftOwner: 7002,
         marks: marks([
@@ -221,9 +207,7 @@ export const marksSeed = defineSeed(
         classId: 12,
         subjectId: SUBJECTS.english,
         date: '2024-09-16',
-        maxMark: 80,
-        ceEnabled: true,
-        ceMaxMark: 20,
+        ...CE_AND_TE,
         status: 'Draft',
         draftOwner: 0,
       }),
