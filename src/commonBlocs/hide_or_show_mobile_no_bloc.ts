@@ -1,5 +1,5 @@
 // The second show/hide switch of the password and MPIN creation form. Starts hidden.
-import { Bloc } from '../utils/bloc/bloc';
+import { ShowHideToggleBloc } from './hide_or_show_password_bloc';
 
 export enum HideOrShowMobileNoState {
   SHOW = 'SHOW',
@@ -9,11 +9,8 @@ export enum HideOrShowMobileNoState {
 export abstract class HideOrShowMobileNoEvent {}
 export class HideLoginMobileNoClickedEvent extends HideOrShowMobileNoEvent {}
 
-export class HideOrShowMobileNoBloc extends Bloc<HideOrShowMobileNoEvent, HideOrShowMobileNoState> {
+export class HideOrShowMobileNoBloc extends ShowHideToggleBloc<HideOrShowMobileNoEvent, HideOrShowMobileNoState> {
   constructor() {
-    super(HideOrShowMobileNoState.HIDE);
-    this.on(HideLoginMobileNoClickedEvent, (_event, emit) =>
-      emit(this.state === HideOrShowMobileNoState.HIDE ? HideOrShowMobileNoState.SHOW : HideOrShowMobileNoState.HIDE),
-    );
+    super(HideOrShowMobileNoState.HIDE, HideOrShowMobileNoState.SHOW, HideLoginMobileNoClickedEvent);
   }
 }

@@ -9,11 +9,16 @@ export enum HideOrShowPasswordState {
 export abstract class HideOrShowPasswordEvent {}
 export class HideLoginPasswordClickedEvent extends HideOrShowPasswordEvent {}
 
-export class HideOrShowPasswordBloc extends Bloc<HideOrShowPasswordEvent, HideOrShowPasswordState> {
+/** A show/hide switch of a form field: each click event flips it. Starts hidden. */
+export abstract class ShowHideToggleBloc<E extends object, S extends string> extends Bloc<E, S> {
+  protected constructor(hide: S, show: S, clicked: new () => E) {
+    super(hide);
+    this.on(clicked, (_event, emit) => emit(this.state === hide ? show : hide));
+  }
+}
+
+export class HideOrShowPasswordBloc extends ShowHideToggleBloc<HideOrShowPasswordEvent, HideOrShowPasswordState> {
   constructor() {
-    super(HideOrShowPasswordState.HIDE);
-    this.on(HideLoginPasswordClickedEvent, (_event, emit) =>
-      emit(this.state === HideOrShowPasswordState.HIDE ? HideOrShowPasswordState.SHOW : HideOrShowPasswordState.HIDE),
-    );
+    super(HideOrShowPasswordState.HIDE, HideOrShowPasswordState.SHOW, HideLoginPasswordClickedEvent);
   }
 }
