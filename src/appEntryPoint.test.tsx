@@ -21,6 +21,8 @@ describe('start-up', () => {
     PreferencesManager.saveCurrentAppName('Some School');
     render(<QuorviaApp />);
     await waitFor(() => expect(document.querySelector('[data-route="/intro"]')).not.toBeNull());
+    // the splash itself has loaded (its code and its holder list), so nothing is still loading when the test ends
+    await screen.findByText('Powered By', {}, { timeout: 8000 });
     expect(document.title).toBe('Some School');
   });
 
@@ -31,6 +33,8 @@ describe('start-up', () => {
     freshRoot();
     await act(() => quorviaApplication());
     await waitFor(() => expect(document.querySelector('[data-route="/intro"]')).not.toBeNull());
+    // the splash itself has loaded (its code and its holder list), so nothing is still loading when the test ends
+    await screen.findByText('Powered By', {}, { timeout: 8000 });
     expect(document.title).toBe('Veltrana Public School');
     expect(PreferencesManager.getPrefString('role_Quorvia')).toBe('Guardian');
   });

@@ -36,14 +36,16 @@ describe('getNotificationCount', () => {
       (await demo.log({ since })).filter(
         (e) => e.caller?.userId === userId && /^\/api\/(unread-count|employee\/emp-leave-count)\//.test(e.path),
       );
+    // other files may sign in as the same people at the same time: compare the distinct paths asked for
+    const distinct = (entries: { path: string }[]) => [...new Set(entries.map((e) => e.path))].sort();
     let paths = await countRequests(GUARDIAN.account.userId);
-    expect(paths.map((e) => e.path)).toEqual(['/api/unread-count/school-id/1/user-role-id/7005/student-id/1001']);
+    expect(distinct(paths)).toEqual(['/api/unread-count/school-id/1/user-role-id/7005/student-id/1001']);
 
     await startSession(TEACHER);
     since = await demo.lastSeq();
     await new CommonRepository().getNotificationCount();
     paths = await countRequests(TEACHER.account.userId);
-    expect(paths.map((e) => e.path)).toEqual([
+    expect(distinct(paths)).toEqual([
       '/api/employee/emp-leave-count/school-id/1/emp-id/101',
       '/api/unread-count/school-id/1/user-role-id/7001/student-id/',
     ]);
