@@ -11,8 +11,8 @@ import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '..
 import { provide } from '../../utils/bloc/react';
 import type { NavigatorState, RouteArgs, RouteEntry } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { StandInScreen } from '../../utils/stand_in';
 import { mountNavigator } from '../../utils/widgets/commonWidgets/navigator_test_support';
-import { StandInPage } from '../../utils/widgets/commonWidgets/stand_in_page';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { CreatePasswordOrMpinScreen } from '../createPasswordOrMPIN/create_password_or_mpin_screen';
 import { IntroScreen } from '../introScreen/intro_screen';
@@ -39,8 +39,8 @@ export const signInRoutes = (): RouteEntry[] => [
     page: () => <CreatePasswordOrMpinScreen />,
     providers: () => [provide(HideOrShowMobileNoBloc, () => new HideOrShowMobileNoBloc())],
   },
-  { name: '/employeeHome', page: () => <StandInPage name="EmployeeHomeScreen" /> },
-  { name: '/studentHome', page: () => <StandInPage name="StudentHomeScreen" /> },
+  { name: '/employeeHome', page: () => <StandInScreen name="EmployeeHomeScreen" /> },
+  { name: '/studentHome', page: () => <StandInScreen name="StudentHomeScreen" /> },
 ];
 
 /** A fresh preference store holding the school name and the given values. */

@@ -1,6 +1,6 @@
 // Stand-in page until the real screen is built.
-import { StandInPage } from '../../utils/widgets/commonWidgets/stand_in_page';
+import { StandInScreen } from '../../utils/stand_in';
 
 export function EmployeeProfileScreen() {
-  return <StandInPage name="EmployeeProfileScreen" />;
+  return <StandInScreen name="EmployeeProfileScreen" />;
 }

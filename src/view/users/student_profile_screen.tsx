@@ -1,6 +1,6 @@
 // Stand-in page until the real screen is built.
-import { StandInPage } from '../../utils/widgets/commonWidgets/stand_in_page';
+import { StandInScreen } from '../../utils/stand_in';
 
 export function StudentProfileScreen() {
-  return <StandInPage name="StudentProfileScreen" />;
+  return <StandInScreen name="StudentProfileScreen" />;
 }
