@@ -4,7 +4,8 @@ import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { CommentDetails, type Comments } from '../model/comment_details';
-import { isJsonObject, type JsonObject, newJsonObject } from '../utils/json/json';
+import { type JsonObject, newJsonObject } from '../utils/json/json';
+import { succeeded } from './answer_reading';
 import { type FlagResult, flagResult } from './repository_results';
 
 const SEND_FAILED = 'Failed to send achievement';
@@ -23,7 +24,7 @@ export class AchievementRepository {
         ? `${QuorviaAPI.EMPLOYEE_COMMENTS}?employee_id=${urlId(id)}`
         : `${QuorviaAPI.STUDENT_COMMENTS}?student_id=${urlId(id)}`;
       const answer = await this.network.getAPIWithAuth(url);
-      if (!isJsonObject(answer) || answer.success !== true || answer.data === undefined || answer.data === null) {
+      if (!succeeded(answer) || answer.data === undefined || answer.data === null) {
         return [];
       }
       return CommentDetails.fromJson(answer).data ?? [];
@@ -55,7 +56,7 @@ export class AchievementRepository {
     try {
       const url = `${QuorviaAPI.DELETE_ACHIEVEMENT}achievement_lapses_id/${urlId(id)}`;
       const answer = await this.network.postAPIWithAuth(url, newJsonObject());
-      return isJsonObject(answer) && answer.success === true;
+      return succeeded(answer);
     } catch {
       return false;
     }

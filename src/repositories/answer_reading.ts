@@ -20,6 +20,12 @@ export function dataOnSuccessWith(answer: JsonValue | undefined, key: string): J
   return isJsonObject(data) && data[key] !== undefined && data[key] !== null ? data : undefined;
 }
 
+/** `data` of a successful answer when it is a non-empty object (a null or absent `data` counts as empty). */
+export function nonEmptyData(answer: JsonValue | undefined): JsonObject | undefined {
+  const data = succeeded(answer) ? answer.data : undefined;
+  return isJsonObject(data) && Object.keys(data).length > 0 ? data : undefined;
+}
+
 /** The answer's `message` in its text form; '' when absent, null or when there is no answer object. */
 export function messageText(answer: JsonValue | undefined): string {
   return isJsonObject(answer) ? asText(answer, 'message') : '';

@@ -44,8 +44,9 @@ import { ApplicationService } from '../utils/services/application_service';
 import type { PickedFile } from '../utils/services/compose_service';
 import { mimeTypeOf } from '../utils/services/storage_service';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { nonEmptyData, succeeded } from './answer_reading';
 import { LoginRepository } from './login_repository';
-import { answerMessage, type FlagResult, flagResult, successData } from './repository_results';
+import { answerMessage, type FlagResult, flagResult } from './repository_results';
 
 type PushTokenSource = () => Promise<string | null>;
 
@@ -139,7 +140,7 @@ export class CommonRepository {
         ? `${QuorviaAPI.EXAM_TIMETABLE_STUDENT}?student_id=${student}`
         : `${QuorviaAPI.EXAM_TIMETABLE_EMPLOYEE}?class_id=${urlId(classId)}`;
       const answer = await this.network.getAPIWithAuth(url);
-      if (!isJsonObject(answer) || answer.success !== true || (answer.data ?? null) === null) return [];
+      if (!succeeded(answer) || (answer.data ?? null) === null) return [];
       return ExamTimeTable.fromJson(answer).data ?? [];
     } catch {
       return [];
@@ -202,7 +203,7 @@ export class CommonRepository {
         const answer = await this.network.getAPIWithAuth(
           `${QuorviaAPI.NOTIFICATION_COUNT}school-id/${schoolId}/user-role-id/${roleId}/student-id/${urlId(studentId)}`,
         );
-        if (isJsonObject(answer) && answer.success === true && isJsonObject(answer.data)) {
+        if (succeeded(answer) && isJsonObject(answer.data)) {
           const unread = answer.data.unread_count;
           if (isJsonObject(unread)) {
             counts.diary = countOf(unread.diary_count);
@@ -277,7 +278,7 @@ export class CommonRepository {
         `${mainApiBase}change-status/content-data-id/${urlId(contentId)}/content-type/${urlText(contentType)}` +
         `/user-role-id/${urlId(PreferencesManager.getUserRoleId())}/student-id${studentPart}`;
       const answer = await this.network.postAPIWithAuth(url, jsonObject({ status: 'Read' }));
-      if (!isJsonObject(answer) || answer.success !== true) return false;
+      if (!succeeded(answer)) return false;
       const lowered = READ_COUNT_KEYS[contentType];
       const map = counts?.notificationCount;
       if (counts && map && lowered && ['messageCount', 'homeworkCount', 'diaryCount'].every((k) => map.has(k))) {
@@ -315,7 +316,7 @@ export class CommonRepository {
       if (url === null) return { submitted: false, message: NO_ANSWER_MESSAGE };
       const answer = await this.network.postAPIWithAuth(url, multipartForm(fields));
       const message = answerMessage(answer);
-      const submitted = isJsonObject(answer) && answer.success === true;
+      const submitted = succeeded(answer);
       if (message !== '') return { submitted, message };
       return { submitted, message: submitted ? `${type} submitted successfully` : failed };
     } catch {
@@ -347,7 +348,7 @@ export class CommonRepository {
           ? `${QuorviaAPI.MESSAGE_RECIPIENTS}user_role_id/${userRoleId}/type/${urlText(type)}/group_id/${urlId(groupId)}`
           : `${QuorviaAPI.MESSAGE_RECIPIENTS_GUARDIAN}user_role_id/${userRoleId}/stud_id/` +
             `${urlId(PreferencesManager.getPrefString('student_id_Quorvia'))}/type/${urlText(type)}`;
-      const data = successData(await this.network.getAPIWithAuth(url));
+      const data = nonEmptyData(await this.network.getAPIWithAuth(url));
       if (!data || !nonEmptyList(data.recipients)) return null;
       return GroupRecipients.fromJson(data).recipients;
     } catch {
@@ -359,7 +360,7 @@ export class CommonRepository {
   async getRecipientGroups(): Promise<RecipientGroup[] | null> {
     try {
       const url = `${QuorviaAPI.MESSAGE_GROUP}?user_role_id=${urlId(PreferencesManager.getUserRoleId())}`;
-      const data = successData(await this.network.getAPIWithAuth(url));
+      const data = nonEmptyData(await this.network.getAPIWithAuth(url));
       if (!data || !nonEmptyList(data.recipient_roles)) return null;
       return Recipients.fromJson(data).recipientRoles;
     } catch {
@@ -374,7 +375,7 @@ export class CommonRepository {
         `${mainApiBase}diary/delete/diary-id/${urlId(diaryId)}?isDelete=${isDelete}` +
         `&user_role_id=${urlId(PreferencesManager.getUserRoleId())}`;
       const answer = await this.network.postAPIWithAuth(url, newJsonObject());
-      return isJsonObject(answer) && answer.success === true;
+      return succeeded(answer);
     } catch {
       return false;
     }
@@ -399,7 +400,7 @@ export class CommonRepository {
     try {
       const employeeId = urlId(PreferencesManager.getPrefString('employee_id_Quorvia'));
       const url = `${QuorviaAPI.EVALUATION_ACTIVITY}exam_id/${urlId(examId)}/class_id/${urlId(classId)}/emp_id/${employeeId}`;
-      const data = successData(await this.network.getAPIWithAuth(url));
+      const data = nonEmptyData(await this.network.getAPIWithAuth(url));
       if (!data || !hasKey(data, 'subject_list')) return [];
       return ExamSubjects.fromJson(data).subjectList ?? [];
     } catch {
@@ -410,7 +411,7 @@ export class CommonRepository {
   /** The exams (evaluation activities) of a class; empty on any failure. */
   async getEvaluationActivityList(classId: string): Promise<Exams[]> {
     try {
-      const data = successData(
+      const data = nonEmptyData(
         await this.network.getAPIWithAuth(`${QuorviaAPI.EVALUATION_ACTIVITY}list/?class_id=${urlId(classId)}`),
       );
       if (!data || !hasKey(data, 'evaluation_activity')) return [];
@@ -435,7 +436,7 @@ export class CommonRepository {
 
   private async evaluationAt(url: string): Promise<Evaluation> {
     try {
-      const data = successData(await this.network.getAPIWithAuth(url));
+      const data = nonEmptyData(await this.network.getAPIWithAuth(url));
       const list = data?.student_evaluation_list;
       if (!data || !isJsonObject(list) || list.student_list === undefined || list.student_list === null) {
         return new Evaluation();
@@ -501,7 +502,7 @@ export class CommonRepository {
       else form.append('user_id', PreferencesManager.getPrefString('user_id_Quorvia'));
       form.append('profile_pic', read.parts[0], read.parts[0].name);
       const answer = await this.network.postAPIWithAuth(QuorviaAPI.UPDATE_PROFILE_PICTURE, form);
-      if (!isJsonObject(answer) || answer.success !== true) return false;
+      if (!succeeded(answer)) return false;
       if (updateInLocal) {
         const role = PreferencesManager.getPrefString('role_Quorvia');
         await new LoginRepository().getEmployeeOrGuardianDetails(role);
@@ -530,7 +531,9 @@ export class CommonRepository {
   /** The school's achievement kinds for students (`isForStudent`) or for employees; empty on any failure. */
   async getAchievementDefList(isForStudent: boolean): Promise<AchievementDef[]> {
     try {
-      const data = successData(await this.network.getAPIWithAuth(`${achievementDefUrl()}?for_student=${isForStudent}`));
+      const data = nonEmptyData(
+        await this.network.getAPIWithAuth(`${achievementDefUrl()}?for_student=${isForStudent}`),
+      );
       if (!data || !hasKey(data, 'achievement_def')) return [];
       return AchievementDefination.fromJson(data).achievementDef ?? [];
     } catch {
@@ -541,7 +544,7 @@ export class CommonRepository {
   /** The school's appraisal types; empty on any failure. */
   async getAppraisalList(): Promise<ApprisalDef[]> {
     try {
-      const data = successData(await this.network.getAPIWithAuth(`${achievementDefUrl()}?apprisal_def=true`));
+      const data = nonEmptyData(await this.network.getAPIWithAuth(`${achievementDefUrl()}?apprisal_def=true`));
       if (!data || !hasKey(data, 'apprisal_def')) return [];
       return Appraisal.fromJson(data).apprisalDef ?? [];
     } catch {

@@ -4,15 +4,8 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId, urlIds } from '../data/network/url_values';
 import { type HomeworkList, Homeworks } from '../model/homeworks';
 import { type Subject, Subjects } from '../model/subjects';
-import {
-  classFeedUrl,
-  deleteFeedItem,
-  hasItems,
-  nonEmptyData,
-  orElse,
-  readFeed,
-  session,
-} from './student_feed_reading';
+import { nonEmptyData } from './answer_reading';
+import { classFeedUrl, deleteFeedItem, hasItems, orElse, readFeed, session } from './student_feed_reading';
 
 export class HomeWorkRepo {
   constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}

@@ -9,6 +9,7 @@ import { applyPermissionAnswer } from '../model/user_permissions';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from '../utils/json/json';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { succeeded } from './answer_reading';
 import { CommonRepository } from './common_repository';
 
 /** The flag-and-message result of these operations. */
@@ -202,7 +203,7 @@ export class LoginRepository {
   /** Stores the employee's class list when the answer has one. Always true. */
   async getEmpClassList(): Promise<boolean> {
     const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(pref('employee_id_Quorvia'))}`);
-    if (isJsonObject(answer) && answer.success === true && isJsonObject(answer.data)) {
+    if (succeeded(answer) && isJsonObject(answer.data)) {
       if (hasValue(answer.data, 'emp_class')) await this.session.saveClassList(answer.data);
     }
     return true;

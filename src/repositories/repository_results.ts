@@ -35,10 +35,3 @@ export async function flagResult<K extends string>(
     return result(false, fallback);
   }
 }
-
-/** The envelope's `data` when `success` is true and it is a non-empty object; undefined otherwise. */
-export function successData(answer: JsonValue | undefined): { [key: string]: JsonValue } | undefined {
-  if (!isJsonObject(answer) || answer.success !== true) return undefined;
-  const data = answer.data;
-  return isJsonObject(data) && Object.keys(data).length > 0 ? data : undefined;
-}

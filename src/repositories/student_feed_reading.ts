@@ -3,16 +3,15 @@
 // read and delete that the four feed repositories have in common.
 import type { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
-import { isJsonObject, type JsonObject, type JsonValue, newJsonObject } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
-import { dataOnSuccessWith, succeeded } from './answer_reading';
+import { type JsonObject, newJsonObject } from '../utils/json/json';
+import { dataOnSuccessWith, sessionText, succeeded } from './answer_reading';
 
 export const session = {
-  schoolId: (): string => PreferencesManager.getPrefString('school_id_Quorvia'),
-  studentId: (): string => PreferencesManager.getPrefString('student_id_Quorvia'),
-  userRoleId: (): string => PreferencesManager.getPrefString('user_role_id_Quorvia'),
-  employeeId: (): string => PreferencesManager.getPrefString('employee_id_Quorvia'),
-  multiStudentIds: (): string => PreferencesManager.getPrefString('multi-student-ids'),
+  schoolId: (): string => sessionText('school_id_Quorvia'),
+  studentId: (): string => sessionText('student_id_Quorvia'),
+  userRoleId: (): string => sessionText('user_role_id_Quorvia'),
+  employeeId: (): string => sessionText('employee_id_Quorvia'),
+  multiStudentIds: (): string => sessionText('multi-student-ids'),
 };
 
 /** Runs a read; any error gives the fallback, so that no operation throws. */
@@ -70,10 +69,3 @@ export function classFeedUrl(c: ClassFeedConstants, isToday: boolean, isStudent:
 
 /** `data[key]` is a list with at least one element. */
 export const hasItems = (data: JsonObject, key: string): boolean => Array.isArray(data[key]) && data[key].length > 0;
-
-/** `data` of a successful answer when it is a non-empty object (a null `data` counts as empty). */
-export function nonEmptyData(answer: JsonValue | undefined): JsonObject | undefined {
-  if (!succeeded(answer)) return undefined;
-  const data = answer.data ?? newJsonObject();
-  return isJsonObject(data) && Object.keys(data).length > 0 ? data : undefined;
-}

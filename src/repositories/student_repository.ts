@@ -24,8 +24,8 @@ import { baseName, files } from '../platform/files';
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../utils/json/json';
 import type { PickedFile } from '../utils/services/compose_service';
 import { mimeTypeOf } from '../utils/services/storage_service';
-import { dataOnSuccess, dataOnSuccessWith, messageText, succeeded } from './answer_reading';
-import { hasItems, nonEmptyData, orElse, session } from './student_feed_reading';
+import { dataOnSuccess, dataOnSuccessWith, messageText, nonEmptyData, succeeded } from './answer_reading';
+import { hasItems, orElse, session } from './student_feed_reading';
 
 /** A class's attendance sheet and the server's note on it ("No data found" without one; null without an answer). */
 export type AttendanceSheet = [rows: StudentData[], message: string | null];

@@ -14,9 +14,10 @@ import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { appInfo } from '../../platform/device_info';
 import { files } from '../../platform/files';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
+import { dataOnSuccess } from '../../repositories/answer_reading';
 import { CommonRepository } from '../../repositories/common_repository';
 import { LoginRepository, ROLE_EMPLOYEE, ROLE_GUARDIAN } from '../../repositories/login_repository';
-import { isJsonObject, type JsonValue } from '../json/json';
+import type { JsonValue } from '../json/json';
 import { AppNavigation, type NavigatorState } from '../navigation';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
@@ -128,8 +129,7 @@ export class CommonService {
 
   /** The envelope's `data` when `success` is true and `data` is not null; null otherwise. */
   verifyGetApiResponse(answer: JsonValue | undefined): JsonValue | null {
-    if (!isJsonObject(answer) || answer.success !== true) return null;
-    return answer.data ?? null;
+    return dataOnSuccess(answer) ?? null;
   }
 
   /**
