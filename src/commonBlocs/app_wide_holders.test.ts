@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demoHooks } from '../../demo/testing';
 import { BuildConfig } from '../config/build_config';
 import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../platform/connectivity';
+import { GUARDIAN, startSession } from '../test/notification_test_support';
 import type { JsonValue } from '../utils/json/json';
-import { GUARDIAN, startSession } from '../utils/notification/notification_test_support';
 import { FeatureTimeLimitListCubit } from './feature_time_limit_list_cubit';
 import { NetworkBloc, NetworkNotify, NetworkObserve, type NetworkState } from './network_bloc';
 import {

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Comments } from '../model/comment_details';
-import { type JsonValue, jsonObject } from '../utils/json/json';
-import { AchievementRepository } from './achievement_repository';
-import { CommonRepository } from './common_repository';
 import {
   demo,
   forceFor,
@@ -12,7 +9,10 @@ import {
   requestsOf,
   SESSIONS,
   type SessionKeys,
-} from './repository_test_support';
+} from '../test/repository_test_support';
+import { type JsonValue, jsonObject } from '../utils/json/json';
+import { AchievementRepository } from './achievement_repository';
+import { CommonRepository } from './common_repository';
 
 const teacher = SESSIONS.teacher;
 const principal = SESSIONS.principal;

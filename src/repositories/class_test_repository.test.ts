@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { demo, eachTestAs, onlyRequest, sessionAs } from '../test/staff_test_session';
 import { jsonObject } from '../utils/json/json';
 import { ClassTestRepository } from './class_test_repository';
-import { demo, eachTestAs, onlyRequest, sessionAs } from './staff_test_session';
 
 const LIST_PATH = '/api/class-test/class-id-stud-id/';
 const CREATE_PATH = '/api/class-test/save-class-test';

@@ -1,7 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryFiles, type MemoryFiles } from '../platform/files';
-import { type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
-import { CommonRepository, type FormFieldMap } from './common_repository';
 import {
   dataOf,
   demo,
@@ -13,7 +11,9 @@ import {
   requestsOf,
   SESSIONS,
   type SessionKeys,
-} from './repository_test_support';
+} from '../test/repository_test_support';
+import { type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
+import { CommonRepository, type FormFieldMap } from './common_repository';
 
 const teacher = SESSIONS.teacher;
 const guardian = SESSIONS.guardian;

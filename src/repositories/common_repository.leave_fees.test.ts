@@ -4,9 +4,6 @@ import { installLocationSource } from '../platform/location';
 import { installMicrophonePermission } from '../platform/microphone_permission';
 import { installNotificationPermission } from '../platform/notification_permission';
 import type { PermissionStatus } from '../platform/permissions';
-import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
-import { CommonRepository } from './common_repository';
 import {
   dataOf,
   demo,
@@ -18,7 +15,10 @@ import {
   requestsOf,
   SESSIONS,
   type SessionKeys,
-} from './repository_test_support';
+} from '../test/repository_test_support';
+import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { CommonRepository } from './common_repository';
 
 const guardian = SESSIONS.guardian;
 const teacher = SESSIONS.teacher;

@@ -2,6 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { mainApiBase } from '../data/APIProvider/quorviaAPIs';
 import { Evaluation } from '../model/student_evaluation';
 import {
+  demo,
+  forceFor,
+  lastRequestOf,
+  marker,
+  openSession,
+  SESSIONS,
+  type SessionKeys,
+} from '../test/repository_test_support';
+import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -10,15 +19,6 @@ import {
   stringifyJson,
 } from '../utils/json/json';
 import { CommonRepository } from './common_repository';
-import {
-  demo,
-  forceFor,
-  lastRequestOf,
-  marker,
-  openSession,
-  SESSIONS,
-  type SessionKeys,
-} from './repository_test_support';
 
 const teacher = SESSIONS.teacher;
 const principal = SESSIONS.principal;

@@ -2,8 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoHooks } from '../../demo/testing';
 import { NotificationCountBloc, NotificationCountRefreshEvent } from '../commonBlocs/notification_count_bloc';
 import { BuildConfig } from '../config/build_config';
+import { GUARDIAN, seededItems, startSession, TEACHER } from '../test/notification_test_support';
 import type { JsonValue } from '../utils/json/json';
-import { GUARDIAN, seededItems, startSession, TEACHER } from '../utils/notification/notification_test_support';
 import { CommonRepository } from './common_repository';
 
 const demo = demoHooks(BuildConfig.mainHost);

@@ -3,6 +3,7 @@ import { daysFrom, dayText } from '../../demo/feeds/dates';
 import { BuildConfig } from '../config/build_config';
 import { DiaryStatusInfo } from '../model/diary_read_unread_details';
 import { HomeworkStatusInfo } from '../model/homework_read_unread_details';
+import { demo, freeDay, onlyRequest, postAs, sessionAs, type Who } from '../test/staff_test_session';
 import {
   isJsonObject,
   JsonDouble,
@@ -21,7 +22,6 @@ import {
   EmployeeRepository,
   TOTAL_COUNT_KEYS,
 } from './employee_repository';
-import { demo, freeDay, onlyRequest, postAs, sessionAs, type Who } from './staff_test_session';
 
 const PHP = '/index.php/quorviaApi/';
 const day = (offset: number) => dayText(daysFrom(new Date(), offset));

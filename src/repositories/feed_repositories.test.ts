@@ -4,7 +4,7 @@ import { HomeworkList } from '../model/homeworks';
 import { MessageData } from '../model/messages';
 import { NoticeList } from '../model/notice';
 import { Subject } from '../model/subjects';
-import { contractKit, type DemoUser, FAILED_ANSWERS, type ForcedAnswer } from './contract_kit';
+import { contractKit, type DemoUser, FAILED_ANSWERS, type ForcedAnswer } from '../test/contract_kit';
 import { DiaryRepository } from './diary_repository';
 import { HomeWorkRepo } from './home_work_repo';
 import { MessageRepo, messageRangeCode } from './message_repo';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IdCardDetailsModel } from '../model/id_card_details_model';
+import { demo, eachTestAs, onlyRequest, sessionAs } from '../test/staff_test_session';
 import { IdCardRepository } from './id_card_repository';
-import { demo, eachTestAs, onlyRequest, sessionAs } from './staff_test_session';
 
 const t = eachTestAs('guardian');
 

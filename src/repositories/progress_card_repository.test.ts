@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ForceRequest } from '../../demo/testing';
+import { demo, eachTestAs, onlyRequest, sessionAs } from '../test/staff_test_session';
 import { ProgressCardRepository } from './progress_card_repository';
-import { demo, eachTestAs, onlyRequest, sessionAs } from './staff_test_session';
 
 const t = eachTestAs('guardian');
 

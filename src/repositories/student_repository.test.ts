@@ -5,8 +5,8 @@ import { StudentPaidFee } from '../model/student_paid_fee';
 import { StudentProfileDetails } from '../model/student_profile_details';
 import { Student } from '../model/students';
 import { documentsPath, installMemoryFiles } from '../platform/files';
+import { contractKit, type DemoUser, type ForcedAnswer } from '../test/contract_kit';
 import { jsonObject } from '../utils/json/json';
-import { contractKit, type DemoUser, type ForcedAnswer } from './contract_kit';
 import {
   ASSIGNMENT_FAILED,
   type AssignmentFields,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ForceRequest } from '../../demo/testing';
 import { TimeTableData } from '../model/user_time_table';
+import { demo, eachTestAs, onlyRequest, sessionAs } from '../test/staff_test_session';
 import { CommonRepository } from './common_repository';
-import { demo, eachTestAs, onlyRequest, sessionAs } from './staff_test_session';
 import { TimeTableRepository } from './time_table_repository';
 
 const CLASS_PATH = '/api/school/class/timetable';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demo, eachTestAs, onlyRequest } from '../../repositories/staff_test_session';
+import { demo, eachTestAs, onlyRequest } from '../../test/staff_test_session';
 import { QuorviaAPI } from '../APIProvider/quorviaAPIs';
 import {
   EmployeeTimeTableAPIServiceImplementation,

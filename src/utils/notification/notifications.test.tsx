@@ -15,12 +15,12 @@ import {
   memoryNotifications,
 } from '../../platform/local_notifications';
 import { fakePushTransport, installPushTransport } from '../../platform/push';
+import { GUARDIAN, seededItems, startSession } from '../../test/notification_test_support';
 import { isJsonObject, jsonDouble, parseJson } from '../json/json';
 import { AppNavigation, AppNavigator, type RouteEntry, useRouteArgs } from '../navigation';
 import { ApplicationService } from '../services/application_service';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import { type NotificationDetails, nextNotificationId, notificationFor, plainText } from './notification_content';
-import { GUARDIAN, seededItems, startSession } from './notification_test_support';
 import { PushNotificationService } from './push_notification_service';
 import { QuorviaLocalNotification } from './quorvia_local_notification';
 

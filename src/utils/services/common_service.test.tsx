@@ -10,10 +10,10 @@ import { installAppInfo } from '../../platform/device_info';
 import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
 import { installUrlOpener } from '../../platform/url_launcher';
 import { LoginRepository } from '../../repositories/login_repository';
+import { mountNavigator } from '../../test/navigator_test_support';
 import type { NavigatorState, RouteEntry } from '../navigation';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import { Common } from '../widgets/commonWidgets/common';
-import { mountNavigator } from '../widgets/commonWidgets/navigator_test_support';
 import { CommonService } from './common_service';
 
 const demo = demoHooks(BuildConfig.mainHost);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { mountNavigator, pressBack } from '../../test/navigator_test_support';
 import { NavigatorKey, type RouteEntry } from '../navigation';
-import { mountNavigator, pressBack } from '../widgets/commonWidgets/navigator_test_support';
 import { DialogService } from './dialog_service';
 
 const routes: RouteEntry[] = [{ name: '/', page: () => <h1>page</h1> }];

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoHooks } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
 import { BuildConfig } from '../../config/build_config';
+import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from '../../test/sign_in_test_support';
 import type { NavigatorState, RouteArgs } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from '../login/sign_in_test_support';
 import { MPIN_TEXTS, PASSWORD_TEXTS } from './create_password_or_mpin_view_model';
 
 const demo = demoHooks(BuildConfig.mainHost);

@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Student } from '../../model/students';
 import { permissions, replacePermissions } from '../../model/user_permissions';
+import { freshPrefs, landsOn, openSignInPage, signInRoutes, toastShows } from '../../test/sign_in_test_support';
 import { AppNavigation, AppNavigator } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { freshPrefs, landsOn, openSignInPage, signInRoutes, toastShows } from '../login/sign_in_test_support';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
 
 afterEach(() => {

@@ -5,12 +5,20 @@ import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
 import { BuildConfig } from '../../config/build_config';
 import { fakeConnectivity, installConnectivity } from '../../platform/connectivity';
+import {
+  demo,
+  fieldOf,
+  landsOn,
+  onlineSignInTests,
+  onPage,
+  openSignInPage,
+  toastShows,
+} from '../../test/sign_in_test_support';
 import { isJsonObject, parseJson } from '../../utils/json/json';
 import { CommonService } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { validateLoginPassword } from './login_screen';
 import { validateMobileNo } from './sign_in_rules';
-import { demo, fieldOf, landsOn, onlineSignInTests, onPage, openSignInPage, toastShows } from './sign_in_test_support';
 
 const { teacher, office, guardian, dual } = DEMO_ACCOUNTS;
 

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Student } from '../../model/students';
+import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from '../../test/sign_in_test_support';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { fieldOf, freshPrefs, landsOn, onPage, openSignInPage, toastShows } from '../login/sign_in_test_support';
 
 /** A signed-in guardian of a school that asks for an MPIN, with no child chosen yet. */
 const session = {

@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
-import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import {
   demo,
   fieldOf,
@@ -12,7 +11,8 @@ import {
   onPage,
   openSignInPage,
   toastShows,
-} from '../login/sign_in_test_support';
+} from '../../test/sign_in_test_support';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 
 // a number no other file proves by code
 const { principal } = DEMO_ACCOUNTS;

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as userPermissions from '../../../model/user_permissions';
+import { mountNavigator, pressBack } from '../../../test/navigator_test_support';
 import type { RouteEntry } from '../../navigation';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
 import { Common } from './common';
-import { mountNavigator, pressBack } from './navigator_test_support';
 import { TOAST_DURATION_MS, ToastHost } from './toast';
 
 function Page({ title }: { title: string }) {

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkBloc, NetworkNotify } from '../../../commonBlocs/network_bloc';
+import { mountNavigator } from '../../../test/navigator_test_support';
 import { MultiBlocProvider, provide } from '../../bloc/react';
 import type { RouteEntry } from '../../navigation';
 import { Common } from './common';
-import { mountNavigator } from './navigator_test_support';
 
 const common = new Common();
 

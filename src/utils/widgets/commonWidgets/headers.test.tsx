@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { mountNavigator } from '../../../test/navigator_test_support';
 import { type RouteEntry, useNavigator } from '../../navigation';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
 import { sp } from '../../theme/sizer';
 import { Common } from './common';
 import { FormKey } from './form';
 import { dayAndDateText } from './headers';
-import { mountNavigator } from './navigator_test_support';
 
 const common = new Common();
 

@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { NotificationCountBloc, NotificationCountRefreshEvent } from '../../../commonBlocs/notification_count_bloc';
 import { Student } from '../../../model/students';
+import { mountNavigator, pressBack } from '../../../test/navigator_test_support';
 import { MultiBlocProvider, provide } from '../../bloc/react';
 import { type RouteEntry, useNavigator, useRouteArgs, useWillPop } from '../../navigation';
 import { sp } from '../../theme/sizer';
 import { Common } from './common';
-import { mountNavigator, pressBack } from './navigator_test_support';
 import { TextEditingController } from './text_editing_controller';
 import { TextFormField } from './text_form_field';
 

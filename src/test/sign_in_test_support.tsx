@@ -2,24 +2,24 @@
 // as plain pages.
 import { act, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { demoHooks } from '../../../demo/testing';
-import { HideOrShowMobileNoBloc } from '../../commonBlocs/hide_or_show_mobile_no_bloc';
-import { HideOrShowPasswordBloc } from '../../commonBlocs/hide_or_show_password_bloc';
-import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
-import { BuildConfig } from '../../config/build_config';
-import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../platform/connectivity';
-import { provide } from '../../utils/bloc/react';
-import type { NavigatorState, RouteArgs, RouteEntry } from '../../utils/navigation';
-import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { StandInScreen } from '../../utils/stand_in';
-import { mountNavigator } from '../../utils/widgets/commonWidgets/navigator_test_support';
-import { currentToast } from '../../utils/widgets/commonWidgets/toast';
-import { CreatePasswordOrMpinScreen } from '../createPasswordOrMPIN/create_password_or_mpin_screen';
-import { IntroScreen } from '../introScreen/intro_screen';
-import { MpinScreen } from '../mpin/mpin_screen';
-import { VerifyUserBloc } from '../verifyUser/bloc/verify_user_bloc';
-import { VerifyUserScreen } from '../verifyUser/verify_user_screen';
-import { LoginScreen } from './login_screen';
+import { demoHooks } from '../../demo/testing';
+import { HideOrShowMobileNoBloc } from '../commonBlocs/hide_or_show_mobile_no_bloc';
+import { HideOrShowPasswordBloc } from '../commonBlocs/hide_or_show_password_bloc';
+import { NetworkBloc, NetworkNotify } from '../commonBlocs/network_bloc';
+import { BuildConfig } from '../config/build_config';
+import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../platform/connectivity';
+import { provide } from '../utils/bloc/react';
+import type { NavigatorState, RouteArgs, RouteEntry } from '../utils/navigation';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { StandInScreen } from '../utils/stand_in';
+import { currentToast } from '../utils/widgets/commonWidgets/toast';
+import { CreatePasswordOrMpinScreen } from '../view/createPasswordOrMPIN/create_password_or_mpin_screen';
+import { IntroScreen } from '../view/introScreen/intro_screen';
+import { LoginScreen } from '../view/login/login_screen';
+import { MpinScreen } from '../view/mpin/mpin_screen';
+import { VerifyUserBloc } from '../view/verifyUser/bloc/verify_user_bloc';
+import { VerifyUserScreen } from '../view/verifyUser/verify_user_screen';
+import { mountNavigator } from './navigator_test_support';
 
 export const signInRoutes = (): RouteEntry[] => [
   { name: '/intro', page: () => <IntroScreen /> },

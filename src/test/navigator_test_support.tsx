@@ -2,7 +2,13 @@
 import { act, render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import { AppNavigation, AppNavigator, type NavigatorKey, type NavigatorState, type RouteEntry } from '../../navigation';
+import {
+  AppNavigation,
+  AppNavigator,
+  type NavigatorKey,
+  type NavigatorState,
+  type RouteEntry,
+} from '../utils/navigation';
 
 /** Mounts a navigator (on the process-wide key unless one is given) beside `extra`; resolves once history is in step. */
 export async function mountNavigator(

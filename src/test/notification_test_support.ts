@@ -1,10 +1,10 @@
 // Shared set-up of the notification tests: a signed-in session in the preference store and the ids of seeded
 // feed items, looked up through the demo service's own feed reads.
-import { DEMO_ACCOUNTS, signIn } from '../../../demo/testing';
-import { BuildConfig } from '../../config/build_config';
-import { mainApiBase } from '../../data/APIProvider/quorviaAPIs';
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../json/json';
-import { PreferencesManager } from '../sharedPreferences/preferences_manager';
+import { DEMO_ACCOUNTS, signIn } from '../../demo/testing';
+import { BuildConfig } from '../config/build_config';
+import { mainApiBase } from '../data/APIProvider/quorviaAPIs';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../utils/json/json';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 
 export const GUARDIAN = { account: DEMO_ACCOUNTS.guardian, userRoleId: '7005', studentId: '1001', schoolId: '1' };
 export const TEACHER = { account: DEMO_ACCOUNTS.teacher, userRoleId: '7001', employeeId: '101', schoolId: '1' };
