@@ -1,6 +1,7 @@
 // Expand or collapse of the profiles' extra details: employees start collapsed, everyone else expanded.
 import { Bloc } from '../utils/bloc/bloc';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 
 export enum ViewMoreState {
   SHOW = 'SHOW',
@@ -13,7 +14,7 @@ export class ViewMoreResetClickedEvent extends ViewMoreEvent {}
 
 export class ViewMoreBloc extends Bloc<ViewMoreEvent, ViewMoreState> {
   constructor() {
-    super(PreferencesManager.getPrefString('role_Quorvia') === 'Employee' ? ViewMoreState.HIDE : ViewMoreState.SHOW);
+    super(PreferencesManager.getPrefString(SessionKeys.role) === 'Employee' ? ViewMoreState.HIDE : ViewMoreState.SHOW);
     this.on(ViewMoreClickedEvent, (_event, emit) =>
       emit(this.state === ViewMoreState.SHOW ? ViewMoreState.HIDE : ViewMoreState.SHOW),
     );

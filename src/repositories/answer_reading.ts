@@ -1,7 +1,6 @@
 // Readers of the main API's envelope shared by the repositories.
 import { asText } from '../model/record_reading';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 
 /** The answer is an object whose `success` is the boolean true (a text "true" does not count). */
 export function succeeded(answer: JsonValue | undefined): answer is JsonObject {
@@ -31,11 +30,5 @@ export function messageText(answer: JsonValue | undefined): string {
   return isJsonObject(answer) ? asText(answer, 'message') : '';
 }
 
-/** A session value, read at the call: '' when absent, and also before the store is open, so that no read throws. */
-export function sessionText(key: string): string {
-  try {
-    return PreferencesManager.getPrefString(key);
-  } catch {
-    return '';
-  }
-}
+/** A session value, read at the call: '' when absent, and also before the store is open. */
+export { sessionText } from '../utils/sharedPreferences/session';

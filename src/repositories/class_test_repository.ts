@@ -5,6 +5,7 @@ import { urlId } from '../data/network/url_values';
 import { ClassTest, type ClassTestList } from '../model/class_test';
 import { type Subject, Subjects } from '../model/subjects';
 import type { JsonObject, JsonValue } from '../utils/json/json';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { dataOnSuccess, dataOnSuccessWith, messageText, sessionText, succeeded } from './answer_reading';
 
 export const CLASS_TEST_CREATED = 'Test created successfully';
@@ -45,7 +46,7 @@ export class ClassTestRepository {
   async getSubjectList(classId: JsonValue, allSubjects: boolean): Promise<Subject[]> {
     const url = allSubjects
       ? `${QuorviaAPI.CLASS_SUBJECTS}${urlId(classId)}`
-      : `${QuorviaAPI.SUBJECT}employeeId/${urlId(sessionText('employee_id_Quorvia'))}/schoolClassId/${urlId(classId)}`;
+      : `${QuorviaAPI.SUBJECT}employeeId/${urlId(sessionText(SessionKeys.employeeId))}/schoolClassId/${urlId(classId)}`;
     try {
       const data = dataOnSuccessWith(await this.network.getAPIWithAuth(url), 'subject_list');
       return data === undefined ? [] : (Subjects.fromJson(data).subjectList ?? []);

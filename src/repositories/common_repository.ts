@@ -44,6 +44,7 @@ import { ApplicationService } from '../utils/services/application_service';
 import type { PickedFile } from '../utils/services/compose_service';
 import { mimeTypeOf } from '../utils/services/storage_service';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { type SessionKey, SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { nonEmptyData, succeeded } from './answer_reading';
 import { LoginRepository } from './login_repository';
 import { answerMessage, type FlagResult, flagResult } from './repository_results';
@@ -86,7 +87,7 @@ export class CommonRepository {
    */
   async postUserDeviceDetails(status: string, { token }: { token?: string | null } = {}): Promise<void> {
     try {
-      const userId = PreferencesManager.getPrefString('user_id_Quorvia');
+      const userId = PreferencesManager.getPrefString(SessionKeys.userId);
       if (userId === '') return;
       const app = appInfo();
       const deviceToken = token ? token : ((await pushTokenSource()) ?? '');
@@ -121,8 +122,8 @@ export class CommonRepository {
         ['device_id', device?.id ?? ''],
         ['device_name', device ? deviceName(device) : ''],
         ['device_os', device?.release ?? ''],
-        ['user_name', PreferencesManager.getPrefString('userName_Quorvia')],
-        ['user_role_id', PreferencesManager.getPrefString('user_role_id_Quorvia')],
+        ['user_name', PreferencesManager.getPrefString(SessionKeys.userName)],
+        ['user_role_id', PreferencesManager.getPrefString(SessionKeys.userRoleId)],
         ['date_time', localDateTimeText()],
         ['app_version', versionName],
       ]);
@@ -135,7 +136,7 @@ export class CommonRepository {
   /** The exam timetable of the current child (`isChild`) or of a class; an empty list when none came. */
   async getExamList(classId: JsonValue, isChild: boolean): Promise<ExamTimetableData[]> {
     try {
-      const student = urlId(PreferencesManager.getPrefString('student_id_Quorvia'));
+      const student = urlId(PreferencesManager.getPrefString(SessionKeys.studentId));
       const url = isChild
         ? `${QuorviaAPI.EXAM_TIMETABLE_STUDENT}?student_id=${student}`
         : `${QuorviaAPI.EXAM_TIMETABLE_EMPLOYEE}?class_id=${urlId(classId)}`;
@@ -151,8 +152,8 @@ export class CommonRepository {
   async getTokenForPythonAPIs(): Promise<string> {
     try {
       const body = jsonObject([
-        ['username', PreferencesManager.getPrefString('userName_Quorvia')],
-        ['password', PreferencesManager.getPrefString('password_Quorvia')],
+        ['username', PreferencesManager.getPrefString(SessionKeys.userName)],
+        ['password', PreferencesManager.getPrefString(SessionKeys.password)],
       ]);
       const answer = await this.network.postAPIWithoutAuth(QuorviaAPI.GET_TOKEN, body);
       if (!isJsonObject(answer) || answer.status !== 'success') return '';
@@ -177,12 +178,12 @@ export class CommonRepository {
       employeeLeaveCount: 0,
     };
     try {
-      const role = PreferencesManager.getPrefString('role_Quorvia');
-      const studentId = role === 'Guardian' ? PreferencesManager.getPrefString('student_id_Quorvia') : '';
+      const role = PreferencesManager.getPrefString(SessionKeys.role);
+      const studentId = role === 'Guardian' ? PreferencesManager.getPrefString(SessionKeys.studentId) : '';
       const schoolId = urlId(PreferencesManager.getSchoolId());
       if (role === 'Employee') {
         try {
-          const employeeId = urlId(PreferencesManager.getPrefString('employee_id_Quorvia'));
+          const employeeId = urlId(PreferencesManager.getPrefString(SessionKeys.employeeId));
           const answer = await this.network.getAPIWithAuth(
             `${QuorviaAPI.EMPLOYEE_LEAVE_COUNT}school-id/${schoolId}/emp-id/${employeeId}`,
           );
@@ -247,7 +248,7 @@ export class CommonRepository {
   ): Promise<RepliedMessages[]> {
     try {
       const userRoleId = isNotification
-        ? await PreferencesManager.getPrefStringWithNewInstance('user_role_id_Quorvia')
+        ? await PreferencesManager.getPrefStringWithNewInstance(SessionKeys.userRoleId)
         : PreferencesManager.getUserRoleId();
       const answer = isMessageMonitoring
         ? await this.network.getAPIWithAuth(messageMonitoringReplyUrl(threadId), { isForNotification: isNotification })
@@ -271,9 +272,9 @@ export class CommonRepository {
     contentType: string,
   ): Promise<boolean> {
     try {
-      const role = PreferencesManager.getPrefString('role_Quorvia');
+      const role = PreferencesManager.getPrefString(SessionKeys.role);
       const studentPart =
-        role === 'Employee' ? '' : `/${urlId(PreferencesManager.getPrefString('student_id_Quorvia'))}`;
+        role === 'Employee' ? '' : `/${urlId(PreferencesManager.getPrefString(SessionKeys.studentId))}`;
       const url =
         `${mainApiBase}change-status/content-data-id/${urlId(contentId)}/content-type/${urlText(contentType)}` +
         `/user-role-id/${urlId(PreferencesManager.getUserRoleId())}/student-id${studentPart}`;
@@ -344,10 +345,10 @@ export class CommonRepository {
       const userRoleId = urlId(PreferencesManager.getUserRoleId());
       // a guardian's groups are fixed per child: the group id is not part of the address
       const url =
-        PreferencesManager.getPrefString('role_Quorvia') === 'Employee'
+        PreferencesManager.getPrefString(SessionKeys.role) === 'Employee'
           ? `${QuorviaAPI.MESSAGE_RECIPIENTS}user_role_id/${userRoleId}/type/${urlText(type)}/group_id/${urlId(groupId)}`
           : `${QuorviaAPI.MESSAGE_RECIPIENTS_GUARDIAN}user_role_id/${userRoleId}/stud_id/` +
-            `${urlId(PreferencesManager.getPrefString('student_id_Quorvia'))}/type/${urlText(type)}`;
+            `${urlId(PreferencesManager.getPrefString(SessionKeys.studentId))}/type/${urlText(type)}`;
       const data = nonEmptyData(await this.network.getAPIWithAuth(url));
       if (!data || !nonEmptyList(data.recipients)) return null;
       return GroupRecipients.fromJson(data).recipients;
@@ -398,7 +399,7 @@ export class CommonRepository {
   /** The subjects of an exam that the signed-in employee enters marks for; empty on any failure. */
   async getExamSubjectList(examId: string, classId: string): Promise<ExamSubject[]> {
     try {
-      const employeeId = urlId(PreferencesManager.getPrefString('employee_id_Quorvia'));
+      const employeeId = urlId(PreferencesManager.getPrefString(SessionKeys.employeeId));
       const url = `${QuorviaAPI.EVALUATION_ACTIVITY}exam_id/${urlId(examId)}/class_id/${urlId(classId)}/emp_id/${employeeId}`;
       const data = nonEmptyData(await this.network.getAPIWithAuth(url));
       if (!data || !hasKey(data, 'subject_list')) return [];
@@ -498,13 +499,13 @@ export class CommonRepository {
       if ('unreadable' in read) return false;
       const form = new FormData();
       form.append('user_type', isChild ? 'Guardian' : 'Employee');
-      if (isChild) form.append('student_id', PreferencesManager.getPrefString('student_id_Quorvia'));
-      else form.append('user_id', PreferencesManager.getPrefString('user_id_Quorvia'));
+      if (isChild) form.append('student_id', PreferencesManager.getPrefString(SessionKeys.studentId));
+      else form.append('user_id', PreferencesManager.getPrefString(SessionKeys.userId));
       form.append('profile_pic', read.parts[0], read.parts[0].name);
       const answer = await this.network.postAPIWithAuth(QuorviaAPI.UPDATE_PROFILE_PICTURE, form);
       if (!succeeded(answer)) return false;
       if (updateInLocal) {
-        const role = PreferencesManager.getPrefString('role_Quorvia');
+        const role = PreferencesManager.getPrefString(SessionKeys.role);
         await new LoginRepository().getEmployeeOrGuardianDetails(role);
         const imageUrl = isJsonObject(answer.data) ? answer.data.imageUrl : undefined;
         const key = PROFILE_IMAGE_KEYS[role];
@@ -596,9 +597,9 @@ export interface ComposeResult {
 /** What the HTTP service says when no answer came. */
 const NO_ANSWER_MESSAGE = 'Internal server error';
 
-const PROFILE_IMAGE_KEYS: Readonly<Record<string, string>> = {
-  Employee: 'employee_profile_image_Quorvia',
-  Guardian: 'student_profile_image_Quorvia',
+const PROFILE_IMAGE_KEYS: Readonly<Record<string, SessionKey>> = {
+  Employee: SessionKeys.employeeProfileImage,
+  Guardian: SessionKeys.studentProfileImage,
 };
 
 const SETTINGS_ICON = 'assets/images/settings_privacy.png';

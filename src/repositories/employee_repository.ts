@@ -28,6 +28,7 @@ import { TimeTableAlternateEmployeeListResponse } from '../model/time_table_alte
 import type { LocationData } from '../platform/location';
 import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { Common } from '../utils/widgets/commonWidgets/common';
 import { dataOnSuccess, dataOnSuccessWith, messageText, sessionText, succeeded } from './answer_reading';
 
@@ -54,9 +55,9 @@ export interface BusDelayResult {
   delayInfo: Record<string, string>;
 }
 
-const schoolId = (): string => sessionText('school_id_Quorvia');
-const employeeId = (): string => sessionText('employee_id_Quorvia');
-const userRoleId = (): string => sessionText('user_role_id_Quorvia');
+const schoolId = (): string => sessionText(SessionKeys.schoolId);
+const employeeId = (): string => sessionText(SessionKeys.employeeId);
+const userRoleId = (): string => sessionText(SessionKeys.userRoleId);
 
 /** A whole decimal integer, as the timetable server's ids are; anything else is not one. */
 const INTEGER = /^\s*[+-]?\d+\s*$/;

@@ -4,6 +4,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { IdCardDetailsModel } from '../model/id_card_details_model';
 import { type JsonValue, jsonObject } from '../utils/json/json';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { sessionText } from './answer_reading';
 
 export class IdCardRepository {
@@ -17,7 +18,7 @@ export class IdCardRepository {
   async fetchIdCardDetails(studentId: JsonValue): Promise<IdCardDetailsModel> {
     let details = new IdCardDetailsModel();
     try {
-      const school = urlId(sessionText('school_id_Quorvia'));
+      const school = urlId(sessionText(SessionKeys.schoolId));
       const url = `${QuorviaAPI.GET_STUDENT_ID_CARD}school-id/${school}/student-id/${urlId(studentId)}`;
       details = IdCardDetailsModel.fromJson((await this.network.getAPIWithAuth(url)) ?? null);
     } catch {

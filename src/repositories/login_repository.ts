@@ -9,6 +9,7 @@ import { applyPermissionAnswer } from '../model/user_permissions';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from '../utils/json/json';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { type SessionKey, SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { succeeded } from './answer_reading';
 import { CommonRepository } from './common_repository';
 
@@ -26,7 +27,7 @@ export const VERIFY_ERROR = 'Error while verifying user';
 export const DETAILS_FAILED = 'Failed to fetch user details';
 export const DETAILS_SAVED = 'User details saved';
 
-const pref = (key: string): string => PreferencesManager.getPrefString(key);
+const pref = (key: SessionKey): string => PreferencesManager.getPrefString(key);
 
 /** The preferences as they stand, to put back exactly when a rewrite of the session fails part-way. */
 export class SessionSnapshot {
@@ -34,11 +35,7 @@ export class SessionSnapshot {
 
   /** Keys written since are removed, changed ones get their old value back (on disk too, in the background). */
   restore(): void {
-    PreferencesManager.clean();
-    for (const [key, value] of this.values) {
-      if (typeof value === 'boolean') PreferencesManager.savePrefBool(key, value);
-      else PreferencesManager.savePrefString(key, value);
-    }
+    PreferencesManager.restoreSnapshot(this.values);
   }
 }
 
@@ -95,13 +92,13 @@ export class LoginRepository {
     const before = new SessionSnapshot();
     try {
       await this.session.saveUserLoginDetails(data, userName, password);
-      const details = await this.getEmployeeOrGuardianDetails(pref('role_Quorvia'));
+      const details = await this.getEmployeeOrGuardianDetails(pref(SessionKeys.role));
       if (!details.success) {
         before.restore();
         return { success: false, message: details.message === '' ? DETAILS_FAILED : details.message };
       }
-      if (pref('role_Quorvia') === ROLE_EMPLOYEE) await this.getEmpClassList();
-      PreferencesManager.savePrefBool('isLoggedIn_Quorvia', true);
+      if (pref(SessionKeys.role) === ROLE_EMPLOYEE) await this.getEmpClassList();
+      PreferencesManager.savePrefBool(SessionKeys.isLoggedIn, true);
     } catch (error) {
       before.restore();
       return { success: false, message: describe(error, LOGIN_ERROR) };
@@ -137,7 +134,7 @@ export class LoginRepository {
   async verifyOTP(otp: string, { mobileNo }: { mobileNo?: string | null } = {}): Promise<LoginResult> {
     return this.verifying(async () => {
       const body = jsonObject([
-        ['username', mobileNo || numberBeingVerified || pref('userName_Quorvia')],
+        ['username', mobileNo || numberBeingVerified || pref(SessionKeys.userName)],
         ['otp', otp],
       ]);
       return flagAndMessage(await this.network.postAPIWithoutAuth(QuorviaAPI.VERIFY_USER, body));
@@ -160,10 +157,10 @@ export class LoginRepository {
       const body = jsonObject([
         ['mpin', mpin],
         ['confirm_mpin', mpin],
-        ['user_id', pref('user_id_Quorvia')],
+        ['user_id', pref(SessionKeys.userId)],
       ]);
       const result = flagAndMessage(await new NetworkAPIService().postAPIWithAuth(QuorviaAPI.MPIN_SET, body));
-      if (result?.success) PreferencesManager.savePrefString('user_mpin_Quorvia', mpin);
+      if (result?.success) PreferencesManager.savePrefString(SessionKeys.userMpin, mpin);
       return result;
     });
   }
@@ -180,8 +177,8 @@ export class LoginRepository {
     try {
       const isEmployee = role === ROLE_EMPLOYEE;
       const url = isEmployee
-        ? `${QuorviaAPI.EMPLOYEE_DETAILS}?user_id=${urlId(pref('user_id_Quorvia'))}`
-        : `${QuorviaAPI.GUARDIAN_DETAILS}?role_id=${urlId(pref('role_id_Quorvia'))}`;
+        ? `${QuorviaAPI.EMPLOYEE_DETAILS}?user_id=${urlId(pref(SessionKeys.userId))}`
+        : `${QuorviaAPI.GUARDIAN_DETAILS}?role_id=${urlId(pref(SessionKeys.roleId))}`;
       const answer = await this.network.getAPIWithAuth(url);
       if (!isJsonObject(answer)) throw new Error(DETAILS_FAILED);
       const data = isJsonObject(answer.data) ? answer.data : jsonObject([]);
@@ -202,7 +199,7 @@ export class LoginRepository {
 
   /** Stores the employee's class list when the answer has one. Always true. */
   async getEmpClassList(): Promise<boolean> {
-    const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(pref('employee_id_Quorvia'))}`);
+    const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(pref(SessionKeys.employeeId))}`);
     if (succeeded(answer) && isJsonObject(answer.data)) {
       if (hasValue(answer.data, 'emp_class')) await this.session.saveClassList(answer.data);
     }
@@ -212,7 +209,7 @@ export class LoginRepository {
   /** Replaces the process-wide permission list with the role's, unless the answer holds no names. */
   async fetchUserPermissions(): Promise<void> {
     try {
-      const url = `${mainApiBase}user/school_id/${urlId(pref('school_id_Quorvia'))}/user-permission/${urlId(pref('role_id_Quorvia'))}`;
+      const url = `${mainApiBase}user/school_id/${urlId(pref(SessionKeys.schoolId))}/user-permission/${urlId(pref(SessionKeys.roleId))}`;
       const answer = await this.network.getAPIWithAuth(url);
       applyPermissionAnswer(answer ?? null);
     } catch {

@@ -5,6 +5,7 @@ import { urlId } from '../data/network/url_values';
 import { ProgressCard, type ProgressCardDetails } from '../model/progress_card';
 import { type TermAndExam, TermAndExamGroup } from '../model/term_and_exam_group';
 import { isJsonObject, type JsonValue } from '../utils/json/json';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { dataOnSuccess, dataOnSuccessWith, sessionText } from './answer_reading';
 
 export class ProgressCardRepository {
@@ -28,7 +29,7 @@ export class ProgressCardRepository {
 
   /** The current child's term groups; null when there are none. */
   async getTermAndExamGroup(): Promise<TermAndExam[] | null> {
-    const student = urlId(sessionText('student_id_Quorvia'));
+    const student = urlId(sessionText(SessionKeys.studentId));
     try {
       const data = dataOnSuccessWith(
         await this.network.getAPIWithAuth(`${QuorviaAPI.TERM_AND_EXAM}student_id/${student}`),

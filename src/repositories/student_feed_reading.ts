@@ -4,15 +4,10 @@
 import type { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { type JsonObject, newJsonObject } from '../utils/json/json';
-import { dataOnSuccessWith, sessionText, succeeded } from './answer_reading';
+import { session } from '../utils/sharedPreferences/session';
+import { dataOnSuccessWith, succeeded } from './answer_reading';
 
-export const session = {
-  schoolId: (): string => sessionText('school_id_Quorvia'),
-  studentId: (): string => sessionText('student_id_Quorvia'),
-  userRoleId: (): string => sessionText('user_role_id_Quorvia'),
-  employeeId: (): string => sessionText('employee_id_Quorvia'),
-  multiStudentIds: (): string => sessionText('multi-student-ids'),
-};
+export { session };
 
 /** Runs a read; any error gives the fallback, so that no operation throws. */
 export async function orElse<T>(fallback: () => T, read: () => Promise<T>): Promise<T> {

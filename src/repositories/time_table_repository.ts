@@ -5,6 +5,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { TimeTableData, UserTimeTable } from '../model/user_time_table';
 import type { JsonValue } from '../utils/json/json';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { sessionText } from './answer_reading';
 
 export class TimeTableRepository {
@@ -15,7 +16,7 @@ export class TimeTableRepository {
   }
 
   getClassTimeTable(classId: JsonValue): Promise<TimeTableData> {
-    const school = urlId(sessionText('school_id_Quorvia'));
+    const school = urlId(sessionText(SessionKeys.schoolId));
     return this.week(`${QuorviaAPI.CLASS_TIMETABLE}?school_id=${school}&class_id=${urlId(classId)}`);
   }
 

@@ -12,10 +12,11 @@ import {
   readNotificationDetails,
   readThreadReplies,
 } from '../utils/notification/notification_content';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 
 /** The preference the page mirrors for the worker (same key as in the preference store). */
-const SOUND_KEY = 'enableNotificationSound';
-const ROLE_ID_KEY = 'user_role_id_Quorvia';
+const SOUND_KEY = SessionKeys.notificationSound;
+const ROLE_ID_KEY = SessionKeys.userRoleId;
 
 export interface BackgroundPushDeps {
   /** A mirrored session value (see session_mirror.ts); undefined when absent. */

@@ -4,6 +4,7 @@
 import { createEncryptedStore, indexedDbSealedRecords } from '../platform/secure_store';
 import { idbGet } from '../platform/session_db';
 import { pushDataOf } from '../utils/notification/notification_content';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { handleBackgroundPush } from './background_push';
 import { E2E_TAP_REQUEST, NOTIFICATION_TAP_MESSAGE, payloadOfNotification, webNotification } from './web_notification';
 
@@ -24,7 +25,7 @@ sw.addEventListener('push', (event) => {
   event.waitUntil(
     handleBackgroundPush(pushDataOf(inner), {
       readMirror: (key) => idbGet('mirror', key),
-      readToken: async () => (await secrets.get('pass_token_Quorvia')) ?? '',
+      readToken: async () => (await secrets.get(SessionKeys.passToken)) ?? '',
       fetch: (url, init) => fetch(url, init),
       async show(spec, id, sound) {
         const { title, options } = webNotification(spec, id, sound);

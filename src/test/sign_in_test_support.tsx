@@ -11,6 +11,7 @@ import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '..
 import { provide } from '../utils/bloc/react';
 import type { NavigatorState, RouteArgs, RouteEntry } from '../utils/navigation';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import type { SessionKey } from '../utils/sharedPreferences/session_keys';
 import { StandInScreen } from '../utils/stand_in';
 import { currentToast } from '../utils/widgets/commonWidgets/toast';
 import { CreatePasswordOrMpinScreen } from '../view/createPasswordOrMPIN/create_password_or_mpin_screen';
@@ -44,9 +45,9 @@ export const signInRoutes = (): RouteEntry[] => [
 ];
 
 /** A fresh preference store holding the school name and the given values. */
-export async function freshPrefs(values: Record<string, string | boolean> = {}): Promise<void> {
+export async function freshPrefs(values: Partial<Record<SessionKey, string | boolean>> = {}): Promise<void> {
   await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
-  for (const [key, value] of Object.entries(values)) {
+  for (const [key, value] of Object.entries(values) as [SessionKey, string | boolean][]) {
     if (typeof value === 'boolean') PreferencesManager.savePrefBool(key, value);
     else PreferencesManager.savePrefString(key, value);
   }

@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS, demoHooks, type LogEntry, signIn } from '../../demo/test
 import { BuildConfig } from '../config/build_config';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json/json';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import type { SessionKey } from '../utils/sharedPreferences/session_keys';
 
 export const demo = demoHooks(BuildConfig.mainHost);
 
@@ -33,7 +34,7 @@ export async function sessionAs(who: Who, extra: Record<string, string> = {}): P
   const token = await tokenOf(who);
   await PreferencesManager.initForTests();
   const values = { pass_token_Quorvia: token, school_id_Quorvia: '1', ...SESSIONS[who], ...extra };
-  for (const [key, value] of Object.entries(values)) PreferencesManager.savePrefString(key, value);
+  for (const [key, value] of Object.entries(values)) PreferencesManager.savePrefString(key as SessionKey, value);
   return token;
 }
 

@@ -3,6 +3,7 @@
 // the dialog. A refused or failed call is a failure map ({ success: false, message }), never a success.
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject, parseJson, textForm } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 
 export const SUBSTITUTION_TIME_LIMIT_MS = 60_000;
 
@@ -78,7 +79,7 @@ export class EmployeeTimeTableAPIServiceImplementation implements EmployeeTimeTa
     let body: string;
     try {
       // the timetable server knows the teacher by the same bearer token as the main API
-      const token = PreferencesManager.getPrefString('pass_token_Quorvia');
+      const token = PreferencesManager.getPrefString(SessionKeys.passToken);
       response = await fetch(url, {
         ...init,
         headers: { Authorization: `Bearer ${token}` },

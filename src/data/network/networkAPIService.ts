@@ -12,6 +12,7 @@ import {
 } from '../../utils/json/json';
 import { StorageService } from '../../utils/services/storage_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 
 export abstract class BaseAPIService {}
 
@@ -24,7 +25,7 @@ export type DownloadResult = [existed: boolean, path: string];
 /** 6,000 seconds: long uploads over slow school networks must not be cut off. */
 export const REQUEST_TIME_LIMIT_MS = 6_000_000;
 
-const TOKEN_KEY = 'pass_token_Quorvia';
+const TOKEN_KEY = SessionKeys.passToken;
 
 export interface NetworkAPIServiceOptions {
   /** Bounds every call but `doPostRequestWithoutAuth`; tests shorten it. */

@@ -3,17 +3,18 @@
 // token is not among them: the worker unseals it from the encrypted store itself, so it never exists in the clear.
 import { idbDelete, idbPut, sessionDbAvailable } from '../../platform/session_db';
 import { NOTIFICATION_SOUND_KEY, PreferencesManager } from '../sharedPreferences/preferences_manager';
+import { type SessionKey, SessionKeys } from '../sharedPreferences/session_keys';
 
-export const MIRRORED_KEYS: readonly string[] = [
-  'user_id_Quorvia',
-  'user_role_id_Quorvia',
-  'role_Quorvia',
-  'student_id_Quorvia',
-  'school_id_Quorvia',
+export const MIRRORED_KEYS: readonly SessionKey[] = [
+  SessionKeys.userId,
+  SessionKeys.userRoleId,
+  SessionKeys.role,
+  SessionKeys.studentId,
+  SessionKeys.schoolId,
   NOTIFICATION_SOUND_KEY,
 ];
 
-const mirrored = new Set(MIRRORED_KEYS);
+const mirrored = new Set<string>(MIRRORED_KEYS);
 
 /** Where the copies go; IndexedDB in a browser, a double in tests. */
 export interface MirrorWriter {

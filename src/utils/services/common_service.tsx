@@ -21,6 +21,7 @@ import type { JsonValue } from '../json/json';
 import { AppNavigation, type NavigatorState } from '../navigation';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
+import { SessionKeys } from '../sharedPreferences/session_keys';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { Common } from '../widgets/commonWidgets/common';
@@ -86,7 +87,7 @@ export class CommonService {
    * Failed requests keep what was there before; nothing is thrown.
    */
   async setupLoggedInUserDetails(): Promise<SetupResult> {
-    const role = PreferencesManager.getPrefString('role_Quorvia');
+    const role = PreferencesManager.getPrefString(SessionKeys.role);
     await new LoginRepository(new NetworkAPIService()).fetchUserPermissions();
     if (hasPermission(PermissionName.disableFeatureUsingTimeLimit)) {
       const limits = new FeatureTimeLimitListCubit();
@@ -122,7 +123,7 @@ export class CommonService {
     } else {
       void navigator.pushNamedAndRemoveAll(EMPLOYEE_HOME_ROUTE, {
         ...homeTab(),
-        employeeRole: PreferencesManager.getPrefString('employee_role_Quorvia'),
+        employeeRole: PreferencesManager.getPrefString(SessionKeys.employeeRole),
       });
     }
   }

@@ -4,6 +4,7 @@ import { BuildConfig } from '../../config/build_config';
 import { LoginRepository } from '../../repositories/login_repository';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
+import type { SessionKey } from '../sharedPreferences/session_keys';
 import { SyncDetailsService } from './sync_details_service';
 
 const demo = demoHooks(BuildConfig.mainHost);
@@ -26,7 +27,7 @@ describe('syncUserDetails', () => {
   it('rewrites the session from a new login, keeping the notification sound setting', async () => {
     await signedIn(driver);
     const oldToken = PreferencesManager.getPrefString('pass_token_Quorvia');
-    PreferencesManager.savePrefString('left_over_Quorvia', 'x');
+    PreferencesManager.savePrefString('left_over_Quorvia' as SessionKey, 'x');
     PreferencesManager.savePrefString('employee_name_Quorvia', 'Old Name');
     PreferencesManager.savePrefBool('enableNotificationSound', true);
     since = await demo.lastSeq();
@@ -43,7 +44,7 @@ describe('syncUserDetails', () => {
       'GET /api/dashboard/user-profile',
       'GET /api/school/employee/list-class/104',
     ]);
-    expect(PreferencesManager.getPrefString('left_over_Quorvia')).toBe('');
+    expect(PreferencesManager.getPrefString('left_over_Quorvia' as SessionKey)).toBe('');
     expect(PreferencesManager.getPrefString('employee_name_Quorvia')).toBe('Suresh Kumar');
     expect(PreferencesManager.getPrefString('pass_token_Quorvia')).not.toBe(oldToken);
     expect(PreferencesManager.getPrefBool('isLoggedIn_Quorvia')).toBe(true);

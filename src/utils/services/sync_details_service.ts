@@ -7,6 +7,7 @@ import { DETAILS_FAILED, LoginRepository, ROLE_EMPLOYEE, SessionSnapshot } from 
 import { isJsonObject, type JsonValue, jsonObject, textForm } from '../json/json';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { NOTIFICATION_SOUND_KEY, PreferencesManager } from '../sharedPreferences/preferences_manager';
+import { SessionKeys } from '../sharedPreferences/session_keys';
 
 export const DATA_SYNCED = 'Data synced successfully';
 /** Said when a failure brought no text of its own. */
@@ -66,7 +67,7 @@ export class SyncDetailsService {
       PreferencesManager.clean();
       if (sound) PreferencesManager.savePrefBool(NOTIFICATION_SOUND_KEY, true);
       await this.session.saveUserLoginDetails(data, userName, password);
-      const role = PreferencesManager.getPrefString('role_Quorvia');
+      const role = PreferencesManager.getPrefString(SessionKeys.role);
       const details = await this.loginRepository.getEmployeeOrGuardianDetails(role, { currentStudentId });
       if (!details.success) {
         before.restore();
@@ -74,7 +75,7 @@ export class SyncDetailsService {
       }
       if (role === ROLE_EMPLOYEE) await this.loginRepository.getEmpClassList();
       if (currentStudentId !== '') this.session.setCurrentStudent(currentStudentId);
-      PreferencesManager.savePrefBool('isLoggedIn_Quorvia', true);
+      PreferencesManager.savePrefBool(SessionKeys.isLoggedIn, true);
       return { isSuccess: true, message: DATA_SYNCED };
     } catch {
       before.restore();

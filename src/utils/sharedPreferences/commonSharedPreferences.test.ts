@@ -7,6 +7,7 @@ import type { MemorySealedRecords } from '../../platform/secure_store';
 import { JsonDouble, type JsonValue, parseJson, stringifyJson } from '../json/json';
 import { CommonSharedPreferences } from './commonSharedPreferences';
 import { PreferencesManager } from './preferences_manager';
+import type { SessionKey } from './session_keys';
 
 const prefs = PreferencesManager;
 const json = (text: string): JsonValue => parseJson(text);
@@ -33,7 +34,7 @@ async function storedKeys(): Promise<string[]> {
 }
 
 /** The texts of the given keys. */
-const texts = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, prefs.getPrefString(k)]));
+const texts = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, prefs.getPrefString(k as SessionKey)]));
 
 const GUARDIAN_KEYS = [
   'guardian_id_Quorvia',
@@ -337,7 +338,7 @@ describe('saveUserDetails of an employee', () => {
 describe('the guardian keys are written all together or not at all', () => {
   const previous = Object.fromEntries(GUARDIAN_KEYS.map((k) => [k, `old ${k}`]));
   const keepPrevious = () => {
-    for (const [k, v] of Object.entries(previous)) prefs.savePrefString(k, v);
+    for (const [k, v] of Object.entries(previous)) prefs.savePrefString(k as SessionKey, v);
   };
   // the last guardian field has the wrong kind, so a writer that goes key by key would leave the ids new
   const badGuardian = GUARDIAN.replace('"mother_email":"m@x.in"', '"mother_email":5');

@@ -21,14 +21,15 @@ import {
   textForm,
 } from '../json/json';
 import { PreferencesManager } from './preferences_manager';
+import { type SessionKey, SessionKeys } from './session_keys';
 
-type Entry = readonly [key: string, value: string];
+type Entry = readonly [key: SessionKey, value: string];
 
-const save = (key: string, value: string): void => PreferencesManager.savePrefString(key, value);
+const save = (key: SessionKey, value: string): void => PreferencesManager.savePrefString(key, value);
 const saveAll = (entries: readonly Entry[]): void => {
   for (const [key, value] of entries) save(key, value);
 };
-const get = (key: string): string => PreferencesManager.getPrefString(key);
+const get = (key: SessionKey): string => PreferencesManager.getPrefString(key);
 
 /** A value stored as sent: it must be a text; absent or null store the empty text. */
 const sentText = (o: JsonObject, key: string): string => readText(o, key) ?? '';
@@ -37,18 +38,18 @@ const sentText = (o: JsonObject, key: string): string => readText(o, key) ?? '';
 function guardianEntries(guardian: JsonValue): Entry[] {
   const g = asObject(guardian, 'guardian');
   return [
-    ['guardian_id_Quorvia', asText(g, 'id')],
-    ['mobile_one_Quorvia', sentText(g, 'mobile_one')],
-    ['guardian_user_role_id_Quorvia', asText(g, 'guardian_user_role_id')],
-    ['mobile_two_Quorvia', sentText(g, 'mobile_two')],
-    ['landline_no_Quorvia', sentText(g, 'landline_no')],
-    ['father_name_Quorvia', sentText(g, 'father_name')],
-    ['father_occupation_Quorvia', sentText(g, 'father_occupation')],
-    ['father_mobile_no_Quorvia', sentText(g, 'father_mobile_no')],
-    ['father_email_Quorvia', sentText(g, 'father_email')],
-    ['mother_name_Quorvia', sentText(g, 'mother_name')],
-    ['mother_mobile_no_Quorvia', sentText(g, 'mother_mobile_no')],
-    ['mother_email_Quorvia', sentText(g, 'mother_email')],
+    [SessionKeys.guardianId, asText(g, 'id')],
+    [SessionKeys.mobileOne, sentText(g, 'mobile_one')],
+    [SessionKeys.guardianUserRoleId, asText(g, 'guardian_user_role_id')],
+    [SessionKeys.mobileTwo, sentText(g, 'mobile_two')],
+    [SessionKeys.landlineNo, sentText(g, 'landline_no')],
+    [SessionKeys.fatherName, sentText(g, 'father_name')],
+    [SessionKeys.fatherOccupation, sentText(g, 'father_occupation')],
+    [SessionKeys.fatherMobileNo, sentText(g, 'father_mobile_no')],
+    [SessionKeys.fatherEmail, sentText(g, 'father_email')],
+    [SessionKeys.motherName, sentText(g, 'mother_name')],
+    [SessionKeys.motherMobileNo, sentText(g, 'mother_mobile_no')],
+    [SessionKeys.motherEmail, sentText(g, 'mother_email')],
   ];
 }
 
@@ -56,18 +57,18 @@ function guardianEntries(guardian: JsonValue): Entry[] {
 function currentChildEntries(child: MyStudent, withStoredChild: boolean): Entry[] {
   const className = child.className ?? '';
   return [
-    ...(withStoredChild ? ([['current-student_Quorvia', stringifyJson(child.toJson())]] as Entry[]) : []),
-    ['student_profile_image_Quorvia', child.profilePic ?? ''],
-    ['student_name_Quorvia', child.name ?? ''],
-    ['student_id_Quorvia', idText(child.id)],
-    ['student_class_id_Quorvia', idText(child.classId)],
-    ['student_class_name_Quorvia', className],
-    ...(withStoredChild ? ([['current_student_class_name', className]] as Entry[]) : []),
-    ['student_teacher_name_Quorvia', child.classTeacher ?? ''],
+    ...(withStoredChild ? ([[SessionKeys.currentStudent, stringifyJson(child.toJson())]] as Entry[]) : []),
+    [SessionKeys.studentProfileImage, child.profilePic ?? ''],
+    [SessionKeys.studentName, child.name ?? ''],
+    [SessionKeys.studentId, idText(child.id)],
+    [SessionKeys.studentClassId, idText(child.classId)],
+    [SessionKeys.studentClassName, className],
+    ...(withStoredChild ? ([[SessionKeys.currentStudentClassName, className]] as Entry[]) : []),
+    [SessionKeys.studentTeacherName, child.classTeacher ?? ''],
   ];
 }
 
-function storedJson(key: string): JsonValue | null {
+function storedJson(key: SessionKey): JsonValue | null {
   const text = get(key);
   return text === '' ? null : parseJson(text);
 }
@@ -80,24 +81,24 @@ export class CommonSharedPreferences {
   async saveUserLoginDetails(data: JsonValue, userName: string, password: string): Promise<boolean> {
     const o = asObject(data, 'login data');
     const role = asText(o, 'role');
-    save('user_id_Quorvia', asText(o, 'user_id'));
-    save('pass_token_Quorvia', asText(o, 'token'));
+    save(SessionKeys.userId, asText(o, 'user_id'));
+    save(SessionKeys.passToken, asText(o, 'token'));
     PreferencesManager.setUserName(userName);
     PreferencesManager.setPassword(password);
-    save('user_mpin_Quorvia', asText(o, 'mpin'));
-    save('role_Quorvia', role);
-    save('support_no_Quorvia', asText(o, 'support_no'));
-    PreferencesManager.savePrefBool('mpin_mandatory', asText(o, 'mandatory_mpin') === 'true');
+    save(SessionKeys.userMpin, asText(o, 'mpin'));
+    save(SessionKeys.role, role);
+    save(SessionKeys.supportNo, asText(o, 'support_no'));
+    PreferencesManager.savePrefBool(SessionKeys.mpinMandatory, asText(o, 'mandatory_mpin') === 'true');
     const details = readAny(o, 'user_role_details');
     // role details that are not an object are ignored
     if (isJsonObject(details)) {
       const d = details;
       const id = asText(d, 'id');
-      if (role === 'Employee') save('employee_user_role_id_Quorvia', id);
+      if (role === 'Employee') save(SessionKeys.employeeUserRoleId, id);
       saveAll([
-        ['user_role_id_Quorvia', id],
-        ['role_id_Quorvia', asText(d, 'role_id')],
-        ['status_Quorvia', asText(d, 'status')],
+        [SessionKeys.userRoleId, id],
+        [SessionKeys.roleId, asText(d, 'role_id')],
+        [SessionKeys.status, asText(d, 'status')],
       ]);
     }
     return true;
@@ -114,16 +115,16 @@ export class CommonSharedPreferences {
       const infoValue = readAny(o, 'user_information');
       if (infoValue === null) return true;
       const info = asObject(infoValue, 'user_information');
-      save('name_Quorvia', sentText(info, 'name'));
-      save('email_Quorvia', sentText(info, 'email'));
-      save('address_Quorvia', sentText(info, 'address'));
-      PreferencesManager.savePrefBool('can_switch_Quorvia', readBool(o, 'can_switch') ?? false);
+      save(SessionKeys.name, sentText(info, 'name'));
+      save(SessionKeys.email, sentText(info, 'email'));
+      save(SessionKeys.address, sentText(info, 'address'));
+      PreferencesManager.savePrefBool(SessionKeys.canSwitch, readBool(o, 'can_switch') ?? false);
 
       if (role === 'Employee') {
-        save('employee_name_Quorvia', sentText(info, 'name'));
-        save('employee_profile_image_Quorvia', sentText(info, 'profile_image'));
-        save('designation_Quorvia', sentText(info, 'designation'));
-        save('employee_id_Quorvia', asText(info, 'employee_id'));
+        save(SessionKeys.employeeName, sentText(info, 'name'));
+        save(SessionKeys.employeeProfileImage, sentText(info, 'profile_image'));
+        save(SessionKeys.designation, sentText(info, 'designation'));
+        save(SessionKeys.employeeId, asText(info, 'employee_id'));
         for (const field of [
           'joining_date',
           'blood_group',
@@ -134,7 +135,7 @@ export class CommonSharedPreferences {
           'uan_no',
           'mobile',
         ]) {
-          save(`${field}_Quorvia`, sentText(info, field));
+          save(`${field}_Quorvia` as SessionKey, sentText(info, field));
         }
         const bus = readAny(o, 'bus_obj');
         if (bus !== null) await this.saveBusInfo(bus);
@@ -152,19 +153,19 @@ export class CommonSharedPreferences {
       const schoolValue = readAny(o, 'school_information');
       if (schoolValue !== null) {
         const school = asObject(schoolValue, 'school_information');
-        save('school_name_Quorvia', sentText(school, 'school_name'));
-        save('school_id_Quorvia', asText(school, 'school_id'));
-        save('school_logo_Quorvia', sentText(school, 'school_logo_url'));
-        if (role === 'Employee') save('employee_role_Quorvia', sentText(school, 'employee_role'));
+        save(SessionKeys.schoolName, sentText(school, 'school_name'));
+        save(SessionKeys.schoolId, asText(school, 'school_id'));
+        save(SessionKeys.schoolLogo, sentText(school, 'school_logo_url'));
+        if (role === 'Employee') save(SessionKeys.employeeRole, sentText(school, 'employee_role'));
         this.saveSchoolInfo(school);
       }
 
       if (currentStudentId) {
-        const guardianId = get('guardian_id_Quorvia');
-        save('role_Quorvia', 'Guardian');
-        save('role_id_Quorvia', guardianId);
-        save('user_role_id_Quorvia', get('guardian_user_role_id_Quorvia'));
-        save('current_user_id_Quorvia', guardianId);
+        const guardianId = get(SessionKeys.guardianId);
+        save(SessionKeys.role, 'Guardian');
+        save(SessionKeys.roleId, guardianId);
+        save(SessionKeys.userRoleId, get(SessionKeys.guardianUserRoleId));
+        save(SessionKeys.currentUserId, guardianId);
       }
       return true;
     } catch (error) {
@@ -196,9 +197,9 @@ export class CommonSharedPreferences {
       const list = students.myStudents;
       if (!list || list.length === 0) return true;
       const first = list[0];
-      save('multi-student-ids', list.map((s) => idText(s.id)).join(','));
-      save('current-student_Quorvia', stringifyJson(first.toJson()));
-      save('student-list_Quorvia', stringifyJson(students.toJson()));
+      save(SessionKeys.multiStudentIds, list.map((s) => idText(s.id)).join(','));
+      save(SessionKeys.currentStudent, stringifyJson(first.toJson()));
+      save(SessionKeys.studentList, stringifyJson(students.toJson()));
       this.setCurrentStudent(first.id === null ? '0' : textForm(first.id));
     } catch {
       // an unreadable children list leaves the stored one as it was
@@ -209,7 +210,7 @@ export class CommonSharedPreferences {
   /** Makes the stored child whose id (in its text form) is `id` current; null when there is none. */
   setCurrentStudent(id: string): Student | null {
     try {
-      const stored = storedJson('student-list_Quorvia');
+      const stored = storedJson(SessionKeys.studentList);
       if (stored === null) return null;
       const child = GuardianStudents.fromJson(stored).myStudents?.find((s) => idText(s.id) === id);
       if (!child) return null;
@@ -254,7 +255,7 @@ export class CommonSharedPreferences {
   /** The current child, rewriting its keys from the stored child; null when none is stored or readable. */
   async getCurrentStudent(): Promise<Student | null> {
     try {
-      const stored = storedJson('current-student_Quorvia');
+      const stored = storedJson(SessionKeys.currentStudent);
       if (stored === null) return null;
       const child = MyStudent.fromJson(stored);
       saveAll(currentChildEntries(child, false));
@@ -267,7 +268,7 @@ export class CommonSharedPreferences {
   /** The stored children, or null when none are stored or the stored text cannot be read. */
   async checkStudentList(): Promise<MyStudent[] | null> {
     try {
-      const stored = storedJson('student-list_Quorvia');
+      const stored = storedJson(SessionKeys.studentList);
       return stored === null ? null : GuardianStudents.fromJson(stored).myStudents;
     } catch {
       return null;
@@ -280,10 +281,10 @@ export class CommonSharedPreferences {
       const o = asObject(school, 'school');
       const id = asText(o, 'school_id');
       if (id === '') return;
-      const stored = storedJson('school_info');
-      const schools = stored === null ? newJsonObject() : asObject(stored, 'school_info');
+      const stored = storedJson(SessionKeys.schoolInfo);
+      const schools = stored === null ? newJsonObject() : asObject(stored, SessionKeys.schoolInfo);
       schools[id] = o;
-      save('school_info', stringifyJson(schools));
+      save(SessionKeys.schoolInfo, stringifyJson(schools));
     } catch {
       // an unreadable "school_info" is left as it was
     }
@@ -292,15 +293,15 @@ export class CommonSharedPreferences {
   /** Makes a stored school current; false when it is not stored or cannot be read. */
   setSchoolInfo(id: string): boolean {
     try {
-      const stored = storedJson('school_info');
+      const stored = storedJson(SessionKeys.schoolInfo);
       if (stored === null || id === '') return false;
-      const schools = asObject(stored, 'school_info');
+      const schools = asObject(stored, SessionKeys.schoolInfo);
       if (!hasKey(schools, id)) return false;
       const school = asObject(schools[id], 'school');
       saveAll([
-        ['school_id_Quorvia', asText(school, 'school_id')],
-        ['school_name_Quorvia', asText(school, 'school_name')],
-        ['school_logo_Quorvia', asText(school, 'school_logo_url')],
+        [SessionKeys.schoolId, asText(school, 'school_id')],
+        [SessionKeys.schoolName, asText(school, 'school_name')],
+        [SessionKeys.schoolLogo, asText(school, 'school_logo_url')],
       ]);
       return true;
     } catch {
@@ -312,14 +313,14 @@ export class CommonSharedPreferences {
   async saveBusInfo(bus: JsonValue): Promise<boolean> {
     try {
       const o = asObject(bus, 'bus_obj');
-      save('driver_bus_id_Quorvia', asText(o, 'id'));
+      save(SessionKeys.driverBusId, asText(o, 'id'));
       for (const [key, field] of [
-        ['driver_bus_name_Quorvia', 'bus_name'],
-        ['driver_mobile_number_Quorvia', 'mobile_no'],
-        ['driver_bus_reg_no_Quorvia', 'reg_no'],
-        ['driver_bus_route_Quorvia', 'root'],
-        ['driver_bus_status_Quorvia', 'status'],
-      ]) {
+        [SessionKeys.driverBusName, 'bus_name'],
+        [SessionKeys.driverMobileNumber, 'mobile_no'],
+        [SessionKeys.driverBusRegNo, 'reg_no'],
+        [SessionKeys.driverBusRoute, 'root'],
+        [SessionKeys.driverBusStatus, 'status'],
+      ] as const) {
         const value = readAny(o, field);
         if (typeof value !== 'string') break;
         save(key, value);
@@ -332,14 +333,14 @@ export class CommonSharedPreferences {
 
   /** Stores the class list of an object holding `emp_class`; rejects, storing nothing, when it cannot be read. */
   async saveClassList(holder: JsonValue): Promise<boolean> {
-    save('class_list_Quorvia', stringifyJson(ClassList.fromJson(holder).toJson()));
+    save(SessionKeys.classList, stringifyJson(ClassList.fromJson(holder).toJson()));
     return true;
   }
 
   /** The stored class list, or null when none is stored or it cannot be read. */
   async checkClassList(): Promise<ClassList | null> {
     try {
-      const stored = storedJson('class_list_Quorvia');
+      const stored = storedJson(SessionKeys.classList);
       return stored === null ? null : ClassList.fromJson(stored);
     } catch {
       return null;
@@ -350,14 +351,14 @@ export class CommonSharedPreferences {
   async getUserBasicDetails(isChild: boolean): Promise<UserBasicDetails> {
     return isChild
       ? new UserBasicDetails({
-          name: get('student_name_Quorvia'),
-          picture: get('student_profile_image_Quorvia'),
-          subtitle: get('student_class_name_Quorvia'),
+          name: get(SessionKeys.studentName),
+          picture: get(SessionKeys.studentProfileImage),
+          subtitle: get(SessionKeys.studentClassName),
         })
       : new UserBasicDetails({
-          name: get('employee_name_Quorvia'),
-          picture: get('employee_profile_image_Quorvia'),
-          subtitle: get('designation_Quorvia'),
+          name: get(SessionKeys.employeeName),
+          picture: get(SessionKeys.employeeProfileImage),
+          subtitle: get(SessionKeys.designation),
         });
   }
 }

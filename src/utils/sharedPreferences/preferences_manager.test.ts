@@ -3,6 +3,10 @@ import { crashLog } from '../../platform/crash_reporter';
 import type { MemoryBackend } from '../../platform/preferences_backend';
 import type { MemorySealedRecords } from '../../platform/secure_store';
 import { PreferencesManager } from './preferences_manager';
+import type { SessionKey } from './session_keys';
+
+// a key outside the known set, for the store's own behaviour
+const STRAY_KEY = 'a' as SessionKey;
 
 describe('PreferencesManager', () => {
   let backend: MemoryBackend;
@@ -46,9 +50,9 @@ describe('PreferencesManager', () => {
   });
 
   it('refuses values of the wrong kind', () => {
-    expect(() => PreferencesManager.savePrefString('a', 5 as unknown as string)).toThrow(TypeError);
-    expect(() => PreferencesManager.savePrefBool('a', 'true' as unknown as boolean)).toThrow(TypeError);
-    expect(PreferencesManager.getPrefString('a')).toBe('');
+    expect(() => PreferencesManager.savePrefString(STRAY_KEY, 5 as unknown as string)).toThrow(TypeError);
+    expect(() => PreferencesManager.savePrefBool(STRAY_KEY, 'true' as unknown as boolean)).toThrow(TypeError);
+    expect(PreferencesManager.getPrefString(STRAY_KEY)).toBe('');
   });
 
   it('keeps the three secrets only in the encrypted store', async () => {

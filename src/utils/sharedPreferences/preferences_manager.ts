@@ -27,15 +27,16 @@ import {
   type SecretStore,
   secretStore,
 } from '../../platform/secure_store';
+import { type SessionKey, SessionKeys } from './session_keys';
 
 type PrefValue = string | boolean;
 
-export const CURRENT_APP_NAME_KEY = 'current_app_name';
-export const NOTIFICATION_SOUND_KEY = 'enableNotificationSound';
-export const SECRET_KEYS: ReadonlySet<string> = new Set([
-  'password_Quorvia',
-  'user_mpin_Quorvia',
-  'pass_token_Quorvia',
+export const CURRENT_APP_NAME_KEY = SessionKeys.currentAppName;
+export const NOTIFICATION_SOUND_KEY = SessionKeys.notificationSound;
+export const SECRET_KEYS: ReadonlySet<string> = new Set<SessionKey>([
+  SessionKeys.password,
+  SessionKeys.userMpin,
+  SessionKeys.passToken,
 ]);
 
 // Plain storage holds texts only; a tag keeps flags apart from texts that happen to read "true".
@@ -152,47 +153,47 @@ export class PreferencesManager {
     return writes;
   }
 
-  static getPrefString(key: string): string {
+  static getPrefString(key: SessionKey): string {
     const value = opened().cache.get(key);
     return typeof value === 'string' ? value : '';
   }
 
-  static getPrefBool(key: string): boolean {
+  static getPrefBool(key: SessionKey): boolean {
     return opened().cache.get(key) === true;
   }
 
-  static savePrefString(key: string, value: string): void {
+  static savePrefString(key: SessionKey, value: string): void {
     if (typeof value !== 'string') throw new TypeError(`savePrefString("${key}") needs a text value`);
     store(key, value);
   }
 
-  static savePrefBool(key: string, value: boolean): void {
+  static savePrefBool(key: SessionKey, value: boolean): void {
     if (typeof value !== 'boolean') throw new TypeError(`savePrefBool("${key}") needs a boolean value`);
     store(key, value);
   }
 
   static getSchoolId(): string {
-    return PreferencesManager.getPrefString('school_id_Quorvia');
+    return PreferencesManager.getPrefString(SessionKeys.schoolId);
   }
 
   static getUserRoleId(): string {
-    return PreferencesManager.getPrefString('user_role_id_Quorvia');
+    return PreferencesManager.getPrefString(SessionKeys.userRoleId);
   }
 
   static getUserName(): string {
-    return PreferencesManager.getPrefString('userName_Quorvia');
+    return PreferencesManager.getPrefString(SessionKeys.userName);
   }
 
   static setUserName(value: string): void {
-    PreferencesManager.savePrefString('userName_Quorvia', value);
+    PreferencesManager.savePrefString(SessionKeys.userName, value);
   }
 
   static getPassword(): string {
-    return PreferencesManager.getPrefString('password_Quorvia');
+    return PreferencesManager.getPrefString(SessionKeys.password);
   }
 
   static setPassword(value: string): void {
-    PreferencesManager.savePrefString('password_Quorvia', value);
+    PreferencesManager.savePrefString(SessionKeys.password, value);
   }
 
   static saveCurrentAppName(value: string): void {
@@ -200,11 +201,11 @@ export class PreferencesManager {
   }
 
   static getServerDetails(): string {
-    return PreferencesManager.getPrefString('server_domain_details');
+    return PreferencesManager.getPrefString(SessionKeys.serverDomainDetails);
   }
 
   static saveServerDetails(value: string): void {
-    PreferencesManager.savePrefString('server_domain_details', value);
+    PreferencesManager.savePrefString(SessionKeys.serverDomainDetails, value);
   }
 
   /** "enableNotificationSound" read from storage, not the cache; false when absent or unreadable. */
@@ -231,6 +232,12 @@ export class PreferencesManager {
   /** A copy of every value as read now (secrets included), so that a failed rewrite of the session can be undone. */
   static snapshot(): ReadonlyMap<string, PrefValue> {
     return new Map(opened().cache);
+  }
+
+  /** Puts a snapshot back exactly: keys written since are removed, changed ones get their old value again. */
+  static restoreSnapshot(values: ReadonlyMap<string, PrefValue>): void {
+    PreferencesManager.clean();
+    for (const [key, value] of values) store(key, value);
   }
 
   /** Removes every key, the secrets included, and keeps only "current_app_name". */

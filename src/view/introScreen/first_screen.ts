@@ -5,17 +5,18 @@ import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
 import { AppNavigation, type NavigatorState } from '../../utils/navigation';
 import { CommonService, type SetupResult, UNAUTHORISED_USER } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 
 export const MPIN_ROUTE = '/mpin';
 export const CREATE_PASSWORD_OR_MPIN_ROUTE = '/createPasswordOrMpin';
 export const VERIFY_USER_ROUTE = '/verifyUser';
 
-export const IS_LOGGED_IN_KEY = 'isLoggedIn_Quorvia';
-export const MPIN_MANDATORY_KEY = 'mpin_mandatory';
-export const USER_MPIN_KEY = 'user_mpin_Quorvia';
-export const ROLE_KEY = 'role_Quorvia';
-export const USER_NAME_KEY = 'userName_Quorvia';
+export const IS_LOGGED_IN_KEY = SessionKeys.isLoggedIn;
+export const MPIN_MANDATORY_KEY = SessionKeys.mpinMandatory;
+export const USER_MPIN_KEY = SessionKeys.userMpin;
+export const ROLE_KEY = SessionKeys.role;
+export const USER_NAME_KEY = SessionKeys.userName;
 
 /** MPIN creation reached from the splash or the sign-in page: its back link leads to the sign-in page. */
 const createMpinFromLoginArgs = Object.freeze({ isCreatePassword: false, isFromHome: false, isFromLogin: true });
