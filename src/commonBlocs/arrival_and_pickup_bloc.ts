@@ -2,7 +2,6 @@
 import type { StudentArrivalPickup } from '../model/arrival_and_pickup';
 import { StudentRepository } from '../repositories/student_repository';
 import { Bloc } from '../utils/bloc/bloc';
-import { LatestOnly } from './latest_only';
 
 export abstract class ArrivalAndPickupEvent {}
 
@@ -25,18 +24,18 @@ export class ArrivalAndPickupLoadedState extends ArrivalAndPickupState {
 export class ArrivalAndPickupEmptyState extends ArrivalAndPickupState {}
 
 export class ArrivalAndPickupBloc extends Bloc<ArrivalAndPickupEvent, ArrivalAndPickupState> {
-  private readonly loads = new LatestOnly();
-
   constructor(
     private readonly repository: Pick<StudentRepository, 'getArrivalAndPickupDetails'> = new StudentRepository(),
   ) {
     super(new ArrivalAndPickupInitState());
-    this.on(ArrivalAndPickupLoadEvent, async (event, emit) => {
-      const load = this.loads.begin();
-      emit(new ArrivalAndPickupLoadingState());
-      const records = await this.repository.getArrivalAndPickupDetails(event.studentId);
-      if (!load.isLatest()) return;
-      emit(records.length > 0 ? new ArrivalAndPickupLoadedState(records) : new ArrivalAndPickupEmptyState());
-    });
+    this.on(
+      ArrivalAndPickupLoadEvent,
+      async (event, emit) => {
+        emit(new ArrivalAndPickupLoadingState());
+        const records = await this.repository.getArrivalAndPickupDetails(event.studentId);
+        emit(records.length > 0 ? new ArrivalAndPickupLoadedState(records) : new ArrivalAndPickupEmptyState());
+      },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(new ArrivalAndPickupEmptyState()) },
+    );
   }
 }

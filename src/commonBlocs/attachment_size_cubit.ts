@@ -1,6 +1,7 @@
 // The files picked for one composed item and their total size.
 import { type AttachmentFile, AttachmentFilesModel } from '../model/attachment_files_model';
 import { Cubit } from '../utils/bloc/bloc';
+import { SerialQueue } from '../utils/bloc/concurrency';
 import { ComposeService, type PickedFile } from '../utils/services/compose_service';
 
 export class AttachmentSizeState {
@@ -18,7 +19,7 @@ export const pickedFiles = (entries: readonly AttachmentFile[]): PickedFile[] =>
 export class AttachmentSizeCubit extends Cubit<AttachmentSizeState> {
   private readonly composeService = new ComposeService();
   // changes run one after another: two quick picks must both end up in the list
-  private queue: Promise<void> = Promise.resolve();
+  private readonly changes = new SerialQueue();
 
   constructor() {
     super(new AttachmentSizeState(new AttachmentFilesModel()));
@@ -37,13 +38,11 @@ export class AttachmentSizeCubit extends Cubit<AttachmentSizeState> {
   }
 
   private change(next: (current: AttachmentFile[]) => AttachmentFile[] | null): Promise<void> {
-    const run = this.queue.then(async () => {
+    return this.changes.run(async () => {
       const list = next(this.state.attachmentFilesModel.attachmentFiles);
       if (list === null) return;
       const totalSize = await this.composeService.calculateTotalSize(pickedFiles(list));
       this.emit(new AttachmentSizeState(new AttachmentFilesModel({ attachmentFiles: list, totalSize })));
     });
-    this.queue = run.catch(() => {});
-    return run;
   }
 }

@@ -2,7 +2,6 @@
 import type { Comments } from '../model/comment_details';
 import { AchievementRepository } from '../repositories/achievement_repository';
 import { Bloc } from '../utils/bloc/bloc';
-import { LatestOnly } from './latest_only';
 
 export abstract class CommentEvent {}
 
@@ -29,8 +28,6 @@ export class CommentLoadedState extends CommentState {
 export class CommentEmptyState extends CommentState {}
 
 export class CommentBloc extends Bloc<CommentEvent, CommentState> {
-  private readonly loads = new LatestOnly();
-
   constructor(
     private readonly repository: Pick<
       AchievementRepository,
@@ -38,12 +35,14 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
     > = new AchievementRepository(),
   ) {
     super(new CommentInitState());
-    this.on(CommentLoadEvent, async (event, emit) => {
-      const load = this.loads.begin();
-      emit(new CommentLoadingState());
-      const comments = await this.repository.fetchStudentOrEmployeeComments(event.id, event.isEmployee);
-      if (!load.isLatest()) return;
-      emit(comments.length > 0 ? new CommentLoadedState(comments) : new CommentEmptyState());
-    });
+    this.on(
+      CommentLoadEvent,
+      async (event, emit) => {
+        emit(new CommentLoadingState());
+        const comments = await this.repository.fetchStudentOrEmployeeComments(event.id, event.isEmployee);
+        emit(comments.length > 0 ? new CommentLoadedState(comments) : new CommentEmptyState());
+      },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(new CommentEmptyState()) },
+    );
   }
 }

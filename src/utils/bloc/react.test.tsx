@@ -1,8 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit } from './bloc';
-import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState, useMaybeBloc } from './react';
+import { Bloc, Cubit } from './bloc';
+import {
+  MultiBlocProvider,
+  provide,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+  useIsHandling,
+  useMaybeBloc,
+} from './react';
 
 class CountCubit extends Cubit<number> {
   constructor(start = 0) {
@@ -38,6 +46,31 @@ function Listener({ cubit, heard, tag }: { cubit: CountCubit; heard: string[]; t
     (previous, current) => current !== previous + 2,
   );
   return null;
+}
+
+class Send {
+  constructor(readonly answer: Promise<void>) {}
+}
+class SendBloc extends Bloc<Send, string> {
+  constructor() {
+    super('ready');
+    this.on(
+      Send,
+      async (event, emit) => {
+        emit('sending');
+        await event.answer;
+        emit('sent');
+      },
+      { concurrency: 'droppable' },
+    );
+  }
+}
+function SendButton({ bloc }: { bloc: SendBloc }) {
+  return (
+    <button type="button" disabled={useIsHandling(bloc, Send)}>
+      {useBlocState(bloc)}
+    </button>
+  );
 }
 
 describe('MultiBlocProvider', () => {
@@ -129,5 +162,16 @@ describe('hooks', () => {
     act(() => cubit.emit(8));
     act(() => cubit.increment());
     expect(heard).toEqual(['a:6', 'b:9']);
+  });
+
+  it('useIsHandling disables a button while its event is handled, and enables it after the last emit', async () => {
+    const bloc = new SendBloc();
+    render(<SendButton bloc={bloc} />);
+    let answer!: () => void;
+    act(() => bloc.add(new Send(new Promise((r) => (answer = r)))));
+    const button = screen.getByRole('button');
+    expect([button.textContent, (button as HTMLButtonElement).disabled]).toEqual(['sending', true]);
+    await act(async () => answer());
+    expect([button.textContent, (button as HTMLButtonElement).disabled]).toEqual(['sent', false]);
   });
 });

@@ -1,7 +1,7 @@
 // React side of the state holders: providers that make a holder on first use and close it with
 // their owner, and hooks that read, rebuild on, or listen to its states.
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
-import type { Cubit } from './bloc';
+import type { Bloc, Cubit, EventClass } from './bloc';
 
 type AnyCubit = Cubit<any>;
 export type HolderClass<B extends AnyCubit> = abstract new (...args: any[]) => B;
@@ -113,6 +113,15 @@ export function useBlocState<B extends AnyCubit>(holder: B): StateOf<B> {
     (cb) => holder.subscribe(cb),
     () => holder.state,
     () => holder.state,
+  );
+}
+
+/** Whether the holder is handling an event of that kind, rebuilding when that changes (e.g. to disable a button). */
+export function useIsHandling<E extends object>(holder: Bloc<E, any>, eventClass: EventClass<E>): boolean {
+  return useSyncExternalStore(
+    (cb) => holder.subscribeHandling(cb),
+    () => holder.isHandling(eventClass),
+    () => holder.isHandling(eventClass),
   );
 }
 

@@ -5,8 +5,8 @@ import {
   NotificationCountLoadEvent,
   NotificationCountLoadedState,
 } from '../../commonBlocs/notification_count_bloc';
-import { useLoadEvent } from '../../commonBlocs/use_load_event';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
 
 const COUNT_NAMES = [
   'messageCount',

@@ -42,25 +42,16 @@ export class LoginTextFormFieldError extends LoginState {
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private readonly loginRepository = new LoginRepository();
-  private busy = false;
 
   constructor() {
     super(new LoginInitialState());
-    this.on(LoginButtonPressedEvent, async (event, emit) => {
-      // one sign-in at a time: a second press would post the credentials again and store a second session
-      if (this.busy) return;
-      this.busy = true;
-      try {
-        await this.signIn(event, emit);
-      } finally {
-        this.busy = false;
-      }
-    });
+    // one sign-in at a time: a second press would post the credentials again and store a second session
+    this.on(LoginButtonPressedEvent, (event, emit) => this.signIn(event, emit), { concurrency: 'droppable' });
   }
 
   /** True from the moment a press is taken until its sign-in has ended. */
   get isBusy(): boolean {
-    return this.busy;
+    return this.isHandling(LoginButtonPressedEvent);
   }
 
   private async signIn(event: LoginButtonPressedEvent, emit: Emitter<LoginState>): Promise<void> {

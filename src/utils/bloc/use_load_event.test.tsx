@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Bloc } from '../utils/bloc/bloc';
+import { Bloc } from './bloc';
 import { useLoadEvent } from './use_load_event';
 
 class Load {

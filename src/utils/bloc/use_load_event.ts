@@ -1,7 +1,7 @@
 // Screens that load from their build step send the load event when they open and when one of its inputs
 // changes, never on a plain re-render (each render would otherwise ask the server again).
 import { useEffect, useRef } from 'react';
-import type { Bloc } from '../utils/bloc/bloc';
+import type { Bloc } from './bloc';
 
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
