@@ -5,6 +5,7 @@ import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { type DeviceDetails, installAppInfo } from '../platform/device_info';
 import { installMemoryFiles } from '../platform/files';
+import { initPreferencesForTests } from '../test/preferences';
 import { jsonObject } from '../utils/json/json';
 import { ApplicationService } from '../utils/services/application_service';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
@@ -24,7 +25,7 @@ let since = 0;
 let pushAsked = 0;
 
 beforeEach(async () => {
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
   PreferencesManager.savePrefString('pass_token_Quorvia', bearer);
   PreferencesManager.savePrefString('user_id_Quorvia', String(teacher.userId));
   PreferencesManager.savePrefString('userName_Quorvia', teacher.mobile);

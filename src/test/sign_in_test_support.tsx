@@ -21,6 +21,7 @@ import { MpinScreen } from '../view/mpin/mpin_screen';
 import { VerifyUserBloc } from '../view/verifyUser/bloc/verify_user_bloc';
 import { VerifyUserScreen } from '../view/verifyUser/verify_user_screen';
 import { mountNavigator } from './navigator_test_support';
+import { initPreferencesForTests } from './preferences';
 
 export const signInRoutes = (): RouteEntry[] => [
   { name: '/intro', page: () => <IntroScreen /> },
@@ -46,7 +47,7 @@ export const signInRoutes = (): RouteEntry[] => [
 
 /** A fresh preference store holding the school name and the given values. */
 export async function freshPrefs(values: Partial<Record<SessionKey, string | boolean>> = {}): Promise<void> {
-  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  await initPreferencesForTests({ current_app_name: 'text:Veltrana Public School' });
   for (const [key, value] of Object.entries(values) as [SessionKey, string | boolean][]) {
     if (typeof value === 'boolean') PreferencesManager.savePrefBool(key, value);
     else PreferencesManager.savePrefString(key, value);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, demoHooks, type ForceRequest } from '../../../demo/testing';
 import { BuildConfig } from '../../config/build_config';
 import { LoginRepository } from '../../repositories/login_repository';
+import { initPreferencesForTests } from '../../test/preferences';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import type { SessionKey } from '../sharedPreferences/session_keys';
@@ -14,7 +15,7 @@ const { driver, guardian } = DEMO_ACCOUNTS;
 const allPrefs = () => Object.fromEntries(PreferencesManager.snapshot());
 
 async function signedIn(account: { mobile: string; password: string }) {
-  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  await initPreferencesForTests({ current_app_name: 'text:Veltrana Public School' });
   expect((await new LoginRepository().userLogin(account.mobile, account.password)).success).toBe(true);
 }
 
