@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS, demoHooks, type LogEntry, signIn } from '../../demo/test
 import { BuildConfig } from '../config/build_config';
 import { clearPermissions, permissions, replacePermissions } from '../model/user_permissions';
 import { type DemoAccount, demoPerson } from '../test/demo_session';
+import { forcedLogin } from '../test/forced_login';
 import { initPreferencesForTests } from '../test/preferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { LoginRepository } from './login_repository';
@@ -102,12 +103,8 @@ describe('userLogin', () => {
   });
 
   it('refuses a successful answer without data, with its message', async () => {
-    // a password of this test's own, so no other file's sign-in takes the forced answer
-    const password = `${office.password}-${Math.random().toString(36).slice(2, 8)}`;
-    await demo.force({
-      path: '/api/login',
-      body: { success: true, message: 'No data today', data: null },
-      when: { body: { user_name: office.mobile, password } },
+    const password = await forcedLogin(office, {
+      answer: { body: { success: true, message: 'No data today', data: null } },
     });
     expect(await new LoginRepository().userLogin(office.mobile, password)).toEqual({
       success: false,
