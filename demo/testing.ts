@@ -1,10 +1,17 @@
 // A small client of the demo service's test hooks, for unit and end-to-end tests.
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../src/utils/json/json';
 import type { LogEntry, LogFilter } from './core/log';
-import type { ServerName } from './core/types';
+import type { SeedContext, ServerName } from './core/types';
+import { type People, peopleSeed } from './people/seed';
 
 export { DEMO_ACCOUNTS } from './people/seed';
-export type { LogEntry, LogFilter };
+export type { LogEntry, LogFilter, People };
+
+/** The people a freshly seeded service holds: accounts with their roles, employees, guardians and students. */
+export function seededPeople(): People {
+  const ctx: SeedContext = { hosts: { main: '', secondary: '', php: '' }, use: (seed) => seed.make(ctx) };
+  return peopleSeed.make(ctx);
+}
 
 export interface ForceRequest {
   /** "main" unless the path is on another server */

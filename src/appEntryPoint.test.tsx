@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorviaApp, quorviaApplication } from './appEntryPoint';
 import { crashLog } from './platform/crash_reporter';
+import { initPreferencesForTests } from './test/preferences';
 import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 
 function freshRoot(): void {
@@ -17,7 +18,7 @@ describe('start-up', () => {
   });
 
   it('opens the splash route under the title the store holds when the shell is built', async () => {
-    await PreferencesManager.initForTests();
+    await initPreferencesForTests();
     PreferencesManager.saveCurrentAppName('Some School');
     render(<QuorviaApp />);
     await waitFor(() => expect(document.querySelector('[data-route="/intro"]')).not.toBeNull());
@@ -27,7 +28,7 @@ describe('start-up', () => {
   });
 
   it('runs the whole start-up and shows the first page titled with the school name', async () => {
-    await PreferencesManager.initForTests();
+    await initPreferencesForTests();
     PreferencesManager.savePrefString('role_Quorvia', 'Guardian');
     await PreferencesManager.flush();
     freshRoot();

@@ -6,10 +6,10 @@ import { NetworkBloc } from './commonBlocs/network_bloc';
 import { NotificationCountBloc } from './commonBlocs/notification_count_bloc';
 import { capacitorConnectivity, fakeConnectivity, installConnectivity } from './platform/connectivity';
 import { Routes } from './routes';
+import { initPreferencesForTests } from './test/preferences';
 import type { Cubit } from './utils/bloc/bloc';
 import { type HolderClass, MultiBlocProvider, type ProviderSpec, useBloc, useMaybeBloc } from './utils/bloc/react';
 import { AppNavigator, NavigatorKey, useRoute } from './utils/navigation';
-import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 import { ViewMessageCubit, ViewMessageEnums } from './view/message/bloc/view_message_cubit';
 import { GetMessageGroupBloc } from './view/message/messageGroup/bloc/get_message_group_bloc';
 
@@ -55,7 +55,7 @@ function renderApp(type: HolderClass<AnyHolder>, initialRoute: string) {
 }
 
 beforeAll(async () => {
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
 });
 
 afterEach(() => {

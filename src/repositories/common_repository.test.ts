@@ -5,6 +5,8 @@ import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { type DeviceDetails, installAppInfo } from '../platform/device_info';
 import { installMemoryFiles } from '../platform/files';
+import { demoPerson } from '../test/demo_session';
+import { initPreferencesForTests } from '../test/preferences';
 import { jsonObject } from '../utils/json/json';
 import { ApplicationService } from '../utils/services/application_service';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
@@ -24,12 +26,12 @@ let since = 0;
 let pushAsked = 0;
 
 beforeEach(async () => {
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
   PreferencesManager.savePrefString('pass_token_Quorvia', bearer);
   PreferencesManager.savePrefString('user_id_Quorvia', String(teacher.userId));
   PreferencesManager.savePrefString('userName_Quorvia', teacher.mobile);
   PreferencesManager.savePrefString('password_Quorvia', teacher.password);
-  PreferencesManager.savePrefString('user_role_id_Quorvia', '7001');
+  PreferencesManager.savePrefString('user_role_id_Quorvia', demoPerson('teacher').userRoleId);
   deviceId = `TQ1A ${Math.random().toString(36).slice(2)}`;
   const device: DeviceDetails = { id: deviceId, manufacturer: 'Acme', model: 'Phone 7', release: '14' };
   ApplicationService.androidDeviceInfo = device;

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS, demoHooks, type LogEntry, signIn } from '../../demo/testing';
 import { BuildConfig } from '../config/build_config';
 import { clearPermissions, permissions, replacePermissions } from '../model/user_permissions';
+import { type DemoAccount, demoPerson } from '../test/demo_session';
+import { forcedLogin } from '../test/forced_login';
+import { initPreferencesForTests } from '../test/preferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { LoginRepository } from './login_repository';
 
@@ -11,7 +14,7 @@ const { office, guardian, teacher, driver } = DEMO_ACCOUNTS;
 
 let since = 0;
 beforeEach(async () => {
-  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  await initPreferencesForTests({ current_app_name: 'text:Veltrana Public School' });
   clearPermissions();
   since = await demo.lastSeq();
 });
@@ -38,12 +41,13 @@ const chainOf = async (mobile: string) => [
 const allPrefs = () => Object.fromEntries(PreferencesManager.snapshot());
 
 /** A signed-in session of the account, as the login leaves it (token, ids, school). */
-async function sessionOf(account: { mobile: string; password: string }, roleId: string, userId: number) {
+async function sessionOf(name: DemoAccount) {
+  const { account, roleId, schoolId } = demoPerson(name);
   const token = await signIn(BuildConfig.mainHost, account);
   PreferencesManager.savePrefString('pass_token_Quorvia', token);
-  PreferencesManager.savePrefString('user_id_Quorvia', String(userId));
+  PreferencesManager.savePrefString('user_id_Quorvia', String(account.userId));
   PreferencesManager.savePrefString('userName_Quorvia', account.mobile);
-  PreferencesManager.savePrefString('school_id_Quorvia', '1');
+  PreferencesManager.savePrefString('school_id_Quorvia', schoolId);
   PreferencesManager.savePrefString('role_id_Quorvia', roleId);
   return token;
 }
@@ -99,12 +103,8 @@ describe('userLogin', () => {
   });
 
   it('refuses a successful answer without data, with its message', async () => {
-    // a password of this test's own, so no other file's sign-in takes the forced answer
-    const password = `${office.password}-${Math.random().toString(36).slice(2, 8)}`;
-    await demo.force({
-      path: '/api/login',
-      body: { success: true, message: 'No data today', data: null },
-      when: { body: { user_name: office.mobile, password } },
+    const password = await forcedLogin(office, {
+      answer: { body: { success: true, message: 'No data today', data: null } },
     });
     expect(await new LoginRepository().userLogin(office.mobile, password)).toEqual({
       success: false,
@@ -212,7 +212,7 @@ describe('createPassword and createMPIN', () => {
   });
 
   it('stores an MPIN only when the service accepts it', async () => {
-    await sessionOf(teacher, '101', teacher.userId);
+    await sessionOf('teacher');
     PreferencesManager.savePrefString('user_mpin_Quorvia', teacher.mpin);
     const repo = new LoginRepository();
     expect(await repo.createMPIN('12')).toEqual({ success: false, message: 'The MPIN must be 4 digits.' });
@@ -243,7 +243,7 @@ describe('getEmployeeOrGuardianDetails', () => {
     ],
     ['refused without a message', { success: false }, { success: false, message: 'Failed to fetch user details' }],
   ])('a guardian answer %s', async (_, body, expected) => {
-    const token = await sessionOf(guardian, '501', guardian.userId);
+    const token = await sessionOf('guardian');
     await demo.force({ path: '/api/guardian/basic-details', body, when: { token } });
     expect(await new LoginRepository().getEmployeeOrGuardianDetails('Guardian')).toEqual(expected);
     expect(PreferencesManager.getPrefString('name_Quorvia')).toBe(expected.success ? 'X' : '');
@@ -252,7 +252,7 @@ describe('getEmployeeOrGuardianDetails', () => {
 
 describe('fetchUserPermissions', () => {
   it("replaces the list with the role's names", async () => {
-    await sessionOf(teacher, '101', teacher.userId);
+    await sessionOf('teacher');
     replacePermissions(['old-name']);
     await new LoginRepository().fetchUserPermissions();
     expect(permissions).toContain('disable-feature-using-time-limit');
@@ -269,7 +269,7 @@ describe('fetchUserPermissions', () => {
     ['a refusal', { status: 403, body: { success: false, message: 'no', data: null } }],
     ['an id that is a number', { body: { success: true, message: 'ok', data: { id: 9, permission_list: ['x'] } } }],
   ])('keeps the list for %s', async (_, answer) => {
-    const token = await sessionOf(teacher, '101', teacher.userId);
+    const token = await sessionOf('teacher');
     replacePermissions(['old-name']);
     await demo.force({ path: '/api/user/school_id/1/user-permission/101', ...answer, when: { token } });
     await new LoginRepository().fetchUserPermissions();

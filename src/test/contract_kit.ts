@@ -1,36 +1,10 @@
 // Test support for the repositories' contract tests against the demo service: signed-in sessions of the demo
 // accounts, the request an operation sent (from the service's log) and forced answers scoped to this file's tokens.
-import { DEMO_ACCOUNTS, demoHooks, type ForceRequest, type LogEntry, signIn } from '../../demo/testing';
-import { BuildConfig } from '../config/build_config';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import type { ForceRequest, LogEntry } from '../../demo/testing';
+import { bearerOf, demo, demoPerson, openDemoSession, type SessionValues } from './demo_session';
 
 export type DemoUser = 'guardian' | 'teacher' | 'principal';
-
-/** The session keys each account leaves after signing in (its first role). */
-const SESSIONS: Record<DemoUser, Record<string, string>> = {
-  guardian: {
-    role_Quorvia: 'Guardian',
-    user_id_Quorvia: '5',
-    user_role_id_Quorvia: '7005',
-    school_id_Quorvia: '1',
-    student_id_Quorvia: '1001',
-    'multi-student-ids': '1001,1002.0',
-  },
-  teacher: {
-    role_Quorvia: 'Employee',
-    user_id_Quorvia: '1',
-    user_role_id_Quorvia: '7001',
-    school_id_Quorvia: '1',
-    employee_id_Quorvia: '101',
-  },
-  principal: {
-    role_Quorvia: 'Employee',
-    user_id_Quorvia: '2',
-    user_role_id_Quorvia: '7002',
-    school_id_Quorvia: '1',
-    employee_id_Quorvia: '102',
-  },
-};
+const USERS: DemoUser[] = ['guardian', 'teacher', 'principal'];
 
 export interface Sent<T> {
   result: T;
@@ -40,7 +14,6 @@ export interface Sent<T> {
 }
 
 export function contractKit() {
-  const demo = demoHooks(BuildConfig.mainHost);
   const tokens = {} as Record<DemoUser, string>;
   let user: DemoUser = 'guardian';
 
@@ -48,13 +21,12 @@ export function contractKit() {
     demo,
     /** Signs the three accounts in once per file (each file has tokens of its own). */
     async signInAll(): Promise<void> {
-      for (const who of Object.keys(SESSIONS) as DemoUser[])
-        tokens[who] = await signIn(BuildConfig.mainHost, DEMO_ACCOUNTS[who]);
+      for (const who of USERS) tokens[who] = await bearerOf(demoPerson(who));
     },
     /** A fresh preferences store holding the user's session; `changes` add or override keys ('' included). */
-    async as(who: DemoUser, changes: Record<string, string> = {}): Promise<void> {
+    async as(who: DemoUser, changes: SessionValues = {}): Promise<void> {
       user = who;
-      await PreferencesManager.initForTests({ ...SESSIONS[who], pass_token_Quorvia: tokens[who], ...changes });
+      await openDemoSession(demoPerson(who), changes);
     },
     /**
      * Runs the operation and finds the request it sent as this file's user: the one to `expected` (the address
@@ -64,7 +36,7 @@ export function contractKit() {
     async sent<T>(expected: string, call: () => Promise<T>): Promise<Sent<T>> {
       const since = await demo.lastSeq();
       const result = await call();
-      const userId = Number(SESSIONS[user].user_id_Quorvia);
+      const userId = demoPerson(user).account.userId;
       const path = `/api/${expected.split('?')[0]}`;
       const urlOf = (e: LogEntry) => `${e.path.slice('/api/'.length)}${e.rawQuery ? `?${e.rawQuery}` : ''}`;
       const mine = (await demo.log({ since })).filter(

@@ -1,32 +1,16 @@
 // Shared set-up of the notification tests: a signed-in session in the preference store and the ids of seeded
 // feed items, looked up through the demo service's own feed reads.
-import { DEMO_ACCOUNTS, signIn } from '../../demo/testing';
-import { BuildConfig } from '../config/build_config';
 import { mainApiBase } from '../data/APIProvider/quorviaAPIs';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../utils/json/json';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { type DemoPerson, demoPerson, openDemoSession } from './demo_session';
 
-export const GUARDIAN = { account: DEMO_ACCOUNTS.guardian, userRoleId: '7005', studentId: '1001', schoolId: '1' };
-export const TEACHER = { account: DEMO_ACCOUNTS.teacher, userRoleId: '7001', employeeId: '101', schoolId: '1' };
-
-const bearers = new Map<string, Promise<string>>();
+export const GUARDIAN = demoPerson('guardian');
+export const TEACHER = demoPerson('teacher');
 
 /** Stores the session keys of a guardian (with the child) or an employee; signs in once per account and file. */
-export async function startSession(who: typeof GUARDIAN | typeof TEACHER): Promise<string> {
-  if (!bearers.has(who.account.mobile)) bearers.set(who.account.mobile, signIn(BuildConfig.mainHost, who.account));
-  const bearer = await bearers.get(who.account.mobile)!;
-  await PreferencesManager.initForTests();
-  PreferencesManager.savePrefString('pass_token_Quorvia', bearer);
-  PreferencesManager.savePrefString('user_id_Quorvia', String(who.account.userId));
-  PreferencesManager.savePrefString('user_role_id_Quorvia', who.userRoleId);
-  PreferencesManager.savePrefString('school_id_Quorvia', who.schoolId);
-  if ('studentId' in who) {
-    PreferencesManager.savePrefString('role_Quorvia', 'Guardian');
-    PreferencesManager.savePrefString('student_id_Quorvia', who.studentId);
-  } else {
-    PreferencesManager.savePrefString('role_Quorvia', 'Employee');
-    PreferencesManager.savePrefString('employee_id_Quorvia', who.employeeId);
-  }
+export async function startSession(who: DemoPerson): Promise<string> {
+  const bearer = await openDemoSession(who);
   await PreferencesManager.flush();
   return bearer;
 }
@@ -47,13 +31,23 @@ const hasAttachments = (item: JsonObject, key: string): boolean => Array.isArray
 
 /** Seeded items the guardian's first child can see, chosen with and without attachments. */
 export async function seededItems(guardianBearer: string) {
-  const diaries = items((await getData('diary/stud-diary/?student_id=1001', guardianBearer)).diary_list, 'diaries');
+  const { schoolId, studentId, userRoleId } = GUARDIAN;
+  const diaries = items(
+    (await getData(`diary/stud-diary/?student_id=${studentId}`, guardianBearer)).diary_list,
+    'diaries',
+  );
   const homework = items(
-    (await getData('homework/stud-homework/?student_id=1001', guardianBearer)).homework_list,
+    (await getData(`homework/stud-homework/?student_id=${studentId}`, guardianBearer)).homework_list,
     'homework',
   );
-  const notices = items((await getData('notice/list/1?student_id=1001', guardianBearer)).notice_list, 'notices');
-  const messages = items((await getData('message/list/1/user-role-id/7005', guardianBearer)).message_list, 'messages');
+  const notices = items(
+    (await getData(`notice/list/${schoolId}?student_id=${studentId}`, guardianBearer)).notice_list,
+    'notices',
+  );
+  const messages = items(
+    (await getData(`message/list/${schoolId}/user-role-id/${userRoleId}`, guardianBearer)).message_list,
+    'messages',
+  );
   const pick = (list: JsonObject[], attachmentsKey: string, withFiles: boolean) => {
     const found = list.find((i) => i.isDeleted !== true && hasAttachments(i, attachmentsKey) === withFiles);
     if (!found) throw new Error(`no seeded item ${withFiles ? 'with' : 'without'} ${attachmentsKey}`);

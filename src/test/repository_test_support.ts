@@ -1,77 +1,23 @@
-// Sessions and demo-service helpers for the repository contract tests: sign in once per account and file, store
-// the session keys, read back this file's own requests and force answers for this file's token only.
-import { DEMO_ACCOUNTS, demoHooks, type ForceRequest, type LogEntry, signIn } from '../../demo/testing';
-import { BuildConfig } from '../config/build_config';
+// Demo-service helpers for the repository contract tests: the demo accounts' sessions, this file's own requests
+// read back and answers forced for this file's token only.
+import type { ForceRequest, LogEntry } from '../../demo/testing';
 import { mainApiBase } from '../data/APIProvider/quorviaAPIs';
 import { isJsonObject, type JsonValue, parseJson } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import { type DemoPerson, demo, demoPerson } from './demo_session';
 
-export const demo = demoHooks(BuildConfig.mainHost);
+export { bearerOf, demo, openDemoSession as openSession } from './demo_session';
 
-export interface SessionKeys {
-  account: { userId: number; mobile: string; password: string };
-  role: 'Employee' | 'Guardian';
-  userRoleId: string;
-  schoolId: string;
-  employeeId?: string;
-  studentId?: string;
-  roleId?: string;
-}
+export type SessionKeys = DemoPerson;
 
 export const SESSIONS = {
-  teacher: { account: DEMO_ACCOUNTS.teacher, role: 'Employee', userRoleId: '7001', employeeId: '101', schoolId: '1' },
-  principal: {
-    account: DEMO_ACCOUNTS.principal,
-    role: 'Employee',
-    userRoleId: '7002',
-    employeeId: '102',
-    schoolId: '1',
-  },
-  office: { account: DEMO_ACCOUNTS.office, role: 'Employee', userRoleId: '7003', employeeId: '103', schoolId: '1' },
-  scienceTeacher: {
-    account: DEMO_ACCOUNTS.dual,
-    role: 'Employee',
-    userRoleId: '7006',
-    employeeId: '106',
-    schoolId: '1',
-  },
-  guardian: {
-    account: DEMO_ACCOUNTS.guardian,
-    role: 'Guardian',
-    userRoleId: '7005',
-    roleId: '501',
-    studentId: '1001',
-    schoolId: '1',
-  },
+  teacher: demoPerson('teacher'),
+  principal: demoPerson('principal'),
+  office: demoPerson('office'),
+  scienceTeacher: demoPerson('dual'),
+  guardian: demoPerson('guardian'),
 } satisfies Record<string, SessionKeys>;
 
 export type Session = (typeof SESSIONS)[keyof typeof SESSIONS];
-
-const bearers = new Map<string, Promise<string>>();
-
-export const bearerOf = (who: SessionKeys): Promise<string> => {
-  if (!bearers.has(who.account.mobile)) bearers.set(who.account.mobile, signIn(BuildConfig.mainHost, who.account));
-  return bearers.get(who.account.mobile)!;
-};
-
-/** A fresh preference store holding this person's session; gives the bearer token. */
-export async function openSession(who: SessionKeys, extra: Record<string, string> = {}): Promise<string> {
-  const bearer = await bearerOf(who);
-  await PreferencesManager.initForTests({
-    pass_token_Quorvia: bearer,
-    user_id_Quorvia: String(who.account.userId),
-    userName_Quorvia: who.account.mobile,
-    password_Quorvia: who.account.password,
-    role_Quorvia: who.role,
-    user_role_id_Quorvia: who.userRoleId,
-    school_id_Quorvia: who.schoolId,
-    ...(who.employeeId ? { employee_id_Quorvia: who.employeeId } : {}),
-    ...(who.studentId ? { student_id_Quorvia: who.studentId } : {}),
-    ...(who.roleId ? { role_id_Quorvia: who.roleId } : {}),
-    ...extra,
-  });
-  return bearer;
-}
 
 /**
  * The requests this person made since `since` to addresses starting with `prefix` (other files share the service

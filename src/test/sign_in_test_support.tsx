@@ -2,11 +2,9 @@
 // as plain pages.
 import { act, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { demoHooks } from '../../demo/testing';
 import { HideOrShowMobileNoBloc } from '../commonBlocs/hide_or_show_mobile_no_bloc';
 import { HideOrShowPasswordBloc } from '../commonBlocs/hide_or_show_password_bloc';
 import { NetworkBloc, NetworkNotify } from '../commonBlocs/network_bloc';
-import { BuildConfig } from '../config/build_config';
 import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../platform/connectivity';
 import { provide } from '../utils/bloc/react';
 import type { NavigatorState, RouteArgs, RouteEntry } from '../utils/navigation';
@@ -20,7 +18,11 @@ import { LoginScreen } from '../view/login/login_screen';
 import { MpinScreen } from '../view/mpin/mpin_screen';
 import { VerifyUserBloc } from '../view/verifyUser/bloc/verify_user_bloc';
 import { VerifyUserScreen } from '../view/verifyUser/verify_user_screen';
+import { demo } from './demo_session';
 import { mountNavigator } from './navigator_test_support';
+import { initPreferencesForTests } from './preferences';
+
+export { demo };
 
 export const signInRoutes = (): RouteEntry[] => [
   { name: '/intro', page: () => <IntroScreen /> },
@@ -46,14 +48,12 @@ export const signInRoutes = (): RouteEntry[] => [
 
 /** A fresh preference store holding the school name and the given values. */
 export async function freshPrefs(values: Partial<Record<SessionKey, string | boolean>> = {}): Promise<void> {
-  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  await initPreferencesForTests({ current_app_name: 'text:Veltrana Public School' });
   for (const [key, value] of Object.entries(values) as [SessionKey, string | boolean][]) {
     if (typeof value === 'boolean') PreferencesManager.savePrefBool(key, value);
     else PreferencesManager.savePrefString(key, value);
   }
 }
-
-export const demo = demoHooks(BuildConfig.mainHost);
 
 /**
  * Each test of the file starts with a fresh preference store and a Wi-Fi connection, and the demo log position at

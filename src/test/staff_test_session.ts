@@ -1,42 +1,21 @@
 // Test support for the staff-side repository tests: a signed-in session per demo account (one bearer token per
 // test file, so forced answers scoped to it never reach another file's requests) and this file's requests.
 import { beforeEach } from 'vitest';
-import { DEMO_ACCOUNTS, demoHooks, type LogEntry, signIn } from '../../demo/testing';
+import type { LogEntry } from '../../demo/testing';
 import { BuildConfig } from '../config/build_config';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json/json';
-import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
-import type { SessionKey } from '../utils/sharedPreferences/session_keys';
+import { bearerOf, type DemoAccount, demo, demoPerson, openDemoSession, type SessionValues } from './demo_session';
 
-export const demo = demoHooks(BuildConfig.mainHost);
+export { demo };
 
-/** The session keys each account signs in with (school 1). */
-const SESSIONS = {
-  teacher: { employee_id_Quorvia: '101', user_role_id_Quorvia: '7001', user_id_Quorvia: '1' },
-  principal: { employee_id_Quorvia: '102', user_role_id_Quorvia: '7002', user_id_Quorvia: '2' },
-  office: { employee_id_Quorvia: '103', user_role_id_Quorvia: '7003', user_id_Quorvia: '3' },
-  driver: { employee_id_Quorvia: '104', user_role_id_Quorvia: '7004', user_id_Quorvia: '4' },
-  guardian: { student_id_Quorvia: '1001', user_role_id_Quorvia: '7005', user_id_Quorvia: '5' },
-  dual: { employee_id_Quorvia: '106', user_role_id_Quorvia: '7006', user_id_Quorvia: '6' },
-} satisfies Record<keyof typeof DEMO_ACCOUNTS, Record<string, string>>;
-
-export type Who = keyof typeof SESSIONS;
-
-const tokens = new Map<Who, Promise<string>>();
+export type Who = DemoAccount;
 
 /** The account's bearer token (signed in once per file). */
-export function tokenOf(who: Who): Promise<string> {
-  if (!tokens.has(who)) tokens.set(who, signIn(BuildConfig.mainHost, DEMO_ACCOUNTS[who]));
-  return tokens.get(who) as Promise<string>;
-}
+export const tokenOf = (who: Who): Promise<string> => bearerOf(demoPerson(who));
 
 /** Signs in as the account and makes a fresh session of it; gives the bearer token. */
-export async function sessionAs(who: Who, extra: Record<string, string> = {}): Promise<string> {
-  const token = await tokenOf(who);
-  await PreferencesManager.initForTests();
-  const values = { pass_token_Quorvia: token, school_id_Quorvia: '1', ...SESSIONS[who], ...extra };
-  for (const [key, value] of Object.entries(values)) PreferencesManager.savePrefString(key as SessionKey, value);
-  return token;
-}
+export const sessionAs = (who: Who, extra: SessionValues = {}): Promise<string> =>
+  openDemoSession(demoPerson(who), extra);
 
 /** Signs in as `who` before each test and notes where the log stands; read `token` and `since` in the test. */
 export function eachTestAs(who: Who): { token: string; since: number } {

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { initPreferencesForTests } from '../test/preferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { SwitchSchoolController } from '../view/users/controller/switch_school_controller';
 import { MainViewModel } from './main_view_model';
 
 describe('MainViewModel.init', () => {
   beforeEach(async () => {
-    await PreferencesManager.initForTests();
+    await initPreferencesForTests();
     SwitchSchoolController.instance = null;
   });
 

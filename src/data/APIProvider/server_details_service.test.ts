@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoHooks } from '../../../demo/testing';
 import { BuildConfig } from '../../config/build_config';
 import { localDateTimeText } from '../../repositories/common_repository';
+import { initPreferencesForTests } from '../../test/preferences';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import {
@@ -20,7 +21,7 @@ const NOW = new Date(2025, 0, 20, 12, 0, 0);
 let since = 0;
 
 beforeEach(async () => {
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
   ServerDetailsService.now = () => NOW;
   since = await demo.lastSeq();
 });

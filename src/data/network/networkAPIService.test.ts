@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
+import { initPreferencesForTests } from '../../test/preferences';
 import { jsonDouble, jsonObject } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { NetworkAPIService, REQUEST_TIME_LIMIT_MS, urlKey } from './networkAPIService';
@@ -68,7 +69,7 @@ beforeEach(async () => {
   replies.clear();
   seen.length = 0;
   memory = installMemoryFiles();
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
   PreferencesManager.savePrefString('pass_token_Quorvia', 'bearer-123');
 });
 
@@ -165,7 +166,7 @@ describe('failure maps', () => {
   });
 
   it('authorised GET before the store is open gives no value and sends nothing', async () => {
-    await PreferencesManager.initForTests();
+    await initPreferencesForTests();
     // a store that was never opened in this process is simulated by a throwing read
     const original = PreferencesManager.getPrefString;
     PreferencesManager.getPrefString = () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BuildConfig } from '../../config/build_config';
 import { installAppInfo, installDeviceInfo } from '../../platform/device_info';
+import { initPreferencesForTests } from '../../test/preferences';
 import { type JsonValue, jsonDouble, jsonObject, parseJson, stringifyJson } from '../json/json';
 import type { NavigatorState } from '../navigation/navigator_state';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
@@ -56,7 +57,7 @@ describe('app version', () => {
 
   describe('against the service', () => {
     beforeAll(async () => {
-      await PreferencesManager.initForTests();
+      await initPreferencesForTests();
       await ApplicationService.init();
     });
     afterEach(() => {

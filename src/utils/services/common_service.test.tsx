@@ -11,6 +11,7 @@ import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
 import { installUrlOpener } from '../../platform/url_launcher';
 import { LoginRepository } from '../../repositories/login_repository';
 import { mountNavigator } from '../../test/navigator_test_support';
+import { initPreferencesForTests } from '../../test/preferences';
 import type { NavigatorState, RouteEntry } from '../navigation';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import { Common } from '../widgets/commonWidgets/common';
@@ -28,7 +29,7 @@ const routes: RouteEntry[] = ['/intro', '/employeeHome', '/studentHome'].map((na
 let toasts: string[] = [];
 let opened: string[] = [];
 beforeEach(async () => {
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
   clearPermissions();
   toasts = [];
   vi.spyOn(Common.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));

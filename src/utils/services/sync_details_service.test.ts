@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, demoHooks, type ForceRequest } from '../../../demo/testing';
 import { BuildConfig } from '../../config/build_config';
 import { LoginRepository } from '../../repositories/login_repository';
+import { type LoginAnswer, loginForce, ownPassword } from '../../test/forced_login';
+import { initPreferencesForTests } from '../../test/preferences';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import type { SessionKey } from '../sharedPreferences/session_keys';
@@ -14,7 +16,7 @@ const { driver, guardian } = DEMO_ACCOUNTS;
 const allPrefs = () => Object.fromEntries(PreferencesManager.snapshot());
 
 async function signedIn(account: { mobile: string; password: string }) {
-  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  await initPreferencesForTests({ current_app_name: 'text:Veltrana Public School' });
   expect((await new LoginRepository().userLogin(account.mobile, account.password)).success).toBe(true);
 }
 
@@ -62,12 +64,8 @@ describe('syncUserDetails', () => {
   });
 
   // forced login answers match a password of this test's own, so other files' sign-ins as the driver never take them
-  const syncPassword = `sync-${Math.random().toString(36).slice(2, 8)}`;
-  const login = (answer: Partial<ForceRequest>): ForceRequest => ({
-    path: '/api/login',
-    when: { body: { user_name: driver.mobile, password: syncPassword } },
-    ...answer,
-  });
+  const syncPassword = ownPassword(driver);
+  const login = (answer: LoginAnswer): ForceRequest => loginForce(driver, syncPassword, answer);
   const profile = (answer: Partial<ForceRequest>): ForceRequest => ({
     path: '/api/dashboard/user-profile',
     method: 'GET',

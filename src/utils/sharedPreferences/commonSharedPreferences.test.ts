@@ -4,6 +4,7 @@ import { Student } from '../../model/students';
 import { crashLog } from '../../platform/crash_reporter';
 import type { MemoryBackend } from '../../platform/preferences_backend';
 import type { MemorySealedRecords } from '../../platform/secure_store';
+import { initPreferencesForTests } from '../../test/preferences';
 import { JsonDouble, type JsonValue, parseJson, stringifyJson } from '../json/json';
 import { CommonSharedPreferences } from './commonSharedPreferences';
 import { PreferencesManager } from './preferences_manager';
@@ -18,7 +19,7 @@ let store: CommonSharedPreferences;
 let consoleLog: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  ({ backend, secretRecords } = await PreferencesManager.initForTests());
+  ({ backend, secretRecords } = await initPreferencesForTests());
   store = new CommonSharedPreferences();
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
 });

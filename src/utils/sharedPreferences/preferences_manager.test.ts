@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { crashLog } from '../../platform/crash_reporter';
 import type { MemoryBackend } from '../../platform/preferences_backend';
 import type { MemorySealedRecords } from '../../platform/secure_store';
+import { initPreferencesForTests } from '../../test/preferences';
 import { PreferencesManager } from './preferences_manager';
 import type { SessionKey } from './session_keys';
 
@@ -13,7 +14,7 @@ describe('PreferencesManager', () => {
   let secretRecords: MemorySealedRecords;
 
   beforeEach(async () => {
-    ({ backend, secretRecords } = await PreferencesManager.initForTests());
+    ({ backend, secretRecords } = await initPreferencesForTests());
     crashLog.clear();
   });
 
@@ -78,7 +79,7 @@ describe('PreferencesManager', () => {
   });
 
   it('moves a secret found in the plain file into the encrypted store', async () => {
-    ({ backend, secretRecords } = await PreferencesManager.initForTests({ pass_token_Quorvia: 'text:old-token' }));
+    ({ backend, secretRecords } = await initPreferencesForTests({ pass_token_Quorvia: 'text:old-token' }));
     expect(PreferencesManager.getPrefString('pass_token_Quorvia')).toBe('old-token');
     expect(backend.snapshot()).toEqual({});
     await PreferencesManager.flush();

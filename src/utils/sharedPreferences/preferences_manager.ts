@@ -9,24 +9,13 @@
  * - "password_Quorvia", "user_mpin_Quorvia" and "pass_token_Quorvia" are kept only in the encrypted store.
  * - `getPrefStringWithNewInstance` / `getPrefBoolWithNewInstance` read storage, not the cache (background paths).
  *
- * Tests: `await PreferencesManager.initForTests()` installs fresh in-memory doubles (plain backend and an
- * encrypted store over memory records) and opens the store on them; it returns the doubles for inspection.
- * Calling `PreferencesManager.init()` again afterwards re-opens the same doubles, like an app restart.
- * Plain `init()` also works under jsdom (localStorage backend, encrypted store over memory records).
+ * `init()` opens whatever backend and secret store the adapters have installed, so tests install in-memory
+ * doubles first (src/test/preferences.ts). Plain `init()` also works under jsdom (localStorage backend,
+ * encrypted store over memory records).
  */
 import { recordError } from '../../platform/crash_reporter';
-import {
-  installMemoryPreferences,
-  type KeyValueBackend,
-  type MemoryBackend,
-  preferencesBackend,
-} from '../../platform/preferences_backend';
-import {
-  installMemorySecretStore,
-  type MemorySealedRecords,
-  type SecretStore,
-  secretStore,
-} from '../../platform/secure_store';
+import { type KeyValueBackend, preferencesBackend } from '../../platform/preferences_backend';
+import { type SecretStore, secretStore } from '../../platform/secure_store';
 import { type SessionKey, SessionKeys } from './session_keys';
 
 type PrefValue = string | boolean;
@@ -127,20 +116,6 @@ export class PreferencesManager {
     }
     handle = { cache, backend, secrets };
     return true;
-  }
-
-  /** Installs fresh in-memory doubles and opens the store on them. */
-  static async initForTests(initial?: Record<string, string>): Promise<{
-    backend: MemoryBackend;
-    secretRecords: MemorySealedRecords;
-    secrets: SecretStore;
-  }> {
-    await writes;
-    handle = null;
-    const backend = installMemoryPreferences(initial);
-    const { store: secrets, records } = installMemorySecretStore();
-    await PreferencesManager.init();
-    return { backend, secretRecords: records, secrets };
   }
 
   /** Installs the one observer of saves and cleans (null removes it). */

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Student } from '../../model/students';
 import { permissions, replacePermissions } from '../../model/user_permissions';
+import { initPreferencesForTests } from '../../test/preferences';
 import { freshPrefs, landsOn, openSignInPage, signInRoutes, toastShows } from '../../test/sign_in_test_support';
 import { AppNavigation, AppNavigator } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
@@ -111,7 +112,7 @@ describe('IntroScreenViewModel', () => {
     ['Another School', '', PRODUCT_LOGO_ASSET],
     ['', '', PRODUCT_LOGO_ASSET],
   ])('"current_app_name" %j: name %j, logo %s', async (appName, name, logo) => {
-    await PreferencesManager.initForTests(appName ? { current_app_name: `text:${appName}` } : {});
+    await initPreferencesForTests(appName ? { current_app_name: `text:${appName}` } : {});
     const viewModel = new IntroScreenViewModel();
     const navigator = { pushNamedAndRemoveAll: vi.fn() };
     const stop = viewModel.init({ navigator: navigator as never, isMounted: () => true });

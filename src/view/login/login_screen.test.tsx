@@ -5,6 +5,7 @@ import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import { NetworkBloc, NetworkNotify } from '../../commonBlocs/network_bloc';
 import { BuildConfig } from '../../config/build_config';
 import { fakeConnectivity, installConnectivity } from '../../platform/connectivity';
+import { forcedLogin } from '../../test/forced_login';
 import {
   demo,
   fieldOf,
@@ -14,7 +15,6 @@ import {
   openSignInPage,
   toastShows,
 } from '../../test/sign_in_test_support';
-import { isJsonObject, parseJson } from '../../utils/json/json';
 import { CommonService } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { validateLoginPassword } from './login_screen';
@@ -35,34 +35,6 @@ async function typeAndLogin(mobile: string, password: string) {
   if (password) await user.type(fieldOf('/login', 'Password'), password);
   await user.click(onPage('/login').getByRole('button', { name: 'LOGIN' }));
   return user;
-}
-
-/**
- * The next login of the account with a password of this test's own answers as the real one would (for a school
- * that asks for no MPIN when `withoutMpin`): other test files sign in with the real password at the same time, so
- * neither the forced answer nor the request count can be taken by them.
- */
-async function forcedLogin(
-  account: { mobile: string; password: string },
-  { withoutMpin = false, delayMs }: { withoutMpin?: boolean; delayMs?: number } = {},
-): Promise<string> {
-  const res = await fetch(`${BuildConfig.mainHost}/api/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user_name: account.mobile, password: account.password }),
-  });
-  const answer = parseJson(await res.text());
-  if (!isJsonObject(answer) || !isJsonObject(answer.data)) throw new Error('sign-in failed');
-  if (withoutMpin) answer.data.mandatory_mpin = false;
-  const password = `${account.password}-${Math.random().toString(36).slice(2, 8)}`;
-  await demo.force({
-    method: 'POST',
-    path: '/api/login',
-    body: answer,
-    delayMs,
-    when: { body: { user_name: account.mobile, password } },
-  });
-  return password;
 }
 
 describe('login rules', () => {

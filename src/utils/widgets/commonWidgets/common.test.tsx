@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as userPermissions from '../../../model/user_permissions';
 import { mountNavigator, pressBack } from '../../../test/navigator_test_support';
+import { initPreferencesForTests } from '../../../test/preferences';
 import type { RouteEntry } from '../../navigation';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
 import { Common } from './common';
@@ -114,7 +115,7 @@ describe('Common.showAlertError', () => {
 
 describe('Common.logout', () => {
   beforeEach(async () => {
-    await PreferencesManager.initForTests();
+    await initPreferencesForTests();
   });
 
   it('clears the session but the app name, empties the permission list and leaves only the login page', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mountNavigator } from '../../../test/navigator_test_support';
+import { initPreferencesForTests } from '../../../test/preferences';
 import { type RouteEntry, useNavigator } from '../../navigation';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
 import { sp } from '../../theme/sizer';
@@ -41,7 +42,7 @@ describe('Common.userBackGroundWithHeading2', () => {
 
 describe('Common.loginScreenBack', () => {
   beforeEach(async () => {
-    await PreferencesManager.initForTests();
+    await initPreferencesForTests();
   });
 
   it.each([

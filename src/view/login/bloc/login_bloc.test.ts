@@ -3,6 +3,7 @@ import { DEMO_ACCOUNTS, demoHooks } from '../../../../demo/testing';
 import { BuildConfig } from '../../../config/build_config';
 import { capacitorConnectivity, fakeConnectivity, installConnectivity } from '../../../platform/connectivity';
 import { installAppInfo } from '../../../platform/device_info';
+import { initPreferencesForTests } from '../../../test/preferences';
 import { ApplicationService } from '../../../utils/services/application_service';
 import { PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
 import {
@@ -23,7 +24,7 @@ let bloc: LoginBloc;
 let states: LoginState[];
 
 beforeEach(async () => {
-  await PreferencesManager.initForTests({ current_app_name: 'text:Veltrana Public School' });
+  await initPreferencesForTests({ current_app_name: 'text:Veltrana Public School' });
   installConnectivity(fakeConnectivity(['wifi']));
   // a device of this test's own, to find its registration among other files' requests
   ApplicationService.androidDeviceInfo = {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, demoHooks } from '../../../../demo/testing';
 import { BuildConfig } from '../../../config/build_config';
+import { initPreferencesForTests } from '../../../test/preferences';
 import { PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
 import { currentToast } from '../../../utils/widgets/commonWidgets/toast';
 import {
@@ -26,7 +27,7 @@ let bloc: VerifyUserBloc;
 let states: VerifyUserState[];
 
 beforeEach(async () => {
-  await PreferencesManager.initForTests();
+  await initPreferencesForTests();
   since = await demo.lastSeq();
   bloc = new VerifyUserBloc();
   states = [];
