@@ -1,4 +1,5 @@
 // Start-up and the root component.
+
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { StrictMode, useMemo } from 'react';
@@ -8,9 +9,9 @@ import { BuildConfig } from './config/build_config';
 import { CrashBoundary, recordError, recordFatal } from './platform/crash_reporter';
 import { files } from './platform/files';
 import { lockPortrait } from './platform/orientation';
+import { RouteNames } from './route_names';
 import { Routes } from './routes';
 import { MultiBlocProvider } from './utils/bloc/react';
-import { INTRO_ROUTE } from './utils/constant/app_constants';
 import { AppNavigation, AppNavigator } from './utils/navigation';
 import { ApplicationService } from './utils/services/application_service';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from './utils/sharedPreferences/preferences_manager';
@@ -39,7 +40,7 @@ function AppShell() {
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
       <title>{title}</title>
-      <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={INTRO_ROUTE} />
+      <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={RouteNames.intro} />
       <ToastHost />
     </ThemeProvider>
   );

@@ -1,9 +1,10 @@
 // The table of named routes, in the order the app declares them. Every page loads lazily, and so do the
-// state-holder lists: their module (with every holder, repository and record behind them) is fetched with the
-// first page that has one, never at start-up. A route with a list gets a new list on every opening, so two pages
-// never share a holder, even when two routes use the same list.
-import type { BlocProviderRepo } from './bloc_provider_pages';
+// state-holder lists: each feature's providers module (with the holders, repositories and records behind it) is
+// fetched with the first of its pages that is opened, never at start-up. A route with a list gets a new list on
+// every opening, so two pages never share a holder, even when two routes use the same list.
 import { idText } from './model/record_reading';
+import { RouteNames as R } from './route_names';
+import type { ProviderSpec } from './utils/bloc/react';
 import type { JsonValue } from './utils/json/json';
 import { type LazyPage, lazyPage, type ProviderList, type RouteEntry } from './utils/navigation';
 
@@ -130,30 +131,66 @@ const MessageMonitoringScreen = lazyPage(
 const IdCardScreen = lazyPage(() => import('./view/id_card/id_card_screen'), 'IdCardScreen');
 const QuorviaVideoPlayer = lazyPage(() => import('./view/video_player/quorvia_video_player'), 'QuorviaVideoPlayer');
 
-/** The name of a page or pop-up list of BlocProviderRepo. */
-type ListName = Exclude<keyof typeof BlocProviderRepo, 'providers'>;
+type ListGetter = () => ProviderList;
 
-let pageLists: typeof BlocProviderRepo | null = null;
-
-/** A new list of that name; a promise of it until the lists' module is loaded, then the list itself. */
-function pageList(name: ListName): ProviderList {
-  if (pageLists) return pageLists[name];
-  return import('./bloc_provider_pages').then((m) => {
-    pageLists = m.BlocProviderRepo;
-    return pageLists[name];
-  });
+/**
+ * The getters of one feature's providers module: each hands out a new list, a promise of it until the module is
+ * loaded and the list itself from then on.
+ */
+function listsOf<L extends object>(load: () => Promise<{ lists: L }>): (name: keyof L) => ListGetter {
+  let loaded: L | null = null;
+  const read = (lists: L, name: keyof L) => lists[name] as ProviderSpec[];
+  return (name) => () => {
+    if (loaded) return read(loaded, name);
+    return load().then((m) => {
+      loaded = m.lists;
+      return read(loaded, name);
+    });
+  };
 }
 
-/** The route's list getter; while the lists load, the page's own code is fetched alongside. */
-function listOf(list: ListName, Page?: LazyPage): () => ProviderList {
+const addAchievement = listsOf(() => import('./view/addAchievement/providers'));
+const assignment = listsOf(() => import('./view/assignment/providers'));
+const attendance = listsOf(() => import('./view/attendance/providers'));
+const classTest = listsOf(() => import('./view/classTest/providers'));
+const classes = listsOf(() => import('./view/classes/providers'));
+const contacts = listsOf(() => import('./view/contacts/providers'));
+const createPasswordOrMPIN = listsOf(() => import('./view/createPasswordOrMPIN/providers'));
+const diary = listsOf(() => import('./view/diary/providers'));
+const employees = listsOf(() => import('./view/employees/providers'));
+const feePayment = listsOf(() => import('./view/feePayment/providers'));
+const homework = listsOf(() => import('./view/homework/providers'));
+const idCard = listsOf(() => import('./view/id_card/providers'));
+const introScreen = listsOf(() => import('./view/introScreen/providers'));
+const leave = listsOf(() => import('./view/leave/providers'));
+const manualEmployeeAttendance = listsOf(() => import('./view/manualEmployeeAttendance/providers'));
+const markEntry = listsOf(() => import('./view/markEntry/providers'));
+const message = listsOf(() => import('./view/message/providers'));
+const messageMonitoring = listsOf(() => import('./view/messageMonitoring/providers'));
+const mpin = listsOf(() => import('./view/mpin/providers'));
+const notice = listsOf(() => import('./view/notice/providers'));
+const nutshell = listsOf(() => import('./view/nutshell/providers'));
+const result = listsOf(() => import('./view/result/providers'));
+const settings = listsOf(() => import('./view/settings/providers'));
+const studentCommentAndLeave = listsOf(() => import('./view/studentCommentAndLeave/providers'));
+const studentLeave = listsOf(() => import('./view/studentLeave/providers'));
+const studentTransport = listsOf(() => import('./view/studentTransport/providers'));
+const students = listsOf(() => import('./view/students/providers'));
+const timetable = listsOf(() => import('./view/timetable/providers'));
+const upcomingEvents = listsOf(() => import('./view/upcommingEnvents/providers'));
+const users = listsOf(() => import('./view/users/providers'));
+const verifyUser = listsOf(() => import('./view/verifyUser/providers'));
+
+/** The route's list getter; while the list's module loads, the page's own code is fetched alongside. */
+function listOf(list: ListGetter, Page?: LazyPage): ListGetter {
   return () => {
-    const providers = pageList(list);
+    const providers = list();
     if (Page && !Array.isArray(providers)) void Page.preload();
     return providers;
   };
 }
 
-function route(name: string, Page: LazyPage, list?: ListName): RouteEntry {
+function route(name: string, Page: LazyPage, list?: ListGetter): RouteEntry {
   const page = () => <Page />;
   return list ? { name, page, providers: listOf(list, Page) } : { name, page };
 }
@@ -162,64 +199,72 @@ export const Routes = {
   /** A new list of the route entries on every call. */
   getPages(): RouteEntry[] {
     return [
-      route('/intro', IntroScreen, 'introScreenBlocs'),
-      route('/login', LoginScreen),
-      route('/QuorviaRichTextEditor', QuorviaRichTextEditor),
-      route('/mpin', MpinScreen, 'mpinProviders'),
-      route('/verifyUser', VerifyUserScreen, 'verifyUserProviders'),
-      route('/createPasswordOrMpin', CreatePasswordOrMpinScreen, 'createPassOrMPINProviders'),
-      route('/employeeHome', EmployeeHomeScreen, 'employeeHomeBlocs'),
-      route('/employeeList', EmployeeListScreen, 'empListProviders'),
-      route('/student_profile', StudentProfileScreen, 'studentProfileProviders'),
-      route('/studentList', StudentListScreen, 'studentListProviders'),
-      route('/studentHome', StudentHomeScreen, 'studentHomeBlocs'),
-      route('/employee_attendance', EmployeeAttendanceScreen, 'empAttendanceProviders'),
-      route('/empClasses', ClassesScreen, 'classesProviders'),
-      route('/classTest', ClassTestScreen, 'classTestProviders'),
-      route('/fee_payment', FeePaymentHomeScreen, 'feePaymentProviders'),
-      route('/employeeLeave', EmployeeLeaveScreen, 'empLeaveProviders'),
-      route('/studentCommentAndLeaveScreen', StudentCommentAndLeaveScreen, 'studentCommentAndLeaveProviders'),
-      route('/timetable', EmployeeTimeTableScreen, 'empTimeTableProviders'),
-      route('/assignment', AssignmentScreen, 'assignmentProviders'),
-      route('/nutshell', StudentNutshellScreen, 'nutshellScreenProviders'),
-      route('/add_achievement', AddAchievementScreen, 'addAchievementProviders'),
-      route('/manual_employee_attendance', ManualEmployeeAttendanceScreen, 'manualEmpAttendanceProviders'),
-      route('/result_analytics', StudentResultGraphScreen, 'nutshellScreenProviders'),
-      route('/studentAttendance', TakeStudentAttendanceScreen, 'studentAttProviders'),
-      route('/student_leaves', StudentLeaveScreen, 'studentLeavesProvider'),
-      route('/student_result', ProgressCardScreen, 'resultProviders'),
-      route('/settings', SettingsScreen, 'settingsScreenProviders'),
-      route('/fee_payment_webview', FeePaymentWebViewScreen, 'feePaymentWebViewPaymentProviders'),
-      route('/message_group', MessageGroupScreen, 'messageRecipientsProviders'),
-      route('/create_message_group', CreateMessageGroupScreen, 'messageRecipientsProviders'),
-      route('/compose_diary', ComposeDiaryScreen, 'composeDiaryProviders'),
-      route('/compose_homework', ComposeHomeworkScreen, 'composeHomeworkProviders'),
-      route('/compose_message', ComposeMessageScreen, 'composeMessageProviders'),
-      route('/compose_notice', ComposeNoticeScreen, 'composeNoticeProviders'),
-      route('/mark_entry', MarkEntryScreen, 'markEntryProviders'),
-      route('/employee_profile', EmployeeProfileScreen),
-      route('/employee_contacts', EmployeeContactListScreen, 'contactProviders'),
-      route('/student_mark_entry', StudentMarkEntryScreen, 'studentMarkEntryProviders'),
-      route('/class_test_mark_entry', ClassTestMarkEntryScreen, 'studentMarkEntryProviders'),
-      route('/transport_screen', StudentTransportScreen, 'studentTransportProviders'),
-      route('/message_details', MessageDetailsScreen, 'messageDetailsProviders'),
+      route(R.intro, IntroScreen, introScreen('introScreenBlocs')),
+      route(R.login, LoginScreen),
+      route(R.richTextEditor, QuorviaRichTextEditor),
+      route(R.mpin, MpinScreen, mpin('mpinProviders')),
+      route(R.verifyUser, VerifyUserScreen, verifyUser('verifyUserProviders')),
+      route(R.createPasswordOrMpin, CreatePasswordOrMpinScreen, createPasswordOrMPIN('createPassOrMPINProviders')),
+      route(R.employeeHome, EmployeeHomeScreen, users('employeeHomeBlocs')),
+      route(R.employeeList, EmployeeListScreen, employees('empListProviders')),
+      route(R.studentProfile, StudentProfileScreen, users('studentProfileProviders')),
+      route(R.studentList, StudentListScreen, students('studentListProviders')),
+      route(R.studentHome, StudentHomeScreen, users('studentHomeBlocs')),
+      route(R.employeeAttendance, EmployeeAttendanceScreen, attendance('empAttendanceProviders')),
+      route(R.empClasses, ClassesScreen, classes('classesProviders')),
+      route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
+      route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders')),
+      route(R.employeeLeave, EmployeeLeaveScreen, leave('empLeaveProviders')),
+      route(
+        R.studentCommentAndLeave,
+        StudentCommentAndLeaveScreen,
+        studentCommentAndLeave('studentCommentAndLeaveProviders'),
+      ),
+      route(R.timetable, EmployeeTimeTableScreen, timetable('empTimeTableProviders')),
+      route(R.assignment, AssignmentScreen, assignment('assignmentProviders')),
+      route(R.nutshell, StudentNutshellScreen, nutshell('nutshellScreenProviders')),
+      route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders')),
+      route(
+        R.manualEmployeeAttendance,
+        ManualEmployeeAttendanceScreen,
+        manualEmployeeAttendance('manualEmpAttendanceProviders'),
+      ),
+      route(R.resultAnalytics, StudentResultGraphScreen, nutshell('nutshellScreenProviders')),
+      route(R.studentAttendance, TakeStudentAttendanceScreen, attendance('studentAttProviders')),
+      route(R.studentLeaves, StudentLeaveScreen, studentLeave('studentLeavesProvider')),
+      route(R.studentResult, ProgressCardScreen, result('resultProviders')),
+      route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
+      route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),
+      route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders')),
+      route(R.createMessageGroup, CreateMessageGroupScreen, message('messageRecipientsProviders')),
+      route(R.composeDiary, ComposeDiaryScreen, diary('composeDiaryProviders')),
+      route(R.composeHomework, ComposeHomeworkScreen, homework('composeHomeworkProviders')),
+      route(R.composeMessage, ComposeMessageScreen, message('composeMessageProviders')),
+      route(R.composeNotice, ComposeNoticeScreen, notice('composeNoticeProviders')),
+      route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),
+      route(R.employeeProfile, EmployeeProfileScreen),
+      route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
+      route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
+      route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
+      route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders')),
+      route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders')),
       {
-        name: '/STUDENT_ARRIVAL_AND_PICKUP_SCREEN',
+        name: R.studentArrivalAndPickup,
         // the only page built with an argument: the student id in its text form ("" when none was given)
         page: (args) => <StudentArrivalAndPickupWidget studentId={idText((args?.student_id ?? null) as JsonValue)} />,
-        providers: listOf('studentArrivalAndPickupProviders', StudentArrivalAndPickupWidget),
+        providers: listOf(users('studentArrivalAndPickupProviders'), StudentArrivalAndPickupWidget),
       },
-      route('/diary_details', DiaryDetailsScreen, 'diaryDetailsProviders'),
-      route('/homework_details', Homeworkdetailsscreen, 'homeworkDetailsProviders'),
-      route('/QuorviaPdfViewer', QuorviaPdfViewer),
-      route('/QUORVIA_IMAGE_VIEWER', QuorviaImageViewer),
-      route('/upcoming_events_home', UpcomingEnventHome),
-      route('/smart_calendar_screen', SmartCalendarScreen),
-      route('/add_event', AddEventScreen, 'addEventProviders'),
-      route('/add_holiday_screen', AddHolidayScreen, 'addEventProviders'),
-      route('/message_monitoring_screen', MessageMonitoringScreen, 'messageMonitoringProviders'),
-      route('/id_card_screen', IdCardScreen, 'idCardScreenBlocs'),
-      route('/quorvia_video_player', QuorviaVideoPlayer),
+      route(R.diaryDetails, DiaryDetailsScreen, diary('diaryDetailsProviders')),
+      route(R.homeworkDetails, Homeworkdetailsscreen, homework('homeworkDetailsProviders')),
+      route(R.pdfViewer, QuorviaPdfViewer),
+      route(R.imageViewer, QuorviaImageViewer),
+      route(R.upcomingEventsHome, UpcomingEnventHome),
+      route(R.smartCalendar, SmartCalendarScreen),
+      route(R.addEvent, AddEventScreen, upcomingEvents('addEventProviders')),
+      route(R.addHoliday, AddHolidayScreen, upcomingEvents('addEventProviders')),
+      route(R.messageMonitoring, MessageMonitoringScreen, messageMonitoring('messageMonitoringProviders')),
+      route(R.idCard, IdCardScreen, idCard('idCardScreenBlocs')),
+      route(R.videoPlayer, QuorviaVideoPlayer),
     ];
   },
 };

@@ -1,7 +1,8 @@
 // Placeholder pages for features not built yet (holders: stand_in_holders.ts). Each placeholder file exports the
 // real name, so the feature replaces the file in place and nothing that imports it changes.
+
+import { routeArgReaders } from '../route_args';
 import { JsonDouble, stringifyJson } from './json/json';
-import { routeArgReaders } from './navigation/route_args';
 import { useRoute } from './navigation/route_context';
 
 /** A short, readable form of an argument value: records by class name and fields, files by name and size. */

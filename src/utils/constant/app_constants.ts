@@ -1,6 +1,3 @@
-// Route names and texts the app shell itself uses.
-
-export const INTRO_ROUTE = '/intro';
-export const LOGIN_ROUTE = '/login';
+// Texts the app shell itself uses; route names live in src/route_names.ts.
 
 export const LOGGED_OUT_MESSAGE = 'Logged out successfully';

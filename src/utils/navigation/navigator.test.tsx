@@ -336,3 +336,30 @@ describe('AppNavigation', () => {
     expect(visibleHeadings()).toEqual(['A']);
   });
 });
+
+function ReadingPage() {
+  // the result keeps the reader's type: a wrong field name here would not compile
+  const { id, given } = useRouteArgs((args) => ({
+    id: typeof args?.id === 'number' ? args.id : 0,
+    given: args !== undefined,
+  }));
+  return <h1>{`id ${id} ${given ? 'given' : 'none'}`}</h1>;
+}
+
+describe('useRouteArgs with a reader', () => {
+  it('hands the page what its reader makes of the arguments, undefined when none were passed', async () => {
+    const key = new NavigatorKey();
+    render(
+      <AppNavigator
+        routes={[{ name: '/read', page: () => <ReadingPage /> }]}
+        initialRoute="/read"
+        navigatorKey={key}
+      />,
+    );
+    expect(await screen.findByRole('heading', { name: 'id 0 none' })).toBeTruthy();
+    act(() => {
+      void key.currentState?.pushNamed('/read', { id: 7 });
+    });
+    expect(await screen.findByRole('heading', { name: 'id 7 given' })).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 // What a component below AppNavigator can ask about its navigator and its page.
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './navigator_state';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -21,9 +21,17 @@ export function useRoute(): PageRoute {
   return route;
 }
 
-/** The page's argument map as its opener passed it; empty when none was passed. */
-export function useRouteArgs<T extends object = RouteArgs>(): T {
-  return (useRoute().args ?? noArgs) as T;
+/**
+ * With a reader: what the reader makes of the page's arguments (undefined when none were passed), read once per
+ * opening. Without one: the argument map as the opener passed it, empty when none was passed.
+ */
+export function useRouteArgs<R>(reader: (args: RouteArgs | undefined) => R): R;
+export function useRouteArgs<T extends object = RouteArgs>(): T;
+export function useRouteArgs(reader?: (args: RouteArgs | undefined) => unknown): unknown {
+  const { args } = useRoute();
+  // a route's arguments never change, so one read serves the component's whole life
+  const [read] = useState(() => (reader ? reader(args) : null));
+  return reader ? read : (args ?? noArgs);
 }
 
 /** Asks the page before the back button or maybePop takes it away; answer false to keep it. */

@@ -1,6 +1,7 @@
 // Push messages: the device token, the messages that arrive while the app runs, the fetch of the announced item
 // and its notification, and opening a tapped message thread. Messages that arrive with no page open are handled
 // by the service worker (src/sw/background_push.ts), which builds the same notification.
+
 import type { FirebaseOptions } from '../../firebase_options';
 import { Message } from '../../model/messages';
 import type { RepliedMessages } from '../../model/replied_message';
@@ -8,6 +9,7 @@ import { Student } from '../../model/students';
 import { recordError } from '../../platform/crash_reporter';
 import { pushTransport } from '../../platform/push';
 import { CommonRepository, registerPushTokenSource } from '../../repositories/common_repository';
+import { RouteNames } from '../../route_names';
 import { textForm } from '../json/json';
 import { AppNavigation } from '../navigation';
 import {
@@ -101,7 +103,7 @@ export class PushNotificationService {
     const message = new Message();
     message.threadId = reply.threadId ?? '';
     message.otherUserRoleId = reply.otherUserRoleId === null ? '0' : textForm(reply.otherUserRoleId);
-    void AppNavigation.getCurrentContext().pushNamed('/message_details', {
+    void AppNavigation.getCurrentContext().pushNamed(RouteNames.messageDetails, {
       student: new Student(),
       messageObj: message,
       isNotification: true,

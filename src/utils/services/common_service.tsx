@@ -1,6 +1,7 @@
 // The session set-up after a login or a correct MPIN, and the small services many screens share: reading an
 // envelope's data, downloads and opening files, calls and e-mail, the app version, date helpers, the next seven
 // days' events, roman numerals and the seen-at marker of read receipts. Make one per use; it keeps no state.
+
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
@@ -17,6 +18,7 @@ import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
 import { dataOnSuccess } from '../../repositories/answer_reading';
 import { CommonRepository } from '../../repositories/common_repository';
 import { LoginRepository, ROLE_EMPLOYEE, ROLE_GUARDIAN } from '../../repositories/login_repository';
+import { RouteNames } from '../../route_names';
 import type { JsonValue } from '../json/json';
 import { AppNavigation, type NavigatorState } from '../navigation';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
@@ -26,9 +28,6 @@ import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { Common } from '../widgets/commonWidgets/common';
 import { mimeTypeOf, StorageService } from './storage_service';
-
-export const STUDENT_HOME_ROUTE = '/studentHome';
-export const EMPLOYEE_HOME_ROUTE = '/employeeHome';
 
 export const UNAUTHORISED_USER = 'Unauthorised user!';
 export const FILE_EXIST = 'File Exist';
@@ -117,11 +116,11 @@ export class CommonService {
     const navigator = AppNavigation.getCurrentContext();
     // the promise settles only when the home page leaves the stack
     if (isStudent) {
-      void navigator.pushNamedAndRemoveAll(STUDENT_HOME_ROUTE, {
+      void navigator.pushNamedAndRemoveAll(RouteNames.studentHome, {
         config: { ...homeTab(), student: student ?? new Student() },
       });
     } else {
-      void navigator.pushNamedAndRemoveAll(EMPLOYEE_HOME_ROUTE, {
+      void navigator.pushNamedAndRemoveAll(RouteNames.employeeHome, {
         ...homeTab(),
         employeeRole: PreferencesManager.getPrefString(SessionKeys.employeeRole),
       });

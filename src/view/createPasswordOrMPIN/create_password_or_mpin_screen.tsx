@@ -1,6 +1,6 @@
 // Password or MPIN creation ("/createPasswordOrMpin"): two hidden fields, the second confirming the first.
 import Box from '@mui/material/Box';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import {
   HideLoginMobileNoClickedEvent,
   HideOrShowMobileNoBloc,
@@ -11,6 +11,7 @@ import {
   HideOrShowPasswordBloc,
   HideOrShowPasswordState,
 } from '../../commonBlocs/hide_or_show_password_bloc';
+import { readCreatePasswordOrMpinArgs } from '../../route_args';
 import { MultiBlocProvider, provide, useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -36,9 +37,11 @@ export function CreatePasswordOrMpinScreen() {
 
 function CreatePasswordOrMpinView() {
   const navigator = useNavigator();
-  const args = useRouteArgs();
+  const args = useRouteArgs(readCreatePasswordOrMpinArgs);
   const viewModel = usePageViewModel(() => new CreatePasswordOrMpinViewModel(args, navigator));
-  viewModel.context = navigator;
+  useEffect(() => {
+    viewModel.context = navigator;
+  }, [viewModel, navigator]);
   const firstBloc = useBloc(HideOrShowMobileNoBloc);
   const secondBloc = useBloc(HideOrShowPasswordBloc);
   const firstShown = useBlocState(firstBloc) !== HideOrShowMobileNoState.HIDE;

@@ -1,14 +1,14 @@
 // A new password (after a verified code, or from a home's "Change Password") or a new four-digit MPIN.
+
 import { LoginRepository, type LoginResult } from '../../repositories/login_repository';
-import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
+import type { readCreatePasswordOrMpinArgs } from '../../route_args';
+import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
-import { type Args, readCreatePasswordOrMpinArgs } from '../../utils/navigation/route_args';
 import { DialogService } from '../../utils/services/dialog_service';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
-import { MPIN_ROUTE } from '../introScreen/first_screen';
 import { stopWhenOffline } from '../login/offline_check';
 import { type FieldRule, lengthRule, MPIN_LENGTH } from '../login/sign_in_rules';
 
@@ -73,14 +73,13 @@ export class CreatePasswordOrMpinViewModel {
   private creating = false;
 
   constructor(
-    args: Args,
+    args: ReturnType<typeof readCreatePasswordOrMpinArgs>,
     public context: NavigatorState,
   ) {
-    const read = readCreatePasswordOrMpinArgs(args);
-    this.isCreatePassword = read.isCreatePassword ?? false;
-    this.isFromHome = read.isFromHome ?? false;
-    this.isFromLogin = read.isFromLogin ?? false;
-    this.userMobileNo = read.user_mobile_no ?? '';
+    this.isCreatePassword = args.isCreatePassword ?? false;
+    this.isFromHome = args.isFromHome ?? false;
+    this.isFromLogin = args.isFromLogin ?? false;
+    this.userMobileNo = args.user_mobile_no ?? '';
   }
 
   get texts(): CreateModeTexts {
@@ -96,7 +95,7 @@ export class CreatePasswordOrMpinViewModel {
   /** The back link: MPIN entry when an MPIN is being replaced, else the sign-in page. */
   onBackLink(): void {
     const toMpin = !this.isCreatePassword && !this.isFromLogin;
-    void this.context.pushReplacementNamed(toMpin ? MPIN_ROUTE : LOGIN_ROUTE);
+    void this.context.pushReplacementNamed(toMpin ? RouteNames.mpin : RouteNames.login);
   }
 
   async onCreateClick(): Promise<void> {
@@ -128,7 +127,7 @@ export class CreatePasswordOrMpinViewModel {
     this.common.showToast(message);
     if (!answer.success) return;
     if (this.isFromHome) navigator.pop();
-    else void navigator.pushReplacementNamed(this.isCreatePassword ? LOGIN_ROUTE : MPIN_ROUTE);
+    else void navigator.pushReplacementNamed(this.isCreatePassword ? RouteNames.login : RouteNames.mpin);
   }
 
   dispose(): void {

@@ -1,16 +1,13 @@
 // The choice of the first real page, shared by the splash, the sign-in page and the MPIN entry: MPIN entry or
 // MPIN creation when the school asks for an MPIN, else the session set-up and the role's home.
+
 import { clearPermissions } from '../../model/user_permissions';
-import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
+import { RouteNames } from '../../route_names';
 import { AppNavigation, type NavigatorState } from '../../utils/navigation';
 import { CommonService, type SetupResult, UNAUTHORISED_USER } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-
-export const MPIN_ROUTE = '/mpin';
-export const CREATE_PASSWORD_OR_MPIN_ROUTE = '/createPasswordOrMpin';
-export const VERIFY_USER_ROUTE = '/verifyUser';
 
 export const IS_LOGGED_IN_KEY = SessionKeys.isLoggedIn;
 export const MPIN_MANDATORY_KEY = SessionKeys.mpinMandatory;
@@ -24,9 +21,9 @@ const createMpinFromLoginArgs = Object.freeze({ isCreatePassword: false, isFromH
 /** MPIN entry when an MPIN is stored, else MPIN creation; both replace the whole stack. */
 export function goToMpinStep(navigator: NavigatorState): void {
   if (PreferencesManager.getPrefString(USER_MPIN_KEY) !== '') {
-    void navigator.pushNamedAndRemoveAll(MPIN_ROUTE);
+    void navigator.pushNamedAndRemoveAll(RouteNames.mpin);
   } else {
-    void navigator.pushNamedAndRemoveAll(CREATE_PASSWORD_OR_MPIN_ROUTE, createMpinFromLoginArgs);
+    void navigator.pushNamedAndRemoveAll(RouteNames.createPasswordOrMpin, createMpinFromLoginArgs);
   }
 }
 
@@ -38,7 +35,7 @@ function refuseRole(): void {
   new Common().showToast(UNAUTHORISED_USER);
   PreferencesManager.clean();
   clearPermissions();
-  void AppNavigation.getCurrentContext().pushNamedAndRemoveAll(LOGIN_ROUTE);
+  void AppNavigation.getCurrentContext().pushNamedAndRemoveAll(RouteNames.login);
 }
 
 /** Lands on the role's home, or signs a role without one out. */

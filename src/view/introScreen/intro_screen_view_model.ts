@@ -1,5 +1,5 @@
 // The splash: the build's logo for one second, then the first real page chosen from the stored session.
-import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
+import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { goToMpinStep, IS_LOGGED_IN_KEY, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from './first_screen';
@@ -41,7 +41,7 @@ export class IntroScreenViewModel {
     const loggedIn = PreferencesManager.getPrefBool(IS_LOGGED_IN_KEY);
     if (!context.isMounted()) return;
     if (!loggedIn) {
-      void context.navigator.pushNamedAndRemoveAll(LOGIN_ROUTE);
+      void context.navigator.pushNamedAndRemoveAll(RouteNames.login);
       return;
     }
     if (PreferencesManager.getPrefBool(MPIN_MANDATORY_KEY)) {

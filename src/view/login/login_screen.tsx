@@ -1,4 +1,5 @@
 // The sign-in page ("/login"): mobile number and password.
+
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -6,6 +7,7 @@ import {
   HideOrShowPasswordBloc,
   HideOrShowPasswordState,
 } from '../../commonBlocs/hide_or_show_password_bloc';
+import { RouteNames } from '../../route_names';
 import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
@@ -19,12 +21,7 @@ import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
-import {
-  goToMpinStep,
-  MPIN_MANDATORY_KEY,
-  setUpSessionAndGoHome,
-  VERIFY_USER_ROUTE,
-} from '../introScreen/first_screen';
+import { goToMpinStep, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from '../introScreen/first_screen';
 import {
   LoginBloc,
   LoginButtonPressedEvent,
@@ -137,7 +134,7 @@ function LoginView() {
     screen.mobileNo.clear();
     screen.password.clear();
     screen.formKey.reset();
-    void navigator.pushNamed(VERIFY_USER_ROUTE, { fromLogin: true, forgotPass: true });
+    void navigator.pushNamed(RouteNames.verifyUser, { fromLogin: true, forgotPass: true });
   };
 
   const passwordShown = passwordState !== HideOrShowPasswordState.HIDE;

@@ -1,5 +1,6 @@
 // MPIN entry ("/mpin"): the four-digit MPIN opens the app for a signed-in user of a school that asks for one.
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import {
   HideLoginPasswordClickedEvent,
   HideOrShowPasswordBloc,
@@ -15,7 +16,9 @@ import { MpinViewModel, validateMpinEntry } from './mpin_view_model';
 export function MpinScreen() {
   const navigator = useNavigator();
   const viewModel = usePageViewModel(() => new MpinViewModel(navigator));
-  viewModel.context = navigator;
+  useEffect(() => {
+    viewModel.context = navigator;
+  }, [viewModel, navigator]);
   const passwordBloc = useBloc(HideOrShowPasswordBloc);
   const shown = useBlocState(passwordBloc) !== HideOrShowPasswordState.HIDE;
   const { common } = viewModel;

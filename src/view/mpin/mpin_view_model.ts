@@ -1,4 +1,5 @@
 // MPIN entry: the typed MPIN is compared with the copy kept on the device; a match runs the session set-up.
+import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -6,7 +7,7 @@ import { PreferencesManager } from '../../utils/sharedPreferences/preferences_ma
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
-import { ROLE_KEY, USER_MPIN_KEY, VERIFY_USER_ROUTE } from '../introScreen/first_screen';
+import { ROLE_KEY, USER_MPIN_KEY } from '../introScreen/first_screen';
 import { lengthRule, MPIN_LENGTH } from '../login/sign_in_rules';
 
 export const VERIFYING_MPIN = 'Verifying MPIN...';
@@ -24,7 +25,7 @@ export class MpinViewModel {
   readonly formKey = new FormKey();
   private verifying = false;
 
-  /** The page's navigator, set again on every build. */
+  /** The page's navigator, kept current by the screen after each render. */
   constructor(public context: NavigatorState) {}
 
   /** "GO AHEAD". */
@@ -61,7 +62,7 @@ export class MpinViewModel {
 
   /** "Forgot MPIN?": a new MPIN after a one-time code. */
   forgotMpin(): void {
-    void this.context.pushNamed(VERIFY_USER_ROUTE, { fromLogin: false });
+    void this.context.pushNamed(RouteNames.verifyUser, { fromLogin: false });
   }
 
   /** "Back to Login?": asks first; "Ok" ends the session. */

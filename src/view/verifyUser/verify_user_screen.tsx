@@ -1,8 +1,8 @@
 // Mobile verification by one-time code ("/verifyUser"): step 1 asks for a code, step 2 checks it.
 import Box from '@mui/material/Box';
+import { readVerifyUserArgs } from '../../route_args';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
-import { readVerifyUserArgs } from '../../utils/navigation/route_args';
 import { AppStyle } from '../../utils/theme/app_style';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import {
@@ -19,9 +19,9 @@ import { VerifyUserViewModel, validateOtp } from './verify_user_view_model';
 
 export function VerifyUserScreen() {
   const navigator = useNavigator();
-  const args = useRouteArgs();
+  const args = useRouteArgs(readVerifyUserArgs);
   const bloc = useBloc(VerifyUserBloc);
-  const viewModel = usePageViewModel(() => new VerifyUserViewModel(readVerifyUserArgs(args), bloc, navigator));
+  const viewModel = usePageViewModel(() => new VerifyUserViewModel(args, bloc, navigator));
   const state = useBlocState(bloc);
   const { common } = viewModel;
   useBlocListener(bloc, (next) => viewModel.onState(next));

@@ -1,10 +1,11 @@
 // One field for both steps: first the mobile number, then the one-time code sent to it.
+import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
-import { CREATE_PASSWORD_OR_MPIN_ROUTE, USER_NAME_KEY } from '../introScreen/first_screen';
+import { USER_NAME_KEY } from '../introScreen/first_screen';
 import { stopWhenOffline } from '../login/offline_check';
 import { lengthRule, OTP_LENGTH } from '../login/sign_in_rules';
 import {
@@ -87,7 +88,7 @@ export class VerifyUserViewModel {
     }
     if (state.otpVerified) {
       this.common.showToast(OTP_VERIFIED);
-      void this.navigator.pushNamedAndRemoveAll(CREATE_PASSWORD_OR_MPIN_ROUTE, {
+      void this.navigator.pushNamedAndRemoveAll(RouteNames.createPasswordOrMpin, {
         isCreatePassword: this.isForgotPassword,
         user_mobile_no: this.verifiedMobileNo,
         isFromHome: false,

@@ -1,11 +1,13 @@
 // Shared screen builders. `Common` holds no state: make one wherever a builder is needed. Each builder returns
 // a fresh element tree made from its arguments (and the app-wide holders it reads); it owns nothing it is given.
+
 import { type ReactNode, useContext } from 'react';
 import type { Student } from '../../../model/students';
 import { clearPermissions } from '../../../model/user_permissions';
 import { recordError } from '../../../platform/crash_reporter';
 import { CommonRepository } from '../../../repositories/common_repository';
-import { LOGGED_OUT_MESSAGE, LOGIN_ROUTE } from '../../constant/app_constants';
+import { RouteNames } from '../../../route_names';
+import { LOGGED_OUT_MESSAGE } from '../../constant/app_constants';
 import { AppNavigation, type NavigatorState, type PageRoute, type RouteArgs } from '../../navigation';
 import { RouteContext } from '../../navigation/route_context';
 import { DialogService, type PopupHandle, pushPopup } from '../../services/dialog_service';
@@ -82,8 +84,6 @@ export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
 /** Material blue, shade 900: the "Update" button of the forced-update alert. */
 export const BLUE_SHADE_900 = MaterialColors.blueShade900;
 
-export const EMPLOYEE_HOME_ROUTE = '/employeeHome';
-export const STUDENT_HOME_ROUTE = '/studentHome';
 export const DISCARD_TITLE = 'Discard Changes';
 export const DISCARD_MESSAGE = 'Are you sure to discard the changes?';
 
@@ -227,7 +227,7 @@ export class Common {
     const steps: (() => void)[] = [
       () => PreferencesManager.clean(),
       () => clearPermissions(),
-      () => void AppNavigation.getCurrentContext().pushNamedAndRemoveAll(LOGIN_ROUTE),
+      () => void AppNavigation.getCurrentContext().pushNamedAndRemoveAll(RouteNames.login),
     ];
     for (const step of steps) {
       try {
@@ -277,8 +277,8 @@ export class Common {
     if (index === null) return;
     const args: RouteArgs = { canGoBack: true, currentScreen: screenName, bottomNavIndex: index };
     const navigator = AppNavigation.getCurrentContext();
-    if (index === HOME_TAB_INDEX) void navigator.pushNamedAndRemoveAll(EMPLOYEE_HOME_ROUTE, args);
-    else void navigator.pushNamed(EMPLOYEE_HOME_ROUTE, args);
+    if (index === HOME_TAB_INDEX) void navigator.pushNamedAndRemoveAll(RouteNames.employeeHome, args);
+    else void navigator.pushNamed(RouteNames.employeeHome, args);
   }
 
   bottomNavBarForStudent(context: NavigatorState, student: Student): ReactNode {
@@ -294,8 +294,8 @@ export class Common {
     const index = tabIndexOfScreen(screenName);
     if (index === null) return;
     const config = { currentScreen: screenName, bottomNavIndex: index, canGoBack: true, student };
-    if (index === HOME_TAB_INDEX) void context.pushNamedAndRemoveAll(STUDENT_HOME_ROUTE, { config });
-    else void context.pushNamed(STUDENT_HOME_ROUTE, { config });
+    if (index === HOME_TAB_INDEX) void context.pushNamedAndRemoveAll(RouteNames.studentHome, { config });
+    else void context.pushNamed(RouteNames.studentHome, { config });
   }
 
   /** The compose screens' bar: every tab first asks whether to discard the changes. */

@@ -3,21 +3,22 @@
 // page that receives one shows its empty form instead of failing. Keys that every caller passes fall back to
 // the empty value of their kind (false, '', 0, an empty record or list).
 
-import { EmpClass } from '../../model/class_list';
-import { Comments } from '../../model/comment_details';
-import { Diaries } from '../../model/diary';
-import { EventModel } from '../../model/event_model';
-import { RecipientList } from '../../model/group_recipients';
-import { Homework } from '../../model/homeworks';
-import { Message } from '../../model/messages';
-import { RecipientGroup } from '../../model/recipients';
-import { idText } from '../../model/record_reading';
-import { Evaluation } from '../../model/student_evaluation';
-import type { GraphSubject } from '../../model/student_graph';
-import { Student } from '../../model/students';
-import { JsonDouble, type JsonNumber, type JsonValue } from '../json/json';
-import type { PickedFile } from '../services/compose_service';
-import type { RouteArgs } from './navigator_state';
+import { EmpClass } from './model/class_list';
+import { Comments } from './model/comment_details';
+import { Diaries } from './model/diary';
+import { EventModel } from './model/event_model';
+import { RecipientList } from './model/group_recipients';
+import { Homework } from './model/homeworks';
+import { Message } from './model/messages';
+import { RecipientGroup } from './model/recipients';
+import { idText } from './model/record_reading';
+import { Evaluation } from './model/student_evaluation';
+import type { GraphSubject } from './model/student_graph';
+import { Student } from './model/students';
+import { RouteNames as R } from './route_names';
+import { JsonDouble, type JsonNumber, type JsonValue } from './utils/json/json';
+import type { RouteArgs } from './utils/navigation';
+import type { PickedFile } from './utils/services/compose_service';
 
 /** A route's argument map as a page receives it: undefined when the opener passed none. */
 export type Args = RouteArgs | undefined;
@@ -273,41 +274,41 @@ export const readVideoPlayerArgs = (args: Args) => {
 
 /** The reader of each route that reads arguments; routes not listed read none. */
 export const routeArgReaders: Readonly<Record<string, (args: Args) => object>> = {
-  '/QuorviaRichTextEditor': readRichTextEditorArgs,
-  '/verifyUser': readVerifyUserArgs,
-  '/createPasswordOrMpin': readCreatePasswordOrMpinArgs,
-  '/employeeHome': readEmployeeHomeArgs,
-  '/student_profile': readStudentProfileArgs,
-  '/studentList': readStudentListArgs,
-  '/studentHome': readStudentHomeArgs,
-  '/classTest': readClassTestArgs,
-  '/fee_payment': readFeePaymentArgs,
-  '/studentCommentAndLeaveScreen': readStudentCommentAndLeaveArgs,
-  '/timetable': readTimetableArgs,
-  '/assignment': readStudentArgs,
-  '/nutshell': readStudentArgs,
-  '/student_result': readStudentArgs,
-  '/settings': readStudentArgs,
-  '/transport_screen': readStudentArgs,
-  '/add_achievement': readAddAchievementArgs,
-  '/result_analytics': readResultAnalyticsArgs,
-  '/fee_payment_webview': readFeePaymentWebViewArgs,
-  '/message_group': readMessageGroupArgs,
-  '/create_message_group': readCreateMessageGroupArgs,
-  '/compose_diary': readComposeFeedArgs,
-  '/compose_homework': readComposeFeedArgs,
-  '/compose_message': readComposeMessageArgs,
-  '/student_mark_entry': readStudentMarkEntryArgs,
-  '/class_test_mark_entry': readClassTestMarkEntryArgs,
-  '/message_details': readMessageDetailsArgs,
-  '/STUDENT_ARRIVAL_AND_PICKUP_SCREEN': (args) => ({ student_id: studentIdArg(args) }),
-  '/diary_details': readDiaryDetailsArgs,
-  '/homework_details': readHomeworkDetailsArgs,
-  '/QUORVIA_IMAGE_VIEWER': readImageViewerArgs,
-  '/upcoming_events_home': readUpcomingEventsArgs,
-  '/smart_calendar_screen': readIsStudentArgs,
-  '/add_event': (args) => readAddEventArgs(args),
-  '/add_holiday_screen': (args) => readAddEventArgs(args),
-  '/id_card_screen': readStudentArgs,
-  '/quorvia_video_player': readVideoPlayerArgs,
+  [R.richTextEditor]: readRichTextEditorArgs,
+  [R.verifyUser]: readVerifyUserArgs,
+  [R.createPasswordOrMpin]: readCreatePasswordOrMpinArgs,
+  [R.employeeHome]: readEmployeeHomeArgs,
+  [R.studentProfile]: readStudentProfileArgs,
+  [R.studentList]: readStudentListArgs,
+  [R.studentHome]: readStudentHomeArgs,
+  [R.classTest]: readClassTestArgs,
+  [R.feePayment]: readFeePaymentArgs,
+  [R.studentCommentAndLeave]: readStudentCommentAndLeaveArgs,
+  [R.timetable]: readTimetableArgs,
+  [R.assignment]: readStudentArgs,
+  [R.nutshell]: readStudentArgs,
+  [R.studentResult]: readStudentArgs,
+  [R.settings]: readStudentArgs,
+  [R.transport]: readStudentArgs,
+  [R.addAchievement]: readAddAchievementArgs,
+  [R.resultAnalytics]: readResultAnalyticsArgs,
+  [R.feePaymentWebView]: readFeePaymentWebViewArgs,
+  [R.messageGroup]: readMessageGroupArgs,
+  [R.createMessageGroup]: readCreateMessageGroupArgs,
+  [R.composeDiary]: readComposeFeedArgs,
+  [R.composeHomework]: readComposeFeedArgs,
+  [R.composeMessage]: readComposeMessageArgs,
+  [R.studentMarkEntry]: readStudentMarkEntryArgs,
+  [R.classTestMarkEntry]: readClassTestMarkEntryArgs,
+  [R.messageDetails]: readMessageDetailsArgs,
+  [R.studentArrivalAndPickup]: (args) => ({ student_id: studentIdArg(args) }),
+  [R.diaryDetails]: readDiaryDetailsArgs,
+  [R.homeworkDetails]: readHomeworkDetailsArgs,
+  [R.imageViewer]: readImageViewerArgs,
+  [R.upcomingEventsHome]: readUpcomingEventsArgs,
+  [R.smartCalendar]: readIsStudentArgs,
+  [R.addEvent]: (args) => readAddEventArgs(args),
+  [R.addHoliday]: (args) => readAddEventArgs(args),
+  [R.idCard]: readStudentArgs,
+  [R.videoPlayer]: readVideoPlayerArgs,
 };

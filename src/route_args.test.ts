@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EmpClass } from '../../model/class_list';
-import { Message } from '../../model/messages';
-import { Evaluation } from '../../model/student_evaluation';
-import { Student } from '../../model/students';
-import { JsonDouble, jsonDouble } from '../json/json';
-import type { RouteArgs } from './navigator_state';
+import { EmpClass } from './model/class_list';
+import { Message } from './model/messages';
+import { Evaluation } from './model/student_evaluation';
+import { Student } from './model/students';
 import { readAddEventArgs, routeArgReaders } from './route_args';
+import { JsonDouble, jsonDouble } from './utils/json/json';
+import type { RouteArgs } from './utils/navigation';
 
 const child = Object.assign(new Student(), { id: 7, name: 'Asha' });
 
