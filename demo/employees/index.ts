@@ -6,13 +6,13 @@ import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, numValue }
 import { attendanceSeed, sheetKey } from '../attendance/seed';
 import { classesOfEmployee } from '../classes';
 import { classesSeed } from '../classes/seed';
-import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerEmployee, type EmployeeRole, isPrincipal } from '../core/access';
+import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { dateTimeText, daysBetween, dayText, parseDay, timeText } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
-import { callerEmployee, type EmployeeRole, isAnswer, isPrincipal, requiredId } from '../feeds/access';
-import { dateTimeText, daysBetween, dayText, parseDay, timeText } from '../feeds/dates';
 import { audience } from '../feeds/records';
-import { feedsSeed } from '../feeds/seed';
-import { type FeedKind, findEntry, findMessage, studentReader, userRole } from '../feeds/store';
+import { type FeedKind, feedsSeed } from '../feeds/seed';
+import { findEntry, findMessage, studentReader, userRole } from '../feeds/store';
 import { callerAccount, employeeById, guardianById, schoolOf, studentById } from '../people/records';
 import { type Employee, peopleSeed, type Student } from '../people/seed';
 import { reportBusPosition, transportSeed } from '../transport/seed';

@@ -1,10 +1,10 @@
 // A student's fees as the fee screens read them: the terms still due and the receipts paid, from the fee store
 // (demo/fees/seed.ts). Several children's dues come as one array (the combined fee page), one child's as an object.
 import { type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
-import { defineModule, ok } from '../core/answers';
+import { studentForCaller } from '../core/access';
+import { defineModule, isAnswer, ok } from '../core/answers';
+import { dayText } from '../core/dates';
 import type { RequestContext } from '../core/types';
-import { isAnswer, studentForCaller } from '../feeds/access';
-import { dayText } from '../feeds/dates';
 import { dueAmount, type FeeTerm, feesSeed } from '../fees/seed';
 import { guardianById, schoolOf } from '../people/records';
 import type { Student } from '../people/seed';

@@ -2,10 +2,10 @@
 // arrivals and pick-ups, and student leave (a class's requests, a child's own, the leave kinds).
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
-import { defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerClass, callerEmployee, studentForCaller } from '../core/access';
+import { defineModule, idOf, isAnswer, ok, refuse } from '../core/answers';
 import type { RequestContext } from '../core/types';
 import { studentLeaveRequestsSeed } from '../employees/seed';
-import { callerClass, callerEmployee, isAnswer, studentForCaller } from '../feeds/access';
 import { employeeById, guardianById, parentFields } from '../people/records';
 import { type Guardian, peopleSeed, type Student } from '../people/seed';
 import { gateLogSeed, STUDENT_LEAVE_TYPES } from './seed';

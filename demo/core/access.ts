@@ -2,19 +2,10 @@
 // record it found, or the refusal to answer with.
 import { classesOfEmployee } from '../classes';
 import type { SchoolClass } from '../classes/seed';
-import { idOf, refuse } from '../core/answers';
-import type { Answer, RequestContext } from '../core/types';
 import { callerAccount, employeeById, studentById } from '../people/records';
 import type { Employee, Student, UserRole } from '../people/seed';
-
-export const isAnswer = (value: unknown): value is Answer =>
-  typeof value === 'object' && value !== null && ('json' in value || 'raw' in value);
-
-/** A required id of the address or query; the refusal names the field as the service's validation does. */
-export function requiredId(text: string | undefined, field: string): number | Answer {
-  if (text === undefined || text.trim() === '') return refuse(422, `The ${field} field is required.`);
-  return idOf(text) ?? refuse(422, `The ${field} must be a number.`);
-}
+import { isAnswer, refuse, requiredId } from './answers';
+import type { Answer, RequestContext } from './types';
 
 /** A student the caller may see: their own child, or any student of a school they work at. */
 export function studentForCaller(ctx: RequestContext, idText: string | undefined): Student | Answer {
