@@ -254,14 +254,12 @@ function entryReceipt(ctx: RequestContext, kind: Extract<FeedKind, 'Diary' | 'Ho
     return refuse(403, 'Only the author can see who has read this.');
   }
   const students = audience(ctx, entry);
-  const readers = students.filter((s) => entry.readBy.has(studentReader(s.id)));
   const classes = ctx.use(classesSeed).filter((c) => entry.classIds.includes(c.id));
   const key = kind === 'Diary' ? 'diary_details' : 'homework_details';
   return ok(
     {
-      // a summary entry comes first; the lists are in the entry after it
+      // one status entry holding both lists
       [key]: [
-        { total_students: students.length, read_count: readers.length },
         {
           class_details: classes.map((c) => ({ class_id: c.id, class_name: c.name })),
           student_details: students.map((s) => {
@@ -307,10 +305,7 @@ function messageReceipt(ctx: RequestContext): Answer {
       is_student: guardian ? 'true' : 'false',
     };
   });
-  return ok(
-    { message_details: [{ total_recipients: recipients.length }, { recipients_details: recipients }] },
-    'Read status fetched successfully.',
-  );
+  return ok({ message_details: [{ recipients_details: recipients }] }, 'Read status fetched successfully.');
 }
 
 // ---- totals ----

@@ -179,7 +179,7 @@ const READS: Read[] = [
       ),
   },
   {
-    op: 'getDiaryReadUnread (the lists come after a summary entry)',
+    op: 'getDiaryReadUnread',
     who: 'principal',
     call: (r) => r.getDiaryReadUnread(ids.diary),
     path: () => `/api/unread-read-status/diary-id/${ids.diary}`,
