@@ -153,7 +153,7 @@ export class DemoService {
     const origin = req.headers.origin;
     if (hook && origin !== undefined && !this.appOrigins.has(origin)) {
       // the hooks reset state and hand out the log: no other web page may reach them, not even by a simple request
-      writeAnswer(res, { status: 403, json: { ok: false, message: `origin ${origin} is not the app's` } }, false, {});
+      writeAnswer(res, { status: 403, json: { ok: false, message: "this page's origin is not the app's" } }, false, {});
       req.resume();
       return;
     }
