@@ -1,6 +1,6 @@
 // `npm start` runs this: the demo service on its three ports until SIGINT or SIGTERM.
 import { DEMO_ACCOUNTS } from './people/seed';
-import { startDemoService } from './server';
+import { devAppOrigins, startDemoService } from './server';
 
 function port(name: string, fallback: number): number {
   const text = process.env[name];
@@ -13,11 +13,21 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
+/** DEMO_APP_ORIGINS (comma-separated; the e2e runner names its static server), else the dev server on APP_PORT. */
+function appOrigins(): string[] {
+  const listed = (process.env.DEMO_APP_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  return listed.length > 0 ? listed : devAppOrigins(process.env.APP_PORT || 5173);
+}
+
 const quiet = process.env.DEMO_QUIET === '1';
 const demo = await startDemoService({
   mainPort: port('DEMO_MAIN_PORT', 8787),
   secondaryPort: port('DEMO_SECONDARY_PORT', 8788),
   phpPort: port('DEMO_PHP_PORT', 8789),
+  appOrigins: appOrigins(),
   onRequest: quiet
     ? undefined
     : (e) => console.log(`[demo] ${e.server} ${e.method} ${e.path} -> ${e.status || 'dropped'}`),

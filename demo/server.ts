@@ -7,10 +7,25 @@ import { DemoService } from './core/service';
 import { type Hosts, SERVER_NAMES, type ServerName } from './core/types';
 import { DEMO_MODULES } from './modules';
 
+/** The app's dev server (`npm start`, APP_PORT 5173), under both names a browser may use for it. */
+export const devAppOrigins = (appPort: number | string = 5173): string[] => [
+  `http://127.0.0.1:${appPort}`,
+  `http://localhost:${appPort}`,
+];
+
 export interface DemoOptions {
   mainPort: number;
   secondaryPort: number;
   phpPort: number;
+  /** The app's pages, whose requests the test hooks answer besides node's (no Origin); the dev server's by default. */
+  appOrigins?: readonly string[];
+  /**
+   * Keep passwords, MPINs and codes in the request log: only for the unit run's own service, whose tests check
+   * what the app sent. Off by default: the log shows "***".
+   */
+  logSecrets?: boolean;
+  /** A request whose headers or body have not fully arrived after this long is answered 408 and closed. */
+  stallTimeoutMs?: number;
   /** Called for each request once answered (the CLI prints a line per request). */
   onRequest?: (entry: LogEntry) => void;
 }
@@ -42,7 +57,11 @@ function close(server: Server): Promise<void> {
 }
 
 export async function startDemoService(options: DemoOptions): Promise<DemoHandle> {
-  const service = new DemoService(DEMO_MODULES);
+  const service = new DemoService(DEMO_MODULES, {
+    appOrigins: options.appOrigins ?? devAppOrigins(),
+    logSecrets: options.logSecrets,
+  });
+  const stall = options.stallTimeoutMs ?? 5000;
   service.onAnswered = options.onRequest;
   const ports: Record<ServerName, number> = {
     main: options.mainPort,
@@ -50,7 +69,10 @@ export async function startDemoService(options: DemoOptions): Promise<DemoHandle
     php: options.phpPort,
   };
   const servers = SERVER_NAMES.map((name) => {
-    const server = createServer((req, res) => void service.handle(name, req, res));
+    const server = createServer(
+      { requestTimeout: stall, headersTimeout: stall, connectionsCheckingInterval: Math.min(1000, stall / 2) },
+      (req, res) => void service.handle(name, req, res),
+    );
     return { name, server };
   });
   let stopped: Promise<void> | undefined;

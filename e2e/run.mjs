@@ -24,6 +24,8 @@ const env = {
   DEMO_MAIN_PORT: String(ports.main),
   DEMO_SECONDARY_PORT: String(ports.secondary),
   DEMO_PHP_PORT: String(ports.php),
+  // the demo's test hooks answer the app's own pages only
+  DEMO_APP_ORIGINS: `http://127.0.0.1:${ports.app}`,
 };
 
 const FIRST_LOAD_LIMIT = 200 * 1024;

@@ -1,6 +1,7 @@
 // Achievement and appraisal kinds, and the remarks on students and employees: reading them, adding, changing and
 // deleting remarks (only their author may change or delete one), and adding a kind of achievement.
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../../src/utils/json/json';
+import { COLLEAGUE_APPRAISAL_READERS, NO_PERMISSION, staffMayAt } from '../core/access';
 import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
 import type { Answer, RequestContext } from '../core/types';
 import {
@@ -12,7 +13,7 @@ import {
   isPrincipal,
   rawField,
 } from '../people/callers';
-import { callerAccount, employeeById, studentById } from '../people/records';
+import { callerAccount, callerRole, employeeById, studentById } from '../people/records';
 import { peopleSeed } from '../people/seed';
 import { achievementsSeed, type Remark } from './seed';
 
@@ -184,6 +185,8 @@ export const achievementsModule = defineModule({
         if (!employee) return refuse(404, 'Employee not found.');
         if (!callerEmployeeAt(ctx, employee.schoolId))
           return refuse(403, 'You are not allowed to view these comments.');
+        const own = callerRole(ctx, 'Employee', employee.id) !== undefined;
+        if (!own && !staffMayAt(ctx, employee.schoolId, COLLEAGUE_APPRAISAL_READERS)) return refuse(403, NO_PERMISSION);
         return ok(
           remarksAbout(ctx, 'employee', employee.id).map((r) => remarkJson(ctx, r)),
           'Comments fetched successfully.',

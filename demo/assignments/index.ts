@@ -3,9 +3,9 @@
 import { numValue } from '../../src/utils/json/json';
 import { classesOfEmployee } from '../classes';
 import { storeUpload } from '../compose/uploads';
-import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
-import { isAnswer, studentForCaller } from '../feeds/access';
-import { dateTimeText } from '../feeds/dates';
+import { studentForCaller } from '../core/access';
+import { bodyField, defineModule, idOf, isAnswer, ok, refuse } from '../core/answers';
+import { dateTimeText } from '../core/dates';
 import { roleName } from '../feeds/records';
 import { subjectById, subjectsOfClass } from '../feeds/subjects';
 import { callerAccount, employeeById } from '../people/records';

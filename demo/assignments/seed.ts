@@ -1,7 +1,7 @@
 // Assignments uploaded for students: by a guardian for their child or by a teacher, with the links of the files.
 // One of Aarav's is deleted, so the list shows the deleted state too.
 import { defineSeed } from '../core/answers';
-import { dateTimeText, daysFrom } from '../feeds/dates';
+import { dateTimeText, daysFrom } from '../core/dates';
 import { SUBJECTS } from '../feeds/subjects';
 import { SEEDED_FILES, storageUrl } from '../files/seed';
 

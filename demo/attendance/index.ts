@@ -3,10 +3,10 @@
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesOfEmployee } from '../classes';
 import type { SchoolClass } from '../classes/seed';
-import { bodyField, defineModule, ok, refuse } from '../core/answers';
+import { callerClass, callerEmployee, studentForCaller } from '../core/access';
+import { bodyField, defineModule, isAnswer, ok, refuse } from '../core/answers';
+import { parseDay } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
-import { callerClass, callerEmployee, isAnswer, studentForCaller } from '../feeds/access';
-import { parseDay } from '../feeds/dates';
 import { idsIn } from '../feeds/store';
 import { employeeById } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';

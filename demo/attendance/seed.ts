@@ -5,8 +5,8 @@
 // ("PRESENT" or "ABSENT") by the numeric value of the student's id.
 import { numValue } from '../../src/utils/json/json';
 import { defineSeed } from '../core/answers';
+import { daysFrom, dayText } from '../core/dates';
 import type { SeedContext } from '../core/types';
-import { daysFrom, dayText } from '../feeds/dates';
 import { peopleSeed } from '../people/seed';
 
 export type AttendanceStatus = 'PRESENT' | 'ABSENT';

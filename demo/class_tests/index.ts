@@ -3,17 +3,10 @@
 // exam's marks.
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
-import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerEmployee, callerUserRole, classOfEmployee, studentForCaller } from '../core/access';
+import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { dayText, parseDay } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
-import {
-  callerEmployee,
-  callerUserRole,
-  classOfEmployee,
-  isAnswer,
-  requiredId,
-  studentForCaller,
-} from '../feeds/access';
-import { dayText, parseDay } from '../feeds/dates';
 import { subjectById, subjectsOfClass } from '../feeds/subjects';
 import { marksSeed, setOthersMayEdit } from '../marks/seed';
 import { callerAccount } from '../people/records';

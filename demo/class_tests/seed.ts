@@ -7,7 +7,7 @@
 //   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks }.
 import { type JsonNumber, jsonDouble } from '../../src/utils/json/json';
 import { defineSeed } from '../core/answers';
-import { daysFrom, dayText } from '../feeds/dates';
+import { daysFrom, dayText } from '../core/dates';
 import { SUBJECTS } from '../feeds/subjects';
 
 export interface ClassTestRow {

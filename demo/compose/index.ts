@@ -2,10 +2,11 @@
 // a thread, and deleting or recovering a diary entry. Each write goes into the feed store, so the next feed read
 // shows it; each checks that the user role named in the form is the caller's and may compose that kind.
 import { classesOfEmployee } from '../classes';
-import { defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerUserRole } from '../core/access';
+import { defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
 import type { Answer, RequestContext } from '../core/types';
-import { callerUserRole, isAnswer, requiredId } from '../feeds/access';
-import { addComposed, addReply, type FeedAuthor, type FeedKind, setDeletedBy, threadById } from '../feeds/store';
+import type { FeedAuthor, FeedKind } from '../feeds/seed';
+import { addComposed, addReply, setDeletedBy, threadById } from '../feeds/store';
 import { subjectById } from '../feeds/subjects';
 import { announceItem, announceMessage } from '../notifications/announce';
 import { employeeActor, grants, idList } from '../people/callers';

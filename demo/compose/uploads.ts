@@ -2,7 +2,7 @@
 // serves them under /storage/, and refused together once they reach the app's 50,000,000-byte limit.
 import { refuse } from '../core/answers';
 import type { Answer, RequestContext, UploadedFile } from '../core/types';
-import type { FeedAttachment } from '../feeds/store';
+import type { FeedAttachment } from '../feeds/seed';
 import { filesSeed, storageUrl } from '../files/seed';
 
 export const ATTACHMENT_LIMIT_BYTES = 50_000_000;

@@ -25,6 +25,15 @@ export function plainJson(json: JsonValue, status = 200): Answer {
   return { status, json };
 }
 
+export const isAnswer = (value: unknown): value is Answer =>
+  typeof value === 'object' && value !== null && ('json' in value || 'raw' in value);
+
+/** A required id of the address or query; the refusal names the field as the service's validation does. */
+export function requiredId(text: string | undefined, field: string): number | Answer {
+  if (text === undefined || text.trim() === '') return refuse(422, `The ${field} field is required.`);
+  return idOf(text) ?? refuse(422, `The ${field} must be a number.`);
+}
+
 /**
  * An id as the app writes it into an address or a body: "5", "5.0" (a double id travels on as such) or a number.
  * Gives undefined for anything else, the empty text included.

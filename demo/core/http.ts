@@ -1,4 +1,5 @@
-// Reading request bodies (JSON, url-encoded and multipart forms) and writing answers with open CORS.
+// Reading request bodies (JSON, url-encoded and multipart forms) and writing answers with open CORS (the test
+// hooks: only for the app's own pages).
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
 import { type JsonValue, parseJson, stringifyJson } from '../../src/utils/json/json';
@@ -15,6 +16,12 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '600',
 };
 
+/** The hooks answer the app's own pages only (the service refuses other origins before this). */
+export function hookCorsHeaders(origin: string | undefined): Record<string, string> {
+  if (origin === undefined) return {};
+  return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
+
 export class BodyError extends Error {
   constructor(
     readonly status: number,
@@ -24,21 +31,26 @@ export class BodyError extends Error {
   }
 }
 
+/** The client went away (or was timed out) before its body arrived: there is nobody to answer. */
+export class RequestGone extends Error {}
+
+/**
+ * The whole body. Past the limit the rest is read and dropped rather than the socket reset, so the client
+ * receives the 413 answer; a client that stops sending is ended by the server's request timeout.
+ */
 export function readRaw(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => reject(new BodyError(413, 'Request body too large'));
+    if (Number(req.headers['content-length']) > BODY_LIMIT) tooLarge();
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > BODY_LIMIT) {
-        reject(new BodyError(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > BODY_LIMIT) tooLarge();
+      else chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    req.on('error', () => reject(new RequestGone()));
   });
 }
 
@@ -66,6 +78,8 @@ function parseMultipart(req: IncomingMessage, raw: Buffer): Promise<FormBody> {
     parser.on('field', (name, value) => addField(form.fields, name, value));
     parser.on('file', (field, stream, info) => {
       const chunks: Buffer[] = [];
+      // a body cut off inside a file errors this stream too; the parser's own error answers the request
+      stream.on('error', () => {});
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
       stream.on('end', () => {
         const data = Buffer.concat(chunks);
@@ -99,12 +113,17 @@ export async function parseBody(req: IncomingMessage, raw: Buffer): Promise<Pars
   return { json: undefined, form: undefined };
 }
 
-export function writeAnswer(res: ServerResponse, answer: Answer, headOnly: boolean): number {
+export function writeAnswer(
+  res: ServerResponse,
+  answer: Answer,
+  headOnly: boolean,
+  cors: Record<string, string> = CORS_HEADERS,
+): number {
   const status = answer.status ?? 200;
   const payload = 'json' in answer ? Buffer.from(stringifyJson(answer.json), 'utf8') : Buffer.from(answer.raw);
   const contentType = 'json' in answer ? 'application/json; charset=utf-8' : answer.contentType;
   res.writeHead(status, {
-    ...CORS_HEADERS,
+    ...cors,
     'Content-Type': contentType,
     'Content-Length': String(payload.length),
     ...answer.headers,

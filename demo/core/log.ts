@@ -1,6 +1,7 @@
 // What the service received, for tests to check requests and bodies. Token values are never kept: an entry says
-// whether each auth header was sent and whether its token was valid, and who the caller was.
-import type { JsonValue } from '../../src/utils/json/json';
+// whether each auth header was sent and whether its token was valid, and who the caller was. Passwords, MPINs and
+// one-time codes are kept as "***".
+import { isJsonObject, type JsonValue, jsonObject, orderedEntries } from '../../src/utils/json/json';
 import type { Caller, ServerName } from './types';
 
 export interface LoggedFile {
@@ -43,6 +44,38 @@ export interface LogFilter {
 }
 
 const LIMIT = 5000;
+
+const SECRET_KEYS = new Set(['password', 'mpin', 'confirm_mpin', 'otp']);
+export const REDACTED = '***';
+const isSecret = (key: string): boolean => SECRET_KEYS.has(key.toLowerCase());
+
+/** A JSON body with the value of every secret key, at any depth, replaced. */
+export function redactSecrets(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(redactSecrets);
+  if (!isJsonObject(value)) return value;
+  return jsonObject(
+    orderedEntries(value).map(([k, v]): [string, JsonValue] => [k, isSecret(k) ? REDACTED : redactSecrets(v)]),
+  );
+}
+
+/** Form fields or a decoded query with each secret value replaced. */
+export function redactFields<T extends string | string[]>(fields: Record<string, T>): Record<string, T | string> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, isSecret(k) ? REDACTED : v]));
+}
+
+/** The raw query with each secret value replaced, the rest as sent. */
+export const redactRawQuery = (raw: string): string =>
+  raw.replace(/(^|&)([^&=]*)=([^&]*)/g, (part, lead: string, key: string) =>
+    isSecretName(key) ? `${lead}${key}=${REDACTED}` : part,
+  );
+
+function isSecretName(encoded: string): boolean {
+  try {
+    return isSecret(decodeURIComponent(encoded));
+  } catch {
+    return isSecret(encoded);
+  }
+}
 
 export class RequestLog {
   private entries: LogEntry[] = [];

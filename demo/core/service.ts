@@ -1,13 +1,21 @@
 // The request pipeline shared by the three servers: CORS, hooks, body parsing, the log, forced answers,
 // routing, token checks and the answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { JsonValue } from '../../src/utils/json/json';
 import { serverRefusal } from './answers';
 import { TokenStore } from './auth';
 import { ForcedAnswers, type ForceSpec } from './force';
 import { HOOK_PREFIX, handleHook } from './hooks';
-import { BodyError, CORS_HEADERS, type ParsedBody, parseBody, readRaw, writeAnswer } from './http';
-import { type LogEntry, RequestLog } from './log';
+import {
+  BodyError,
+  CORS_HEADERS,
+  hookCorsHeaders,
+  type ParsedBody,
+  parseBody,
+  RequestGone,
+  readRaw,
+  writeAnswer,
+} from './http';
+import { type LogEntry, RequestLog, redactFields, redactRawQuery, redactSecrets } from './log';
 import { Router } from './router';
 import type {
   Answer,
@@ -57,6 +65,13 @@ function forcedAnswer(spec: ForceSpec): Answer | undefined {
   return undefined;
 }
 
+export interface ServiceOptions {
+  /** Origins of the app's pages: the only web pages whose requests the test hooks answer (node clients send none). */
+  appOrigins: readonly string[];
+  /** Keep passwords, MPINs and codes in the log as sent (only for a service no browser uses; see server.ts). */
+  logSecrets?: boolean;
+}
+
 export class DemoService {
   readonly router = new Router();
   readonly tokens = new TokenStore();
@@ -70,8 +85,13 @@ export class DemoService {
   private making = new Set<Seed<unknown>>();
   private timers = new Set<NodeJS.Timeout>();
 
-  constructor(modules: readonly DemoModule[]) {
+  private readonly appOrigins: ReadonlySet<string>;
+  private readonly logSecrets: boolean;
+
+  constructor(modules: readonly DemoModule[], options: ServiceOptions) {
     for (const module of modules) this.router.register(module);
+    this.appOrigins = new Set(options.appOrigins);
+    this.logSecrets = options.logSecrets ?? false;
   }
 
   use<T>(seed: Seed<T>): T {
@@ -117,6 +137,7 @@ export class DemoService {
     try {
       await this.serve(server, req, res);
     } catch (error) {
+      if (error instanceof RequestGone) return;
       console.error(`demo ${server} ${req.method} ${req.url}:`, error);
       if (!res.headersSent) writeAnswer(res, serverRefusal(server, 500, 'Internal server error'), false);
       else res.destroy();
@@ -125,14 +146,23 @@ export class DemoService {
 
   private async serve(server: ServerName, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS_HEADERS);
-      res.end();
-      return;
-    }
     const target = req.url ?? '/';
     const q = target.indexOf('?');
     const path = q < 0 ? target : target.slice(0, q);
+    const hook = server === 'main' && path.startsWith(HOOK_PREFIX);
+    const origin = req.headers.origin;
+    if (hook && origin !== undefined && !this.appOrigins.has(origin)) {
+      // the hooks reset state and hand out the log: no other web page may reach them, not even by a simple request
+      writeAnswer(res, { status: 403, json: { ok: false, message: "this page's origin is not the app's" } }, false, {});
+      req.resume();
+      return;
+    }
+    const cors = hook ? hookCorsHeaders(origin) : CORS_HEADERS;
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
     const rawQuery = q < 0 ? '' : target.slice(q + 1);
     const query = parseQuery(rawQuery);
     const headOnly = method === 'HEAD';
@@ -148,11 +178,11 @@ export class DemoService {
       bodyError = error;
     }
 
-    if (server === 'main' && path.startsWith(HOOK_PREFIX)) {
+    if (hook) {
       const answer = bodyError
         ? { status: bodyError.status, json: { ok: false, message: bodyError.message } }
         : handleHook(this, method, path, query, parsed.json);
-      writeAnswer(res, answer, headOnly);
+      writeAnswer(res, answer, headOnly, cors);
       return;
     }
 
@@ -173,12 +203,13 @@ export class DemoService {
       caller: bearer.caller ?? access.caller,
       tokens: this.tokens,
     };
+    const keep = this.logSecrets;
     const entry = this.log.add({
       server,
       method,
       path,
-      query,
-      rawQuery,
+      query: keep ? query : redactFields(query),
+      rawQuery: keep ? rawQuery : redactRawQuery(rawQuery),
       headerNames: Object.keys(req.headers),
       authorization: bearer.present,
       bearerValid: bearer.caller !== undefined,
@@ -187,9 +218,12 @@ export class DemoService {
       contentType: req.headers['content-type'] ?? '',
       range: req.headers.range ?? '',
       caller: ctx.caller ?? null,
-      body: (parsed.json ?? null) as JsonValue,
+      body: keep ? (parsed.json ?? null) : redactSecrets(parsed.json ?? null),
       form: parsed.form
-        ? { fields: parsed.form.fields, files: parsed.form.files.map(({ data: _data, ...file }) => file) }
+        ? {
+            fields: keep ? parsed.form.fields : redactFields(parsed.form.fields),
+            files: parsed.form.files.map(({ data: _data, ...file }) => file),
+          }
         : null,
       status: 0,
       forced: false,

@@ -6,13 +6,13 @@ import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, numValue }
 import { attendanceSeed, sheetKey } from '../attendance/seed';
 import { classesOfEmployee } from '../classes';
 import { classesSeed } from '../classes/seed';
-import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerEmployee, type EmployeeRole, isPrincipal } from '../core/access';
+import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { dateTimeText, daysBetween, dayText, parseDay, timeText } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
-import { callerEmployee, type EmployeeRole, isAnswer, isPrincipal, requiredId } from '../feeds/access';
-import { dateTimeText, daysBetween, dayText, parseDay, timeText } from '../feeds/dates';
 import { audience } from '../feeds/records';
-import { feedsSeed } from '../feeds/seed';
-import { type FeedKind, findEntry, findMessage, studentReader, userRole } from '../feeds/store';
+import { type FeedKind, feedsSeed } from '../feeds/seed';
+import { findEntry, findMessage, studentReader, userRole } from '../feeds/store';
 import { callerAccount, employeeById, guardianById, schoolOf, studentById } from '../people/records';
 import { type Employee, peopleSeed, type Student } from '../people/seed';
 import { reportBusPosition, transportSeed } from '../transport/seed';
@@ -254,14 +254,12 @@ function entryReceipt(ctx: RequestContext, kind: Extract<FeedKind, 'Diary' | 'Ho
     return refuse(403, 'Only the author can see who has read this.');
   }
   const students = audience(ctx, entry);
-  const readers = students.filter((s) => entry.readBy.has(studentReader(s.id)));
   const classes = ctx.use(classesSeed).filter((c) => entry.classIds.includes(c.id));
   const key = kind === 'Diary' ? 'diary_details' : 'homework_details';
   return ok(
     {
-      // a summary entry comes first; the lists are in the entry after it
+      // one status entry holding both lists
       [key]: [
-        { total_students: students.length, read_count: readers.length },
         {
           class_details: classes.map((c) => ({ class_id: c.id, class_name: c.name })),
           student_details: students.map((s) => {
@@ -307,10 +305,7 @@ function messageReceipt(ctx: RequestContext): Answer {
       is_student: guardian ? 'true' : 'false',
     };
   });
-  return ok(
-    { message_details: [{ total_recipients: recipients.length }, { recipients_details: recipients }] },
-    'Read status fetched successfully.',
-  );
+  return ok({ message_details: [{ recipients_details: recipients }] }, 'Read status fetched successfully.');
 }
 
 // ---- totals ----

@@ -13,8 +13,8 @@
 // - BusDelay: { id, busId, reportedByEmployeeId, reportedAt (Date), time ("hh:mm AM", as the answers carry it),
 //   status ("Activated" open | "DeActivated" closed), closedAt (Date | null) }; `openDelayOf(ctx, busId)`.
 import { defineSeed } from '../core/answers';
+import { daysFrom, dayText, timeText } from '../core/dates';
 import type { SeedContext } from '../core/types';
-import { daysFrom, dayText, timeText } from '../feeds/dates';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
 import { DRIVER_BUS_ID } from '../transport/seed';
 

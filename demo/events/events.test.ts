@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EventModelHandler } from '../../src/model/event_model';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../../src/utils/json/json';
-import { dateTimeText, daysFrom } from '../feeds/dates';
+import { dateTimeText, daysFrom } from '../core/dates';
 import { type DemoHandle, startDemoService } from '../server';
 import { DEMO_ACCOUNTS, demoHooks, signIn } from '../testing';
 

@@ -2,10 +2,10 @@
 // event or a holiday, and deleting one (its creator or the school's principal only).
 import type { JsonObject } from '../../src/utils/json/json';
 import { classesOfEmployee } from '../classes';
-import { bodyField, defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerUserRole } from '../core/access';
+import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { dateTimeText, daysFrom } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
-import { callerUserRole, isAnswer, requiredId } from '../feeds/access';
-import { dateTimeText, daysFrom } from '../feeds/dates';
 import { callerEmployeeAt, employeeActor, grants, idList, isPrincipal } from '../people/callers';
 import { callerAccount, childrenOf } from '../people/records';
 import { type CalendarEvent, eventsSeed } from './seed';

@@ -2,7 +2,7 @@
 // single classes and for the whole school, one running over several days, one of more than a week that covers
 // today, a holiday, a past event, and one at the second school.
 import { defineSeed } from '../core/answers';
-import { daysFrom } from '../feeds/dates';
+import { daysFrom } from '../core/dates';
 import { MAIN_SCHOOL_ID, SECOND_SCHOOL_ID } from '../schools/seed';
 
 export interface CalendarEvent {

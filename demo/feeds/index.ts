@@ -3,31 +3,22 @@
 // only their children's feed, an employee only their classes and their own user role.
 import { numValue } from '../../src/utils/json/json';
 import { classesOfEmployee } from '../classes';
-import { defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerEmployee, callerUserRole, classOfEmployee, type EmployeeRole, studentForCaller } from '../core/access';
+import { defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { daysBetween, sameDay } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
 import { callerAccount } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
-import {
-  callerEmployee,
-  callerUserRole,
-  classOfEmployee,
-  type EmployeeRole,
-  isAnswer,
-  requiredId,
-  studentForCaller,
-} from './access';
-import { daysBetween, sameDay } from './dates';
 import { diaryJson, type FeedViewer, groupByDay, homeworkJson, messageRowJson, noticeJson } from './records';
-import { feedsSeed } from './seed';
 import {
   type DiaryEntry,
   type FeedKind,
+  feedsSeed,
   type HomeworkEntry,
   type MessageThread,
   type NoticeEntry,
-  participants,
-  setDeletedBy,
-} from './store';
+} from './seed';
+import { participants, setDeletedBy } from './store';
 import { subjectsOfClass } from './subjects';
 
 type ClassEntry = DiaryEntry | HomeworkEntry;

@@ -3,24 +3,20 @@
 // newest day first.
 import { type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
+import { dateTimeText, dayText, timeText } from '../core/dates';
 import type { SeedContext } from '../core/types';
 import { peopleSeed, type Student } from '../people/seed';
 import { schoolById, schoolsSeed } from '../schools/seed';
-import { dateTimeText, dayText, timeText } from './dates';
-import {
-  type DiaryEntry,
-  type FeedEntry,
-  type HomeworkEntry,
-  type MessageThread,
-  type NoticeEntry,
-  type ReaderKey,
-  roleReader,
-  type StoredAttachment,
-  studentReader,
-  type ThreadMessage,
-  threadUnreadBy,
-  userRole,
-} from './store';
+import type {
+  DiaryEntry,
+  HomeworkEntry,
+  MessageThread,
+  NoticeEntry,
+  ReaderKey,
+  StoredAttachment,
+  ThreadMessage,
+} from './seed';
+import { type FeedEntry, roleReader, studentReader, threadUnreadBy, userRole } from './store';
 import { subjectById } from './subjects';
 
 const flag = (value: boolean): string => (value ? 'true' : 'false');

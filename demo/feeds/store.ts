@@ -4,108 +4,24 @@
 import { type JsonNumber, numValue } from '../../src/utils/json/json';
 import type { SeedContext } from '../core/types';
 import { peopleSeed, type UserRole } from '../people/seed';
-import { feedsSeed } from './seed';
-
-export type FeedKind = 'Diary' | 'Homework' | 'Notice' | 'Message';
-
-export interface FeedAuthor {
-  userRoleId: number;
-  name: string;
-  employeeId?: number;
-  guardianId?: number;
-}
-
-export interface FeedAttachment {
-  url: string;
-  fileSize: number;
-  mimeType: string;
-  fileType: string;
-  realName: string;
-}
-
-export interface StoredAttachment extends FeedAttachment {
-  id: number;
-}
-
-/** Who read an item: a guardian reads for one child, an employee for their user role. */
-export type ReaderKey = `student:${number}` | `role:${number}`;
+import {
+  type DiaryEntry,
+  type EntryBase,
+  type FeedAttachment,
+  type FeedAuthor,
+  type FeedKind,
+  type FeedState,
+  feedsSeed,
+  type HomeworkEntry,
+  type MessageThread,
+  type NoticeEntry,
+  type ReaderKey,
+  type StoredAttachment,
+  type ThreadMessage,
+} from './seed';
 
 export const studentReader = (studentId: JsonNumber): ReaderKey => `student:${numValue(studentId)}`;
 export const roleReader = (userRoleId: number): ReaderKey => `role:${userRoleId}`;
-
-interface EntryBase {
-  id: number;
-  schoolId: number;
-  author: FeedAuthor;
-  createdAt: Date;
-  attachments: StoredAttachment[];
-  deleted: boolean;
-  isForWeb: boolean;
-  readBy: Map<ReaderKey, Date>;
-}
-
-export interface DiaryEntry extends EntryBase {
-  subject: string;
-  /** HTML */
-  content: string;
-  submissionDate: string;
-  classIds: number[];
-  /** the chosen students; null: every student of the classes */
-  studentIds: number[] | null;
-}
-
-export interface HomeworkEntry extends EntryBase {
-  title: string;
-  /** HTML */
-  description: string;
-  reference: string;
-  subjectId: number | null;
-  submissionDate: string;
-  classIds: number[];
-  studentIds: number[] | null;
-}
-
-export interface NoticeEntry extends EntryBase {
-  title: string;
-  /** HTML */
-  content: string;
-  /** "For All" or "For Staff" */
-  type: string;
-  eventDate: string;
-}
-
-export interface ThreadMessage {
-  id: number;
-  author: FeedAuthor;
-  /** user-role ids */
-  recipients: number[];
-  subject: string;
-  /** HTML */
-  content: string;
-  createdAt: Date;
-  attachments: StoredAttachment[];
-  deleted: boolean;
-  isForWeb: boolean;
-  /** user-role id -> when */
-  readBy: Map<number, Date>;
-}
-
-export interface MessageThread {
-  id: number;
-  schoolId: number;
-  subject: string;
-  /** the first message opens the thread; replies follow in order */
-  messages: ThreadMessage[];
-}
-
-export interface FeedState {
-  diaries: DiaryEntry[];
-  homework: HomeworkEntry[];
-  notices: NoticeEntry[];
-  threads: MessageThread[];
-  nextId: number;
-  nextAttachmentId: number;
-}
 
 export interface ComposedItem {
   kind: FeedKind;

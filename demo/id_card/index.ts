@@ -3,10 +3,10 @@
 
 import { numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
-import { bodyField, defineModule, ok, refuse } from '../core/answers';
+import { studentForCaller } from '../core/access';
+import { bodyField, defineModule, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { dateTimeText } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
-import { isAnswer, requiredId, studentForCaller } from '../feeds/access';
-import { dateTimeText } from '../feeds/dates';
 import { callerAccount, guardianById, schoolOf } from '../people/records';
 import type { Student } from '../people/seed';
 import { idCardSeed } from './seed';

@@ -4,7 +4,7 @@
 // Row shape: IdCardRequest { id, studentId (numeric value), kind ("edit" | "no-changes"), fields (the posted form
 // fields), byUserRoleId, at ("yyyy-MM-dd HH:mm:ss"), status ("Pending" | "Done") }.
 import { defineSeed } from '../core/answers';
-import { dateTimeText, daysFrom } from '../feeds/dates';
+import { dateTimeText, daysFrom } from '../core/dates';
 
 export interface IdCardRequest {
   id: number;

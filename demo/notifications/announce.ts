@@ -2,7 +2,8 @@
 // composed. Compose and reply handlers call these after storing the item.
 import type { SeedContext } from '../core/types';
 import { audience } from '../feeds/records';
-import { findEntry, findMessage, type NoticeEntry } from '../feeds/store';
+import type { NoticeEntry } from '../feeds/seed';
+import { findEntry, findMessage } from '../feeds/store';
 import { peopleSeed } from '../people/seed';
 import { notifyUsers } from '../push';
 

@@ -3,25 +3,27 @@
 import { type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
 import { classTestsSeed } from '../class_tests/seed';
 import { classesOfEmployee } from '../classes';
-import { defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerEmployee, callerUserRole, studentForCaller } from '../core/access';
+import { defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
+import { dateTimeText, dayText } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
 import { employeeLeavesSeed, studentLeaveRequestsSeed } from '../employees/seed';
-import { callerEmployee, callerUserRole, isAnswer, requiredId, studentForCaller } from '../feeds/access';
-import { dateTimeText, dayText } from '../feeds/dates';
 import { attachmentJson, audience, roleName } from '../feeds/records';
-import { feedsSeed } from '../feeds/seed';
 import {
   type DiaryEntry,
-  type FeedEntry,
   type FeedKind,
-  findEntry,
+  feedsSeed,
   type HomeworkEntry,
   type MessageThread,
-  markRead,
   type NoticeEntry,
+  type ThreadMessage,
+} from '../feeds/seed';
+import {
+  type FeedEntry,
+  findEntry,
+  markRead,
   participants,
   studentReader,
-  type ThreadMessage,
   threadById,
   threadUnreadBy,
   userRole,

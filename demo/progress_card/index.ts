@@ -1,8 +1,8 @@
 // A student's progress card and the term groups offered for its download; for the student's guardians and the
 // staff of the student's school.
 import { numValue } from '../../src/utils/json/json';
-import { defineModule, ok, refuse } from '../core/answers';
-import { isAnswer, studentForCaller } from '../feeds/access';
+import { studentForCaller } from '../core/access';
+import { defineModule, isAnswer, ok, refuse } from '../core/answers';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
 import { progressCardSeed } from './seed';
 

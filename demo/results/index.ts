@@ -1,7 +1,7 @@
 // A student's results: the summary of marks against the class averages ("nutshell") and the result graph.
 import { numValue } from '../../src/utils/json/json';
-import { defineModule, ok } from '../core/answers';
-import { isAnswer, studentForCaller } from '../feeds/access';
+import { studentForCaller } from '../core/access';
+import { defineModule, isAnswer, ok } from '../core/answers';
 import { peopleSeed } from '../people/seed';
 import { resultsSeed } from './seed';
 

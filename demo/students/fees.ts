@@ -1,10 +1,10 @@
 // A student's fees as the fee screens read them: the terms still due and the receipts paid, from the fee store
 // (demo/fees/seed.ts). Several children's dues come as one array (the combined fee page), one child's as an object.
 import { type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
-import { defineModule, ok } from '../core/answers';
+import { STUDENT_FEE_READERS, studentForCaller } from '../core/access';
+import { defineModule, isAnswer, ok } from '../core/answers';
+import { dayText } from '../core/dates';
 import type { RequestContext } from '../core/types';
-import { isAnswer, studentForCaller } from '../feeds/access';
-import { dayText } from '../feeds/dates';
 import { dueAmount, type FeeTerm, feesSeed } from '../fees/seed';
 import { guardianById, schoolOf } from '../people/records';
 import type { Student } from '../people/seed';
@@ -69,7 +69,7 @@ export const studentFeesModule = defineModule({
         const ids = (ctx.query.student_id ?? '').split(',');
         const students: Student[] = [];
         for (const id of ids) {
-          const s = studentForCaller(ctx, id);
+          const s = studentForCaller(ctx, id, STUDENT_FEE_READERS);
           if (isAnswer(s)) return s;
           students.push(s);
         }
@@ -81,7 +81,7 @@ export const studentFeesModule = defineModule({
       method: 'GET',
       path: 'payment/student-fees/paid',
       handle(ctx) {
-        const s = studentForCaller(ctx, ctx.query.student_id);
+        const s = studentForCaller(ctx, ctx.query.student_id, STUDENT_FEE_READERS);
         if (isAnswer(s)) return s;
         const school = schoolOf(ctx, s.schoolId);
         const receipts = ctx

@@ -2,10 +2,10 @@
 // arrivals and pick-ups, and student leave (a class's requests, a child's own, the leave kinds).
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
-import { defineModule, idOf, ok, refuse } from '../core/answers';
+import { callerClass, callerEmployee, STUDENT_PROFILE_READERS, studentForCaller } from '../core/access';
+import { defineModule, idOf, isAnswer, ok, refuse } from '../core/answers';
 import type { RequestContext } from '../core/types';
 import { studentLeaveRequestsSeed } from '../employees/seed';
-import { callerClass, callerEmployee, isAnswer, studentForCaller } from '../feeds/access';
 import { employeeById, guardianById, parentFields } from '../people/records';
 import { type Guardian, peopleSeed, type Student } from '../people/seed';
 import { gateLogSeed, STUDENT_LEAVE_TYPES } from './seed';
@@ -149,7 +149,7 @@ export const studentsModule = defineModule({
       method: 'GET',
       path: 'get-student-profile-details/school-id/:schoolId/student-id/:studentId',
       handle(ctx) {
-        const student = studentForCaller(ctx, ctx.params.studentId);
+        const student = studentForCaller(ctx, ctx.params.studentId, STUDENT_PROFILE_READERS);
         if (isAnswer(student)) return student;
         if (idOf(ctx.params.schoolId) !== student.schoolId) return refuse(403, 'The student is not of this school.');
         return ok({ student_data: profileJson(ctx, student) }, 'Student profile fetched successfully.');

@@ -1,7 +1,7 @@
 // The school gate's log of each child's arrivals and pick-ups over the last two weeks of school days, and the
 // kinds of leave a guardian may ask for. (Leave requests themselves live in demo/employees/seed.ts.)
 import { defineSeed } from '../core/answers';
-import { daysFrom, dayText, timeText } from '../feeds/dates';
+import { daysFrom, dayText, timeText } from '../core/dates';
 
 export interface GateEvent {
   studentId: number;

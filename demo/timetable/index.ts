@@ -3,10 +3,20 @@
 // `success` flag and knows the teacher by the main API's bearer token.
 import { type JsonObject, type JsonValue, jsonObject } from '../../src/utils/json/json';
 import { classesSeed, type SchoolClass } from '../classes/seed';
-import { bodyField, defineModule, idOf, ok, plainJson, refuse, serverRefusal } from '../core/answers';
+import { callerEmployee, studentForCaller } from '../core/access';
+import {
+  bodyField,
+  defineModule,
+  idOf,
+  isAnswer,
+  ok,
+  plainJson,
+  refuse,
+  requiredId,
+  serverRefusal,
+} from '../core/answers';
+import { dayText } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
-import { callerEmployee, isAnswer, requiredId, studentForCaller } from '../feeds/access';
-import { dayText } from '../feeds/dates';
 import { subjectById, subjectsSeed } from '../feeds/subjects';
 import { callerAccount, employeeById } from '../people/records';
 import { type Employee, peopleSeed, type UserRole } from '../people/seed';

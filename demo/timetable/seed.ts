@@ -3,8 +3,8 @@
 // the class subjects of the feed module (who teaches what), so the two modules agree.
 import { classesSeed } from '../classes/seed';
 import { defineSeed } from '../core/answers';
+import { daysFrom, dayText } from '../core/dates';
 import type { SeedContext } from '../core/types';
-import { daysFrom, dayText } from '../feeds/dates';
 import { SUBJECTS, subjectsSeed } from '../feeds/subjects';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
 

@@ -1,11 +1,11 @@
 // A student's buses, where they are now, and whether a bus runs late. A guardian sees their own children's
 // buses; an employee those of the students of their school.
 import { numValue } from '../../src/utils/json/json';
-import { defineModule, idOf, ok, refuse } from '../core/answers';
+import { studentForCaller } from '../core/access';
+import { defineModule, idOf, isAnswer, ok, refuse } from '../core/answers';
+import { dateTimeText } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
 import { openDelayOf } from '../employees/seed';
-import { isAnswer, studentForCaller } from '../feeds/access';
-import { dateTimeText } from '../feeds/dates';
 import { callerAccount, childrenOf } from '../people/records';
 import type { Student } from '../people/seed';
 import { busRoutesSeed, currentPosition, transportSeed } from './seed';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../utils/json/json';
+import { DEMO_ACCOUNTS, signIn } from '../../demo/testing';
+import { BuildConfig } from '../config/build_config';
+import { isJsonObject, type JsonValue, parseJson } from '../utils/json/json';
 import { DiaryReadUnreadDetails, DiaryStatusInfo } from './diary_read_unread_details';
 import { HomeworkReadUnreadDetails, HomeworkStudentInfo } from './homework_read_unread_details';
 import { MessageReadUnreadDetails, MessageRecipientsInfo } from './message_read_unread_details';
@@ -85,5 +87,58 @@ describe('message receipts', () => {
     );
     expect(r.messageDetails?.[0].recipientsDetails?.map((x) => x.name)).toEqual(['A', 'B']);
     expect(r.messageDetails?.[1].recipientsDetails).toBeNull();
+  });
+});
+
+describe("the demo service's receipts", () => {
+  const get = async (token: string, path: string): Promise<JsonValue> => {
+    const res = await fetch(`${BuildConfig.mainHost}/api/${path}`, { headers: { Authorization: `Bearer ${token}` } });
+    const answer = parseJson(await res.text());
+    expect(res.status).toBe(200);
+    return isJsonObject(answer) ? answer.data : null;
+  };
+  // the oldest entry of class V-A: a seeded one, already read by some of its guardians
+  const oldestId = async (token: string, feed: string, list: string, items: string): Promise<string> => {
+    const data = await get(token, `${feed}/load-${feed}?school_id=1&class_id=11`);
+    const groups = isJsonObject(data) && Array.isArray(data[list]) ? data[list] : [];
+    const last = groups[groups.length - 1];
+    const group = isJsonObject(last) && Array.isArray(last[items]) ? last[items] : [];
+    const item = group[group.length - 1];
+    return isJsonObject(item) ? String(item.id) : '';
+  };
+
+  it.each([
+    [
+      'diary',
+      'diary_list',
+      'diaries',
+      (d: JsonValue) =>
+        DiaryReadUnreadDetails.fromJson(d).diaryDetails.map((e) => ({
+          classes: e.diaryClassInfo,
+          students: e.diaryStudentInfo,
+        })),
+    ],
+    [
+      'homework',
+      'homework_list',
+      'homework',
+      (d: JsonValue) =>
+        HomeworkReadUnreadDetails.fromJson(d).homeworkDetails.map((e) => ({
+          classes: e.homeworkClassInfo,
+          students: e.homeworkStudentInfo,
+        })),
+    ],
+  ])('reads the whole %s answer: one status entry with its classes and students', async (feed, list, items, read) => {
+    const token = await signIn(BuildConfig.mainHost, DEMO_ACCOUNTS.principal);
+    const id = await oldestId(token, feed, list, items);
+    const entries = read(await get(token, `unread-read-status/${feed}-id/${id}`));
+    expect(entries).toHaveLength(1);
+    const { classes, students } = entries[0];
+    expect(classes.map((c) => [c.classId, c.className])).toEqual([[11, 'V-A']]);
+    expect(students.map((s) => s.name)).toContain('Aarav Sharma');
+    expect(students.every((s) => s.classId === 11 && ['Read', 'Unread'].includes(s.status))).toBe(true);
+    const seen = students.filter((s) => s.status === 'Read');
+    expect(seen.length).toBeGreaterThan(0);
+    for (const s of seen) expect(s.seenDatetime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { daysFrom, dayText } from '../../demo/feeds/dates';
+import { daysFrom, dayText } from '../../demo/core/dates';
 import { BuildConfig } from '../config/build_config';
 import { DiaryStatusInfo } from '../model/diary_read_unread_details';
 import { HomeworkStatusInfo } from '../model/homework_read_unread_details';
@@ -179,7 +179,7 @@ const READS: Read[] = [
       ),
   },
   {
-    op: 'getDiaryReadUnread (the lists come after a summary entry)',
+    op: 'getDiaryReadUnread',
     who: 'principal',
     call: (r) => r.getDiaryReadUnread(ids.diary),
     path: () => `/api/unread-read-status/diary-id/${ids.diary}`,

@@ -7,7 +7,8 @@ export default async function setup(project: TestProject) {
     .split(',')
     .map(Number);
   const [mainPort, secondaryPort, phpPort] = ports;
-  const demo = await startDemoService({ mainPort, secondaryPort, phpPort });
+  // the app's tests check the passwords, MPINs and codes it sends; no browser reaches this service
+  const demo = await startDemoService({ mainPort, secondaryPort, phpPort, logSecrets: true });
   return async () => {
     await demo.stop();
   };

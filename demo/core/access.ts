@@ -2,32 +2,46 @@
 // record it found, or the refusal to answer with.
 import { classesOfEmployee } from '../classes';
 import type { SchoolClass } from '../classes/seed';
-import { idOf, refuse } from '../core/answers';
-import type { Answer, RequestContext } from '../core/types';
+import { grants } from '../people/callers';
 import { callerAccount, employeeById, studentById } from '../people/records';
 import type { Employee, Student, UserRole } from '../people/seed';
+import { isAnswer, refuse, requiredId } from './answers';
+import type { Answer, RequestContext } from './types';
 
-export const isAnswer = (value: unknown): value is Answer =>
-  typeof value === 'object' && value !== null && ('json' in value || 'raw' in value);
+/** The names that let an employee open a student's profile: the student list's and the class screen's rows. */
+export const STUDENT_PROFILE_READERS = ['show-student-profile', 'show-classes'];
+/** A student's fees: from the student's profile, or the office's fee payment. */
+export const STUDENT_FEE_READERS = [...STUDENT_PROFILE_READERS, 'show-offline-fee-payment'];
+/** A colleague's appraisals: the employee directory's profile, or the achievement screen. */
+export const COLLEAGUE_APPRAISAL_READERS = ['show-employee-profile', 'show-achievement'];
 
-/** A required id of the address or query; the refusal names the field as the service's validation does. */
-export function requiredId(text: string | undefined, field: string): number | Answer {
-  if (text === undefined || text.trim() === '') return refuse(422, `The ${field} field is required.`);
-  return idOf(text) ?? refuse(422, `The ${field} must be a number.`);
-}
+export const NO_PERMISSION = 'Your role does not have the permission for this.';
 
-/** A student the caller may see: their own child, or any student of a school they work at. */
-export function studentForCaller(ctx: RequestContext, idText: string | undefined): Student | Answer {
+/** Whether one of the caller's employee roles at the school holds one of the names. */
+export const staffMayAt = (ctx: RequestContext, schoolId: number, names: readonly string[]): boolean =>
+  (callerAccount(ctx)?.roles ?? []).some(
+    (r) => r.kind === 'Employee' && r.schoolId === schoolId && names.some((name) => grants(r, name)),
+  );
+
+/**
+ * A student the caller may see: their own child, or any student of a school they work at. With `staffNeeds`, an
+ * employee's role there must also hold one of those permission names.
+ */
+export function studentForCaller(
+  ctx: RequestContext,
+  idText: string | undefined,
+  staffNeeds?: readonly string[],
+): Student | Answer {
   const id = requiredId(idText, 'student id');
   if (isAnswer(id)) return id;
   const student = studentById(ctx, id);
   if (!student) return refuse(404, 'Student not found.');
-  const allowed = callerAccount(ctx)?.roles.some(
-    (r) =>
-      (r.kind === 'Guardian' && r.roleId === student.guardianId) ||
-      (r.kind === 'Employee' && r.schoolId === student.schoolId),
-  );
-  return allowed ? student : refuse(403, 'You are not allowed to view this student.');
+  const roles = callerAccount(ctx)?.roles ?? [];
+  if (roles.some((r) => r.kind === 'Guardian' && r.roleId === student.guardianId)) return student;
+  if (!roles.some((r) => r.kind === 'Employee' && r.schoolId === student.schoolId)) {
+    return refuse(403, 'You are not allowed to view this student.');
+  }
+  return staffNeeds && !staffMayAt(ctx, student.schoolId, staffNeeds) ? refuse(403, NO_PERMISSION) : student;
 }
 
 /** One of the caller's own user roles. */
