@@ -31,6 +31,7 @@ import {
   messageText,
   nonEmptyData,
   orElse,
+  readData,
   readOr,
   session,
   succeeded,
@@ -183,13 +184,11 @@ export class StudentRepository {
 
   /** A student's own leaves; null when the answer holds no list of them. */
   getStudentLeaves(studentId: string): Promise<StudentLeave[] | null> {
-    return orElse(
+    return readOr(
       () => [],
-      async () => {
-        const data = dataOnSuccessWith(
-          await this.get(`${QuorviaAPI.STUDENT_LEAVES}?student_id=${urlId(studentId)}`),
-          'student_leaves',
-        );
+      () => this.get(`${QuorviaAPI.STUDENT_LEAVES}?student_id=${urlId(studentId)}`),
+      (answer) => {
+        const data = dataOnSuccessWith(answer, 'student_leaves');
         return data ? StudentLeaves.fromJson(data).studentLeaves : [];
       },
     );
@@ -276,12 +275,10 @@ export class StudentRepository {
 
   /** "On Time" or the delay; '' when it cannot be told. */
   getBusDelayReport(busId: string): Promise<string> {
-    return orElse(
+    return readData(
       () => '',
-      async () => {
-        const data = dataOnSuccess(await this.get(`${QuorviaAPI.BUS_DELAY}bus_id/${urlId(busId)}`));
-        return isJsonObject(data) && typeof data.delayTime === 'string' ? data.delayTime : '';
-      },
+      () => this.get(`${QuorviaAPI.BUS_DELAY}bus_id/${urlId(busId)}`),
+      (data) => (isJsonObject(data) && typeof data.delayTime === 'string' ? data.delayTime : ''),
     );
   }
 
@@ -327,24 +324,19 @@ export class StudentRepository {
 
   /** Term name to the subjects' marks and class averages. */
   getStudentNutshell(studentId: string): Promise<Map<string, NutshellSubject[]>> {
-    return orElse(
+    return readData(
       () => new Map(),
-      async () => {
-        const data = dataOnSuccess(await this.get(`${mainApiBase}student/${urlId(studentId)}/nutshell`));
-        return data === undefined ? new Map() : groupNutshell(StudentNutshell.fromJson(data).nutshell ?? []);
-      },
+      () => this.get(`${mainApiBase}student/${urlId(studentId)}/nutshell`),
+      (data) => groupNutshell(StudentNutshell.fromJson(data).nutshell ?? []),
     );
   }
 
   /** Term name to the subjects' marks, for the result charts. */
   getGraphAnalysis(studentId: string): Promise<Map<string, GraphSubject[]>> {
-    return orElse(
+    return readData(
       () => new Map(),
-      async () => {
-        const answer = await this.get(`${mainApiBase}student/${urlId(studentId)}/graph-analysis`);
-        if (dataOnSuccess(answer) === undefined) return new Map();
-        return groupGraph(StudentGraph.fromJson(answer ?? null).data ?? []);
-      },
+      () => this.get(`${mainApiBase}student/${urlId(studentId)}/graph-analysis`),
+      (_data, answer) => groupGraph(StudentGraph.fromJson(answer).data ?? []),
     );
   }
 
