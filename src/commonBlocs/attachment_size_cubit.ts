@@ -1,8 +1,9 @@
 // The files picked for one composed item and their total size.
 import { type AttachmentFile, AttachmentFilesModel } from '../model/attachment_files_model';
+import type { PickedFile } from '../platform/file_types';
 import { Cubit } from '../utils/bloc/bloc';
 import { SerialQueue } from '../utils/bloc/concurrency';
-import { ComposeService, type PickedFile } from '../utils/services/compose_service';
+import { AttachmentSizeRule as ComposeService } from '../utils/services/attachment_size_rule';
 
 export class AttachmentSizeState {
   constructor(readonly attachmentFilesModel: AttachmentFilesModel) {}

@@ -33,7 +33,9 @@ export class NetworkBloc extends Bloc<NetworkEvent, NetworkState> {
     // online until the connectivity monitor reports otherwise: it is never probed
     super(new NetworkState(true));
     // the app-wide provider sends this once; each observe adds a subscription for the rest of the process
-    this.on(NetworkObserve, () => InternetService.observeNetwork());
+    this.on(NetworkObserve, () =>
+      InternetService.observeNetwork((isConnected) => NetworkBloc.instance.add(new NetworkNotify(isConnected))),
+    );
     this.on(NetworkNotify, (event, emit) => emit(new NetworkState(event.isConnected)));
   }
 }

@@ -1,6 +1,6 @@
 // The app-wide unread and pending counts behind the badges. Readers react to a state and read the
 // value they want from `notificationCount`; states carry no data and are always new objects.
-import type { CommonRepository, UnreadCounts } from '../repositories/common_repository';
+import type { CommonRepository, UnreadBadges, UnreadCounts } from '../repositories/common_repository';
 import { Bloc } from '../utils/bloc/bloc';
 
 export abstract class NotificationCountEvent {}
@@ -33,7 +33,10 @@ const COUNT_KEYS: ReadonlyArray<readonly [string, keyof UnreadCounts]> = [
   ['employeeLeaveCount', 'employeeLeaveCount'],
 ];
 
-export class NotificationCountBloc extends Bloc<NotificationCountEvent, NotificationCountState> {
+export class NotificationCountBloc
+  extends Bloc<NotificationCountEvent, NotificationCountState>
+  implements UnreadBadges
+{
   /** Count name -> count; a key is present only once something wrote it. */
   readonly notificationCount = new Map<string, number>();
   /** Loaded with the first count load, so the repository's code is not part of the app's first load. */
@@ -65,6 +68,11 @@ export class NotificationCountBloc extends Bloc<NotificationCountEvent, Notifica
       },
     );
     return this.repository;
+  }
+
+  /** A read marking's new feed counts (see `NotificationCountRefreshEvent`). */
+  setFeedCounts(messageCount: number, homeworkCount: number, diaryCount: number): void {
+    this.add(new NotificationCountRefreshEvent(messageCount, homeworkCount, diaryCount));
   }
 
   /** The count under `key`, 0 while it has not been loaded. */

@@ -62,3 +62,12 @@ export function installAppInfo(info: AppInfo | null): void {
 }
 
 export const isNativePlatform = (): boolean => Capacitor.isNativePlatform();
+
+let readDetails: DeviceDetails | undefined;
+
+/** The device details read once at start-up; undefined until they have been read (or when they could not be). */
+export const deviceDetailsRead = (): DeviceDetails | undefined => readDetails;
+
+export function rememberDeviceDetails(details: DeviceDetails | undefined): void {
+  readDetails = details;
+}

@@ -2,7 +2,7 @@
 // in a browser. Where neither exists (tests under jsdom) notifications are dropped unless a double is installed.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { NOTIFICATION_CHANNEL, type NotificationSpec } from '../utils/notification/notification_content';
+import { NOTIFICATION_CHANNEL, type NotificationSpec } from './notification_spec';
 
 export interface LocalNotificationPresenter {
   /** Prepares the platform and routes every tap's payload to `onTap`. */

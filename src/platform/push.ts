@@ -9,7 +9,7 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { BuildConfig } from '../config/build_config';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { tryParseJson } from '../utils/json/json';
-import { type PushData, pushDataOf } from '../utils/notification/notification_content';
+import { type PushData, pushDataOf } from './push_data';
 import { idbGet, idbPut, sessionDbAvailable } from './session_db';
 
 export interface PushTransport {

@@ -5,8 +5,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { CommentDetails, type Comments } from '../model/comment_details';
 import { type JsonObject, newJsonObject } from '../utils/json/json';
-import { succeeded } from './answer_reading';
-import { type FlagResult, flagResult } from './repository_results';
+import { type FlagResult, flagResult, readData, readOr, succeeded } from './answers';
 
 const SEND_FAILED = 'Failed to send achievement';
 
@@ -18,19 +17,15 @@ export class AchievementRepository {
   }
 
   /** The remarks on an employee (`isEmployee`) or a student; empty on any failure. */
-  async fetchStudentOrEmployeeComments(id: string, isEmployee: boolean): Promise<Comments[]> {
-    try {
-      const url = isEmployee
-        ? `${QuorviaAPI.EMPLOYEE_COMMENTS}?employee_id=${urlId(id)}`
-        : `${QuorviaAPI.STUDENT_COMMENTS}?student_id=${urlId(id)}`;
-      const answer = await this.network.getAPIWithAuth(url);
-      if (!succeeded(answer) || answer.data === undefined || answer.data === null) {
-        return [];
-      }
-      return CommentDetails.fromJson(answer).data ?? [];
-    } catch {
-      return [];
-    }
+  fetchStudentOrEmployeeComments(id: string, isEmployee: boolean): Promise<Comments[]> {
+    const url = isEmployee
+      ? `${QuorviaAPI.EMPLOYEE_COMMENTS}?employee_id=${urlId(id)}`
+      : `${QuorviaAPI.STUDENT_COMMENTS}?student_id=${urlId(id)}`;
+    return readData(
+      () => [],
+      () => this.network.getAPIWithAuth(url),
+      (_data, answer) => CommentDetails.fromJson(answer).data ?? [],
+    );
   }
 
   /** Adds a kind of achievement ("name", "school_id", "is_for_student" as "true" or "false"). */
@@ -52,13 +47,12 @@ export class AchievementRepository {
   }
 
   /** True only when the server answered `success` true. */
-  async deleteComment(id: string): Promise<boolean> {
-    try {
-      const url = `${QuorviaAPI.DELETE_ACHIEVEMENT}achievement_lapses_id/${urlId(id)}`;
-      const answer = await this.network.postAPIWithAuth(url, newJsonObject());
-      return succeeded(answer);
-    } catch {
-      return false;
-    }
+  deleteComment(id: string): Promise<boolean> {
+    const url = `${QuorviaAPI.DELETE_ACHIEVEMENT}achievement_lapses_id/${urlId(id)}`;
+    return readOr(
+      () => false,
+      () => this.network.postAPIWithAuth(url, newJsonObject()),
+      succeeded,
+    );
   }
 }

@@ -28,9 +28,17 @@ import { TimeTableAlternateEmployeeListResponse } from '../model/time_table_alte
 import type { LocationData } from '../platform/location';
 import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
-import { SessionKeys } from '../utils/sharedPreferences/session_keys';
-import { Common } from '../utils/widgets/commonWidgets/common';
-import { dataOnSuccess, dataOnSuccessWith, messageText, sessionText, succeeded } from './answer_reading';
+import { showToastMessage } from '../utils/widgets/commonWidgets/toast';
+import {
+  dataOnSuccess,
+  dataOnSuccessWith,
+  type FlagResult,
+  orElse,
+  postedFlag,
+  readOr,
+  session,
+  succeeded,
+} from './answers';
 
 /** The eight home counters, in the order the home screen shows them. */
 export const TOTAL_COUNT_KEYS = [
@@ -55,9 +63,9 @@ export interface BusDelayResult {
   delayInfo: Record<string, string>;
 }
 
-const schoolId = (): string => sessionText(SessionKeys.schoolId);
-const employeeId = (): string => sessionText(SessionKeys.employeeId);
-const userRoleId = (): string => sessionText(SessionKeys.userRoleId);
+const schoolId = session.schoolId;
+const employeeId = session.employeeId;
+const userRoleId = session.userRoleId;
 
 /** A whole decimal integer, as the timetable server's ids are; anything else is not one. */
 const INTEGER = /^\s*[+-]?\d+\s*$/;
@@ -86,28 +94,18 @@ export class EmployeeRepository {
     this.substitution = substitution;
   }
 
-  /** Runs a read; any failure on the way gives the fallback. */
-  private async read<R>(url: string, fallback: () => R, pick: (answer: JsonValue | undefined) => R | undefined) {
-    try {
-      return pick(await this.network.getAPIWithAuth(url)) ?? fallback();
-    } catch {
-      return fallback();
-    }
+  /** A GET read; any failure on the way gives the fallback. */
+  private read<R>(url: string, fallback: () => R, pick: (answer: JsonValue | undefined) => R | undefined) {
+    return readOr(
+      fallback,
+      () => this.network.getAPIWithAuth(url),
+      (answer) => pick(answer) ?? undefined,
+    );
   }
 
   /** A POST whose result is its `success` flag and the server's message ('' when absent). */
-  private async postFlag<K extends string>(
-    flag: K,
-    url: string,
-    body: JsonObject,
-  ): Promise<Record<K, boolean> & { message: string }> {
-    let answer: JsonValue | undefined;
-    try {
-      answer = await this.network.postAPIWithAuth(url, body);
-    } catch {
-      answer = undefined;
-    }
-    return { [flag]: succeeded(answer), message: messageText(answer) } as Record<K, boolean> & { message: string };
+  private postFlag<K extends string>(flag: K, url: string, body: JsonObject): Promise<FlagResult<K>> {
+    return postedFlag(flag, () => this.network.postAPIWithAuth(url, body));
   }
 
   // ---- home, classes and staff ----
@@ -157,12 +155,11 @@ export class EmployeeRepository {
   }
 
   /** The classes stored at sign-in; no request. */
-  async checkClassList(): Promise<EmpClass[]> {
-    try {
-      return [...((await this.session.checkClassList())?.empClass ?? [])];
-    } catch {
-      return [];
-    }
+  checkClassList(): Promise<EmpClass[]> {
+    return orElse(
+      () => [],
+      async () => [...((await this.session.checkClassList())?.empClass ?? [])],
+    );
   }
 
   getEmployeeList(): Promise<Employees[]> {
@@ -327,22 +324,23 @@ export class EmployeeRepository {
    * Asks to flip whether other teachers may edit an exam's marks; `othersMayEdit` is the state before the call.
    * True when the server accepted; a toast tells the state that holds afterwards.
    */
-  async allowOthersToEditAPICall(evaluationActivitySubjectId: JsonValue, othersMayEdit: boolean): Promise<boolean> {
-    try {
-      const url =
-        `${QuorviaAPI.ALLOW_OTHERS_EDIT}${urlId(evaluationActivitySubjectId)}` +
-        `/user-role-id/${urlId(userRoleId())}/other-user/${othersMayEdit ? '0' : '1'}`;
-      const answer = await this.network.postAPIWithAuth(url, jsonObject({}));
-      if (!isJsonObject(answer) || !Object.hasOwn(answer, 'success')) return false;
-      const success = answer.success;
-      if (success !== null && typeof success !== 'boolean') return false;
-      const accepted = success === true;
-      const mayEditNow = accepted ? !othersMayEdit : othersMayEdit;
-      new Common().showToast(mayEditNow ? ALLOW_OTHERS_EDIT_ENABLED : ALLOW_OTHERS_EDIT_DISABLED);
-      return accepted;
-    } catch {
-      return false;
-    }
+  allowOthersToEditAPICall(evaluationActivitySubjectId: JsonValue, othersMayEdit: boolean): Promise<boolean> {
+    return orElse(
+      () => false,
+      async () => {
+        const url =
+          `${QuorviaAPI.ALLOW_OTHERS_EDIT}${urlId(evaluationActivitySubjectId)}` +
+          `/user-role-id/${urlId(userRoleId())}/other-user/${othersMayEdit ? '0' : '1'}`;
+        const answer = await this.network.postAPIWithAuth(url, jsonObject({}));
+        if (!isJsonObject(answer) || !Object.hasOwn(answer, 'success')) return false;
+        const success = answer.success;
+        if (success !== null && typeof success !== 'boolean') return false;
+        const accepted = success === true;
+        const mayEditNow = accepted ? !othersMayEdit : othersMayEdit;
+        showToastMessage(mayEditNow ? ALLOW_OTHERS_EDIT_ENABLED : ALLOW_OTHERS_EDIT_DISABLED);
+        return accepted;
+      },
+    );
   }
 
   // ---- substitute teachers (timetable server) ----
@@ -371,35 +369,35 @@ export class EmployeeRepository {
   }
 
   /** A failure map reads as a response with no teachers; no answer, an unreadable one or the time limit: null. */
-  private async candidates(call: () => Promise<JsonValue>): Promise<TimeTableAlternateEmployeeListResponse | null> {
-    try {
-      const answer = await call();
-      return answer === null ? null : TimeTableAlternateEmployeeListResponse.fromJson(answer);
-    } catch {
-      return null;
-    }
+  private candidates(call: () => Promise<JsonValue>): Promise<TimeTableAlternateEmployeeListResponse | null> {
+    return readOr(
+      () => null,
+      call,
+      (answer) => (answer === null ? null : TimeTableAlternateEmployeeListResponse.fromJson(answer as JsonValue)),
+    );
   }
 
   /** True when the substitution was accepted; null otherwise (with the server's reason as a toast when it gave one). */
-  async empTimeTableSubstituteEmployee(employeeId: number, timeTableId: number): Promise<true | null> {
-    try {
-      const roleId = userRoleId();
-      if (!INTEGER.test(roleId)) return null;
-      const answer = await this.substitution.substituteEmployeeInTimeTable(QuorviaAPI.SUBSTITUTE_EMPLOYEE, {
-        'EmployeeSubstitution[substitutedById]': Number.parseInt(roleId, 10),
-        'EmployeeSubstitution[employeeId]': employeeId,
-        'EmployeeSubstitution[timeTableId]': timeTableId,
-        'EmployeeSubstitution[forceSubstitution]': 1,
-      });
-      if (answer.success === true) return true;
-      const error = answer.error;
-      if (error !== undefined && error !== null) {
-        new Common().showToast(isJsonObject(error) ? asText(error, 'errorMessage') : '');
-      }
-      return null;
-    } catch {
-      return null;
-    }
+  empTimeTableSubstituteEmployee(employeeId: number, timeTableId: number): Promise<true | null> {
+    return orElse<true | null>(
+      () => null,
+      async () => {
+        const roleId = userRoleId();
+        if (!INTEGER.test(roleId)) return null;
+        const answer = await this.substitution.substituteEmployeeInTimeTable(QuorviaAPI.SUBSTITUTE_EMPLOYEE, {
+          'EmployeeSubstitution[substitutedById]': Number.parseInt(roleId, 10),
+          'EmployeeSubstitution[employeeId]': employeeId,
+          'EmployeeSubstitution[timeTableId]': timeTableId,
+          'EmployeeSubstitution[forceSubstitution]': 1,
+        });
+        if (answer.success === true) return true;
+        const error = answer.error;
+        if (error !== undefined && error !== null) {
+          showToastMessage(isJsonObject(error) ? asText(error, 'errorMessage') : '');
+        }
+        return null;
+      },
+    );
   }
 
   // ---- transport and schools ----
@@ -411,48 +409,49 @@ export class EmployeeRepository {
     { delayId = null }: { delayId?: JsonValue | null } = {},
   ): Promise<BusDelayResult> {
     const url = isUpdate ? `${QuorviaAPI.BUS_DELAY_REPORT}/${urlId(delayId)}` : QuorviaAPI.BUS_DELAY_REPORT;
-    try {
-      const answer = await this.network.postAPIWithAuth(url, body);
-      if (!succeeded(answer)) return { success: false, delayInfo: {} };
-      if (isUpdate) return { success: true, delayInfo: {} };
-      const data = isJsonObject(answer.data) ? answer.data : jsonObject({});
-      return { success: true, delayInfo: { delayId: asText(data, 'delay_id'), delayTime: asText(data, 'time') } };
-    } catch {
-      return { success: false, delayInfo: {} };
-    }
+    return readOr<BusDelayResult>(
+      () => ({ success: false, delayInfo: {} }),
+      () => this.network.postAPIWithAuth(url, body),
+      (answer): BusDelayResult | undefined => {
+        if (!succeeded(answer)) return undefined;
+        if (isUpdate) return { success: true, delayInfo: {} };
+        const data = isJsonObject(answer.data) ? answer.data : jsonObject({});
+        return { success: true, delayInfo: { delayId: asText(data, 'delay_id'), delayTime: asText(data, 'time') } };
+      },
+    );
   }
 
   /** The driver's position, as JSON doubles. */
-  async postDriverBusLocation(
-    position: Pick<LocationData, 'latitude' | 'longitude'>,
-    busId: JsonValue,
-  ): Promise<boolean> {
-    try {
-      const body = jsonObject([
-        ['bus_inf_id', busId],
-        ['latitude', jsonDouble(position.latitude)],
-        ['longitude', jsonDouble(position.longitude)],
-      ]);
-      return succeeded(await this.network.postAPIWithAuth(QuorviaAPI.DRIVER_LOCATION_FROM_MOBILE, body));
-    } catch {
-      return false;
-    }
+  postDriverBusLocation(position: Pick<LocationData, 'latitude' | 'longitude'>, busId: JsonValue): Promise<boolean> {
+    return readOr(
+      () => false,
+      () => {
+        const body = jsonObject([
+          ['bus_inf_id', busId],
+          ['latitude', jsonDouble(position.latitude)],
+          ['longitude', jsonDouble(position.longitude)],
+        ]);
+        return this.network.postAPIWithAuth(QuorviaAPI.DRIVER_LOCATION_FROM_MOBILE, body);
+      },
+      succeeded,
+    );
   }
 
   /**
    * The schools the user may switch to; each listed school is also stored for the switch. Null when no
    * readable answer came.
    */
-  async getSchoolList(userId: JsonValue): Promise<SchoolListResponse | null> {
-    try {
-      const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.SWITCH_SCHOOL_POST}${urlId(userId)}`);
-      if (answer === undefined || answer === null) return null;
-      const response = SchoolListResponse.fromJson(answer);
-      if (response.success !== true) return response;
-      for (const school of response.data?.employeeList ?? []) this.session.saveSchoolInfo(school.toJson());
-      return response;
-    } catch {
-      return null;
-    }
+  getSchoolList(userId: JsonValue): Promise<SchoolListResponse | null> {
+    return readOr(
+      () => null,
+      () => this.network.getAPIWithAuth(`${QuorviaAPI.SWITCH_SCHOOL_POST}${urlId(userId)}`),
+      (answer) => {
+        if (answer === undefined || answer === null) return null;
+        const response = SchoolListResponse.fromJson(answer);
+        if (response.success !== true) return response;
+        for (const school of response.data?.employeeList ?? []) this.session.saveSchoolInfo(school.toJson());
+        return response;
+      },
+    );
   }
 }

@@ -4,8 +4,8 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId, urlIds } from '../data/network/url_values';
 import { type HomeworkList, Homeworks } from '../model/homeworks';
 import { type Subject, Subjects } from '../model/subjects';
-import { nonEmptyData } from './answer_reading';
-import { classFeedUrl, deleteFeedItem, hasItems, orElse, readFeed, session } from './student_feed_reading';
+import { hasItems, nonEmptyData, readOr, session } from './answers';
+import { classFeedUrl, deleteFeedItem, readFeed } from './student_feed_reading';
 
 export class HomeWorkRepo {
   constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}
@@ -28,10 +28,11 @@ export class HomeWorkRepo {
   /** The subjects the signed-in employee teaches in all of the classes ("12,15"); null when there are none. */
   getCommonSubject(classIds: string): Promise<Subject[] | null> {
     const url = `${mainApiBase}school/subject/emp-id/${urlId(session.employeeId())}/schoolClassId?class_id=${urlIds(classIds)}`;
-    return orElse(
+    return readOr(
       () => null,
-      async () => {
-        const data = nonEmptyData(await this.network.getAPIWithAuth(url));
+      () => this.network.getAPIWithAuth(url),
+      (answer) => {
+        const data = nonEmptyData(answer);
         return data && hasItems(data, 'subject_list') ? Subjects.fromJson(data).subjectList : null;
       },
     );

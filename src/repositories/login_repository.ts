@@ -9,9 +9,9 @@ import { applyPermissionAnswer } from '../model/user_permissions';
 import { isJsonObject, type JsonObject, type JsonValue, jsonObject } from '../utils/json/json';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
-import { type SessionKey, SessionKeys } from '../utils/sharedPreferences/session_keys';
-import { succeeded } from './answer_reading';
-import { CommonRepository } from './common_repository';
+import { SessionKeys } from '../utils/sharedPreferences/session_keys';
+import { type Answer, guarded, orElse, session, sessionText, succeeded } from './answers';
+import { lastLogin } from './common/device_registration';
 
 /** The flag-and-message result of these operations. */
 export interface LoginResult {
@@ -26,8 +26,6 @@ export const LOGIN_ERROR = 'Error while checking login details';
 export const VERIFY_ERROR = 'Error while verifying user';
 export const DETAILS_FAILED = 'Failed to fetch user details';
 export const DETAILS_SAVED = 'User details saved';
-
-const pref = (key: SessionKey): string => PreferencesManager.getPrefString(key);
 
 /** The preferences as they stand, to put back exactly when a rewrite of the session fails part-way. */
 export class SessionSnapshot {
@@ -70,18 +68,20 @@ export class LoginRepository {
    * message.
    */
   async userLogin(userName: string, password: string): Promise<LoginResult> {
-    let answer: JsonValue | undefined;
-    try {
-      answer = await this.network.postAPIWithoutAuth(
-        QuorviaAPI.LOGIN,
-        jsonObject([
-          ['user_name', userName],
-          ['password', password],
-        ]),
-      );
-    } catch (error) {
-      return { success: false, message: describe(error, LOGIN_ERROR) };
-    }
+    const sent = await guarded<{ answer: Answer } | { failed: LoginResult }>(
+      async () => ({
+        answer: await this.network.postAPIWithoutAuth(
+          QuorviaAPI.LOGIN,
+          jsonObject([
+            ['user_name', userName],
+            ['password', password],
+          ]),
+        ),
+      }),
+      (error) => ({ failed: { success: false, message: describe(error, LOGIN_ERROR) } }),
+    );
+    if ('failed' in sent) return sent.failed;
+    const answer = sent.answer;
     if (!isJsonObject(answer)) return { success: false, message: LOGIN_ERROR };
     const data = answer.data;
     if (answer.success !== true || data === null || data === undefined) {
@@ -90,21 +90,27 @@ export class LoginRepository {
         : { success: false, message: LOGIN_ERROR };
     }
     const before = new SessionSnapshot();
-    try {
-      await this.session.saveUserLoginDetails(data, userName, password);
-      const details = await this.getEmployeeOrGuardianDetails(pref(SessionKeys.role));
-      if (!details.success) {
+    const failed = await guarded<LoginResult | null>(
+      async () => {
+        await this.session.saveUserLoginDetails(data, userName, password);
+        // the role as stored, not only the two the app serves: the details are saved under it
+        const details = await this.getEmployeeOrGuardianDetails(sessionText(SessionKeys.role));
+        if (!details.success) {
+          before.restore();
+          return { success: false, message: details.message === '' ? DETAILS_FAILED : details.message };
+        }
+        if (session.isEmployee()) await this.getEmpClassList();
+        PreferencesManager.savePrefBool(SessionKeys.isLoggedIn, true);
+        return null;
+      },
+      (error) => {
         before.restore();
-        return { success: false, message: details.message === '' ? DETAILS_FAILED : details.message };
-      }
-      if (pref(SessionKeys.role) === ROLE_EMPLOYEE) await this.getEmpClassList();
-      PreferencesManager.savePrefBool(SessionKeys.isLoggedIn, true);
-    } catch (error) {
-      before.restore();
-      return { success: false, message: describe(error, LOGIN_ERROR) };
-    }
+        return { success: false, message: describe(error, LOGIN_ERROR) };
+      },
+    );
+    if (failed) return failed;
     // the report never fails the login
-    await new CommonRepository().lastLogin();
+    await lastLogin();
     return { success: true, message: typeof answer.message === 'string' ? answer.message : '' };
   }
 
@@ -134,7 +140,7 @@ export class LoginRepository {
   async verifyOTP(otp: string, { mobileNo }: { mobileNo?: string | null } = {}): Promise<LoginResult> {
     return this.verifying(async () => {
       const body = jsonObject([
-        ['username', mobileNo || numberBeingVerified || pref(SessionKeys.userName)],
+        ['username', mobileNo || numberBeingVerified || session.userName()],
         ['otp', otp],
       ]);
       return flagAndMessage(await this.network.postAPIWithoutAuth(QuorviaAPI.VERIFY_USER, body));
@@ -157,7 +163,7 @@ export class LoginRepository {
       const body = jsonObject([
         ['mpin', mpin],
         ['confirm_mpin', mpin],
-        ['user_id', pref(SessionKeys.userId)],
+        ['user_id', session.userId()],
       ]);
       const result = flagAndMessage(await new NetworkAPIService().postAPIWithAuth(QuorviaAPI.MPIN_SET, body));
       if (result?.success) PreferencesManager.savePrefString(SessionKeys.userMpin, mpin);
@@ -174,32 +180,36 @@ export class LoginRepository {
     { currentStudentId }: { currentStudentId?: string | null } = {},
   ): Promise<LoginResult> {
     const result: LoginResult = { success: false, message: '' };
-    try {
-      const isEmployee = role === ROLE_EMPLOYEE;
-      const url = isEmployee
-        ? `${QuorviaAPI.EMPLOYEE_DETAILS}?user_id=${urlId(pref(SessionKeys.userId))}`
-        : `${QuorviaAPI.GUARDIAN_DETAILS}?role_id=${urlId(pref(SessionKeys.roleId))}`;
-      const answer = await this.network.getAPIWithAuth(url);
-      if (!isJsonObject(answer)) throw new Error(DETAILS_FAILED);
-      const data = isJsonObject(answer.data) ? answer.data : jsonObject([]);
-      if (answer.success === true) {
-        const complete = hasValue(data, 'user_information') && (isEmployee || hasValue(data, 'my_students'));
-        if (complete && (await this.session.saveUserDetails(data, role, currentStudentId))) {
-          result.success = true;
-          result.message = typeof answer.message === 'string' ? answer.message : DETAILS_SAVED;
+    return guarded(
+      async () => {
+        const isEmployee = role === ROLE_EMPLOYEE;
+        const url = isEmployee
+          ? `${QuorviaAPI.EMPLOYEE_DETAILS}?user_id=${urlId(session.userId())}`
+          : `${QuorviaAPI.GUARDIAN_DETAILS}?role_id=${urlId(session.roleId())}`;
+        const answer = await this.network.getAPIWithAuth(url);
+        if (!isJsonObject(answer)) throw new Error(DETAILS_FAILED);
+        const data = isJsonObject(answer.data) ? answer.data : jsonObject([]);
+        if (answer.success === true) {
+          const complete = hasValue(data, 'user_information') && (isEmployee || hasValue(data, 'my_students'));
+          if (complete && (await this.session.saveUserDetails(data, role, currentStudentId))) {
+            result.success = true;
+            result.message = typeof answer.message === 'string' ? answer.message : DETAILS_SAVED;
+          }
+        } else {
+          result.message = typeof answer.message === 'string' ? answer.message : DETAILS_FAILED;
         }
-      } else {
-        result.message = typeof answer.message === 'string' ? answer.message : DETAILS_FAILED;
-      }
-    } catch (error) {
-      result.message = describe(error, DETAILS_FAILED);
-    }
-    return result;
+        return result;
+      },
+      (error) => {
+        result.message = describe(error, DETAILS_FAILED);
+        return result;
+      },
+    );
   }
 
   /** Stores the employee's class list when the answer has one. Always true. */
   async getEmpClassList(): Promise<boolean> {
-    const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(pref(SessionKeys.employeeId))}`);
+    const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(session.employeeId())}`);
     if (succeeded(answer) && isJsonObject(answer.data)) {
       if (hasValue(answer.data, 'emp_class')) await this.session.saveClassList(answer.data);
     }
@@ -207,22 +217,22 @@ export class LoginRepository {
   }
 
   /** Replaces the process-wide permission list with the role's, unless the answer holds no names. */
-  async fetchUserPermissions(): Promise<void> {
-    try {
-      const url = `${mainApiBase}user/school_id/${urlId(pref(SessionKeys.schoolId))}/user-permission/${urlId(pref(SessionKeys.roleId))}`;
-      const answer = await this.network.getAPIWithAuth(url);
-      applyPermissionAnswer(answer ?? null);
-    } catch {
-      // the previous list stays in force
-    }
+  fetchUserPermissions(): Promise<void> {
+    // on any failure the previous list stays in force
+    return orElse(
+      () => undefined,
+      async () => {
+        const url = `${mainApiBase}user/school_id/${urlId(session.schoolId())}/user-permission/${urlId(session.roleId())}`;
+        applyPermissionAnswer((await this.network.getAPIWithAuth(url)) ?? null);
+      },
+    );
   }
 
-  private async verifying(operation: () => Promise<LoginResult | null>): Promise<LoginResult> {
-    try {
-      return (await operation()) ?? { success: false, message: VERIFY_ERROR };
-    } catch (error) {
-      return { success: false, message: describe(error, VERIFY_ERROR) };
-    }
+  private verifying(operation: () => Promise<LoginResult | null>): Promise<LoginResult> {
+    return guarded(
+      async () => (await operation()) ?? { success: false, message: VERIFY_ERROR },
+      (error) => ({ success: false, message: describe(error, VERIFY_ERROR) }),
+    );
   }
 }
 

@@ -3,7 +3,8 @@ import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { type MessageData, Messages } from '../model/messages';
-import { deleteFeedItem, readFeed, session } from './student_feed_reading';
+import { session } from './answers';
+import { deleteFeedItem, readFeed } from './student_feed_reading';
 
 /** The server's period codes: "1" the last 30 days, "2" the last 60, "" the whole history. */
 export function messageRangeCode(days: number): string {

@@ -3,7 +3,8 @@ import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { Notice, type NoticeList } from '../model/notice';
-import { deleteFeedItem, readFeed, session } from './student_feed_reading';
+import { session } from './answers';
+import { deleteFeedItem, readFeed } from './student_feed_reading';
 
 export class NoticeRepository {
   constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}

@@ -5,8 +5,7 @@ import { urlId } from '../data/network/url_values';
 import { ProgressCard, type ProgressCardDetails } from '../model/progress_card';
 import { type TermAndExam, TermAndExamGroup } from '../model/term_and_exam_group';
 import { isJsonObject, type JsonValue } from '../utils/json/json';
-import { SessionKeys } from '../utils/sharedPreferences/session_keys';
-import { dataOnSuccess, dataOnSuccessWith, sessionText } from './answer_reading';
+import { dataOnSuccessWith, readData, readOr, session } from './answers';
 
 export class ProgressCardRepository {
   private readonly network: NetworkAPIService;
@@ -16,28 +15,24 @@ export class ProgressCardRepository {
   }
 
   /** The card's areas; null (the empty state) when none could be read. */
-  async getStudentProgressCard(studentId: JsonValue): Promise<ProgressCardDetails[] | null> {
-    try {
-      const data = dataOnSuccess(
-        await this.network.getAPIWithAuth(`${mainApiBase}student/${urlId(studentId)}/progresscard`),
-      );
-      return isJsonObject(data) ? ProgressCard.fromJson(data).areas : null;
-    } catch {
-      return null;
-    }
+  getStudentProgressCard(studentId: JsonValue): Promise<ProgressCardDetails[] | null> {
+    return readData(
+      () => null,
+      () => this.network.getAPIWithAuth(`${mainApiBase}student/${urlId(studentId)}/progresscard`),
+      (data) => (isJsonObject(data) ? ProgressCard.fromJson(data).areas : null),
+    );
   }
 
   /** The current child's term groups; null when there are none. */
-  async getTermAndExamGroup(): Promise<TermAndExam[] | null> {
-    const student = urlId(sessionText(SessionKeys.studentId));
-    try {
-      const data = dataOnSuccessWith(
-        await this.network.getAPIWithAuth(`${QuorviaAPI.TERM_AND_EXAM}student_id/${student}`),
-        'EvaluationGroup',
-      );
-      return data === undefined ? null : TermAndExamGroup.fromJson(data).evaluationGroup;
-    } catch {
-      return null;
-    }
+  getTermAndExamGroup(): Promise<TermAndExam[] | null> {
+    const student = urlId(session.studentId());
+    return readOr(
+      () => null,
+      () => this.network.getAPIWithAuth(`${QuorviaAPI.TERM_AND_EXAM}student_id/${student}`),
+      (answer) => {
+        const data = dataOnSuccessWith(answer, 'EvaluationGroup');
+        return data === undefined ? null : TermAndExamGroup.fromJson(data).evaluationGroup;
+      },
+    );
   }
 }

@@ -1,22 +1,8 @@
-// What the feed and student repositories share: the session values their addresses are built from (read at
-// each call, never cached), the guard that turns any error of a read into its empty result, and the feed
-// read and delete that the four feed repositories have in common.
+// The feed read and delete that the four feed repositories have in common, and the diary and homework address.
 import type { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { type JsonObject, newJsonObject } from '../utils/json/json';
-import { session } from '../utils/sharedPreferences/session';
-import { dataOnSuccessWith, succeeded } from './answer_reading';
-
-export { session };
-
-/** Runs a read; any error gives the fallback, so that no operation throws. */
-export async function orElse<T>(fallback: () => T, read: () => Promise<T>): Promise<T> {
-  try {
-    return await read();
-  } catch {
-    return fallback();
-  }
-}
+import { dataOnSuccessWith, orElse, readOr, session, succeeded } from './answers';
 
 /**
  * A feed's day groups: read only from a successful answer whose `data` holds a non-null list under `listKey`;
@@ -28,10 +14,11 @@ export function readFeed<T>(
   listKey: string,
   groups: (data: JsonObject) => T[] | null,
 ): Promise<T[]> {
-  return orElse(
+  return readOr(
     () => [],
-    async () => {
-      const data = dataOnSuccessWith(await network.getAPIWithAuth(url), listKey);
+    () => network.getAPIWithAuth(url),
+    (answer) => {
+      const data = dataOnSuccessWith(answer, listKey);
       return data === undefined ? [] : (groups(data) ?? []);
     },
   );
@@ -61,6 +48,3 @@ export function classFeedUrl(c: ClassFeedConstants, isToday: boolean, isStudent:
   if (isStudent && !isToday) return `${c.student}?student_id=${urlId(session.studentId())}`;
   return `${c.classFeed}?school_id=${urlId(session.schoolId())}&class_id=${urlId(classId)}`;
 }
-
-/** `data[key]` is a list with at least one element. */
-export const hasItems = (data: JsonObject, key: string): boolean => Array.isArray(data[key]) && data[key].length > 0;

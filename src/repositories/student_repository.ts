@@ -20,12 +20,23 @@ import { type Nutshell, NutshellSubject, StudentNutshell } from '../model/studen
 import { StudentPaidFee } from '../model/student_paid_fee';
 import { StudentProfileDetails } from '../model/student_profile_details';
 import { type Student, Students } from '../model/students';
+import { mimeTypeOf, type PickedFile } from '../platform/file_types';
 import { baseName, files } from '../platform/files';
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../utils/json/json';
-import type { PickedFile } from '../utils/services/compose_service';
-import { mimeTypeOf } from '../utils/services/storage_service';
-import { dataOnSuccess, dataOnSuccessWith, messageText, nonEmptyData, succeeded } from './answer_reading';
-import { hasItems, orElse, session } from './student_feed_reading';
+import {
+  answerOf,
+  dataOnSuccess,
+  dataOnSuccessWith,
+  hasItems,
+  messageText,
+  nonEmptyData,
+  orElse,
+  readData,
+  readOr,
+  session,
+  succeeded,
+  valueOr,
+} from './answers';
 
 /** A class's attendance sheet and the server's note on it ("No data found" without one; null without an answer). */
 export type AttendanceSheet = [rows: StudentData[], message: string | null];
@@ -120,15 +131,12 @@ export class StudentRepository {
     keep: (row: StudentData) => boolean,
   ): Promise<AttendanceSheet> {
     const url = `${QuorviaAPI.STUDENT_ATTENDANCE}?class_id=${urlId(classId)}&date=${urlText(date)}`;
-    let answer: JsonValue | undefined;
-    try {
-      answer = await this.get(url);
+    const answer = await answerOf(() => this.get(url));
+    const rows = valueOr<StudentData[]>([], () => {
       const data = dataOnSuccessWith(answer, 'student_attendance_list');
-      const rows = data ? (StudentAttendance.fromJson(data).studentAttendanceList ?? []) : [];
-      return [rows.filter(keep), sheetMessage(answer)];
-    } catch {
-      return [[], sheetMessage(answer)];
-    }
+      return (data ? (StudentAttendance.fromJson(data).studentAttendanceList ?? []) : []).filter(keep);
+    });
+    return [rows, sheetMessage(answer)];
   }
 
   /** The summary of the signed-in employee's classes for the day; an empty one when none was taken. */
@@ -148,10 +156,7 @@ export class StudentRepository {
 
   /** Posts the caller's sheet ({student_ids, date, school_class_id, all_present}). */
   async postStudentAttendance(body: JsonObject): Promise<SubmitResult> {
-    const answer = await orElse<JsonValue | undefined>(
-      () => undefined,
-      () => this.network.postAPIWithAuth(QuorviaAPI.STORE_STUDENT_ATTENDANCE, body),
-    );
+    const answer = await answerOf(() => this.network.postAPIWithAuth(QuorviaAPI.STORE_STUDENT_ATTENDANCE, body));
     return succeeded(answer)
       ? { submitted: true, message: ATTENDANCE_SUBMITTED }
       : { submitted: false, message: messageText(answer) };
@@ -179,13 +184,11 @@ export class StudentRepository {
 
   /** A student's own leaves; null when the answer holds no list of them. */
   getStudentLeaves(studentId: string): Promise<StudentLeave[] | null> {
-    return orElse(
+    return readOr(
       () => [],
-      async () => {
-        const data = dataOnSuccessWith(
-          await this.get(`${QuorviaAPI.STUDENT_LEAVES}?student_id=${urlId(studentId)}`),
-          'student_leaves',
-        );
+      () => this.get(`${QuorviaAPI.STUDENT_LEAVES}?student_id=${urlId(studentId)}`),
+      (answer) => {
+        const data = dataOnSuccessWith(answer, 'student_leaves');
         return data ? StudentLeaves.fromJson(data).studentLeaves : [];
       },
     );
@@ -225,12 +228,11 @@ export class StudentRepository {
 
   /** One student's dues, when the element lists at least one due term; null otherwise. */
   async getStudentDueFeeData(element: JsonValue): Promise<StudentDueFee | null> {
-    try {
-      if (!isJsonObject(element) || Object.keys(element).length === 0 || !hasItems(element, 'due_list')) return null;
-      return StudentDueFee.fromJson(element);
-    } catch {
-      return null;
-    }
+    return valueOr(null, () =>
+      !isJsonObject(element) || Object.keys(element).length === 0 || !hasItems(element, 'due_list')
+        ? null
+        : StudentDueFee.fromJson(element),
+    );
   }
 
   getStudentPaidFee(studentId: string): Promise<StudentPaidFee> {
@@ -273,12 +275,10 @@ export class StudentRepository {
 
   /** "On Time" or the delay; '' when it cannot be told. */
   getBusDelayReport(busId: string): Promise<string> {
-    return orElse(
+    return readData(
       () => '',
-      async () => {
-        const data = dataOnSuccess(await this.get(`${QuorviaAPI.BUS_DELAY}bus_id/${urlId(busId)}`));
-        return isJsonObject(data) && typeof data.delayTime === 'string' ? data.delayTime : '';
-      },
+      () => this.get(`${QuorviaAPI.BUS_DELAY}bus_id/${urlId(busId)}`),
+      (data) => (isJsonObject(data) && typeof data.delayTime === 'string' ? data.delayTime : ''),
     );
   }
 
@@ -324,24 +324,19 @@ export class StudentRepository {
 
   /** Term name to the subjects' marks and class averages. */
   getStudentNutshell(studentId: string): Promise<Map<string, NutshellSubject[]>> {
-    return orElse(
+    return readData(
       () => new Map(),
-      async () => {
-        const data = dataOnSuccess(await this.get(`${mainApiBase}student/${urlId(studentId)}/nutshell`));
-        return data === undefined ? new Map() : groupNutshell(StudentNutshell.fromJson(data).nutshell ?? []);
-      },
+      () => this.get(`${mainApiBase}student/${urlId(studentId)}/nutshell`),
+      (data) => groupNutshell(StudentNutshell.fromJson(data).nutshell ?? []),
     );
   }
 
   /** Term name to the subjects' marks, for the result charts. */
   getGraphAnalysis(studentId: string): Promise<Map<string, GraphSubject[]>> {
-    return orElse(
+    return readData(
       () => new Map(),
-      async () => {
-        const answer = await this.get(`${mainApiBase}student/${urlId(studentId)}/graph-analysis`);
-        if (dataOnSuccess(answer) === undefined) return new Map();
-        return groupGraph(StudentGraph.fromJson(answer ?? null).data ?? []);
-      },
+      () => this.get(`${mainApiBase}student/${urlId(studentId)}/graph-analysis`),
+      (_data, answer) => groupGraph(StudentGraph.fromJson(answer).data ?? []),
     );
   }
 
@@ -356,12 +351,13 @@ export class StudentRepository {
    * Uploads an assignment: the fields (put in the caller's map, with the file parts under "aws_link[]") as one
    * multipart form. A file that cannot be read fails the whole upload.
    */
-  async uploadAssignment(fields: AssignmentFields, picked: readonly PickedFile[]): Promise<SubmitResult> {
-    try {
+  uploadAssignment(fields: AssignmentFields, picked: readonly PickedFile[]): Promise<SubmitResult> {
+    const failed = (): SubmitResult => ({ submitted: false, message: ASSIGNMENT_FAILED });
+    return orElse(failed, async () => {
       const parts: File[] = [];
       for (const file of picked) {
         const part = await filePart(file);
-        if (!part) return { submitted: false, message: ASSIGNMENT_FAILED };
+        if (!part) return failed();
         parts.push(part);
       }
       fields[ASSIGNMENT_FILES] = parts;
@@ -372,9 +368,7 @@ export class StudentRepository {
       }
       const answer = await this.network.postAPIWithAuth(QuorviaAPI.UPLOAD_ASSIGNMENT, form);
       return { submitted: succeeded(answer), message: uploadMessage(answer) };
-    } catch {
-      return { submitted: false, message: ASSIGNMENT_FAILED };
-    }
+    });
   }
 
   /** A list read: `read` gives the list, or undefined for the empty result; errors give the empty result too. */
@@ -382,9 +376,10 @@ export class StudentRepository {
     url: string,
     read: (answer: JsonValue | undefined) => T[] | undefined | Promise<T[] | undefined>,
   ): Promise<T[]> {
-    return orElse(
+    return readOr(
       () => [],
-      async () => (await read(await this.get(url))) ?? [],
+      () => this.get(url),
+      async (answer) => (await read(answer)) ?? undefined,
     );
   }
 }

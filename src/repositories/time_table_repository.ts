@@ -5,8 +5,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { TimeTableData, UserTimeTable } from '../model/user_time_table';
 import type { JsonValue } from '../utils/json/json';
-import { SessionKeys } from '../utils/sharedPreferences/session_keys';
-import { sessionText } from './answer_reading';
+import { readOr, session } from './answers';
 
 export class TimeTableRepository {
   private readonly network: NetworkAPIService;
@@ -16,7 +15,7 @@ export class TimeTableRepository {
   }
 
   getClassTimeTable(classId: JsonValue): Promise<TimeTableData> {
-    const school = urlId(sessionText(SessionKeys.schoolId));
+    const school = urlId(session.schoolId());
     return this.week(`${QuorviaAPI.CLASS_TIMETABLE}?school_id=${school}&class_id=${urlId(classId)}`);
   }
 
@@ -25,12 +24,11 @@ export class TimeTableRepository {
   }
 
   /** `success` is not consulted: any answer holding a "timeTable" is read. */
-  private async week(url: string): Promise<TimeTableData> {
-    try {
-      const answer = await this.network.getAPIWithAuth(url);
-      return UserTimeTable.fromJson(answer ?? null).timeTable ?? new TimeTableData();
-    } catch {
-      return new TimeTableData();
-    }
+  private week(url: string): Promise<TimeTableData> {
+    return readOr(
+      () => new TimeTableData(),
+      () => this.network.getAPIWithAuth(url),
+      (answer) => UserTimeTable.fromJson(answer ?? null).timeTable ?? undefined,
+    );
   }
 }

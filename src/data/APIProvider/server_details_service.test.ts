@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoHooks } from '../../../demo/testing';
 import { BuildConfig } from '../../config/build_config';
-import { localDateTimeText } from '../../repositories/common_repository';
 import { initPreferencesForTests } from '../../test/preferences';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
@@ -13,6 +12,7 @@ import {
   ServerDetailsFetchingState,
   type ServerDetailsState,
 } from '../../view/introScreen/bloc/server_details_bloc';
+import { localDateTimeText } from '../local_date_time';
 import { SERVER_DETAILS_MESSAGE, ServerDetailsService } from './server_details_service';
 
 const demo = demoHooks(BuildConfig.mainHost);

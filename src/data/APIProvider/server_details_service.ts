@@ -1,9 +1,9 @@
 // Which server to use, asked of the secondary API and remembered for 12 hours. No screen sends the fetch event
 // in this app, so the lookup stays dormant; it is kept so that the splash route's holder can be built.
 
-import { localDateTimeText } from '../../repositories/common_repository';
 import { isJsonObject, parseJson, stringifyJson } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { localDateTimeText } from '../local_date_time';
 import { NetworkAPIService } from '../network/networkAPIService';
 import { QuorviaAPI } from './quorviaAPIs';
 

@@ -13,6 +13,7 @@ import {
 import { StorageService } from '../../utils/services/storage_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { requestSecondaryToken } from './secondary_token';
 
 export abstract class BaseAPIService {}
 
@@ -137,11 +138,9 @@ export function urlKey(url: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
-/** The secondary API's token. The repository, which builds on this service, loads on first use, not at start-up. */
-async function pythonApiToken(): Promise<string> {
-  const { CommonRepository } = await import('../../repositories/common_repository');
-  return new CommonRepository().getTokenForPythonAPIs();
-}
+/** The secondary API's token, signed in for through a service of its own (with the default time limit). */
+const pythonApiToken = (): Promise<string> =>
+  requestSecondaryToken((url, body) => new NetworkAPIService().postAPIWithoutAuth(url, body));
 
 export class NetworkAPIService extends BaseAPIService {
   private readonly timeLimitMs: number;

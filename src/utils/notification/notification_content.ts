@@ -12,10 +12,12 @@ import { Notices } from '../../model/notice';
 import { NoticeContent } from '../../model/notice_content';
 import { idText } from '../../model/record_reading';
 import { RepliedMessage, type RepliedMessages } from '../../model/replied_message';
+import type { NotificationSpec } from '../../platform/notification_spec';
+import type { PushData } from '../../platform/push_data';
 import { isJsonObject, type JsonValue, jsonObject, stringifyJson } from '../json/json';
 
-/** The data map of a push message: every value is a text. */
-export type PushData = Readonly<Record<string, string>>;
+export { NOTIFICATION_CHANNEL, type NotificationSpec } from '../../platform/notification_spec';
+export { type PushData, pushDataOf } from '../../platform/push_data';
 
 export const NOTIFICATION_TYPE_KEY = 'notificationType';
 
@@ -25,15 +27,6 @@ export interface NotificationDetails {
   Homework: Homework;
   Diary: Diaries;
   Notice: Notices;
-}
-
-/** What one local notification shows, and the payload its tap reads back. */
-export interface NotificationSpec {
-  title: string;
-  body: string;
-  /** The sender line (the school name, or the reply's sender). */
-  sentBy: string;
-  payload: string;
 }
 
 export const grabNotificationUrl = (contentId: string, type: string): string =>
@@ -237,14 +230,6 @@ export function nextNotificationId(): number {
   }
 }
 
-/** The channel and group every notification of the app uses. */
-export const NOTIFICATION_CHANNEL = {
-  id: 'quorvia_basic_channel',
-  name: 'Quorvia_notifications',
-  group: 'quorvia_channel_group',
-  smallIcon: 'launch_background',
-} as const;
-
 /** A push whose data lacks a key its type needs; nothing can be fetched for it. */
 export class IncompletePushError extends Error {
   constructor(key: string, type: string) {
@@ -284,14 +269,4 @@ export async function notificationForPush(data: PushData, source: PushContentSou
   const details = await source.itemDetails(pushValue(data, 'notificationId', type), type);
   if (!details?.hasData) return null;
   return notificationFor(details, type);
-}
-
-/** A push message's data map from whatever the transport delivered: only text values are kept. */
-export function pushDataOf(value: unknown): PushData {
-  const data: Record<string, string> = {};
-  if (typeof value !== 'object' || value === null) return data;
-  for (const [key, item] of Object.entries(value)) {
-    if (typeof item === 'string') data[key] = item;
-  }
-  return data;
 }

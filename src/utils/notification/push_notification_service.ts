@@ -3,15 +3,10 @@
 // by the service worker (src/sw/background_push.ts), which builds the same notification.
 
 import type { FirebaseOptions } from '../../firebase_options';
-import { Message } from '../../model/messages';
 import type { RepliedMessages } from '../../model/replied_message';
-import { Student } from '../../model/students';
 import { recordError } from '../../platform/crash_reporter';
 import { pushTransport } from '../../platform/push';
 import { CommonRepository, registerPushTokenSource } from '../../repositories/common_repository';
-import { RouteNames } from '../../route_names';
-import { textForm } from '../json/json';
-import { AppNavigation } from '../navigation';
 import {
   type NotificationDetails,
   notificationFor,
@@ -19,6 +14,7 @@ import {
   type PushData,
   type ReplyChoice,
 } from './notification_content';
+import { openMessageDetailPage } from './open_message';
 import { QuorviaLocalNotification } from './quorvia_local_notification';
 import { startSessionMirror } from './session_mirror';
 
@@ -100,14 +96,6 @@ export class PushNotificationService {
 
   /** Opens the thread of a tapped message notification (throws when no navigator is mounted yet). */
   static openMessageDetailPage(reply: RepliedMessages): void {
-    const message = new Message();
-    message.threadId = reply.threadId ?? '';
-    message.otherUserRoleId = reply.otherUserRoleId === null ? '0' : textForm(reply.otherUserRoleId);
-    void AppNavigation.getCurrentContext().pushNamed(RouteNames.messageDetails, {
-      student: new Student(),
-      messageObj: message,
-      isNotification: true,
-      isStudent: true,
-    });
+    openMessageDetailPage(reply);
   }
 }

@@ -10,7 +10,7 @@ import { isJsonObject, parseJson } from '../json/json';
 import { AppNavigation, lazyPage } from '../navigation';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import { nextNotificationId } from './notification_content';
-import { PushNotificationService } from './push_notification_service';
+import { openMessageDetailPage } from './open_message';
 
 const DetailedViewScreenForDHMN = lazyPage(
   () => import('../../view/detailedViewScreens/detailed_view_screen_for_dhmn'),
@@ -45,7 +45,7 @@ export class QuorviaLocalNotification {
       const { type, content } = decoded;
       if (content === undefined) return;
       if (type === 'Message') {
-        PushNotificationService.openMessageDetailPage(RepliedMessages.fromJson(content));
+        openMessageDetailPage(RepliedMessages.fromJson(content));
         return;
       }
       const props = { type, diary: new Diaries(), homework: new Homework(), notice: new Notices() };

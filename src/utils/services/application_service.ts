@@ -4,10 +4,18 @@ import { BuildConfig } from '../../config/build_config';
 import { QuorviaAPI } from '../../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../../data/network/networkAPIService';
 import { recordError } from '../../platform/crash_reporter';
-import { appInfo, type DeviceDetails, deviceInfo } from '../../platform/device_info';
+import {
+  appInfo,
+  type DeviceDetails,
+  deviceDetailsRead,
+  deviceInfo,
+  rememberDeviceDetails,
+} from '../../platform/device_info';
 import { launchUrl } from '../../platform/url_launcher';
 import { hasKey, isJsonObject, type JsonValue, textForm } from '../json/json';
 import type { NavigatorState } from '../navigation/navigator_state';
+
+export type { DeviceDetails } from '../../platform/device_info';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
@@ -34,8 +42,14 @@ const afterFrame = (run: () => void): void => {
 export class ApplicationService {
   /** The HTTP service of this class; set by `init`. */
   static network: NetworkAPIService | undefined;
-  /** What the device registration sends; unset until `init` has read it (or when it could not). */
-  static androidDeviceInfo: DeviceDetails | undefined;
+  /** What the device registration sends (kept by the device adapter); unset until `init` has read it. */
+  static get androidDeviceInfo(): DeviceDetails | undefined {
+    return deviceDetailsRead();
+  }
+
+  static set androidDeviceInfo(details: DeviceDetails | undefined) {
+    rememberDeviceDetails(details);
+  }
 
   /** Never fails; the network service exists as soon as this has been called. */
   static async init(): Promise<void> {

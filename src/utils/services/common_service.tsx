@@ -15,7 +15,7 @@ import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { appInfo } from '../../platform/device_info';
 import { files } from '../../platform/files';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
-import { dataOnSuccess } from '../../repositories/answer_reading';
+import { dataOnSuccess } from '../../repositories/answers';
 import { CommonRepository } from '../../repositories/common_repository';
 import { LoginRepository, ROLE_EMPLOYEE, ROLE_GUARDIAN } from '../../repositories/login_repository';
 import { RouteNames } from '../../route_names';

@@ -1,6 +1,5 @@
 // Shared text styles, field borders, the sign-in field decoration and the system bar colours.
 import type { ReactNode } from 'react';
-import { Common } from '../widgets/commonWidgets/common';
 import { argb, ColorConstant, withOpacity } from './color_constant';
 import type { InputDecoration, OutlineInputBorder } from './input_decoration';
 import { sp, spPx } from './sizer';
@@ -68,16 +67,24 @@ export class AppStyle {
     color: withOpacity(black, 0.87),
   };
 
+  /** The sign-in fields' rounded border. */
+  static loginTextFieldBorder(): OutlineInputBorder {
+    return { radius: sp(50), color: ColorConstant.blue900 };
+  }
+
+  static loginHintTextStyle(fontSize: CssSize): TextStyle {
+    return textStyle(FontFamily.openSans, fontSize, 500, ColorConstant.blue900);
+  }
+
   /** The sign-in fields' decoration; an absent icon keeps its (empty) slot. */
   static loginFieldDecoration(
     hint: string,
     { prefixIcon = null, suffixIcon = null }: { prefixIcon?: ReactNode; suffixIcon?: ReactNode } = {},
   ): InputDecoration {
-    const common = new Common();
-    const border = common.loginTextFieldBorder();
+    const border = AppStyle.loginTextFieldBorder();
     return {
       hintText: hint,
-      hintStyle: common.loginHintTextStyle(sp(16)),
+      hintStyle: AppStyle.loginHintTextStyle(sp(16)),
       contentPadding: { left: sp(10), top: sp(15), right: sp(40), bottom: sp(15) },
       prefixIcon,
       suffixIcon,

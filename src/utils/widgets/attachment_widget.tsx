@@ -4,8 +4,9 @@ import { Box, IconButton, Stack, Typography } from '@mui/material';
 import { type ChangeEvent, useEffect, useRef } from 'react';
 import { AttachmentSizeCubit, pickedFiles } from '../../commonBlocs/attachment_size_cubit';
 import { AttachmentFile } from '../../model/attachment_files_model';
+import type { PickedFile } from '../../platform/file_types';
 import { useBloc, useBlocState } from '../bloc/react';
-import { ATTACHMENT_LIMIT_BYTES, ComposeService, type PickedFile } from '../services/compose_service';
+import { ATTACHMENT_LIMIT_BYTES, formatBytes } from '../services/attachment_size_rule';
 import { Common } from './commonWidgets/common';
 
 const ACCEPTED = 'image/*,video/*,audio/*,.pdf,.doc,.docx,.txt,.rtf,.xls,.xlsx,.odt,.ppt,.pptx';
@@ -29,7 +30,6 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
   const cubit = useBloc(AttachmentSizeCubit);
   const { attachmentFilesModel: model } = useBlocState(cubit);
   const input = useRef<HTMLInputElement>(null);
-  const composeService = useRef(new ComposeService()).current;
   const latest = useRef(onChanged);
   latest.current = onChanged;
 
@@ -82,7 +82,7 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
           ))}
         </Stack>
       </Stack>
-      <Typography variant="body2">Total Size: {composeService.formatBytes(model.totalSize)}</Typography>
+      <Typography variant="body2">Total Size: {formatBytes(model.totalSize)}</Typography>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { AppNavigation, type NavigatorState, type PageRoute, type RouteArgs } fr
 import { RouteContext } from '../../navigation/route_context';
 import { DialogService, type PopupHandle, pushPopup } from '../../services/dialog_service';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
+import { AppStyle } from '../../theme/app_style';
 import { ColorConstant } from '../../theme/color_constant';
 import { ConstantSize } from '../../theme/constant_size';
 import type { OutlineInputBorder } from '../../theme/input_decoration';
@@ -607,11 +608,11 @@ export class Common {
   }
 
   loginTextFieldBorder(): OutlineInputBorder {
-    return { radius: sp(50), color: ColorConstant.blue900 };
+    return AppStyle.loginTextFieldBorder();
   }
 
   loginHintTextStyle(fontSize: CssSize): TextStyle {
-    return textStyle(FontFamily.openSans, fontSize, 500, ColorConstant.blue900);
+    return AppStyle.loginHintTextStyle(fontSize);
   }
 
   /** The mobile-number field's prefix icon. */

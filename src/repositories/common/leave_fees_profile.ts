@@ -1,0 +1,132 @@
+// Applying for leave, paying fees online or at the office, a new profile picture, and the permission rows of the
+// settings screen.
+import { QuorviaAPI } from '../../data/APIProvider/quorviaAPIs';
+import { NetworkAPIService } from '../../data/network/networkAPIService';
+import { type RuntimePermission, Setting } from '../../model/setting';
+import type { PickedFile } from '../../platform/file_types';
+import { locationSource } from '../../platform/location';
+import { microphonePermission } from '../../platform/microphone_permission';
+import { notificationPermission } from '../../platform/notification_permission';
+import { isJsonObject, type JsonObject, newJsonObject } from '../../utils/json/json';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { type SessionKey, SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { answerMessage, type FlagResult, flagResult, orElse, readOr, session, succeeded } from '../answers';
+import { LoginRepository } from '../login_repository';
+import { attachmentParts } from './compose';
+
+// The largest delay a timer takes (about 24.8 days): the payment request waits for its answer.
+const UNLIMITED_MS = 2_147_483_647;
+
+const PROFILE_IMAGE_KEYS: Readonly<Record<string, SessionKey>> = {
+  Employee: SessionKeys.employeeProfileImage,
+  Guardian: SessionKeys.studentProfileImage,
+};
+
+const SETTINGS_ICON = 'assets/images/settings_privacy.png';
+
+const PERMISSION_ROWS: readonly { title: string; description: string; permission: RuntimePermission }[] = [
+  { title: 'Notification', description: 'Permission to access notifications', permission: 'notifications' },
+  { title: 'Location', description: 'Permission to access location', permission: 'location' },
+  { title: 'Audio', description: 'Permission to record audio', permission: 'microphone' },
+];
+
+/** Applies for leave: a child's (`isChild`) or the employee's own. */
+export function postUserLeave(
+  network: NetworkAPIService,
+  body: JsonObject,
+  isChild: boolean,
+): Promise<FlagResult<'submitted'>> {
+  const url = isChild ? QuorviaAPI.STUDENT_LEAVE_POST : `${QuorviaAPI.EMPLOYEE_LEAVES_STORE}/isPost`;
+  return flagResult('submitted', 'Failed to submit leave', () => network.postAPIWithAuth(url, body));
+}
+
+/**
+ * The details that open the payment page ("feeDetails": its address and payment id); an empty map when the
+ * payment cannot be made. Sent with the bearer token like every other call to this server, and not limited in
+ * time (through a service of its own): the payment server can be slow to prepare a payment.
+ */
+export function onlinePayment(fields: Readonly<Record<string, string>>): Promise<{ data: JsonObject }> {
+  return readOr(
+    () => ({ data: newJsonObject() }),
+    () => {
+      const form = new FormData();
+      for (const [key, value] of Object.entries(fields)) form.append(key, value);
+      return new NetworkAPIService({ timeLimitMs: UNLIMITED_MS }).postAPIWithAuth(QuorviaAPI.FEE_PAYMENT_DETAILS, form);
+    },
+    (answer) => {
+      const details = isJsonObject(answer) ? answer.feeDetails : undefined;
+      return { data: isJsonObject(details) ? details : newJsonObject() };
+    },
+  );
+}
+
+/** Records a payment made at the office, through the secondary API. */
+export function offlinePayment(network: NetworkAPIService, body: JsonObject): Promise<FlagResult<'paid'>> {
+  return readOr(
+    () => ({ paid: false, message: 'Failed to make payment' }),
+    () => network.putAPIWithAuthOld(QuorviaAPI.OFFLINE_PAYMENT_OLD, body),
+    (answer) => {
+      const message = answerMessage(answer);
+      return { paid: isJsonObject(answer) && answer.status === 'success', message };
+    },
+  );
+}
+
+/**
+ * Uploads a new picture: the current child's (`isChild`) or the user's own. With `updateInLocal` the stored
+ * details and the stored picture address follow the new picture.
+ */
+export function uploadProfilePicture(
+  network: NetworkAPIService,
+  image: PickedFile,
+  isChild: boolean,
+  { updateInLocal = true }: { updateInLocal?: boolean } = {},
+): Promise<boolean> {
+  return orElse(
+    () => false,
+    async () => {
+      const read = await attachmentParts([image]);
+      if ('unreadable' in read) return false;
+      const form = new FormData();
+      form.append('user_type', isChild ? 'Guardian' : 'Employee');
+      if (isChild) form.append('student_id', session.studentId());
+      else form.append('user_id', session.userId());
+      form.append('profile_pic', read.parts[0], read.parts[0].name);
+      const answer = await network.postAPIWithAuth(QuorviaAPI.UPDATE_PROFILE_PICTURE, form);
+      if (!succeeded(answer)) return false;
+      if (updateInLocal) {
+        const role = session.role();
+        await new LoginRepository().getEmployeeOrGuardianDetails(role);
+        const imageUrl = isJsonObject(answer.data) ? answer.data.imageUrl : undefined;
+        const key = PROFILE_IMAGE_KEYS[role];
+        // the upload itself succeeded; an answer without an address leaves the stored one as it is
+        if (key && typeof imageUrl === 'string') PreferencesManager.savePrefString(key, imageUrl);
+      }
+      return true;
+    },
+  );
+}
+
+function isGranted(permission: RuntimePermission): Promise<boolean> {
+  return orElse(
+    () => false,
+    async () => {
+      const status =
+        permission === 'notifications'
+          ? await notificationPermission().status()
+          : permission === 'location'
+            ? await locationSource().permissionStatus()
+            : await microphonePermission().status();
+      return status === 'granted';
+    },
+  );
+}
+
+/** The three permission rows of the settings screen, each with the device's current answer. No request. */
+export async function getPermissions(): Promise<Setting[]> {
+  const rows: Setting[] = [];
+  for (const row of PERMISSION_ROWS) {
+    rows.push(new Setting({ ...row, icon: SETTINGS_ICON, isGranted: await isGranted(row.permission) }));
+  }
+  return rows;
+}
