@@ -1,5 +1,5 @@
 // A new password (after a verified code, or from a home's "Change Password") or a new four-digit MPIN.
-import { LoginRepository, type LoginResult } from '../../repositories/login_repository';
+import { LoginRepository, type LoginResult, VERIFY_ERROR } from '../../repositories/login_repository';
 import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
 import type { NavigatorState } from '../../utils/navigation';
 import { type Args, readCreatePasswordOrMpinArgs } from '../../utils/navigation/route_args';
@@ -137,7 +137,9 @@ export class CreatePasswordOrMpinViewModel {
     } finally {
       dialog.close();
     }
-    const message = answer.message !== '' ? answer.message : answer.success ? texts.succeeded : texts.failed;
+    // the repository's own fallback is not the server's word: this page has a text for that failure
+    const serverSaid = answer.message !== '' && answer.message !== VERIFY_ERROR;
+    const message = serverSaid ? answer.message : answer.success ? texts.succeeded : texts.failed;
     this.common.showToast(message);
     if (!answer.success) return;
     if (this.isFromHome) navigator.pop();
