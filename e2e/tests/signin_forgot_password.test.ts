@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { onRoute, openWithoutSession, phoneSuite, pref, shown, toast } from '../support/app';
-import { DEMO_ACCOUNTS, DEMO_OTP, fill, press, signInWith } from './signin_helpers';
+import { assertTall, DEMO_ACCOUNTS, DEMO_OTP, fill, press, signInWith } from './signin_helpers';
 
 const { guardian } = DEMO_ACCOUNTS;
 const NEW_PASSWORD = 'fresh-pass-2027';
@@ -18,6 +18,7 @@ describe('forgotten password', () => {
     await shown(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
     await onRoute(page, '/verifyUser');
     await shown(page, '/verifyUser').getByRole('heading', { name: 'Verify your mobile number' }).waitFor();
+    await assertTall(page, '/verifyUser', 'VERIFY');
     await press(page, '/verifyUser', 'Back to Login?');
     await onRoute(page, '/login');
   });
@@ -41,6 +42,7 @@ describe('forgotten password', () => {
     await toast(page, 'OTP sent to your registered mobile number.');
     await verify.getByRole('heading', { name: 'Verify OTP' }).waitFor();
     await verify.getByRole('button', { name: 'SUBMIT', exact: true }).waitFor();
+    await assertTall(page, '/verifyUser', 'SUBMIT');
     assert.equal(await verify.getByLabel('OTP', { exact: true }).inputValue(), '');
   });
 
@@ -56,6 +58,7 @@ describe('forgotten password', () => {
     await toast(page, 'OTP verified');
     await onRoute(page, '/createPasswordOrMpin');
     await shown(page, '/createPasswordOrMpin').getByRole('heading', { name: 'Create a new password' }).waitFor();
+    await assertTall(page, '/createPasswordOrMpin', 'CREATE');
   });
 
   it('checks the new password, sets it, and the login page takes it', async () => {

@@ -1,4 +1,5 @@
 // Sign-in steps of the end-to-end tests: the sign-in fields, signing in, and the demo service's login answers.
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../demo/testing';
 import { isJsonObject, parseJson, stringifyJson } from '../../src/utils/json/json';
@@ -18,6 +19,12 @@ export async function fill(page: Page, route: string, name: string, text: string
 
 export async function press(page: Page, route: string, name: string): Promise<void> {
   await shown(page, route).getByRole('button', { name, exact: true }).click();
+}
+
+/** A page's filled button is drawn at least the 48 px a finger needs. */
+export async function assertTall(page: Page, route: string, name: string): Promise<void> {
+  const box = await shown(page, route).getByRole('button', { name, exact: true }).boundingBox();
+  assert.ok((box?.height ?? 0) >= 48, `${name} is ${box?.height} px tall`);
 }
 
 /** Signs in through the login page. */

@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { demo, onRoute, openWithoutSession, phoneSuite, shown, toast } from '../support/app';
-import { DEMO_ACCOUNTS, field, fill, forceLoginWithoutMpin, press, requestsTo, signInWith } from './signin_helpers';
+import {
+  assertTall,
+  DEMO_ACCOUNTS,
+  field,
+  fill,
+  forceLoginWithoutMpin,
+  press,
+  requestsTo,
+  signInWith,
+} from './signin_helpers';
 
 const { teacher, guardian, office, principal } = DEMO_ACCOUNTS;
 
@@ -34,6 +43,18 @@ describe('login', () => {
     await field(page, '/login', 'Mobile Number').click();
     await page.keyboard.type('9000000001');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Password');
+  });
+
+  it('LOGIN is tall enough for a finger; the show/hide button shows the keyboard focus', async () => {
+    const { page } = suite.phone;
+    await assertTall(page, '/login', 'LOGIN');
+    await field(page, '/login', 'Password').focus();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      return [el.getAttribute('aria-label'), getComputedStyle(el).outlineStyle];
+    });
+    assert.deepEqual(focused, ['Show password', 'solid']);
   });
 
   it("shows the server's refusal and stays", async () => {

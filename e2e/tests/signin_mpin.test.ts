@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { onRoute, openWithoutSession, phoneSuite, pref, shown, storedState, toast } from '../support/app';
-import { DEMO_ACCOUNTS, DEMO_OTP, field, fill, press, signInWith } from './signin_helpers';
+import { assertTall, DEMO_ACCOUNTS, DEMO_OTP, field, fill, press, signInWith } from './signin_helpers';
 
 // the account without an MPIN: its first sign-in asks for one
 const { office } = DEMO_ACCOUNTS;
@@ -30,6 +30,7 @@ describe('MPIN', () => {
     await onRoute(page, CREATE);
     const create = shown(page, CREATE);
     await create.getByRole('heading', { name: 'Create a new MPIN' }).waitFor();
+    await assertTall(page, CREATE, 'CREATE');
 
     await createMpin(page, '246', '246');
     await create.getByText("Enter min 4 digit's MPIN", { exact: true }).waitFor();
@@ -38,6 +39,7 @@ describe('MPIN', () => {
     await createMpin(page, '2468', '2468');
     await toast(page, 'MPIN set successfully.');
     await onRoute(page, '/mpin');
+    await assertTall(page, '/mpin', 'GO AHEAD');
   });
 
   it('entry: a short MPIN, a wrong one, then the right one opens the home', async () => {

@@ -37,10 +37,12 @@ export class SessionSnapshot {
   }
 }
 
-/** An error's own text, or the fixed text when it has none. */
-function describe(error: unknown, fallback: string): string {
-  const text = error instanceof Error ? error.message : error === undefined || error === null ? '' : String(error);
-  return text === '' ? fallback : text;
+/**
+ * The text a caught error shows: always the operation's fixed text. An error's own description is a developer's
+ * ("…not JSON", a time limit, a storage failure) and never reaches the person.
+ */
+function describe(_error: unknown, fallback: string): string {
+  return fallback;
 }
 
 /** The answer's `success` and `message`; null when the answer is not an object or its message is not a text. */

@@ -93,12 +93,15 @@ export async function toastShows(text: string): Promise<void> {
   await waitFor(() => expect(currentToast()).toBe(text), { timeout: 5000 });
 }
 
-/** Queries within the page of that route on show (covered pages stay mounted, hidden). */
-export function onPage(route: string) {
+/** The element of the page of that route on show (covered pages stay mounted, hidden). */
+export function pageOf(route: string): HTMLElement {
   const host = document.querySelector<HTMLElement>(`[data-route="${route}"]:not([hidden])`);
   if (!host) throw new Error(`${route} is not on show`);
-  return within(host);
+  return host;
 }
+
+/** Queries within the page of that route on show. */
+export const onPage = (route: string) => within(pageOf(route));
 
 /** The field named by its hint, on the page on show. */
 export const fieldOf = (route: string, name: string) =>

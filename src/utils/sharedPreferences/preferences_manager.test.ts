@@ -78,6 +78,40 @@ describe('PreferencesManager', () => {
     expect(JSON.stringify(crashLog.records())).not.toContain('secret');
   });
 
+  const ID_NUMBERS: [SessionKey, string][] = [
+    ['aadhar_no_Quorvia', '2345 6789 0123'],
+    ['pan_no_Quorvia', 'ABCDE1234F'],
+    ['uan_no_Quorvia', '100200300400'],
+    ['esi_no_Quorvia', '3100123456'],
+  ];
+
+  it('keeps the personal ID numbers only in the encrypted store, under their own keys', async () => {
+    for (const [key, value] of ID_NUMBERS) PreferencesManager.savePrefString(key, value);
+    await PreferencesManager.flush();
+
+    const plain = JSON.stringify(backend.snapshot());
+    for (const [key, value] of ID_NUMBERS) {
+      expect(plain).not.toContain(key);
+      expect(plain).not.toContain(value);
+      expect(secretRecords.entries().has(key)).toBe(true);
+    }
+    const sealedBytes = [...secretRecords.entries().values()].map((v) => new TextDecoder().decode(v.data)).join();
+    expect(sealedBytes).not.toContain('ABCDE1234F');
+
+    await PreferencesManager.init();
+    expect(ID_NUMBERS.map(([key]) => [key, PreferencesManager.getPrefString(key)])).toEqual(ID_NUMBERS);
+    expect(await PreferencesManager.getPrefStringWithNewInstance('pan_no_Quorvia')).toBe('ABCDE1234F');
+  });
+
+  it('moves personal ID numbers found in the plain file into the encrypted store', async () => {
+    const older = Object.fromEntries(ID_NUMBERS.map(([key, value]) => [key, `text:${value}`]));
+    ({ backend, secretRecords } = await initPreferencesForTests(older));
+    expect(ID_NUMBERS.map(([key]) => [key, PreferencesManager.getPrefString(key)])).toEqual(ID_NUMBERS);
+    expect(backend.snapshot()).toEqual({});
+    await PreferencesManager.flush();
+    expect([...secretRecords.entries().keys()].sort()).toEqual(ID_NUMBERS.map(([key]) => key).sort());
+  });
+
   it('moves a secret found in the plain file into the encrypted store', async () => {
     ({ backend, secretRecords } = await initPreferencesForTests({ pass_token_Quorvia: 'text:old-token' }));
     expect(PreferencesManager.getPrefString('pass_token_Quorvia')).toBe('old-token');

@@ -6,7 +6,8 @@
  * - Saves update the cache at once and reach storage in the background, in the order they were made; a
  *   failed background write is reported to the crash reporter as non-fatal, never thrown.
  *   `await PreferencesManager.flush()` waits for the pending writes.
- * - "password_Quorvia", "user_mpin_Quorvia" and "pass_token_Quorvia" are kept only in the encrypted store.
+ * - "password_Quorvia", "user_mpin_Quorvia", "pass_token_Quorvia" and the personal ID numbers (Aadhaar, PAN,
+ *   UAN, ESI) are kept only in the encrypted store.
  * - `getPrefStringWithNewInstance` / `getPrefBoolWithNewInstance` read storage, not the cache (background paths).
  *
  * `init()` opens whatever backend and secret store the adapters have installed, so tests install in-memory
@@ -26,6 +27,10 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set<SessionKey>([
   SessionKeys.password,
   SessionKeys.userMpin,
   SessionKeys.passToken,
+  SessionKeys.aadharNo,
+  SessionKeys.panNo,
+  SessionKeys.uanNo,
+  SessionKeys.esiNo,
 ]);
 
 // Plain storage holds texts only; a tag keeps flags apart from texts that happen to read "true".

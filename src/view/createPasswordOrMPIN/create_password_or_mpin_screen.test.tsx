@@ -156,6 +156,30 @@ describe('CreatePasswordOrMpinScreen', () => {
     expect(sent.body).toEqual({ mpin: '4321', confirm_mpin: '4321', user_id: USER_ID });
   });
 
+  const EMPTY = { rawBody: '' };
+  const NOT_JSON = { rawBody: '<html>busy</html>', contentType: 'text/html' };
+  it.each([
+    ['password', 'an empty answer', EMPTY, 'Failed to create password'],
+    ['MPIN', 'an empty answer', EMPTY, 'Failed to create MPIN'],
+    ['password', 'an answer that is not JSON', NOT_JSON, 'Something went wrong!'],
+    ['MPIN', 'an answer that is not JSON', NOT_JSON, 'Something went wrong!'],
+  ])('%s mode, %s: the failure text, never a description of the fault', async (mode, _case, answer, text) => {
+    const isPassword = mode === 'password';
+    await demo.force({
+      method: 'POST',
+      ...(isPassword
+        ? { path: `/api/user/create-password/${MOBILE}` }
+        : { path: '/api/set-mpin', when: { body: { user_id: USER_ID } } }),
+      ...answer,
+    });
+    const nav = await openSignInPage(ROUTE, isPassword ? passwordMode : mpinFromLogin);
+    const secret = isPassword ? 'new-secret-1' : '4321';
+    await fillAndCreate(secret, secret);
+    await toastShows(text);
+    expect(nav.currentRouteName).toBe(ROUTE);
+    expect(PreferencesManager.getPrefString('user_mpin_Quorvia')).toBe('');
+  });
+
   it('from a home: a back arrow instead of the link; success closes the page; the path has no number', async () => {
     const secret = `home-${Math.random().toString(36).slice(2, 10)}`;
     await demo.force({

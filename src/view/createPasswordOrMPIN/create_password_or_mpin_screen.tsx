@@ -60,10 +60,15 @@ function CreatePasswordOrMpinView() {
       <SignInTitle>{texts.title}</SignInTitle>
       <TextFormField
         controller={viewModel.textFieldOne}
-        decoration={secretFieldDecoration(common, texts.firstHint, firstShown, () =>
-          firstBloc.add(new HideLoginMobileNoClickedEvent()),
+        decoration={secretFieldDecoration(
+          common,
+          texts.firstHint,
+          firstShown,
+          () => firstBloc.add(new HideLoginMobileNoClickedEvent()),
+          texts.firstName,
         )}
         obscureText={!firstShown}
+        autofillHint={texts.autofillHint}
         keyboardType={keyboardType}
         textAlign="center"
         inputFormatters={common.usernameTextFormat(texts.maxLength)}
@@ -75,10 +80,15 @@ function CreatePasswordOrMpinView() {
       <Gap />
       <TextFormField
         controller={viewModel.textFieldTwo}
-        decoration={secretFieldDecoration(common, texts.secondHint, secondShown, () =>
-          secondBloc.add(new HideLoginPasswordClickedEvent()),
+        decoration={secretFieldDecoration(
+          common,
+          texts.secondHint,
+          secondShown,
+          () => secondBloc.add(new HideLoginPasswordClickedEvent()),
+          texts.secondName,
         )}
         obscureText={!secondShown}
+        autofillHint={texts.autofillHint}
         keyboardType={keyboardType}
         textAlign="center"
         inputFormatters={common.usernameTextFormat(texts.maxLength)}

@@ -1,6 +1,6 @@
 // A new password (after a verified code, or from a home's "Change Password") or a new four-digit MPIN.
 
-import { LoginRepository, type LoginResult } from '../../repositories/login_repository';
+import { LoginRepository, type LoginResult, VERIFY_ERROR } from '../../repositories/login_repository';
 import type { readCreatePasswordOrMpinArgs } from '../../route_args';
 import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
@@ -9,6 +9,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import type { AutofillHint } from '../../utils/widgets/commonWidgets/text_form_field';
 import { stopWhenOffline } from '../login/offline_check';
 import { type FieldRule, lengthRule, MPIN_LENGTH } from '../login/sign_in_rules';
 
@@ -20,6 +21,11 @@ export interface CreateModeTexts {
   title: string;
   firstHint: string;
   secondHint: string;
+  /** The fields' names in their show/hide buttons ("Show confirm MPIN"). */
+  firstName: string;
+  secondName: string;
+  /** Both fields' purpose for autofill. */
+  autofillHint: AutofillHint;
   maxLength: number;
   progress: string;
   failed: string;
@@ -32,6 +38,9 @@ export const PASSWORD_TEXTS: CreateModeTexts = {
   title: 'Create a new password',
   firstHint: 'Enter password',
   secondHint: 'Confirm password',
+  firstName: 'password',
+  secondName: 'confirm password',
+  autofillHint: 'new-password',
   maxLength: PASSWORD_MAX_LENGTH,
   progress: 'verifying new password...',
   failed: 'Failed to create password',
@@ -47,6 +56,10 @@ export const MPIN_TEXTS: CreateModeTexts = {
   title: 'Create a new MPIN',
   firstHint: 'Enter MPIN',
   secondHint: 'Confirm MPIN',
+  firstName: 'MPIN',
+  secondName: 'confirm MPIN',
+  // an MPIN is no password: saving it as the account's would overwrite the real one in a password manager
+  autofillHint: 'off',
   maxLength: MPIN_LENGTH,
   progress: 'creating new MPIN...',
   failed: 'Failed to create MPIN',
@@ -123,7 +136,9 @@ export class CreatePasswordOrMpinViewModel {
     } finally {
       dialog.close();
     }
-    const message = answer.message !== '' ? answer.message : answer.success ? texts.succeeded : texts.failed;
+    // the repository's own fallback is not the server's word: this page has a text for that failure
+    const serverSaid = answer.message !== '' && answer.message !== VERIFY_ERROR;
+    const message = serverSaid ? answer.message : answer.success ? texts.succeeded : texts.failed;
     this.common.showToast(message);
     if (!answer.success) return;
     if (this.isFromHome) navigator.pop();

@@ -120,6 +120,26 @@ describe('LoginScreen', () => {
     expect(onPage('/login').getByRole('button', { name: 'LOGIN' }).getAttribute('aria-busy')).toBeNull();
   });
 
+  it.each([
+    ['an empty answer', { rawBody: '' }],
+    ['an answer that is not JSON', { rawBody: '<html>busy</html>', contentType: 'text/html' }],
+    ['a time-out page', { status: 504, rawBody: 'Gateway Timeout', contentType: 'text/plain' }],
+  ])('%s: "Error while checking login details", and no session', async (_case, answer) => {
+    // a password of this test's own, so no other file's sign-in takes the forced answer
+    const password = `${teacher.password}-${Math.random().toString(36).slice(2, 8)}`;
+    await demo.force({
+      method: 'POST',
+      path: '/api/login',
+      when: { body: { user_name: teacher.mobile, password } },
+      ...answer,
+    });
+    const nav = await openSignInPage('/login');
+    await typeAndLogin(teacher.mobile, password);
+    await toastShows('Error while checking login details');
+    expect(nav.currentRouteName).toBe('/login');
+    expect(PreferencesManager.getPrefBool('isLoggedIn_Quorvia')).toBe(false);
+  });
+
   it('sends one sign-in however often LOGIN is pressed while it runs', async () => {
     const password = await forcedLogin(dual, { delayMs: 400 });
     const nav = await openSignInPage('/login');

@@ -150,6 +150,7 @@ function LoginView() {
         inputFormatters={common.usernameTextFormat(MOBILE_NO_LENGTH)}
         validator={validateMobileNo}
         focusNode={screen.mobileFocus}
+        autofillHint="username"
         textInputAction="next"
         onChanged={(text) => {
           if (text.length === MOBILE_NO_LENGTH) screen.passwordFocus.requestFocus();
@@ -159,10 +160,15 @@ function LoginView() {
       <Gap />
       <TextFormField
         controller={screen.password}
-        decoration={secretFieldDecoration(common, 'Password', passwordShown, () =>
-          passwordBloc.add(new HideLoginPasswordClickedEvent()),
+        decoration={secretFieldDecoration(
+          common,
+          'Password',
+          passwordShown,
+          () => passwordBloc.add(new HideLoginPasswordClickedEvent()),
+          'password',
         )}
         obscureText={!passwordShown}
+        autofillHint="current-password"
         textAlign="center"
         validator={validateLoginPassword}
         focusNode={screen.passwordFocus}

@@ -45,17 +45,21 @@ export const FIELD_ICON_SIZE = sp(22);
 
 export const fieldIconMargin = (): number => new ConstantSize().logInIconMargin() / 2;
 
-/** A secret field's decoration: the lock in front, the show/hide eye at the end. */
+/**
+ * A secret field's decoration: the lock in front, the show/hide eye at the end, named after its field ("Show
+ * confirm MPIN").
+ */
 export function secretFieldDecoration(
   common: Common,
   hint: string,
   shown: boolean,
   toggle: () => void,
+  fieldName: string,
 ): InputDecoration {
   const margin = fieldIconMargin();
   return AppStyle.loginFieldDecoration(hint, {
     prefixIcon: common.passwordIcon(FIELD_ICON_SIZE, margin),
-    suffixIcon: common.eyeIcon(shown, toggle, margin, FIELD_ICON_SIZE),
+    suffixIcon: common.eyeIcon(shown, toggle, margin, FIELD_ICON_SIZE, { fieldName }),
   });
 }
 

@@ -45,7 +45,7 @@ describe('MpinScreen', () => {
     await user.type(fieldOf('/mpin', 'MPIN'), '012345');
     expect(fieldOf('/mpin', 'MPIN').value).toBe('0123');
     expect(fieldOf('/mpin', 'MPIN').type).toBe('password');
-    await user.click(onPage('/mpin').getByRole('button', { name: 'Show password' }));
+    await user.click(onPage('/mpin').getByRole('button', { name: 'Show MPIN' }));
     expect(fieldOf('/mpin', 'MPIN').type).toBe('text');
   });
 

@@ -28,10 +28,16 @@ export function MpinScreen() {
       <SignInTitle>Enter your MPIN</SignInTitle>
       <TextFormField
         controller={viewModel.mpinController}
-        decoration={secretFieldDecoration(common, 'MPIN', shown, () =>
-          passwordBloc.add(new HideLoginPasswordClickedEvent()),
+        decoration={secretFieldDecoration(
+          common,
+          'MPIN',
+          shown,
+          () => passwordBloc.add(new HideLoginPasswordClickedEvent()),
+          'MPIN',
         )}
         obscureText={!shown}
+        // not the account's password: a password manager must neither fill nor save it here
+        autofillHint="off"
         keyboardType="number"
         textAlign="center"
         inputFormatters={common.usernameTextFormat(MPIN_LENGTH)}

@@ -51,6 +51,19 @@ describe('VerifyUserScreen', () => {
     expect(await codeRequestsFor(principal.mobile)).toEqual([]);
   });
 
+  it.each([
+    ['an empty answer', { rawBody: '' }],
+    ['an answer that is not JSON', { rawBody: '<html>busy</html>', contentType: 'text/html' }],
+    ['a time-out page', { status: 504, rawBody: 'Gateway Timeout', contentType: 'text/plain' }],
+  ])('%s to the code request: "Error while verifying user", still step 1', async (_case, answer) => {
+    const mobile = '9000000863';
+    await demo.force({ method: 'GET', path: '/api/verify-user', when: { query: { username: mobile } }, ...answer });
+    await openSignInPage('/verifyUser', forgotPassword);
+    await typeAndPress(mobile, 'VERIFY');
+    await toastShows('Error while verifying user');
+    expect(onPage('/verifyUser').getByRole('heading', { name: 'Verify your mobile number' })).toBeTruthy();
+  });
+
   it("a refused number stays in step 1 with the server's message", async () => {
     await openSignInPage('/verifyUser', forgotPassword);
     await typeAndPress('9999999977', 'VERIFY');

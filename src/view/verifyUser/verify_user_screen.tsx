@@ -42,6 +42,7 @@ export function VerifyUserScreen() {
         textAlign="center"
         inputFormatters={common.usernameTextFormat(step2 ? OTP_LENGTH : MOBILE_NO_LENGTH)}
         validator={step2 ? validateOtp : validateMobileNo}
+        autofillHint={step2 ? 'one-time-code' : 'username'}
         textInputAction="go"
         onFieldSubmitted={submit}
       />

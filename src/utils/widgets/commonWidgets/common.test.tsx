@@ -29,7 +29,7 @@ describe('Common.showToast', () => {
     vi.useRealTimers();
   });
 
-  it('shows the text near the bottom for a short while, and a newer toast replaces it', () => {
+  it('shows the text near the bottom for a short while, and a newer toast waits its turn', () => {
     vi.useFakeTimers();
     render(<ToastHost />);
     const common = new Common();
@@ -41,6 +41,8 @@ describe('Common.showToast', () => {
 
     act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 100));
     act(() => common.showToast('File Downloaded'));
+    expect(region.textContent).toBe('File Exist');
+    act(() => vi.advanceTimersByTime(100));
     expect(region.textContent).toBe('File Downloaded');
     // the newer toast gets its own full time
     act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));

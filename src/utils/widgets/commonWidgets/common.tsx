@@ -85,6 +85,8 @@ export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
 /** Material blue, shade 900: the "Update" button of the forced-update alert. */
 export const BLUE_SHADE_900 = MaterialColors.blueShade900;
 
+/** The least height of the sign-in screens' full-width buttons. */
+export const LOGIN_BUTTON_MIN_HEIGHT = 50;
 export const DISCARD_TITLE = 'Discard Changes';
 export const DISCARD_MESSAGE = 'Are you sure to discard the changes?';
 
@@ -584,15 +586,26 @@ export class Common {
     );
   }
 
-  /** The sign-in screens' full-width button, at most 700 wide and at least 50 high. */
+  /**
+   * The sign-in screens' full-width button, at most 700 wide and at least 50 high: the box's minimum wins over the
+   * button's own 28 sp, so the button is drawn at least as tall as the box.
+   */
   loginButton(label: string, onPress: Callback, busy: boolean): ReactNode {
     return (
-      <div style={{ width: '100%', maxWidth: 700, minHeight: 50, display: 'flex', alignItems: 'center' }}>
+      <div
+        style={{
+          width: '100%',
+          maxWidth: 700,
+          minHeight: LOGIN_BUTTON_MIN_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         {this.quorviaButton(onPress, label, {
           showProgressIndicator: busy,
           color: ColorConstant.colorPrimary[500],
           width: '100%',
-          height: sp(28),
+          height: `max(${LOGIN_BUTTON_MIN_HEIGHT}px, ${sp(28)})`,
         })}
       </div>
     );

@@ -179,6 +179,7 @@ export function FieldIcon({ path, size, leftMargin }: { path: string; size: CssS
 
 export const EYE_SHOWN_COLOR = MaterialColors.green;
 export const EYE_HIDDEN_COLOR = withOpacity(black, 0.87);
+export const EYE_FOCUS_COLOR = ColorConstant.blue900;
 
 /** The show/hide switch of a secret field: green while the text is readable. */
 export function EyeIcon(props: {
@@ -193,7 +194,15 @@ export function EyeIcon(props: {
       onClick={props.onTap}
       aria-label={`${props.shown ? 'Hide' : 'Show'} ${props.fieldName}`}
       aria-pressed={props.shown}
-      sx={[touchTarget, { mr: cssLength(props.rightMargin), borderRadius: '50%' }]}
+      sx={[
+        touchTarget,
+        {
+          mr: cssLength(props.rightMargin),
+          borderRadius: '50%',
+          // the button base drops the outline; keyboard users still need to see where they are
+          '&.Mui-focusVisible': { outline: `2px solid ${EYE_FOCUS_COLOR}`, outlineOffset: 2 },
+        },
+      ]}
     >
       <AssetImage
         path={AppAssets.invisibleImg}

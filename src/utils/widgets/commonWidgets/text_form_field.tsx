@@ -13,6 +13,8 @@ import { applyFormatters, type TextInputFormatter } from './text_input_formatter
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email';
 export type TextAlign = 'start' | 'center' | 'end' | 'left' | 'right';
+/** What a field holds, for the browser's and password managers' autofill; 'off' keeps them out. */
+export type AutofillHint = 'username' | 'current-password' | 'new-password' | 'one-time-code' | 'off';
 /** Null (or undefined) when the text is acceptable, else the message shown under the field. */
 export type FieldValidator = (text: string) => string | null | undefined;
 
@@ -32,6 +34,8 @@ export interface TextFormFieldProps {
   /** The keyboard's action key (enter) was pressed. */
   onFieldSubmitted?: (text: string) => void;
   textInputAction?: 'next' | 'done' | 'go' | 'send' | 'search';
+  /** The field's purpose for autofill; it holds while a hidden text is shown. Hidden texts default to 'off'. */
+  autofillHint?: AutofillHint;
   enabled?: boolean;
   readOnly?: boolean;
   onTap?: () => void;
@@ -127,7 +131,7 @@ export function TextFormField(props: TextFormFieldProps) {
           inputMode: inputMode[keyboardType],
           enterKeyHint: props.textInputAction,
           readOnly: props.readOnly,
-          autoComplete: obscureText ? 'off' : undefined,
+          autoComplete: props.autofillHint ?? (obscureText ? 'off' : undefined),
           style: inputStyle,
         },
       }}

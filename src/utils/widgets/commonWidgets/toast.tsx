@@ -1,5 +1,6 @@
-// The app's one toast: a short message near the bottom of the screen. A newer toast replaces the one
-// on show, so a burst of messages never queues up behind the user.
+// The app's one toast: a short message near the bottom of the screen. Like the platform's toast, messages
+// asked for while one is on show wait their turn and each gets the full short duration; a message already
+// on show or waiting is not queued again, so a burst of the same failure shows once.
 import { useSyncExternalStore } from 'react';
 import { sp } from '../../theme/sizer';
 
@@ -12,8 +13,10 @@ interface ToastState {
 }
 
 let current: ToastState | null = null;
+const waiting: ToastState[] = [];
+/** The message asked for last (queued or not), until no toast is on show. */
+let lastAsked: string | null = null;
 let nextId = 1;
-let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function publish(state: ToastState | null): void {
@@ -21,19 +24,33 @@ function publish(state: ToastState | null): void {
   for (const l of [...listeners]) l();
 }
 
-export function showToastMessage(message: string): void {
-  if (timer !== null) clearTimeout(timer);
-  const state = { id: nextId++, message: String(message) };
+function show(state: ToastState): void {
   publish(state);
-  timer = setTimeout(() => {
-    timer = null;
-    if (current?.id === state.id) publish(null);
+  setTimeout(() => {
+    const next = waiting.shift();
+    if (next) show(next);
+    else {
+      lastAsked = null;
+      publish(null);
+    }
   }, TOAST_DURATION_MS);
 }
 
-/** The message on show, if any (for diagnostics and tests). */
+export function showToastMessage(message: string): void {
+  const text = String(message);
+  lastAsked = text;
+  if (current?.message === text || waiting.some((t) => t.message === text)) return;
+  const state = { id: nextId++, message: text };
+  if (current === null) show(state);
+  else waiting.push(state);
+}
+
+/**
+ * What the app said last, while toasts are on show (null once the last has gone), for diagnostics and tests. It
+ * may still wait its turn behind others: `ToastHost` shows the one on show.
+ */
 export function currentToast(): string | null {
-  return current?.message ?? null;
+  return lastAsked;
 }
 
 function subscribe(listener: () => void): () => void {
