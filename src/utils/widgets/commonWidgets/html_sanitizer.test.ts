@@ -34,6 +34,7 @@ describe('sanitiser profile', () => {
       '<p class="ql-align-center ql-size-large">c</p>',
     ],
     ['only app classes', '<p class="MuiModal-root">c</p>', '<p>c</p>'],
+    ['data attributes the app finds its elements by', '<p data-route="/login" data-testid="toast">d</p>', '<p>d</p>'],
     ['ids and names that could meet the app', '<p id="root">i</p><a name="top">t</a>', '<p>i</p><a>t</a>'],
     [
       'box sizes on a table',

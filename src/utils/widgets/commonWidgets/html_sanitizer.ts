@@ -39,7 +39,8 @@ const FORBID_ATTR = [
   'popovertargetaction',
 ];
 
-const PROFILE: Config = { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR };
+// no data-* attributes either: the app and its tests find their own elements by them (data-route, data-testid)
+const PROFILE: Config = { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR, ALLOW_DATA_ATTR: false };
 
 // the rich-text editor's alignment, indent, direction, size and font classes; every other class could be one of the
 // app's own (a backdrop's, a fixed bar's) and restyle the content as that
