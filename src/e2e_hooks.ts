@@ -9,5 +9,10 @@ export function installE2eHooks(): void {
     prefs: PreferencesManager,
     currentRoute: () => AppNavigation.navigatorKey.currentState?.currentRouteName ?? null,
     notifications: e2eNotificationHandles,
+    // loaded on first use, so the sanitiser stays out of what the app loads at start
+    sanitizedHtml: {
+      show: (html: string) => import('./e2e_sanitized_html').then((m) => m.showSanitizedHtml(html)),
+      remove: () => import('./e2e_sanitized_html').then((m) => m.removeSanitizedHtml()),
+    },
   };
 }

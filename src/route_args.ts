@@ -16,7 +16,7 @@ import { Evaluation } from './model/student_evaluation';
 import type { GraphSubject } from './model/student_graph';
 import { Student } from './model/students';
 import { RouteNames as R } from './route_names';
-import { JsonDouble, type JsonNumber, type JsonValue } from './utils/json/json';
+import { isJsonNumber, JsonDouble, type JsonNumber, type JsonValue } from './utils/json/json';
 import type { RouteArgs } from './utils/navigation';
 import type { PickedFile } from './utils/services/compose_service';
 
@@ -49,7 +49,7 @@ export const argInt = (args: Args, key: string, absent = 0): number => {
 /** An id keeps its kind (5 or 5.0), as it goes into addresses by its text form. */
 export const argId = (args: Args, key: string, absent: JsonNumber = 0): JsonNumber => {
   const v = given(args, key);
-  return typeof v === 'number' || v instanceof JsonDouble ? v : absent;
+  return isJsonNumber(v) ? v : absent;
 };
 
 export function argRecordOrNull<T extends object>(args: Args, key: string, type: RecordClass<T>): T | null {

@@ -66,6 +66,14 @@ describe('event reading', () => {
     ['""', '""', null],
     ['"#ff0000"', '"#ff0000"', null],
     ['"gg0000"', '"gg0000"', null],
+    ['three digits', '"fff"', null],
+    ['five digits', '"fffff"', null],
+    ['seven digits', '"0ff0000"', null],
+    ['ten digits', '"ffff0000ff"', null],
+    ['eight digits, transparent', '"00ff0000"', 0x00ff0000],
+    ['a trailing space', '"ff0000 "', null],
+    ['a signed text', '"-ff0000"', null],
+    ['the integer 12345', '12345', null],
     ['null', 'null', null],
   ])('color %s', (_, value, expected) => {
     const e = event(`"color":${value}`);

@@ -34,12 +34,13 @@ export class ArgbColor {
 }
 
 /**
- * The server's colour text: hexadecimal digits read after an implied "ff" alpha, keeping the lowest four bytes, so
- * "ff0000" is opaque red and "80ff0000" red at alpha 128. Anything else (a leading "#", non-hex letters) is no colour.
+ * The server's colour text: RRGGBB (opaque) or AARRGGBB, so "ff0000" is opaque red and "80ff0000" red at alpha 128.
+ * Any other length ("fff" would otherwise land as a fully transparent colour), a leading "#" or a non-hex letter is
+ * no colour.
  */
 export function colorFromServerText(text: string): ArgbColor | null {
-  if (!/^[0-9a-fA-F]+$/.test(text)) return null;
-  return new ArgbColor(Number(BigInt(`0xff${text}`) & 0xffffffffn));
+  if (!/^(?:[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text)) return null;
+  return new ArgbColor(Number.parseInt(text.length === 6 ? `ff${text}` : text, 16));
 }
 
 const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;

@@ -68,6 +68,7 @@ describe('the five reading styles, field by field', () => {
     ['number', num, '{"k":5.0}', '5.0d'],
     ['number', num, '{"k":"5"}', FAIL],
     ['integer', int, '{"k":5}', 5],
+    ['integer', int, '{"k":9007199254740993}', 9007199254740992],
     ['integer', int, '{"k":5.0}', FAIL],
     ['integer', int, '{"k":5e0}', FAIL],
     ['double', dbl, '{"k":5.0}', '5.0d'],
@@ -235,6 +236,18 @@ describe('equality by properties', () => {
     ['lists compared element-wise', new Row([1, 'x'], null), new Row([1, 'x'], null), true],
     ['other record type', new Row(5, 'a'), new OtherRow(5, 'a'), false],
     ['a record and null', new Row(5, 'a'), null, false],
+    [
+      'integers beyond the exact range a unit apart',
+      new Row(parseJson('9007199254740993'), 'a'),
+      new Row(parseJson('9007199254740992'), 'a'),
+      false,
+    ],
+    [
+      'one integer beyond the exact range',
+      new Row(parseJson('9007199254740993'), 'a'),
+      new Row(parseJson('9007199254740993'), 'a'),
+      true,
+    ],
   ])('%s', (_case, a, b, equal) => {
     expect(propsEqual(a, b)).toBe(equal);
     expect(propsEqual(b, a)).toBe(equal);

@@ -4,6 +4,7 @@ import {
   hasKey,
   isJsonNumber,
   isJsonObject,
+  JsonBigInteger,
   JsonDouble,
   type JsonNumber,
   type JsonObject,
@@ -64,6 +65,8 @@ export function readNum(obj: JsonObject, key: string): JsonNumber | null {
 export function readInt(obj: JsonObject, key: string): number | null {
   const v = get(obj, key);
   if (v === undefined || v === null) return null;
+  // beyond the exact range the nearest number is all an integer field can hold (ids are read by their text form)
+  if (v instanceof JsonBigInteger) return v.value;
   if (typeof v !== 'number') wrongKind(key, 'integer', v);
   return v;
 }
@@ -211,6 +214,9 @@ export function propsEqual(a: HasProps | null | undefined, b: HasProps | null | 
 
 // Numbers compare by value whatever their kind (an id 5 and an id 5.0 name the same entry); lists element-wise.
 function valueEqual(a: unknown, b: unknown): boolean {
+  // integers beyond the exact range compare by their digits: two ids a unit apart are two entries
+  if (a instanceof JsonBigInteger || b instanceof JsonBigInteger)
+    return isJsonNumber(a) && isJsonNumber(b) && textForm(a) === textForm(b);
   if (isJsonNumber(a) && isJsonNumber(b)) return numValue(a) === numValue(b);
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((v, i) => valueEqual(v, b[i]));
   if (a && b && typeof a === 'object' && typeof b === 'object' && 'props' in a && 'props' in b)

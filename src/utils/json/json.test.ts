@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   hasKey,
+  isJsonNumber,
   isJsonObject,
+  JsonBigInteger,
   JsonDouble,
   JsonSyntaxError,
   type JsonValue,
   jsonDouble,
   jsonObject,
+  numValue,
   parseJson,
   stringifyJson,
   textForm,
@@ -57,6 +60,40 @@ describe('number kinds and the text form', () => {
     [jsonObject({ a: 'b' }), '{"a":"b"}'],
   ])('text form of %o is %s', (value, form) => {
     expect(textForm(value)).toBe(form);
+  });
+
+  // integers a number cannot hold exactly keep the digits they were sent with
+  it.each([
+    ['9007199254740993', 9007199254740992],
+    ['-9007199254740993', -9007199254740992],
+    ['12345678901234567890', 12345678901234567000],
+    // 2^60 is a number exactly, but would be written back as 1152921504606847000
+    ['1152921504606846976', 2 ** 60],
+    ['123456789012345678901234567890', 1.2345678901234568e29],
+  ])('%s keeps its digits', (text, nearest) => {
+    const v = parseJson(text);
+    expect(v).toBeInstanceOf(JsonBigInteger);
+    expect(textForm(v)).toBe(text);
+    expect(stringifyJson(v)).toBe(text);
+    expect(stringifyJson(parseJson(`{"id":${text},"ids":[${text}]}`))).toBe(`{"id":${text},"ids":[${text}]}`);
+    expect(isJsonNumber(v)).toBe(true);
+    expect(isJsonObject(v)).toBe(false);
+    expect(numValue(v as JsonBigInteger)).toBe(nearest);
+  });
+
+  it.each(['9007199254740991', '-9007199254740991', '9007199254740992', '18014398509481984'])(
+    '%s is held exactly by a number and stays one',
+    (text) => {
+      const v = parseJson(text);
+      expect(typeof v).toBe('number');
+      expect(textForm(v)).toBe(text);
+    },
+  );
+
+  it('builds a big integer only from plain digits', () => {
+    expect(() => new JsonBigInteger('1,"x":2')).toThrow(RangeError);
+    expect(() => new JsonBigInteger('012')).toThrow(RangeError);
+    expect(stringifyJson([new JsonBigInteger('-99999999999999999999')])).toBe('[-99999999999999999999]');
   });
 
   it('writes a value that JSON cannot hold as null', () => {
@@ -147,6 +184,13 @@ describe('malformed JSON', () => {
     '1 2',
     '{} x',
     '\ufeff{}',
+    // beyond the double range: would read as Infinity and be written back as null
+    '1e309',
+    '-1e309',
+    '1.8e308',
+    '[1, 1E400]',
+    '{"amount":123e999}',
+    `1${'0'.repeat(400)}`,
   ])('%j is refused', (text) => {
     expect(() => parseJson(text)).toThrow(JsonSyntaxError);
     expect(tryParseJson(text)).toBeUndefined();

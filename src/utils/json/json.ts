@@ -1,5 +1,8 @@
 // JSON that keeps the kind of each number: "5" reads as the integer 5 (a JS number),
 // "5.0" or "5e2" as a JsonDouble, so an id the server sent as 5.0 is written back as 5.0.
+// An integer beyond the safe range that a number would write back with other digits (9007199254740993) reads as
+// a JsonBigInteger that keeps the digits as sent, since ids travel by their text form. A number beyond the double range (1e309) is refused: it
+// would read as Infinity and be written back as null.
 // Every server answer and every stored JSON text goes through `parseJson` and `stringifyJson`.
 
 export class JsonDouble {
@@ -12,14 +15,36 @@ export class JsonDouble {
   }
 }
 
-export type JsonNumber = number | JsonDouble;
+/** An integer beyond a number's exact range: `value` is the nearest number, `text` the digits as sent. */
+export class JsonBigInteger {
+  readonly value: number;
+  constructor(readonly text: string) {
+    // written back as it stands, so it must be digits and nothing else
+    if (!/^-?[1-9]\d*$/.test(text)) throw new RangeError(`not an integer: ${JSON.stringify(text)}`);
+    this.value = Number(text);
+  }
+  valueOf(): number {
+    return this.value;
+  }
+  toString(): string {
+    return this.text;
+  }
+}
+
+export type JsonNumber = number | JsonDouble | JsonBigInteger;
 export type JsonObject = { [key: string]: JsonValue };
-export type JsonValue = null | boolean | string | number | JsonDouble | JsonValue[] | JsonObject;
+export type JsonValue = null | boolean | string | number | JsonDouble | JsonBigInteger | JsonValue[] | JsonObject;
 
 export const jsonDouble = (value: number): JsonDouble => new JsonDouble(value);
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDouble);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDouble) &&
+    !(value instanceof JsonBigInteger)
+  );
 }
 
 /** A new object without a prototype, so keys such as "__proto__" or "constructor" are plain keys. */
@@ -64,7 +89,7 @@ export function numValue(n: JsonNumber): number {
 }
 
 export function isJsonNumber(value: unknown): value is JsonNumber {
-  return typeof value === 'number' || value instanceof JsonDouble;
+  return typeof value === 'number' || value instanceof JsonDouble || value instanceof JsonBigInteger;
 }
 
 /** A double always shows a fractional part when whole ("12.0"), exponent form outside [1e-6, 1e21). */
@@ -88,6 +113,7 @@ export function textForm(value: JsonValue | undefined): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return Number.isInteger(value) ? intText(value) : doubleText(value);
   if (value instanceof JsonDouble) return doubleText(value.value);
+  if (value instanceof JsonBigInteger) return value.text;
   return stringifyJson(value);
 }
 
@@ -247,10 +273,13 @@ export function parseJson(text: string): JsonValue {
     NUMBER.lastIndex = i;
     const m = NUMBER.exec(text);
     if (!m) return fail('Unexpected token');
-    i += m[0].length;
     const n = Number(m[0]);
-    // integers have no negative zero
-    return m[1] !== undefined || m[2] !== undefined ? new JsonDouble(n) : n === 0 ? 0 : n;
+    if (!Number.isFinite(n)) fail('Number out of range');
+    i += m[0].length;
+    if (m[1] !== undefined || m[2] !== undefined) return new JsonDouble(n);
+    if (n === 0) return 0; // integers have no negative zero
+    // kept as a number only when it writes back with the digits it came with (1e21 in digits does)
+    return Number.isSafeInteger(n) || intText(n) === m[0] ? n : new JsonBigInteger(m[0]);
   };
   const result = value(0);
   ws();
@@ -274,6 +303,7 @@ export function stringifyJson(value: JsonValue | undefined): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') return Number.isFinite(value) ? textForm(value) : 'null';
   if (value instanceof JsonDouble) return Number.isFinite(value.value) ? doubleText(value.value) : 'null';
+  if (value instanceof JsonBigInteger) return value.text;
   if (Array.isArray(value)) return `[${value.map((v) => stringifyJson(v)).join(',')}]`;
   const parts: string[] = [];
   for (const [key, v] of orderedEntries(value)) {
