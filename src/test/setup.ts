@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { clearToasts } from '../utils/widgets/commonWidgets/toast';
 
 // jsdom's Blob has no stream(), which the runtime's fetch needs to send a file part
 if (typeof Blob.prototype.stream !== 'function') {
@@ -19,4 +20,6 @@ if (typeof Blob.prototype.stream !== 'function') {
 
 afterEach(() => {
   cleanup();
+  // a toast left on show would satisfy the next test's wait for its own
+  clearToasts();
 });

@@ -17,6 +17,7 @@ const waiting: ToastState[] = [];
 /** The message asked for last (queued or not), until no toast is on show. */
 let lastAsked: string | null = null;
 let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
 const listeners = new Set<() => void>();
 
 function publish(state: ToastState | null): void {
@@ -26,7 +27,7 @@ function publish(state: ToastState | null): void {
 
 function show(state: ToastState): void {
   publish(state);
-  setTimeout(() => {
+  timer = setTimeout(() => {
     const next = waiting.shift();
     if (next) show(next);
     else {
@@ -51,6 +52,14 @@ export function showToastMessage(message: string): void {
  */
 export function currentToast(): string | null {
   return lastAsked;
+}
+
+/** Takes every toast down at once, the one on show and those waiting (a page that goes, a test that ends). */
+export function clearToasts(): void {
+  clearTimeout(timer);
+  waiting.length = 0;
+  lastAsked = null;
+  publish(null);
 }
 
 function subscribe(listener: () => void): () => void {
