@@ -153,16 +153,37 @@ function listOf(list: ListName, Page?: LazyPage): () => ProviderList {
   };
 }
 
-function route(name: string, Page: LazyPage, list?: ListName): RouteEntry {
+/** The splash's list comes with the splash, not with every page's lists. */
+let introLists: typeof import('./view/introScreen/providers').lists | null = null;
+function introList(): ProviderList {
+  if (introLists) return introLists.introScreenBlocs;
+  return import('./view/introScreen/providers').then((m) => {
+    introLists = m.lists;
+    return introLists.introScreenBlocs;
+  });
+}
+
+/** Null once the page's code and list are there; else a promise of both (see RouteEntry.loading). */
+function loadingOf(Page: LazyPage, list?: () => ProviderList): () => Promise<unknown> | null {
+  return () => {
+    const providers = list?.();
+    if (Page.loaded && !(providers instanceof Promise)) return null;
+    return Promise.all([Page.preload(), providers]);
+  };
+}
+
+function route(name: string, Page: LazyPage, list?: ListName | (() => ProviderList)): RouteEntry {
   const page = () => <Page />;
-  return list ? { name, page, providers: listOf(list, Page) } : { name, page };
+  if (!list) return { name, page, loading: loadingOf(Page) };
+  const providers = typeof list === 'function' ? list : listOf(list, Page);
+  return { name, page, providers, loading: loadingOf(Page, providers) };
 }
 
 export const Routes = {
   /** A new list of the route entries on every call. */
   getPages(): RouteEntry[] {
     return [
-      route('/intro', IntroScreen, 'introScreenBlocs'),
+      route('/intro', IntroScreen, introList),
       route('/login', LoginScreen),
       route('/QuorviaRichTextEditor', QuorviaRichTextEditor),
       route('/mpin', MpinScreen, 'mpinProviders'),
@@ -208,6 +229,7 @@ export const Routes = {
         // the only page built with an argument: the student id in its text form ("" when none was given)
         page: (args) => <StudentArrivalAndPickupWidget studentId={idText((args?.student_id ?? null) as JsonValue)} />,
         providers: listOf('studentArrivalAndPickupProviders', StudentArrivalAndPickupWidget),
+        loading: loadingOf(StudentArrivalAndPickupWidget, listOf('studentArrivalAndPickupProviders')),
       },
       route('/diary_details', DiaryDetailsScreen, 'diaryDetailsProviders'),
       route('/homework_details', Homeworkdetailsscreen, 'homeworkDetailsProviders'),

@@ -1,11 +1,7 @@
 // The choice of the first real page, shared by the splash, the sign-in page and the MPIN entry: MPIN entry or
 // MPIN creation when the school asks for an MPIN, else the session set-up and the role's home.
-import { clearPermissions } from '../../model/user_permissions';
-import { LOGIN_ROUTE } from '../../utils/constant/app_constants';
-import { AppNavigation, type NavigatorState } from '../../utils/navigation';
-import { CommonService, type SetupResult, UNAUTHORISED_USER } from '../../utils/services/common_service';
+import type { NavigatorState } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { Common } from '../../utils/widgets/commonWidgets/common';
 
 export const MPIN_ROUTE = '/mpin';
 export const CREATE_PASSWORD_OR_MPIN_ROUTE = '/createPasswordOrMpin';
@@ -20,37 +16,24 @@ export const USER_NAME_KEY = 'userName_Quorvia';
 /** MPIN creation reached from the splash or the sign-in page: its back link leads to the sign-in page. */
 const createMpinFromLoginArgs = Object.freeze({ isCreatePassword: false, isFromHome: false, isFromLogin: true });
 
+/** MPIN entry when an MPIN is stored, else MPIN creation. */
+export function mpinStepRoute(): string {
+  return PreferencesManager.getPrefString(USER_MPIN_KEY) !== '' ? MPIN_ROUTE : CREATE_PASSWORD_OR_MPIN_ROUTE;
+}
+
 /** MPIN entry when an MPIN is stored, else MPIN creation; both replace the whole stack. */
 export function goToMpinStep(navigator: NavigatorState): void {
-  if (PreferencesManager.getPrefString(USER_MPIN_KEY) !== '') {
+  if (mpinStepRoute() === MPIN_ROUTE) {
     void navigator.pushNamedAndRemoveAll(MPIN_ROUTE);
   } else {
     void navigator.pushNamedAndRemoveAll(CREATE_PASSWORD_OR_MPIN_ROUTE, createMpinFromLoginArgs);
   }
 }
 
-/**
- * A session whose role has no home would stay stuck on this page at every start: it is ended instead, and the
- * user is back at the sign-in page.
- */
-function refuseRole(): void {
-  new Common().showToast(UNAUTHORISED_USER);
-  PreferencesManager.clean();
-  clearPermissions();
-  void AppNavigation.getCurrentContext().pushNamedAndRemoveAll(LOGIN_ROUTE);
-}
-
-/** Lands on the role's home, or signs a role without one out. */
-async function goHomeOrSignOut(service: CommonService, details: SetupResult): Promise<void> {
-  if (!details.canGoAhead) {
-    refuseRole();
-    return;
-  }
-  await service.navigateToHomeScreen(details.canGoAhead, details.isStudent, details.student);
-}
+/** Loads the session set-up (see session_setup.ts) ahead of its use. */
+export const loadSessionSetup = () => import('./session_setup');
 
 /** The session set-up (permissions, time limits, current child, last login), then home. */
 export async function setUpSessionAndGoHome(): Promise<void> {
-  const service = new CommonService();
-  await goHomeOrSignOut(service, await service.setupLoggedInUserDetails());
+  await (await loadSessionSetup()).setUpSessionAndGoHome();
 }
