@@ -82,6 +82,37 @@ async function pixelShares(context: BrowserContext, images: string[]): Promise<{
   }
 }
 
+/** The share of pixels that differ clearly between two screenshots of the same size. */
+export async function differingShare(context: BrowserContext, a: Buffer, b: Buffer): Promise<number> {
+  const page = await context.newPage();
+  try {
+    return await page.evaluate(
+      async (images) => {
+        // no named functions in here: the test runner's transform would name them with a helper the page lacks
+        const decoded: Uint8ClampedArray[] = [];
+        for (const b64 of images) {
+          const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))]));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const g = canvas.getContext('2d')!;
+          g.drawImage(bitmap, 0, 0);
+          decoded.push(g.getImageData(0, 0, bitmap.width, bitmap.height).data);
+        }
+        const [x, y] = decoded;
+        if (x.length !== y.length) return 1;
+        let differing = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          const d = Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]);
+          if (d > 24) differing++;
+        }
+        return differing / (x.length / 4);
+      },
+      [a.toString('base64'), b.toString('base64')],
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /** What the filmstrip says about the way to the target: first non-white frame and blank frames after it. */
 export function readFilmstrip(frames: Frame[], targetAt: number): { firstPaint: number | null; blank: Frame[] } {
   const first = frames.find((f) => f.white < BLANK_SHARE);

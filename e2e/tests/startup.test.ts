@@ -15,6 +15,7 @@ import { APP_URL, openPhone, type PhonePage } from '../support/browser';
 import { buildGraph, builtFile, filesFor } from '../support/chunks';
 import {
   BLANK_SHARE,
+  differingShare,
   filmstrip,
   installSampler,
   readFilmstrip,
@@ -83,7 +84,7 @@ describe('start-up: first paint and the way to the login page', () => {
     for (const phone of phones.splice(0)) await phone.context.close();
   });
 
-  it('paints the school splash from the page itself, with every script held back', async () => {
+  it("paints the school splash from the page itself, with every script held back, as the app's splash draws it", async () => {
     const { page, context } = await freshPhone();
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(APP_URL, { waitUntil: 'commit' });
@@ -95,6 +96,16 @@ describe('start-up: first paint and the way to the login page', () => {
     assert.ok((await whiteShare(context, await page.screenshot())) < 0.05, 'the splash covers the screen');
     const logo = await page.locator('#splash img').evaluate((img: HTMLImageElement) => img.naturalWidth);
     assert.ok(logo > 0, "the school's logo is drawn");
+    await page.evaluate(() => document.fonts.ready);
+    const painted = await page.screenshot();
+
+    // the app's own splash takes its place without a visible change
+    const app = await freshPhone();
+    await app.page.goto(APP_URL);
+    await app.page.locator('[data-route="/intro"] h1').waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    const share = await differingShare(context, painted, await app.page.screenshot());
+    assert.ok(share < 0.01, `${(share * 100).toFixed(1)} % of the pixels differ`);
   });
 
   it('shows no white frame first and no blank frame between the splash and the login page (4x CPU)', async () => {
