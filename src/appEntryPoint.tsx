@@ -2,7 +2,7 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useMemo } from 'react';
+import { StrictMode, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BlocProviderRepo } from './bloc_provider';
 import { BuildConfig } from './config/build_config';
@@ -12,7 +12,7 @@ import { lockPortrait } from './platform/orientation';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
 import { MultiBlocProvider } from './utils/bloc/react';
-import { AppNavigation, AppNavigator } from './utils/navigation';
+import { AppNavigation, AppNavigator, type RouteEntry } from './utils/navigation';
 import { ApplicationService } from './utils/services/application_service';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 import { appTheme } from './utils/theme/app_theme';
@@ -33,9 +33,9 @@ function AppStopped() {
 }
 
 /** The application shell, rebuilt by the sizing frame on every size change. */
-function AppShell() {
+function AppShell({ pages }: { pages: RouteEntry[] }) {
   const title = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
-  const routes = useMemo(() => Routes.getPages(), []);
+  const routes = useMemo(() => pages, [pages]);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
@@ -47,13 +47,14 @@ function AppShell() {
 }
 
 /** The root component: the app-wide holders, the sizing frame, then the shell. */
-export function QuorviaApp() {
+export function QuorviaApp({ pages }: { pages?: RouteEntry[] } = {}) {
   // one list for the life of the app, so each holder is made once, on first use
   const providers = useMemo(() => BlocProviderRepo.providers, []);
+  const [routes] = useState(() => pages ?? Routes.getPages());
   return (
     <CrashBoundary fallback={<AppStopped />}>
       <MultiBlocProvider providers={providers}>
-        <Sizer maxMobileWidth={MAX_MOBILE_WIDTH} builder={() => <AppShell />} />
+        <Sizer maxMobileWidth={MAX_MOBILE_WIDTH} builder={() => <AppShell pages={routes} />} />
       </MultiBlocProvider>
     </CrashBoundary>
   );
@@ -73,8 +74,14 @@ function rootElement(): HTMLElement {
 export async function quorviaApplication(): Promise<void> {
   // portrait only; a browser tab refuses the lock and relies on the web manifest instead
   void lockPortrait();
+  // the first page's code and list are fetched while the start-up runs, so the first render shows the page
+  // itself rather than an empty Suspense fallback over the splash that index.html paints
+  const pages = Routes.getPages();
+  const firstPage = pages.find((page) => page.name === RouteNames.intro)?.loading?.();
+  firstPage?.catch(() => undefined);
   try {
     await new MainViewModel().init();
+    await firstPage;
   } catch (error) {
     recordFatal(error);
     createRoot(rootElement()).render(<AppStopped />);
@@ -86,7 +93,7 @@ export async function quorviaApplication(): Promise<void> {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
   }).render(
     <StrictMode>
-      <QuorviaApp />
+      <QuorviaApp pages={pages} />
     </StrictMode>,
   );
 }

@@ -190,9 +190,20 @@ function listOf(list: ListGetter, Page?: LazyPage): ListGetter {
   };
 }
 
+/** Null once the page's code and list are there; else a promise of both (see RouteEntry.loading). */
+function loadingOf(Page: LazyPage, list?: ListGetter): () => Promise<unknown> | null {
+  return () => {
+    const providers = list?.();
+    if (Page.loaded && !(providers instanceof Promise)) return null;
+    return Promise.all([Page.preload(), providers]);
+  };
+}
+
 function route(name: string, Page: LazyPage, list?: ListGetter): RouteEntry {
   const page = () => <Page />;
-  return list ? { name, page, providers: listOf(list, Page) } : { name, page };
+  if (!list) return { name, page, loading: loadingOf(Page) };
+  const providers = listOf(list, Page);
+  return { name, page, providers, loading: loadingOf(Page, providers) };
 }
 
 export const Routes = {
@@ -253,6 +264,7 @@ export const Routes = {
         // the only page built with an argument: the student id in its text form ("" when none was given)
         page: (args) => <StudentArrivalAndPickupWidget studentId={idText((args?.student_id ?? null) as JsonValue)} />,
         providers: listOf(users('studentArrivalAndPickupProviders'), StudentArrivalAndPickupWidget),
+        loading: loadingOf(StudentArrivalAndPickupWidget, users('studentArrivalAndPickupProviders')),
       },
       route(R.diaryDetails, DiaryDetailsScreen, diary('diaryDetailsProviders')),
       route(R.homeworkDetails, Homeworkdetailsscreen, homework('homeworkDetailsProviders')),

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
+import { gzipSync } from 'node:zlib';
 import {
   type AppWindow,
   appStarted,
@@ -10,7 +11,19 @@ import {
   setPrefs,
   storedState,
 } from '../support/app';
-import { APP_URL } from '../support/browser';
+import { APP_URL, openPhone, type PhonePage } from '../support/browser';
+import { buildGraph, builtFile, filesFor } from '../support/chunks';
+import {
+  BLANK_SHARE,
+  differingShare,
+  filmstrip,
+  installSampler,
+  readFilmstrip,
+  readSamples,
+  targetShown,
+  throttleCpu,
+  whiteShare,
+} from '../support/frames';
 
 describe('start-up in a phone-sized browser', () => {
   const suite = phoneSuite();
@@ -55,5 +68,112 @@ describe('start-up in a phone-sized browser', () => {
     assert.deepEqual(keys, ['CapacitorStorage.current_app_name']);
     assert.deepEqual(afterClean.secrets, []);
     assert.equal(await pref(page, 'current_app_name'), 'Veltrana Public School');
+  });
+});
+
+describe('start-up: first paint and the way to the login page', () => {
+  const suite = phoneSuite();
+  // each case starts in a new browser profile: no session, so the splash leads to the login page
+  const phones: PhonePage[] = [];
+  const freshPhone = async () => {
+    const phone = await openPhone(suite.browser);
+    phones.push(phone);
+    return phone;
+  };
+  afterEach(async () => {
+    for (const phone of phones.splice(0)) await phone.context.close();
+  });
+
+  it("paints the school splash from the page itself, with every script held back, as the app's splash draws it", async () => {
+    const { page, context } = await freshPhone();
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(APP_URL, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (document.querySelector('#splash img') as HTMLImageElement | null)?.complete,
+      null,
+      { timeout: 5000 },
+    );
+    assert.ok((await whiteShare(context, await page.screenshot())) < 0.05, 'the splash covers the screen');
+    const logo = await page.locator('#splash img').evaluate((img: HTMLImageElement) => img.naturalWidth);
+    assert.ok(logo > 0, "the school's logo is drawn");
+    await page.evaluate(() => document.fonts.ready);
+    const painted = await page.screenshot();
+
+    // the app's own splash takes its place without a visible change
+    const app = await freshPhone();
+    await app.page.goto(APP_URL);
+    await app.page.locator('[data-route="/intro"] h1').waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    const share = await differingShare(context, painted, await app.page.screenshot());
+    assert.ok(share < 0.01, `${(share * 100).toFixed(1)} % of the pixels differ`);
+  });
+
+  it('shows no white frame first and no blank frame between the splash and the login page (4x CPU)', async () => {
+    const { page } = await freshPhone();
+    await throttleCpu(page);
+    await installSampler(page, 'LOGIN');
+    // the tab shows black before: a frame that is not black is the app's own
+    await page.setContent('<body style="margin:0;background:#000;height:100vh"></body>');
+    const frames = await filmstrip(suite.browser, page, async () => {
+      await page.goto(APP_URL);
+      await targetShown(page);
+      await page.waitForTimeout(300);
+    });
+    const samples = await readSamples(page);
+    const first = frames.find((f) => f.black < 0.99);
+    assert.ok(first, "the trace holds the app's frames");
+    assert.ok(first.white < BLANK_SHARE, `the first frame (${first.t.toFixed(0)} ms) is white`);
+    const { blank } = readFilmstrip(frames, samples.targetAt ?? Number.POSITIVE_INFINITY);
+    assert.deepEqual(blank, [], 'no presented frame is blank');
+    assert.deepEqual(samples.emptyFrames, [], 'no animation frame shows an empty page');
+  });
+
+  it("fetches at start only what the splash and the login page need: no other feature's holders or repositories", async () => {
+    const { page } = await freshPhone();
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const file = builtFile(request.url());
+      if (file) fetched.add(file);
+    });
+    await installSampler(page, 'LOGIN');
+    await page.goto(APP_URL);
+    await targetShown(page);
+    await page.waitForTimeout(500);
+    const { graph, splash } = await buildGraph();
+    const allowed = new Set([
+      ...splash,
+      ...filesFor(graph, ['src/view/login/login_screen.tsx']),
+      // the e2e build's own test handles
+      ...filesFor(graph, ['src/e2e_hooks.ts']),
+    ]);
+    assert.deepEqual(
+      [...fetched].filter((f) => !allowed.has(f)),
+      [],
+    );
+    const lazy = [...fetched].filter((f) => graph[f] && !graph[f].entry).flatMap((f) => graph[f].modules);
+    const featureHolders = /^src\/(bloc_provider_pages|view\/(?!introScreen\/|login\/)[^/]+\/bloc\/)/;
+    assert.deepEqual(
+      lazy.filter((m) => featureHolders.test(m)),
+      [],
+    );
+  });
+
+  it('needs no file before the splash paints that the size check did not count, and those are under 170 KB gzip', async () => {
+    const { page } = await freshPhone();
+    await installSampler(page, 'LOGIN');
+    await page.goto(APP_URL);
+    await targetShown(page);
+    const { graph, splash } = await buildGraph();
+    const testHandles = filesFor(graph, ['src/e2e_hooks.ts']);
+    const before = ((await readSamples(page)).firstPageResources ?? []).map(builtFile).filter((f) => f !== null);
+    assert.ok(before.length > 0);
+    assert.deepEqual(
+      before.filter((f) => !splash.includes(f) && !testHandles.has(f)),
+      [],
+    );
+    let bytes = 0;
+    for (const file of splash)
+      bytes += gzipSync(Buffer.from(await (await fetch(new URL(file, APP_URL))).arrayBuffer())).length;
+    assert.ok(bytes <= 170 * 1024, `${(bytes / 1024).toFixed(1)} KB gzip`);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, useEffect, useState } from 'react';
+import { StrictMode, Suspense, useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Cubit } from '../bloc/bloc';
 import { MultiBlocProvider, provide, useBloc, useMaybeBloc } from '../bloc/react';
@@ -78,7 +78,16 @@ function Loaded() {
 }
 const LazyPage = lazyPage(async () => ({ Loaded }), 'Loaded');
 
+/** Each time a Suspense fallback rendered. */
+const fallbacks: string[] = [];
+function Fallback() {
+  fallbacks.push('shown');
+  return null;
+}
+
 let listGate: Promise<void> = Promise.resolve();
+/** The code of "/slow": null once there, else the promise the navigator waits for. */
+let slowLoading: Promise<void> | null = null;
 
 const routes: RouteEntry[] = [
   { name: '/a', page: () => <Page title="A" /> },
@@ -90,6 +99,7 @@ const routes: RouteEntry[] = [
   { name: '/stay', page: () => <GuardedPage answer="stay" /> },
   { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
   { name: '/lazy', page: () => <LazyPage /> },
+  { name: '/slow', page: () => <Page title="Slow" />, loading: () => slowLoading },
   // a list whose code loads lazily: a promise of a new list per opening, held back until the gate opens
   {
     name: '/held-later',
@@ -307,6 +317,51 @@ describe('AppNavigator', () => {
     });
     await waitFor(() => expect(upper.isClosed).toBe(true));
     expect(lower.isClosed).toBe(false);
+  });
+
+  it('keeps the page on show while a pushed page loads, then lands the waiting pushes in order', async () => {
+    let loaded!: () => void;
+    slowLoading = new Promise((resolve) => {
+      loaded = () => {
+        slowLoading = null;
+        resolve();
+      };
+    });
+    const nav = await mount('/a');
+    const slow = open(nav, '/slow');
+    void open(nav, '/b');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/a']);
+    expect(visibleHeadings()).toEqual(['A']);
+
+    await act(async () => loaded());
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['/a', '/slow', '/b']));
+    expect(visibleHeadings()).toEqual(['B']);
+    act(() => {
+      nav.pop('done');
+    });
+    expect(visibleHeadings()).toEqual(['Slow']);
+    act(() => {
+      nav.pop('from slow');
+    });
+    await expect(slow).resolves.toBe('from slow');
+  });
+
+  it('renders a preloaded lazy page in its first pass, with no fallback', async () => {
+    const Preloaded = lazyPage(async () => ({ Loaded }), 'Loaded');
+    expect(Preloaded.loaded).toBe(false);
+    await Preloaded.preload();
+    expect(Preloaded.loaded).toBe(true);
+    fallbacks.length = 0;
+    render(
+      <Suspense fallback={<Fallback />}>
+        <Preloaded />
+      </Suspense>,
+    );
+    expect(screen.getByRole('heading', { name: 'lazy' })).toBeTruthy();
+    expect(fallbacks).toEqual([]);
   });
 
   it('shows a plain page naming a route that is not in the table', async () => {

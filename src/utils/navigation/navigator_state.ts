@@ -21,6 +21,11 @@ export interface RouteEntry {
    * list when its code loads lazily: the page is shown inside its Suspense boundary once the list is there.
    */
   providers?: () => ProviderList;
+  /**
+   * Null when the page's code and list are there; else starts fetching them and gives a promise that settles
+   * once they are. A push of the page waits for it, so the page on show stays until the new one can render.
+   */
+  loading?: () => Promise<unknown> | null;
 }
 
 export interface PushOptions {
@@ -105,6 +110,9 @@ export class NavigatorState {
   private readonly listeners = new Set<() => void>();
   private readonly unknownRoute: (name: string) => ReactNode;
   private readonly history: HistorySync;
+  /** The named pushes still waiting for their page's code, in order; each lands after the ones before it. */
+  private waiting: Promise<unknown> = Promise.resolve();
+  private waitingCount = 0;
 
   constructor(options: NavigatorStateOptions) {
     this.unknownRoute = options.unknownRoute;
@@ -157,7 +165,15 @@ export class NavigatorState {
 
   /** Opens a named page; resolves with its pop result (undefined when it leaves without one). */
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.pushRoute(this.named(name, args)) as Promise<T | undefined>;
+    return this.whenLoaded(name, () => this.pushRoute(this.named(name, args))) as Promise<T | undefined>;
+  }
+
+  /** Starts fetching a named page's code and list ahead of its opening. */
+  preload(name: string): void {
+    this.table
+      .get(name)
+      ?.loading?.()
+      ?.catch(() => undefined);
   }
 
   /** Opens an unnamed page (or, with opaque false, a pop-up) built by the opener. */
@@ -168,10 +184,12 @@ export class NavigatorState {
 
   /** Replaces the top page; the replaced page's opener gets undefined. */
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const route = this.named(name, args);
-    const replaced = this.currentRoute;
-    this.change([...this.stack.slice(0, -1), route], [replaced]);
-    return route.result as Promise<T | undefined>;
+    return this.whenLoaded(name, () => {
+      const route = this.named(name, args);
+      const replaced = this.currentRoute;
+      this.change([...this.stack.slice(0, -1), route], [replaced]);
+      return route.result;
+    }) as Promise<T | undefined>;
   }
 
   /** Removes pages from the top until `keep` accepts one, then opens the named page above it. */
@@ -180,11 +198,13 @@ export class NavigatorState {
     keep: (route: PageRoute) => boolean,
     args?: RouteArgs,
   ): Promise<T | undefined> {
-    const route = this.named(name, args);
-    let kept = this.stack.length;
-    while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
-    this.change([...this.stack.slice(0, kept), route], this.stack.slice(kept).reverse());
-    return route.result as Promise<T | undefined>;
+    return this.whenLoaded(name, () => {
+      const route = this.named(name, args);
+      let kept = this.stack.length;
+      while (kept > 0 && !keep(this.stack[kept - 1])) kept--;
+      this.change([...this.stack.slice(0, kept), route], this.stack.slice(kept).reverse());
+      return route.result;
+    }) as Promise<T | undefined>;
   }
 
   /** Replaces the whole stack with the named page, so back cannot return to any page that was removed. */
@@ -216,6 +236,24 @@ export class NavigatorState {
   /** True while the route is the top page. */
   isCurrent(route: PageRoute): boolean {
     return this.currentRoute === route;
+  }
+
+  /**
+   * Opens at once when the page's code and list are there and no earlier push is waiting; else once they are
+   * (a failed fetch opens it anyway, so the page's own error shows). Hands back the opened page's result.
+   */
+  private whenLoaded(name: string, open: () => Promise<unknown>): Promise<unknown> {
+    const loading = this.table.get(name)?.loading?.() ?? null;
+    if (loading === null && this.waitingCount === 0) return open();
+    this.waitingCount++;
+    const opened = Promise.all([this.waiting, loading])
+      .catch(() => undefined)
+      .then(() => {
+        this.waitingCount--;
+        return { result: open() };
+      });
+    this.waiting = opened;
+    return opened.then((o) => o.result);
   }
 
   private named(name: string, args: RouteArgs | undefined): PageRoute {

@@ -3,6 +3,7 @@
 import { enUS } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { ColorConstant } from './color_constant';
+import { FontFamily } from './text_style';
 
 export const appTheme = createTheme(
   {
@@ -12,6 +13,8 @@ export const appTheme = createTheme(
       secondary: { main: ColorConstant.secondaryColor },
     },
     typography: {
+      // MUI's own texts (button labels, field entries and messages) in the app's shipped face, not Roboto
+      fontFamily: FontFamily.inter,
       // labels show as written: the screens spell out the few that are upper case ("EDIT", "STOP TRIP")
       button: { textTransform: 'none' },
     },

@@ -114,10 +114,37 @@ describe('IntroScreenViewModel', () => {
   ])('"current_app_name" %j: name %j, logo %s', async (appName, name, logo) => {
     await initPreferencesForTests(appName ? { current_app_name: `text:${appName}` } : {});
     const viewModel = new IntroScreenViewModel();
-    const navigator = { pushNamedAndRemoveAll: vi.fn() };
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), preload: vi.fn() };
     const stop = viewModel.init({ navigator: navigator as never, isMounted: () => true });
     stop();
     expect([viewModel.schoolName, viewModel.logoAsset]).toEqual([name, logo]);
+  });
+
+  it('has its logo and name before the first render, so the product logo never stands in', async () => {
+    await freshPrefs();
+    const viewModel = new IntroScreenViewModel();
+    expect([viewModel.schoolName, viewModel.logoAsset]).toEqual(['Veltrana Public School', SCHOOL_LOGO_ASSET]);
+  });
+
+  it.each([
+    ['no session', {}, '/login'],
+    [
+      'a session, an MPIN asked for and stored',
+      { isLoggedIn_Quorvia: true, mpin_mandatory: true, user_mpin_Quorvia: '1' },
+      '/mpin',
+    ],
+    [
+      'a session, an MPIN asked for, none stored',
+      { isLoggedIn_Quorvia: true, mpin_mandatory: true },
+      '/createPasswordOrMpin',
+    ],
+  ])('fetches the page it opens next while it waits (%s)', async (_case, prefs, route) => {
+    await freshPrefs(prefs);
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), preload: vi.fn() };
+    const stop = new IntroScreenViewModel().init({ navigator: navigator as never, isMounted: () => true });
+    stop();
+    expect(navigator.preload.mock.calls).toEqual([[route]]);
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
   it('goes nowhere once the splash has left the screen', async () => {

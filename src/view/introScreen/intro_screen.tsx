@@ -1,36 +1,38 @@
-// The splash ("/intro"): the build's logo and name for one second, then the first real page.
+// The splash ("/intro"): the build's logo and name for one second, then the first real page. index.html paints
+// the same splash (its `#splash` twin, same sizes and places) before any script runs, so the first frame is this
+// one and the switch to it moves nothing: keep the two in step.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../utils/navigation';
-import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp, w } from '../../utils/theme/sizer';
+import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import introBackground from './assets/intro_background.svg';
-import productLogo from './assets/quorvia_logo_white2.svg';
-import schoolLogo from './assets/veltrana_public_school_transparent_logo.svg';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
 
 export const POWERED_BY = 'Powered By';
 export const MAKER_NAME = 'Morvantis';
 
-const logoUrls: Record<string, string> = {
-  [PRODUCT_LOGO_ASSET]: productLogo,
-  [SCHOOL_LOGO_ASSET]: schoolLogo,
+// served as they are from public/splash, the same addresses index.html paints, so they are already decoded
+const splashFile = (name: string) => `${import.meta.env.BASE_URL}splash/${name}`;
+const introBackground = splashFile('intro_background.svg');
+/** Each logo's file and drawn size (its view box), so its box is right before the file is decoded. */
+const logos: Record<string, { url: string; width: number; height: number }> = {
+  [PRODUCT_LOGO_ASSET]: { url: splashFile('quorvia_logo_white2.svg'), width: 200, height: 200 },
+  [SCHOOL_LOGO_ASSET]: { url: splashFile('veltrana_public_school_transparent_logo.svg'), width: 200, height: 220 },
 };
 
 export function IntroScreen() {
   const navigator = useNavigator();
   const [viewModel] = useState(() => new IntroScreenViewModel());
   const mounted = useRef(false);
-  const [, rebuild] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
-    applySystemUiStyle(AppStyle.introScreenStatusAndNavBarStyle);
+    // app_style reaches the shared widgets, which the splash does not need before it paints
+    void import('../../utils/theme/app_style').then(({ AppStyle, applySystemUiStyle }) => {
+      if (mounted.current) applySystemUiStyle(AppStyle.introScreenStatusAndNavBarStyle);
+    });
     const stop = viewModel.init({ navigator, isMounted: () => mounted.current });
-    // the school build rule has just been applied: show its logo and name
-    rebuild((n) => n + 1);
     return () => {
       mounted.current = false;
       stop();
@@ -38,52 +40,54 @@ export function IntroScreen() {
   }, [viewModel, navigator]);
 
   const white = ColorConstant.whiteA700;
+  const logo = logos[viewModel.logoAsset] ?? logos[PRODUCT_LOGO_ASSET];
   return (
     <Box
       component="main"
       aria-label={viewModel.schoolName || 'Quorvia'}
       sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        width: '100%',
+        position: 'fixed',
+        inset: 0,
         overflow: 'hidden',
-        background: `linear-gradient(to bottom, ${ColorConstant.primaryColor}, ${ColorConstant.secondaryColor})`,
+        lineHeight: 1.5,
+        backgroundColor: ColorConstant.primaryColor,
+        backgroundImage: `url("${introBackground}"), linear-gradient(to bottom, ${ColorConstant.primaryColor}, ${ColorConstant.secondaryColor})`,
+        backgroundSize: 'cover, auto',
+        backgroundPosition: 'center',
       }}
     >
-      <Box
-        aria-hidden
-        sx={{
+      <img
+        src={logo.url}
+        alt={viewModel.schoolName ? `${viewModel.schoolName} logo` : 'Quorvia logo'}
+        data-asset={viewModel.logoAsset}
+        width={logo.width}
+        height={logo.height}
+        style={{
           position: 'absolute',
-          inset: 0,
-          backgroundImage: `url("${introBackground}")`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          left: '50%',
+          top: '50%',
+          width: 'min(40vw, 200px)',
+          height: 'auto',
+          transform: 'translate(-50%, -50%)',
         }}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: sp(12),
-          px: sp(24),
-        }}
-      >
-        <img
-          src={logoUrls[viewModel.logoAsset] ?? productLogo}
-          alt={viewModel.schoolName ? `${viewModel.schoolName} logo` : 'Quorvia logo'}
-          data-asset={viewModel.logoAsset}
-          style={{ width: w(40), maxWidth: 200, height: 'auto' }}
-        />
-        {viewModel.schoolName !== '' && (
-          <Box component="h1" sx={{ m: 0, textAlign: 'center', ...textStyle(FontFamily.openSans, sp(22), 700, white) }}>
-            {viewModel.schoolName}
-          </Box>
-        )}
-      </Box>
+      {viewModel.schoolName !== '' && (
+        <Box
+          component="h1"
+          sx={{
+            position: 'absolute',
+            left: sp(24),
+            right: sp(24),
+            // below the logo: half its height (220/200 of its width) and the gap
+            top: `calc(50% + min(40vw, 200px) * 0.55 + ${sp(12)})`,
+            m: 0,
+            textAlign: 'center',
+            ...textStyle(FontFamily.openSans, sp(22), 700, white),
+          }}
+        >
+          {viewModel.schoolName}
+        </Box>
+      )}
       <Box
         sx={{
           position: 'absolute',

@@ -2,7 +2,14 @@
 import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
-import { goToMpinStep, IS_LOGGED_IN_KEY, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from './first_screen';
+import {
+  goToMpinStep,
+  IS_LOGGED_IN_KEY,
+  loadSessionSetup,
+  MPIN_MANDATORY_KEY,
+  mpinStepRoute,
+  setUpSessionAndGoHome,
+} from './first_screen';
 
 export const SCHOOL_DISPLAY_NAME = 'Veltrana Public School';
 export const PRODUCT_LOGO_ASSET = 'assets/images/quorvia_logo_white2.png';
@@ -16,16 +23,24 @@ export interface IntroContext {
 }
 
 export class IntroScreenViewModel {
-  schoolName = '';
-  logoAsset = PRODUCT_LOGO_ASSET;
+  // the school build rule is applied before the first render, so the product's logo never shows in its place
+  readonly schoolName: string;
+  readonly logoAsset: string;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  /** Applies the school build rule and starts the one-second wait; the returned function stops the wait. */
+  constructor() {
+    const school = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY) === SCHOOL_DISPLAY_NAME;
+    this.schoolName = school ? SCHOOL_DISPLAY_NAME : '';
+    this.logoAsset = school ? SCHOOL_LOGO_ASSET : PRODUCT_LOGO_ASSET;
+  }
+
+  /**
+   * Starts the one-second wait, fetching the page it leads to meanwhile; the returned function stops the wait.
+   */
   init(context: IntroContext): () => void {
-    if (PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY) === SCHOOL_DISPLAY_NAME) {
-      this.schoolName = SCHOOL_DISPLAY_NAME;
-      this.logoAsset = SCHOOL_LOGO_ASSET;
-    }
+    const next = this.nextPage();
+    if (next !== null) context.navigator.preload(next);
+    else loadSessionSetup().catch(() => undefined);
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.redirectUser(context);
@@ -34,6 +49,13 @@ export class IntroScreenViewModel {
       if (this.timer !== null) clearTimeout(this.timer);
       this.timer = null;
     };
+  }
+
+  /** The page the first-screen decision opens without a request first; null when it sets a session up. */
+  nextPage(): string | null {
+    if (!PreferencesManager.getPrefBool(IS_LOGGED_IN_KEY)) return RouteNames.login;
+    if (!PreferencesManager.getPrefBool(MPIN_MANDATORY_KEY)) return null;
+    return mpinStepRoute();
   }
 
   /** The first-screen decision; every outcome replaces the whole stack. */
