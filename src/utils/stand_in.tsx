@@ -2,7 +2,7 @@
 // real name, so the feature replaces the file in place and nothing that imports it changes.
 
 import { routeArgReaders } from '../route_args';
-import { JsonDouble, stringifyJson } from './json/json';
+import { JsonBigInteger, JsonDouble, stringifyJson } from './json/json';
 import { useRoute } from './navigation/route_context';
 
 /** A short, readable form of an argument value: records by class name and fields, files by name and size. */
@@ -10,7 +10,7 @@ export function describeValue(value: unknown, seen = new WeakSet<object>()): str
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value !== 'object') return String(value);
-  if (value instanceof JsonDouble) return value.toString();
+  if (value instanceof JsonDouble || value instanceof JsonBigInteger) return value.toString();
   if (value instanceof Date) return value.toISOString();
   if (value instanceof Blob)
     return `file ${value instanceof File ? JSON.stringify(value.name) : ''} (${value.size} bytes)`;
