@@ -18,6 +18,7 @@ import {
   SwitchUserData,
   SwitchUserErrorState,
   SwitchUserEvent,
+  SwitchUserInitState,
   SwitchUserLoadingState,
   type SwitchUserState,
   SwitchUserSwitchedState,
@@ -192,6 +193,31 @@ describe('the account in use', () => {
       student_id_Quorvia: `text:${studentId}`,
     });
     expect(isAccountInUse(entry)).toBe(inUse);
+  });
+});
+
+describe('a tap on an entry', () => {
+  it('refuses the account in use with its name and switches to the child whose id equals the employee id', async () => {
+    await signedInAs(dual);
+    const [employee] = await switchUserList();
+    const sameIdChild = new SwitchUserData(employee.id, '', 'Rohan Nair', true, 'Student');
+    const bloc = new SwitchUserBloc(
+      {
+        setCurrentStudent: () => Object.assign(new Student(), { id: 106, name: 'Rohan Nair' }),
+        setSchoolInfo: () => false,
+      },
+      { fetchUserPermissions: async () => undefined },
+    );
+    const before = prefs();
+    expect(bloc.choose(employee)).toEqual({ isSwitched: false, isStudent: false });
+    expect(currentToast()).toBe('You are already on Vikram Nair');
+    expect(bloc.state).toBeInstanceOf(SwitchUserInitState);
+    expect(changedPreferences(before)).toEqual({});
+
+    expect(bloc.choose(sameIdChild)).toBeNull();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(SwitchUserSwitchedState));
+    expect(pref(SessionKeys.role)).toBe('Guardian');
+    expect(isAccountInUse(sameIdChild)).toBe(false);
   });
 });
 

@@ -168,6 +168,19 @@ export class SwitchUserBloc extends Bloc<SwitchUserEvent, SwitchUserState> {
     this.on(SwitchUserEvent, (event, emit) => this.switchTo(event, emit), { concurrency: 'droppable' });
   }
 
+  /**
+   * A tap on an entry of the pop-up. The account in use is not switched to: it says so and gives the result to
+   * close the pop-up with. Any other starts the switch and gives null (the states tell how it ends).
+   */
+  choose(entry: SwitchUserData): SwitchUserResult | null {
+    if (isAccountInUse(entry)) {
+      showToastMessage(`${ALREADY_ON}${entry.name}`);
+      return { isSwitched: false, isStudent: entry.isStudent };
+    }
+    this.add(new SwitchUserEvent(entry.id, entry.isStudent));
+    return null;
+  }
+
   private async switchTo(event: SwitchUserEvent, emit: (state: SwitchUserState) => void): Promise<void> {
     emit(new SwitchUserLoadingState());
     try {
