@@ -84,6 +84,11 @@ export class SwitchSchoolController {
     return SwitchSchoolController.instance ?? new SwitchSchoolController();
   }
 
+  /** The repositories, or null when their code cannot be fetched (offline on a first use). */
+  private loadedSources(): Promise<SwitchSchoolSources | null> {
+    return this.repositories().catch(() => null);
+  }
+
   /** The schools of the last answer, in the order received. */
   get schools(): readonly SchoolEmpData[] {
     return this.schoolListResponse?.data?.employeeList ?? [];
@@ -95,8 +100,8 @@ export class SwitchSchoolController {
    */
   async fetchSchoolList(userId: string): Promise<boolean> {
     this.isSchoolListLoaded.value = false;
-    const response = await (await this.repositories()).schools.getSchoolList(userId);
-    if (response === null || response.success !== true) return false;
+    const response = await (await this.loadedSources())?.schools.getSchoolList(userId);
+    if (response?.success !== true) return false;
     this.schoolListResponse = response;
     PreferencesManager.savePrefBool(SessionKeys.canSwitchSchool, response.data?.switchSchool ?? false);
     this.isSchoolListLoaded.value = true;
@@ -123,6 +128,12 @@ export class SwitchSchoolController {
   /** Moves the session to the school of `entry` and opens its home; only for an employee. */
   async switchSchool(entry: SchoolEmpData, context: SwitchSchoolContext): Promise<void> {
     if (!this.isCurrentUserEmployee()) return;
+    // loaded before anything is written, so that a switch that cannot run changes nothing
+    const sources = await this.loadedSources();
+    if (!sources) {
+      showToastMessage(UNABLE_SWITCH);
+      return;
+    }
     const empId = idText(entry.empId);
     save(SessionKeys.role, 'Employee');
     save(SessionKeys.roleId, empId);
@@ -135,7 +146,7 @@ export class SwitchSchoolController {
       save(SessionKeys.schoolName, entry.schoolName ?? '');
       save(SessionKeys.schoolLogo, entry.schoolLogoUrl ?? '');
     }
-    const { login } = await this.repositories();
+    const { login } = sources;
     clearPermissions();
     await login.fetchUserPermissions();
     context.notificationCounts.add(new NotificationCountLoadEvent());
