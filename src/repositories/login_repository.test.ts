@@ -126,13 +126,17 @@ describe('userLogin', () => {
   ])('is a failed login when %s, and leaves the preferences as they were', async (_, answer, message) => {
     PreferencesManager.savePrefBool('enableNotificationSound', true);
     const before = allPrefs();
+    // other files sign the office account in at the same time: the profile answer is forced for this login's own
+    // bearer only
+    const token = `profile-${Math.random().toString(36).slice(2, 10)}`;
+    const password = await forcedLogin(office, { token });
     await demo.force({
       path: '/api/dashboard/user-profile',
       method: 'GET',
       ...answer,
-      when: { query: { user_id: '3' } },
+      when: { token, query: { user_id: '3' } },
     });
-    expect(await new LoginRepository().userLogin(office.mobile, office.password)).toEqual({ success: false, message });
+    expect(await new LoginRepository().userLogin(office.mobile, password)).toEqual({ success: false, message });
     expect(allPrefs()).toEqual(before);
     expect(await chainOf(office.mobile)).not.toContain('POST /api/user/last-login-details');
   });

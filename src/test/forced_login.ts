@@ -34,15 +34,24 @@ async function realAnswer(account: Account): Promise<LoginAnswer> {
 
 /**
  * Forces the next login of the account with a password of the test's own and gives that password. The answer is
- * `answer`, else the real one (for a school that asks for no MPIN when `withoutMpin`), after `delayMs` if given.
+ * `answer`, else the real one (for a school that asks for no MPIN when `withoutMpin`, carrying `token` when given),
+ * after `delayMs` if given.
  */
 export async function forcedLogin(
   account: Account,
-  { answer, withoutMpin = false, delayMs }: { answer?: LoginAnswer; withoutMpin?: boolean; delayMs?: number } = {},
+  {
+    answer,
+    withoutMpin = false,
+    delayMs,
+    token,
+  }: { answer?: LoginAnswer; withoutMpin?: boolean; delayMs?: number; token?: string } = {},
 ): Promise<string> {
   const forced = answer ?? (await realAnswer(account));
   if (withoutMpin && isJsonObject(forced.body) && isJsonObject(forced.body.data))
     forced.body.data.mandatory_mpin = false;
+  // a bearer of the test's own, so that answers forced for the requests after the login reach only this test
+  if (token !== undefined && isJsonObject(forced.body) && isJsonObject(forced.body.data))
+    forced.body.data.token = token;
   const password = ownPassword(account);
   await demo.force(loginForce(account, password, { ...forced, ...(delayMs === undefined ? {} : { delayMs }) }));
   return password;
