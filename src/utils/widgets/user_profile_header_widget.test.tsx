@@ -56,6 +56,12 @@ describe('UserProfileHeaderWidget', () => {
     expect(screen.getByTestId('default-user-image')).toBeTruthy();
   });
 
+  it('without an address shows the default picture and fetches nothing', () => {
+    const { container } = render(header({ profilePic: '' }));
+    expect(screen.getByTestId('default-user-image')).toBeTruthy();
+    expect(pictures(container)).toEqual([]);
+  });
+
   it('runs the picture action when the picture is tapped, and the back action from the back button', async () => {
     const onPictureTap = vi.fn();
     const onBack = vi.fn();

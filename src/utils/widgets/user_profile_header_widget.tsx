@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { Common } from './commonWidgets/common';
@@ -54,12 +54,18 @@ export function UserProfileHeaderWidget({
 }: UserProfileHeaderProps) {
   const common = new Common();
   const pickedUrl = useObjectUrl(pickedFile);
-  const picture = pickedFile
-    ? // until its address is made the circle stays white rather than flashing the old picture
-      pickedUrl && (
-        <img src={pickedUrl} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
-      )
-    : common.networkImageWidget(profilePic);
+  let picture: ReactNode;
+  if (pickedFile) {
+    // until its address is made the circle stays white rather than flashing the old picture
+    picture = pickedUrl && (
+      <img src={pickedUrl} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+    );
+  } else if (profilePic === '') {
+    // an empty address would make the picture ask for the page itself
+    picture = common.defaultImage();
+  } else {
+    picture = common.networkImageWidget(profilePic);
+  }
   const circle = {
     width: PICTURE,
     height: PICTURE,
