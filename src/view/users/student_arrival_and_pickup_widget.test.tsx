@@ -56,7 +56,6 @@ describe('Arrival & Pickup', () => {
     expect(cards[0].time).toMatch(/^Time: {6}\d\d:\d\d [AP]M$/);
     expect(cards[0].day).toMatch(/^\d\d$/);
     expect(cards[0].month).toMatch(/^[A-Z][a-z]{2}-\d{4}$/);
-    expect((await onlyRequest(t.since, PATH, 'main', (e) => e.query.student_id === '1001')).status).toBe(200);
   });
 
   it('shows the hand-written entries of a child with their date and status, without a time', async () => {

@@ -19,6 +19,7 @@ import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { ArrowBackIcon } from '../../utils/widgets/commonWidgets/icons';
+import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { ArrivalAndPickupCard } from './arrival_and_pickup_card';
 
 export const ARRIVAL_AND_PICKUP_TITLE = 'Student Arrival And Pickup';
@@ -63,7 +64,12 @@ export function StudentArrivalAndPickupWidget({ studentId }: { studentId: string
             edge="start"
             aria-label="Back"
             onClick={() => navigator.pop()}
-            sx={{ color: white, '&.Mui-focusVisible': { outline: `2px solid ${white}` } }}
+            sx={{
+              color: white,
+              minWidth: MIN_TOUCH,
+              minHeight: MIN_TOUCH,
+              '&.Mui-focusVisible': { outline: `2px solid ${white}` },
+            }}
           >
             <ArrowBackIcon aria-hidden />
           </IconButton>
