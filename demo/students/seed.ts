@@ -6,26 +6,32 @@ import { daysFrom, dayText, timeText } from '../core/dates';
 export interface GateEvent {
   studentId: number;
   date: string;
-  time: string;
+  /** null for an entry written in by hand afterwards */
+  time: string | null;
   /** "Arrived" or "Picked up" */
   status: string;
 }
 
 export const STUDENT_LEAVE_TYPES = ['Sick Leave', 'Family Function', 'Medical Appointment', 'Other'];
 
-/** Children whose arrivals the gate records; the others have an empty log. */
-const LOGGED = [1001, 1002, 1003];
+/** Children whose arrivals the gate records; the others (Kavya 1003 among them) have an empty log. */
+const LOGGED = [1001, 1002];
+/** On the last school day before today the gate's scanner missed Diya: her entries of that day have no time. */
+const WRITTEN_IN = 1002;
 
 export const gateLogSeed = defineSeed('gate-log', (): GateEvent[] => {
   const today = new Date();
   const events: GateEvent[] = [];
+  let scannerDown: string | null = null;
   for (let day = 0; day >= -14; day--) {
     const arrived = daysFrom(today, day, 7, 50 + (day % 3) * 4);
     if (arrived.getDay() === 0) continue;
+    const date = dayText(arrived);
+    if (day < 0) scannerDown ??= date;
     for (const studentId of LOGGED) {
-      const date = dayText(arrived);
-      events.push({ studentId, date, time: timeText(arrived), status: 'Arrived' });
-      if (day < 0) events.push({ studentId, date, time: timeText(daysFrom(arrived, 0, 15, 35)), status: 'Picked up' });
+      const timed = (at: Date) => (studentId === WRITTEN_IN && date === scannerDown ? null : timeText(at));
+      events.push({ studentId, date, time: timed(arrived), status: 'Arrived' });
+      if (day < 0) events.push({ studentId, date, time: timed(daysFrom(arrived, 0, 15, 35)), status: 'Picked up' });
     }
   }
   return events;

@@ -1,7 +1,8 @@
 // Shared screen builders. `Common` holds no state: make one wherever a builder is needed. Each builder returns
 // a fresh element tree made from its arguments (and the app-wide holders it reads); it owns nothing it is given.
 
-import { type ReactNode, useContext } from 'react';
+import { type CSSProperties, type ReactNode, useContext } from 'react';
+import type { StudentLeave } from '../../../model/student_leaves';
 import type { Student } from '../../../model/students';
 import { clearPermissions } from '../../../model/user_permissions';
 import { recordError } from '../../../platform/crash_reporter';
@@ -75,6 +76,23 @@ import {
   ProfilePic,
   SchoolLogo,
 } from './network_images';
+import {
+  BottomSheetDateTxtRow,
+  BottomSheetTxtRow,
+  BottomsheetHeader,
+  CommentRow,
+  CommentRow2,
+  CommentsHeading,
+  CommonTextForRowHeading2,
+  LeaveRow,
+  StatusAndReason,
+  StudentAttendanceTxtRow,
+  StudentAttendanceTxtStatusRow,
+  StudentLeaveDateTxt,
+  StudentLeaveTiles,
+  StudentLeaveTxtRow,
+} from './record_rows';
+import { attendanceStatusColor, statusColor } from './status_colors';
 import type { TextEditingController } from './text_editing_controller';
 import type { TextAlign } from './text_form_field';
 import { lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
@@ -671,6 +689,82 @@ export class Common {
     { height = sp(38), width = w(30) }: { height?: CssSize; width?: CssSize } = {},
   ): ReactNode {
     return <AttachmentCard path={assetPath} height={height} width={width} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Record rows and status colours
+
+  /** A leave's status colour: exact words only, anything else black. */
+  statusColor(status: string | null | undefined): string {
+    return statusColor(status);
+  }
+
+  /** A status on a student's attendance record: exact words only, anything else the primary colour. */
+  attendanceStatusColor(status: string | null | undefined): string {
+    return attendanceStatusColor(status);
+  }
+
+  leaveRow(
+    valueColor: string,
+    label: string,
+    value: string,
+    width: CssSize,
+    { fontWeight = 600 }: { fontWeight?: CSSProperties['fontWeight'] } = {},
+  ): ReactNode {
+    return <LeaveRow valueColor={valueColor} label={label} value={value} width={width} fontWeight={fontWeight} />;
+  }
+
+  statusAndReason(status: string, reason: string, width: CssSize): ReactNode {
+    return <StatusAndReason status={status} reason={reason} width={width} />;
+  }
+
+  bottomSheetTxtRow(label: string, value: string, width: CssSize, { isReason = false } = {}): ReactNode {
+    return <BottomSheetTxtRow label={label} value={value} width={width} isReason={isReason} />;
+  }
+
+  bottomSheetDateTxtRow(label: string, dateText: string): ReactNode {
+    return <BottomSheetDateTxtRow label={label} dateText={dateText} />;
+  }
+
+  studentLeaveDateTxt(from: string, to: string, { clr }: { clr?: string } = {}): ReactNode {
+    return <StudentLeaveDateTxt from={from} to={to} clr={clr} />;
+  }
+
+  studentLeaveTxtRow(label: string, value: string, width: CssSize): ReactNode {
+    return <StudentLeaveTxtRow label={label} value={value} width={width} />;
+  }
+
+  studentAttendanceTxtRow(label: string, value: string, width: CssSize): ReactNode {
+    return <StudentAttendanceTxtRow label={label} value={value} width={width} />;
+  }
+
+  studentAttendanceTxtStatusRow(status: string, width: CssSize): ReactNode {
+    return <StudentAttendanceTxtStatusRow status={status} width={width} />;
+  }
+
+  commentRow(valueColor: string, label: string, value: string, width: CssSize, { maxLine = 2 } = {}): ReactNode {
+    return <CommentRow valueColor={valueColor} label={label} value={value} width={width} maxLine={maxLine} />;
+  }
+
+  commentRow2(valueColor: string, label: string, value: string): ReactNode {
+    return <CommentRow2 valueColor={valueColor} label={label} value={value} />;
+  }
+
+  commentsHeading(text: string, size: CssSize): ReactNode {
+    return <CommentsHeading text={text} size={size} />;
+  }
+
+  commonTextForRowHeading2(text: string, size: CssSize): ReactNode {
+    return <CommonTextForRowHeading2 text={text} size={size} />;
+  }
+
+  /** The title band every bottom sheet starts with. */
+  bottomsheetHeader(title: string): ReactNode {
+    return <BottomsheetHeader title={title} />;
+  }
+
+  studentLeaveTiles(leave: StudentLeave, student: Student, width: CssSize): ReactNode {
+    return <StudentLeaveTiles leave={leave} student={student} width={width} />;
   }
 }
 
