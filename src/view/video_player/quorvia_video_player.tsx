@@ -20,7 +20,8 @@ function VideoBox({ viewModel }: { viewModel: QuorviaVideoPlayerViewModel }) {
   useEffect(() => {
     if (!video || !host.current) return;
     video.setAttribute('aria-label', 'Video');
-    Object.assign(video.style, { maxWidth: '100%', maxHeight: '100%', display: 'block' });
+    // as large as the box allows, in the video's own proportions
+    Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
     host.current.appendChild(video);
   }, [video]);
 
