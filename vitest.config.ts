@@ -20,7 +20,8 @@ export default defineConfig(async () => {
   const [main, secondary, php] = await Promise.all([freePort(), freePort(), freePort()]);
   return {
     plugins: [react()],
-    resolve: { alias: { 'pdfjs-dist': 'pdfjs-dist/legacy/build/pdf.mjs' } },
+    // only the bare name: the worker's own address ('pdfjs-dist/build/...?url') must keep its path
+    resolve: { alias: [{ find: /^pdfjs-dist$/, replacement: 'pdfjs-dist/legacy/build/pdf.mjs' }] },
     test: {
       environment: 'jsdom',
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],

@@ -14,5 +14,11 @@ export function installE2eHooks(): void {
       show: (html: string) => import('./e2e_sanitized_html').then((m) => m.showSanitizedHtml(html)),
       remove: () => import('./e2e_sanitized_html').then((m) => m.removeSanitizedHtml()),
     },
+    media: {
+      open: (name: string, args?: Record<string, unknown>) =>
+        import('./e2e_media').then((m) => m.openMedia(name, args)),
+      result: () => import('./e2e_media').then((m) => m.mediaResult()),
+      pickPicture: () => import('./e2e_media').then((m) => m.pickPicture()),
+    },
   };
 }
