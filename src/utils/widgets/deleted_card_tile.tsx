@@ -30,6 +30,9 @@ export function DeletedCardTile({ text, width }: { text: string; width: CssSize 
             ...textStyle(FontFamily.openSans, sp(13.5), 600, MaterialColors.grey),
             ...oneLine,
             fontStyle: 'italic',
+            minWidth: 0,
+            // room for the slant of the last letter, which the clip would cut
+            paddingRight: '0.2em',
           }}
         >
           {text}

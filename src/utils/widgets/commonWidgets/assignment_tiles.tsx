@@ -49,7 +49,11 @@ function AssignmentCard({ record, onLinks }: { record: AssignmentDetails; onLink
         <span style={textStyle(inter, sp(11.5), 500, black)}>{record.addedBy ?? ''}</span>
       </Box>
       {links.length > 0 && (
-        <IconButton aria-label="Attached links" onClick={() => onLinks(links)} sx={{ color: black, flex: 'none' }}>
+        <IconButton
+          aria-label="Attached links"
+          onClick={() => onLinks(links)}
+          sx={{ color: black, flex: 'none', width: 48, height: 48 }}
+        >
           <AttachFileIcon sx={{ fontSize: sp(20) }} />
         </IconButton>
       )}

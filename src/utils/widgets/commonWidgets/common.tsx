@@ -698,11 +698,7 @@ export class Common {
 
   /** The card grouping one day's items, with the day's badge at its left. */
   commonCardForListing(children: ReactNode[], date: string, height: CssSize, width: CssSize): ReactNode {
-    return (
-      <CommonCardForListing date={date} height={height} width={width}>
-        {children}
-      </CommonCardForListing>
-    );
+    return <CommonCardForListing items={children} date={date} height={height} width={width} />;
   }
 
   diaryItemTile(
@@ -717,7 +713,10 @@ export class Common {
     highlight: boolean,
   ): ReactNode {
     return (
-      <DiaryItemTile {...{ children, onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }} />
+      <DiaryItemTile
+        items={children}
+        {...{ onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }}
+      />
     );
   }
 
@@ -737,7 +736,8 @@ export class Common {
   ): ReactNode {
     return (
       <CommonListTiles
-        {...{ children, onTap, footer, highlight, height, markerHeight, width }}
+        items={children}
+        {...{ onTap, footer, highlight, height, markerHeight, width }}
         {...{ fromText, onDeleteIconTap, shouldShowDeleteIcon }}
       />
     );
@@ -757,7 +757,8 @@ export class Common {
   ): ReactNode {
     return (
       <ListTileForNotice
-        {...{ children, hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
+        items={children}
+        {...{ hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
       />
     );
   }

@@ -177,3 +177,47 @@ describe('the notice tile', () => {
     expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
 });
+
+describe('lists of builder results', () => {
+  it('need no keys from the caller', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const row = common.commonHeadingAndTimeRow('Sports day', '09:30', 200);
+    const text = common.commonContentText('Bring the kit', 300);
+    render(
+      common.commonCardForListing(
+        [
+          common.diaryItemTile(
+            [row, text],
+            () => {},
+            () => {},
+            null,
+            true,
+            90,
+            80,
+            360,
+            false,
+          ),
+          common.commonListTiles([row, text], () => {}, null, false, 90, 80, 360),
+          common.listTileForNotice(
+            [row, text],
+            false,
+            () => {},
+            () => {},
+            'Office',
+            90,
+            80,
+            360,
+            false,
+            'Past',
+          ),
+        ],
+        '2024-01-05',
+        120,
+        360,
+      ),
+    );
+    expect(screen.getAllByRole('button', { name: /Sports day/ })).toHaveLength(3);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

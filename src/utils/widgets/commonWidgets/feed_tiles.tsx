@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { format, isValid, parseISO } from 'date-fns';
-import { Children, type KeyboardEvent, type ReactNode } from 'react';
+import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
@@ -16,6 +16,12 @@ import { clampLines, oneLine, shareOf } from './text_layout';
 
 const black = '#000000';
 type Callback = () => void;
+
+/** Callers pass builder results without keys; their places in the list are what identify them. */
+function positional(items: readonly ReactNode[]): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+  return items.map((item, index) => <Fragment key={index}>{item}</Fragment>);
+}
 
 /**
  * The calendar day a server date names, as written: only its leading "yyyy-MM-dd" counts, so a time or an offset
@@ -59,12 +65,13 @@ export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize 
 }
 
 export function CommonCardForListing({
-  children,
+  items,
   date,
   height,
   width,
 }: {
-  children: ReactNode[];
+  /** A list of components; they need no keys. */
+  items: ReactNode[];
   date: string;
   height: CssSize;
   width: CssSize;
@@ -89,7 +96,7 @@ export function CommonCardForListing({
         <span style={{ ...badge, fontSize: sp(14) }}>{monthYear}</span>
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
-        {Children.toArray(children)}
+        {positional(items)}
       </Box>
     </Card>
   );
@@ -168,7 +175,7 @@ function TileFrame(props: {
 }
 
 export interface DiaryItemTileProps {
-  children: ReactNode[];
+  items: ReactNode[];
   onDelete: Callback;
   onTap: Callback;
   trailing: ReactNode;
@@ -182,7 +189,7 @@ export interface DiaryItemTileProps {
 export function DiaryItemTile(props: DiaryItemTileProps) {
   return (
     <TileFrame {...props}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{Children.toArray(props.children)}</Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{positional(props.items)}</Box>
       {props.trailing}
       {props.showDelete && (
         <DeleteButton
@@ -195,7 +202,7 @@ export function DiaryItemTile(props: DiaryItemTileProps) {
 }
 
 export interface CommonListTilesProps {
-  children: ReactNode[];
+  items: ReactNode[];
   onTap: Callback;
   footer: ReactNode;
   highlight: boolean;
@@ -210,7 +217,7 @@ export interface CommonListTilesProps {
 export function CommonListTiles(props: CommonListTilesProps) {
   return (
     <TileFrame {...props}>
-      {Children.toArray(props.children)}
+      {positional(props.items)}
       <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{props.footer}</Box>
         {props.shouldShowDeleteIcon && <DeleteButton onDelete={props.onDeleteIconTap} />}
@@ -225,7 +232,7 @@ export const noticeStatusColor = (status: string): string =>
   status === 'Past' ? MaterialColors.red : MaterialColors.green;
 
 export interface ListTileForNoticeProps {
-  children: ReactNode[];
+  items: ReactNode[];
   hasAttachment: boolean;
   onDelete: Callback;
   onTap: Callback;
@@ -240,7 +247,7 @@ export interface ListTileForNoticeProps {
 export function ListTileForNotice(props: ListTileForNoticeProps) {
   return (
     <TileFrame {...props} highlight={false}>
-      {Children.toArray(props.children)}
+      {positional(props.items)}
       <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: sp(6) }}>
         <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <span
