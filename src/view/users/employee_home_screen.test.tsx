@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import {
   NotificationCountBloc,
@@ -50,8 +50,6 @@ class CountedTotals extends TotalCountBloc {
     super.add(event);
   }
 }
-
-afterEach(() => demo.clearForced());
 
 describe('the attendance box', () => {
   it.each([
