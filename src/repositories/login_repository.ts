@@ -211,11 +211,32 @@ export class LoginRepository {
 
   /** Stores the employee's class list when the answer has one. Always true. */
   async getEmpClassList(): Promise<boolean> {
-    const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(session.employeeId())}`);
-    if (succeeded(answer) && isJsonObject(answer.data)) {
-      if (hasValue(answer.data, 'emp_class')) await this.session.saveClassList(answer.data);
-    }
+    const classes = await this.empClassListData();
+    if (classes) await this.session.saveClassList(classes);
     return true;
+  }
+
+  /**
+   * Replaces the stored class list with the current employee's. The old list goes first, so a failed fetch
+   * leaves none rather than another school's; true only when a new list was stored. Never throws.
+   */
+  replaceEmpClassList(): Promise<boolean> {
+    PreferencesManager.savePrefString(SessionKeys.classList, '');
+    return orElse(
+      () => false,
+      async () => {
+        const classes = await this.empClassListData();
+        return classes ? this.session.saveClassList(classes) : false;
+      },
+    );
+  }
+
+  /** The class-list answer's `data` when it carries `emp_class`. */
+  private async empClassListData(): Promise<JsonObject | undefined> {
+    const answer = await this.network.getAPIWithAuth(`${QuorviaAPI.CLASS_LIST}${urlId(session.employeeId())}`);
+    return succeeded(answer) && isJsonObject(answer.data) && hasValue(answer.data, 'emp_class')
+      ? answer.data
+      : undefined;
   }
 
   /** Replaces the process-wide permission list with the role's, unless the answer holds no names. */

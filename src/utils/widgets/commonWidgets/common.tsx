@@ -2,6 +2,8 @@
 // a fresh element tree made from its arguments (and the app-wide holders it reads); it owns nothing it is given.
 
 import { type ReactNode, useContext } from 'react';
+import type { ProgressCardDetails, ResultSubjectDetails, Subjects } from '../../../model/progress_card';
+import type { NutshellSubject } from '../../../model/student_nutshell';
 import type { Student } from '../../../model/students';
 import { clearPermissions } from '../../../model/user_permissions';
 import { recordError } from '../../../platform/crash_reporter';
@@ -75,10 +77,32 @@ import {
   ProfilePic,
   SchoolLogo,
 } from './network_images';
+import {
+  DefaultExamContainer,
+  getExamDetails,
+  NutshellHeadings,
+  NutshellSubRow,
+  ResultTermRow,
+  StudentNutshellWidget,
+  StudentResultCards,
+  TermNameWidget,
+} from './result_cards';
+import {
+  ClassListLoadingScreen,
+  DiaryLoadingWidget,
+  EmpAttLoadingWidget,
+  EmpLeaveLoadingWidget,
+  FeeLoadingWidget,
+  LoadingContainer,
+  Shimmer,
+  StudentLeaveLoadingWidget,
+  StudentListLoadingWidget,
+} from './skeletons';
 import type { TextEditingController } from './text_editing_controller';
 import type { TextAlign } from './text_form_field';
 import { lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
 import { showToastMessage } from './toast';
+import { BusInfoContainer, TransportContainer, TransportScreenLoadingWidget } from './transport_cards';
 
 export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
 
@@ -671,6 +695,106 @@ export class Common {
     { height = sp(38), width = w(30) }: { height?: CssSize; width?: CssSize } = {},
   ): ReactNode {
     return <AttachmentCard path={assetPath} height={height} width={width} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Loading skeletons; result, nutshell, exam and bus cards
+
+  /** The placeholder under a moving shine. */
+  commonShimmer(placeholder: ReactNode): ReactNode {
+    return <Shimmer>{placeholder}</Shimmer>;
+  }
+
+  commonLoadingContainer(width: CssSize, height: CssSize): ReactNode {
+    return <LoadingContainer width={width} height={height} />;
+  }
+
+  diaryLoadingWidget(width: CssSize): ReactNode {
+    return <DiaryLoadingWidget width={width} />;
+  }
+
+  empAttLoadingWidget(width: CssSize): ReactNode {
+    return <EmpAttLoadingWidget width={width} />;
+  }
+
+  classListLoadingScreen(width: CssSize): ReactNode {
+    return <ClassListLoadingScreen width={width} />;
+  }
+
+  studentListLoadingWidget(width: CssSize, rowHeight: CssSize): ReactNode {
+    return <StudentListLoadingWidget width={width} rowHeight={rowHeight} />;
+  }
+
+  empLeaveLoadingWidget(width: CssSize): ReactNode {
+    return <EmpLeaveLoadingWidget width={width} />;
+  }
+
+  studentLeaveLoadingWidget(width: CssSize): ReactNode {
+    return <StudentLeaveLoadingWidget width={width} />;
+  }
+
+  feeLoadingWidget(width: CssSize): ReactNode {
+    return <FeeLoadingWidget width={width} />;
+  }
+
+  transportScreenLoadingWidget(width: CssSize): ReactNode {
+    return <TransportScreenLoadingWidget width={width} />;
+  }
+
+  /** One card per exam of the area, each with its subjects' grades and marks. */
+  studentResultCards(details: ProgressCardDetails): ReactNode {
+    return <StudentResultCards details={details} />;
+  }
+
+  /** Exam name to the subjects marked in it, exams in order of first appearance. */
+  getExamDetails(subjects: readonly Subjects[]): Map<string, ResultSubjectDetails[]> {
+    return getExamDetails(subjects);
+  }
+
+  resultTermRow(grade: string, mark: string, subjectName: string): ReactNode {
+    return <ResultTermRow grade={grade} mark={mark} subjectName={subjectName} />;
+  }
+
+  termNameWidget(title: string): ReactNode {
+    return <TermNameWidget title={title} />;
+  }
+
+  studentNutshellWidget(studentName: string, termName: string, subjects: readonly NutshellSubject[]): ReactNode {
+    return <StudentNutshellWidget studentName={studentName} termName={termName} subjects={subjects} />;
+  }
+
+  nutshellHeadings(studentName: string): ReactNode {
+    return <NutshellHeadings studentName={studentName} />;
+  }
+
+  nutshellSubRow(classAverage: string, mark: string, subjectName: string, width: CssSize): ReactNode {
+    return <NutshellSubRow classAverage={classAverage} mark={mark} subjectName={subjectName} width={width} />;
+  }
+
+  /** Stands in for a drop-down while its choices load or when there are none. */
+  defaultExamContainer(
+    text: string,
+    height: CssSize,
+    width: CssSize,
+    { showBackground = false, textColor }: { showBackground?: boolean; textColor?: string } = {},
+  ): ReactNode {
+    return (
+      <DefaultExamContainer
+        text={text}
+        height={height}
+        width={width}
+        showBackground={showBackground}
+        textColor={textColor}
+      />
+    );
+  }
+
+  busInfoContainer(row: ReactNode): ReactNode {
+    return <BusInfoContainer>{row}</BusInfoContainer>;
+  }
+
+  transportContainer(height: CssSize, width: CssSize): ReactNode {
+    return <TransportContainer height={height} width={width} />;
   }
 }
 

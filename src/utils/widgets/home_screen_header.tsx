@@ -1,0 +1,110 @@
+// The band at the top of both homes: school logo and name, the signed-in person, their designation or class,
+// today's date and their picture. Everything is read from the session on each render, so a home shows a change
+// (a switch of school, account or child) by rendering the header again.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { SwitchSchoolController } from '../../view/users/controller/switch_school_controller';
+import { sessionText } from '../sharedPreferences/session';
+import { SessionKeys } from '../sharedPreferences/session_keys';
+import { AppStyle } from '../theme/app_style';
+import { sp, w } from '../theme/sizer';
+import { ellipsis, FontFamily, textStyle } from '../theme/text_style';
+import { Common } from './commonWidgets/common';
+import { lineClamp } from './commonWidgets/headers';
+import { MaterialColors } from './commonWidgets/material_colors';
+import { touchTarget } from './commonWidgets/touch_target';
+
+export const DEFAULT_SCHOOL_NAME = 'Welcome to Quorvia';
+
+const white = '#ffffff';
+
+/** The name line follows the school-switch controller: none before it exists, and any letter case of the role. */
+function signedInName(): string {
+  if (!SwitchSchoolController.instance) return '';
+  const isEmployee = sessionText(SessionKeys.role).toUpperCase() === 'EMPLOYEE';
+  return sessionText(isEmployee ? SessionKeys.employeeName : SessionKeys.studentName);
+}
+
+/** What the header shows, read from the session now. The chip and the picture test the role exactly. */
+export function homeHeaderValues() {
+  const isEmployee = sessionText(SessionKeys.role) === 'Employee';
+  return {
+    schoolName: sessionText(SessionKeys.schoolName) || DEFAULT_SCHOOL_NAME,
+    schoolLogo: sessionText(SessionKeys.schoolLogo),
+    userName: signedInName(),
+    chip: sessionText(isEmployee ? SessionKeys.designation : SessionKeys.currentStudentClassName),
+    picture: sessionText(isEmployee ? SessionKeys.employeeProfileImage : SessionKeys.studentProfileImage),
+  };
+}
+
+export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void }) {
+  const [{ common, appStyle }] = useState(() => ({ common: new Common(), appStyle: new AppStyle() }));
+  const radius = sp(30);
+  const values = homeHeaderValues();
+  const pictureSize = `min(${w(11)}, 95px)`;
+
+  return (
+    <Box
+      component="header"
+      sx={{ position: 'relative', width: '100%', minHeight: `min(${w(35)}, ${sp(100)})`, display: 'flex' }}
+    >
+      <Box sx={{ position: 'absolute', inset: 0 }}>{common.backGroundImage('100%', radius)}</Box>
+      <Box
+        sx={{
+          position: 'relative',
+          alignSelf: 'flex-end',
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(7),
+          pl: sp(17),
+          pb: sp(15),
+          pt: sp(12),
+          // clear of the picture at the top right
+          pr: `calc(${pictureSize} + ${sp(17)})`,
+          minWidth: 0,
+        }}
+      >
+        <Box sx={{ flex: 'none' }}>{common.schoolLogoNetworkImage(values.schoolLogo, w(20))}</Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 }}>
+          {common.empHomePageTxt(values.schoolName, { ...appStyle.schoolTextStyle(sp(16)), fontWeight: 700 }, w(60))}
+          <Box sx={{ width: w(70), ...textStyle(FontFamily.openSans, sp(15), 700, white), ...lineClamp(2) }}>
+            {values.userName}
+          </Box>
+          {values.chip !== '' && (
+            <Box
+              data-testid="designation-chip"
+              sx={{
+                alignSelf: 'flex-start',
+                maxWidth: w(60),
+                boxSizing: 'border-box',
+                px: sp(8),
+                py: sp(1),
+                borderRadius: sp(7),
+                backgroundColor: MaterialColors.green,
+                ...textStyle(FontFamily.openSans, sp(13), 400, white),
+                ...ellipsis,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {values.chip}
+            </Box>
+          )}
+          {common.currentDayAndDate()}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', top: sp(12), right: sp(17) }}>
+        <ButtonBase
+          onClick={onProfileTap}
+          aria-label="Menu"
+          sx={[
+            touchTarget,
+            { borderRadius: '50%', '&.Mui-focusVisible': { outline: `2px solid ${white}`, outlineOffset: 2 } },
+          ]}
+        >
+          {common.networkProfilePic2(values.picture, pictureSize)}
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
