@@ -168,15 +168,10 @@ export async function tapTodayCard(page: Page, title: TodayCard): Promise<void> 
   await card.click();
 }
 
-/** Opens the drawer by the header's profile picture and gives the panel's entries scope. */
-export async function openDrawer(page: Page): Promise<Locator> {
-  await employeeHome(page)
-    .getByRole('button', { name: /profile picture|menu|drawer/i })
-    .first()
-    .click();
-  const entry = drawerEntry(page, 'Log Out');
-  await entry.waitFor();
-  return employeeHome(page);
+/** Opens the drawer by the header's profile picture. */
+export async function openDrawer(page: Page): Promise<void> {
+  await employeeHome(page).getByRole('button', { name: 'Menu', exact: true }).click();
+  await drawerEntry(page, 'Log Out').waitFor();
 }
 
 /** Opens the drawer and taps the entry; gives the dialog that opens with this text. */
@@ -190,7 +185,7 @@ export async function fromDrawer(page: Page, label: string, dialogText: string):
 
 /** A drawer entry by its text. */
 export const drawerEntry = (page: Page, label: string) =>
-  employeeHome(page).getByRole('button', { name: label, exact: true });
+  employeeHome(page).getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: label, exact: true });
 
 /** The drawer holds exactly these entries, in this order, then the version line. */
 export async function assertDrawerEntries(page: Page, expected: readonly string[], version: string): Promise<void> {

@@ -105,7 +105,7 @@ describe("the driver's trip", () => {
       status: 500,
       body: { success: false, message: 'Server error', data: null },
     });
-    const remove = home.getByRole('button', { name: /remove|cancel|close|delete/i });
+    const remove = home.getByRole('button', { name: 'Remove delay', exact: true });
     await remove.click();
     await toast(page, 'Unable to remove delay');
     await card.waitFor();
