@@ -3,7 +3,7 @@ import { installLocationSource, type LocationData } from '../../platform/locatio
 import type { BusDelayResult } from '../../repositories/employee_repository';
 import { initPreferencesForTests } from '../../test/preferences';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
-import { DriverTrip, TRIP_UPLOAD_PERIOD_MS, UNABLE_TO_REMOVE_DELAY } from './driver_trip';
+import { DriverTrip, isDriver, TRIP_UPLOAD_PERIOD_MS, UNABLE_TO_REMOVE_DELAY } from './driver_trip';
 
 const at = (n: number): LocationData => ({
   latitude: 12 + n / 1000,
@@ -135,6 +135,19 @@ describe('DriverTrip uploads', () => {
       true,
       { delayTime: '08:05 AM', delayId: '9' },
     ]);
+  });
+});
+
+describe('isDriver', () => {
+  it.each([
+    ['Driver_Quorvia', true],
+    ['driver_quorvia', false],
+    ['Driver', false],
+    [' Driver_Quorvia', false],
+    ['', false],
+  ])('designation %j: %s', async (designation, driver) => {
+    await initPreferencesForTests({ designation_Quorvia: `text:${designation}` });
+    expect(isDriver()).toBe(driver);
   });
 });
 

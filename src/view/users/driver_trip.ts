@@ -17,6 +17,12 @@ import { ValueNotifier } from './controller/value_notifier';
 
 export const TRIP_UPLOAD_PERIOD_MS = 4000;
 
+/** The stored designation of a bus driver, compared exactly. */
+export const DRIVER_DESIGNATION = 'Driver_Quorvia';
+
+/** The signed-in employee drives a bus: the home shows the driver layout in its Home tab. */
+export const isDriver = (): boolean => sessionText(SessionKeys.designation) === DRIVER_DESIGNATION;
+
 export const TRIP_STARTED = 'Trip started';
 export const TRIP_STOPPED = 'Trip stopped';
 export const UNABLE_TO_ADD_DELAY = 'Unable to add delay';

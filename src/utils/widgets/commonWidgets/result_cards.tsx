@@ -63,6 +63,8 @@ export function TermNameWidget({ title }: { title: string }) {
         textAlign: 'center',
         ...textStyle(FontFamily.inter, sp(16), 700, white),
         ...lineClamp(3),
+        // the exam titles put two spaces before the bracket
+        whiteSpace: 'pre-wrap',
       }}
     >
       {title}

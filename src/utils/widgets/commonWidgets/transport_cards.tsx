@@ -43,6 +43,7 @@ function PhoneIcon(props: SvgIconProps) {
 }
 
 const row = { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8) } as const;
+const personRow = { ...row, px: sp(10) } as const;
 const column = { display: 'flex', flexDirection: 'column', gap: '5px' } as const;
 
 /** The school-bus screen while it loads: the map block, then the bus, driver and attendant cards. */
@@ -70,7 +71,7 @@ export function TransportScreenLoadingWidget({ width }: { width: CssSize }) {
             </Box>
           </Box>
         </BusInfoContainer>
-        <Box sx={row}>
+        <Box sx={personRow}>
           <Box sx={column}>
             <TransportContainer width={share(width, 50)} height={sp(18)} />
             <TransportContainer width={share(width, 30)} height={sp(15)} />
@@ -80,7 +81,7 @@ export function TransportScreenLoadingWidget({ width }: { width: CssSize }) {
             <TransportContainer width={share(width, 15)} height={sp(13)} />
           </Box>
         </Box>
-        <Box sx={row}>
+        <Box sx={personRow}>
           <Box sx={column}>
             <TransportContainer width={share(width, 50)} height={sp(18)} />
             <TransportContainer width={share(width, 30)} height={sp(15)} />

@@ -1,0 +1,44 @@
+import { render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Common } from './common';
+
+const common = new Common();
+
+describe('list skeletons', () => {
+  it.each<[string, () => ReactNode]>([
+    ['diaryLoadingWidget', () => common.diaryLoadingWidget(360)],
+    ['empAttLoadingWidget', () => common.empAttLoadingWidget('90vw')],
+    ['classListLoadingScreen', () => common.classListLoadingScreen(360)],
+    ['studentListLoadingWidget', () => common.studentListLoadingWidget(360, 70)],
+    ['empLeaveLoadingWidget', () => common.empLeaveLoadingWidget(360)],
+    ['studentLeaveLoadingWidget', () => common.studentLeaveLoadingWidget(360)],
+    ['feeLoadingWidget', () => common.feeLoadingWidget(360)],
+  ])('%s has exactly 15 rows of shining blocks and nothing to tap', (_member, build) => {
+    render(build());
+    const list = screen.getByRole('status', { name: 'Loading' });
+    const rows = within(list).getAllByTestId('skeleton-row');
+    expect(rows).toHaveLength(15);
+    for (const row of rows) expect(row.querySelector('[data-shimmer]')).not.toBeNull();
+    expect(within(list).queryAllByRole('button')).toHaveLength(0);
+    expect(getComputedStyle(list).pointerEvents).toBe('none');
+  });
+});
+
+describe('Common.commonShimmer', () => {
+  it('draws the placeholder it is given under the shine, hidden from assistive technology', () => {
+    render(common.commonShimmer(common.commonLoadingContainer(40, 20)));
+    const shine = document.querySelector('[data-shimmer]') as HTMLElement;
+    expect(shine.getAttribute('aria-hidden')).toBe('true');
+    expect(shine.children).toHaveLength(1);
+  });
+});
+
+describe('Common.transportScreenLoadingWidget', () => {
+  it('shows the map block and the bus, driver and attendant placeholders, with nothing to tap', () => {
+    render(common.transportScreenLoadingWidget(360));
+    const skeleton = screen.getByRole('status', { name: 'Loading' });
+    expect(skeleton.querySelectorAll('[data-shimmer]').length).toBeGreaterThan(10);
+    expect(within(skeleton).queryAllByRole('button')).toHaveLength(0);
+  });
+});
