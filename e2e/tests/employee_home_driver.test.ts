@@ -5,9 +5,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signIn } from '../../demo/testing';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, textForm } from '../../src/utils/json/json';
-import { demo, phoneSuite, toast } from '../support/app';
+import { demo, onRoute, phoneSuite, toast } from '../support/app';
 import { DEMO_MAIN_URL, openPhone } from '../support/browser';
-import { dialogWith, employeeHome, homeButton, signInToHome, waitForRequests } from '../support/home';
+import { dialogWith, employeeHome, fromDrawer, homeButton, signInToHome, waitForRequests } from '../support/home';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const UPLOADS = '/api/driver/location-from-mobile';
@@ -122,6 +122,21 @@ describe("the driver's trip", () => {
     );
     await button(page, 'STOP TRIP').click();
     await toast(page, 'Trip stopped');
+  });
+
+  it('signing out during a trip stops the uploads', async () => {
+    const { page } = suite.phone;
+    const since = await demo.lastSeq();
+    await button(page, 'START TRIP').click();
+    await toast(page, 'Trip started');
+    await waitForRequests(UPLOADS, since, 1, 8000);
+    const confirm = await fromDrawer(page, 'Log Out', 'Do you want to log out?');
+    await confirm.getByRole('button', { name: 'Yes', exact: true }).click();
+    await onRoute(page, '/login');
+    await sleep(300);
+    const left = await demo.lastSeq();
+    await sleep(5000);
+    assert.deepEqual(await demo.log({ path: UPLOADS, since: left }), [], 'no upload after the sign-out');
   });
 
   it('refused location shows the purpose alert, then asks again, and the trip does not start', async () => {
