@@ -89,11 +89,14 @@ export async function assertHomeButtons(
   );
   for (const label of expected) {
     const count = badges[label];
-    const button = homeButton(page, label);
+    // the badge sits on the button's tile
+    const tile = employeeHome(page)
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: labelled(label) }) });
     if (count === undefined) {
-      assert.doesNotMatch(await button.innerText(), /\d/, `"${label}" has no badge`);
+      assert.doesNotMatch(await tile.innerText(), /\d/, `"${label}" has no badge`);
     } else {
-      await button.getByText(String(count), { exact: true }).waitFor();
+      await tile.getByText(String(count), { exact: true }).waitFor();
     }
   }
 }
@@ -201,18 +204,21 @@ export async function assertDrawerEntries(page: Page, expected: readonly string[
 /** A dialog on show, by its title or text. */
 export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
-/** The route arguments a stand-in page lists, as texts by name. */
-export async function standInArgs(scope: Locator): Promise<Record<string, string>> {
-  const list = scope.getByLabel('Route arguments', { exact: true }).first();
+/**
+ * The values a stand-in lists, as texts by name: a stand-in page its route arguments, a stand-in part of a page
+ * (a feed tab) the values it was given ("DiaryScreen values").
+ */
+export async function standInArgs(scope: Locator, label = 'Route arguments'): Promise<Record<string, string>> {
+  const list = scope.getByLabel(label, { exact: true }).first();
   await list.waitFor();
   const names = await list.getByRole('term').allInnerTexts();
   const values = await list.getByRole('definition').allInnerTexts();
   return Object.fromEntries(names.map((name, i) => [name.trim(), values[i]?.trim() ?? '']));
 }
 
-/** The value of the one argument whose name matches, from a stand-in page's list. */
-export async function standInArg(scope: Locator, name: RegExp): Promise<string> {
-  const args = await standInArgs(scope);
+/** The value of the one argument whose name matches, from a stand-in's list. */
+export async function standInArg(scope: Locator, name: RegExp, list = 'Route arguments'): Promise<string> {
+  const args = await standInArgs(scope, list);
   const hits = Object.entries(args).filter(([key]) => name.test(key));
   assert.equal(hits.length, 1, `one argument named like ${name} among ${Object.keys(args).join(', ')}`);
   return hits[0][1];

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { signIn } from '../../demo/testing';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson, textForm } from '../../src/utils/json/json';
 import { demo, onRoute, phoneSuite, toast } from '../support/app';
-import { DEMO_MAIN_URL, openPhone } from '../support/browser';
+import { DEMO_MAIN_URL } from '../support/browser';
 import { dialogWith, employeeHome, fromDrawer, homeButton, signInToHome, waitForRequests } from '../support/home';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
@@ -55,18 +55,21 @@ describe("the driver's trip", () => {
 
   it('uploads the position every four seconds from one period after the start, and stops with "STOP TRIP"', async () => {
     const { page } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.driver);
     const since = await demo.lastSeq();
+    const pressed = Date.now();
     await button(page, 'START TRIP').click();
     await toast(page, 'Trip started');
-    const started = Date.now();
     await button(page, 'STOP TRIP').waitFor();
     await button(page, 'ADD DELAY').waitFor();
     assert.equal(await button(page, 'START TRIP').count(), 0);
 
-    await sleep(Math.max(0, 3300 - (Date.now() - started)));
+    await sleep(Math.max(0, 3000 - (Date.now() - pressed)));
     assert.deepEqual(await demo.log({ path: UPLOADS, since }), [], 'nothing before the first period');
     const uploads = await waitForRequests(UPLOADS, since, 2, 12_000);
     assert.ok(uploads.length >= 2, 'two uploads');
+    const first = Date.parse(uploads[0].at) - pressed;
+    assert.ok(first > 3500 && first < 5500, `the first upload ${first} ms after the press`);
     const gap = Date.parse(uploads[1].at) - Date.parse(uploads[0].at);
     assert.ok(gap > 3300 && gap < 4700, `uploads ${gap} ms apart`);
     for (const upload of uploads) {
@@ -89,6 +92,7 @@ describe("the driver's trip", () => {
   it('adds a delay, and a failed removal keeps its card until a removal succeeds', async () => {
     const { page } = suite.phone;
     const home = employeeHome(page);
+    await signInToHome(page, DEMO_ACCOUNTS.driver);
     await button(page, 'START TRIP').click();
     await button(page, 'ADD DELAY').click();
     const confirm = dialogWith(page, 'Do you want to add delay?');
@@ -126,6 +130,7 @@ describe("the driver's trip", () => {
 
   it('signing out during a trip stops the uploads', async () => {
     const { page } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.driver);
     const since = await demo.lastSeq();
     await button(page, 'START TRIP').click();
     await toast(page, 'Trip started');
@@ -140,35 +145,32 @@ describe("the driver's trip", () => {
   });
 
   it('refused location shows the purpose alert, then asks again, and the trip does not start', async () => {
-    const phone = await openPhone(suite.browser);
-    try {
-      const { page } = phone;
-      await signInToHome(page, DEMO_ACCOUNTS.driver);
-      const since = await demo.lastSeq();
-      await button(page, 'START TRIP').click();
-      const purpose = dialogWith(page, 'Location Permission');
-      await purpose
-        .getByText(
-          'Quorvia collects location data to enable to track the transport for school even when the app is closed or not in use.',
-          { exact: true },
-        )
-        .waitFor();
-      await purpose.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
-      await purpose.getByRole('button', { name: 'Ok', exact: true }).click();
-      const required = dialogWith(page, 'Permission Required');
-      await required.getByText('Quorvia need location permission to use this service', { exact: true }).waitFor();
-      // the browser cannot open the system settings: the alert stays
-      await required.getByRole('button', { name: 'Settings', exact: true }).click();
-      await sleep(500);
-      await required.waitFor();
-      await required.getByRole('button', { name: 'Cancel', exact: true }).click();
-      await required.waitFor({ state: 'hidden' });
-      await button(page, 'START TRIP').waitFor();
-      assert.equal(await button(page, 'STOP TRIP').count(), 0);
-      await sleep(4500);
-      assert.deepEqual(await demo.log({ path: UPLOADS, since }), []);
-    } finally {
-      await phone.context.close();
-    }
+    const { page, context } = suite.phone;
+    // the same phone, so no trip of an earlier test can still be running elsewhere
+    await context.clearPermissions();
+    await signInToHome(page, DEMO_ACCOUNTS.driver);
+    const since = await demo.lastSeq();
+    await button(page, 'START TRIP').click();
+    const purpose = dialogWith(page, 'Location Permission');
+    await purpose
+      .getByText(
+        'Quorvia collects location data to enable to track the transport for school even when the app is closed or not in use.',
+        { exact: true },
+      )
+      .waitFor();
+    await purpose.getByRole('button', { name: 'Cancel', exact: true }).waitFor();
+    await purpose.getByRole('button', { name: 'Ok', exact: true }).click();
+    const required = dialogWith(page, 'Permission Required');
+    await required.getByText('Quorvia need location permission to use this service', { exact: true }).waitFor();
+    // the browser cannot open the system settings: the alert stays
+    await required.getByRole('button', { name: 'Settings', exact: true }).click();
+    await sleep(500);
+    await required.waitFor();
+    await required.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await required.waitFor({ state: 'hidden' });
+    await button(page, 'START TRIP').waitFor();
+    assert.equal(await button(page, 'STOP TRIP').count(), 0);
+    await sleep(4500);
+    assert.deepEqual(await demo.log({ path: UPLOADS, since }), []);
   });
 });
