@@ -204,23 +204,20 @@ export async function assertDrawerEntries(page: Page, expected: readonly string[
 /** A dialog on show, by its title or text. */
 export const dialogWith = (page: Page, text: string) => page.getByRole('dialog').filter({ hasText: text });
 
-/**
- * The values a stand-in lists, as texts by name: a stand-in page its route arguments, a stand-in part of a page
- * (a feed tab) the values it was given ("DiaryScreen values").
- */
-export async function standInArgs(scope: Locator, label = 'Route arguments'): Promise<Record<string, string>> {
-  const list = scope.getByLabel(label, { exact: true }).first();
+/** The values a stand-in (a page or a part of one, such as a feed tab) lists, as texts by name. */
+export async function standInArgs(scope: Locator, standIn: string): Promise<Record<string, string>> {
+  const list = scope.getByLabel(`${standIn} values`, { exact: true }).first();
   await list.waitFor();
   const names = await list.getByRole('term').allInnerTexts();
   const values = await list.getByRole('definition').allInnerTexts();
   return Object.fromEntries(names.map((name, i) => [name.trim(), values[i]?.trim() ?? '']));
 }
 
-/** The value of the one argument whose name matches, from a stand-in's list. */
-export async function standInArg(scope: Locator, name: RegExp, list = 'Route arguments'): Promise<string> {
-  const args = await standInArgs(scope, list);
+/** The value of the one entry whose name matches, from a stand-in's list. */
+export async function standInArg(scope: Locator, standIn: string, name: RegExp): Promise<string> {
+  const args = await standInArgs(scope, standIn);
   const hits = Object.entries(args).filter(([key]) => name.test(key));
-  assert.equal(hits.length, 1, `one argument named like ${name} among ${Object.keys(args).join(', ')}`);
+  assert.equal(hits.length, 1, `one entry named like ${name} among ${Object.keys(args).join(', ')}`);
   return hits[0][1];
 }
 

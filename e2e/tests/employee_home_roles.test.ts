@@ -158,7 +158,7 @@ describe('the employee home by role', () => {
     await todayCard(page, 'Diaries').getByText('3', { exact: true }).waitFor();
     await tapTodayCard(page, 'Diaries');
     await home.getByRole('heading', { name: 'DiaryScreen' }).waitFor();
-    assert.equal(await standInArg(home, /today/i, 'DiaryScreen values'), 'true');
+    assert.equal(await standInArg(home, 'DiaryScreen', /today/i), 'true');
     assert.ok(await isCurrent(page, 'Diary'), 'the bar highlights Diary');
 
     await barTab(page, 'Home').click();

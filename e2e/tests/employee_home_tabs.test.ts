@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { onRoute, phoneSuite } from '../support/app';
-import { barTab, dialogWith, employeeHome, HOME, homeButton, signInToHome, waitInView } from '../support/home';
+import { barTab, dialogWith, employeeHome, HOME, homeButton, signInToHome } from '../support/home';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
 /** The seeded events of school 1 that may fall in the next seven days. */
@@ -17,26 +17,29 @@ const EVENT_TITLES = [
   'Inter-house Quiz',
 ];
 
-/** The title of the event card the carousel shows now, if any. */
-async function eventOnShow(page: Page): Promise<string | null> {
-  const width = page.viewportSize()?.width ?? 0;
-  for (const title of EVENT_TITLES) {
-    for (const hit of await employeeHome(page).getByText(title, { exact: true }).all()) {
-      const box = await hit.boundingBox();
-      if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width) return title;
-    }
-  }
-  return null;
-}
-
-async function waitForEventOnShow(page: Page, other?: string, timeout = 15_000): Promise<string> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    const title = await eventOnShow(page);
-    if (title !== null && title !== other) return title;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(other ? `the carousel never turned from "${other}"` : 'no event card came on show');
+/**
+ * Waits, in the page, until a card other than `other` lies wholly in view in the events carousel (found by its
+ * role and label) and gives the seeded title it shows. Watching in the page takes no round trip per look, so the
+ * test can tap well within the pause before the next turn.
+ */
+async function waitForEventOnShow(page: Page, other: string | null, timeout = 15_000): Promise<string> {
+  const handle = await page.waitForFunction(
+    ({ titles, skip }) => {
+      const region = document.querySelector(
+        '[data-route="/employeeHome"]:not([hidden]) [role="region"][aria-label="Upcoming events"]',
+      );
+      for (const slide of region?.querySelectorAll('[role="group"]') ?? []) {
+        const box = slide.getBoundingClientRect();
+        if (box.width === 0 || box.left < -1 || box.right > window.innerWidth + 1) continue;
+        const title = titles.find((t) => slide.textContent?.includes(t));
+        if (title && title !== skip) return title;
+      }
+      return null;
+    },
+    { titles: EVENT_TITLES, skip: other },
+    { timeout, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as string;
 }
 
 const isCurrent = async (page: Page, tab: string) => (await barTab(page, tab).getAttribute('aria-current')) === 'page';
@@ -50,11 +53,10 @@ describe('the employee home tabs', () => {
     const home = employeeHome(page);
     await home.getByText('Upcoming Events', { exact: true }).waitFor();
     await home.getByText('View All', { exact: true }).waitFor();
-    const first = await waitForEventOnShow(page);
+    const carousel = home.getByRole('region', { name: 'Upcoming events' });
+    const first = await waitForEventOnShow(page, null);
     const next = await waitForEventOnShow(page, first);
-    const card = home.getByText(next, { exact: true });
-    await waitInView(page, card);
-    await card.click();
+    await carousel.getByText(next, { exact: true }).click();
     const sheet = dialogWith(page, 'Event Details');
     await sheet.getByText(next, { exact: true }).waitFor();
   });
