@@ -393,7 +393,8 @@ function threads(ctx: SeedContext, state: FeedState, today: Date): MessageThread
         [a.principal.userRoleId, a.teacher.userRoleId, a.office.userRoleId],
         meeting,
         '<p>Could we also discuss the science fair?</p>',
-        daysFrom(today, 0, 8, 5),
+        // yesterday, so that today has no message at all (the home's "Messages" card reads 0)
+        daysFrom(today, -1, 17, 30),
         [],
       ),
     ),

@@ -120,7 +120,13 @@ export const DEMO_ACCOUNTS = {
     mpin: '2222',
     role: 'Principal (two schools)',
   },
-  office: { userId: 3, mobile: '9000000003', password: 'office123', mpin: null, role: 'Office staff (no MPIN yet)' },
+  office: {
+    userId: 3,
+    mobile: '9000000003',
+    password: 'office123',
+    mpin: null,
+    role: 'Office manager (no MPIN yet)',
+  },
   driver: { userId: 4, mobile: '9000000004', password: 'driver123', mpin: '4444', role: 'Bus driver (Bus 1)' },
   guardian: {
     userId: 5,
@@ -188,8 +194,11 @@ export const PERMISSIONS = {
     'add-achievement-for-employee',
     'take-manual-employe-attendance',
   ],
-  'Office Staff': [
+  // the office's administrative role: the home's totals without a principal's buttons
+  Manager: [
     ...COMMON_EMPLOYEE,
+    'show-attendance-chart',
+    'show-total-count-list',
     'show-student-profile',
     'show-classes',
     'show-employee-profile',
@@ -197,6 +206,23 @@ export const PERMISSIONS = {
     'show-employee-attendance',
     'take-manual-employe-attendance',
     'compose-notice',
+  ],
+  // the second campus grants its principal a shorter list than the main school does
+  'Hillview Principal': [
+    ...COMMON_EMPLOYEE,
+    'show-student-profile',
+    'show-student-attendance',
+    'show-classes',
+    'show-employee-profile',
+    'show-employee-leave',
+    'show-employee-attendance',
+    'show-attendance-chart',
+    'show-total-count-list',
+    'take-attendance',
+    'compose-diary',
+    'compose-notice',
+    'compose-message',
+    'Allow Message Reply',
   ],
   Driver: [...COMMON_EMPLOYEE],
   Guardian: [
@@ -251,9 +277,9 @@ function accounts(): Account[] {
     account('teacher', 'Anita Rao', [role(7001, 'Employee', 101, MAIN_SCHOOL_ID, 'Teacher')]),
     account('principal', 'Rajesh Menon', [
       role(7002, 'Employee', 102, MAIN_SCHOOL_ID, 'Principal'),
-      role(7012, 'Employee', 201, SECOND_SCHOOL_ID, 'Principal'),
+      role(7012, 'Employee', 201, SECOND_SCHOOL_ID, 'Hillview Principal'),
     ]),
-    account('office', 'Meera Iyer', [role(7003, 'Employee', 103, MAIN_SCHOOL_ID, 'Office Staff')]),
+    account('office', 'Meera Iyer', [role(7003, 'Employee', 103, MAIN_SCHOOL_ID, 'Manager')]),
     account('driver', 'Suresh Kumar', [role(7004, 'Employee', 104, MAIN_SCHOOL_ID, 'Driver')]),
     account('guardian', 'Priya Sharma', [role(7005, 'Guardian', 501, MAIN_SCHOOL_ID, 'Guardian')]),
     account('dual', 'Vikram Nair', [
@@ -309,7 +335,7 @@ function employees(hosts: Hosts): Employee[] {
       userId: 3,
       name: 'Meera Iyer',
       designation: 'Office Assistant',
-      employeeRole: 'Office Staff',
+      employeeRole: 'Manager',
       mobile: '9000000003',
       profilePic: null,
     }),
@@ -471,6 +497,8 @@ function students(hosts: Hosts): Student[] {
     student(1009, 'Meghna Joshi', 14, 508, 'Female'),
     student(1010, 'Karthik Rao', 14, 509, 'Male', { totalAbsentDays: 5 }),
     student(1011, 'Tara Mehta', 21, 510, 'Female', { schoolId: SECOND_SCHOOL_ID }),
+    // Kavya's brother at the second campus: his id is his father's employee id, which "Switch As" must tell apart
+    student(106, 'Nikhil Nair', 21, 502, 'Male', { schoolId: SECOND_SCHOOL_ID }),
   ];
 }
 

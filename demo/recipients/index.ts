@@ -19,6 +19,9 @@ import { employeeById, guardianById, studentById } from '../people/records';
 import { type Employee, peopleSeed, type Student, type UserRole } from '../people/seed';
 import { recipientsSeed } from './seed';
 
+/** The roles a guardian's "Office" group reaches. */
+const OFFICE_ROLES = ['Office Staff', 'Manager'];
+
 interface FixedGroup {
   id: number;
   name: string;
@@ -124,7 +127,7 @@ function guardianGroupMembers(
       return employees(schoolClass?.teacherIds ?? []);
     case 'Office':
       return staffOf(ctx, student.schoolId)
-        .filter((e) => e.employeeRole === 'Office Staff')
+        .filter((e) => OFFICE_ROLES.includes(e.employeeRole))
         .map((e) => employeeRecipient(ctx, e));
     default:
       return refuse(422, 'Unknown recipient type.');

@@ -42,14 +42,17 @@ export interface PhoneSuite {
 
 /**
  * One browser and one phone for the enclosing suite, closed after it. `resetDemo` puts the demo seed back
- * first; `resetAfter` also does so at the end, for suites that change an account the files after them use.
+ * first; `resetAfter` also does so at the end, for suites that change an account the files after them use;
+ * `permissions` are the browser permissions the phone grants (such as "geolocation").
  */
-export function phoneSuite(options: { resetDemo?: boolean; resetAfter?: boolean } = {}): PhoneSuite {
+export function phoneSuite(
+  options: { resetDemo?: boolean; resetAfter?: boolean; permissions?: string[] } = {},
+): PhoneSuite {
   const suite = {} as PhoneSuite;
   before(async () => {
     if (options.resetDemo) await demo.reset();
     suite.browser = await launchBrowser();
-    suite.phone = await openPhone(suite.browser);
+    suite.phone = await openPhone(suite.browser, { permissions: options.permissions });
   });
   after(async () => {
     await suite.browser.close();

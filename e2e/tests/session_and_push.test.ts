@@ -44,9 +44,21 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
     await browser.close();
   });
 
-  for (const { who, account, home } of [
-    { who: 'employee', account: DEMO_ACCOUNTS.teacher, home: '/employeeHome' },
-    { who: 'guardian', account: DEMO_ACCOUNTS.guardian, home: '/studentHome' },
+  for (const { who, account, home, counts } of [
+    {
+      who: 'employee',
+      account: DEMO_ACCOUNTS.teacher,
+      home: '/employeeHome',
+      // the bar's badge: the teacher's one unread message
+      counts: (page: Page) =>
+        shownPage(page, '/employeeHome').getByRole('button', { name: 'Message, 1 unread', exact: true }),
+    },
+    {
+      who: 'guardian',
+      account: DEMO_ACCOUNTS.guardian,
+      home: '/studentHome',
+      counts: (page: Page) => page.locator('[data-route="/studentHome"]:not([hidden]) [data-count="messageCount"]'),
+    },
   ]) {
     it(`signs in the demo ${who}, lands on ${home}, and lands there again after a reload`, async () => {
       const phone: PhonePage = await openPhone(browser);
@@ -57,7 +69,7 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
         await signInWith(page, account.mobile, account.password);
         await onRoute(page, home);
         // the home loads the unread counts from the service as it opens
-        await page.locator(`[data-route="${home}"]:not([hidden]) [data-count="messageCount"]`).waitFor();
+        await counts(page).waitFor();
         await page.reload();
         await onRoute(page, home);
         assert.deepEqual(errors, []);

@@ -5,6 +5,7 @@ import { clearPermissions, permissions, replacePermissions } from '../model/user
 import { type DemoAccount, demoPerson } from '../test/demo_session';
 import { forcedLogin } from '../test/forced_login';
 import { initPreferencesForTests } from '../test/preferences';
+import { isJsonObject, parseJson } from '../utils/json/json';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { LoginRepository } from './login_repository';
 
@@ -52,6 +53,25 @@ async function sessionOf(name: DemoAccount) {
   return token;
 }
 
+/** The account's next profile answer is its real one, with the school role given. */
+async function forceProfileRole(account: typeof office, employeeRole: string): Promise<void> {
+  const token = await signIn(BuildConfig.mainHost, account);
+  const res = await fetch(`${BuildConfig.mainHost}/api/dashboard/user-profile?user_id=${account.userId}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const answer = parseJson(await res.text());
+  if (!isJsonObject(answer) || !isJsonObject(answer.data) || !isJsonObject(answer.data.school_information)) {
+    throw new Error('no profile');
+  }
+  answer.data.school_information.employee_role = employeeRole;
+  await demo.force({
+    path: '/api/dashboard/user-profile',
+    method: 'GET',
+    body: answer,
+    when: { query: { user_id: String(account.userId) } },
+  });
+}
+
 describe('userLogin', () => {
   const logged = vi.fn();
   beforeEach(() => {
@@ -65,6 +85,7 @@ describe('userLogin', () => {
   });
 
   it('signs an employee in: login, profile, classes, last login, in that order', async () => {
+    await forceProfileRole(office, 'Office Staff');
     const result = await new LoginRepository().userLogin(office.mobile, office.password);
     expect(result).toEqual({ success: true, message: 'Login successful.' });
     expect(await chainOf(office.mobile)).toEqual([
