@@ -145,6 +145,8 @@ describe('the "Switch As" list', () => {
       [
         ['106', 'Vikram Nair', false, 'PGT Science'],
         ['1003', 'Kavya Nair', true, 'Student'],
+        // the second child's id equals the parent's employee id
+        ['106', 'Nikhil Nair', true, 'Student'],
       ],
     ],
     [
