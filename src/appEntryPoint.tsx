@@ -2,7 +2,7 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useMemo, useState } from 'react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BlocProviderRepo } from './bloc_provider';
 import { BuildConfig } from './config/build_config';
@@ -51,6 +51,8 @@ export function QuorviaApp({ pages }: { pages?: RouteEntry[] } = {}) {
   // one list for the life of the app, so each holder is made once, on first use
   const providers = useMemo(() => BlocProviderRepo.providers, []);
   const [routes] = useState(() => pages ?? Routes.getPages());
+  // the page's own splash colour stays on the document until the app has drawn its splash over it
+  useEffect(() => document.documentElement.classList.remove('booting'), []);
   return (
     <CrashBoundary fallback={<AppStopped />}>
       <MultiBlocProvider providers={providers}>
