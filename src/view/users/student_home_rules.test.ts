@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { GraphSubject } from '../../model/student_graph';
 import { Student } from '../../model/students';
@@ -5,6 +7,7 @@ import { PermissionName as P } from '../../model/user_permissions';
 import {
   childClassText,
   childIdText,
+  GUARDIAN_BUTTON_IMAGES,
   graphModelOf,
   guardianButtonList,
   guardianButtonTarget,
@@ -61,6 +64,11 @@ describe('the guardian buttons', () => {
     const target = guardianButtonTarget(label);
     expect(target?.route).toBe(route);
     expect(target?.args(child)).toEqual(args);
+  });
+
+  it("have every picture among the app's assets", () => {
+    const missing = GUARDIAN_BUTTON_IMAGES.filter((path) => !existsSync(join(process.cwd(), 'public', path)));
+    expect(missing).toEqual([]);
   });
 
   it('"Arrival & Pickup" of a child without an id passes null', () => {

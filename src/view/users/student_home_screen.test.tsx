@@ -10,6 +10,8 @@ import { demo } from '../../test/demo_session';
 import { pressBack } from '../../test/navigator_test_support';
 import { childOf, homeConfig, openStudentHome } from '../../test/student_home_test_support';
 import { provide } from '../../utils/bloc/react';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
 import { currentEventIndex } from './current_event_index';
@@ -55,6 +57,21 @@ describe('the buttons', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/studentCommentAndLeaveScreen'));
     expect(nav.currentRoute.args?.for).toBe('Leaves');
     expect(nav.currentRoute.args?.student).toMatchObject({ id: childOf('guardian').id });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a changed picture', true, 'Kavya R.'],
+    ['nothing changed', undefined, 'Kavya'],
+  ])('"Profile" returning %s: the drawer shows %s', async (_case, result, name) => {
+    const nav = await openStudentHome({ permissions: [P.showProfile], session: { student_name_Quorvia: 'Kavya' } });
+    await user().click(await screen.findByRole('button', { name: 'Profile' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/student_profile'));
+    expect(nav.currentRoute.args).toMatchObject({ from: 'Guardian' });
+    PreferencesManager.savePrefString(SessionKeys.studentName, 'Kavya R.');
+    act(() => void nav.pop(result));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/studentHome'));
+    const drawer = await openDrawer();
+    await waitFor(() => expect(within(drawer).getByText(name)).toBeTruthy());
   });
 
   it('"Class Test" carries the unread class tests above 0 only', async () => {
