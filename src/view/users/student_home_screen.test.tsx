@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
 import { EventModel } from '../../model/event_model';
 import { Student } from '../../model/students';
 import { PermissionName as P } from '../../model/user_permissions';
-import { demo } from '../../test/demo_session';
 import { pressBack } from '../../test/navigator_test_support';
 import { childOf, homeConfig, openStudentHome } from '../../test/student_home_test_support';
 import { provide } from '../../utils/bloc/react';
@@ -28,8 +27,15 @@ const buttonNames = () =>
   within(screen.getByRole('list', { name: 'Home buttons' }))
     .queryAllByRole('button')
     .map((b) => b.getAttribute('aria-label'));
-const graphRequests = async (since: number) =>
-  (await demo.log({ since, server: 'main' })).filter((e) => e.path.endsWith('/graph-analysis'));
+/** Counts this file's graph requests (other files run in their own workers, with their own fetch). */
+function watchGraphRequests(): () => string[] {
+  const spy = vi.spyOn(globalThis, 'fetch');
+  return () => {
+    const urls = spy.mock.calls.map(([input]) => String(input instanceof Request ? input.url : input));
+    spy.mockRestore();
+    return urls.filter((url) => url.includes('/graph-analysis'));
+  };
+}
 
 async function openDrawer(): Promise<HTMLElement> {
   await user().click(screen.getByRole('button', { name: 'Menu' }));
@@ -97,10 +103,12 @@ describe('the buttons', () => {
 
 describe('the result chart', () => {
   it('draws the first term\'s bars and "View All" hands over every term', async () => {
+    const graphRequests = watchGraphRequests();
     const nav = await openStudentHome({ permissions: [P.showResultAnalyticsChart] });
     expect(screen.getByRole('heading', { name: 'Result Analytics' })).toBeTruthy();
     const chart = await screen.findByRole('img', { name: /^Term 1 marks: / }, { timeout: 5000 });
     expect(chart).toBeTruthy();
+    expect(graphRequests()).toEqual([expect.stringContaining(`/student/${childOf('guardian').id}/graph-analysis`)]);
     const card = screen.getByRole('region', { name: 'Result chart' });
     expect(within(card).getByRole('heading', { name: 'Term 1' })).toBeTruthy();
     await user().click(within(card).getByRole('button', { name: 'View All' }));
@@ -110,24 +118,24 @@ describe('the result chart', () => {
   });
 
   it('is not there without its permission, and nothing is asked for', async () => {
-    const since = await demo.lastSeq();
+    const graphRequests = watchGraphRequests();
     await openStudentHome({ permissions: [P.showResult] });
     await screen.findByRole('button', { name: 'Result' });
     expect(screen.queryByRole('heading', { name: 'Result Analytics' })).toBeNull();
     expect(screen.queryByRole('region', { name: 'Result chart' })).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 100)));
-    expect(await graphRequests(since)).toEqual([]);
+    expect(graphRequests()).toEqual([]);
   });
 
   it('for a child without an id asks for nothing and shows the empty card, whose "View All" does nothing', async () => {
-    const since = await demo.lastSeq();
+    const graphRequests = watchGraphRequests();
     const nav = await openStudentHome({ permissions: [P.showResultAnalyticsChart], student: new Student() });
     const card = await screen.findByRole('region', { name: 'Result chart' });
     expect(within(card).getByText('No result yet')).toBeTruthy();
     await user().click(within(card).getByRole('button', { name: 'View All' }));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(nav.currentRouteName).toBe('/studentHome');
-    expect(await graphRequests(since)).toEqual([]);
+    expect(graphRequests()).toEqual([]);
   });
 });
 
