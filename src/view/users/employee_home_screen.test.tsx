@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import {
   NotificationCountBloc,
@@ -15,6 +15,8 @@ import { loginForce, ownPassword } from '../../test/forced_login';
 import { pressBack } from '../../test/navigator_test_support';
 import { provide } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { TotalCountBloc, type TotalCountEvent } from './employee/bloc/totol_count_bloc';
 
@@ -26,14 +28,11 @@ const highlighted = () =>
   within(screen.getByRole('navigation', { name: 'Main' }))
     .getAllByRole('button')
     .filter((b) => b.getAttribute('aria-current') === 'page')
-    .map((b) => b.textContent);
+    .map((b) => b.getAttribute('aria-label')?.split(',')[0]);
 const feedValues = async (name: string) => {
-  const list = await screen
-    .findByRole('list', { name: `${name} values` })
-    .catch(() => screen.findByLabelText(`${name} values`));
-  return Object.fromEntries(
-    [...list.querySelectorAll('dd')].map((dd) => [dd.getAttribute('data-value'), dd.textContent]),
-  );
+  const body = await screen.findByRole('region', { name });
+  const values = within(body).getAllByRole('definition');
+  return Object.fromEntries(values.map((dd) => [dd.getAttribute('data-value'), dd.textContent]));
 };
 
 /** Counts the home's count loads; the answers are the demo's. */
@@ -53,8 +52,6 @@ class CountedTotals extends TotalCountBloc {
     super.add(event);
   }
 }
-
-afterEach(() => demo.clearForced());
 
 describe('the attendance box', () => {
   it.each([
@@ -325,6 +322,24 @@ describe('the drawer', () => {
     await waitFor(() => expect(drawerEntries(drawer)).toHaveLength(expected.length + 1));
   });
 
+  it('"Support" without a stored number says it cannot help', async () => {
+    await openEmployeeHome({ session: { support_no_Quorvia: '' } });
+    const drawer = await openDrawer();
+    await user().click(within(drawer).getByRole('button', { name: 'Support' }));
+    await waitFor(() => expect(currentToast()).toBe('Unable to process your request'));
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+  });
+
+  it('"Profile" handing back true shows the stored details again', async () => {
+    const nav = await openEmployeeHome({ session: { employee_name_Quorvia: 'Anita Rao' } });
+    await user().click(within(await openDrawer()).getByRole('button', { name: 'Profile' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/employee_profile'));
+    PreferencesManager.savePrefString(SessionKeys.employeeName, 'Anita R. Rao');
+    act(() => void nav.pop(true));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/employeeHome'));
+    expect(within(await openDrawer()).getByText('Anita R. Rao')).toBeTruthy();
+  });
+
   it('"Log Out" answered "Cancel" leaves everything as it was', async () => {
     const nav = await openEmployeeHome();
     const drawer = await openDrawer();
@@ -389,7 +404,7 @@ describe('tabs, bar and back key', () => {
     ['can switch', true, 'stays and shows Home'],
     ['cannot switch', false, 'leaves'],
   ])('back on a feed tab of an account that %s %s', async (_case, canSwitch) => {
-    const nav = await openEmployeeHome({ session: canSwitch ? ({ can_switch_Quorvia: 'flag:true' } as never) : {} });
+    const nav = await openEmployeeHome({ session: canSwitch ? { can_switch_Quorvia: 'flag:true' } : {} });
     await user().click(tab('Diary'));
     await screen.findByRole('heading', { name: 'DiaryScreen' });
     await pressBack(nav);
@@ -401,8 +416,19 @@ describe('tabs, bar and back key', () => {
     }
   });
 
+  it('as the only page, back on a feed tab of an account that can switch shows Home each time', async () => {
+    const nav = await openEmployeeHome({ root: true, session: { can_switch_Quorvia: 'flag:true' } });
+    for (const feed of ['Diary', 'Message']) {
+      await user().click(tab(feed));
+      await waitFor(() => expect(highlighted()).toEqual([feed]));
+      await pressBack(nav);
+      await waitFor(() => expect(highlighted()).toEqual(['Home']));
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual(['/employeeHome']);
+  });
+
   it('back on the Home tab leaves, also for an account that can switch', async () => {
-    const nav = await openEmployeeHome({ session: { can_switch_Quorvia: 'flag:true' } as never });
+    const nav = await openEmployeeHome({ session: { can_switch_Quorvia: 'flag:true' } });
     await pressBack(nav);
     await waitFor(() => expect(nav.currentRouteName).toBe('/'));
   });
