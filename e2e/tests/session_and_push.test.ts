@@ -57,7 +57,11 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
       who: 'guardian',
       account: DEMO_ACCOUNTS.guardian,
       home: '/studentHome',
-      counts: (page: Page) => page.locator('[data-route="/studentHome"]:not([hidden]) [data-count="messageCount"]'),
+      // a badge of the bar: the child has unread items
+      counts: (page: Page) =>
+        shownPage(page, '/studentHome')
+          .getByRole('button', { name: /^(Diary|Assignment|Message|Notice), \d+ unread$/ })
+          .first(),
     },
   ]) {
     it(`signs in the demo ${who}, lands on ${home}, and lands there again after a reload`, async () => {
