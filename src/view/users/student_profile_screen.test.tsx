@@ -209,15 +209,20 @@ describe('remarks', () => {
   const remarkLoads = async () =>
     (await demo.log({ since })).filter((e) => e.path.startsWith('/api/school/student/stud-comments')).length;
 
-  it.each<[Who, number]>([
-    ['teacher', 2],
-    ['principal', 1],
-    ['office', 0],
-  ])('the menu shows only on the remarks %s wrote (%i)', async (who, count) => {
+  it.each<[Who, string, number]>([
+    ['teacher', 'Anita Rao', 2],
+    ['principal', 'Rajesh Menon', 1],
+    ['office', 'Meera Iyer', 0],
+  ])('the menu shows only on the remarks %s wrote', async (who, name, seeded) => {
     await signIn(who, who === 'principal' ? PERMISSIONS.Principal : PERMISSIONS.Teacher);
     await openRemarks();
-    expect(remarkTiles()).toHaveLength(3);
-    expect(menuButtons()).toHaveLength(count);
+    const tiles = remarkTiles();
+    expect(tiles.length).toBeGreaterThanOrEqual(3);
+    for (const tile of tiles) {
+      const hasMenu = within(tile).queryByRole('button', { name: /^Actions for / }) !== null;
+      expect(hasMenu).toBe(within(tile).queryByText(name) !== null);
+    }
+    expect(menuButtons().length).toBeGreaterThanOrEqual(seeded);
   });
 
   it.each<[string, unknown, number]>([
@@ -240,5 +245,42 @@ describe('remarks', () => {
     act(() => void nav.pop(result));
     await screen.findByRole('list', { name: 'Remarks' });
     await waitFor(async () => expect(await remarkLoads()).toBe(loads));
+  });
+
+  it.each<[string, boolean, string, number]>([
+    ['success', true, 'Achievement/lapses deleted successfully', 2],
+    ['a refusal', false, 'Failed to delete achievement/lapses', 1],
+  ])('"Delete" asks first; on %s it says so and reloads only after a deletion', async (_case, ok, toast, loads) => {
+    await signIn('teacher', PERMISSIONS.Teacher);
+    // answered for the demo so that the seeded remarks stay for the other tests
+    await demo.force({
+      path: '/api/delete-achievement-def/stud-emp/achievement_lapses_id/801',
+      method: 'POST',
+      body: { success: ok, message: ok ? 'Deleted.' : 'No.' },
+      when: { token },
+    });
+    await openRemarks();
+    await userEvent.click(menuButtons()[0]);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    const question = await screen.findByRole('dialog', { name: 'Delete achievement/lapses' });
+    expect(within(question).getByText('Do you want to delete selected achievement/lapses?')).toBeTruthy();
+    await userEvent.click(within(question).getByRole('button', { name: 'Ok' }));
+    await waitFor(() => expect(currentToast()).toBe(toast));
+    await waitFor(async () => expect(await remarkLoads()).toBe(loads));
+    const deletes = (await demo.log({ since })).filter((e) => e.path.startsWith('/api/delete-achievement-def/'));
+    expect(deletes.map((e) => [e.path, e.forced])).toEqual([
+      ['/api/delete-achievement-def/stud-emp/achievement_lapses_id/801', true],
+    ]);
+  });
+
+  it('"Cancel" on the question deletes nothing', async () => {
+    await signIn('teacher', PERMISSIONS.Teacher);
+    await openRemarks();
+    await userEvent.click(menuButtons()[0]);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
+    const question = await screen.findByRole('dialog', { name: 'Delete achievement/lapses' });
+    await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete achievement/lapses' })).toBeNull());
+    expect((await demo.log({ since })).filter((e) => e.path.startsWith('/api/delete-achievement-def/'))).toEqual([]);
   });
 });
