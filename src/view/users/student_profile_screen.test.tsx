@@ -60,6 +60,28 @@ describe('student profile as a guardian', () => {
     expect(screen.getByRole('button', { name: 'ID Card' })).toBeTruthy();
   });
 
+  it('shows the fallbacks when the profile cannot be read', async () => {
+    await demo.force({
+      path: `${PROFILE}school-id/1/student-id/1001`,
+      status: 500,
+      body: { success: false },
+      when: { token },
+    });
+    const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+    act(() => void nav.pushNamed(RouteNames.studentProfile, { student: aarav(), from: 'Guardian' }));
+    const table = await screen.findByLabelText('Student details', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Fetching student details...' })).toBeNull());
+    expect(
+      within(table)
+        .getAllByRole('definition')
+        .map((d) => d.textContent),
+    ).toEqual(Array(21).fill('NA'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('NA');
+    for (const text of ['No class name | No roll', 'Class Teacher : ', 'No. of absent days:  0']) {
+      expect(screen.getByText(text, { normalizer: (t) => t })).toBeTruthy();
+    }
+  });
+
   it.each<[string, unknown, number]>([
     ['true', true, 2],
     ['false', false, 1],
