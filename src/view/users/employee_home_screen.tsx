@@ -2,7 +2,7 @@
 // The tab lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
@@ -37,19 +37,20 @@ const never = new ValueNotifier(false);
 
 /** Counts the times the page was uncovered: a page above it (not a pop-up) has left. */
 function useTimesBackOnTop(navigator: NavigatorState, route: PageRoute): number {
-  const [tracker] = useState(() => ({ covered: false, times: 0 }));
-  return useSyncExternalStore(
-    navigator.subscribe,
-    () => {
+  const [times, setTimes] = useState(0);
+  useEffect(() => {
+    const covered = () => {
       const stack = navigator.routes;
-      const at = stack.indexOf(route);
-      const covered = at >= 0 && stack.slice(at + 1).some((r) => r.opaque);
-      if (tracker.covered && !covered && at >= 0) tracker.times += 1;
-      tracker.covered = covered;
-      return tracker.times;
-    },
-    () => tracker.times,
-  );
+      return stack.slice(stack.indexOf(route) + 1).some((r) => r.opaque);
+    };
+    let wasCovered = covered();
+    return navigator.subscribe(() => {
+      const now = covered();
+      if (wasCovered && !now && navigator.routes.includes(route)) setTimes((t) => t + 1);
+      wasCovered = now;
+    });
+  }, [navigator, route]);
+  return times;
 }
 
 function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; tab: BottomNavBarScreenState }) {
@@ -157,7 +158,6 @@ export function EmployeeHomeScreen() {
       {
         bottomNavBarScreenBloc: tabs,
         empNavBarBloc: drawer,
-        notificationCountBloc: counts,
         totalCountBloc: totals,
         fetchUpcomingEventCubit: events,
         fetchAllUpcomingEventCubit: allEvents,
@@ -165,7 +165,7 @@ export function EmployeeHomeScreen() {
       route.args ?? {},
     );
     vm.buttonsRefreshNotifier.value = !vm.buttonsRefreshNotifier.value;
-  }, [vm, navigator, route, tabs, drawer, counts, totals, events, allEvents]);
+  }, [vm, navigator, route, tabs, drawer, totals, events, allEvents]);
 
   useLoadEvent(counts, () => new NotificationCountLoadEvent(), [backOnTop]);
 
