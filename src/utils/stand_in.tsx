@@ -1,6 +1,7 @@
 // Placeholder pages for features not built yet (holders: stand_in_holders.ts). Each placeholder file exports the
 // real name, so the feature replaces the file in place and nothing that imports it changes.
 
+import type { Student } from '../model/students';
 import { routeArgReaders } from '../route_args';
 import { JsonBigInteger, JsonDouble, stringifyJson } from './json/json';
 import { useRoute } from './navigation/route_context';
@@ -57,4 +58,32 @@ export function StandInScreen({ name, props }: { name: string; props?: Record<st
       )}
     </main>
   );
+}
+
+/** A placeholder part of a page (a tab body): its name and the values it was constructed with. */
+export function StandInWidget({ name, values }: { name: string; values: Record<string, unknown> }) {
+  return (
+    <section aria-label={name} style={{ padding: 24, fontFamily: "'Inter', system-ui, sans-serif" }}>
+      <h2 style={{ fontSize: 18, margin: '0 0 8px' }}>{name}</h2>
+      <dl aria-label={`${name} values`} style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+        {Object.entries(values).map(([key, value]) => (
+          <div key={key}>
+            <dt style={{ fontWeight: 600 }}>{key}</dt>
+            <dd data-value={key} style={{ margin: '0 0 8px' }}>
+              {describeValue(value)}
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+/** What the home screens construct a feed tab with. */
+export interface StandInFeedProps {
+  /** Only today's items. */
+  isToday: boolean;
+  isGuardian: boolean;
+  /** The guardian home's current child; none on the employee home. */
+  student: Student | null;
 }

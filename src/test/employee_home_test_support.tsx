@@ -1,0 +1,118 @@
+// Test helpers for the employee home: the browser interfaces its carousels need (jsdom has none of them), and
+// the home on a navigator under the app-wide holders, for a demo account with a chosen permission list.
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
+import { BlocProviderRepo } from '../bloc_provider';
+import { replacePermissions } from '../model/user_permissions';
+import type { TotalCount } from '../repositories/employee_repository';
+import { MultiBlocProvider, type ProviderSpec, provide } from '../utils/bloc/react';
+import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs, type RouteEntry } from '../utils/navigation';
+import { StandInScreen } from '../utils/stand_in';
+import { TotalCountBloc } from '../view/users/employee/bloc/totol_count_bloc';
+import { EmployeeHomeScreen } from '../view/users/employee_home_screen';
+import { lists } from '../view/users/providers';
+import type { SessionValues } from './demo_session';
+import { sessionAs, type Who } from './staff_test_session';
+
+class NoObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+
+/** What the carousel library asks of the browser, as a page that never resizes and shows everything. */
+export function installCarouselBrowserStubs(): void {
+  const w = window as unknown as Record<string, unknown>;
+  w.ResizeObserver ??= NoObserver;
+  w.IntersectionObserver ??= NoObserver;
+  w.matchMedia ??= (query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener() {},
+    removeListener() {},
+    addEventListener() {},
+    removeEventListener() {},
+    dispatchEvent: () => false,
+  });
+}
+
+/** Every route the home opens, as named stand-ins. */
+const OPENED = [
+  '/studentList',
+  '/studentAttendance',
+  '/student_leaves',
+  '/timetable',
+  '/empClasses',
+  '/employeeList',
+  '/employeeLeave',
+  '/employee_attendance',
+  '/manual_employee_attendance',
+  '/classTest',
+  '/mark_entry',
+  '/add_achievement',
+  '/message_monitoring_screen',
+  '/employee_profile',
+  '/employee_contacts',
+  '/settings',
+  '/createPasswordOrMpin',
+  '/upcoming_events_home',
+  '/studentHome',
+  '/login',
+];
+
+export interface HomeOptions {
+  who?: Who;
+  permissions?: readonly string[];
+  session?: SessionValues;
+  args?: RouteArgs;
+  /** The totals the holder loads; 'fail' for a load that throws. */
+  totals?: readonly TotalCount[] | 'fail';
+  routes?: RouteEntry[];
+  providers?: ProviderSpec[];
+}
+
+/** The eight totals of a list of values. */
+export const totalsOf = (...values: (string | number | null)[]): TotalCount[] => values.map((value) => ({ value }));
+
+/** Opens the employee home over a start page and waits until its set-up has asked for the school list. */
+export async function openEmployeeHome(options: HomeOptions = {}): Promise<NavigatorState> {
+  installCarouselBrowserStubs();
+  await sessionAs(options.who ?? 'teacher', options.session ?? {});
+  replacePermissions(options.permissions ?? []);
+  const overrides: ProviderSpec[] = [...(options.providers ?? [])];
+  const totals = options.totals;
+  if (totals !== undefined) {
+    overrides.push(
+      provide(
+        TotalCountBloc,
+        () =>
+          new TotalCountBloc({
+            getTotalCounts: async () => {
+              if (totals === 'fail') throw new Error('no answer');
+              return [...totals];
+            },
+          }),
+      ),
+    );
+  }
+  const routes: RouteEntry[] = [
+    { name: '/', page: () => <StandInScreen name="Start" /> },
+    { name: '/employeeHome', page: () => <EmployeeHomeScreen />, providers: () => lists.employeeHomeBlocs },
+    ...OPENED.map((name) => ({ name, page: () => <StandInScreen name={name} /> })),
+    ...(options.routes ?? []),
+  ];
+  render(
+    <MultiBlocProvider providers={[...BlocProviderRepo.providers, ...overrides]}>
+      <AppNavigator routes={routes} initialRoute="/" />
+    </MultiBlocProvider>,
+  );
+  const nav = AppNavigation.navigatorKey.currentState as NavigatorState;
+  await waitFor(() => expect(nav.historyInStep).toBe(true));
+  act(() => void nav.pushNamed('/employeeHome', options.args ?? { currentScreen: 'Home', canGoBack: false }));
+  await screen.findByRole('navigation', { name: 'Main' });
+  return nav;
+}

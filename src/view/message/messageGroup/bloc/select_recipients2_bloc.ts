@@ -1,0 +1,54 @@
+// The recipient pop-up's working set: one list for the holder's whole life, changed in place, each change
+// emitted in a new state wrapping that same list. Members compare by value.
+import type { RecipientList } from '../../../../model/group_recipients';
+import { Bloc } from '../../../../utils/bloc/bloc';
+
+export abstract class SelectRecipients2Event {}
+export class SelectRecipients2AddEvent extends SelectRecipients2Event {
+  constructor(readonly recipient: RecipientList) {
+    super();
+  }
+}
+/** Removes every member equal to the given one. */
+export class SelectRecipients2RemoveEvent extends SelectRecipients2Event {
+  constructor(readonly recipient: RecipientList) {
+    super();
+  }
+}
+/** Appends the given members not present yet. */
+export class SelectRecipients2AddAllEvent extends SelectRecipients2Event {
+  constructor(readonly recipients: readonly RecipientList[]) {
+    super();
+  }
+}
+export class SelectRecipients2ClearAllEvent extends SelectRecipients2Event {}
+
+export class SelectRecipients2State {
+  constructor(readonly selectedRecipients: RecipientList[]) {}
+}
+
+export class SelectRecipients2Bloc extends Bloc<SelectRecipients2Event, SelectRecipients2State> {
+  private readonly list: RecipientList[] = [];
+
+  constructor() {
+    super(new SelectRecipients2State([]));
+    const emitList = (emit: (s: SelectRecipients2State) => void) => emit(new SelectRecipients2State(this.list));
+    const has = (r: RecipientList) => this.list.some((m) => m.equals(r));
+    this.on(SelectRecipients2AddEvent, (event, emit) => {
+      this.list.push(event.recipient);
+      emitList(emit);
+    });
+    this.on(SelectRecipients2RemoveEvent, (event, emit) => {
+      for (let i = this.list.length - 1; i >= 0; i--) if (this.list[i].equals(event.recipient)) this.list.splice(i, 1);
+      emitList(emit);
+    });
+    this.on(SelectRecipients2AddAllEvent, (event, emit) => {
+      for (const r of event.recipients) if (!has(r)) this.list.push(r);
+      emitList(emit);
+    });
+    this.on(SelectRecipients2ClearAllEvent, (_event, emit) => {
+      this.list.length = 0;
+      emitList(emit);
+    });
+  }
+}

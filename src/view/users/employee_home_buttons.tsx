@@ -1,0 +1,84 @@
+// The employee home's button grid: white cards with the picture in the primary colour, the label under it and,
+// for the buttons that have one, the pending count in a red badge.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { useValueListenable } from './controller/value_notifier';
+import { BADGE_COUNT_KEYS } from './employee_home_rules';
+import type { EmployeeHomeViewModel } from './employee_home_view_model';
+
+export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
+  useValueListenable(vm.buttonsRefreshNotifier);
+  const counts = useBloc(NotificationCountBloc);
+  const state = useBlocState(counts);
+  const common = new Common();
+  const badge = (label: string): number => {
+    const key = BADGE_COUNT_KEYS[label];
+    if (!key || !vm.badgeLabels.includes(label) || !(state instanceof NotificationCountLoadedState)) return 0;
+    return counts.count(key);
+  };
+  return (
+    <Box
+      component="ul"
+      aria-label="Home buttons"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        py: sp(10),
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: sp(10),
+      }}
+    >
+      {vm.buttonList.map((button, index) => {
+        const label = button.label ?? '';
+        const count = badge(label);
+        return (
+          <Box component="li" key={label} sx={{ width: `calc((100% - 2 * ${sp(10)}) / 3)`, minWidth: 0 }}>
+            <Paper elevation={3} sx={{ position: 'relative', backgroundColor: '#ffffff', borderRadius: sp(12) }}>
+              <ButtonBase
+                onClick={() => vm.onButtonClicked(index)}
+                aria-label={count > 0 ? `${label}, ${count} pending` : label}
+                sx={{
+                  width: '100%',
+                  minHeight: sp(96),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: sp(8),
+                  p: sp(10),
+                  borderRadius: sp(12),
+                  '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
+                }}
+              >
+                <AssetImage
+                  path={button.image ?? ''}
+                  width={sp(36)}
+                  height={sp(36)}
+                  tint={ColorConstant.primaryColor}
+                />
+                <Box sx={{ ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' }}>{label}</Box>
+              </ButtonBase>
+              {count > 0 && (
+                <Box
+                  data-testid="button-badge"
+                  sx={{ position: 'absolute', top: sp(4), right: sp(4), pointerEvents: 'none' }}
+                >
+                  {common.badgeCountContainer(String(count))}
+                </Box>
+              )}
+            </Paper>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

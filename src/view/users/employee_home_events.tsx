@@ -1,0 +1,146 @@
+// The upcoming-events block of the Home tab: the next seven days' events from the app-wide holder, one card or
+// a turning carousel of them; a tap opens the event on show.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { format } from 'date-fns';
+import type { ReactNode } from 'react';
+import type { EventModel } from '../../model/event_model';
+import { RouteNames } from '../../route_names';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import type { NavigatorState } from '../../utils/navigation';
+import { useNavigator } from '../../utils/navigation';
+import { CommonService } from '../../utils/services/common_service';
+import { DialogService } from '../../utils/services/dialog_service';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import {
+  FetchUpcomingEventCubit,
+  FetchUpcomingEventLoadedState,
+  FetchUpcomingEventLoadingState,
+} from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
+import { EventDetailedViewPage } from '../upcommingEnvents/widgets/event_detailed_view_page';
+import { UpcomingEventCard } from '../upcommingEnvents/widgets/upcoming_event_card';
+import { useValueListenable, type ValueNotifier } from './controller/value_notifier';
+import { currentEventIndex } from './current_event_index';
+import { HomeCarousel, SLIDE_LONG } from './home_carousel';
+
+const EVENT_CARD_WIDTH = '65vw';
+
+export function showEventDetails(navigator: NavigatorState, event: EventModel, isStudent: boolean): void {
+  void DialogService.bottomSheetStateful(navigator, <EventDetailedViewPage event={event} isStudent={isStudent} />);
+}
+
+/** One card per event of the next seven days, with the events they show. */
+export function getEventCards(
+  events: readonly EventModel[],
+  now: Date = new Date(),
+): { cards: ReactNode[]; shown: EventModel[] } {
+  const shown = new CommonService().getNextSevenDaysEventList(events, now);
+  const cards = shown.map((event, index) => {
+    const start = event.fromDate ?? now;
+    return (
+      <UpcomingEventCard
+        // biome-ignore lint/suspicious/noArrayIndexKey: cards are positional
+        key={index}
+        day={format(start, 'd')}
+        monthDay={format(start, 'MMM d')}
+        time={format(start, 'HH:mm')}
+        event={event}
+        onDelete={() => {}}
+        showDelete={false}
+        width={EVENT_CARD_WIDTH}
+      />
+    );
+  });
+  return { cards, shown };
+}
+
+function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isStudent: boolean }) {
+  const navigator = useNavigator();
+  const common = new Common();
+  const { cards, shown } = getEventCards(events);
+  if (shown.length === 0) return common.noEventsCard();
+  const open = (event: EventModel | undefined) => {
+    if (event) showEventDetails(navigator, event, isStudent);
+  };
+  const slide = (card: ReactNode, event: EventModel) => (
+    <ButtonBase
+      onClick={() => open(shown[shown.length === 1 ? 0 : currentEventIndex.value])}
+      aria-label={`Event: ${event.title ?? ''}`}
+      sx={{
+        width: '100%',
+        justifyContent: 'center',
+        py: sp(4),
+        '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: -2 },
+      }}
+    >
+      {card}
+    </ButtonBase>
+  );
+  if (shown.length === 1) return slide(cards[0], shown[0]);
+  return (
+    <HomeCarousel
+      pages={cards.map((card, i) => slide(card, shown[i]))}
+      slide={SLIDE_LONG}
+      label="Upcoming events"
+      onPage={(index) => {
+        currentEventIndex.value = index;
+      }}
+    />
+  );
+}
+
+export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNotifier<boolean>; isStudent: boolean }) {
+  useValueListenable(refresh);
+  const navigator = useNavigator();
+  const state = useBlocState(useBloc(FetchUpcomingEventCubit));
+  const common = new Common();
+  const loaded = state instanceof FetchUpcomingEventLoadedState ? state : null;
+  let body: ReactNode = null;
+  if (state instanceof FetchUpcomingEventLoadingState) body = common.noEventsCard({ isLoading: true });
+  else if (loaded && loaded.eventList.length > 0) body = <EventsBody events={loaded.eventList} isStudent={isStudent} />;
+  else if (loaded) body = common.noEventsCard();
+  return (
+    <Box component="section" aria-labelledby="upcoming-events" sx={{ mt: sp(10) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: sp(6) }}>
+        <Box
+          id="upcoming-events"
+          component="h2"
+          sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(16), 700, 'black'), whiteSpace: 'nowrap' }}
+        >
+          Upcoming Events
+        </Box>
+        {loaded && loaded.eventList.length > 0 && (
+          <ButtonBase
+            onClick={() =>
+              void navigator.pushNamed(RouteNames.upcomingEventsHome, {
+                event_list: new CommonService().getNextSevenDaysEventList(loaded.eventList),
+              })
+            }
+            sx={{
+              minHeight: 48,
+              minWidth: 48,
+              '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
+            }}
+          >
+            <Box
+              component="span"
+              sx={{
+                border: `1px solid ${ColorConstant.primaryColor}`,
+                borderRadius: sp(6),
+                px: sp(8),
+                py: sp(2),
+                ...textStyle(FontFamily.openSans, sp(12), 600, ColorConstant.primaryColor),
+              }}
+            >
+              View All
+            </Box>
+          </ButtonBase>
+        )}
+      </Box>
+      {body}
+    </Box>
+  );
+}

@@ -1,0 +1,225 @@
+// The top of the employee's Home tab: "Today's Attendance" (students, and staff for an administrative role) and
+// the today cards with the day's diaries, assignments, messages and notices, two to a sliding page.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import SvgIcon from '@mui/material/SvgIcon';
+import { format } from 'date-fns';
+import type { TotalCount } from '../../repositories/employee_repository';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { h, sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
+import { TotalCountBloc, TotalCountFetchedState } from './employee/bloc/totol_count_bloc';
+import {
+  type AttendanceRow,
+  attendanceRows,
+  cardColour,
+  TODAY_CARDS,
+  type TodayCard,
+  todayCardTap,
+  todayCountText,
+  totalValue,
+} from './employee_home_rules';
+import type { EmployeeHomeViewModel } from './employee_home_view_model';
+import { HomeCarousel, SLIDE_SHORT } from './home_carousel';
+
+const white = '#ffffff';
+
+function Column({ label, value, last }: { label: string; value: number; last: boolean }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        textAlign: 'center',
+        borderRight: last ? 'none' : `1px solid rgba(255, 255, 255, 0.5)`,
+      }}
+    >
+      <Box sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>{label}</Box>
+      <Box sx={textStyle(FontFamily.openSans, sp(18), 700, white)}>{value}</Box>
+    </Box>
+  );
+}
+
+function AttendanceRowButton({ row, onTap }: { row: AttendanceRow; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${row.label}: Total ${row.total}, Present ${row.present}, Absent ${row.absent}`}
+      sx={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        py: sp(6),
+        borderRadius: sp(8),
+        '&.Mui-focusVisible': { outline: `2px solid ${white}`, outlineOffset: -2 },
+      }}
+    >
+      <Box sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, white), textAlign: 'left', mb: sp(4) }}>
+        {row.label}
+      </Box>
+      <Box sx={{ display: 'flex' }}>
+        <Column label="Total" value={row.total} last={false} />
+        <Column label="Present" value={row.present} last={false} />
+        <Column label="Absent" value={row.absent} last />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function AttendanceBox({ vm, totals }: { vm: EmployeeHomeViewModel; totals: readonly TotalCount[] }) {
+  const rows = attendanceRows(totals, vm.showAttendanceChart && vm.isAdministrative);
+  return (
+    <Box
+      component="section"
+      aria-labelledby="todays-attendance"
+      sx={{ backgroundColor: ColorConstant.primaryColor, borderRadius: sp(12), p: sp(12), mt: sp(12) }}
+    >
+      <Box
+        id="todays-attendance"
+        component="h2"
+        sx={{ m: 0, mb: sp(6), ...textStyle(FontFamily.openSans, sp(16), 700, white) }}
+      >
+        Today&apos;s Attendance
+      </Box>
+      {rows.map((row) => (
+        <AttendanceRowButton
+          key={row.label}
+          row={row}
+          onTap={() => (row.label === 'Student' ? void vm.goToStudentAttendance() : vm.goToEmployeeAttendance())}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function CardIcon({ kind }: { kind: TodayCard['icon'] }) {
+  const path =
+    kind === 'person'
+      ? 'M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 8c2.7 0 8 1.3 8 4v2H4v-2c0-2.7 5.3-4 8-4Zm0 2c-2.9 0-5.8 1.4-6 2h12c-.2-.6-3.1-2-6-2Z'
+      : 'M6 2h9l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm0 2v16h12V8h-4V4H6Zm2 8h8v2H8v-2Zm0 4h8v2H8v-2Z';
+  return (
+    <SvgIcon aria-hidden sx={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(30) }}>
+      <path d={path} />
+    </SvgIcon>
+  );
+}
+
+function TodayCardTile({
+  card,
+  date,
+  value,
+  loading,
+  onTap,
+}: {
+  card: TodayCard;
+  date: string;
+  value: TotalCount['value'] | undefined;
+  loading: boolean;
+  onTap: () => void;
+}) {
+  const common = new Common();
+  const title = `${card.title} ( ${date} )`;
+  const count = loading ? '0' : todayCountText(value);
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={`${title}: ${count}`}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        height: '100%',
+        borderRadius: sp(12),
+        backgroundColor: cardColour(card.colour),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+        p: sp(10),
+        boxSizing: 'border-box',
+        '&.Mui-focusVisible': { outline: `3px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
+      }}
+    >
+      <Box sx={textStyle(FontFamily.openSans, sp(12), 600, white)}>{title}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {loading ? (
+          common.commonShimmer(
+            <Box sx={{ width: sp(40), height: sp(30), backgroundColor: '#e0e0e0', borderRadius: sp(6) }} />,
+          )
+        ) : (
+          <Box data-testid="today-count" sx={textStyle(FontFamily.inter, sp(30), 800, white)}>
+            {count}
+          </Box>
+        )}
+        <CardIcon kind={card.icon} />
+      </Box>
+      <Box
+        sx={{
+          borderTop: '1px solid rgba(255, 255, 255, 0.6)',
+          pt: sp(4),
+          display: 'flex',
+          justifyContent: 'space-between',
+          ...textStyle(FontFamily.openSans, sp(11), 600, white),
+        }}
+      >
+        <span>{card.footer}</span>
+        <span aria-hidden>→</span>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function TodayCards({
+  vm,
+  totals,
+  loading,
+}: {
+  vm: EmployeeHomeViewModel;
+  totals: readonly TotalCount[];
+  loading: boolean;
+}) {
+  const date = format(new Date(), 'MMM d, yyyy');
+  const tap = (card: TodayCard) => {
+    const count = loading ? 0 : totalValue(totals[card.position]?.value);
+    const action = todayCardTap(card, count, vm.isAdministrative);
+    if (!action) return;
+    if ('open' in action) vm.openTab(action.open.tab, action.open.index, true);
+    else showToastMessage(action.toast);
+  };
+  const pages = TODAY_CARDS.map((pair) => (
+    <Box key={pair[0].tab} sx={{ display: 'flex', gap: sp(10), height: '100%', py: sp(4), boxSizing: 'border-box' }}>
+      {pair.map((card) => (
+        <TodayCardTile
+          key={card.tab}
+          card={card}
+          date={date}
+          value={totals[card.position]?.value}
+          loading={loading}
+          onTap={() => tap(card)}
+        />
+      ))}
+    </Box>
+  ));
+  return (
+    <Box sx={{ mt: sp(12), height: h(24), '@media (min-width: 501px)': { height: h(30) } }}>
+      <HomeCarousel pages={pages} slide={SLIDE_SHORT} label="Today's items" height="100%" />
+    </Box>
+  );
+}
+
+/** The attendance box and the today cards, as the permissions of the home's opening allow. */
+export function TotalsLayout({ vm }: { vm: EmployeeHomeViewModel }) {
+  const state = useBlocState(useBloc(TotalCountBloc));
+  const fetched = state instanceof TotalCountFetchedState;
+  const totals = fetched ? state.totalCountList : [];
+  return (
+    <Box>
+      {vm.showAttendanceChart && <AttendanceBox vm={vm} totals={totals} />}
+      {vm.showTotalCountList && <TodayCards vm={vm} totals={totals} loading={!fetched} />}
+    </Box>
+  );
+}

@@ -1,0 +1,152 @@
+// "Switch As": the person's employee account and each of their children; a tap switches the session to that
+// account and the pop-up closes with the result for the home that opened it.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  SwitchUserBloc,
+  type SwitchUserData,
+  SwitchUserLoadingState,
+  switchUserList,
+  switchUserResultOf,
+} from '../../commonBlocs/switch_user_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import type { NavigatorState } from '../../utils/navigation';
+import { transparentBackdrop, usePopup } from '../../utils/services/dialog_service';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp } from '../../utils/theme/sizer';
+import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { lists } from './providers';
+
+export function PopupHeader({ title }: { title: string }) {
+  return (
+    <Box
+      component="h2"
+      id="switch-popup-title"
+      sx={{
+        m: 0,
+        px: sp(16),
+        py: sp(12),
+        backgroundColor: ColorConstant.primaryColor,
+        ...textStyle(FontFamily.openSans, sp(16), 700, '#ffffff'),
+      }}
+    >
+      {title}
+    </Box>
+  );
+}
+
+export function PopupEntry({
+  title,
+  subtitle,
+  picture,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  picture?: string;
+  onTap: () => void;
+}) {
+  const common = new Common();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={{
+        width: '100%',
+        minHeight: 56,
+        justifyContent: 'flex-start',
+        gap: sp(10),
+        px: sp(16),
+        py: sp(8),
+        borderBottom: '1px solid #eeeeee',
+        '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: -2 },
+      }}
+    >
+      {picture !== undefined && <Box sx={{ flex: 'none' }}>{common.networkProfilePic(picture, sp(40))}</Box>}
+      <Box sx={{ minWidth: 0, textAlign: 'left' }}>
+        <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...ellipsis, whiteSpace: 'nowrap' }}>
+          {title}
+        </Box>
+        <Box
+          sx={{
+            ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey),
+            ...ellipsis,
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {subtitle}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+const popupPaper = { paper: { sx: { width: '100%', m: 2, borderRadius: '15px', overflow: 'hidden' } } } as const;
+
+/** The switch pop-ups' frame: a full-width card with curved corners over a clear backdrop, and its header. */
+export function SwitchPopupFrame({ title, children }: { title: string; children: ReactNode }) {
+  const popup = usePopup();
+  return (
+    <Dialog
+      open
+      onClose={popup.escapeAsBack}
+      aria-labelledby="switch-popup-title"
+      slotProps={{ ...transparentBackdrop, ...popupPaper }}
+    >
+      <PopupHeader title={title} />
+      {children}
+    </Dialog>
+  );
+}
+
+export function SwitchAsPopup() {
+  const popup = usePopup();
+  const bloc = useBloc(SwitchUserBloc);
+  const state = useBlocState(bloc);
+  const [entries, setEntries] = useState<SwitchUserData[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void switchUserList().then((list) => {
+      if (live) setEntries(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  useBlocListener(bloc, (s) => {
+    const result = switchUserResultOf(s);
+    if (result) popup.close(result);
+  });
+  const busy = state instanceof SwitchUserLoadingState;
+  return (
+    <SwitchPopupFrame title="Switch As">
+      {entries === null || busy ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
+          <CircularProgress aria-label="Loading" />
+        </Box>
+      ) : (
+        entries.map((entry) => (
+          <PopupEntry
+            key={`${entry.isStudent}-${entry.id}`}
+            title={entry.name}
+            subtitle={entry.designation}
+            picture={entry.profileImage}
+            onTap={() => {
+              const result = bloc.choose(entry);
+              if (result) popup.close(result);
+            }}
+          />
+        ))
+      )}
+    </SwitchPopupFrame>
+  );
+}
+
+/** Opens the pop-up over the page; resolves with what it closed with. */
+export function showSwitchAsPopup(navigator: NavigatorState): Promise<unknown> {
+  return navigator.push(() => <SwitchAsPopup />, { opaque: false, providers: () => lists.switchAsPopupProviders });
+}
