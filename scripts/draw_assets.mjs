@@ -84,6 +84,11 @@ const drawings = {
     160,
     `<path d="M10 6h72l28 28v120H10z" fill="#1e63d6"/><path d="M82 6v28h28" fill="#90caf9"/><g stroke="#ffffff" stroke-width="8" stroke-linecap="round"><path d="M30 72h60M30 94h60M30 116h40"/></g>`,
   ],
+  'attachment-icons/attachment_icon.png': [
+    96,
+    96,
+    `${stroke('M66 26v38a18 18 0 0 1-36 0V22a12 12 0 0 1 24 0v40a6 6 0 0 1-12 0V30')}`,
+  ],
   'images/default_user_img.png': [
     200,
     200,

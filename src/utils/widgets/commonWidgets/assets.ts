@@ -27,4 +27,5 @@ export const AppAssets = {
   invisibleImg: 'assets/images/invisible_img.png',
   pdfIcon: 'assets/images/pdf_icon.png',
   documentIcon: 'assets/attachment-icons/document_icon.png',
+  attachmentIcon: 'assets/attachment-icons/attachment_icon.png',
 } as const;

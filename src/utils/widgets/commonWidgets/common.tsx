@@ -2,6 +2,7 @@
 // a fresh element tree made from its arguments (and the app-wide holders it reads); it owns nothing it is given.
 
 import { type CSSProperties, type ReactNode, useContext } from 'react';
+import type { AssignmentDetails } from '../../../model/assignement';
 import type { ProgressCardDetails, ResultSubjectDetails, Subjects } from '../../../model/progress_card';
 import type { StudentLeave } from '../../../model/student_leaves';
 import type { NutshellSubject } from '../../../model/student_nutshell';
@@ -23,7 +24,19 @@ import { sp, w } from '../../theme/sizer';
 import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
 import type { BoxFit } from './asset_image';
 import { AppAssets } from './assets';
+import { AssignmentTiles } from './assignment_tiles';
 import { type BorderRadius, LoginTextButton, QuorviaButton, SubmitButton } from './buttons';
+import {
+  CardDivider,
+  CommonCardForListing,
+  CommonContentText,
+  CommonHeadingAndTimeRow,
+  CommonListTiles,
+  DiaryAttachmentWidget,
+  DiaryItemTile,
+  ListTileForNotice,
+  SenderNameWidget,
+} from './feed_tiles';
 import {
   AlertStatefulFrame,
   AppUpdateAlert,
@@ -65,6 +78,7 @@ import {
   UserImage,
 } from './headers';
 import { InfoIcon } from './icons';
+import { LinkifiedText } from './linkified_text';
 import { LoginScreenBack } from './login_backdrop';
 import { MaterialColors } from './material_colors';
 import { CustomNavBar } from './nav_bar';
@@ -78,6 +92,11 @@ import {
   ProfilePic,
   SchoolLogo,
 } from './network_images';
+import {
+  type ReadReceiptsSelection,
+  ReadRecipientCountHeadings,
+  ReadRecipientStatusHeading,
+} from './read_receipt_tabs';
 import {
   BottomSheetDateTxtRow,
   BottomSheetTxtRow,
@@ -104,6 +123,7 @@ import {
   StudentResultCards,
   TermNameWidget,
 } from './result_cards';
+import { CommonContainerWidthMaxWidth, CommonTextForRowHeading, StudentTextSpan } from './row_text';
 import {
   ClassListLoadingScreen,
   DiaryLoadingWidget,
@@ -889,6 +909,148 @@ export class Common {
 
   transportContainer(height: CssSize, width: CssSize): ReactNode {
     return <TransportContainer height={height} width={width} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Feed tiles and cards
+
+  /** The card grouping one day's items, with the day's badge at its left. */
+  commonCardForListing(children: ReactNode[], date: string, height: CssSize, width: CssSize): ReactNode {
+    return <CommonCardForListing items={children} date={date} height={height} width={width} />;
+  }
+
+  diaryItemTile(
+    children: ReactNode[],
+    onDelete: Callback,
+    onTap: Callback,
+    trailing: ReactNode,
+    showDelete: boolean,
+    height: CssSize,
+    markerHeight: CssSize,
+    width: CssSize,
+    highlight: boolean,
+  ): ReactNode {
+    return (
+      <DiaryItemTile
+        items={children}
+        {...{ onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }}
+      />
+    );
+  }
+
+  commonListTiles(
+    children: ReactNode[],
+    onTap: Callback,
+    footer: ReactNode,
+    highlight: boolean,
+    height: CssSize,
+    markerHeight: CssSize,
+    width: CssSize,
+    {
+      fromText,
+      onDeleteIconTap,
+      shouldShowDeleteIcon = false,
+    }: { fromText?: ReactNode; onDeleteIconTap?: Callback; shouldShowDeleteIcon?: boolean } = {},
+  ): ReactNode {
+    return (
+      <CommonListTiles
+        items={children}
+        {...{ onTap, footer, highlight, height, markerHeight, width }}
+        {...{ fromText, onDeleteIconTap, shouldShowDeleteIcon }}
+      />
+    );
+  }
+
+  listTileForNotice(
+    children: ReactNode[],
+    hasAttachment: boolean,
+    onDelete: Callback,
+    onTap: Callback,
+    senderName: string,
+    height: CssSize,
+    markerHeight: CssSize,
+    width: CssSize,
+    showDelete: boolean,
+    status: string,
+  ): ReactNode {
+    return (
+      <ListTileForNotice
+        items={children}
+        {...{ hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
+      />
+    );
+  }
+
+  /** The timeline marker at the left of every feed tile. */
+  cardDivider(lineHeight: CssSize): ReactNode {
+    return <CardDivider lineHeight={lineHeight} />;
+  }
+
+  diaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize } = {}): ReactNode {
+    return <DiaryAttachmentWidget spacing={spacing} />;
+  }
+
+  commonHeadingAndTimeRow(heading: string, time: string, headingWidth: CssSize): ReactNode {
+    return <CommonHeadingAndTimeRow heading={heading} time={time} headingWidth={headingWidth} />;
+  }
+
+  /** Two lines of an item's content; pass it with its HTML tags removed. */
+  commonContentText(content: string, width: CssSize): ReactNode {
+    return <CommonContentText content={content} width={width} />;
+  }
+
+  senderNameWidget(name: string, width: CssSize): ReactNode {
+    return <SenderNameWidget name={name} width={width} />;
+  }
+
+  /** A student's assignments; the paper clip hands the record's links to onLinks. */
+  assignmentTiles(records: readonly AssignmentDetails[], onLinks: (links: string[]) => void): ReactNode {
+    return <AssignmentTiles records={records} onLinks={onLinks} />;
+  }
+
+  /** The text with its web and e-mail addresses as links that open through the URL launcher. */
+  linkifyText(text: string): ReactNode {
+    return <LinkifiedText text={text} />;
+  }
+
+  linkifyTextWithMaxLines(
+    text: string,
+    { maxLine = 3, size = sp(13) }: { maxLine?: number; size?: CssSize } = {},
+  ): ReactNode {
+    return <LinkifiedText text={text} maxLines={maxLine} style={textStyle(FontFamily.inter, size, 500, '#000000')} />;
+  }
+
+  /** The receipts card: the tabs "Sent", "Read" and "Unread" with their counts, over the body. */
+  readRecipientCountHeadings(
+    counts: readonly number[],
+    onRead: Callback,
+    onSent: Callback,
+    onUnread: Callback,
+    body: ReactNode,
+    selection: ReadReceiptsSelection,
+  ): ReactNode {
+    return <ReadRecipientCountHeadings {...{ counts, onRead, onSent, onUnread, body, selection }} />;
+  }
+
+  readRecipientStatusHeading(count: number, selected: boolean, onTap: Callback, title: string): ReactNode {
+    return <ReadRecipientStatusHeading count={count} selected={selected} onTap={onTap} title={title} />;
+  }
+
+  /** "S/O: " and the like, followed by the value. */
+  studentTextSpan(label: string, value: string): ReactNode {
+    return <StudentTextSpan label={label} value={value} />;
+  }
+
+  commonContainerWidthMaxWidth(child: ReactNode, maxWidth: CssSize, width: CssSize): ReactNode {
+    return <CommonContainerWidthMaxWidth child={child} maxWidth={maxWidth} width={width} />;
+  }
+
+  /** The name line of student, employee, class and recipient rows. */
+  commonTextForRowHeading(
+    text: string,
+    { clr, size = sp(16), wdt = w(60) }: { clr?: string; size?: CssSize; wdt?: CssSize } = {},
+  ): ReactNode {
+    return <CommonTextForRowHeading text={text} clr={clr} size={size} wdt={wdt} />;
   }
 }
 

@@ -1,0 +1,223 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { Common } from './common';
+import { MaterialColors } from './material_colors';
+
+const common = new Common();
+
+/** The colour as the DOM writes it back, so hex and rgb() spellings compare equal. */
+function cssColor(color: string): string {
+  const probe = document.createElement('span');
+  probe.style.color = color;
+  return probe.style.color;
+}
+
+/** The shadow's colour, in the spelling the tile gave it. */
+const shadowOf = (card: HTMLElement) => card.style.boxShadow.split(' ').at(-1);
+
+describe('the date card', () => {
+  it.each([
+    ['2024-01-05', '5', 'Jan 2024'],
+    ['2024-12-31', '31', 'Dec 2024'],
+    // the day as written: neither a late time nor an offset moves it
+    ['2024-01-05 23:59:59', '5', 'Jan 2024'],
+    ['2024-01-05T23:30:00Z', '5', 'Jan 2024'],
+    ['2024-03-01T00:15:00+05:30', '1', 'Mar 2024'],
+  ])('badges %s as %s over %s', (date, day, monthYear) => {
+    const { container } = render(common.commonCardForListing([<p key="a">first item</p>], date, 120, 360));
+    const badge = container.querySelector('time') as HTMLElement;
+    expect([...badge.children].map((line) => line.textContent)).toEqual([day, monthYear]);
+    expect(screen.getByText('first item')).toBeTruthy();
+  });
+
+  it.each([[''], ['05/01/2024'], ['2024-02-30'], ['soon']])(
+    'keeps the badge empty for %j and still shows the items',
+    (date) => {
+      const { container } = render(
+        common.commonCardForListing([<p key="a">one</p>, <p key="b">two</p>], date, 120, 360),
+      );
+      const badge = container.querySelector('time') as HTMLElement;
+      expect(badge.textContent).toBe('');
+      expect(screen.getByText('one')).toBeTruthy();
+      expect(screen.getByText('two')).toBeTruthy();
+    },
+  );
+});
+
+describe('the item tiles', () => {
+  const tiles = {
+    diaryItemTile: (highlight: boolean, onTap = () => {}) =>
+      common.diaryItemTile(
+        [<p key="t">Sports day</p>],
+        () => {},
+        onTap,
+        <p>trailing</p>,
+        false,
+        90,
+        80,
+        360,
+        highlight,
+      ),
+    commonListTiles: (highlight: boolean, onTap = () => {}) =>
+      common.commonListTiles([<p key="t">Sports day</p>], onTap, <p>footer</p>, highlight, 90, 80, 360),
+  };
+
+  it.each(Object.keys(tiles) as (keyof typeof tiles)[])(
+    '%s: highlighted has a red shadow and the blue tint, else a grey shadow and no tint',
+    (name) => {
+      const { unmount } = render(tiles[name](true));
+      const card = screen.getByRole('button', { name: /Sports day/ });
+      expect(shadowOf(card)).toBe(MaterialColors.red);
+      expect(within(card).getByTestId('highlight-tint')).toBeTruthy();
+      unmount();
+
+      render(tiles[name](false));
+      const plain = screen.getByRole('button', { name: /Sports day/ });
+      expect(shadowOf(plain)).toBe(MaterialColors.grey);
+      expect(within(plain).queryByTestId('highlight-tint')).toBeNull();
+    },
+  );
+
+  it.each(Object.keys(tiles) as (keyof typeof tiles)[])('%s: a tap or Enter on the card opens it', async (name) => {
+    const onTap = vi.fn();
+    render(tiles[name](false, onTap));
+    const card = screen.getByRole('button', { name: /Sports day/ });
+    await userEvent.click(screen.getByText('Sports day'));
+    card.focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('diaryItemTile: the delete icon deletes without opening, and shows only with its flag', async () => {
+    const onDelete = vi.fn();
+    const onTap = vi.fn();
+    const tile = (show: boolean) =>
+      common.diaryItemTile([<p key="t">Entry</p>], onDelete, onTap, null, show, 90, 80, 360, false);
+    const { rerender } = render(tile(true));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+
+    rerender(tile(false));
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  it('commonListTiles: a delete icon without its callback shows and does nothing; fromText adds a line', async () => {
+    const onTap = vi.fn();
+    render(
+      common.commonListTiles([<p key="t">Message</p>], onTap, <p>footer</p>, false, 90, 80, 360, {
+        shouldShowDeleteIcon: true,
+        fromText: <span>From: Office</span>,
+      }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(screen.getByText('footer')).toBeTruthy();
+    expect(screen.getByText('From: Office')).toBeTruthy();
+  });
+
+  it('commonListTiles: the delete icon calls onDeleteIconTap only', () => {
+    const onTap = vi.fn();
+    const onDelete = vi.fn();
+    render(
+      common.commonListTiles([<p key="t">Message</p>], onTap, null, false, 90, 80, 360, {
+        shouldShowDeleteIcon: true,
+        onDeleteIconTap: onDelete,
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('the notice tile', () => {
+  const notice = (
+    status: string,
+    { attachment = false, showDelete = false, onDelete = () => {}, onTap = () => {} } = {},
+  ) =>
+    common.listTileForNotice(
+      [<p key="t">Holiday</p>],
+      attachment,
+      onDelete,
+      onTap,
+      'Principal Office',
+      90,
+      80,
+      360,
+      showDelete,
+      status,
+    );
+
+  it.each([
+    ['Past', MaterialColors.red],
+    ['past', MaterialColors.green],
+    ['PAST', MaterialColors.green],
+    ['Past ', MaterialColors.green],
+    ['Upcoming', MaterialColors.green],
+  ])('writes the status %j in %s', (status, color) => {
+    render(notice(status));
+    expect(screen.getByText(status.trim()).style.color).toBe(cssColor(color));
+  });
+
+  it('shows no status for an empty one, never highlights, and marks an attachment', () => {
+    render(notice('', { attachment: true }));
+    const card = screen.getByRole('button', { name: /Holiday/ });
+    expect(shadowOf(card)).toBe(MaterialColors.grey);
+    expect(within(card).queryByTestId('highlight-tint')).toBeNull();
+    expect(within(card).getByRole('img', { name: 'Attachment' })).toBeTruthy();
+    expect(card.textContent).toBe('HolidayPrincipal Office');
+  });
+
+  it('deletes from its icon without opening', async () => {
+    const onDelete = vi.fn();
+    const onTap = vi.fn();
+    render(notice('Past', { showDelete: true, onDelete, onTap }));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('lists of builder results', () => {
+  it('need no keys from the caller', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const row = common.commonHeadingAndTimeRow('Sports day', '09:30', 200);
+    const text = common.commonContentText('Bring the kit', 300);
+    render(
+      common.commonCardForListing(
+        [
+          common.diaryItemTile(
+            [row, text],
+            () => {},
+            () => {},
+            null,
+            true,
+            90,
+            80,
+            360,
+            false,
+          ),
+          common.commonListTiles([row, text], () => {}, null, false, 90, 80, 360),
+          common.listTileForNotice(
+            [row, text],
+            false,
+            () => {},
+            () => {},
+            'Office',
+            90,
+            80,
+            360,
+            false,
+            'Past',
+          ),
+        ],
+        '2024-01-05',
+        120,
+        360,
+      ),
+    );
+    expect(screen.getAllByRole('button', { name: /Sports day/ })).toHaveLength(3);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
