@@ -230,7 +230,7 @@ export const PERMISSIONS = {
     'allow-partial-payment',
     'edit-student-profile-pic',
   ],
-  // a guardian home with neither the result chart nor the upcoming events
+  // a guardian home with neither the result chart nor the upcoming events; an ID card with two fields locked
   'Guardian (limited)': [
     'show-profile',
     'student-attendance-tab-app',
@@ -243,6 +243,9 @@ export const PERMISSIONS = {
     'allow-password-change',
     'allow-apply-leave',
     'Allow Message Reply',
+    // two of the seven ID-card locks
+    'disable-father-mobile-edit',
+    'disable-address-edit',
   ],
 } satisfies Record<string, string[]>;
 

@@ -29,12 +29,16 @@ describe('guardian home variants', () => {
     expect(answer.data).toHaveLength(rows);
   });
 
-  it('the limited guardian holds neither the chart nor the calendar, and sees their child Rohan', async () => {
+  it('the limited guardian holds neither the chart nor the calendar, two ID-card locks, and sees their child Rohan', async () => {
     const { answer } = await get(DEMO_ACCOUNTS.limitedGuardian, 'user/school_id/1/user-permission/505');
     const names = (answer.data as JsonObject).permission_list as string[];
     expect(names).toContain('show-profile');
     expect(names).not.toContain('show-result-analytics-chart');
     expect(names).not.toContain('enable-smart-calendar');
+    expect(names.filter((n) => /^disable-.*-edit$/.test(n))).toEqual([
+      'disable-father-mobile-edit',
+      'disable-address-edit',
+    ]);
     const details = await get(DEMO_ACCOUNTS.limitedGuardian, 'guardian/basic-details?role_id=505');
     expect(JSON.stringify(details.answer)).toContain('Rohan Das');
   });
