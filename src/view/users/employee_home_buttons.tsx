@@ -44,7 +44,7 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
         const count = badge(label);
         return (
           <Box component="li" key={label} sx={{ width: `calc((100% - 2 * ${sp(10)}) / 3)`, minWidth: 0 }}>
-            <Paper elevation={3} sx={{ position: 'relative', backgroundColor: '#ffffff', borderRadius: sp(12) }}>
+            <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(12) }}>
               <ButtonBase
                 onClick={() => vm.onButtonClicked(index)}
                 aria-label={count > 0 ? `${label}, ${count} pending` : label}
@@ -66,15 +66,12 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
                   tint={ColorConstant.primaryColor}
                 />
                 <Box sx={{ ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' }}>{label}</Box>
+                {count > 0 && (
+                  <Box data-testid="button-badge" sx={{ position: 'absolute', top: sp(4), right: sp(4) }}>
+                    {common.badgeCountContainer(String(count))}
+                  </Box>
+                )}
               </ButtonBase>
-              {count > 0 && (
-                <Box
-                  data-testid="button-badge"
-                  sx={{ position: 'absolute', top: sp(4), right: sp(4), pointerEvents: 'none' }}
-                >
-                  {common.badgeCountContainer(String(count))}
-                </Box>
-              )}
             </Paper>
           </Box>
         );

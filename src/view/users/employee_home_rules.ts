@@ -7,6 +7,7 @@ import type { TotalCount } from '../../repositories/employee_repository';
 import { isJsonNumber, type JsonValue, numValue } from '../../utils/json/json';
 import { DrawerIcons } from '../../utils/widgets/drawer_icons';
 import type { DrawerEntry } from '../../utils/widgets/navigation_drawer_widget';
+import { DRIVER_DESIGNATION } from './driver_trip';
 
 /** Stored roles that see the staff's attendance, open today's items from the cards and list all leave. */
 export const ADMINISTRATIVE_ROLES: readonly string[] = [
@@ -73,7 +74,7 @@ export interface HomeFlags {
 
 export function homeFlags(granted: (name: PermissionName) => boolean, designation: string): HomeFlags {
   return {
-    isDriver: designation === 'Driver_Quorvia',
+    isDriver: designation === DRIVER_DESIGNATION,
     isSmartCalendarEnabled: granted(PermissionName.enableSmartCalendar),
     isMessageMonitoringEnabled: granted(PermissionName.allowMessageMonitoring),
     showAttendanceChart: granted(PermissionName.showAttendanceChart),
