@@ -1,4 +1,19 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// The subject chosen in a form's subject box; none (an empty subject) at first.
+import { Subject } from '../../../model/subjects';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class SelectSubjectBloc extends StandInBloc {}
+export class SelectSubjectEvent {
+  constructor(readonly subject: Subject) {}
+}
+
+export class SelectSubjectState {
+  constructor(readonly subject: Subject = new Subject()) {}
+}
+export class SelectSubjectLoadState extends SelectSubjectState {}
+
+export class SelectSubjectBloc extends Bloc<SelectSubjectEvent, SelectSubjectState> {
+  constructor() {
+    super(new SelectSubjectState());
+    this.on(SelectSubjectEvent, (event, emit) => emit(new SelectSubjectLoadState(event.subject)));
+  }
+}
