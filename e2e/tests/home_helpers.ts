@@ -16,6 +16,8 @@ export const EMPLOYEE_HOME = '/employeeHome';
 
 /** Signs in (the school's MPIN step skipped) and waits for the account's home. */
 export async function signInToHome(page: Page, account: DemoAccount, home: string): Promise<void> {
+  // a missing control fails its test in seconds, not half a minute
+  page.setDefaultTimeout(12_000);
   await openWithoutSession(page);
   await forceLoginWithoutMpin(account.mobile, account.password);
   await signInWith(page, account.mobile, account.password);
