@@ -73,6 +73,8 @@ export interface HomeOptions {
   totals?: readonly TotalCount[] | 'fail';
   routes?: RouteEntry[];
   providers?: ProviderSpec[];
+  /** The home as the only page, as the sign-in leaves it. */
+  root?: boolean;
 }
 
 /** The eight totals of a list of values. */
@@ -112,7 +114,10 @@ export async function openEmployeeHome(options: HomeOptions = {}): Promise<Navig
   );
   const nav = AppNavigation.navigatorKey.currentState as NavigatorState;
   await waitFor(() => expect(nav.historyInStep).toBe(true));
-  act(() => void nav.pushNamed('/employeeHome', options.args ?? { currentScreen: 'Home', canGoBack: false }));
+  const args = options.args ?? { currentScreen: 'Home', canGoBack: false };
+  act(
+    () => void (options.root ? nav.pushNamedAndRemoveAll('/employeeHome', args) : nav.pushNamed('/employeeHome', args)),
+  );
   await screen.findByRole('navigation', { name: 'Main' });
   return nav;
 }

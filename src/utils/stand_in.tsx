@@ -60,12 +60,12 @@ export function StandInScreen({ name, props }: { name: string; props?: Record<st
   );
 }
 
-/** A placeholder part of a page (a tab body): its name and the values it was constructed with. */
+/** A placeholder part of a page (a tab body): its name and the values it was constructed with, listed as a page's. */
 export function StandInWidget({ name, values }: { name: string; values: Record<string, unknown> }) {
   return (
     <section aria-label={name} style={{ padding: 24, fontFamily: "'Inter', system-ui, sans-serif" }}>
       <h2 style={{ fontSize: 18, margin: '0 0 8px' }}>{name}</h2>
-      <dl aria-label={`${name} values`} style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+      <dl aria-label="Route arguments" style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
         {Object.entries(values).map(([key, value]) => (
           <div key={key}>
             <dt style={{ fontWeight: 600 }}>{key}</dt>

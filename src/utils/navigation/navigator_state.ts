@@ -269,8 +269,13 @@ export class NavigatorState {
 
   /** The system back key: like maybePop, but answers at once whether the page left. */
   private backPressed(): boolean {
-    if (!this.canPop()) return false;
     const top = this.currentRoute;
+    if (!this.canPop()) {
+      // the root page may take the press for itself (a home going back to its first tab): its entry comes back,
+      // so the next press is caught again
+      if (askToLeave(top.willPop) === false) queueMicrotask(() => this.history.update(this.stack.length));
+      return false;
+    }
     const allowed = askToLeave(top.willPop);
     if (allowed === true) return this.pop();
     if (allowed !== false) {

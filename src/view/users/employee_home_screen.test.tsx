@@ -26,14 +26,11 @@ const highlighted = () =>
   within(screen.getByRole('navigation', { name: 'Main' }))
     .getAllByRole('button')
     .filter((b) => b.getAttribute('aria-current') === 'page')
-    .map((b) => b.textContent);
+    .map((b) => b.getAttribute('aria-label')?.split(',')[0]);
 const feedValues = async (name: string) => {
-  const list = await screen
-    .findByRole('list', { name: `${name} values` })
-    .catch(() => screen.findByLabelText(`${name} values`));
-  return Object.fromEntries(
-    [...list.querySelectorAll('dd')].map((dd) => [dd.getAttribute('data-value'), dd.textContent]),
-  );
+  const body = await screen.findByRole('region', { name });
+  const values = within(body).getAllByRole('definition');
+  return Object.fromEntries(values.map((dd) => [dd.getAttribute('data-value'), dd.textContent]));
 };
 
 /** Counts the home's count loads; the answers are the demo's. */
@@ -389,7 +386,7 @@ describe('tabs, bar and back key', () => {
     ['can switch', true, 'stays and shows Home'],
     ['cannot switch', false, 'leaves'],
   ])('back on a feed tab of an account that %s %s', async (_case, canSwitch) => {
-    const nav = await openEmployeeHome({ session: canSwitch ? ({ can_switch_Quorvia: 'flag:true' } as never) : {} });
+    const nav = await openEmployeeHome({ session: canSwitch ? { can_switch_Quorvia: 'flag:true' } : {} });
     await user().click(tab('Diary'));
     await screen.findByRole('heading', { name: 'DiaryScreen' });
     await pressBack(nav);
@@ -401,8 +398,19 @@ describe('tabs, bar and back key', () => {
     }
   });
 
+  it('as the only page, back on a feed tab of an account that can switch shows Home each time', async () => {
+    const nav = await openEmployeeHome({ root: true, session: { can_switch_Quorvia: 'flag:true' } });
+    for (const feed of ['Diary', 'Message']) {
+      await user().click(tab(feed));
+      await waitFor(() => expect(highlighted()).toEqual([feed]));
+      await pressBack(nav);
+      await waitFor(() => expect(highlighted()).toEqual(['Home']));
+    }
+    expect(nav.routes.map((r) => r.name)).toEqual(['/employeeHome']);
+  });
+
   it('back on the Home tab leaves, also for an account that can switch', async () => {
-    const nav = await openEmployeeHome({ session: { can_switch_Quorvia: 'flag:true' } as never });
+    const nav = await openEmployeeHome({ session: { can_switch_Quorvia: 'flag:true' } });
     await pressBack(nav);
     await waitFor(() => expect(nav.currentRouteName).toBe('/'));
   });
