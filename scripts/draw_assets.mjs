@@ -119,6 +119,28 @@ const drawings = {
     600,
     `<g fill="none" stroke="#ffffff" stroke-opacity="0.14" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"><circle cx="120" cy="120" r="70"/><circle cx="660" cy="180" r="110"/><path d="M300 90h80a10 10 0 0 1 10 10v80h-80a10 10 0 0 1-10-10Z"/><path d="M330 120h40M330 140h30"/><path d="M520 420l40-70 40 70Z"/><path d="M80 420h120v90H80Z"/><path d="M80 420l60-40 60 40"/><path d="M420 300l12 26 28 4-20 20 5 28-25-13-25 13 5-28-20-20 28-4Z"/><path d="M240 520c40-24 80-24 120 0M240 550c40-24 80-24 120 0"/></g>`,
   ],
+  // the student profile's section buttons
+  'images/id_card.png': [
+    96,
+    96,
+    `${stroke('M12 22h72v52H12z')}<circle cx="32" cy="44" r="8"/>${stroke('M20 64c2-8 22-8 24 0', 5)}${stroke('M52 38h22M52 50h22M52 62h14', 5)}`,
+  ],
+  'images/fee_img.png': [
+    96,
+    96,
+    `${stroke('M10 26h76v44H10z')}${stroke('M10 38h76')}${stroke('M22 58h18M54 58h20', 5)}`,
+  ],
+  'images/result_img.png': [
+    96,
+    96,
+    `${stroke('M14 82h68')}<rect x="20" y="50" width="12" height="28"/><rect x="42" y="30" width="12" height="48"/><rect x="64" y="16" width="12" height="62"/>`,
+  ],
+  'images/comments_img.png': [96, 96, `${stroke('M48 12l10 22 24 2-18 16 6 24-22-13-22 13 6-24-18-16 24-2z', 5)}`],
+  'images/transport_img.png': [
+    96,
+    96,
+    `${stroke('M18 16h60a6 6 0 0 1 6 6v48H12V22a6 6 0 0 1 6-6Z')}${stroke('M12 46h72M26 16v30M70 16v30', 5)}<circle cx="28" cy="76" r="7"/><circle cx="68" cy="76" r="7"/>`,
+  ],
 };
 
 const outRoot = join(process.cwd(), 'public', 'assets');
@@ -129,7 +151,10 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  // names on the command line: draw only those
+  const only = process.argv.slice(2);
   for (const [name, [width, height, body]] of Object.entries(drawings)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
     await page.setViewportSize({ width, height });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);

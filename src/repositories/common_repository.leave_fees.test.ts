@@ -302,6 +302,23 @@ describe('uploadProfilePicture', () => {
     );
   });
 
+  it.each<[string, typeof guardian, Record<string, string>]>([
+    ['an employee', teacher, {}],
+    ['a guardian, for a child other than the current one', guardian, { student_id_Quorvia: '1001' }],
+  ])('a shown student\u2019s picture changed by %s goes to that student only', async (_case, who, extra) => {
+    await openSession(who, {
+      ...extra,
+      employee_profile_image_Quorvia: 'mine.png',
+      student_profile_image_Quorvia: 'kid.png',
+    });
+    const repository = new CommonRepository();
+    expect(await repository.uploadProfilePicture(picture(), true, { studentId: '1002.0' })).toBe(true);
+    const uploads = await requestsOf(who, since, '/api/user/update/profile-pic');
+    expect(uploads.map((e) => e.form?.fields)).toEqual([{ user_type: 'Guardian', student_id: '1002.0' }]);
+    expect(PreferencesManager.getPrefString('employee_profile_image_Quorvia')).not.toMatch(/uploads/);
+    expect(PreferencesManager.getPrefString('student_profile_image_Quorvia')).not.toMatch(/uploads/);
+  });
+
   it('false for a picture that cannot be read, without a request', async () => {
     await openSession(guardian);
     expect(await new CommonRepository().uploadProfilePicture('/CACHE/none.png', true)).toBe(false);

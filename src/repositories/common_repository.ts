@@ -158,7 +158,11 @@ export class CommonRepository {
     return leave.offlinePayment(this.network, body);
   }
 
-  uploadProfilePicture(image: PickedFile, isChild: boolean, options: { updateInLocal?: boolean } = {}) {
+  uploadProfilePicture(
+    image: PickedFile,
+    isChild: boolean,
+    options: { updateInLocal?: boolean; studentId?: string } = {},
+  ) {
     return leave.uploadProfilePicture(this.network, image, isChild, options);
   }
 

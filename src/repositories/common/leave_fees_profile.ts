@@ -17,11 +17,6 @@ import { attachmentParts } from './compose';
 // The largest delay a timer takes (about 24.8 days): the payment request waits for its answer.
 const UNLIMITED_MS = 2_147_483_647;
 
-const PROFILE_IMAGE_KEYS: Readonly<Record<string, SessionKey>> = {
-  Employee: SessionKeys.employeeProfileImage,
-  Guardian: SessionKeys.studentProfileImage,
-};
-
 const SETTINGS_ICON = 'assets/images/settings_privacy.png';
 
 const PERMISSION_ROWS: readonly { title: string; description: string; permission: RuntimePermission }[] = [
@@ -73,24 +68,27 @@ export function offlinePayment(network: NetworkAPIService, body: JsonObject): Pr
 }
 
 /**
- * Uploads a new picture: the current child's (`isChild`) or the user's own. With `updateInLocal` the stored
- * details and the stored picture address follow the new picture.
+ * Uploads a new picture: a student's (`isChild`: the shown `studentId`, else the current child) or the user's own.
+ * With `updateInLocal` the stored details follow, and so does the stored picture address of the same person: the
+ * current child's for a student's picture, the employee's own for theirs. A student's picture never touches the
+ * employee's stored one.
  */
 export function uploadProfilePicture(
   network: NetworkAPIService,
   image: PickedFile,
   isChild: boolean,
-  { updateInLocal = true }: { updateInLocal?: boolean } = {},
+  { updateInLocal = true, studentId }: { updateInLocal?: boolean; studentId?: string } = {},
 ): Promise<boolean> {
   return orElse(
     () => false,
     async () => {
       const read = await attachmentParts([image]);
       if ('unreadable' in read) return false;
+      const child = isChild ? (studentId ?? session.studentId()) : null;
       const form = new FormData();
-      form.append('user_type', isChild ? 'Guardian' : 'Employee');
-      if (isChild) form.append('student_id', session.studentId());
-      else form.append('user_id', session.userId());
+      form.append('user_type', child === null ? 'Employee' : 'Guardian');
+      if (child === null) form.append('user_id', session.userId());
+      else form.append('student_id', child);
       form.append('profile_pic', read.parts[0], read.parts[0].name);
       const answer = await network.postAPIWithAuth(QuorviaAPI.UPDATE_PROFILE_PICTURE, form);
       if (!succeeded(answer)) return false;
@@ -98,13 +96,19 @@ export function uploadProfilePicture(
         const role = session.role();
         await new LoginRepository().getEmployeeOrGuardianDetails(role);
         const imageUrl = isJsonObject(answer.data) ? answer.data.imageUrl : undefined;
-        const key = PROFILE_IMAGE_KEYS[role];
+        const key = storedPictureKey(role, child);
         // the upload itself succeeded; an answer without an address leaves the stored one as it is
         if (key && typeof imageUrl === 'string') PreferencesManager.savePrefString(key, imageUrl);
       }
       return true;
     },
   );
+}
+
+/** Where the signed-in user keeps the picture just changed; none when it is not one of theirs. */
+function storedPictureKey(role: string, child: string | null): SessionKey | undefined {
+  if (child === null) return role === 'Employee' ? SessionKeys.employeeProfileImage : undefined;
+  return role === 'Guardian' && child === session.studentId() ? SessionKeys.studentProfileImage : undefined;
 }
 
 function isGranted(permission: RuntimePermission): Promise<boolean> {

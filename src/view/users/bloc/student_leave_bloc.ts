@@ -1,4 +1,39 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// A student's own leaves, for the profile's "Leaves" section.
+import type { StudentLeave } from '../../../model/student_leaves';
+import { StudentRepository } from '../../../repositories/student_repository';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class StudentLeaveBloc extends StandInBloc {}
+export abstract class StudentLeaveEvent {}
+
+export class StudentLeaveLoadEvent extends StudentLeaveEvent {
+  constructor(readonly studentId: string) {
+    super();
+  }
+}
+
+export abstract class StudentLeaveState {}
+export class StudentLeaveInitState extends StudentLeaveState {}
+export class StudentLeaveLoadingState extends StudentLeaveState {}
+export class StudentLeaveLoadedState extends StudentLeaveState {
+  /** Never empty. */
+  constructor(readonly leaves: StudentLeave[]) {
+    super();
+  }
+}
+/** Nothing to show; also what a failed read ends in. */
+export class StudentLeaveEmptyState extends StudentLeaveState {}
+
+export class StudentLeaveBloc extends Bloc<StudentLeaveEvent, StudentLeaveState> {
+  constructor(private readonly repository: Pick<StudentRepository, 'getStudentLeaves'> = new StudentRepository()) {
+    super(new StudentLeaveInitState());
+    this.on(
+      StudentLeaveLoadEvent,
+      async (event, emit) => {
+        emit(new StudentLeaveLoadingState());
+        const leaves = (await this.repository.getStudentLeaves(event.studentId)) ?? [];
+        emit(leaves.length > 0 ? new StudentLeaveLoadedState(leaves) : new StudentLeaveEmptyState());
+      },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(new StudentLeaveEmptyState()) },
+    );
+  }
+}

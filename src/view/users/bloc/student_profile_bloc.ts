@@ -1,4 +1,40 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// One student's profile, fetched at the page's set-up and again after a changed ID card.
+import { StudentProfileDetails } from '../../../model/student_profile_details';
+import { StudentRepository } from '../../../repositories/student_repository';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class StudentProfileBloc extends StandInBloc {}
+export abstract class StudentProfileEvent {}
+
+export class FetchStudentProfileEvent extends StudentProfileEvent {
+  constructor(readonly studentId: string) {
+    super();
+  }
+}
+
+/** Also the initial state: nothing asked yet. */
+export class StudentProfileState {}
+export class FetchingStudentProfileState extends StudentProfileState {}
+export class FetchedStudentProfileState extends StudentProfileState {
+  /** Every field unset when the profile could not be read. */
+  constructor(readonly details: StudentProfileDetails) {
+    super();
+  }
+}
+export class StudentProfileBloc extends Bloc<StudentProfileEvent, StudentProfileState> {
+  constructor(
+    private readonly repository: Pick<StudentRepository, 'getStudentProfileDetails'> = new StudentRepository(),
+  ) {
+    super(new StudentProfileState());
+    this.on(
+      FetchStudentProfileEvent,
+      async (event, emit) => {
+        emit(new FetchingStudentProfileState());
+        emit(new FetchedStudentProfileState(await this.repository.getStudentProfileDetails(event.studentId)));
+      },
+      {
+        concurrency: 'latestOnly',
+        onError: (_, emit) => emit(new FetchedStudentProfileState(new StudentProfileDetails())),
+      },
+    );
+  }
+}

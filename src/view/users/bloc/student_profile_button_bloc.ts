@@ -1,4 +1,25 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// Which section of the student profile is open, by its button's label; the empty label means none.
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class StudentProfileButtonBloc extends StandInBloc {}
+export class StudentProfileButtonEvent {
+  constructor(readonly label: string) {}
+}
+
+export abstract class StudentProfileButtonState {
+  constructor(readonly label: string) {}
+}
+export class StudentProfileButtonInitStateState extends StudentProfileButtonState {
+  constructor() {
+    super('');
+  }
+}
+export class StudentProfileButtonUpdateScreenStateState extends StudentProfileButtonState {}
+
+export class StudentProfileButtonBloc extends Bloc<StudentProfileButtonEvent, StudentProfileButtonState> {
+  constructor() {
+    super(new StudentProfileButtonInitStateState());
+    this.on(StudentProfileButtonEvent, (event, emit) =>
+      emit(new StudentProfileButtonUpdateScreenStateState(event.label)),
+    );
+  }
+}
