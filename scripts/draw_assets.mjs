@@ -1,5 +1,6 @@
 // Draws the app's artwork (icons, logos, header art) from the SVG below into PNGs under public/assets/.
-// Run after changing a drawing: `node scripts/draw_assets.mjs` (uses Debian's Chromium through playwright-core).
+// Run after changing a drawing: `node scripts/draw_assets.mjs` (uses Debian's Chromium through playwright-core);
+// name files (`node scripts/draw_assets.mjs images/transport_img.png`) to draw only those.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -104,6 +105,17 @@ const drawings = {
     400,
     `<path d="M200 20 340 70v110c0 96-64 164-140 200C124 344 60 276 60 180V70Z" fill="${blue}"/><path d="M200 44 318 86v94c0 80-52 140-118 172-66-32-118-92-118-172V86Z" fill="none" stroke="${gold}" stroke-width="10"/><path d="M128 110h38l34 104 34-104h38l-56 150h-32Z" fill="#ffffff"/><path d="M120 282c30-14 56-14 80 0 24-14 50-14 80 0v26c-30-14-56-14-80 0-24-14-50-14-80 0Z" fill="${gold}"/>`,
   ],
+  'images/online_class.png': [
+    96,
+    96,
+    `${stroke('M14 20h68v46H14Z')}${stroke('M36 80h24M48 66v14', 5)}${stroke('M28 52l14-14 10 10 16-18', 5)}`,
+  ],
+  'images/nutshell_icon.png': [
+    96,
+    96,
+    `${stroke('M48 14c20 0 34 16 34 36 0 18-14 32-34 32S14 68 14 50c0-20 14-36 34-36Z')}${stroke('M48 14v68M30 30c10 6 26 6 36 0', 5)}`,
+  ],
+  'images/comments_icon.png': [96, 96, `${stroke('M48 14l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3Z')}`],
   'images/quorvia_logo_blue2.png': [
     400,
     400,

@@ -67,7 +67,8 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
   };
   const slide = (card: ReactNode, event: EventModel) => (
     <ButtonBase
-      onClick={() => open(shown[shown.length === 1 ? 0 : currentEventIndex.value])}
+      // the index may be the other home's, or outlive a reload that shortened the list
+      onClick={() => open(shown[shown.length === 1 ? 0 : currentEventIndex.value] ?? shown[0])}
       aria-label={`Event: ${event.title ?? ''}`}
       sx={{
         width: '100%',
@@ -115,9 +116,12 @@ export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNoti
         {loaded && loaded.eventList.length > 0 && (
           <ButtonBase
             onClick={() =>
-              void navigator.pushNamed(RouteNames.upcomingEventsHome, {
-                event_list: new CommonService().getNextSevenDaysEventList(loaded.eventList),
-              })
+              void navigator.pushNamed(
+                RouteNames.upcomingEventsHome,
+                isStudent
+                  ? { event_list: loaded.eventList, isStudent: true }
+                  : { event_list: new CommonService().getNextSevenDaysEventList(loaded.eventList) },
+              )
             }
             sx={{
               minHeight: 48,

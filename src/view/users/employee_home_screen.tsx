@@ -2,17 +2,13 @@
 // The tab lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
+import { type ReactNode, useEffect, useState } from 'react';
+import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
-import { useLoadEvent } from '../../utils/bloc/use_load_event';
-import { type NavigatorState, type PageRoute, useNavigator, useRoute, useWillPop } from '../../utils/navigation';
-import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
+import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
-import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { HomeScreenHeader } from '../../utils/widgets/home_screen_header';
-import { NavigationDrawerWidget } from '../../utils/widgets/navigation_drawer_widget';
 import { DiaryScreen } from '../diary/diary_screen';
 import { HomeWorkScreen } from '../homework/homework_screen';
 import { MessageScreen } from '../message/message_screen';
@@ -32,25 +28,9 @@ import { ButtonGrid } from './employee_home_buttons';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { TotalsLayout } from './employee_home_totals';
 import { EmployeeHomeViewModel } from './employee_home_view_model';
+import { HomeDrawer, HomeFrame, useHomeOpening } from './home_frame';
 
 const never = new ValueNotifier(false);
-
-/** Counts the times the page was uncovered: a page above it (not a pop-up) has left. */
-function useTimesBackOnTop(navigator: NavigatorState, route: PageRoute): number {
-  const [tracker] = useState(() => ({ covered: false, times: 0 }));
-  return useSyncExternalStore(
-    navigator.subscribe,
-    () => {
-      const stack = navigator.routes;
-      const at = stack.indexOf(route);
-      const covered = at >= 0 && stack.slice(at + 1).some((r) => r.opaque);
-      if (tracker.covered && !covered && at >= 0) tracker.times += 1;
-      tracker.covered = covered;
-      return tracker.times;
-    },
-    () => tracker.times,
-  );
-}
 
 function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; tab: BottomNavBarScreenState }) {
   switch (tab.currentScreen) {
@@ -112,14 +92,11 @@ function DrawerOverlay({ vm, drawer }: { vm: EmployeeHomeViewModel; drawer: EmpN
   useValueListenable(vm.switchSchoolController?.isSchoolListLoaded ?? never);
   if (state !== EmpNavBarState.SHOW) return null;
   return (
-    <NavigationDrawerWidget
+    <HomeDrawer
       entries={vm.navDrawerList}
       onEntryTap={(index) => vm.onNavBarClick(index)}
-      picture={details?.picture ?? ''}
-      name={details?.name || 'No Name'}
-      subtitle={details?.subtitle || 'NA'}
+      details={details}
       onClose={() => drawer.add(new EmpNavBarClickedEvent())}
-      loading={details?.loading ?? false}
     />
   );
 }
@@ -127,7 +104,6 @@ function DrawerOverlay({ vm, drawer }: { vm: EmployeeHomeViewModel; drawer: EmpN
 export function EmployeeHomeScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [common] = useState(() => new Common());
   const [vm] = useState(() => {
     const made = new EmployeeHomeViewModel();
     // the trip and late answers end when the page leaves the stack, not when StrictMode remounts it
@@ -142,11 +118,7 @@ export function EmployeeHomeScreen() {
   const allEvents = useBloc(FetchAllUpcomingEventCubit);
   const tab = useBlocState(tabs);
   const drawerState = useBlocState(drawer);
-  const backOnTop = useTimesBackOnTop(navigator, route);
-
-  useEffect(() => {
-    applySystemUiStyle(AppStyle.secondarySystemStatusBarStyle);
-  }, []);
+  useHomeOpening(navigator, route);
 
   // once per opening (StrictMode's second run finds it started)
   useEffect(() => {
@@ -167,47 +139,22 @@ export function EmployeeHomeScreen() {
     vm.buttonsRefreshNotifier.value = !vm.buttonsRefreshNotifier.value;
   }, [vm, navigator, route, tabs, drawer, counts, totals, events, allEvents]);
 
-  useLoadEvent(counts, () => new NotificationCountLoadEvent(), [backOnTop]);
-
   useWillPop(() => vm.onBack(tabs.state.currentScreen));
 
-  const barTap = (screen: string, index: number) => () => {
+  const onTab = (screen: string, index: number) => {
     drawer.add(new EmpNavBarRestEvent());
     tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
   };
 
   const body: ReactNode = <TabBody vm={vm} tab={tab} />;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#ffffff',
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Header vm={vm} onProfileTap={() => drawer.add(new EmpNavBarClickedEvent())} />
-        <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          {common.checkInterNet(body)}
-        </Box>
-      </Box>
-      <DrawerOverlay vm={vm} drawer={drawer} />
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>
-        {common.customNavBar(
-          barTap('Diary', 0),
-          barTap('Home', 2),
-          barTap('Homework', 1),
-          barTap('Message', 3),
-          barTap('Notice', 4),
-          tab.bottomNavIndex,
-          { isCollapsed: drawerState !== EmpNavBarState.HIDE },
-        )}
-      </Box>
-    </Box>
+    <HomeFrame
+      header={<Header vm={vm} onProfileTap={() => drawer.add(new EmpNavBarClickedEvent())} />}
+      body={body}
+      drawer={<DrawerOverlay vm={vm} drawer={drawer} />}
+      onTab={onTab}
+      tabIndex={tab.bottomNavIndex}
+      isCollapsed={drawerState !== EmpNavBarState.HIDE}
+    />
   );
 }

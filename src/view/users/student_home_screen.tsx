@@ -1,12 +1,151 @@
-// Stand-in page until the real screen is built; it already loads the unread counts as the real home does.
-import { StandInScreen } from '../../utils/stand_in';
-import { HomeUnreadCounts } from './home_unread_counts';
+// "/studentHome": the guardian's home for one child. The header, the selected tab's body (the result chart,
+// the upcoming events and the buttons, or a feed) and the five-tab bar, with the drawer laid over them. The tab
+// lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads do is the
+// view model's. The unread counts load when the home opens and each time it is back on top.
+import Box from '@mui/material/Box';
+import { useEffect, useState } from 'react';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
+import { sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { HomeScreenHeader } from '../../utils/widgets/home_screen_header';
+import { DiaryScreen } from '../diary/diary_screen';
+import { HomeWorkScreen } from '../homework/homework_screen';
+import { MessageScreen } from '../message/message_screen';
+import { NoticeScreen } from '../notice/notice_screen';
+import { FetchAllUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_all_upcoming_event_cubit';
+import { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
+import {
+  BottomNavBarScreenBloc,
+  BottomNavBarScreenClickedEvent,
+  type BottomNavBarScreenState,
+} from './bloc/bottom_nav_bar_screen_bloc';
+import { EmpNavBarBloc, EmpNavBarClickedEvent, EmpNavBarState } from './bloc/emp_nav_bar_bloc';
+import { GetGraphDataBloc } from './bloc/get_graph_data_bloc';
+import { useValueListenable } from './controller/value_notifier';
+import { UpcomingEventsBlock } from './employee_home_events';
+import { HomeDrawer, HomeFrame, useHomeOpening } from './home_frame';
+import { StudentButtonGrid } from './student_home_buttons';
+import { ResultChartBlock } from './student_home_chart';
+import { StudentHomeScreenViewModel } from './student_home_view_model';
+
+function HomeColumn({ vm }: { vm: StudentHomeScreenViewModel }) {
+  return (
+    <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {vm.showResultChart && (
+        <>
+          <Box component="h2" sx={{ m: 0, mb: sp(8), ...textStyle(FontFamily.openSans, sp(16), 700, 'black') }}>
+            Result Analytics
+          </Box>
+          <ResultChartBlock vm={vm} />
+        </>
+      )}
+      {vm.showUpcomingEvents && <UpcomingEventsBlock refresh={vm.eventsSignal} isStudent />}
+      <StudentButtonGrid vm={vm} />
+    </Box>
+  );
+}
+
+function TabBody({ vm, tab }: { vm: StudentHomeScreenViewModel; tab: BottomNavBarScreenState }) {
+  const student = vm.currentStudent;
+  switch (tab.currentScreen) {
+    case 'Home':
+      return <HomeColumn vm={vm} />;
+    case 'Diary':
+      return <DiaryScreen isToday={tab.isToday} isGuardian student={student} />;
+    case 'Homework':
+      return <HomeWorkScreen isToday={tab.isToday} isGuardian student={student} />;
+    case 'Message':
+      return <MessageScreen isGuardian student={student} />;
+    case 'Notice':
+      return <NoticeScreen isToday={tab.isToday} isGuardian student={student} />;
+    default:
+      return (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: MaterialColors.red,
+            fontSize: sp(20),
+          }}
+        >
+          Something went wrong!
+        </Box>
+      );
+  }
+}
+
+function Header({ vm, onProfileTap }: { vm: StudentHomeScreenViewModel; onProfileTap: () => void }) {
+  useValueListenable(vm.headerSignal);
+  return <HomeScreenHeader onProfileTap={onProfileTap} />;
+}
+
+function DrawerOverlay({ vm, drawer }: { vm: StudentHomeScreenViewModel; drawer: EmpNavBarBloc }) {
+  const state = useBlocState(drawer);
+  const details = useValueListenable(vm.userBasicDetailsNotifier);
+  useValueListenable(vm.gridSignal);
+  if (state !== EmpNavBarState.SHOW) return null;
+  return (
+    <HomeDrawer
+      entries={vm.navBarItem}
+      onEntryTap={(index) => vm.onNavDrawerClick(index)}
+      details={details}
+      onClose={() => drawer.add(new EmpNavBarClickedEvent())}
+    />
+  );
+}
 
 export function StudentHomeScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [vm] = useState(() => {
+    const made = new StudentHomeScreenViewModel();
+    void route.result.then(() => made.dispose());
+    return made;
+  });
+  const tabs = useBloc(BottomNavBarScreenBloc);
+  const drawer = useBloc(EmpNavBarBloc);
+  const graph = useBloc(GetGraphDataBloc);
+  const events = useBloc(FetchUpcomingEventCubit);
+  const allEvents = useBloc(FetchAllUpcomingEventCubit);
+  const tab = useBlocState(tabs);
+  const drawerState = useBlocState(drawer);
+  useHomeOpening(navigator, route);
+
+  // once per opening (StrictMode's second run finds it set up)
+  useEffect(() => {
+    if (vm.context) return;
+    vm.init(
+      navigator,
+      route,
+      {
+        bottomNavBarScreenBloc: tabs,
+        empNavBarBloc: drawer,
+        getGraphDataBloc: graph,
+        fetchUpcomingEventCubit: events,
+        fetchAllUpcomingEventCubit: allEvents,
+      },
+      route.args ?? {},
+    );
+    vm.gridSignal.value = !vm.gridSignal.value;
+  }, [vm, navigator, route, tabs, drawer, graph, events, allEvents]);
+
+  useWillPop(() => vm.onPopScope(tabs.state.currentScreen));
+
+  // unlike the employee bar, a tab leaves the drawer as it is
+  const onTab = (screen: string, index: number) => tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
+
   return (
-    <>
-      <StandInScreen name="StudentHomeScreen" />
-      <HomeUnreadCounts />
-    </>
+    <HomeFrame
+      header={<Header vm={vm} onProfileTap={() => drawer.add(new EmpNavBarClickedEvent())} />}
+      body={<TabBody vm={vm} tab={tab} />}
+      drawer={<DrawerOverlay vm={vm} drawer={drawer} />}
+      onTab={onTab}
+      tabIndex={tab.bottomNavIndex}
+      isCollapsed={drawerState === EmpNavBarState.SHOW}
+    />
   );
 }

@@ -1,0 +1,111 @@
+// What both homes share around their own parts: the page frame (header, the tab body under the no-internet
+// gate, the drawer laid over them and the bar held at the bottom), the drawer over the published user details,
+// and the unread counts, loaded when the home opens and each time a page above it (not a pop-up) has left.
+import Box from '@mui/material/Box';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
+import type { UserBasicDetails } from '../../model/user_basic_details';
+import { useBloc } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import type { NavigatorState, PageRoute } from '../../utils/navigation';
+import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { type DrawerEntry, NavigationDrawerWidget } from '../../utils/widgets/navigation_drawer_widget';
+
+/** How often the page was uncovered: a page above it (not a pop-up) has left. */
+export function useTimesBackOnTop(navigator: NavigatorState, route: PageRoute): number {
+  const [tracker] = useState(() => ({ covered: false, times: 0 }));
+  return useSyncExternalStore(
+    navigator.subscribe,
+    () => {
+      const stack = navigator.routes;
+      const at = stack.indexOf(route);
+      const covered = at >= 0 && stack.slice(at + 1).some((r) => r.opaque);
+      if (tracker.covered && !covered && at >= 0) tracker.times += 1;
+      tracker.covered = covered;
+      return tracker.times;
+    },
+    () => tracker.times,
+  );
+}
+
+/** The homes' status bar, and the unread counts at the opening and at each return on top. */
+export function useHomeOpening(navigator: NavigatorState, route: PageRoute): void {
+  const counts = useBloc(NotificationCountBloc);
+  const backOnTop = useTimesBackOnTop(navigator, route);
+  useEffect(() => {
+    applySystemUiStyle(AppStyle.secondarySystemStatusBarStyle);
+  }, []);
+  useLoadEvent(counts, () => new NotificationCountLoadEvent(), [backOnTop]);
+}
+
+export interface HomeDrawerProps {
+  entries: DrawerEntry[];
+  onEntryTap: (index: number) => void;
+  details: UserBasicDetails | null;
+  onClose: () => void;
+}
+
+/** The drawer over the published details: "No Name" and "NA" for what is empty. */
+export function HomeDrawer({ entries, onEntryTap, details, onClose }: HomeDrawerProps) {
+  return (
+    <NavigationDrawerWidget
+      entries={entries}
+      onEntryTap={onEntryTap}
+      picture={details?.picture ?? ''}
+      name={details?.name || 'No Name'}
+      subtitle={details?.subtitle || 'NA'}
+      onClose={onClose}
+      loading={details?.loading ?? false}
+    />
+  );
+}
+
+export interface HomeFrameProps {
+  header: ReactNode;
+  /** The tab body; the frame puts it inside the no-internet gate. */
+  body: ReactNode;
+  drawer: ReactNode;
+  /** A bar tap, with the tab's screen name and index. */
+  onTab: (screen: string, index: number) => void;
+  tabIndex: number;
+  /** The bar's collapsed look, while the drawer is shown. */
+  isCollapsed: boolean;
+}
+
+export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }: HomeFrameProps) {
+  const [common] = useState(() => new Common());
+  const tap = (screen: string, index: number) => () => onTab(screen, index);
+  const bar = common.customNavBar(
+    tap('Diary', 0),
+    tap('Home', 2),
+    tap('Homework', 1),
+    tap('Message', 3),
+    tap('Notice', 4),
+    tabIndex,
+    { isCollapsed },
+  );
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#ffffff',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {header}
+        <Box
+          component="main"
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        >
+          {common.checkInterNet(body)}
+        </Box>
+      </Box>
+      {drawer}
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{bar}</Box>
+    </Box>
+  );
+}

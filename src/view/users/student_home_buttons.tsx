@@ -1,0 +1,82 @@
+// The guardian home's button grid: quarter-width cards with the picture in the app's third colour and the label
+// under it; "Class Test" carries the unread class-test count when there is one.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
+import { NotificationCountWidget } from '../../utils/widgets/notification_count_widget';
+import { SwitchSchoolController } from './controller/switch_school_controller';
+import { useValueListenable, ValueNotifier } from './controller/value_notifier';
+import { GuardianButtonLabels } from './student_home_rules';
+import type { StudentHomeScreenViewModel } from './student_home_view_model';
+
+const never = new ValueNotifier(false);
+
+/** Also redrawn when the school-switch controller says the buttons' badges changed. */
+function ClassTestBadge({ count }: { count: number }) {
+  useValueListenable(SwitchSchoolController.instance?.homeButtonsNotifier ?? never);
+  return count > 0 ? <NotificationCountWidget classTestCount={count} /> : null;
+}
+
+function useClassTestCount(): number {
+  const counts = useBloc(NotificationCountBloc);
+  const state = useBlocState(counts);
+  return state instanceof NotificationCountLoadedState ? counts.count('classTestCount') : 0;
+}
+
+export function StudentButtonGrid({ vm }: { vm: StudentHomeScreenViewModel }) {
+  useValueListenable(vm.gridSignal);
+  const classTests = useClassTestCount();
+  return (
+    <Box
+      component="ul"
+      aria-label="Home buttons"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        py: sp(10),
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        gap: sp(6),
+      }}
+    >
+      {vm.buttonList.map((button, index) => {
+        const label = button.label ?? '';
+        const isClassTest = label === GuardianButtonLabels.classTest;
+        return (
+          <Box component="li" key={label} sx={{ width: '25vw', maxWidth: 120, minWidth: 0 }}>
+            <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(10) }}>
+              <ButtonBase
+                onClick={() => vm.onButtonClicked(index)}
+                aria-label={isClassTest && classTests > 0 ? `${label}, ${classTests} unread` : label}
+                sx={{
+                  position: 'relative',
+                  width: '100%',
+                  height: 'min(25vw, 100px)',
+                  minHeight: 48,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: sp(6),
+                  p: sp(6),
+                  borderRadius: sp(10),
+                  '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
+                }}
+              >
+                <AssetImage path={button.image ?? ''} width={sp(32)} height={sp(32)} tint={ColorConstant.thirdColor} />
+                <Box sx={{ ...textStyle(FontFamily.inter, sp(11), 500, 'black'), textAlign: 'center' }}>{label}</Box>
+                {isClassTest && <ClassTestBadge count={classTests} />}
+              </ButtonBase>
+            </Paper>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

@@ -1,0 +1,86 @@
+// The guardian home's result chart block: a placeholder while the graph loads, then a card with the first
+// term's name, "View All" (every term, on the result analytics page) and the term's bars.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import { StudentGraphModel } from '../../model/student_graph';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp, spPx, useScreenSize } from '../../utils/theme/sizer';
+import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
+import { StudentGraphWidget } from '../graph/student_graph_widget';
+import { GetGraphDataBloc, GetGraphDataEmptyState, GetGraphDataLoadedState } from './bloc/get_graph_data_bloc';
+import type { StudentHomeScreenViewModel } from './student_home_view_model';
+
+/** The block's height in scaled points: a title row over a chart tall enough for its axis and labels. */
+export const CHART_BLOCK_HEIGHT = 260;
+const CARD_PADDING = 8;
+const TITLE_ROW = 48;
+/** The home column's padding on each side (CSS pixels, as the column's own). */
+const COLUMN_PADDING = 10;
+
+function ChartCard({ vm, model }: { vm: StudentHomeScreenViewModel; model: StudentGraphModel }) {
+  const screenSize = useScreenSize();
+  const chartWidth = Math.max(0, screenSize.width - 2 * COLUMN_PADDING - 2 * spPx(CARD_PADDING));
+  const chartHeight = spPx(CHART_BLOCK_HEIGHT - TITLE_ROW - 2 * CARD_PADDING);
+  return (
+    <Paper
+      component="section"
+      aria-label="Result chart"
+      elevation={3}
+      sx={{ height: sp(CHART_BLOCK_HEIGHT), p: sp(CARD_PADDING), boxSizing: 'border-box', borderRadius: sp(10) }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sp(TITLE_ROW) }}>
+        <Box
+          component="h3"
+          sx={{
+            m: 0,
+            maxWidth: '60vw',
+            whiteSpace: 'nowrap',
+            ...ellipsis,
+            ...textStyle(FontFamily.openSans, sp(15), 700, 'black'),
+          }}
+        >
+          {model.termName ?? ''}
+        </Box>
+        <ButtonBase
+          onClick={() => vm.openResultAnalytics(model)}
+          sx={{
+            minHeight: 48,
+            minWidth: 48,
+            px: sp(6),
+            ...textStyle(FontFamily.openSans, sp(13), 600, ColorConstant.primaryColor),
+            '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
+          }}
+        >
+          View All
+        </ButtonBase>
+      </Box>
+      <StudentGraphWidget model={model} width={chartWidth} height={chartHeight} />
+    </Paper>
+  );
+}
+
+export function ResultChartBlock({ vm }: { vm: StudentHomeScreenViewModel }) {
+  const state = useBlocState(useBloc(GetGraphDataBloc));
+  // nothing is asked for a child without an id: it has no results to show
+  if (vm.childId === null || state instanceof GetGraphDataEmptyState) {
+    return <ChartCard vm={vm} model={new StudentGraphModel()} />;
+  }
+  if (state instanceof GetGraphDataLoadedState) {
+    return <ChartCard vm={vm} model={vm.graphDataLoadedEvent(state.studentGraphModel.graphList)} />;
+  }
+  return (
+    <Box
+      data-testid="chart-placeholder"
+      aria-label="Loading the result chart"
+      role="status"
+      sx={{
+        height: sp(CHART_BLOCK_HEIGHT),
+        backgroundColor: '#f5f5f5',
+        border: '1px solid #e0e0e0',
+        borderRadius: sp(10),
+      }}
+    />
+  );
+}
