@@ -1,0 +1,57 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { PERMISSIONS } from '../../../demo/people/seed';
+import { Student } from '../../model/students';
+import { replacePermissions } from '../../model/user_permissions';
+import { RouteNames } from '../../route_names';
+import { Routes } from '../../routes';
+import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { demo, sessionAs } from '../../test/staff_test_session';
+
+const CARD = '/api/get-student-id-card/school-id/1/student-id/1001';
+let since = 0;
+
+beforeEach(async () => {
+  await sessionAs('guardian');
+  replacePermissions(PERMISSIONS.Guardian);
+  since = await demo.lastSeq();
+});
+
+async function openCard() {
+  const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+  let left!: Promise<unknown>;
+  act(() => {
+    left = nav.pushNamed(RouteNames.idCard, { student: Object.assign(new Student(), { id: 1001 }) });
+  });
+  await screen.findByRole('button', { name: 'Edit and Save' }, { timeout: 5000 });
+  return { nav, left };
+}
+
+const cardFetches = async () => (await demo.log({ since, path: CARD })).filter((e) => e.bearerValid).length;
+
+describe('the ID card page (placeholder)', () => {
+  it('fetches the card again after an accepted request and hands back true when left', async () => {
+    const { nav, left } = await openCard();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit and Save' }));
+    await userEvent.type(await screen.findByRole('textbox', { name: 'Blood Group:' }), 'A+');
+    await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+    const alert = await screen.findByRole('dialog', { name: 'Success' });
+    await userEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    await waitFor(async () => expect(await cardFetches()).toBe(2));
+    await screen.findByRole('button', { name: 'Edit and Save' });
+    await pressBack(nav);
+    expect(await left).toBe(true);
+  });
+
+  it('hands back false when the sheet was closed without a request', async () => {
+    const { nav, left } = await openCard();
+    await userEvent.click(screen.getByRole('button', { name: 'Edit and Save' }));
+    await screen.findByText('Edit ID Card Details');
+    await pressBack(nav);
+    await waitFor(() => expect(screen.queryByText('Edit ID Card Details')).toBeNull());
+    await pressBack(nav);
+    expect(await left).toBe(false);
+    expect(await cardFetches()).toBe(1);
+  });
+});
