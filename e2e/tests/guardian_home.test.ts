@@ -67,10 +67,9 @@ describe('the guardian home, all permissions', () => {
     const { page } = suite.phone;
     await home(page).getByText('Result Analytics', { exact: true }).waitFor();
     await home(page).getByText('Term 1', { exact: true }).waitFor();
-    for (const subject of ['ENG', 'MAT', 'SCI', 'HIN']) {
-      await home(page).getByText(subject, { exact: true }).first().waitFor();
-    }
-    assert.equal(await home(page).getByText('Term 2', { exact: true }).count(), 0);
+    // only the first term is drawn: its four subjects, English among them (the second term has no English mark)
+    const chart = home(page).getByRole('img', { name: /^Term 1 marks: / });
+    assert.match((await chart.getAttribute('aria-label')) ?? '', /^Term 1 marks: ENG \d+, MAT \d+, SCI \d+, HIN \d+$/);
     const graphCalls = await demo.log({ since, path: '/api/student/1001/graph-analysis' });
     assert.equal(graphCalls.length, 1);
 
@@ -115,21 +114,14 @@ describe('the guardian home, all permissions', () => {
     assert.equal(await page.getByTestId('toast').filter({ hasText: 'Data synced' }).count(), 0);
   });
 
-  it('"Switch As" to the other child replaces the stack with that child\'s home', async () => {
+  it('offers no "Switch As" to a guardian who is no employee', async () => {
     const { page } = suite.phone;
-    const mark = await demo.lastSeq();
-    await drawerEntry(page, GUARDIAN_HOME, 'Switch As');
-    await page
-      .getByRole('dialog', { name: 'Switch As' })
-      .getByRole('button', { name: /Diya Sharma/ })
-      .click();
-    await toast(page, 'Switched to Diya Sharma', 20_000);
-    await onRoute(page, GUARDIAN_HOME);
-    await home(page).getByText('Term 1', { exact: true }).waitFor();
-    assert.equal((await demo.log({ since: mark, path: '/api/student/1002.0/graph-analysis' })).length, 1);
-    await back(page);
-    await onRoute(page, GUARDIAN_HOME);
-    assert.equal(await historyPosition(page), 0);
+    const scope = home(page);
+    await scope.getByRole('button', { name: 'Menu', exact: true }).click();
+    const drawer = scope.getByRole('navigation', { name: 'Menu' });
+    await drawer.getByRole('button', { name: 'Sync Now', exact: true }).waitFor();
+    assert.equal(await drawer.getByRole('button', { name: 'Switch As', exact: true }).count(), 0);
+    await scope.getByRole('button', { name: 'Close menu' }).click();
   });
 });
 

@@ -10,22 +10,20 @@ const PROFILE = '/student_profile';
 const LIST = '/studentList';
 const { teacher } = DEMO_ACCOUNTS;
 const OWN_REMARK = 'Came late to class three days this week.';
-const OTHERS_REMARK = 'Needs encouragement in group work (staff only).';
+// the titles of the remarks about Aarav: two by the teacher, one by the principal
+const OWN_TITLES = ['Sports', 'Discipline'];
+const OTHERS_TITLE = 'Academics';
 
 const profile = (page: Page) => shown(page, PROFILE);
 const largeButton = (page: Page, label: string) => profile(page).getByRole('button', { name: label, exact: true });
 
-/** The innermost block holding the text and a button (a remark card with its menu). */
-const cardWith = (page: Page, text: string): Locator =>
-  profile(page)
-    .locator('div')
-    .filter({ hasText: text })
-    .filter({ has: page.getByRole('button', { name: /more|menu|options/i }) })
-    .last();
+/** A remark card, by its title. */
+const remark = (page: Page, title: string): Locator => profile(page).getByRole('article', { name: title });
+const MENU = /^Actions for /;
 
-/** Closes the open section by its own back arrow (the last "Back" on the page; the header's is the first). */
+/** Closes the open section by its own back arrow. */
 async function closeSection(page: Page): Promise<void> {
-  await profile(page).getByRole('button', { name: 'Back' }).last().click();
+  await profile(page).getByRole('button', { name: 'Close section' }).click();
 }
 
 describe("a student's profile seen by a teacher", () => {
@@ -81,18 +79,11 @@ describe("a student's profile seen by a teacher", () => {
 
   it('only the teacher\'s own remarks have a menu; "Delete" asks first and removes the remark', async () => {
     const { page } = suite.phone;
-    // the principal's remark is shown to staff, without a menu: two menus for the teacher's two remarks
-    await profile(page).getByText(OTHERS_REMARK).waitFor();
-    assert.equal(
-      await profile(page)
-        .getByRole('button', { name: /more|menu|options/i })
-        .count(),
-      2,
-    );
+    await remark(page, OTHERS_TITLE).waitFor();
+    assert.equal(await remark(page, OTHERS_TITLE).getByRole('button', { name: MENU }).count(), 0);
+    for (const title of OWN_TITLES) await remark(page, title).getByRole('button', { name: MENU }).waitFor();
     const since = await demo.lastSeq();
-    await cardWith(page, OWN_REMARK)
-      .getByRole('button', { name: /more|menu|options/i })
-      .click();
+    await remark(page, 'Discipline').getByRole('button', { name: MENU }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     const question = page
       .getByRole('alertdialog')
