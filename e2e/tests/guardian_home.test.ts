@@ -58,7 +58,9 @@ describe('the guardian home, all permissions', () => {
   before(async () => {
     // asked before the sign-in, whose forced login answer this call would take
     const counts = await answerAs(guardian, 'unread-count/school-id/1/user-role-id/7005/student-id/1001');
-    classTests = String((counts.data as Record<string, unknown>)?.class_test_count ?? '');
+    const unread = (counts.data as { unread_count?: Record<string, unknown> } | null)?.unread_count;
+    classTests = String(unread?.class_test_count ?? '');
+    assert.ok(Number(classTests) > 0, `the seed has class tests ahead for Aarav (${classTests})`);
     since = await demo.lastSeq();
     await signInToHome(suite.phone.page, guardian, GUARDIAN_HOME);
   });
@@ -77,12 +79,10 @@ describe('the guardian home, all permissions', () => {
     await home(page).getByText('Parent-Teacher Meeting').first().waitFor({ state: 'attached' });
 
     assert.deepEqual(await buttonsShown(page), ALL_BUTTONS);
-    if (Number(classTests) > 0) {
-      const badge = tile(page, 'Class Test').getByTestId('notification-count');
-      assert.equal((await badge.innerText()).trim(), classTests);
-    } else {
-      assert.equal(await tile(page, 'Class Test').getByTestId('notification-count').count(), 0);
-    }
+    const badge = tile(page, 'Class Test').getByTestId('notification-count');
+    assert.equal((await badge.innerText()).trim(), classTests);
+    // no other tile carries a badge
+    assert.equal(await home(page).getByTestId('notification-count').count(), 1);
   });
 
   it('back on a feed tab shows Home, and a second back leaves', async () => {
