@@ -45,7 +45,7 @@ export function StandInScreen({ name, props }: { name: string; props?: Record<st
       <h1 style={{ fontSize: 20, margin: '0 0 8px' }}>{name}</h1>
       <p style={{ margin: '0 0 12px', color: '#555' }}>Route {route.name ?? '(unnamed)'}</p>
       {entries.length > 0 && (
-        <dl aria-label="Route arguments" style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+        <dl aria-label={`${name} values`} style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
           {entries.map(([key, value]) => (
             <div key={key}>
               <dt style={{ fontWeight: 600 }}>{key}</dt>
@@ -60,12 +60,12 @@ export function StandInScreen({ name, props }: { name: string; props?: Record<st
   );
 }
 
-/** A placeholder part of a page (a tab body): its name and the values it was constructed with, listed as a page's. */
+/** A placeholder part of a page (a tab body): its name and the values it was constructed with. */
 export function StandInWidget({ name, values }: { name: string; values: Record<string, unknown> }) {
   return (
     <section aria-label={name} style={{ padding: 24, fontFamily: "'Inter', system-ui, sans-serif" }}>
       <h2 style={{ fontSize: 18, margin: '0 0 8px' }}>{name}</h2>
-      <dl aria-label="Route arguments" style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
+      <dl aria-label={`${name} values`} style={{ fontSize: 13, overflowWrap: 'anywhere' }}>
         {Object.entries(values).map(([key, value]) => (
           <div key={key}>
             <dt style={{ fontWeight: 600 }}>{key}</dt>

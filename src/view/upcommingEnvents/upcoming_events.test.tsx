@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EventModel } from '../../model/event_model';
 import { installCarouselBrowserStubs } from '../../test/employee_home_test_support';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
@@ -28,8 +28,6 @@ const event = (title: string, inDays: number) => {
   return new EventModel({ id: inDays, title, fromDate: from, toDate: new Date(from.getTime() + 3_600_000) });
 };
 
-afterEach(() => demo.clearForced());
-
 describe('the event holders', () => {
   it('load the events of the classes from the demo, the upcoming and all', async () => {
     await sessionAs('principal');
@@ -54,8 +52,8 @@ describe('the event holders', () => {
     ['a server failure', { status: 500, body: { success: false, message: 'Internal server error' } }],
     ['events that are not a list', { body: { success: true, message: '', data: { events: 'none' } } }],
   ])('after %s end loaded with no events', async (_case, answer) => {
-    await sessionAs('principal');
-    await demo.force({ method: 'GET', path: '/api/school-id/1/get-upcoming-events', ...answer });
+    const token = await sessionAs('principal');
+    await demo.force({ method: 'GET', path: '/api/school-id/1/get-upcoming-events', ...answer, when: { token } });
     const cubit = new FetchUpcomingEventCubit();
     await cubit.getUpcomingEvents('11', { classList: [] });
     expect((cubit.state as FetchUpcomingEventLoadedState).eventList).toEqual([]);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import {
   NotificationCountBloc,
@@ -15,6 +15,8 @@ import { loginForce, ownPassword } from '../../test/forced_login';
 import { pressBack } from '../../test/navigator_test_support';
 import { provide } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { TotalCountBloc, type TotalCountEvent } from './employee/bloc/totol_count_bloc';
 
@@ -50,8 +52,6 @@ class CountedTotals extends TotalCountBloc {
     super.add(event);
   }
 }
-
-afterEach(() => demo.clearForced());
 
 describe('the attendance box', () => {
   it.each([
@@ -320,6 +320,24 @@ describe('the drawer', () => {
     await user().click(within(drawer).getByRole('button', { name: 'Close menu' }));
     drawer = await openDrawer();
     await waitFor(() => expect(drawerEntries(drawer)).toHaveLength(expected.length + 1));
+  });
+
+  it('"Support" without a stored number says it cannot help', async () => {
+    await openEmployeeHome({ session: { support_no_Quorvia: '' } });
+    const drawer = await openDrawer();
+    await user().click(within(drawer).getByRole('button', { name: 'Support' }));
+    await waitFor(() => expect(currentToast()).toBe('Unable to process your request'));
+    expect(screen.queryByRole('navigation', { name: 'Menu' })).toBeNull();
+  });
+
+  it('"Profile" handing back true shows the stored details again', async () => {
+    const nav = await openEmployeeHome({ session: { employee_name_Quorvia: 'Anita Rao' } });
+    await user().click(within(await openDrawer()).getByRole('button', { name: 'Profile' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/employee_profile'));
+    PreferencesManager.savePrefString(SessionKeys.employeeName, 'Anita R. Rao');
+    act(() => void nav.pop(true));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/employeeHome'));
+    expect(within(await openDrawer()).getByText('Anita R. Rao')).toBeTruthy();
   });
 
   it('"Log Out" answered "Cancel" leaves everything as it was', async () => {

@@ -3,7 +3,6 @@
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useState } from 'react';
-import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -112,7 +111,6 @@ export function EmployeeHomeScreen() {
   });
   const tabs = useBloc(BottomNavBarScreenBloc);
   const drawer = useBloc(EmpNavBarBloc);
-  const counts = useBloc(NotificationCountBloc);
   const totals = useBloc(TotalCountBloc);
   const events = useBloc(FetchUpcomingEventCubit);
   const allEvents = useBloc(FetchAllUpcomingEventCubit);
@@ -129,7 +127,6 @@ export function EmployeeHomeScreen() {
       {
         bottomNavBarScreenBloc: tabs,
         empNavBarBloc: drawer,
-        notificationCountBloc: counts,
         totalCountBloc: totals,
         fetchUpcomingEventCubit: events,
         fetchAllUpcomingEventCubit: allEvents,
@@ -137,7 +134,7 @@ export function EmployeeHomeScreen() {
       route.args ?? {},
     );
     vm.buttonsRefreshNotifier.value = !vm.buttonsRefreshNotifier.value;
-  }, [vm, navigator, route, tabs, drawer, counts, totals, events, allEvents]);
+  }, [vm, navigator, route, tabs, drawer, totals, events, allEvents]);
 
   useWillPop(() => vm.onBack(tabs.state.currentScreen));
 

@@ -1,7 +1,6 @@
 // The acting side of the employee home: what it shows for the session (flags, buttons, drawer entries), what
 // each button and drawer entry opens, the sync, the switches and the loads of the totals and events. The
 // screen owns one for as long as its page is on the stack and disposes it when the page goes.
-import type { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import { openSwitchedAccount } from '../../commonBlocs/switch_user_bloc';
 import type { HomeButtons } from '../../model/home_buttons';
 import { idText } from '../../model/record_reading';
@@ -48,11 +47,10 @@ export const SYNCING_DETAILS = 'Syncing details...';
 export const DATA_SYNCED = 'Data synced';
 export const LOG_OUT_MESSAGE = 'Do you want to log out?';
 
-/** The holders the home acts on: its page's two and the app-wide ones. */
+/** The holders the home acts on: its page's two and the app-wide totals and events. */
 export interface EmployeeHomeHolders {
   bottomNavBarScreenBloc: BottomNavBarScreenBloc;
   empNavBarBloc: EmpNavBarBloc;
-  notificationCountBloc: Pick<NotificationCountBloc, 'add'>;
   totalCountBloc: Pick<TotalCountBloc, 'add'>;
   fetchUpcomingEventCubit: Pick<FetchUpcomingEventCubit, 'getUpcomingEvents'>;
   fetchAllUpcomingEventCubit: Pick<FetchAllUpcomingEventCubit, 'getAllUpcomingEvents'>;

@@ -2,7 +2,7 @@
 // gate, the drawer laid over them and the bar held at the bottom), the drawer over the published user details,
 // and the unread counts, loaded when the home opens and each time a page above it (not a pop-up) has left.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
 import type { UserBasicDetails } from '../../model/user_basic_details';
 import { useBloc } from '../../utils/bloc/react';
@@ -14,19 +14,20 @@ import { type DrawerEntry, NavigationDrawerWidget } from '../../utils/widgets/na
 
 /** How often the page was uncovered: a page above it (not a pop-up) has left. */
 export function useTimesBackOnTop(navigator: NavigatorState, route: PageRoute): number {
-  const [tracker] = useState(() => ({ covered: false, times: 0 }));
-  return useSyncExternalStore(
-    navigator.subscribe,
-    () => {
+  const [times, setTimes] = useState(0);
+  useEffect(() => {
+    const covered = () => {
       const stack = navigator.routes;
-      const at = stack.indexOf(route);
-      const covered = at >= 0 && stack.slice(at + 1).some((r) => r.opaque);
-      if (tracker.covered && !covered && at >= 0) tracker.times += 1;
-      tracker.covered = covered;
-      return tracker.times;
-    },
-    () => tracker.times,
-  );
+      return stack.slice(stack.indexOf(route) + 1).some((r) => r.opaque);
+    };
+    let wasCovered = covered();
+    return navigator.subscribe(() => {
+      const now = covered();
+      if (wasCovered && !now && navigator.routes.includes(route)) setTimes((t) => t + 1);
+      wasCovered = now;
+    });
+  }, [navigator, route]);
+  return times;
 }
 
 /** The homes' status bar, and the unread counts at the opening and at each return on top. */

@@ -3,14 +3,19 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
+import { lazy, Suspense } from 'react';
 import { StudentGraphModel } from '../../model/student_graph';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, useScreenSize } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
-import { StudentGraphWidget } from '../graph/student_graph_widget';
 import { GetGraphDataBloc, GetGraphDataEmptyState, GetGraphDataLoadedState } from './bloc/get_graph_data_bloc';
 import type { StudentHomeScreenViewModel } from './student_home_view_model';
+
+// the chart library loads only when a chart is shown (the permission holders), not with the home itself
+const StudentGraphWidget = lazy(() =>
+  import('../graph/student_graph_widget').then((m) => ({ default: m.StudentGraphWidget })),
+);
 
 /** The block's height in scaled points: a title row over a chart tall enough for its axis and labels. */
 export const CHART_BLOCK_HEIGHT = 260;
@@ -56,7 +61,9 @@ function ChartCard({ vm, model }: { vm: StudentHomeScreenViewModel; model: Stude
           View All
         </ButtonBase>
       </Box>
-      <StudentGraphWidget model={model} width={chartWidth} height={chartHeight} />
+      <Suspense fallback={<Box role="status" aria-label="Loading the result chart" sx={{ height: chartHeight }} />}>
+        <StudentGraphWidget model={model} width={chartWidth} height={chartHeight} />
+      </Suspense>
     </Paper>
   );
 }

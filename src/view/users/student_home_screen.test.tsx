@@ -131,7 +131,7 @@ describe('the result chart', () => {
     const graphRequests = watchGraphRequests();
     const nav = await openStudentHome({ permissions: [P.showResultAnalyticsChart], student: new Student() });
     const card = await screen.findByRole('region', { name: 'Result chart' });
-    expect(within(card).getByText('No result yet')).toBeTruthy();
+    expect(await within(card).findByText('No result yet')).toBeTruthy();
     await user().click(within(card).getByRole('button', { name: 'View All' }));
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(nav.currentRouteName).toBe('/studentHome');

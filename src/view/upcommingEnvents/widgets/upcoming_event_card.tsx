@@ -59,7 +59,18 @@ export function UpcomingEventCard({
         <Box sx={textStyle(FontFamily.inter, sp(24), 700, '#ffffff')}>{day}</Box>
         <Box sx={textStyle(FontFamily.inter, sp(12), 500, '#ffffff')}>{monthDay}</Box>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, px: sp(10), py: sp(8), display: 'flex', flexDirection: 'column', gap: sp(4) }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          px: sp(10),
+          py: sp(8),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: sp(4),
+          textAlign: 'left',
+        }}
+      >
         <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...ellipsis, whiteSpace: 'nowrap' }}>
           {event.title ?? ''}
         </Box>
