@@ -306,17 +306,23 @@ describe('uploadProfilePicture', () => {
     ['an employee', teacher, {}],
     ['a guardian, for a child other than the current one', guardian, { student_id_Quorvia: '1001' }],
   ])('a shown student\u2019s picture changed by %s goes to that student only', async (_case, who, extra) => {
-    await openSession(who, {
+    const bearer = await openSession(who, {
       ...extra,
       employee_profile_image_Quorvia: 'mine.png',
       student_profile_image_Quorvia: 'kid.png',
+    });
+    // answered for the demo, so the seeded pictures stay for the other tests
+    const imageUrl = `http://127.0.0.1/storage/uploads/profile/new-${Math.random().toString(36).slice(2, 10)}.png`;
+    await forceFor(bearer, {
+      path: '/api/user/update/profile-pic',
+      body: { success: true, message: 'ok', data: { imageUrl } },
     });
     const repository = new CommonRepository();
     expect(await repository.uploadProfilePicture(picture(), true, { studentId: '1002.0' })).toBe(true);
     const uploads = await requestsOf(who, since, '/api/user/update/profile-pic');
     expect(uploads.map((e) => e.form?.fields)).toEqual([{ user_type: 'Guardian', student_id: '1002.0' }]);
-    expect(PreferencesManager.getPrefString('employee_profile_image_Quorvia')).not.toMatch(/uploads/);
-    expect(PreferencesManager.getPrefString('student_profile_image_Quorvia')).not.toMatch(/uploads/);
+    expect(PreferencesManager.getPrefString('employee_profile_image_Quorvia')).not.toBe(imageUrl);
+    expect(PreferencesManager.getPrefString('student_profile_image_Quorvia')).not.toBe(imageUrl);
   });
 
   it('false for a picture that cannot be read, without a request', async () => {

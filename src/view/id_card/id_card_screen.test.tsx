@@ -13,9 +13,11 @@ const CARD = '/api/get-student-id-card/school-id/1/student-id/1001';
 let since = 0;
 
 beforeEach(async () => {
-  await sessionAs('guardian');
+  const token = await sessionAs('guardian');
   replacePermissions(PERMISSIONS.Guardian);
   since = await demo.lastSeq();
+  // marks this file's own fetches of the card in the log (the real answer passes through)
+  await demo.force({ path: CARD, times: 100, when: { token } });
 });
 
 async function openCard() {
@@ -28,7 +30,7 @@ async function openCard() {
   return { nav, left };
 }
 
-const cardFetches = async () => (await demo.log({ since, path: CARD })).filter((e) => e.bearerValid).length;
+const cardFetches = async () => (await demo.log({ since, path: CARD })).filter((e) => e.forced).length;
 
 describe('the ID card page (placeholder)', () => {
   it('fetches the card again after an accepted request and hands back true when left', async () => {

@@ -2,7 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS } from '../../../demo/people/seed';
-import type { LogEntry } from '../../../demo/testing';
 import { Student } from '../../model/students';
 import { replacePermissions } from '../../model/user_permissions';
 import { fakeImagePicker, installImagePicker } from '../../platform/image_picker';
@@ -44,9 +43,15 @@ async function openProfile(from: 'Guardian' | 'Employee', student = aarav()) {
   return { nav, left };
 }
 
-const mine = (e: LogEntry) => e.authorization === true && e.bearerValid === true;
-const requests = async (path: string) => (await demo.log({ since, path })).filter(mine);
-const profileFetches = async () => (await demo.log({ since })).filter((e) => e.path.startsWith(PROFILE) && mine(e));
+const AARAV_PROFILE = `${PROFILE}school-id/1/student-id/1001`;
+
+/**
+ * Files run side by side against one demo as the same people: this test's own requests are told apart by a
+ * forced answer scoped to this file's token (it lets the real answer through, and the log marks it).
+ */
+const tag = (path: string) => demo.force({ path, times: 100, when: { token } });
+const own = async (path: string) => (await demo.log({ since, path })).filter((e) => e.forced);
+const profileFetches = () => own(AARAV_PROFILE);
 
 describe('student profile as a guardian', () => {
   beforeEach(() => signIn('guardian', PERMISSIONS.Guardian));
@@ -60,11 +65,34 @@ describe('student profile as a guardian', () => {
     expect(screen.getByRole('button', { name: 'ID Card' })).toBeTruthy();
   });
 
+  it('shows the fallbacks when the profile cannot be read', async () => {
+    await demo.force({
+      path: `${PROFILE}school-id/1/student-id/1001`,
+      status: 500,
+      body: { success: false },
+      when: { token },
+    });
+    const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+    act(() => void nav.pushNamed(RouteNames.studentProfile, { student: aarav(), from: 'Guardian' }));
+    const table = await screen.findByLabelText('Student details', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Fetching student details...' })).toBeNull());
+    expect(
+      within(table)
+        .getAllByRole('definition')
+        .map((d) => d.textContent),
+    ).toEqual(Array(21).fill('NA'));
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('NA');
+    for (const text of ['No class name | No roll', 'Class Teacher : ', 'No. of absent days:  0']) {
+      expect(screen.getByText(text, { normalizer: (t) => t })).toBeTruthy();
+    }
+  });
+
   it.each<[string, unknown, number]>([
     ['true', true, 2],
     ['false', false, 1],
     ['nothing', undefined, 1],
   ])('the ID card page handing back %s: the profile is fetched again only on true', async (_case, result, fetches) => {
+    await tag(AARAV_PROFILE);
     const { nav } = await openProfile('Guardian');
     await waitFor(async () => expect(await profileFetches()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'ID Card' }));
@@ -84,6 +112,14 @@ describe('the picture', () => {
   const shownPicture = () =>
     screen.getByRole('button', { name: 'Profile picture' }).querySelector('img') as HTMLImageElement;
 
+  /** The upload answered for the demo, so the seeded pictures stay for the other tests. */
+  const acceptUpload = () =>
+    demo.force({
+      path: '/api/user/update/profile-pic',
+      body: { success: true, message: 'ok', data: { imageUrl: 'http://127.0.0.1/storage/uploads/profile/new.png' } },
+      when: { token },
+    });
+
   async function changePicture() {
     await userEvent.click(screen.getByRole('button', { name: 'Profile picture' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Gallery' }));
@@ -92,10 +128,11 @@ describe('the picture', () => {
   it('goes to the shown student as a guardian\u2019s upload, shows at once and makes the page hand back true', async () => {
     const { nav, left } = await openProfile('Guardian', Object.assign(aarav(), { id: 1001 }));
     const old = shownPicture().getAttribute('src');
+    await acceptUpload();
     picker.answer(photo());
     await changePicture();
     await waitFor(() => expect(shownPicture().getAttribute('src')).toMatch(/^blob:/));
-    const [upload] = await requests('/api/user/update/profile-pic');
+    const [upload] = await own('/api/user/update/profile-pic');
     expect(upload.form).toEqual({
       fields: { user_type: 'Guardian', student_id: '1001' },
       files: [{ field: 'profile_pic', filename: 'photo.jpg', mimeType: 'image/jpeg', size: 4 }],
@@ -126,7 +163,7 @@ describe('the picture', () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Choose Action' })).toBeNull());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Uploading Picture...' })).toBeNull());
     expect(shownPicture().getAttribute('src')).toBe(old);
-    expect(await requests('/api/user/update/profile-pic')).toHaveLength(kind === 'refused' ? 1 : 0);
+    expect(await own('/api/user/update/profile-pic')).toHaveLength(kind === 'refused' ? 1 : 0);
     await pressBack(nav);
     // only an upload that answered counts as a change
     expect(await left).toBe(kind === 'refused');
@@ -134,13 +171,15 @@ describe('the picture', () => {
 
   it('an employee\u2019s change goes to the shown student, with the permission', async () => {
     await signIn('teacher', PERMISSIONS.Teacher);
+    await tag('/api/dashboard/user-profile');
     await openProfile('Employee');
+    await acceptUpload();
     picker.answer(photo());
     await changePicture();
-    await waitFor(async () => expect(await requests('/api/user/update/profile-pic')).toHaveLength(1));
-    const [upload] = await requests('/api/user/update/profile-pic');
+    await waitFor(async () => expect(await own('/api/user/update/profile-pic')).toHaveLength(1));
+    const [upload] = await own('/api/user/update/profile-pic');
     expect(upload.form?.fields).toEqual({ user_type: 'Guardian', student_id: '1001' });
-    expect(await requests('/api/dashboard/user-profile')).toHaveLength(0);
+    expect(await own('/api/dashboard/user-profile')).toHaveLength(0);
   });
 
   it('is not editable by an employee without the permission', async () => {
@@ -176,7 +215,8 @@ describe('student profile as an employee', () => {
     ['Arrival & Pickup', 'Late Arrival & Early Pickup', '/api/school/student/arrival-pickup/'],
   ])('"%s" loads its list once per opening, under the title %j', async (label, title, path) => {
     const { nav } = await openProfile('Employee');
-    const loads = async () => (await demo.log({ since })).filter((e) => e.path.startsWith(path)).length;
+    await tag(path);
+    const loads = async () => (await own(path)).length;
     await userEvent.click(screen.getByRole('button', { name: label }));
     const section = await screen.findByRole('region', { name: title });
     expect(within(section).getByRole('heading', { name: title })).toBeTruthy();
@@ -199,6 +239,7 @@ describe('student profile as an employee', () => {
 
 describe('remarks', () => {
   async function openRemarks(): Promise<NavigatorState> {
+    await tag('/api/school/student/stud-comments');
     const { nav } = await openProfile('Employee');
     await userEvent.click(screen.getByRole('button', { name: 'Achievements' }));
     await screen.findByRole('list', { name: 'Remarks' });
@@ -206,8 +247,7 @@ describe('remarks', () => {
   }
   const remarkTiles = () => within(screen.getByRole('list', { name: 'Remarks' })).getAllByRole('article');
   const menuButtons = () => screen.queryAllByRole('button', { name: /^Actions for / });
-  const remarkLoads = async () =>
-    (await demo.log({ since })).filter((e) => e.path.startsWith('/api/school/student/stud-comments')).length;
+  const remarkLoads = async () => (await own('/api/school/student/stud-comments')).length;
 
   it.each<[Who, string, number]>([
     ['teacher', 'Anita Rao', 2],
@@ -267,10 +307,7 @@ describe('remarks', () => {
     await userEvent.click(within(question).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(currentToast()).toBe(toast));
     await waitFor(async () => expect(await remarkLoads()).toBe(loads));
-    const deletes = (await demo.log({ since })).filter((e) => e.path.startsWith('/api/delete-achievement-def/'));
-    expect(deletes.map((e) => [e.path, e.forced])).toEqual([
-      ['/api/delete-achievement-def/stud-emp/achievement_lapses_id/801', true],
-    ]);
+    expect(await own('/api/delete-achievement-def/stud-emp/achievement_lapses_id/801')).toHaveLength(1);
   });
 
   it('"Cancel" on the question deletes nothing', async () => {
@@ -281,6 +318,8 @@ describe('remarks', () => {
     const question = await screen.findByRole('dialog', { name: 'Delete achievement/lapses' });
     await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Delete achievement/lapses' })).toBeNull());
-    expect((await demo.log({ since })).filter((e) => e.path.startsWith('/api/delete-achievement-def/'))).toEqual([]);
+    expect(await demo.log({ since, path: '/api/delete-achievement-def/stud-emp/achievement_lapses_id/801' })).toEqual(
+      [],
+    );
   });
 });

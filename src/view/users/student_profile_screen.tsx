@@ -155,14 +155,18 @@ export function StudentProfileScreen() {
   const content = (
     <Box sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <Box sx={{ px: sp(12), pt: sp(8), display: 'flex', flexDirection: 'column', gap: sp(4) }}>
-        {vm.common.studentHomeTxt(d.name ?? 'NA')}
+        <Box role="heading" aria-level={1}>
+          {vm.common.studentHomeTxt(d.name ?? 'NA')}
+        </Box>
         <Box sx={{ ...line, textAlign: 'center' }}>
           {`${d.className ?? 'No class name'} | ${d.rollNo ?? 'No roll'}`}
         </Box>
         <Box sx={{ ...line, textAlign: 'center' }}>{`Class Teacher : ${d.classTeacher ?? ''}`}</Box>
       </Box>
       <Box sx={{ px: sp(12), display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-        <Box component="span" sx={line}>{`No. of absent days:  ${absentDays}`}</Box>
+        <Box component="span" sx={{ ...line, whiteSpace: 'pre' }}>
+          {`No. of absent days:  ${absentDays}`}
+        </Box>
         {showViewMore && (
           <ButtonBase
             onClick={onViewMore}
