@@ -113,6 +113,16 @@ describe('the employee profile', () => {
   });
 
   it('uploads a new picture as the employee’s own, shows it and hands back true', async () => {
+    // answered for the demo, so the seeded picture stays for the other tests
+    await demo.force({
+      path: UPLOAD,
+      body: {
+        success: true,
+        message: 'ok',
+        data: { imageUrl: 'http://127.0.0.1:1/storage/uploads/profile/1-IMG_7.jpg' },
+      },
+      when: { token },
+    });
     const { nav, result } = await openProfile();
     await pickFromGallery(picker, newPhoto());
     await waitFor(() => expect(picture()?.getAttribute('src')).toBe('blob:picked/1'), { timeout: 5000 });
