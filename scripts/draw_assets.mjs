@@ -116,11 +116,6 @@ const drawings = {
     `${stroke('M48 14c20 0 34 16 34 36 0 18-14 32-34 32S14 68 14 50c0-20 14-36 34-36Z')}${stroke('M48 14v68M30 30c10 6 26 6 36 0', 5)}`,
   ],
   'images/comments_icon.png': [96, 96, `${stroke('M48 14l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3Z')}`],
-  'images/transport_img.png': [
-    96,
-    96,
-    `${stroke('M18 20h60a6 6 0 0 1 6 6v42H12V26a6 6 0 0 1 6-6Z')}${stroke('M12 48h72M30 20v28M66 20v28', 5)}<circle cx="28" cy="76" r="7"/><circle cx="68" cy="76" r="7"/>`,
-  ],
   'images/quorvia_logo_blue2.png': [
     400,
     400,

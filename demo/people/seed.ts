@@ -142,6 +142,13 @@ export const DEMO_ACCOUNTS = {
     mpin: '6666',
     role: 'Teacher and guardian (Switch As)',
   },
+  limitedGuardian: {
+    userId: 7,
+    mobile: '9000000505',
+    password: 'limited123',
+    mpin: '7777',
+    role: 'Guardian without the result chart and the calendar',
+  },
 } as const;
 
 const COMMON_EMPLOYEE = [
@@ -249,6 +256,23 @@ export const PERMISSIONS = {
     'allow-partial-payment',
     'edit-student-profile-pic',
   ],
+  // a guardian home with neither the result chart nor the upcoming events; an ID card with two fields locked
+  'Guardian (limited)': [
+    'show-profile',
+    'student-attendance-tab-app',
+    'show-leave-button',
+    'show-result',
+    'show-comments',
+    'show-arrival-and-pickup',
+    'show-timetable',
+    'show-class-test',
+    'allow-password-change',
+    'allow-apply-leave',
+    'Allow Message Reply',
+    // two of the seven ID-card locks
+    'disable-father-mobile-edit',
+    'disable-address-edit',
+  ],
 } satisfies Record<string, string[]>;
 
 type PermissionSet = keyof typeof PERMISSIONS;
@@ -286,6 +310,7 @@ function accounts(): Account[] {
       role(7006, 'Employee', 106, MAIN_SCHOOL_ID, 'Teacher'),
       role(7016, 'Guardian', 502, MAIN_SCHOOL_ID, 'Guardian'),
     ]),
+    account('limitedGuardian', 'Anil Das', [role(7025, 'Guardian', 505, MAIN_SCHOOL_ID, 'Guardian (limited)')]),
   ];
 }
 
@@ -435,7 +460,7 @@ function guardians(): Guardian[] {
     }),
     guardian(503, 'Sanjay Gupta', 'Neha Gupta', '9000000503'),
     guardian(504, 'Ravi Reddy', 'Kavitha Reddy', '9000000504'),
-    guardian(505, 'Anil Das', 'Rita Das', '9000000505'),
+    guardian(505, 'Anil Das', 'Rita Das', '9000000505', { userId: 7, userRoleId: 7025 }),
     guardian(506, 'Mahesh Kulkarni', 'Asha Kulkarni', '9000000506'),
     guardian(507, 'Ganesh Bhat', 'Shobha Bhat', '9000000507'),
     guardian(508, 'Prakash Joshi', 'Leela Joshi', '9000000508'),

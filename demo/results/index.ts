@@ -3,7 +3,7 @@ import { numValue } from '../../src/utils/json/json';
 import { studentForCaller } from '../core/access';
 import { defineModule, isAnswer, ok } from '../core/answers';
 import { peopleSeed } from '../people/seed';
-import { resultsSeed } from './seed';
+import { resultsSeed, WITHOUT_GRAPH } from './seed';
 
 export const resultsModule = defineModule({
   name: 'results',
@@ -36,7 +36,8 @@ export const resultsModule = defineModule({
       handle(ctx) {
         const student = studentForCaller(ctx, ctx.params.studentId);
         if (isAnswer(student)) return student;
-        const rows = ctx.use(resultsSeed).get(numValue(student.id)) ?? [];
+        const id = numValue(student.id);
+        const rows = WITHOUT_GRAPH.has(id) ? [] : (ctx.use(resultsSeed).get(id) ?? []);
         return ok(
           rows.map((r) => ({
             subject_name: r.subjectName,

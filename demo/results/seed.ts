@@ -19,6 +19,9 @@ export interface ResultRow {
 
 export const TERMS = ['Term 1', 'Term 2'] as const;
 
+/** Children whose graph answers an empty list although their marks are in: Kavya (1003). */
+export const WITHOUT_GRAPH: ReadonlySet<number> = new Set([1003]);
+
 export const resultsSeed = defineSeed('results', (ctx): Map<number, ResultRow[]> => {
   const marks = new Map<number, ResultRow[]>();
   for (const s of ctx.use(peopleSeed).students) {

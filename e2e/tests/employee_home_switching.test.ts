@@ -13,7 +13,6 @@ import {
   fromDrawer,
   HOME,
   signInToHome,
-  standInArgs,
   tapTodayCard,
   todayCard,
   waitForRequests,
@@ -55,10 +54,8 @@ describe('switching account and school from the employee home', () => {
     await popup.getByText('Nikhil Nair', { exact: true }).click();
     await toast(page, 'Switched to Nikhil Nair');
     await onRoute(page, '/studentHome', 15_000);
-    assert.match(
-      Object.values(await standInArgs(shown(page, '/studentHome'), 'StudentHomeScreen')).join(' '),
-      /Nikhil Nair/,
-    );
+    // the guardian home's header names the child now followed
+    await shown(page, '/studentHome').getByText('Nikhil Nair', { exact: true }).first().waitFor();
     assert.deepEqual(
       await Promise.all(
         ['role_Quorvia', 'role_id_Quorvia', 'user_role_id_Quorvia', 'student_id_Quorvia'].map((k) => pref(page, k)),
