@@ -172,6 +172,21 @@ describe('"Switch As" on the dual account', () => {
     assert.equal(await historyPosition(page), 0);
   });
 
+  it('to the other child: the guardian home of that child alone', async () => {
+    const { page } = suite.phone;
+    await drawerEntry(page, GUARDIAN_HOME, 'Switch As');
+    await page
+      .getByRole('dialog', { name: 'Switch As' })
+      .getByRole('button', { name: /Nikhil Nair/ })
+      .click();
+    await toast(page, 'Switched to Nikhil Nair', 20_000);
+    await onRoute(page, GUARDIAN_HOME);
+    await home(page).getByText('Nikhil Nair', { exact: true }).first().waitFor();
+    await back(page);
+    await onRoute(page, GUARDIAN_HOME);
+    assert.equal(await historyPosition(page), 0);
+  });
+
   it('to the employee account: the employee home replaces the stack, back does not return to the guardian home', async () => {
     const { page } = suite.phone;
     await drawerEntry(page, GUARDIAN_HOME, 'Switch As');
