@@ -33,6 +33,8 @@ export interface LogEntry {
   /** the answer's status; 0 until it is sent, or when the connection was dropped */
   status: number;
   forced: boolean;
+  /** the id `force` gave the forced answer that was used (null when none was), so a test finds its own */
+  forcedBy: number | null;
 }
 
 export interface LogFilter {

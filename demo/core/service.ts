@@ -227,11 +227,13 @@ export class DemoService {
         : null,
       status: 0,
       forced: false,
+      forcedBy: null,
     });
 
     const spec = this.forced.take(ctx);
     if (spec) {
       entry.forced = true;
+      entry.forcedBy = spec.id;
       if (spec.delayMs > 0) await this.sleep(spec.delayMs);
       if (spec.drop) {
         req.socket.destroy();

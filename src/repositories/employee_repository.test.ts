@@ -262,9 +262,11 @@ const READS: Read[] = [
 describe('EmployeeRepository reads', () => {
   it.each(READS)('$op', async ({ who, call, path, server = 'main', query, check }) => {
     await as(who);
+    // a pass-through answer forced once for this file's token marks this test's request among other files' to the path
+    const mark = await demo.force({ path: path(), server, times: 1, when: { token } });
     const result = await call(repo());
     check(result);
-    const entry = await onlyRequest(since, path(), server);
+    const entry = await onlyRequest(since, path(), server, (e) => e.forcedBy === mark);
     expect(entry).toMatchObject({ method: 'GET', bearerValid: true });
     if (query) expect(entry.query).toEqual(query);
   });

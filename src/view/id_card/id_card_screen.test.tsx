@@ -9,6 +9,14 @@ import { Routes } from '../../routes';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 
+// other files force answers on the same paths: this file counts only the requests its own forced answers met
+const ownForces = new Set<number>();
+const forceOwn = async (request: Parameters<typeof demo.force>[0]): Promise<number> => {
+  const id = await demo.force(request);
+  ownForces.add(id);
+  return id;
+};
+
 const CARD = '/api/get-student-id-card/school-id/1/student-id/1001';
 let since = 0;
 
@@ -17,7 +25,7 @@ beforeEach(async () => {
   replacePermissions(PERMISSIONS.Guardian);
   since = await demo.lastSeq();
   // marks this file's own fetches of the card in the log (the real answer passes through)
-  await demo.force({ path: CARD, times: 100, when: { token } });
+  await forceOwn({ path: CARD, times: 100, when: { token } });
 });
 
 async function openCard() {
@@ -30,7 +38,8 @@ async function openCard() {
   return { nav, left };
 }
 
-const cardFetches = async () => (await demo.log({ since, path: CARD })).filter((e) => e.forced).length;
+const cardFetches = async () =>
+  (await demo.log({ since, path: CARD })).filter((e) => ownForces.has(e.forcedBy ?? 0)).length;
 
 describe('the ID card page (placeholder)', () => {
   it('fetches the card again after an accepted request and hands back true when left', async () => {

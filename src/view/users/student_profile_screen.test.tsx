@@ -13,6 +13,14 @@ import type { NavigatorState } from '../../utils/navigation';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { SwitchSchoolController } from './controller/switch_school_controller';
 
+// other files force answers on the same paths: this file counts only the requests its own forced answers met
+const ownForces = new Set<number>();
+const forceOwn = async (request: Parameters<typeof demo.force>[0]): Promise<number> => {
+  const id = await demo.force(request);
+  ownForces.add(id);
+  return id;
+};
+
 const PROFILE = '/api/get-student-profile-details/';
 const picker = fakeImagePicker();
 let since = 0;
@@ -49,8 +57,8 @@ const AARAV_PROFILE = `${PROFILE}school-id/1/student-id/1001`;
  * Files run side by side against one demo as the same people: this test's own requests are told apart by a
  * forced answer scoped to this file's token (it lets the real answer through, and the log marks it).
  */
-const tag = (path: string) => demo.force({ path, times: 100, when: { token } });
-const own = async (path: string) => (await demo.log({ since, path })).filter((e) => e.forced);
+const tag = (path: string) => forceOwn({ path, times: 100, when: { token } });
+const own = async (path: string) => (await demo.log({ since, path })).filter((e) => ownForces.has(e.forcedBy ?? 0));
 const profileFetches = () => own(AARAV_PROFILE);
 
 describe('student profile as a guardian', () => {
@@ -66,7 +74,7 @@ describe('student profile as a guardian', () => {
   });
 
   it('shows the fallbacks when the profile cannot be read', async () => {
-    await demo.force({
+    await forceOwn({
       path: `${PROFILE}school-id/1/student-id/1001`,
       status: 500,
       body: { success: false },
@@ -114,7 +122,7 @@ describe('the picture', () => {
 
   /** The upload answered for the demo, so the seeded pictures stay for the other tests. */
   const acceptUpload = () =>
-    demo.force({
+    forceOwn({
       path: '/api/user/update/profile-pic',
       body: { success: true, message: 'ok', data: { imageUrl: 'http://127.0.0.1/storage/uploads/profile/new.png' } },
       when: { token },
@@ -149,7 +157,7 @@ describe('the picture', () => {
     const { nav, left } = await openProfile('Guardian');
     const old = shownPicture().getAttribute('src');
     if (kind === 'refused') {
-      await demo.force({
+      await forceOwn({
         path: '/api/user/update/profile-pic',
         status: 422,
         body: { success: false, message: 'The profile pic must be an image.' },
@@ -293,7 +301,7 @@ describe('remarks', () => {
   ])('"Delete" asks first; on %s it says so and reloads only after a deletion', async (_case, ok, toast, loads) => {
     await signIn('teacher', PERMISSIONS.Teacher);
     // answered for the demo so that the seeded remarks stay for the other tests
-    await demo.force({
+    await forceOwn({
       path: '/api/delete-achievement-def/stud-emp/achievement_lapses_id/801',
       method: 'POST',
       body: { success: ok, message: ok ? 'Deleted.' : 'No.' },
