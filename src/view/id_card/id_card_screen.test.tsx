@@ -34,7 +34,7 @@ async function openCard() {
   act(() => {
     left = nav.pushNamed(RouteNames.idCard, { student: Object.assign(new Student(), { id: 1001 }) });
   });
-  await screen.findByRole('button', { name: 'Edit and Save' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: 'Edit and Save' }, { timeout: 12_000 });
   return { nav, left };
 }
 

@@ -12,7 +12,7 @@ describe('the student list (placeholder)', () => {
     await sessionAs('teacher', { class_list_Quorvia: stringifyJson({ emp_class: [{ id: 11, name: 'V-A' }] }) });
     const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
     act(() => void nav.pushNamed(RouteNames.studentList, {}));
-    const list = await screen.findByRole('list', { name: 'Students' }, { timeout: 5000 });
+    const list = await screen.findByRole('list', { name: 'Students' }, { timeout: 12_000 });
     const aarav = within(list).getByRole('button', { name: /^Aarav/ });
     await userEvent.click(aarav);
     await waitFor(() => expect(nav.currentRouteName).toBe(RouteNames.studentProfile));

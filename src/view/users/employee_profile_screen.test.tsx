@@ -43,7 +43,7 @@ async function openProfile() {
   act(() => {
     result = nav.pushNamed(RouteNames.employeeProfile);
   });
-  await screen.findByRole('region', { name: 'Profile details' }, { timeout: 5000 });
+  await screen.findByRole('region', { name: 'Profile details' }, { timeout: 12_000 });
   return { nav, result };
 }
 
@@ -125,7 +125,7 @@ describe('the employee profile', () => {
     });
     const { nav, result } = await openProfile();
     await pickFromGallery(picker, newPhoto());
-    await waitFor(() => expect(picture()?.getAttribute('src')).toBe('blob:picked/1'), { timeout: 5000 });
+    await waitFor(() => expect(picture()?.getAttribute('src')).toBe('blob:picked/1'), { timeout: 12_000 });
     await waitFor(() => expect(screen.queryByText('Uploading Picture...')).toBeNull());
     const uploads = await uploadsOfThisFile(since);
     expect(uploads.map((e) => e.form?.fields)).toEqual([{ user_type: 'Employee', user_id: '3' }]);

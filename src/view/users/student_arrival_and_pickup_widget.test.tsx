@@ -17,7 +17,7 @@ async function openPage(args: RouteArgs) {
   const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
   act(() => void nav.pushNamed(RouteNames.studentArrivalAndPickup, args));
   // the first opening waits for the page's code
-  await screen.findByRole('heading', { name: 'Student Arrival And Pickup' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Student Arrival And Pickup' }, { timeout: 12_000 });
   return nav;
 }
 

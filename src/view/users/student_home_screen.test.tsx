@@ -106,7 +106,7 @@ describe('the result chart', () => {
     const graphRequests = watchGraphRequests();
     const nav = await openStudentHome({ permissions: [P.showResultAnalyticsChart] });
     expect(screen.getByRole('heading', { name: 'Result Analytics' })).toBeTruthy();
-    const chart = await screen.findByRole('img', { name: /^Term 1 marks: / }, { timeout: 5000 });
+    const chart = await screen.findByRole('img', { name: /^Term 1 marks: / }, { timeout: 12_000 });
     expect(chart).toBeTruthy();
     expect(graphRequests()).toEqual([expect.stringContaining(`/student/${childOf('guardian').id}/graph-analysis`)]);
     const card = screen.getByRole('region', { name: 'Result chart' });

@@ -45,8 +45,9 @@ async function openProfile(from: 'Guardian' | 'Employee', student = aarav()) {
   act(() => {
     left = nav.pushNamed(RouteNames.studentProfile, { student, from });
   });
-  // the first opening waits for the page's code; the progress dialog closes once the profile is in
-  await screen.findByText('Aarav Sharma', {}, { timeout: 5000 });
+  // the first opening waits for the page's code (on a cold start its transform alone can take seconds); the
+  // progress dialog closes once the profile is in
+  await screen.findByText('Aarav Sharma', {}, { timeout: 12_000 });
   await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Fetching student details...' })).toBeNull());
   return { nav, left };
 }
@@ -82,7 +83,7 @@ describe('student profile as a guardian', () => {
     });
     const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
     act(() => void nav.pushNamed(RouteNames.studentProfile, { student: aarav(), from: 'Guardian' }));
-    const table = await screen.findByLabelText('Student details', {}, { timeout: 5000 });
+    const table = await screen.findByLabelText('Student details', {}, { timeout: 12_000 });
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Fetching student details...' })).toBeNull());
     expect(
       within(table)
