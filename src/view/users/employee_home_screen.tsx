@@ -2,7 +2,7 @@
 // The tab lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -27,7 +27,7 @@ import { ButtonGrid } from './employee_home_buttons';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { TotalsLayout } from './employee_home_totals';
 import { EmployeeHomeViewModel } from './employee_home_view_model';
-import { HomeDrawer, HomeFrame, useHomeOpening } from './home_frame';
+import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
 
 const never = new ValueNotifier(false);
 
@@ -103,12 +103,7 @@ function DrawerOverlay({ vm, drawer }: { vm: EmployeeHomeViewModel; drawer: EmpN
 export function EmployeeHomeScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [vm] = useState(() => {
-    const made = new EmployeeHomeViewModel();
-    // the trip and late answers end when the page leaves the stack, not when StrictMode remounts it
-    void route.result.then(() => made.dispose());
-    return made;
-  });
+  const vm = useHomeViewModel(route, () => new EmployeeHomeViewModel());
   const tabs = useBloc(BottomNavBarScreenBloc);
   const drawer = useBloc(EmpNavBarBloc);
   const totals = useBloc(TotalCountBloc);

@@ -42,10 +42,11 @@ import {
   homeFlags,
   isAdministrativeRole,
 } from './employee_home_rules';
+import { askToLogOut, LOG_OUT_MESSAGE } from './home_actions';
 
 export const SYNCING_DETAILS = 'Syncing details...';
 export const DATA_SYNCED = 'Data synced';
-export const LOG_OUT_MESSAGE = 'Do you want to log out?';
+export { LOG_OUT_MESSAGE };
 
 /** The holders the home acts on: its page's two and the app-wide totals and events. */
 export interface EmployeeHomeHolders {
@@ -373,16 +374,7 @@ export class EmployeeHomeViewModel {
   }
 
   private askToLogOut(): void {
-    void DialogService.showAlertCupertino(
-      LOG_OUT_MESSAGE,
-      this.navigator,
-      () => {
-        this.navigator.pop();
-        void this.common.logout();
-      },
-      'Log Out',
-      { okBtnText: 'Yes' },
-    );
+    askToLogOut(this.navigator, this.common);
   }
 
   /** "Sync Now": signs in again and refreshes the header, buttons, totals and drawer; says how it went. */

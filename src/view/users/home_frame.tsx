@@ -12,6 +12,19 @@ import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { type DrawerEntry, NavigationDrawerWidget } from '../../utils/widgets/navigation_drawer_widget';
 
+/**
+ * The home's view model, made once per page; its trip, timers and late answers end when the page leaves the
+ * stack, not when StrictMode remounts it.
+ */
+export function useHomeViewModel<VM extends { dispose(): void }>(route: PageRoute, make: () => VM): VM {
+  const [vm] = useState(() => {
+    const made = make();
+    void route.result.then(() => made.dispose());
+    return made;
+  });
+  return vm;
+}
+
 /** How often the page was uncovered: a page above it (not a pop-up) has left. */
 export function useTimesBackOnTop(navigator: NavigatorState, route: PageRoute): number {
   const [times, setTimes] = useState(0);

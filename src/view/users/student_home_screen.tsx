@@ -3,7 +3,7 @@
 // lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads do is the
 // view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -25,7 +25,7 @@ import { EmpNavBarBloc, EmpNavBarClickedEvent, EmpNavBarState } from './bloc/emp
 import { GetGraphDataBloc } from './bloc/get_graph_data_bloc';
 import { useValueListenable } from './controller/value_notifier';
 import { UpcomingEventsBlock } from './employee_home_events';
-import { HomeDrawer, HomeFrame, useHomeOpening } from './home_frame';
+import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
 import { StudentButtonGrid } from './student_home_buttons';
 import { ResultChartBlock } from './student_home_chart';
 import { StudentHomeScreenViewModel } from './student_home_view_model';
@@ -101,11 +101,7 @@ function DrawerOverlay({ vm, drawer }: { vm: StudentHomeScreenViewModel; drawer:
 export function StudentHomeScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [vm] = useState(() => {
-    const made = new StudentHomeScreenViewModel();
-    void route.result.then(() => made.dispose());
-    return made;
-  });
+  const vm = useHomeViewModel(route, () => new StudentHomeScreenViewModel());
   const tabs = useBloc(BottomNavBarScreenBloc);
   const drawer = useBloc(EmpNavBarBloc);
   const graph = useBloc(GetGraphDataBloc);

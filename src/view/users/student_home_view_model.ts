@@ -13,7 +13,6 @@ import { RouteNames } from '../../route_names';
 import type { NavigatorState, PageRoute, RouteArgs } from '../../utils/navigation';
 import { ApplicationService } from '../../utils/services/application_service';
 import { CommonService } from '../../utils/services/common_service';
-import { DialogService } from '../../utils/services/dialog_service';
 import { PermissionService } from '../../utils/services/permission_service';
 import { SyncDetailsService, type SyncResult } from '../../utils/services/sync_details_service';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
@@ -32,6 +31,7 @@ import { type GetGraphDataBloc, GetGraphDataLoadEvent } from './bloc/get_graph_d
 import { ValueNotifier } from './controller/value_notifier';
 import { currentEventIndex } from './current_event_index';
 import { DrawerLabels } from './employee_home_rules';
+import { askToLogOut, LOG_OUT_MESSAGE } from './home_actions';
 import {
   childClassText,
   childIdText,
@@ -45,7 +45,7 @@ import {
 export const SYNCING_DETAILS = 'Syncing details...';
 export const DATA_SYNCED = 'Data synced';
 export const SYNC_FAILED_FALLBACK = 'Something went wrong!';
-export const LOG_OUT_MESSAGE = 'Do you want to log out?';
+export { LOG_OUT_MESSAGE };
 
 /** The holders the home acts on: its page's and the app-wide event holders. */
 export interface StudentHomeHolders {
@@ -260,16 +260,7 @@ export class StudentHomeScreenViewModel {
   }
 
   private askToLogOut(): void {
-    void DialogService.showAlertCupertino(
-      LOG_OUT_MESSAGE,
-      this.navigator,
-      () => {
-        this.navigator.pop();
-        void this.common.logout();
-      },
-      'Log Out',
-      { okBtnText: 'Yes' },
-    );
+    askToLogOut(this.navigator, this.common);
   }
 
   private async showSwitchAsDialog(): Promise<void> {
