@@ -20,11 +20,11 @@ const CreatePasswordOrMpinScreen = lazyPage(
   () => import('./view/createPasswordOrMPIN/create_password_or_mpin_screen'),
   'CreatePasswordOrMpinScreen',
 );
-const EmployeeHomeScreen = lazyPage(() => import('./view/users/employee_home_screen'), 'EmployeeHomeScreen');
+const EmployeeHomePage = lazyPage(() => import('./home_pages'), 'EmployeeHomePage');
 const EmployeeListScreen = lazyPage(() => import('./view/employees/employeeListScreen'), 'EmployeeListScreen');
 const StudentProfileScreen = lazyPage(() => import('./view/users/student_profile_screen'), 'StudentProfileScreen');
 const StudentListScreen = lazyPage(() => import('./view/students/student_list_screen'), 'StudentListScreen');
-const StudentHomeScreen = lazyPage(() => import('./view/users/student_home_screen'), 'StudentHomeScreen');
+const StudentHomePage = lazyPage(() => import('./home_pages'), 'StudentHomePage');
 const EmployeeAttendanceScreen = lazyPage(
   () => import('./view/attendance/employee_attendance_screen'),
   'EmployeeAttendanceScreen',
@@ -149,37 +149,37 @@ function listsOf<L extends object>(load: () => Promise<{ lists: L }>): (name: ke
   };
 }
 
-const addAchievement = listsOf(() => import('./view/addAchievement/providers'));
-const assignment = listsOf(() => import('./view/assignment/providers'));
-const attendance = listsOf(() => import('./view/attendance/providers'));
-const classTest = listsOf(() => import('./view/classTest/providers'));
-const classes = listsOf(() => import('./view/classes/providers'));
-const contacts = listsOf(() => import('./view/contacts/providers'));
-const createPasswordOrMPIN = listsOf(() => import('./view/createPasswordOrMPIN/providers'));
-const diary = listsOf(() => import('./view/diary/providers'));
-const employees = listsOf(() => import('./view/employees/providers'));
-const feePayment = listsOf(() => import('./view/feePayment/providers'));
-const homework = listsOf(() => import('./view/homework/providers'));
-const idCard = listsOf(() => import('./view/id_card/providers'));
-const introScreen = listsOf(() => import('./view/introScreen/providers'));
-const leave = listsOf(() => import('./view/leave/providers'));
-const manualEmployeeAttendance = listsOf(() => import('./view/manualEmployeeAttendance/providers'));
-const markEntry = listsOf(() => import('./view/markEntry/providers'));
-const message = listsOf(() => import('./view/message/providers'));
-const messageMonitoring = listsOf(() => import('./view/messageMonitoring/providers'));
-const mpin = listsOf(() => import('./view/mpin/providers'));
-const notice = listsOf(() => import('./view/notice/providers'));
-const nutshell = listsOf(() => import('./view/nutshell/providers'));
-const result = listsOf(() => import('./view/result/providers'));
-const settings = listsOf(() => import('./view/settings/providers'));
-const studentCommentAndLeave = listsOf(() => import('./view/studentCommentAndLeave/providers'));
-const studentLeave = listsOf(() => import('./view/studentLeave/providers'));
-const studentTransport = listsOf(() => import('./view/studentTransport/providers'));
-const students = listsOf(() => import('./view/students/providers'));
-const timetable = listsOf(() => import('./view/timetable/providers'));
-const upcomingEvents = listsOf(() => import('./view/upcommingEnvents/providers'));
-const users = listsOf(() => import('./view/users/providers'));
-const verifyUser = listsOf(() => import('./view/verifyUser/providers'));
+const addAchievement = listsOf(() => import('./bloc_providers/addAchievement'));
+const assignment = listsOf(() => import('./bloc_providers/assignment'));
+const attendance = listsOf(() => import('./bloc_providers/attendance'));
+const classTest = listsOf(() => import('./bloc_providers/classTest'));
+const classes = listsOf(() => import('./bloc_providers/classes'));
+const contacts = listsOf(() => import('./bloc_providers/contacts'));
+const createPasswordOrMPIN = listsOf(() => import('./bloc_providers/createPasswordOrMPIN'));
+const diary = listsOf(() => import('./bloc_providers/diary'));
+const employees = listsOf(() => import('./bloc_providers/employees'));
+const feePayment = listsOf(() => import('./bloc_providers/feePayment'));
+const homework = listsOf(() => import('./bloc_providers/homework'));
+const idCard = listsOf(() => import('./bloc_providers/id_card'));
+const introScreen = listsOf(() => import('./bloc_providers/introScreen'));
+const leave = listsOf(() => import('./bloc_providers/leave'));
+const manualEmployeeAttendance = listsOf(() => import('./bloc_providers/manualEmployeeAttendance'));
+const markEntry = listsOf(() => import('./bloc_providers/markEntry'));
+const message = listsOf(() => import('./bloc_providers/message'));
+const messageMonitoring = listsOf(() => import('./bloc_providers/messageMonitoring'));
+const mpin = listsOf(() => import('./bloc_providers/mpin'));
+const notice = listsOf(() => import('./bloc_providers/notice'));
+const nutshell = listsOf(() => import('./bloc_providers/nutshell'));
+const result = listsOf(() => import('./bloc_providers/result'));
+const settings = listsOf(() => import('./bloc_providers/settings'));
+const studentCommentAndLeave = listsOf(() => import('./bloc_providers/studentCommentAndLeave'));
+const studentLeave = listsOf(() => import('./bloc_providers/studentLeave'));
+const studentTransport = listsOf(() => import('./bloc_providers/studentTransport'));
+const students = listsOf(() => import('./bloc_providers/students'));
+const timetable = listsOf(() => import('./bloc_providers/timetable'));
+const upcomingEvents = listsOf(() => import('./bloc_providers/upcommingEnvents'));
+const users = listsOf(() => import('./bloc_providers/users'));
+const verifyUser = listsOf(() => import('./bloc_providers/verifyUser'));
 
 /** The route's list getter; while the list's module loads, the page's own code is fetched alongside. */
 function listOf(list: ListGetter, Page?: LazyPage): ListGetter {
@@ -216,11 +216,11 @@ export const Routes = {
       route(R.mpin, MpinScreen, mpin('mpinProviders')),
       route(R.verifyUser, VerifyUserScreen, verifyUser('verifyUserProviders')),
       route(R.createPasswordOrMpin, CreatePasswordOrMpinScreen, createPasswordOrMPIN('createPassOrMPINProviders')),
-      route(R.employeeHome, EmployeeHomeScreen, users('employeeHomeBlocs')),
+      route(R.employeeHome, EmployeeHomePage, users('employeeHomeBlocs')),
       route(R.employeeList, EmployeeListScreen, employees('empListProviders')),
       route(R.studentProfile, StudentProfileScreen, users('studentProfileProviders')),
       route(R.studentList, StudentListScreen, students('studentListProviders')),
-      route(R.studentHome, StudentHomeScreen, users('studentHomeBlocs')),
+      route(R.studentHome, StudentHomePage, users('studentHomeBlocs')),
       route(R.employeeAttendance, EmployeeAttendanceScreen, attendance('empAttendanceProviders')),
       route(R.empClasses, ClassesScreen, classes('classesProviders')),
       route(R.classTest, ClassTestScreen, classTest('classTestProviders')),

@@ -3,14 +3,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { BlocProviderRepo } from '../bloc_provider';
+import { lists } from '../bloc_providers/users';
+import { EmployeeHomePage } from '../home_pages';
 import { replacePermissions } from '../model/user_permissions';
 import type { TotalCount } from '../repositories/employee_repository';
 import { MultiBlocProvider, type ProviderSpec, provide } from '../utils/bloc/react';
 import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs, type RouteEntry } from '../utils/navigation';
 import { StandInScreen } from '../utils/stand_in';
 import { TotalCountBloc } from '../view/users/employee/bloc/totol_count_bloc';
-import { EmployeeHomeScreen } from '../view/users/employee_home_screen';
-import { lists } from '../view/users/providers';
 import type { SessionValues } from './demo_session';
 import { sessionAs, type Who } from './staff_test_session';
 
@@ -103,7 +103,7 @@ export async function openEmployeeHome(options: HomeOptions = {}): Promise<Navig
   }
   const routes: RouteEntry[] = [
     { name: '/', page: () => <StandInScreen name="Start" /> },
-    { name: '/employeeHome', page: () => <EmployeeHomeScreen />, providers: () => lists.employeeHomeBlocs },
+    { name: '/employeeHome', page: () => <EmployeeHomePage />, providers: () => lists.employeeHomeBlocs },
     ...OPENED.map((name) => ({ name, page: () => <StandInScreen name={name} /> })),
     ...(options.routes ?? []),
   ];

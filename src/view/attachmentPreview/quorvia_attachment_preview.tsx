@@ -1,5 +1,5 @@
 // The "Attachment Preview" sheet of a received item's attachments, and its opener for the detail pages.
-import { lists } from '../../commonBlocs/providers';
+import { lists } from '../../bloc_providers/shared_popups';
 import { MultiBlocProvider } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';

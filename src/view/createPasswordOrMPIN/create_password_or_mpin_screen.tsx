@@ -16,7 +16,13 @@ import { MultiBlocProvider, provide, useBloc, useBlocState } from '../../utils/b
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
-import { Gap, SignInPage, SignInTitle, secretFieldDecoration, usePageViewModel } from '../login/sign_in_parts';
+import {
+  Gap,
+  SignInPage,
+  SignInTitle,
+  secretFieldDecoration,
+  usePageViewModel,
+} from '../../utils/widgets/sign_in_parts';
 import { CreatePasswordOrMpinViewModel } from './create_password_or_mpin_view_model';
 
 export function CreatePasswordOrMpinScreen() {

@@ -10,8 +10,8 @@ import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import type { AutofillHint } from '../../utils/widgets/commonWidgets/text_form_field';
-import { stopWhenOffline } from '../login/offline_check';
-import { type FieldRule, lengthRule, MPIN_LENGTH } from '../login/sign_in_rules';
+import { stopWhenOffline } from '../../viewModels/offline_check';
+import { type FieldRule, lengthRule, MPIN_LENGTH } from '../../viewModels/sign_in_rules';
 
 export const PASSWORD_MIN_LENGTH = 8;
 export const PASSWORD_MAX_LENGTH = 50;

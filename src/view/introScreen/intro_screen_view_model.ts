@@ -9,7 +9,7 @@ import {
   MPIN_MANDATORY_KEY,
   mpinStepRoute,
   setUpSessionAndGoHome,
-} from './first_screen';
+} from '../../viewModels/first_screen';
 
 export const SCHOOL_DISPLAY_NAME = 'Veltrana Public School';
 export const PRODUCT_LOGO_ASSET = 'assets/images/quorvia_logo_white2.png';

@@ -17,8 +17,8 @@ import {
 } from '../../test/sign_in_test_support';
 import { CommonService } from '../../utils/services/common_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { validateMobileNo } from '../../viewModels/sign_in_rules';
 import { validateLoginPassword } from './login_screen';
-import { validateMobileNo } from './sign_in_rules';
 
 const { teacher, office, guardian, dual } = DEMO_ACCOUNTS;
 

@@ -21,7 +21,18 @@ import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
-import { goToMpinStep, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from '../introScreen/first_screen';
+import {
+  FIELD_ICON_SIZE,
+  fieldIconMargin,
+  Gap,
+  SignInPage,
+  secretFieldDecoration,
+  useMounted,
+  usePageViewModel,
+} from '../../utils/widgets/sign_in_parts';
+import { goToMpinStep, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from '../../viewModels/first_screen';
+import { stopWhenOffline } from '../../viewModels/offline_check';
+import { lengthRule, MOBILE_NO_LENGTH, validateMobileNo } from '../../viewModels/sign_in_rules';
 import {
   LoginBloc,
   LoginButtonPressedEvent,
@@ -31,17 +42,6 @@ import {
   LoginTextFormFieldError,
   LoginVerifiedState,
 } from './bloc/login_bloc';
-import { stopWhenOffline } from './offline_check';
-import {
-  FIELD_ICON_SIZE,
-  fieldIconMargin,
-  Gap,
-  SignInPage,
-  secretFieldDecoration,
-  useMounted,
-  usePageViewModel,
-} from './sign_in_parts';
-import { lengthRule, MOBILE_NO_LENGTH, validateMobileNo } from './sign_in_rules';
 
 export const LOGIN_SUCCESSFUL = 'Login successful';
 

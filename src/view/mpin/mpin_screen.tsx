@@ -9,8 +9,14 @@ import {
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
-import { Gap, SignInPage, SignInTitle, secretFieldDecoration, usePageViewModel } from '../login/sign_in_parts';
-import { MPIN_LENGTH } from '../login/sign_in_rules';
+import {
+  Gap,
+  SignInPage,
+  SignInTitle,
+  secretFieldDecoration,
+  usePageViewModel,
+} from '../../utils/widgets/sign_in_parts';
+import { MPIN_LENGTH } from '../../viewModels/sign_in_rules';
 import { MpinViewModel, validateMpinEntry } from './mpin_view_model';
 
 export function MpinScreen() {

@@ -7,8 +7,8 @@ import { PreferencesManager } from '../../utils/sharedPreferences/preferences_ma
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
-import { ROLE_KEY, USER_MPIN_KEY } from '../introScreen/first_screen';
-import { lengthRule, MPIN_LENGTH } from '../login/sign_in_rules';
+import { ROLE_KEY, USER_MPIN_KEY } from '../../viewModels/first_screen';
+import { lengthRule, MPIN_LENGTH } from '../../viewModels/sign_in_rules';
 
 export const VERIFYING_MPIN = 'Verifying MPIN...';
 export const NO_ROLE_MESSAGE = 'UnAuthorised user';

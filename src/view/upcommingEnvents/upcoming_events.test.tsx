@@ -1,6 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import {
+  FetchAllUpcomingEventCubit,
+  type FetchAllUpcomingEventLoadedState,
+} from '../../commonBlocs/fetch_all_upcoming_event_cubit';
+import {
+  FetchUpcomingEventCubit,
+  type FetchUpcomingEventLoadedState,
+  FetchUpcomingEventLoadingState,
+} from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { EventModel } from '../../model/event_model';
 import { installCarouselBrowserStubs } from '../../test/employee_home_test_support';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
@@ -11,15 +20,6 @@ import { StandInScreen } from '../../utils/stand_in';
 import { ValueNotifier } from '../users/controller/value_notifier';
 import { currentEventIndex } from '../users/current_event_index';
 import { UpcomingEventsBlock } from '../users/employee_home_events';
-import {
-  FetchAllUpcomingEventCubit,
-  type FetchAllUpcomingEventLoadedState,
-} from './bloc/fetch_all_upcoming_event_cubit';
-import {
-  FetchUpcomingEventCubit,
-  type FetchUpcomingEventLoadedState,
-  FetchUpcomingEventLoadingState,
-} from './bloc/fetch_upcoming_event_cubit';
 import { SmartCalendarScreen } from './smart_calendar_screen';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -4,6 +4,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
+import {
+  FetchUpcomingEventCubit,
+  FetchUpcomingEventLoadedState,
+  FetchUpcomingEventLoadingState,
+} from '../../commonBlocs/fetch_upcoming_event_cubit';
 import type { EventModel } from '../../model/event_model';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -15,13 +20,8 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import {
-  FetchUpcomingEventCubit,
-  FetchUpcomingEventLoadedState,
-  FetchUpcomingEventLoadingState,
-} from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
-import { EventDetailedViewPage } from '../upcommingEnvents/widgets/event_detailed_view_page';
-import { UpcomingEventCard } from '../upcommingEnvents/widgets/upcoming_event_card';
+import { EventDetailedViewPage } from '../../utils/widgets/event_detailed_view_page';
+import { UpcomingEventCard } from '../../utils/widgets/upcoming_event_card';
 import { useValueListenable, type ValueNotifier } from './controller/value_notifier';
 import { currentEventIndex } from './current_event_index';
 import { HomeCarousel, SLIDE_LONG } from './home_carousel';

@@ -3,17 +3,13 @@
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect } from 'react';
+import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
+import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { HomeScreenHeader } from '../../utils/widgets/home_screen_header';
-import { DiaryScreen } from '../diary/diary_screen';
-import { HomeWorkScreen } from '../homework/homework_screen';
-import { MessageScreen } from '../message/message_screen';
-import { NoticeScreen } from '../notice/notice_screen';
-import { FetchAllUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_all_upcoming_event_cubit';
-import { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -28,21 +24,23 @@ import { UpcomingEventsBlock } from './employee_home_events';
 import { TotalsLayout } from './employee_home_totals';
 import { EmployeeHomeViewModel } from './employee_home_view_model';
 import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
+import { useHomeTabBodies } from './home_tabs';
 
 const never = new ValueNotifier(false);
 
 function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; tab: BottomNavBarScreenState }) {
+  const bodies = useHomeTabBodies();
   switch (tab.currentScreen) {
     case 'Diary':
-      return <DiaryScreen isToday={tab.isToday} isGuardian={false} student={null} />;
+      return <bodies.diary isToday={tab.isToday} isGuardian={false} student={null} />;
     case 'Homework':
-      return <HomeWorkScreen isToday={tab.isToday} isGuardian={false} student={null} />;
+      return <bodies.homework isToday={tab.isToday} isGuardian={false} student={null} />;
     case 'Home':
       return <HomeBody vm={vm} />;
     case 'Message':
-      return <MessageScreen isGuardian={false} student={null} />;
+      return <bodies.message isGuardian={false} student={null} />;
     case 'Notice':
-      return <NoticeScreen isToday={tab.isToday} isGuardian={false} student={null} />;
+      return <bodies.notice isToday={tab.isToday} isGuardian={false} student={null} />;
     default:
       return (
         <Box

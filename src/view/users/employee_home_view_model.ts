@@ -1,6 +1,9 @@
 // The acting side of the employee home: what it shows for the session (flags, buttons, drawer entries), what
 // each button and drawer entry opens, the sync, the switches and the loads of the totals and events. The
 // screen owns one for as long as its page is on the stack and disposes it when the page goes.
+
+import type { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
+import type { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { openSwitchedAccount } from '../../commonBlocs/switch_user_bloc';
 import type { HomeButtons } from '../../model/home_buttons';
 import { idText } from '../../model/record_reading';
@@ -24,8 +27,6 @@ import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
 import type { DrawerEntry } from '../../utils/widgets/navigation_drawer_widget';
-import type { FetchAllUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_all_upcoming_event_cubit';
-import type { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
 import { type BottomNavBarScreenBloc, BottomNavBarScreenClickedEvent } from './bloc/bottom_nav_bar_screen_bloc';
 import { type EmpNavBarBloc, EmpNavBarRestEvent } from './bloc/emp_nav_bar_bloc';
 import { SwitchSchoolController } from './controller/switch_school_controller';

@@ -14,7 +14,7 @@ import type { StudentHomeScreenViewModel } from './student_home_view_model';
 
 // the chart library loads only when a chart is shown (the permission holders), not with the home itself
 const StudentGraphWidget = lazy(() =>
-  import('../graph/student_graph_widget').then((m) => ({ default: m.StudentGraphWidget })),
+  import('../../utils/widgets/student_graph_widget').then((m) => ({ default: m.StudentGraphWidget })),
 );
 
 /** The block's height in scaled points: a title row over a chart tall enough for its axis and labels. */

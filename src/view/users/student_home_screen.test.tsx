@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
+import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
 import { EventModel } from '../../model/event_model';
 import { Student } from '../../model/students';
@@ -12,7 +13,6 @@ import { provide } from '../../utils/bloc/react';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
-import { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
 import { currentEventIndex } from './current_event_index';
 
 const user = () => userEvent.setup();

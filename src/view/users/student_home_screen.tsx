@@ -4,18 +4,14 @@
 // view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
+import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
+import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { HomeScreenHeader } from '../../utils/widgets/home_screen_header';
-import { DiaryScreen } from '../diary/diary_screen';
-import { HomeWorkScreen } from '../homework/homework_screen';
-import { MessageScreen } from '../message/message_screen';
-import { NoticeScreen } from '../notice/notice_screen';
-import { FetchAllUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_all_upcoming_event_cubit';
-import { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -26,6 +22,7 @@ import { GetGraphDataBloc } from './bloc/get_graph_data_bloc';
 import { useValueListenable } from './controller/value_notifier';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
+import { useHomeTabBodies } from './home_tabs';
 import { StudentButtonGrid } from './student_home_buttons';
 import { ResultChartBlock } from './student_home_chart';
 import { StudentHomeScreenViewModel } from './student_home_view_model';
@@ -48,18 +45,19 @@ function HomeColumn({ vm }: { vm: StudentHomeScreenViewModel }) {
 }
 
 function TabBody({ vm, tab }: { vm: StudentHomeScreenViewModel; tab: BottomNavBarScreenState }) {
+  const bodies = useHomeTabBodies();
   const student = vm.currentStudent;
   switch (tab.currentScreen) {
     case 'Home':
       return <HomeColumn vm={vm} />;
     case 'Diary':
-      return <DiaryScreen isToday={tab.isToday} isGuardian student={student} />;
+      return <bodies.diary isToday={tab.isToday} isGuardian student={student} />;
     case 'Homework':
-      return <HomeWorkScreen isToday={tab.isToday} isGuardian student={student} />;
+      return <bodies.homework isToday={tab.isToday} isGuardian student={student} />;
     case 'Message':
-      return <MessageScreen isGuardian student={student} />;
+      return <bodies.message isGuardian student={student} />;
     case 'Notice':
-      return <NoticeScreen isToday={tab.isToday} isGuardian student={student} />;
+      return <bodies.notice isToday={tab.isToday} isGuardian student={student} />;
     default:
       return (
         <Box

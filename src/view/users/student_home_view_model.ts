@@ -1,6 +1,9 @@
 // The acting side of the guardian home, for one child: what it shows for the session (flags, buttons, drawer
 // entries), what each button and entry opens, the chart's model, the sync and the account switch. The screen
 // owns one for as long as its page is on the stack and disposes it when the page goes.
+
+import type { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
+import type { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { openSwitchedAccount, readSwitchUserResult, SWITCHED_TO } from '../../commonBlocs/switch_user_bloc';
 import type { HomeButtons } from '../../model/home_buttons';
 import { type GraphSubject, StudentGraphModel } from '../../model/student_graph';
@@ -23,8 +26,6 @@ import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
 import type { DrawerEntry } from '../../utils/widgets/navigation_drawer_widget';
-import type { FetchAllUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_all_upcoming_event_cubit';
-import type { FetchUpcomingEventCubit } from '../upcommingEnvents/bloc/fetch_upcoming_event_cubit';
 import { type BottomNavBarScreenBloc, BottomNavBarScreenClickedEvent } from './bloc/bottom_nav_bar_screen_bloc';
 import { type EmpNavBarBloc, EmpNavBarRestEvent } from './bloc/emp_nav_bar_bloc';
 import { type GetGraphDataBloc, GetGraphDataLoadEvent } from './bloc/get_graph_data_bloc';

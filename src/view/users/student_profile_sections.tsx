@@ -15,6 +15,12 @@ import {
   ArrivalAndPickupLoadedState,
 } from '../../commonBlocs/arrival_and_pickup_bloc';
 import { CommentBloc, CommentEmptyState, CommentLoadEvent, CommentLoadedState } from '../../commonBlocs/comment_bloc';
+import {
+  GetProgressCardBloc,
+  GetProgressCardEmptyState,
+  GetProgressCardLoadEvent,
+  GetProgressCardLoadedState,
+} from '../../commonBlocs/get_student_progressCard';
 import type { Comments } from '../../model/comment_details';
 import { idText } from '../../model/record_reading';
 import type { Bloc } from '../../utils/bloc/bloc';
@@ -25,12 +31,6 @@ import { h, sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ArrowBackIcon } from '../../utils/widgets/commonWidgets/icons';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
-import {
-  GetProgressCardBloc,
-  GetProgressCardEmptyState,
-  GetProgressCardLoadEvent,
-  GetProgressCardLoadedState,
-} from '../result/bloc/get_student_progressCard';
 import { ArrivalAndPickupCard } from './arrival_and_pickup_card';
 import {
   StudentLeaveBloc,

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { type ReactNode, useEffect, useState } from 'react';
+import { lists } from '../../bloc_providers/users';
 import {
   SwitchUserBloc,
   type SwitchUserData,
@@ -20,7 +21,6 @@ import { sp } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { lists } from './providers';
 
 export function PopupHeader({ title }: { title: string }) {
   return (

@@ -12,8 +12,8 @@ import {
   SignInPage,
   SignInTitle,
   usePageViewModel,
-} from '../login/sign_in_parts';
-import { MOBILE_NO_LENGTH, OTP_LENGTH, validateMobileNo } from '../login/sign_in_rules';
+} from '../../utils/widgets/sign_in_parts';
+import { MOBILE_NO_LENGTH, OTP_LENGTH, validateMobileNo } from '../../viewModels/sign_in_rules';
 import { VerifyUserBloc } from './bloc/verify_user_bloc';
 import { VerifyUserViewModel, validateOtp } from './verify_user_view_model';
 

@@ -5,9 +5,9 @@ import { PreferencesManager } from '../../utils/sharedPreferences/preferences_ma
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
-import { USER_NAME_KEY } from '../introScreen/first_screen';
-import { stopWhenOffline } from '../login/offline_check';
-import { lengthRule, OTP_LENGTH } from '../login/sign_in_rules';
+import { USER_NAME_KEY } from '../../viewModels/first_screen';
+import { stopWhenOffline } from '../../viewModels/offline_check';
+import { lengthRule, OTP_LENGTH } from '../../viewModels/sign_in_rules';
 import {
   type VerifyUserBloc,
   VerifyUserButtonPressedEvent,

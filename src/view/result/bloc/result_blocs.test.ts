@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ProgressCardDetails } from '../../../model/progress_card';
-import { TermAndExam } from '../../../model/term_and_exam_group';
 import {
   GetProgressCardBloc,
   GetProgressCardEmptyState,
   GetProgressCardLoadEvent,
   GetProgressCardLoadedState,
   GetProgressCardLoadingState,
-} from './get_student_progressCard';
+} from '../../../commonBlocs/get_student_progressCard';
+import type { ProgressCardDetails } from '../../../model/progress_card';
+import { TermAndExam } from '../../../model/term_and_exam_group';
 import {
   GetTermAndExamBloc,
   GetTermAndExamEmptyState,

@@ -1,0 +1,13 @@
+// This feature's holder lists, under the route table's getter names. The route table loads this module with
+// the page; a page or pop-up of another feature never imports it.
+
+import { fresh } from '../utils/bloc/fresh';
+import type { ProviderSpec } from '../utils/bloc/react';
+import { GetNutshellBloc } from '../view/nutshell/bloc/get_nutshell_bloc';
+
+export const lists = {
+  /** "/nutshell", "/result_analytics" */
+  get nutshellScreenProviders(): ProviderSpec[] {
+    return fresh(GetNutshellBloc);
+  },
+};

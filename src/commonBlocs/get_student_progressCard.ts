@@ -1,0 +1,40 @@
+// A student's progress card: its areas, or the empty state when none could be read.
+import type { ProgressCardDetails } from '../model/progress_card';
+import { ProgressCardRepository } from '../repositories/progress_card_repository';
+import { Bloc } from '../utils/bloc/bloc';
+
+export abstract class GetProgressCardEvent {}
+
+export class GetProgressCardLoadEvent extends GetProgressCardEvent {
+  constructor(readonly studentId: string) {
+    super();
+  }
+}
+
+export abstract class GetProgressCardState {}
+export class GetProgressCardInitState extends GetProgressCardState {}
+export class GetProgressCardLoadingState extends GetProgressCardState {}
+export class GetProgressCardLoadedState extends GetProgressCardState {
+  /** May be empty: the server answered with a card of no areas. */
+  constructor(readonly progressCardList: ProgressCardDetails[]) {
+    super();
+  }
+}
+export class GetProgressCardEmptyState extends GetProgressCardState {}
+
+export class GetProgressCardBloc extends Bloc<GetProgressCardEvent, GetProgressCardState> {
+  constructor(
+    private readonly repository: Pick<ProgressCardRepository, 'getStudentProgressCard'> = new ProgressCardRepository(),
+  ) {
+    super(new GetProgressCardInitState());
+    this.on(
+      GetProgressCardLoadEvent,
+      async (event, emit) => {
+        emit(new GetProgressCardLoadingState());
+        const card = await this.repository.getStudentProgressCard(event.studentId);
+        emit(card ? new GetProgressCardLoadedState(card) : new GetProgressCardEmptyState());
+      },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetProgressCardEmptyState()) },
+    );
+  }
+}

@@ -1,0 +1,117 @@
+// One term's marks as bars: a bar per subject over a grid, the subjects under the bars and the marks on a left
+// axis from 0 to the top mark rounded up to a multiple of 10. Bars narrow as there are more of them; past ten
+// the chart grows by a fixed step per bar and scrolls sideways inside its box.
+import Box from '@mui/material/Box';
+import { BarChart } from '@mui/x-charts/BarChart';
+import type { StudentGraphModel, SubjectBar } from '../../model/student_graph';
+import { ColorConstant } from '../theme/color_constant';
+import { spPx } from '../theme/sizer';
+import { FontFamily, textStyle } from '../theme/text_style';
+
+export const NO_RESULT_YET = 'No result yet';
+
+/** Bars past which the chart scrolls, and its width per bar then (scaled points). */
+export const SCROLL_AFTER_BARS = 10;
+export const WIDTH_PER_BAR = 25;
+
+/** The chart's fixed edges (CSS pixels): the value axis on the left, the subjects below. */
+const MARGIN = { left: 4, right: 8, top: 10, bottom: 4 } as const;
+const VALUE_AXIS_WIDTH = 32;
+const LABEL_AXIS_HEIGHT = 24;
+
+/** A bar's width in scaled points, by the number of bars. */
+export function barWidthFor(bars: number): number {
+  if (bars <= 3) return 30;
+  if (bars <= 6) return 20;
+  return 15;
+}
+
+/** The top of the value axis: the highest mark rounded up to a multiple of 10 (10 when no mark is above 0). */
+export function axisTop(bars: readonly SubjectBar[]): number {
+  const highest = Math.max(0, ...bars.map((b) => (Number.isFinite(b.y) ? b.y : 0)));
+  return Math.max(10, Math.ceil(highest / 10) * 10);
+}
+
+export interface GraphLayout {
+  /** The chart's width in CSS pixels. */
+  width: number;
+  /** Wider than its box: the box scrolls sideways. */
+  scrolls: boolean;
+  /** A bar's width in CSS pixels. */
+  barWidth: number;
+  /** The band axis's gap ratio that gives that bar width. */
+  categoryGapRatio: number;
+}
+
+/** Where `boxWidth` is the space the chart is given, in CSS pixels; `scale` the pixels per scaled point. */
+export function graphLayout(bars: number, boxWidth: number, scale: number): GraphLayout {
+  const scrolls = bars > SCROLL_AFTER_BARS;
+  const width = scrolls ? WIDTH_PER_BAR * scale * bars : boxWidth;
+  const barWidth = barWidthFor(bars) * scale;
+  const plot = width - MARGIN.left - MARGIN.right - VALUE_AXIS_WIDTH;
+  const step = bars > 0 ? plot / bars : plot;
+  // a band narrower than the bar (a very small box) keeps a thin gap rather than overlapping bars
+  const categoryGapRatio = step > 0 ? Math.min(0.9, Math.max(0.05, 1 - barWidth / step)) : 0.2;
+  return { width, scrolls, barWidth, categoryGapRatio };
+}
+
+/** The bar's value as shown on touch: the mark rounded to a whole number. */
+export const barValueText = (value: number | null): string => String(Math.round(value ?? 0));
+
+export interface StudentGraphWidgetProps {
+  model: StudentGraphModel;
+  /** The space the chart is given, in CSS pixels. */
+  width: number;
+  height: number;
+}
+
+export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetProps) {
+  const bars = model.subjectBarList;
+  if (bars.length === 0) {
+    return (
+      <Box
+        sx={{
+          height,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...textStyle(FontFamily.openSans, 14, 500, 'black'),
+        }}
+      >
+        {NO_RESULT_YET}
+      </Box>
+    );
+  }
+  const layout = graphLayout(bars.length, width, spPx(1));
+  const ordered = [...bars].sort((a, b) => a.x - b.x);
+  const summary = ordered.map((b) => `${b.subjectName} ${barValueText(b.y)}`).join(', ');
+  return (
+    <Box
+      role="img"
+      aria-label={`${model.termName ?? ''} marks: ${summary}`}
+      data-scrolls={layout.scrolls}
+      sx={{ width: '100%', height, overflowX: layout.scrolls ? 'auto' : 'hidden', overflowY: 'hidden' }}
+    >
+      <BarChart
+        width={layout.width}
+        height={height}
+        skipAnimation
+        hideLegend
+        margin={MARGIN}
+        grid={{ horizontal: true, vertical: true }}
+        slotProps={{ tooltip: { trigger: 'item' } }}
+        xAxis={[
+          {
+            scaleType: 'band',
+            data: ordered.map((b) => b.subjectName),
+            categoryGapRatio: layout.categoryGapRatio,
+            height: LABEL_AXIS_HEIGHT,
+            disableTicks: true,
+          },
+        ]}
+        yAxis={[{ min: 0, max: axisTop(ordered), width: VALUE_AXIS_WIDTH, disableTicks: true }]}
+        series={[{ data: ordered.map((b) => b.y), color: ColorConstant.primaryColor, valueFormatter: barValueText }]}
+      />
+    </Box>
+  );
+}
