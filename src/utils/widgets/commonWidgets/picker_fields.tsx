@@ -16,7 +16,7 @@ import { type FormFieldHandle, useFormField } from './form';
 import { MaterialColors } from './material_colors';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 import type { FieldValidator } from './text_form_field';
-import { MIN_TOUCH } from './touch_target';
+import { MIN_TOUCH, touchTarget } from './touch_target';
 
 const black = '#000000';
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
@@ -120,9 +120,9 @@ export function CalenderWidget(props: { dateText: ReactNode; onTap: () => void; 
       onClick={props.onTap}
       aria-haspopup="dialog"
       sx={{
+        ...touchTarget,
         width: props.width,
         height: props.hgt,
-        minHeight: MIN_TOUCH,
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
