@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { installMemoryFiles } from '../../../platform/files';
 import { demo, demoPerson, openDemoSession } from '../../../test/demo_session';
 import { mountNavigator } from '../../../test/navigator_test_support';
-import { lists } from '../../../view/feePayment/providers';
+import { lists } from '../../../bloc_providers/feePayment';
 import { MultiBlocProvider } from '../../bloc/react';
 import type { JsonObject } from '../../json/json';
 import { type PopupHandle, pushPopup } from '../../services/dialog_service';
