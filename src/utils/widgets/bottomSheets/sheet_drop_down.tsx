@@ -28,6 +28,10 @@ export function SheetDropDown({
       fullWidth
       displayEmpty
       aria-label={label}
+      // the element that takes the press is itself the touch target
+      SelectDisplayProps={{
+        style: { minHeight: TOUCH, boxSizing: 'border-box', display: 'flex', alignItems: 'center' },
+      }}
       value={selected >= 0 && selected < choices.length ? String(selected) : ''}
       onChange={(event) => onSelect(Number(event.target.value))}
       renderValue={(value) =>
