@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import type { TermAndExam } from '../../model/term_and_exam_group';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
-import { MultiBlocProvider } from '../../utils/bloc/react';
+import { BlocProvider } from '../../utils/bloc/react';
 import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { StandInScreen } from '../../utils/stand_in';
 import { w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { GetTermAndExamBloc } from './bloc/get_term_and_exam_bloc';
 import { DownloadProgressCardBottomSheet } from './download_progress_card_bottom_sheet';
-import { lists } from './providers';
 
 /** Opens the download sheet with the terms the page holds; resolves with the terms it hands back, if any. */
 export async function openDownloadProgressCard(
@@ -19,9 +19,9 @@ export async function openDownloadProgressCard(
 ): Promise<TermAndExam[] | undefined> {
   const result = await DialogService.bottomSheetStateful<TermAndExam[]>(
     navigator,
-    <MultiBlocProvider providers={lists.downloadProgressCardProviders}>
+    <BlocProvider type={GetTermAndExamBloc} create={() => new GetTermAndExamBloc()}>
       <DownloadProgressCardBottomSheet termAndExamList={terms} />
-    </MultiBlocProvider>,
+    </BlocProvider>,
     { initSize: 0.25, maxHeight: 0.25, scrollable: false },
   );
   return Array.isArray(result) ? result : undefined;

@@ -4,15 +4,10 @@
 import { fresh } from '../../utils/bloc/fresh';
 import type { ProviderSpec } from '../../utils/bloc/react';
 import { GetProgressCardBloc } from './bloc/get_student_progressCard';
-import { GetTermAndExamBloc } from './bloc/get_term_and_exam_bloc';
 
 export const lists = {
   /** "/student_result" */
   get resultProviders(): ProviderSpec[] {
     return fresh(GetProgressCardBloc);
-  },
-  /** The download sheet opened by "/student_result". */
-  get downloadProgressCardProviders(): ProviderSpec[] {
-    return fresh(GetTermAndExamBloc);
   },
 };
