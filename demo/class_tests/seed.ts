@@ -6,9 +6,25 @@
 //   (0|1), date ("yyyy-MM-dd"), time ("hh:mm AM"), topic, addedByUserRoleId, addedByName, status, marks: Map<student id
 //   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks }.
 import { type JsonNumber, jsonDouble } from '../../src/utils/json/json';
+import type { SchoolClass } from '../classes/seed';
 import { defineSeed } from '../core/answers';
 import { daysFrom, dayText } from '../core/dates';
 import { SUBJECTS } from '../feeds/subjects';
+import { MAIN_SCHOOL_ID } from '../schools/seed';
+
+/**
+ * A class of the main school opened this term: no subjects are assigned to it yet, and the class lists do not
+ * carry it until it has students; the subject list answers it with no subjects.
+ */
+export const CLASS_WITHOUT_SUBJECTS: SchoolClass = {
+  id: 15,
+  schoolId: MAIN_SCHOOL_ID,
+  name: 'I-A',
+  standard: 1,
+  status: 'Active',
+  inchargeEmployeeId: 102,
+  teacherIds: [],
+};
 
 export interface ClassTestRow {
   id: number;

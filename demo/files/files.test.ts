@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoHandle, startDemoService } from '../server';
+import { DEMO_ACCOUNTS, signIn } from '../testing';
 import { SEEDED_FILES, storageUrl } from './seed';
 
 let demo: DemoHandle;
@@ -54,7 +55,10 @@ describe('file downloads', () => {
 
   it('gives 404 for a file it does not hold, and a progress card for a student on the PHP host', async () => {
     expect((await fetch(storageUrl(demo.hosts, 'attachments/missing.pdf'))).status).toBe(404);
-    const card = await fetch(`${demo.hosts.php}/index.php/commonUi/progresscardPdf?studentId=1001&termId=&examId=`);
+    const token = await signIn(demo.hosts.main, DEMO_ACCOUNTS.guardian);
+    const card = await fetch(`${demo.hosts.php}/index.php/commonUi/progresscardPdf?studentId=1001&termId=&examId=`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(card.status).toBe(200);
     expect(card.headers.get('content-type')).toBe('application/pdf');
   });
