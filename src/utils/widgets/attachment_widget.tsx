@@ -161,8 +161,9 @@ function SourceMenu({ viewModel }: { viewModel: AttachmentWidgetViewModel }) {
     <Dialog
       open
       onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
-      aria-label="Add attachment"
-      slotProps={{ paper: { sx: { width: 'calc(100% - 32px)', maxWidth: 420, m: 2, p: 2 } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Add attachment', sx: { width: 'calc(100% - 32px)', maxWidth: 420, m: 2, p: 2 } },
+      }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mb: 2 }}>
         {SOURCES.map(([label, run]) => (

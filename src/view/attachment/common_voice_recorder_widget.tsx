@@ -19,14 +19,14 @@ export const NO_RECORDED_AUDIO = 'No recorded audio available';
 export const COUNTER_LIMIT = 30;
 const DEFAULT_VOICE_FILE = 'myFile.m4a';
 
-/** A flag flipped to redraw a part of the page. */
-export class FlipNotifier extends Cubit<boolean> {
+/** Flipped to redraw a part of the page; a count rather than a flag, so two flips in one frame still redraw. */
+export class FlipNotifier extends Cubit<number> {
   constructor() {
-    super(false);
+    super(0);
   }
 
   flip(): void {
-    this.emit(!this.state);
+    this.emit(this.state + 1);
   }
 }
 
