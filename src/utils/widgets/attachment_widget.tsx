@@ -202,8 +202,11 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
   const { attachmentFilesModel: model } = useBlocState(cubit);
   const documentInput = useRef<HTMLInputElement>(null);
   const videoInput = useRef<HTMLInputElement>(null);
-  const [viewModel] = useState(() => new AttachmentWidgetViewModel());
-  viewModel.init({ cubit, documentInput, videoInput });
+  const [viewModel] = useState(() => {
+    const made = new AttachmentWidgetViewModel();
+    made.init({ cubit, documentInput, videoInput });
+    return made;
+  });
   const latest = useRef(onChanged);
   latest.current = onChanged;
   const common = new Common();

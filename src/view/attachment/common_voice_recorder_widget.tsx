@@ -41,6 +41,8 @@ export class VoiceRecorderController {
   readonly tickNotifier = new FlipNotifier();
   readonly modeNotifier = new FlipNotifier();
   private timer: ReturnType<typeof setInterval> | null = null;
+  // counts Starts, so that a Stop still finishing when the next Start comes cannot hand its file to the new take
+  private take = 0;
 
   constructor(
     readonly callback: (file: RecordedFile) => void,
@@ -52,6 +54,7 @@ export class VoiceRecorderController {
   }
 
   async start(): Promise<void> {
+    this.take += 1;
     this.cancelTimer();
     this.modeNotifier.flip();
     if (this.recorder.isRecording) await this.recorder.stopRecording();
@@ -78,7 +81,10 @@ export class VoiceRecorderController {
 
   async stop(): Promise<void> {
     this.mode = 'ideal';
-    this.recordedFile = await this.recorder.stopRecording();
+    const take = this.take;
+    const recorded = await this.recorder.stopRecording();
+    if (take !== this.take) return;
+    this.recordedFile = recorded;
     this.cancelTimer();
     this.modeNotifier.flip();
   }
