@@ -20,5 +20,6 @@ export function installE2eHooks(): void {
       result: () => import('./e2e_media').then((m) => m.mediaResult()),
       pickPicture: () => import('./e2e_media').then((m) => m.pickPicture()),
     },
+    attachments: () => import('./e2e_attachments'),
   };
 }

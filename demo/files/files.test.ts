@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoHandle, startDemoService } from '../server';
 import { DEMO_ACCOUNTS, signIn } from '../testing';
-import { SEEDED_FILES, storageUrl } from './seed';
+import { CIRCULAR_WITH_QUERY, SEEDED_FILES, storageUrl } from './seed';
 
 let demo: DemoHandle;
 beforeAll(async () => {
@@ -18,6 +18,11 @@ describe('file downloads', () => {
     [SEEDED_FILES.circular, 'application/pdf', '%PDF-1.4'],
     [SEEDED_FILES.notes, 'text/plain; charset=utf-8', 'Homework notes'],
     ['profile/employee-101.png', 'image/png', '\x89PNG'],
+    [SEEDED_FILES.classPhoto, 'image/png', '\x89PNG'],
+    [SEEDED_FILES.timetable, 'application/pdf', '%PDF-1.4'],
+    [SEEDED_FILES.assemblyVideo, 'video/mp4', '\0\0\0\x18ftyp'],
+    [SEEDED_FILES.syllabus, 'application/msword', '{\\rtf1'],
+    [CIRCULAR_WITH_QUERY, 'application/pdf', '%PDF-1.4'],
   ])('serves %s without any header', async (path, type, start) => {
     const res = await fetch(storageUrl(demo.hosts, path));
     expect(res.status).toBe(200);
