@@ -60,16 +60,18 @@ const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.
 function AttachmentTile({ url, common, onTap }: { url: string; common: Common; onTap: () => void }) {
   const kind = attachmentKind(url);
   return (
-    <Paper elevation={3} sx={{ width: w(100), maxWidth: 700, borderRadius: sp(10), overflow: 'hidden' }}>
+    <Paper elevation={3} sx={{ width: '100%', maxWidth: 700, borderRadius: sp(10), overflow: 'hidden' }}>
       <ButtonBase
         onClick={onTap}
         aria-label={`Download ${decodeURIComponent(fileNameOf(url)) || 'attachment'}`}
-        sx={[{ width: '100%', minHeight: 48, display: 'block', p: sp(6) }, focusRing]}
+        sx={[{ width: '100%', minHeight: 48, display: 'flex', justifyContent: 'center', p: sp(6) }, focusRing]}
       >
         {kind === 'picture' ? (
-          <Box sx={{ borderRadius: sp(10), overflow: 'hidden', height: sp(180) }}>{common.commonNetWorkImage(url)}</Box>
+          <Box sx={{ width: '100%', borderRadius: sp(10), overflow: 'hidden', height: sp(180) }}>
+            {common.commonNetWorkImage(url)}
+          </Box>
         ) : (
-          common.attachmentCard(ICONS[kind], { width: '100%' })
+          common.attachmentCard(ICONS[kind])
         )}
       </ButtonBase>
     </Paper>
@@ -128,13 +130,16 @@ export function MessageDetailsBottomSheet({ message }: { message: RepliedMessage
             <Box role="list" aria-label="Attachments" sx={{ display: 'flex', flexWrap: 'wrap', gap: sp(10) }}>
               {attachments.map((url, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the same address may be attached twice
-                <Box role="listitem" key={`${index}:${url}`}>
+                <Box role="listitem" key={`${index}:${url}`} sx={{ width: '100%', maxWidth: 700 }}>
                   <AttachmentTile url={url} common={common} onTap={() => onAttachmentTap(url)} />
                 </Box>
               ))}
             </Box>
           ) : (
-            <Paper elevation={3} sx={{ width: w(100), maxWidth: 700, borderRadius: sp(10), p: sp(16) }}>
+            <Paper
+              elevation={3}
+              sx={{ width: '100%', maxWidth: 700, borderRadius: sp(10), p: sp(16), boxSizing: 'border-box' }}
+            >
               <Box sx={{ textAlign: 'center', ...textStyle(FontFamily.openSans, sp(14), 500, MaterialColors.grey) }}>
                 No Attachments
               </Box>

@@ -105,7 +105,7 @@ export function QuorviaRichTextEditor() {
             flexDirection: 'column',
             px: sp(8),
             pt: sp(8),
-            '& > div:not(.ql-toolbar)': {
+            '& > .ql-container.ql-snow': {
               flex: 1,
               minHeight: 0,
               border: `1px solid ${withOpacity('#000000', 0.5)}`,
