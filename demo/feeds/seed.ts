@@ -307,6 +307,13 @@ function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[]
   ];
 }
 
+export const HOSTILE_MESSAGE_SUBJECT = 'Sports day kit';
+export const HOSTILE_MESSAGE_CONTENT =
+  '<p>Please bring the <b>sports day kit</b> on Friday.</p>' +
+  "<script>window.__hostile = 'script'</script>" +
+  '<img src="missing.png" onerror="window.__hostile = \'onerror\'">' +
+  '<p><a href="javascript:window.__hostile=\'link\'">Open the kit list</a></p>';
+
 function message(
   state: FeedState,
   author: FeedAuthor,
@@ -419,6 +426,20 @@ function threads(ctx: SeedContext, state: FeedState, today: Date): MessageThread
         '<p>The parent-teacher meeting is on Saturday at 10 AM.</p>',
         daysFrom(today, -75, 9, 30),
         [a.guardian.userRoleId],
+      ),
+    ),
+    // stored HTML that must stay inert wherever it is shown: a script, a handler and a javascript: link (read, so no
+    // unread count changes)
+    thread(
+      message(
+        state,
+        a.teacher,
+        [a.guardian.userRoleId],
+        HOSTILE_MESSAGE_SUBJECT,
+        HOSTILE_MESSAGE_CONTENT,
+        daysFrom(today, -3, 10, 15),
+        [a.guardian.userRoleId],
+        [attachment(ctx, state, SEEDED_FILES.notes, 'kit-list.txt', 'document')],
       ),
     ),
   ];
