@@ -1,7 +1,6 @@
 // Picks one class (a tap closes with it) or several (toggled, "Done" closes with the working set) from the list the
 // caller holds. Classes are told apart by identity: the check marks follow the very objects shown.
 
-import { lists } from '../../../commonBlocs/providers';
 import {
   SelectClassesAddAllEvent,
   SelectClassesAddEvent,
@@ -10,6 +9,7 @@ import {
   SelectClassesRemoveEvent,
 } from '../../../commonBlocs/select_classes_bloc';
 import type { EmpClass } from '../../../model/class_list';
+import { fresh } from '../../bloc/fresh';
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { NavigatorState } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
@@ -83,6 +83,6 @@ export function showClassListPopUp(
     () => (
       <ClassListPopUp classList={classList} selectedClasses={selectedClasses} isMultipleAllowed={isMultipleAllowed} />
     ),
-    { opaque: false, providers: () => lists.classListPopUpProviders },
+    { opaque: false, providers: () => fresh(SelectClassesBloc) },
   );
 }

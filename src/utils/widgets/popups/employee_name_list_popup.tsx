@@ -1,6 +1,6 @@
 // Picks employees from the list the caller holds. Employees are told apart by value, so those chosen in an earlier
 // load show as chosen; "Done" also says whether the choice differs from the one given.
-import { lists } from '../../../commonBlocs/providers';
+
 import {
   SelectEmployeeAddAllEvent,
   SelectEmployeeAddEvent,
@@ -9,6 +9,7 @@ import {
   SelectEmployeeRemoveEvent,
 } from '../../../commonBlocs/select_employee_bloc';
 import type { Employees } from '../../../model/employee';
+import { fresh } from '../../bloc/fresh';
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { NavigatorState } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
@@ -71,6 +72,6 @@ export function showEmployeeNameListPopup(
 ): Promise<EmployeeNameListPopupResult | undefined> {
   return navigator.push<EmployeeNameListPopupResult>(
     () => <EmployeeNameListPopup employeeList={employeeList} selectedEmployees={selectedEmployees} />,
-    { opaque: false, providers: () => lists.employeeNameListPopupProviders },
+    { opaque: false, providers: () => fresh(SelectEmployeeBloc) },
   );
 }

@@ -4,7 +4,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
-import { lists } from '../../../commonBlocs/providers';
 import type { RecipientList } from '../../../model/group_recipients';
 import type { RecipientGroup } from '../../../model/recipients';
 import {
@@ -20,6 +19,7 @@ import {
   SelectRecipients2ClearAllEvent,
   SelectRecipients2RemoveEvent,
 } from '../../../view/message/messageGroup/bloc/select_recipients2_bloc';
+import { fresh } from '../../bloc/fresh';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { useLoadEvent } from '../../bloc/use_load_event';
 import type { NavigatorState } from '../../navigation';
@@ -128,6 +128,6 @@ export function showMessageRecipientPopUp(
         downloadedRecipients={downloadedRecipients}
       />
     ),
-    { opaque: false, providers: () => lists.messageRecipientPopUpProviders },
+    { opaque: false, providers: () => fresh(SelectRecipients2Bloc, GetGroupRecipient2Bloc) },
   );
 }

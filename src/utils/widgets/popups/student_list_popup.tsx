@@ -1,6 +1,6 @@
 // Picks students from the list the caller holds. Students are told apart by identity: a chosen student from another
 // load counts in "Added" but marks no card, and tapping its look-alike adds a second entry.
-import { lists } from '../../../commonBlocs/providers';
+
 import {
   SelectStudentAddAllEvent,
   SelectStudentAddEvent,
@@ -9,6 +9,7 @@ import {
   SelectStudentRemoveEvent,
 } from '../../../commonBlocs/select_student_bloc';
 import type { StudentInfo } from '../../../model/multi_class_student_list';
+import { fresh } from '../../bloc/fresh';
 import { useBloc, useBlocState } from '../../bloc/react';
 import type { NavigatorState } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
@@ -56,6 +57,6 @@ export function showStudentListPopUp(
 ): Promise<StudentListPopUpResult | undefined> {
   return navigator.push<StudentListPopUpResult>(
     () => <StudentListPopUp studentList={studentList} selectedStudents={selectedStudents} />,
-    { opaque: false, providers: () => lists.studentListPopUpProviders },
+    { opaque: false, providers: () => fresh(SelectStudentBloc) },
   );
 }
