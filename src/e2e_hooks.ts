@@ -14,6 +14,7 @@ export function installE2eHooks(): void {
       show: (html: string) => import('./e2e_sanitized_html').then((m) => m.showSanitizedHtml(html)),
       remove: () => import('./e2e_sanitized_html').then((m) => m.removeSanitizedHtml()),
     },
+    selection: () => import('./e2e_selection'),
     media: {
       open: (name: string, args?: Record<string, unknown>) =>
         import('./e2e_media').then((m) => m.openMedia(name, args)),
