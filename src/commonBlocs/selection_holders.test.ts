@@ -33,7 +33,7 @@ import {
   MultiClassStudentListBloc,
   MultiClassStudentListEmptyState,
   MultiClassStudentListLoadEvent,
-  type MultiClassStudentListLoadedState,
+  MultiClassStudentListLoadedState,
   MultiClassStudentListLoadingState,
 } from './multi_class_student_list_bloc';
 import {
@@ -320,5 +320,23 @@ describe('class and student loads', () => {
       const students = (seen[1] as MultiClassStudentListLoadedState).students;
       expect([...new Set(students.map((s) => s.classId))]).toEqual(classIds);
     } else expect(seen[1]).toBeInstanceOf(MultiClassStudentListEmptyState);
+  });
+
+  it('MultiClassStudentListBloc lets overlapping loads land in the order their answers arrive', async () => {
+    const answers = new Map<string, (s: StudentInfo[]) => void>();
+    const bloc = new MultiClassStudentListBloc({
+      getMultiClassStudentList: (ids) => new Promise((resolve) => answers.set(ids, resolve)),
+    });
+    const seen: string[] = [];
+    bloc.subscribe((s) =>
+      seen.push(s instanceof MultiClassStudentListLoadedState ? names(s.students).join() : s.constructor.name),
+    );
+    bloc.add(new MultiClassStudentListLoadEvent('11'));
+    bloc.add(new MultiClassStudentListLoadEvent('12'));
+    answers.get('12')?.([student('Ravi')]);
+    await expect.poll(() => seen.length).toBe(3);
+    answers.get('11')?.([student('Asha')]);
+    await expect.poll(() => seen.length).toBe(4);
+    expect(seen).toEqual(['MultiClassStudentListLoadingState', 'MultiClassStudentListLoadingState', 'Ravi', 'Asha']);
   });
 });
