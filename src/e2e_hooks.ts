@@ -15,6 +15,7 @@ export function installE2eHooks(): void {
       remove: () => import('./e2e_sanitized_html').then((m) => m.removeSanitizedHtml()),
     },
     messageSheets: () => import('./e2e_messages_sheets'),
+    selection: () => import('./e2e_selection'),
     media: {
       open: (name: string, args?: Record<string, unknown>) =>
         import('./e2e_media').then((m) => m.openMedia(name, args)),

@@ -132,6 +132,7 @@ import {
   TermNameWidget,
 } from './result_cards';
 import { CommonContainerWidthMaxWidth, CommonTextForRowHeading, StudentTextSpan } from './row_text';
+import { ClassDDText, ClassListDropDown, EmptyClassDD, MultiChoiceField, type NamedChoice } from './selection_fields';
 import {
   ClassListLoadingScreen,
   DiaryLoadingWidget,
@@ -1129,6 +1130,57 @@ export class Common {
     { clr, size = sp(16), wdt = w(60) }: { clr?: string; size?: CssSize; wdt?: CssSize } = {},
   ): ReactNode {
     return <CommonTextForRowHeading text={text} clr={clr} size={size} wdt={wdt} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Selection fields and chips
+
+  classDDText(text: string, width: CssSize): ReactNode {
+    return <ClassDDText text={text} width={width} />;
+  }
+
+  /** The single-class field, showing the name of the class on show ("" when none). */
+  classListDropDown(onTap: Callback, text: string, width: CssSize, { hgt }: { hgt?: CssSize } = {}): ReactNode {
+    return <ClassListDropDown onTap={onTap} text={text} width={width} hgt={hgt} />;
+  }
+
+  /** "All" with the flag, else the chosen classes' chips, else "Select Class". */
+  classListDropDown2(classes: readonly NamedChoice[], all: boolean, onTap: Callback, width: CssSize): ReactNode {
+    return (
+      <MultiChoiceField
+        items={classes}
+        all={all}
+        whenEmpty="Select Class"
+        onTap={onTap}
+        width={width}
+        label="Select Class"
+      />
+    );
+  }
+
+  studentListDD(all: boolean, onTap: Callback, students: readonly NamedChoice[], width: CssSize): ReactNode {
+    return <MultiChoiceField items={students} all={all} onTap={onTap} width={width} label="Choose students" />;
+  }
+
+  employeeListDD(employees: readonly NamedChoice[], all: boolean, onTap: Callback, width: CssSize): ReactNode {
+    return <MultiChoiceField items={employees} all={all} onTap={onTap} width={width} label="Choose employees" />;
+  }
+
+  recipientTextFormField(onTap: Callback, recipients: readonly NamedChoice[], width: CssSize): ReactNode {
+    return (
+      <MultiChoiceField
+        items={recipients}
+        whenEmpty="No Recipients"
+        onTap={onTap}
+        width={width}
+        label="No Recipients"
+      />
+    );
+  }
+
+  /** The class field's frame while there are no classes to offer: no text, no arrow, no tap. */
+  emptyClassDD(width: CssSize): ReactNode {
+    return <EmptyClassDD width={width} />;
   }
 }
 
