@@ -63,7 +63,7 @@ describe('OfflinePaymentConfirmationPopUp', () => {
     async (_case, flips, details, mode) => {
       const total = 7000 + unique++;
       // the answer is forced, so no fee of the shared demo changes; the total tells this request apart
-      await demo.force({
+      const mark = await demo.force({
         server: 'secondary',
         method: 'PUT',
         path: '/api/student_fee/',
@@ -83,7 +83,12 @@ describe('OfflinePaymentConfirmationPopUp', () => {
       expect(await handle.result).toBe(true);
       await toast('Payment successful');
       expect(map).toMatchObject({ payment_mode: mode, payment_details: details });
-      const [sent] = await demo.log({ since, server: 'secondary', method: 'PUT', path: '/api/student_fee/' });
+      // other files pay through the same address: this test's request is the one its forced answer met
+      const sent = (await demo.log({ since, server: 'secondary', method: 'PUT', path: '/api/student_fee/' })).find(
+        (e) => e.forcedBy === mark,
+      );
+      expect(sent).toBeDefined();
+      if (!sent) return;
       expect(sent.body).toMatchObject({ total, payment_mode: mode, payment_details: details, invoice_date: '' });
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     },
