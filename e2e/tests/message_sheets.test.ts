@@ -1,10 +1,11 @@
-// The message sheets in a real browser, signed in as a guardian: a reply goes out with its file and the demo
-// keeps it in the thread; the details sheet shows a message of hostile HTML with nothing of it run and no live
+// The message sheets in a real browser, signed in as a guardian: a reply goes out with a recorded voice note, a
+// photo and a document, and the demo receives every file; the details sheet shows a message of hostile HTML with nothing of it run and no live
 // javascript: link.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { HOSTILE_MESSAGE_SUBJECT } from '../../demo/feeds/seed';
+import { discPng } from '../../demo/files/generate';
 import type { JsonObject } from '../../src/utils/json/json';
 import { type AppWindow, demo, phoneSuite } from '../support/app';
 import { answerAs, DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
@@ -27,6 +28,22 @@ async function threadOf(subject: string): Promise<{ threadId: string; other: str
   const row = groups.flatMap((g) => g.messages as JsonObject[]).find((m) => m.subject === subject);
   assert.ok(row, `no thread "${subject}"`);
   return { threadId: String(row.thread_id), other: String(row.other_user_role_id) };
+}
+
+/** Opens the row's "+" menu in the sheet and picks a source whose file chooser the test answers. */
+async function addThroughChooser(
+  page: Page,
+  sheet: Locator,
+  source: string,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await sheet.getByRole('button', { name: 'Add attachment' }).click();
+  const menu = page.getByRole('dialog', { name: 'Add attachment' });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    menu.getByRole('button', { name: source }).click(),
+  ]);
+  await chooser.setFiles(file);
 }
 
 async function open(page: Page, handle: 'openDetails' | 'openReply', subject: string): Promise<void> {
@@ -54,22 +71,38 @@ describe('message sheets on a phone', () => {
     await signInToHome(page, guardian, GUARDIAN_HOME);
   });
 
-  it('a reply goes out with the file chosen and the demo receives both', async () => {
+  it('a reply goes out with a voice note, a photo and a document, and the demo receives every file', async () => {
     const { page } = suite.phone;
     const since = await demo.lastSeq();
     await open(page, 'openReply', 'Leave for Aarav');
     const sheet = page.getByRole('dialog').filter({ hasText: 'Reply Message' });
     await sheet.getByRole('textbox', { name: 'Description' }).fill('Thank you, he is better today.');
-    // the attachment row's file input, as it stands
-    await sheet
-      .locator('input[type="file"]')
-      .first()
-      .setInputFiles({
-        name: 'doctor-note.txt',
-        mimeType: 'text/plain',
-        buffer: Buffer.from('Fit to attend from Monday.'),
-      });
-    await sheet.getByText('doctor-note.txt').first().waitFor();
+
+    // a voice note of about a second from Chromium's generated microphone
+    await sheet.getByRole('button', { name: 'Add attachment' }).click();
+    await page.getByRole('dialog', { name: 'Add attachment' }).getByRole('button', { name: 'Voice Record' }).click();
+    await page.getByRole('heading', { name: 'Record Audio' }).waitFor();
+    await page.getByRole('button', { name: 'Start' }).click();
+    await page.getByText('00:01/00:30').waitFor({ timeout: 5000 });
+    await page.getByRole('button', { name: 'Stop' }).click();
+    await page.getByRole('button', { name: 'Start' }).waitFor();
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await sheet.getByRole('button', { name: /^Play myFile\.(m4a|webm|ogg)$/ }).waitFor();
+
+    await addThroughChooser(page, sheet, 'Photo Library', {
+      name: 'sports.png',
+      mimeType: 'image/png',
+      buffer: discPng(64, [0x1c, 0x35, 0xb3], [0xff, 0xff, 0xff]),
+    });
+    await sheet.getByRole('button', { name: 'View sports.jpg' }).waitFor();
+    await addThroughChooser(page, sheet, 'Share Files', {
+      name: 'doctor-note.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('Fit to attend from Monday.'),
+    });
+    await sheet.getByRole('button', { name: 'Remove doctor-note.txt' }).waitFor();
+    assert.match((await sheet.getByText(/^Total Size: /).textContent()) ?? '', /^Total Size: [\d.]+ (B|KB)$/);
+
     await sheet.getByRole('button', { name: 'Send' }).click();
     assert.equal(
       await page.evaluate(async () =>
@@ -83,10 +116,21 @@ describe('message sheets on a phone', () => {
     assert.equal(entry.status, 200);
     assert.equal(entry.form?.fields.content, 'Thank you, he is better today.');
     assert.equal(entry.form?.fields.subject, 'Leave for Aarav');
+    const files = entry.form?.files ?? [];
     assert.deepEqual(
-      entry.form?.files.map((f) => [f.field, f.filename, f.size]),
-      [['attachments[]', 'doctor-note.txt', 26]],
+      files.map((f) => f.field),
+      ['attachments[]', 'attachments[]', 'attachments[]'],
     );
+    assert.match(files[0].filename, /^myFile\.(m4a|webm|ogg)$/);
+    assert.ok(files[0].size > 1000, `a recording of some length, not ${files[0].size} bytes`);
+    assert.deepEqual(
+      files.slice(1).map((f) => [f.filename, f.mimeType]),
+      [
+        ['sports.jpg', 'image/jpeg'],
+        ['doctor-note.txt', 'text/plain'],
+      ],
+    );
+    assert.equal(files[2].size, 26);
     await sheet.waitFor({ state: 'detached' });
   });
 
