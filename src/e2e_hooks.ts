@@ -20,5 +20,7 @@ export function installE2eHooks(): void {
       result: () => import('./e2e_media').then((m) => m.mediaResult()),
       pickPicture: () => import('./e2e_media').then((m) => m.pickPicture()),
     },
+    details: (kind: 'Diary' | 'Homework', entryJson: string, isStudent: boolean) =>
+      import('./e2e_details').then((m) => m.openDetails(kind, entryJson, isStudent)),
   };
 }
