@@ -23,5 +23,7 @@ export function installE2eHooks(): void {
       pickPicture: () => import('./e2e_media').then((m) => m.pickPicture()),
     },
     attachments: () => import('./e2e_attachments'),
+    details: (kind: 'Diary' | 'Homework', entryJson: string, isStudent: boolean) =>
+      import('./e2e_details').then((m) => m.openDetails(kind, entryJson, isStudent)),
   };
 }

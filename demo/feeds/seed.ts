@@ -6,6 +6,7 @@ import { daysFrom, dayText } from '../core/dates';
 import type { SeedContext } from '../core/types';
 import { filesSeed, SEEDED_FILES, storageUrl } from '../files/seed';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
+import { type ReceiptOverrides, receiptSamples } from './receipt_samples';
 import { SUBJECTS } from './subjects';
 
 // ---- the feed's state, read and written through ./store.ts ----
@@ -53,6 +54,7 @@ export interface DiaryEntry extends EntryBase {
   classIds: number[];
   /** the chosen students; null: every student of the classes */
   studentIds: number[] | null;
+  receiptOverrides?: ReceiptOverrides;
 }
 
 export interface HomeworkEntry extends EntryBase {
@@ -64,6 +66,7 @@ export interface HomeworkEntry extends EntryBase {
   submissionDate: string;
   classIds: number[];
   studentIds: number[] | null;
+  receiptOverrides?: ReceiptOverrides;
 }
 
 export interface NoticeEntry extends EntryBase {
@@ -452,5 +455,13 @@ export const feedsSeed = defineSeed('feeds', (ctx): FeedState => {
   state.homework = homework(ctx, state, today);
   state.notices = notices(ctx, state, today);
   state.threads = threads(ctx, state, today);
+  // ---- read receipt samples (statuses beyond "Read" and "Unread", an empty mobile, several attachment kinds) ----
+  const files = { pdf: SEEDED_FILES.circular, image: SEEDED_FILES.sportsDay, text: SEEDED_FILES.notes } as const;
+  const kinds = { pdf: 'document', image: 'image', text: 'document' } as const;
+  const samples = receiptSamples(state, today, AUTHORS.teacher, (kind, name) =>
+    attachment(ctx, state, files[kind], name, kinds[kind]),
+  );
+  state.diaries.push(...samples.diaries);
+  state.homework.push(...samples.homework);
   return state;
 });
