@@ -35,9 +35,17 @@ async function openSheet(leave: StudentLeaveRecord) {
 
 const buttons = () =>
   ['Approved', 'Declined', 'Cancel Leave'].filter((name) => screen.queryByRole('button', { name }) !== null);
-const answer = (success: boolean) =>
-  demo.force({ path: PATH, body: { success, message: success ? 'ok' : 'no' }, when: { token: me.token } });
-const sent = async () => (await demo.log({ since: me.since, path: PATH })).filter((e) => e.bearerValid || e.forced);
+// every update of this file meets an answer forced for it, which tells its requests from other files'
+const forced = new Set<number>();
+async function answer(success: boolean) {
+  const id = await demo.force({
+    path: PATH,
+    body: { success, message: success ? 'ok' : 'no' },
+    when: { token: me.token },
+  });
+  forced.add(id);
+}
+const sent = async () => (await demo.log({ since: me.since, path: PATH })).filter((e) => forced.has(e.forcedBy ?? 0));
 
 async function decide(button: string, verb: string) {
   await userEvent.click(screen.getByRole('button', { name: button }));
@@ -109,13 +117,14 @@ describe('StudentLeaveInfoBottomSheet', () => {
   });
 
   it('the question\'s "Cancel" sends nothing and leaves the sheet open', async () => {
-    await openSheet(leaveOf({}));
+    await openSheet(leaveOf({ leaveId: 99_123 }));
     await userEvent.click(screen.getByRole('button', { name: 'Approved' }));
     const question = await screen.findByRole('dialog', { name: 'Do you want to approve the leave?' });
     await userEvent.click(within(question).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: /Do you want to/ })).toBeNull());
     expect(screen.getByText('Leave Details')).toBeTruthy();
-    expect(await sent()).toEqual([]);
+    const log = await demo.log({ since: me.since, path: PATH });
+    expect(log.filter((e) => (e.body as { leave_id?: string } | null)?.leave_id === '99123')).toEqual([]);
   });
 
   it('a refused update says so and keeps the sheet, its status and the typed comment', async () => {
