@@ -33,10 +33,10 @@ describe('the "Students Leave" page', () => {
     const va = await screen.findByRole('button', { name: /^V-A/ });
     expect(within(va).getByText('Pending')).toBeTruthy();
     const list = await openClass();
-    const aarav = within(list).getByRole('button', { name: /Aarav Sharma/ });
+    const aarav = within(list).getByRole('button', { name: /Aarav Sharma.*Family trip/ });
     expect(within(aarav).getByText('Family trip')).toBeTruthy();
     expect(within(aarav).getByText('Pending')).toBeTruthy();
-    const ishaan = within(list).getByRole('button', { name: /Ishaan Gupta/ });
+    const ishaan = within(list).getByRole('button', { name: /Ishaan Gupta.*Fever/ });
     expect(within(ishaan).getByText('Get well soon')).toBeTruthy();
     expect(within(ishaan).getByText('Approved')).toBeTruthy();
   });
@@ -54,7 +54,7 @@ describe('the "Students Leave" page', () => {
     await demo.force({ path: DECIDE, body: { success: true, message: 'ok' }, when: { token: me.token } });
     await openPage();
     const list = await openClass();
-    await userEvent.click(within(list).getByRole('button', { name: /Aarav Sharma/ }));
+    await userEvent.click(within(list).getByRole('button', { name: /Aarav Sharma.*Family trip/ }));
     await userEvent.click(await screen.findByRole('button', { name: 'Approved' }));
     const question = await screen.findByRole('dialog', { name: 'Do you want to approve the leave?' });
     await userEvent.click(within(question).getByRole('button', { name: 'Proceed' }));
@@ -68,7 +68,7 @@ describe('the "Students Leave" page', () => {
   it('dismissing the sheet changes nothing', async () => {
     await openPage();
     const list = await openClass();
-    await userEvent.click(within(list).getByRole('button', { name: /Aarav Sharma/ }));
+    await userEvent.click(within(list).getByRole('button', { name: /Aarav Sharma.*Family trip/ }));
     await screen.findByText('Leave Details');
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByText('Leave Details')).toBeNull());
