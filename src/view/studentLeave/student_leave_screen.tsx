@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ClassListWithStudentLeaveCount } from '../../model/class_list_with_student_leave_count';
 import { idText } from '../../model/record_reading';
 import type { StudentLeaveRecord } from '../../model/student_leave_data';
@@ -205,7 +205,11 @@ export function StudentLeaveScreen() {
   const leaves = useBloc(GetStudentLeaveDataBloc);
   const viewState = useBlocState(view);
   const [common] = useState(() => new Common());
+  // the classes load once per opening, StrictMode's second run of the effect included
+  const loaded = useRef(false);
   useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
     classes.add(new ClassListWithStudentLeaveCountLoadEvent());
   }, [classes]);
 

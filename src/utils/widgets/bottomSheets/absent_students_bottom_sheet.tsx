@@ -2,7 +2,7 @@
 // StudentAttendanceBloc; the sheet asks once when it opens.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { StudentData } from '../../../model/student_attendance';
 import {
   StudentAttendanceBloc,
@@ -49,7 +49,11 @@ function AbsentStudentCard({ student, common }: { student: StudentData; common: 
 export function AbsentStudentsBottomSheet({ date, classId }: { date: string; classId: string }) {
   const bloc = useBloc(StudentAttendanceBloc);
   const state = useBlocState(bloc);
+  // once per opening, StrictMode's second run of the effect included
+  const asked = useRef(false);
   useEffect(() => {
+    if (asked.current) return;
+    asked.current = true;
     bloc.add(new StudentAttendanceLoadEvent(classId, date, false));
   }, [bloc, classId, date]);
   const common = new Common();
