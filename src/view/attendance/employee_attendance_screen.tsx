@@ -135,7 +135,13 @@ export function EmployeeAttendanceScreen() {
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {common.checkInterNet(
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: sp(10) }}>
-            <Box sx={{ p: sp(10) }}>
+            {/* the shared filled button draws no ring of its own */}
+            <Box
+              sx={{
+                p: sp(10),
+                '& .Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' },
+              }}
+            >
               {common.composeElevatedBtn(
                 () => void navigator.pushNamed(RouteNames.manualEmployeeAttendance),
                 'Manual Attendance',
