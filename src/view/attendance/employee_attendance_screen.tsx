@@ -8,7 +8,7 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
-import { sp } from '../../utils/theme/sizer';
+import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -35,7 +35,8 @@ function TimeTxt({ text, flagged }: { text: string; flagged: boolean | null }) {
   return (
     <Box
       sx={{
-        width: '20%',
+        width: w(20),
+        flex: 'none',
         textAlign: 'center',
         ...oneLine,
         ...textStyle(FontFamily.inter, sp(14.5), 700, timeColor(text, flagged)),
@@ -50,7 +51,7 @@ function AttendanceRow({ row }: { row: EmpAttendanceList }) {
   const time = row.time;
   return (
     <Card component="li" elevation={5} sx={{ display: 'flex', alignItems: 'center', p: sp(10), mb: sp(8) }}>
-      <Box sx={{ width: '50%', minWidth: 0 }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(16), 700, withOpacity(black, 0.9)) }}>
           {row.name ?? ''}
         </Box>
@@ -59,7 +60,8 @@ function AttendanceRow({ row }: { row: EmpAttendanceList }) {
       {time === null ? (
         <Box
           sx={{
-            width: '40%',
+            width: w(40),
+            flex: 'none',
             textAlign: 'center',
             ...oneLine,
             ...textStyle(FontFamily.inter, sp(15), 700, withOpacity(MaterialColors.red, 0.7)),
@@ -80,7 +82,12 @@ function AttendanceRow({ row }: { row: EmpAttendanceList }) {
 function InOutTxt({ text }: { text: string }) {
   return (
     <Box
-      sx={{ width: '20%', textAlign: 'center', ...textStyle(FontFamily.inter, sp(15), 700, ColorConstant.thirdColor) }}
+      sx={{
+        width: w(20),
+        flex: 'none',
+        textAlign: 'center',
+        ...textStyle(FontFamily.inter, sp(15), 700, ColorConstant.thirdColor),
+      }}
     >
       {text}
     </Box>
@@ -91,7 +98,7 @@ function EmployeeAttendanceTiles({ rows }: { rows: readonly EmpAttendanceList[] 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Card elevation={5} sx={{ display: 'flex', alignItems: 'center', p: sp(10), mb: sp(8) }}>
-        <Box sx={{ width: '50%', ...textStyle(FontFamily.inter, sp(15), 700, ColorConstant.thirdColor) }}>
+        <Box sx={{ flex: 1, minWidth: 0, ...textStyle(FontFamily.inter, sp(15), 700, ColorConstant.thirdColor) }}>
           Employee Name
         </Box>
         <InOutTxt text="InTime" />
