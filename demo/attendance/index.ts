@@ -6,11 +6,19 @@ import type { SchoolClass } from '../classes/seed';
 import { callerClass, callerEmployee, studentForCaller } from '../core/access';
 import { bodyField, defineModule, isAnswer, ok, refuse } from '../core/answers';
 import { parseDay } from '../core/dates';
-import type { Answer, RequestContext } from '../core/types';
+import type { Answer, RequestContext, SeedContext } from '../core/types';
 import { idsIn } from '../feeds/store';
 import { employeeById } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
-import { type AttendanceSheet, type AttendanceStatus, attendanceSeed, sheetKey } from './seed';
+import {
+  type AttendanceSheet,
+  type AttendanceStatus,
+  attendanceSeed,
+  type StaffTimes,
+  sheetKey,
+  staffTimesKey,
+  staffTimesSeed,
+} from './seed';
 
 const studentsOf = (ctx: RequestContext, classId: number): Student[] =>
   ctx.use(peopleSeed).students.filter((s) => s.classId === classId);
@@ -174,3 +182,9 @@ export const attendanceModule = defineModule({
     },
   ],
 });
+
+// ---- staff times: the seeded rows of the time clock, which the staff module's attendance answer prefers ----
+
+/** The seeded entry and exit of one employee on one day; undefined when the seed lists none. */
+export const seededStaffTimes = (ctx: SeedContext, employeeId: number, date: string): StaffTimes | undefined =>
+  ctx.use(staffTimesSeed).rows.get(staffTimesKey(employeeId, date));

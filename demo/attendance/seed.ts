@@ -61,3 +61,42 @@ export const attendanceSeed = defineSeed('attendance', (ctx: SeedContext): Atten
   if (lastOfVA && absentee) lastOfVA.statuses.set(absentee[0], '');
   return { sheets };
 });
+
+// ---- staff times: the recorded entry and exit of a few employees of the main school, today and yesterday ----
+//
+// Shape: `rows` maps "<employeeId>|<yyyy-MM-dd>" to what the time clock recorded: `time` null for nobody recorded,
+// `entry` or `exit` null for a punch that is missing. `late` and `early` are the clock's verdict; a row may carry
+// one without the time it would mark (the app must not mark a missing time). Employees and days not listed get
+// the times the staff module lays out.
+
+export interface StaffTimes {
+  late: boolean;
+  early: boolean;
+  time: { entry: string | null; exit: string | null } | null;
+}
+
+export interface StaffTimesState {
+  rows: Map<string, StaffTimes>;
+}
+
+export const staffTimesKey = (employeeId: number, date: string): string => `${employeeId}|${date}`;
+
+export const staffTimesSeed = defineSeed('staff-times', (): StaffTimesState => {
+  const today = dayText(new Date());
+  const yesterday = dayText(daysFrom(new Date(), -1));
+  const times = (entry: string | null, exit: string | null) => ({ entry, exit });
+  const rows = new Map<string, StaffTimes>([
+    // today: late in, early out, nobody recorded, no entry punch, no exit punch yet, on time
+    [staffTimesKey(101, today), { late: true, early: false, time: times('09:05 AM', '03:40 PM') }],
+    [staffTimesKey(102, today), { late: false, early: true, time: times('08:30 AM', '01:15 PM') }],
+    [staffTimesKey(103, today), { late: true, early: true, time: null }],
+    [staffTimesKey(104, today), { late: true, early: false, time: times(null, '03:30 PM') }],
+    [staffTimesKey(105, today), { late: false, early: true, time: times('08:40 AM', null) }],
+    [staffTimesKey(106, today), { late: false, early: false, time: times('08:35 AM', '03:45 PM') }],
+    [staffTimesKey(107, today), { late: false, early: false, time: times('08:28 AM', '03:50 PM') }],
+    // yesterday: the late one on time, the early one late
+    [staffTimesKey(101, yesterday), { late: false, early: false, time: times('08:31 AM', '03:35 PM') }],
+    [staffTimesKey(102, yesterday), { late: true, early: false, time: times('09:12 AM', '03:30 PM') }],
+  ]);
+  return { rows };
+});

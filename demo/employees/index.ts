@@ -3,6 +3,7 @@
 // schools to switch to, and the bus driver's delay reports and position. The caller comes from the bearer token;
 // what a role may not do is refused.
 import { isJsonNumber, isJsonObject, type JsonObject, type JsonValue, numValue } from '../../src/utils/json/json';
+import { seededStaffTimes } from '../attendance';
 import { attendanceSeed, sheetKey } from '../attendance/seed';
 import { classesOfEmployee } from '../classes';
 import { classesSeed } from '../classes/seed';
@@ -84,6 +85,8 @@ function timesOf(ctx: SeedContext, e: Employee, date: string): DayTimes | null {
 }
 
 function attendanceRowJson(ctx: SeedContext, e: Employee, date: string): JsonObject {
+  const seeded = seededStaffTimes(ctx, e.id, date);
+  if (seeded) return { name: e.name, designation: e.designation, ...seeded };
   const times = timesOf(ctx, e, date);
   return {
     name: e.name,

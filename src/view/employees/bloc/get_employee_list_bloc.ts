@@ -1,4 +1,2 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
-
-export class GetEmpListBloc extends StandInBloc {}
+// The directory's employee list; shared with the manual staff attendance, so it lives with the shared holders.
+export * from '../../../commonBlocs/get_emp_list_bloc';
