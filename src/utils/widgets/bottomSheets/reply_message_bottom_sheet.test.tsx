@@ -68,7 +68,9 @@ const pick = async (...files: PickedFile[]) => {
   toPick = files;
   await userEvent.click(screen.getByRole('button', { name: 'Pick files' }));
 };
-const replies = async () => (await requestsOf(guardian, since, PATH)).filter((e) => e.path === PATH);
+// other files reply as the same guardian on threads of their own: this file's replies are those on its thread
+const replies = async () =>
+  (await requestsOf(guardian, since, PATH)).filter((e) => e.path === PATH && e.form?.fields.thread_id === threadId);
 
 async function stillOpen(result: Promise<unknown>) {
   const raced = await Promise.race([result, new Promise((r) => setTimeout(() => r('open'), 50))]);
