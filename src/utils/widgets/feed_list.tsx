@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EmpClass } from '../../model/class_list';
 import type { NavigatorState } from '../navigation';
 import { pushPopup, transparentBackdrop, usePopup } from '../services/dialog_service';
@@ -18,38 +18,61 @@ import { MIN_TOUCH } from './commonWidgets/touch_target';
 /** Items drawn at first and added each time the end of the list comes near. */
 export const FEED_SLICE = 30;
 
+interface SlotProps {
+  group: unknown;
+  index: number;
+  count: number;
+  version: unknown;
+  render: (group: never, index: number, count: number) => ReactNode;
+}
+
+// a card is drawn again only when its group, its share of the slice or the version changes, so growing the slice
+// draws only the cards it adds
+const Slot = memo(
+  function Slot({ group, index, count, render }: SlotProps) {
+    return render(group as never, index, count);
+  },
+  (a, b) => a.group === b.group && a.count === b.count && a.version === b.version && a.index === b.index,
+);
+
 /**
  * The groups as date cards, the first `FEED_SLICE` items at first and more as the end comes into reach. A new
- * list of groups (a load or a search) starts again from the first slice.
+ * list of groups (a load or a search) starts again from the first slice. Cards already drawn are drawn again only
+ * when `version` changes (a tile read, a new search text).
  */
 export function SlicedFeed<G>({
   groups,
   itemsOf,
   renderGroup,
+  version,
 }: {
   groups: readonly G[];
   itemsOf: (group: G) => readonly unknown[];
   /** Draws one card with the first `count` of its items. */
   renderGroup: (group: G, index: number, count: number) => ReactNode;
+  version: unknown;
 }) {
   const [budget, setBudget] = useState({ groups, items: FEED_SLICE });
   const items = budget.groups === groups ? budget.items : FEED_SLICE;
   const end = useRef<HTMLDivElement | null>(null);
   const shown: ReactNode[] = [];
   let left = items;
-  for (let i = 0; i < groups.length && left > 0; i++) {
-    const count = Math.min(itemsOf(groups[i]).length, left);
+  let i = 0;
+  let cut = false;
+  for (; i < groups.length && left > 0; i++) {
+    const size = itemsOf(groups[i]).length;
+    const count = Math.min(size, left);
+    cut = count < size;
     shown.push(
       // the order is the server's and the list is redrawn whole
       // biome-ignore lint/suspicious/noArrayIndexKey: see above
-      <Box key={i} sx={{ mb: sp(10) }}>
-        {renderGroup(groups[i], i, count)}
-      </Box>,
+      <div key={i} style={{ marginBottom: sp(10) }}>
+        <Slot group={groups[i]} index={i} count={count} version={version} render={renderGroup} />
+      </div>,
     );
     left -= Math.max(count, 1);
   }
-  const total = groups.reduce((n, g) => n + Math.max(itemsOf(g).length, 1), 0);
-  const more = items < total;
+  const more = cut || i < groups.length;
   useEffect(() => {
     const target = end.current;
     if (!more || !target) return;

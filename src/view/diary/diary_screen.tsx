@@ -60,6 +60,8 @@ interface DiaryTab extends FeedView {
   userRoleId: string;
   /** Redraws the cards (a tile turned read) without fetching. */
   refresh: () => void;
+  /** Grows with each `refresh`: drawn cards are drawn again. */
+  version: number;
   /** The load event of this view for a class ('' for the tab's own feed), remembered for `reload`. */
   event: (classId: string) => DiaryLoadEvent;
 }
@@ -75,7 +77,7 @@ export interface DiaryScreenProps {
 
 export function DiaryScreen({ isToday, isGuardian, student }: DiaryScreenProps) {
   const bloc = useBloc(DiaryBloc);
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [version, refresh] = useReducer((n: number) => n + 1, 0);
   const userRoleId = useRef<string | null>(null);
   userRoleId.current ??= sessionText(SessionKeys.userRoleId);
   const lastLoad = useRef<DiaryLoadEvent | null>(null);
@@ -89,6 +91,7 @@ export function DiaryScreen({ isToday, isGuardian, student }: DiaryScreenProps) 
     student,
     userRoleId: userRoleId.current,
     refresh,
+    version,
     event,
     load: (classId) => bloc.add(event(classId)),
     reload: () => {
@@ -189,6 +192,7 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   return (
     <SlicedFeed
       groups={searchState.groups}
+      version={`${tab.version}|${searchState.searchText ?? ''}`}
       itemsOf={(g: DiaryList) => matchingItems(diariesOf(g), searchState.searchText, diarySearchKey)}
       renderGroup={(group, _i, count) => (
         <DateCard tab={tab} group={group} searchText={searchState.searchText} count={count} />

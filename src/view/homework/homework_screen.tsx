@@ -62,6 +62,8 @@ interface HomeworkTab extends FeedView {
   student: Student | null;
   controller: HomeworkController;
   refresh: () => void;
+  /** Grows with each `refresh`: drawn cards are drawn again. */
+  version: number;
   event: (classId: string) => HomeworkLoadEvent;
 }
 
@@ -76,7 +78,7 @@ export interface HomeWorkScreenProps {
 
 export function HomeWorkScreen({ isToday, isGuardian, student }: HomeWorkScreenProps) {
   const bloc = useBloc(HomeworkBloc);
-  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const [version, refresh] = useReducer((n: number) => n + 1, 0);
   const controller = useRef<HomeworkController | null>(null);
   controller.current ??= new HomeworkController();
   const lastLoad = useRef<HomeworkLoadEvent | null>(null);
@@ -90,6 +92,7 @@ export function HomeWorkScreen({ isToday, isGuardian, student }: HomeWorkScreenP
     student,
     controller: controller.current,
     refresh,
+    version,
     event,
     load: (classId) => bloc.add(event(classId)),
     reload: () => {
@@ -195,6 +198,7 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   return (
     <SlicedFeed
       groups={searchState.groups}
+      version={`${tab.version}|${searchState.searchText ?? ''}`}
       itemsOf={(g: HomeworkList) => matchingItems(homeworkOf(g), searchState.searchText, homeworkSearchKey)}
       renderGroup={(group, _i, count) => {
         const entries = matchingItems(homeworkOf(group), searchState.searchText, homeworkSearchKey).slice(0, count);
