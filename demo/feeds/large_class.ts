@@ -1,7 +1,11 @@
-// The test hook "POST feeds/large-class": years of one class's diary and homework, for the feeds' speed checks.
-// Body (all optional): {class_id: 11, count: 2000, per_day: 5}; entries go back from yesterday, by the class's
-// teacher, and last until the next reset.
+// Test hooks of the feeds, whose effects last until the next reset:
+// - "POST feeds/large-class": years of one class's diary and homework, for the feeds' speed checks. Body (all
+//   optional): {class_id: 11, count: 2000, per_day: 5}; entries go back from yesterday, by the class's teacher.
+// - "POST feeds/odd-classes": two more classes of the teacher Anita Rao (call it before her sign-in, which stores
+//   her classes): "Nursery", whose name is no Roman numeral, and "Feed room (no students)", which has no students.
+//   Other tests count the seeded classes, so these are not in the seed.
 import { isJsonObject } from '../../src/utils/json/json';
+import { classesSeed } from '../classes/seed';
 import { daysFrom, dayText } from '../core/dates';
 import { defineHook } from '../core/hooks';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
@@ -49,4 +53,25 @@ defineHook('POST feeds/large-class', (ctx, body) => {
     });
   }
   return { status: 200, json: { ok: true, added: count } };
+});
+
+export const ODD_CLASSES = [
+  { id: 41, name: 'Nursery' },
+  { id: 42, name: 'Feed room (no students)' },
+] as const;
+
+defineHook('POST feeds/odd-classes', (ctx) => {
+  const classes = ctx.use(classesSeed);
+  for (const c of ODD_CLASSES) {
+    if (classes.some((k) => k.id === c.id)) continue;
+    classes.push({
+      ...c,
+      schoolId: MAIN_SCHOOL_ID,
+      standard: 0,
+      status: 'Active',
+      inchargeEmployeeId: 101,
+      teacherIds: [],
+    });
+  }
+  return { status: 200, json: { ok: true, classes: ODD_CLASSES.map((c) => ({ ...c })) } };
 });

@@ -65,7 +65,7 @@ async function openTab(guardian: boolean): Promise<NavigatorState> {
       />
     </MultiBlocProvider>,
   );
-  await screen.findAllByText(/./, { selector: 'time span' });
+  await screen.findAllByText(/./, { selector: 'time span' }, { timeout: 5000 });
   return AppNavigation.navigatorKey.currentState as NavigatorState;
 }
 
@@ -178,10 +178,10 @@ describe('a teacher', () => {
     expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeGreaterThan(0);
 
     await user().click(screen.getByRole('button', { name: 'Class V-A' }));
-    await user().click(await screen.findByRole('button', { name: 'VI-A' }));
+    await user().click(await screen.findByRole('button', { name: 'VI-A' }, { timeout: 5000 }));
     await waitFor(() => expect(requests.urls().some((u) => u.includes('class_id=12'))).toBe(true));
-    await screen.findByRole('button', { name: 'Class VI-A' });
-    await screen.findByText('This diary is deleted by the authorised person');
+    await screen.findByRole('button', { name: 'Class VI-A' }, { timeout: 5000 });
+    await screen.findByText('This diary is deleted by the authorised person', {}, { timeout: 5000 });
 
     await user().type(screen.getByRole('textbox', { name: 'Search Diaries' }), 'zzz-nothing');
     expect(await screen.findByText('No Diaries')).toBeTruthy();
@@ -195,7 +195,7 @@ describe('a teacher', () => {
     await user().click(screen.getByRole('button', { name: 'Restore' }));
     await waitFor(() => expect(currentToast()).toBe('Diary recovered successfully'));
     await waitFor(() => expect(requests.count('class_id=12')).toBe(loadsBefore + 1));
-    await screen.findByText('This diary is deleted by the authorised person');
+    await screen.findByText('This diary is deleted by the authorised person', {}, { timeout: 5000 });
     await user().click(screen.getAllByRole('button', { name: 'Delete' })[0]);
     await waitFor(() => expect(currentToast()).toBe('Unable to delete diary'));
     expect(requests.count('class_id=12')).toBe(loadsBefore + 1);

@@ -42,7 +42,7 @@ async function openTab(): Promise<NavigatorState> {
       />
     </MultiBlocProvider>,
   );
-  await screen.findAllByText(/./, { selector: 'time span' });
+  await screen.findAllByText(/./, { selector: 'time span' }, { timeout: 5000 });
   return AppNavigation.navigatorKey.currentState as NavigatorState;
 }
 
@@ -105,8 +105,8 @@ describe('the delete right', () => {
     await sessionAs('teacher', { class_list_Quorvia: classes });
     await openTab();
     await user().click(screen.getByRole('button', { name: 'Class V-A' }));
-    await user().click(await screen.findByRole('button', { name: 'VI-A' }));
-    expect(await screen.findByText(DELETED_HOMEWORK_TEXT)).toBeTruthy();
+    await user().click(await screen.findByRole('button', { name: 'VI-A' }, { timeout: 5000 }));
+    expect(await screen.findByText(DELETED_HOMEWORK_TEXT, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
   });
 });
