@@ -121,6 +121,10 @@ describe('a teacher on the diary', () => {
     await home.getByRole('button', { name: 'Class VI-A' }).waitFor();
     const deletedText = home.getByText('This diary is deleted by the authorised person');
     await deletedText.first().waitFor();
+    // a body that tries to run script shows as plain text and runs nothing
+    await home.locator('[role=button]', { hasText: 'Fire drill' }).first().waitFor();
+    assert.equal(await home.locator('[role=list] img[src="x"], [role=list] script').count(), 0);
+    assert.equal(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile), undefined);
     const deletedBefore = await deletedText.count();
 
     const search = home.getByRole('textbox', { name: 'Search Diaries' });
