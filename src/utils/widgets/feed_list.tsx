@@ -16,7 +16,7 @@ import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 
 /** Items drawn at first and added each time the end of the list comes near. */
-export const FEED_SLICE = 30;
+export const FEED_SLICE = 15;
 
 interface SlotProps {
   group: unknown;
@@ -66,7 +66,8 @@ export function SlicedFeed<G>({
     shown.push(
       // the order is the server's and the list is redrawn whole
       // biome-ignore lint/suspicious/noArrayIndexKey: see above
-      <div key={i} style={{ marginBottom: sp(10) }}>
+      // cards scrolled far away skip layout and paint
+      <div key={i} style={{ marginBottom: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}>
         <Slot group={groups[i]} index={i} count={count} version={version} render={renderGroup} />
       </div>,
     );
