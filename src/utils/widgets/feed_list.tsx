@@ -64,8 +64,7 @@ export function SlicedFeed<G>({
     const count = Math.min(size, left);
     cut = count < size;
     shown.push(
-      // the order is the server's and the list is redrawn whole; cards far off screen skip layout and paint
-      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      // keyed by place: the order is the server's; cards far off screen skip layout and paint
       <div key={i} style={{ marginBottom: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}>
         <Slot group={groups[i]} index={i} count={count} version={version} render={renderGroup} />
       </div>,
