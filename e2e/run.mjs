@@ -42,7 +42,7 @@ const SPLASH_LIMIT = 170 * 1024;
  * fetches nothing else before the splash.
  */
 const SPLASH_ROOTS = [
-  /^src\/view\/introScreen\/(intro_screen\.tsx|providers\.ts)$/,
+  /^src\/(view\/introScreen\/intro_screen\.tsx|bloc_providers\/introScreen\.ts)$/,
   /^src\/utils\/notification\/(push_notification_service|quorvia_local_notification)\.ts$/,
   /node_modules\/@capacitor\/(preferences|device|screen-orientation)\/dist\/esm\/web\.js$/,
 ];

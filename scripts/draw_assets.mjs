@@ -85,6 +85,32 @@ const drawings = {
     160,
     `<path d="M10 6h72l28 28v120H10z" fill="#1e63d6"/><path d="M82 6v28h28" fill="#90caf9"/><g stroke="#ffffff" stroke-width="8" stroke-linecap="round"><path d="M30 72h60M30 94h60M30 116h40"/></g>`,
   ],
+  // the attachment preview's kinds: a page in the kind's colour with its mark
+  'attachment-icons/video_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#8e24aa"/><path d="M82 6v28h28" fill="#ce93d8"/><path d="M44 70v52l42-26Z" fill="#ffffff"/>`,
+  ],
+  'attachment-icons/doc_file_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#1565c0"/><path d="M82 6v28h28" fill="#90caf9"/><text x="60" y="112" font-family="Arial, sans-serif" font-size="30" font-weight="700" fill="#ffffff" text-anchor="middle">DOC</text>`,
+  ],
+  'attachment-icons/xlsx_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#2e7d32"/><path d="M82 6v28h28" fill="#a5d6a7"/><text x="60" y="112" font-family="Arial, sans-serif" font-size="30" font-weight="700" fill="#ffffff" text-anchor="middle">XLS</text>`,
+  ],
+  'attachment-icons/pptx_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#e65100"/><path d="M82 6v28h28" fill="#ffcc80"/><text x="60" y="112" font-family="Arial, sans-serif" font-size="30" font-weight="700" fill="#ffffff" text-anchor="middle">PPT</text>`,
+  ],
+  'attachment-icons/audio_icon.png': [
+    120,
+    160,
+    `<path d="M10 6h72l28 28v120H10z" fill="#00838f"/><path d="M82 6v28h28" fill="#80deea"/><path d="M52 116V66l34-8v46" fill="none" stroke="#ffffff" stroke-width="7" stroke-linejoin="round"/><circle cx="44" cy="116" r="10" fill="#ffffff"/><circle cx="78" cy="106" r="10" fill="#ffffff"/>`,
+  ],
   'attachment-icons/attachment_icon.png': [
     96,
     96,

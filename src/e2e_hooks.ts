@@ -16,11 +16,16 @@ export function installE2eHooks(): void {
       show: (html: string) => import('./e2e_sanitized_html').then((m) => m.showSanitizedHtml(html)),
       remove: () => import('./e2e_sanitized_html').then((m) => m.removeSanitizedHtml()),
     },
+    messageSheets: () => import('./e2e_messages_sheets'),
+    selection: () => import('./e2e_selection'),
     media: {
       open: (name: string, args?: Record<string, unknown>) =>
         import('./e2e_media').then((m) => m.openMedia(name, args)),
       result: () => import('./e2e_media').then((m) => m.mediaResult()),
       pickPicture: () => import('./e2e_media').then((m) => m.pickPicture()),
     },
+    attachments: () => import('./e2e_attachments'),
+    details: (kind: 'Diary' | 'Homework', entryJson: string, isStudent: boolean) =>
+      import('./e2e_details').then((m) => m.openDetails(kind, entryJson, isStudent)),
   };
 }

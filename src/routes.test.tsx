@@ -115,7 +115,12 @@ describe('Routes', () => {
     );
     for (const [name, component] of TABLE) {
       expect(
-        await within(screen.getByRole('region', { name })).findByRole('heading', { name: component }),
+        // a cold first load of a page's code (the editor's above all) can take a while
+        await within(screen.getByRole('region', { name })).findByRole(
+          'heading',
+          { name: component },
+          { timeout: 12_000 },
+        ),
       ).toBeTruthy();
     }
   });

@@ -160,7 +160,7 @@ export const attendanceModule = defineModule({
         if (isAnswer(student)) return student;
         const id = numValue(student.id);
         const absences = [...ctx.use(attendanceSeed).sheets.values()]
-          .filter((s) => s.classId === student.classId && s.statuses.get(id) === 'ABSENT')
+          .filter((s) => s.classId === student.classId && s.statuses.has(id) && s.statuses.get(id) !== 'PRESENT')
           .sort((a, b) => b.date.localeCompare(a.date))
           .map((s) => ({
             leave_id: Number(s.date.replaceAll('-', '')) * 10 + (id % 10),

@@ -2,14 +2,15 @@
 // absentees); today only V-A and VIII-B are taken, so the other classes show "not taken".
 //
 // Shape: `sheets` maps "<classId>|<yyyy-MM-dd>" to the sheet: who took it, when, and each student's status
-// ("PRESENT" or "ABSENT") by the numeric value of the student's id.
+// ("PRESENT" or "ABSENT", and once an empty text: on V-A's last sheet before today the first absentee's status
+// is "", which still counts as absent) by the numeric value of the student's id.
 import { numValue } from '../../src/utils/json/json';
 import { defineSeed } from '../core/answers';
 import { daysFrom, dayText } from '../core/dates';
 import type { SeedContext } from '../core/types';
 import { peopleSeed } from '../people/seed';
 
-export type AttendanceStatus = 'PRESENT' | 'ABSENT';
+export type AttendanceStatus = 'PRESENT' | 'ABSENT' | '';
 
 export interface AttendanceSheet {
   classId: number;
@@ -55,5 +56,8 @@ export const attendanceSeed = defineSeed('attendance', (ctx: SeedContext): Atten
       });
     }
   }
+  const lastOfVA = [...sheets.values()].filter((s) => s.classId === 11 && s.date < dayText(today)).at(-1);
+  const absentee = lastOfVA && [...lastOfVA.statuses].find(([, status]) => status === 'ABSENT');
+  if (lastOfVA && absentee) lastOfVA.statuses.set(absentee[0], '');
   return { sheets };
 });

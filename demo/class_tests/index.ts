@@ -11,7 +11,7 @@ import { subjectById, subjectsOfClass } from '../feeds/subjects';
 import { marksSeed, setOthersMayEdit } from '../marks/seed';
 import { callerAccount } from '../people/records';
 import { peopleSeed } from '../people/seed';
-import { type ClassTestRow, classTestsSeed } from './seed';
+import { CLASS_WITHOUT_SUBJECTS, type ClassTestRow, classTestsSeed } from './seed';
 
 const className = (ctx: SeedContext, id: number): string => ctx.use(classesSeed).find((c) => c.id === id)?.name ?? '';
 
@@ -149,7 +149,7 @@ export const classTestsModule = defineModule({
       handle(ctx) {
         const classId = requiredId(ctx.params.classId, 'class id');
         if (isAnswer(classId)) return classId;
-        const schoolClass = ctx.use(classesSeed).find((c) => c.id === classId);
+        const schoolClass = [...ctx.use(classesSeed), CLASS_WITHOUT_SUBJECTS].find((c) => c.id === classId);
         if (!schoolClass) return refuse(404, 'Class not found.');
         const children = ctx.use(peopleSeed).students.filter((s) => s.classId === classId);
         const allowed = callerAccount(ctx)?.roles.some(

@@ -3,12 +3,28 @@
 //
 // Row shape, for modules that read this store (the class-test marks, mark entry):
 // - ClassTestRow: { id, classId, subjectId, name, maxMark, ceMaxMark (null when no continuous evaluation), ceEnabled
-//   (0|1), date ("yyyy-MM-dd"), time ("hh:mm AM"), topic, addedByUserRoleId, addedByName, status, marks: Map<student id
+//   (0|1), date ("yyyy-MM-dd"), time ("hh:mm AM"), topic (null: none), addedByUserRoleId, addedByName, status, marks: Map<student id
 //   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks }.
 import { type JsonNumber, jsonDouble } from '../../src/utils/json/json';
+import type { SchoolClass } from '../classes/seed';
 import { defineSeed } from '../core/answers';
 import { daysFrom, dayText } from '../core/dates';
 import { SUBJECTS } from '../feeds/subjects';
+import { MAIN_SCHOOL_ID } from '../schools/seed';
+
+/**
+ * A class of the main school opened this term: no subjects are assigned to it yet, and the class lists do not
+ * carry it until it has students; the subject list answers it with no subjects.
+ */
+export const CLASS_WITHOUT_SUBJECTS: SchoolClass = {
+  id: 15,
+  schoolId: MAIN_SCHOOL_ID,
+  name: 'I-A',
+  standard: 1,
+  status: 'Active',
+  inchargeEmployeeId: 102,
+  teacherIds: [],
+};
 
 export interface ClassTestRow {
   id: number;
@@ -20,7 +36,7 @@ export interface ClassTestRow {
   ceEnabled: 0 | 1;
   date: string;
   time: string;
-  topic: string;
+  topic: string | null;
   addedByUserRoleId: number;
   addedByName: string;
   status: string;
@@ -95,7 +111,7 @@ export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
           ]),
         },
       ),
-      test(303, 11, SUBJECTS.english, 'Vocabulary Test', 3, TEACHER, [], { maxMark: 20 }),
+      test(303, 11, SUBJECTS.english, 'Vocabulary Test', 3, TEACHER, [], { maxMark: 20, topic: null }),
       test(304, 13, SUBJECTS.maths, 'Algebra Test', -4, PRINCIPAL, [
         [1002, 19],
         [1003, 12],
@@ -105,7 +121,10 @@ export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
         [1006, 20],
         [1007, 23],
       ]),
-      test(306, 13, SUBJECTS.science, 'Light and Sound', 5, SCIENCE, [], { maxMark: 30 }),
+      test(306, 13, SUBJECTS.science, 'Light and Sound', 5, SCIENCE, [], {
+        maxMark: 30,
+        topic: 'Chapter 11; revise with https://example.org/light-and-sound',
+      }),
     ],
     nextId: 307,
   };

@@ -254,7 +254,8 @@ function entryReceipt(ctx: RequestContext, kind: Extract<FeedKind, 'Diary' | 'Ho
     return refuse(403, 'Only the author can see who has read this.');
   }
   const students = audience(ctx, entry);
-  const classes = ctx.use(classesSeed).filter((c) => entry.classIds.includes(c.id));
+  // in the entry's own order, as the server lists them
+  const classes = entry.classIds.flatMap((id) => ctx.use(classesSeed).filter((c) => c.id === id));
   const key = kind === 'Diary' ? 'diary_details' : 'homework_details';
   return ok(
     {
@@ -264,12 +265,13 @@ function entryReceipt(ctx: RequestContext, kind: Extract<FeedKind, 'Diary' | 'Ho
           class_details: classes.map((c) => ({ class_id: c.id, class_name: c.name })),
           student_details: students.map((s) => {
             const at = entry.readBy.get(studentReader(s.id));
+            const override = entry.receiptOverrides?.get(numValue(s.id));
             return {
               class_id: s.classId,
               name: s.name,
               profile_pic: s.profilePic,
-              mobile: guardianById(ctx, s.guardianId)?.mobileOne ?? '',
-              status: at ? 'Read' : 'Unread',
+              mobile: override?.mobile ?? guardianById(ctx, s.guardianId)?.mobileOne ?? '',
+              status: override?.status ?? (at ? 'Read' : 'Unread'),
               seen_datetime: at ? dateTimeText(at) : null,
             };
           }),

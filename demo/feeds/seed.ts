@@ -6,6 +6,7 @@ import { daysFrom, dayText } from '../core/dates';
 import type { SeedContext } from '../core/types';
 import { filesSeed, SEEDED_FILES, storageUrl } from '../files/seed';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
+import { type ReceiptOverrides, receiptSamples } from './receipt_samples';
 import { SUBJECTS } from './subjects';
 
 // ---- the feed's state, read and written through ./store.ts ----
@@ -53,6 +54,7 @@ export interface DiaryEntry extends EntryBase {
   classIds: number[];
   /** the chosen students; null: every student of the classes */
   studentIds: number[] | null;
+  receiptOverrides?: ReceiptOverrides;
 }
 
 export interface HomeworkEntry extends EntryBase {
@@ -64,6 +66,7 @@ export interface HomeworkEntry extends EntryBase {
   submissionDate: string;
   classIds: number[];
   studentIds: number[] | null;
+  receiptOverrides?: ReceiptOverrides;
 }
 
 export interface NoticeEntry extends EntryBase {
@@ -307,6 +310,13 @@ function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[]
   ];
 }
 
+export const HOSTILE_MESSAGE_SUBJECT = 'Sports day kit';
+export const HOSTILE_MESSAGE_CONTENT =
+  '<p>Please bring the <b>sports day kit</b> on Friday.</p>' +
+  "<script>window.__hostile = 'script'</script>" +
+  '<img src="missing.png" onerror="window.__hostile = \'onerror\'">' +
+  '<p><a href="javascript:window.__hostile=\'link\'">Open the kit list</a></p>';
+
 function message(
   state: FeedState,
   author: FeedAuthor,
@@ -421,6 +431,20 @@ function threads(ctx: SeedContext, state: FeedState, today: Date): MessageThread
         [a.guardian.userRoleId],
       ),
     ),
+    // stored HTML that must stay inert wherever it is shown: a script, a handler and a javascript: link (read, so no
+    // unread count changes)
+    thread(
+      message(
+        state,
+        a.teacher,
+        [a.guardian.userRoleId],
+        HOSTILE_MESSAGE_SUBJECT,
+        HOSTILE_MESSAGE_CONTENT,
+        daysFrom(today, -3, 10, 15),
+        [a.guardian.userRoleId],
+        [attachment(ctx, state, SEEDED_FILES.notes, 'kit-list.txt', 'document')],
+      ),
+    ),
   ];
 }
 
@@ -495,5 +519,13 @@ export const feedsSeed = defineSeed('feeds', (ctx): FeedState => {
   state.homework.push(...odd.homework);
   state.notices = notices(ctx, state, today);
   state.threads = threads(ctx, state, today);
+  // ---- read receipt samples (statuses beyond "Read" and "Unread", an empty mobile, several attachment kinds) ----
+  const files = { pdf: SEEDED_FILES.circular, image: SEEDED_FILES.sportsDay, text: SEEDED_FILES.notes } as const;
+  const kinds = { pdf: 'document', image: 'image', text: 'document' } as const;
+  const samples = receiptSamples(state, today, AUTHORS.teacher, (kind, name) =>
+    attachment(ctx, state, files[kind], name, kinds[kind]),
+  );
+  state.diaries.push(...samples.diaries);
+  state.homework.push(...samples.homework);
   return state;
 });

@@ -73,3 +73,24 @@ describe('the online payment page', () => {
     expect(await openPayment('1001', '4106', '800.0')).toMatch(/^PAY/);
   });
 });
+
+describe('the payment terms document', () => {
+  it('is a PDF for the holder of a secondary-API token and refused without one', async () => {
+    const path = `${demo.hosts.secondary}/documents/payment-terms.pdf`;
+    const login = await fetch(`${demo.hosts.secondary}/api/login_new`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: DEMO_ACCOUNTS.guardian.mobile, password: DEMO_ACCOUNTS.guardian.password }),
+    });
+    const token = ((await login.json()) as { data: { user: { token: string } } }).data.user.token;
+    const res = await fetch(path, { headers: { 'x-access-token': token } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
+    expect((await fetch(path)).status).toBe(401);
+  });
+});

@@ -5,9 +5,10 @@ import { randomBytes } from 'node:crypto';
 import { isJsonObject, type JsonValue, textForm } from '../../src/utils/json/json';
 import { defineModule, plainJson, serverRefusal } from '../core/answers';
 import type { Answer, RequestContext, ServerName } from '../core/types';
+import { simplePdf } from '../files/generate';
 import { callerEmployeeAt, callerGuardianOf, callerUserRole, grants } from '../people/callers';
 import { studentById } from '../people/records';
-import { dueAmount, feesSeed, findFee, recordPayment, studentOfFee } from './seed';
+import { dueAmount, feesSeed, findFee, PAYMENT_TERMS, recordPayment, studentOfFee } from './seed';
 
 const OFFLINE_MODES = ['Cash', 'Cheque', 'DD', 'Challan'];
 const CENT = 0.005;
@@ -210,5 +211,16 @@ export const feesModule = defineModule({
       handle: finishPayment,
     },
     { server: 'secondary', method: 'PUT', path: 'student_fee/', handle: recordOfflinePayment },
+    {
+      server: 'secondary',
+      method: 'GET',
+      path: PAYMENT_TERMS.path,
+      auth: 'access-token',
+      handle: () => ({
+        raw: simplePdf(PAYMENT_TERMS.title, PAYMENT_TERMS.lines),
+        contentType: 'application/pdf',
+        headers: { 'Content-Disposition': 'inline; filename="payment-terms.pdf"' },
+      }),
+    },
   ],
 });

@@ -256,3 +256,14 @@ export function recordPayment(
 
 export const receiptsOf = (ctx: SeedContext, studentId: number): Receipt[] =>
   ctx.use(feesSeed).receipts.filter((r) => r.studentId === studentId);
+
+/** The payment terms document behind the online payment's consent line (secondary API, x-access-token). */
+export const PAYMENT_TERMS = {
+  path: '/documents/payment-terms.pdf',
+  title: 'Veltrana Public School - Payment terms and conditions',
+  lines: [
+    'Fees paid online are credited to the student within two working days.',
+    'Standard banking charges may apply and are not refunded.',
+    'A failed payment is returned to the payer by the bank.',
+  ],
+} as const;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DemoHandle, startDemoService } from '../server';
-import { SEEDED_FILES, storageUrl } from './seed';
+import { DEMO_ACCOUNTS, signIn } from '../testing';
+import { CIRCULAR_WITH_QUERY, SEEDED_FILES, storageUrl } from './seed';
 
 let demo: DemoHandle;
 beforeAll(async () => {
@@ -17,6 +18,11 @@ describe('file downloads', () => {
     [SEEDED_FILES.circular, 'application/pdf', '%PDF-1.4'],
     [SEEDED_FILES.notes, 'text/plain; charset=utf-8', 'Homework notes'],
     ['profile/employee-101.png', 'image/png', '\x89PNG'],
+    [SEEDED_FILES.classPhoto, 'image/png', '\x89PNG'],
+    [SEEDED_FILES.timetable, 'application/pdf', '%PDF-1.4'],
+    [SEEDED_FILES.assemblyVideo, 'video/mp4', '\0\0\0\x18ftyp'],
+    [SEEDED_FILES.syllabus, 'application/msword', '{\\rtf1'],
+    [CIRCULAR_WITH_QUERY, 'application/pdf', '%PDF-1.4'],
   ])('serves %s without any header', async (path, type, start) => {
     const res = await fetch(storageUrl(demo.hosts, path));
     expect(res.status).toBe(200);
@@ -54,7 +60,10 @@ describe('file downloads', () => {
 
   it('gives 404 for a file it does not hold, and a progress card for a student on the PHP host', async () => {
     expect((await fetch(storageUrl(demo.hosts, 'attachments/missing.pdf'))).status).toBe(404);
-    const card = await fetch(`${demo.hosts.php}/index.php/commonUi/progresscardPdf?studentId=1001&termId=&examId=`);
+    const token = await signIn(demo.hosts.main, DEMO_ACCOUNTS.guardian);
+    const card = await fetch(`${demo.hosts.php}/index.php/commonUi/progresscardPdf?studentId=1001&termId=&examId=`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(card.status).toBe(200);
     expect(card.headers.get('content-type')).toBe('application/pdf');
   });

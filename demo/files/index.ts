@@ -1,6 +1,8 @@
 // File downloads: stored files and drawn profile pictures on the main port, fee receipts on the secondary port
-// (behind its x-access-token), progress cards on the PHP port. Single byte ranges are answered with 206.
-import { defineModule, serverRefusal } from '../core/answers';
+// (behind its x-access-token), progress cards on the PHP port (behind the bearer token). Single byte ranges are
+// answered with 206.
+import { studentForCaller } from '../core/access';
+import { defineModule, isAnswer, serverRefusal } from '../core/answers';
 import type { Answer, RequestContext } from '../core/types';
 import { colourFor, discPng, simplePdf } from './generate';
 import { filesSeed, type StoredFile } from './seed';
@@ -81,10 +83,12 @@ export const filesModule = defineModule({
       server: 'php',
       method: 'GET',
       path: '/index.php/commonUi/progresscardPdf',
-      auth: 'none',
+      // the bearer token of the main API; only the child's guardians and the staff of its school
       handle(ctx) {
         const { studentId = '', termId = '', examId = '' } = ctx.query;
         if (studentId === '') return serverRefusal('php', 404, 'Student not found');
+        const student = studentForCaller(ctx, studentId);
+        if (isAnswer(student)) return student;
         return fileAnswer(
           ctx,
           `progress-card-${studentId}.pdf`,

@@ -17,7 +17,24 @@ export const SEEDED_FILES = {
   sportsDay: 'attachments/sports-day.png',
   notes: 'attachments/homework-notes.txt',
   logo: 'school/logo.png',
+  // the other kinds a received item may carry: an upper-case picture and PDF, a video and a word-processor file
+  classPhoto: 'attachments/class-photo.JPG',
+  timetable: 'attachments/EXAM-TIMETABLE.PDF',
+  assemblyVideo: 'attachments/assembly.mp4',
+  syllabus: 'attachments/syllabus.doc',
 } as const;
+
+/** A stored file's address with a query after its name, as some servers hand them out. */
+export const CIRCULAR_WITH_QUERY = `${SEEDED_FILES.circular}?version=2&download=.png`;
+
+// Not a real clip: players refuse it, but it is named and typed as the video kind for previews and downloads.
+const VIDEO_STAND_IN = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42demo video stand-in')]);
+
+// Rich text, which word processors open under a ".doc" name.
+const SYLLABUS_RTF = Buffer.from(
+  '{\\rtf1\\ansi{\\fonttbl{\\f0 Arial;}}\\f0\\fs28 Syllabus for term 2\\par\\fs22 Mathematics: chapters 5 to 8.\\par Science: chapters 4 to 6.\\par}',
+  'latin1',
+);
 
 const NAVY = [0x1c, 0x35, 0xb3] as const;
 const WHITE = [0xff, 0xff, 0xff] as const;
@@ -47,5 +64,15 @@ export const filesSeed = defineSeed(
         },
       ],
       [SEEDED_FILES.logo, { contentType: 'image/png', data: discPng(128, NAVY, WHITE) }],
+      [SEEDED_FILES.classPhoto, { contentType: 'image/png', data: discPng(96, NAVY, [0xff, 0xc1, 0x07]) }],
+      [
+        SEEDED_FILES.timetable,
+        {
+          contentType: 'application/pdf',
+          data: simplePdf('Veltrana Public School - Exam timetable', ['Monday: Mathematics', 'Wednesday: Science']),
+        },
+      ],
+      [SEEDED_FILES.assemblyVideo, { contentType: 'video/mp4', data: VIDEO_STAND_IN }],
+      [SEEDED_FILES.syllabus, { contentType: 'application/msword', data: SYLLABUS_RTF }],
     ]),
 );

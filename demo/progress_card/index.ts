@@ -27,8 +27,12 @@ export const progressCardModule = defineModule({
       handle(ctx) {
         const student = studentForCaller(ctx, ctx.params.studentId);
         if (isAnswer(student)) return student;
+        const state = ctx.use(progressCardSeed);
+        if (state.withoutTermGroups.has(numValue(student.id))) {
+          return ok({ EvaluationGroup: null }, 'No term groups found for this class.');
+        }
         // the second campus has not set up its term groups
-        const groups = student.schoolId === MAIN_SCHOOL_ID ? ctx.use(progressCardSeed).termGroups : [];
+        const groups = student.schoolId === MAIN_SCHOOL_ID ? state.termGroups : [];
         return ok(
           {
             EvaluationGroup: groups.map((g) => ({

@@ -17,6 +17,8 @@ export interface ProgressCardState {
   /** student id (numeric value) -> the card's "data" object */
   cards: Map<number, JsonObject>;
   termGroups: TermGroup[];
+  /** students (numeric id) whose class has no term groups set up: their answer holds none at all */
+  withoutTermGroups: Set<number>;
 }
 
 const PUBLISHED = [1001, 1002, 1003, 1008];
@@ -62,6 +64,8 @@ export const progressCardSeed = defineSeed('progress-card', (ctx): ProgressCardS
   }
   return {
     cards,
+    // Rohan's class (VI-A) has not been given its term groups
+    withoutTermGroups: new Set([1006]),
     termGroups: [
       {
         id: 1,

@@ -53,7 +53,7 @@ export interface ExamPaper {
   maxMark: number;
   date: string;
   time: string;
-  topic: string;
+  topic: string | null;
   addedByUserRoleId: number;
   addedByName: string;
   evaluationActivityName: string;
@@ -141,8 +141,12 @@ function exams(base: Date): ExamPaper[] {
     paper(802, 11, SUBJECTS.maths, 6),
     paper(803, 11, SUBJECTS.science, 7, { session: 'AN', time: '01:30 PM' }),
     paper(804, 11, SUBJECTS.hindi, -20, { name: 'Periodic Test 1', maxMark: 25, duration: '1 hr', topic: 'Lesson 1' }),
-    paper(805, 13, SUBJECTS.science, 5),
-    paper(806, 13, SUBJECTS.social, 8, { addedByUserRoleId: 7006, addedByName: 'Vikram Nair' }),
+    paper(805, 13, SUBJECTS.science, 5, { topic: null }),
+    paper(806, 13, SUBJECTS.social, 8, {
+      addedByUserRoleId: 7006,
+      addedByName: 'Vikram Nair',
+      topic: 'Maps of https://example.org/atlas',
+    }),
   ];
 }
 

@@ -151,7 +151,8 @@ describe('start-up: first paint and the way to the login page', () => {
       [],
     );
     const lazy = [...fetched].filter((f) => graph[f] && !graph[f].entry).flatMap((f) => graph[f].modules);
-    const featureHolders = /^src\/(bloc_provider_pages|view\/(?!introScreen\/|login\/)[^/]+\/bloc\/)/;
+    const featureHolders =
+      /^src\/(bloc_provider_pages|bloc_providers\/(?!introScreen\.ts)|view\/(?!introScreen\/|login\/)[^/]+\/bloc\/)/;
     assert.deepEqual(
       lazy.filter((m) => featureHolders.test(m)),
       [],

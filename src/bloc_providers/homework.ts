@@ -7,9 +7,9 @@ import { MultiClassStudentListBloc } from '../commonBlocs/multi_class_student_li
 import { MultiClassesBloc } from '../commonBlocs/multi_classes_bloc';
 import { PostComposedDataBloc } from '../commonBlocs/post_composed_data_bloc';
 import { RichTextBloc } from '../commonBlocs/rich_text_bloc';
+import { SelectReadUnreadStudentBloc } from '../commonBlocs/select_read_unread_student_bloc';
 import { fresh } from '../utils/bloc/fresh';
 import type { ProviderSpec } from '../utils/bloc/react';
-import { SelectReadUnreadStudentBloc } from '../view/diary/bloc/select_read_unread_student_bloc';
 import { GetCommonSubjectListBloc } from '../view/homework/bloc/get_common_subject_list_bloc';
 import { HomeworkReadUnreadCountBloc } from '../view/homework/bloc/homework_read_unread_count_bloc';
 

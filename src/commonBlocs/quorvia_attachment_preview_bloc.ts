@@ -1,4 +1,17 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../utils/stand_in_holders';
+// The attachment preview's selection: the position on show, -1 while nothing is selected.
+import { Bloc } from '../utils/bloc/bloc';
 
-export class QuorviaAttachmentPreviewBloc extends StandInBloc {}
+export class QuorviaAttachmentPreviewState {
+  constructor(readonly position: number) {}
+}
+
+export class QuorviaAttachmentPreviewEvent {
+  constructor(readonly position: number) {}
+}
+
+export class QuorviaAttachmentPreviewBloc extends Bloc<QuorviaAttachmentPreviewEvent, QuorviaAttachmentPreviewState> {
+  constructor() {
+    super(new QuorviaAttachmentPreviewState(-1));
+    this.on(QuorviaAttachmentPreviewEvent, (event, emit) => emit(new QuorviaAttachmentPreviewState(event.position)));
+  }
+}

@@ -1,4 +1,10 @@
-/** One picked file. */
+/**
+ * The path a browser file goes by: a key of its name, size and time ending in its name, so the same file picked
+ * twice shares one path (and is removed with it) while two files of one name do not.
+ */
+export const browserFilePath = (file: File): string => `picked/${file.size}-${file.lastModified}/${file.name}`;
+
+/** One picked file: its path and the file itself (of any kind). */
 export class AttachmentFile {
   path: string | null;
   file: File | null;
@@ -17,6 +23,11 @@ export class AttachmentFilesModel {
   constructor(init: { attachmentFiles?: AttachmentFile[] | null; totalSize?: number } = {}) {
     this._attachmentFiles = init.attachmentFiles ?? null;
     this.totalSize = init.totalSize ?? 0;
+  }
+
+  /** False only before the first change: the total line waits for a file. */
+  get hasTotal(): boolean {
+    return this._attachmentFiles !== null;
   }
 
   /** The picked files; an empty list while none is set. */

@@ -357,12 +357,13 @@ describe('EmployeeRepository empty results', () => {
   it.each([
     ['a diary entry', 'diary-id/5', 'diary_details', (r: EmployeeRepository) => r.getDiaryReadUnread(5)],
     ['a homework', 'homework-id/5', 'homework_details', (r: EmployeeRepository) => r.getHomeworkReadUnreadCount(5)],
-  ])('reads the receipt of %s from the entry that holds both lists', async (_what, path, key, call) => {
+  ])('reads the receipt of %s from the first entry only', async (_what, path, key, call) => {
     const lists = {
       class_details: [{ class_id: 11, class_name: 'V-A' }],
       student_details: [{ class_id: 11, name: 'Aarav Sharma', status: 'Read' }],
     };
-    const data: JsonObject = { [key]: [{ class_details: null, student_details: [] }, { read_count: 1 }, lists] };
+    const later = { class_details: [{ class_id: 13, class_name: 'VIII-B' }], student_details: [] };
+    const data: JsonObject = { [key]: [lists, later, { read_count: 1 }] };
     await demo.force({ path: `/api/unread-read-status/${path}`, body: { success: true, data }, when: { token } });
     const info = (await call(repo())) as DiaryStatusInfo | HomeworkStatusInfo;
     const [classes, students] =
@@ -384,6 +385,13 @@ describe('EmployeeRepository empty results', () => {
     expect((await repo().getMessageReadUnreadCount(9)).map((r) => [r.name, r.isStudent])).toEqual([
       ['Meera Iyer', true],
     ]);
+  });
+
+  it('gives empty receipts when the first entry lacks a list, whatever later entries hold', async () => {
+    const lists = { class_details: [{ class_id: 11, class_name: 'V-A' }], student_details: [{ class_id: 11 }] };
+    const data: JsonObject = { homework_details: [{ class_details: null, student_details: [] }, lists] };
+    await demo.force({ path: '/api/unread-read-status/homework-id/6', body: { success: true, data }, when: { token } });
+    expect(await repo().getHomeworkReadUnreadCount(6)).toEqual(new HomeworkStatusInfo());
   });
 
   it('gives empty receipts when no entry holds both lists', async () => {

@@ -70,17 +70,6 @@ const userRoleId = session.userRoleId;
 /** A whole decimal integer, as the timetable server's ids are; anything else is not one. */
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
-/** The first receipt entry that carries both its class and its student lists (not null). */
-const entryWithLists = (entries: JsonValue[]): JsonValue | undefined =>
-  entries.find(
-    (e) =>
-      isJsonObject(e) &&
-      e.class_details !== undefined &&
-      e.class_details !== null &&
-      e.student_details !== undefined &&
-      e.student_details !== null,
-  );
-
 export class EmployeeRepository {
   private readonly network: NetworkAPIService;
   private readonly substitution: EmployeeTimeTableAPIService;
@@ -286,14 +275,13 @@ export class EmployeeRepository {
   }
 
   /**
-   * A diary or homework receipt: the entry that holds both lists, read as its status record. (An entry without
-   * them can come first: it must not hide the one that has them.)
+   * A diary or homework receipt: the first status entry, read as its record. An entry that lacks either list does
+   * not read, and that makes the whole answer empty (a later entry does not stand in for it).
    */
   private receipt<R>(path: string, key: string, empty: () => R, readEntry: (entry: JsonValue) => R): Promise<R> {
-    return this.receiptEntries(path, key, empty, (entries) => {
-      const entry = entryWithLists(entries);
-      return entry === undefined ? undefined : readEntry(entry);
-    });
+    return this.receiptEntries(path, key, empty, (entries) =>
+      entries.length === 0 ? undefined : readEntry(entries[0]),
+    );
   }
 
   private receiptEntries<R>(

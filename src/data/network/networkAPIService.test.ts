@@ -314,4 +314,11 @@ describe('downloads', () => {
     expect(await s.downloadFileWithXAccessToken('receipt.pdf', url)).toEqual([true, path]);
     expect(asked).toBe(1);
   });
+
+  it('bearer download: sends the stored token and no access token', async () => {
+    const [, path] = await service().downloadFileWithBearerToken('card.pdf', `${base}/commonUi/progresscardPdf?t=1`);
+    expect(path).not.toBe('');
+    expect(lastSeen().headers.authorization).toBe('Bearer bearer-123');
+    expect(lastSeen().headers['x-access-token']).toBeUndefined();
+  });
 });

@@ -243,6 +243,13 @@ export class NetworkAPIService extends BaseAPIService {
     return this.download(fileName, url, async () => ({ 'x-access-token': await this.secondaryToken() }));
   }
 
+  /** As downloadAttachments, for files the main API's bearer token guards. */
+  downloadFileWithBearerToken(fileName: string, url: string): Promise<DownloadResult> {
+    return this.download(fileName, url, async () => ({
+      Authorization: `Bearer ${PreferencesManager.getPrefString(TOKEN_KEY)}`,
+    }));
+  }
+
   private async download(
     fileName: string,
     url: string,

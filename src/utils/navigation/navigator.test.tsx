@@ -1,3 +1,4 @@
+import Dialog from '@mui/material/Dialog';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, Suspense, useEffect, useState } from 'react';
@@ -61,6 +62,14 @@ function PopUp() {
         pick
       </button>
     </div>
+  );
+}
+
+function SheetPopUp() {
+  return (
+    <Dialog open aria-label="sheet">
+      <input aria-label="note" />
+    </Dialog>
   );
 }
 
@@ -294,6 +303,27 @@ describe('AppNavigator', () => {
       void nav.pushNamedAndRemoveAll('/a');
     });
     await waitFor(() => expect(lower.isClosed).toBe(true));
+  });
+
+  it('draws a page pushed over a modal pop-up above it, and gives the pop-up back as it was', async () => {
+    const nav = await mount();
+    act(() => {
+      void nav.push(() => <SheetPopUp />, { opaque: false });
+    });
+    const note = await screen.findByRole('textbox', { name: 'note' });
+    await userEvent.type(note, 'kept');
+    act(() => {
+      void nav.push(() => <Page title="recorder" />);
+    });
+    // the page is the top layer: reachable by role, while the sheet below is hidden from it
+    expect(await screen.findByRole('heading', { name: 'recorder' })).toBeTruthy();
+    expect(screen.queryByRole('dialog', { name: 'sheet' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'recorder' }).closest('[role="presentation"]')).not.toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'recorder' })).toBeNull());
+    expect((screen.getByRole('textbox', { name: 'note' }) as HTMLInputElement).value).toBe('kept');
   });
 
   it('shows a page whose list loads lazily once the list is there, with holders of its own opening', async () => {

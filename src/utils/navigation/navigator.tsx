@@ -84,18 +84,41 @@ export function AppNavigator({
     visible[i] = !covered;
     if (stack[i].opaque) covered = true;
   }
+  // a page above a pop-up must be drawn above the pop-up's own layer
+  const popupBelow = new Array<boolean>(stack.length);
+  for (let i = 0, seen = false; i < stack.length; i++) {
+    popupBelow[i] = seen;
+    if (!stack[i].opaque) seen = true;
+  }
 
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((route, i) => (
-        <PageHost key={route.id} route={route} visible={visible[i]} fallback={fallback} />
+        <PageHost key={route.id} route={route} visible={visible[i]} abovePopup={popupBelow[i]} fallback={fallback} />
       ))}
     </NavigatorContext.Provider>
   );
 }
 
-function PageHost({ route, visible, fallback }: { route: PageRoute; visible: boolean; fallback: ReactNode }) {
+// loaded when a pop-up first opens, so a page pushed over it has its layer at hand; never at start-up
+const PageLayer = lazy(() => import('./page_layer'));
+const loadPageLayer = () => void import('./page_layer');
+
+function PageHost({
+  route,
+  visible,
+  abovePopup,
+  fallback,
+}: {
+  route: PageRoute;
+  visible: boolean;
+  abovePopup: boolean;
+  fallback: ReactNode;
+}) {
   const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!route.opaque) loadPageLayer();
+  }, [route]);
 
   useLayoutEffect(() => {
     if (!visible || !route.opaque) return;
@@ -121,20 +144,26 @@ function PageHost({ route, visible, fallback }: { route: PageRoute; visible: boo
   } else if (Array.isArray(list)) {
     scoped = <MultiBlocProvider providers={list}>{body}</MultiBlocProvider>;
   }
+  if (!route.opaque) return <RouteContext.Provider value={route}>{scoped}</RouteContext.Provider>;
+  const page = (
+    <div
+      ref={host}
+      hidden={!visible}
+      tabIndex={-1}
+      data-route={route.name ?? undefined}
+      style={{ outline: 'none', minHeight: '100%' }}
+    >
+      {scoped}
+    </div>
+  );
   return (
     <RouteContext.Provider value={route}>
-      {route.opaque ? (
-        <div
-          ref={host}
-          hidden={!visible}
-          tabIndex={-1}
-          data-route={route.name ?? undefined}
-          style={{ outline: 'none', minHeight: '100%' }}
-        >
-          {scoped}
-        </div>
+      {abovePopup ? (
+        <Suspense fallback={fallback}>
+          <PageLayer>{page}</PageLayer>
+        </Suspense>
       ) : (
-        scoped
+        page
       )}
     </RouteContext.Provider>
   );

@@ -294,11 +294,13 @@ describe('tapping a notification', () => {
     render(<AppNavigator routes={routes} initialRoute="/home" />);
     const shown = await shownFor({ notificationType: 'Notice', notificationId: String(seeded.notice.id) });
     act(() => shade.tap(shown));
-    expect(await screen.findByRole('heading', { name: 'DetailedViewScreenForDHMN' })).toBeTruthy();
+    // the page's heading names the type
+    expect(await screen.findByRole('heading', { name: 'Notice Details' }, { timeout: 12_000 })).toBeTruthy();
     expect(AppNavigation.navigatorKey.currentState?.currentRouteName).toBeNull();
-    expect(screen.getByText(/"Notice"/)).toBeTruthy();
-    expect(screen.getByText(new RegExp(String(seeded.notice.title)))).toBeTruthy();
-    expect(screen.getByText(/sports-day\.png/)).toBeTruthy();
+    expect(screen.getByRole('heading', { name: String(seeded.notice.title) })).toBeTruthy();
+    // its attachment reaches the preview sheet
+    act(() => screen.getByRole('button', { name: 'View Attachments' }).click());
+    expect(await screen.findByText(/sports-day\.png/)).toBeTruthy();
   });
 
   it.each(['not json', '{"type":"Diary","content":"x"}', '{"type":"Event","content":{}}', '[]'])(

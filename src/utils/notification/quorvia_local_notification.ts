@@ -55,7 +55,7 @@ export class QuorviaLocalNotification {
       else return;
       const navigator = AppNavigation.getCurrentContext();
       void navigator.push(() =>
-        createElement(DetailedViewScreenForDHMN, { ...props, student: new Student(), isFromNotification: true }),
+        createElement(DetailedViewScreenForDHMN, { ...props, student: new Student(), isNotification: true }),
       );
     } catch (error) {
       console.debug('notification tap not handled', error);

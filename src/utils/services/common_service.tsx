@@ -8,7 +8,7 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { format, isValid, parse, parseISO } from 'date-fns';
 import type { ReactNode } from 'react';
 import { FeatureTimeLimitListCubit } from '../../commonBlocs/feature_time_limit_list_cubit';
-import { NetworkAPIService } from '../../data/network/networkAPIService';
+import { type DownloadResult, NetworkAPIService } from '../../data/network/networkAPIService';
 import type { EventModel } from '../../model/event_model';
 import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
@@ -138,10 +138,30 @@ export class CommonService {
    * closes whatever happens.
    */
   async downloadAttachments(context: NavigatorState, url: string, { fileName }: { fileName?: string } = {}) {
+    await this.downloadQuietly(context, url, fileName, (network, name) => network.downloadAttachments(name, url));
+  }
+
+  /** As downloadAttachments, sending the bearer token (files the main API's token guards, the progress card). */
+  async downloadAttachmentsWithBearerToken(
+    context: NavigatorState,
+    url: string,
+    { fileName }: { fileName?: string } = {},
+  ) {
+    await this.downloadQuietly(context, url, fileName, (network, name) =>
+      network.downloadFileWithBearerToken(name, url),
+    );
+  }
+
+  private async downloadQuietly(
+    context: NavigatorState,
+    url: string,
+    fileName: string | undefined,
+    fetchFile: (network: NetworkAPIService, name: string) => Promise<DownloadResult>,
+  ) {
     const dialog = this.common.showInProgressDialog(context, { canDismiss: false });
     try {
       const name = fileName ?? url.slice(url.lastIndexOf('/') + 1);
-      const [existed, path] = await new NetworkAPIService().downloadAttachments(name, url);
+      const [existed, path] = await fetchFile(new NetworkAPIService(), name);
       this.downloadToast(existed, path);
       dialog.close();
       if (path !== '') {

@@ -76,7 +76,8 @@ describe('attachmentWidget', () => {
     const reports: PickedFile[][] = [];
     const { container } = render(compose.attachmentWidget((picked) => reports.push(picked)));
     expect(reports).toEqual([[]]);
-    expect(screen.getByText('Total Size: 0 B')).toBeTruthy();
+    // the total line waits for the first file
+    expect(screen.queryByText(/Total Size/)).toBeNull();
 
     const input = container.querySelector('input[type=file]') as HTMLInputElement;
     await userEvent.upload(input, new File([new Uint8Array(1500)], 'plan.pdf', { type: 'application/pdf' }));

@@ -44,9 +44,11 @@ export interface LinkifyTextProps {
   style?: CSSProperties;
   /** Cuts the text after this many lines, without an ellipsis; absent: any number of lines. */
   maxLines?: number;
+  /** Where a tapped link goes; the URL launcher when absent. */
+  onLinkTap?: (href: string) => void;
 }
 
-export default function LinkifyText({ text, style, maxLines }: LinkifyTextProps) {
+export default function LinkifyText({ text, style, maxLines, onLinkTap }: LinkifyTextProps) {
   return (
     <span style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...style, ...cutAfterLines(maxLines) }}>
       {linkPieces(text).map((piece, index) =>
@@ -60,7 +62,7 @@ export default function LinkifyText({ text, style, maxLines }: LinkifyTextProps)
             component="button"
             type="button"
             role="link"
-            onClick={() => void launchUrl(piece.href)}
+            onClick={() => (onLinkTap ? onLinkTap(piece.href) : void launchUrl(piece.href))}
             sx={{ font: 'inherit', verticalAlign: 'baseline', textAlign: 'inherit', overflowWrap: 'anywhere' }}
           >
             {piece.text}

@@ -93,6 +93,14 @@ import {
   SchoolLogo,
 } from './network_images';
 import {
+  acceptEveryText,
+  CalenderField,
+  CalenderWidget,
+  defaultCalenderFieldStyle,
+  SearchTextFormField,
+} from './picker_fields';
+import type { TimeOfDay } from './pickers';
+import {
   type ReadReceiptsSelection,
   ReadRecipientCountHeadings,
   ReadRecipientStatusHeading,
@@ -124,6 +132,7 @@ import {
   TermNameWidget,
 } from './result_cards';
 import { CommonContainerWidthMaxWidth, CommonTextForRowHeading, StudentTextSpan } from './row_text';
+import { ClassDDText, ClassListDropDown, EmptyClassDD, MultiChoiceField, type NamedChoice } from './selection_fields';
 import {
   ClassListLoadingScreen,
   DiaryLoadingWidget,
@@ -136,8 +145,9 @@ import {
   StudentListLoadingWidget,
 } from './skeletons';
 import { attendanceStatusColor, statusColor } from './status_colors';
+import { AttendanceElevatedBtn, RatingBar, SwitchBtn, TabButton, TimetableButton } from './tabs_and_toggles';
 import type { TextEditingController } from './text_editing_controller';
-import type { TextAlign } from './text_form_field';
+import type { FieldValidator, TextAlign } from './text_form_field';
 import { lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
 import { showToastMessage } from './toast';
 import { BusInfoContainer, TransportContainer, TransportScreenLoadingWidget } from './transport_cards';
@@ -736,6 +746,75 @@ export class Common {
   }
 
   // ---------------------------------------------------------------------------------------------------------------
+  // Pickers, tabs and toggles
+
+  /** The date picker over the screen, from 1 January a century back to 1 January a century on; undefined when closed. */
+  async datePicker(context: NavigatorState, helpText: string, initialDate: Date): Promise<Date | undefined> {
+    return (await import('./pickers')).showDatePicker(context, helpText, initialDate);
+  }
+
+  /** The time picker over the screen, starting now; undefined when closed. */
+  async timePicker(context: NavigatorState): Promise<TimeOfDay | undefined> {
+    return (await import('./pickers')).showTimePicker(context);
+  }
+
+  calenderField(
+    controller: TextEditingController,
+    label: string,
+    onTap: Callback,
+    {
+      height = 40,
+      textStyle = defaultCalenderFieldStyle,
+      validate = acceptEveryText,
+    }: { height?: CssSize; textStyle?: TextStyle; validate?: FieldValidator } = {},
+  ): ReactNode {
+    return <CalenderField {...{ controller, label, onTap, height, textStyle, validate }} />;
+  }
+
+  calenderWidget(dateText: ReactNode, onTap: Callback, width: CssSize, { hgt = sp(26) }: { hgt?: CssSize } = {}) {
+    return <CalenderWidget dateText={dateText} onTap={onTap} width={width} hgt={hgt} />;
+  }
+
+  /** Calls onChanged with the whole text on every keystroke; there is no submit. */
+  searchTextFormField(
+    hint: string,
+    onChanged: (text: string) => void,
+    width: CssSize,
+    { searchController }: { searchController?: TextEditingController } = {},
+  ): ReactNode {
+    return <SearchTextFormField hint={hint} onChanged={onChanged} width={width} searchController={searchController} />;
+  }
+
+  tabButtonLeft(fillColor: string, onTap: Callback, label: string, textColor: string, width: CssSize): ReactNode {
+    return <TabButton side="left" {...{ fillColor, onTap, label, textColor, width }} />;
+  }
+
+  tabButtonRight(fillColor: string, onTap: Callback, label: string, textColor: string, width: CssSize): ReactNode {
+    return <TabButton side="right" {...{ fillColor, onTap, label, textColor, width }} />;
+  }
+
+  /** The switch look only: wrap it in a tap target that carries the role and name. */
+  switchBtn(on: boolean): ReactNode {
+    return <SwitchBtn on={on} />;
+  }
+
+  switchBtnForSettings(on: boolean): ReactNode {
+    return <SwitchBtn on={on} />;
+  }
+
+  attendanceElevatedBtn(selected: boolean, label: string, onTap: Callback): ReactNode {
+    return <AttendanceElevatedBtn selected={selected} label={label} onTap={onTap} />;
+  }
+
+  timetableButton(label: string, selected: boolean, onTap: Callback, width: CssSize): ReactNode {
+    return <TimetableButton label={label} selected={selected} onTap={onTap} width={width} />;
+  }
+
+  showRatingBar(rating: number): ReactNode {
+    return <RatingBar rating={rating} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
   // Record rows and status colours
 
   /** A leave's status colour: exact words only, anything else black. */
@@ -1051,6 +1130,57 @@ export class Common {
     { clr, size = sp(16), wdt = w(60) }: { clr?: string; size?: CssSize; wdt?: CssSize } = {},
   ): ReactNode {
     return <CommonTextForRowHeading text={text} clr={clr} size={size} wdt={wdt} />;
+  }
+
+  // ---------------------------------------------------------------------------------------------------------------
+  // Selection fields and chips
+
+  classDDText(text: string, width: CssSize): ReactNode {
+    return <ClassDDText text={text} width={width} />;
+  }
+
+  /** The single-class field, showing the name of the class on show ("" when none). */
+  classListDropDown(onTap: Callback, text: string, width: CssSize, { hgt }: { hgt?: CssSize } = {}): ReactNode {
+    return <ClassListDropDown onTap={onTap} text={text} width={width} hgt={hgt} />;
+  }
+
+  /** "All" with the flag, else the chosen classes' chips, else "Select Class". */
+  classListDropDown2(classes: readonly NamedChoice[], all: boolean, onTap: Callback, width: CssSize): ReactNode {
+    return (
+      <MultiChoiceField
+        items={classes}
+        all={all}
+        whenEmpty="Select Class"
+        onTap={onTap}
+        width={width}
+        label="Select Class"
+      />
+    );
+  }
+
+  studentListDD(all: boolean, onTap: Callback, students: readonly NamedChoice[], width: CssSize): ReactNode {
+    return <MultiChoiceField items={students} all={all} onTap={onTap} width={width} label="Choose students" />;
+  }
+
+  employeeListDD(employees: readonly NamedChoice[], all: boolean, onTap: Callback, width: CssSize): ReactNode {
+    return <MultiChoiceField items={employees} all={all} onTap={onTap} width={width} label="Choose employees" />;
+  }
+
+  recipientTextFormField(onTap: Callback, recipients: readonly NamedChoice[], width: CssSize): ReactNode {
+    return (
+      <MultiChoiceField
+        items={recipients}
+        whenEmpty="No Recipients"
+        onTap={onTap}
+        width={width}
+        label="No Recipients"
+      />
+    );
+  }
+
+  /** The class field's frame while there are no classes to offer: no text, no arrow, no tap. */
+  emptyClassDD(width: CssSize): ReactNode {
+    return <EmptyClassDD width={width} />;
   }
 }
 

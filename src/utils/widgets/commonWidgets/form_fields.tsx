@@ -5,12 +5,12 @@ import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import type { InputDecoration, OutlineInputBorder } from '../../theme/input_decoration';
 import { h, sp, w } from '../../theme/sizer';
 import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { HtmlContent } from '../html_content';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { SubmitButton } from './buttons';
 import { AddIcon } from './icons';
 import { MaterialColors } from './material_colors';
-import { SanitizedHtml } from './sanitized_html';
 import type { TextEditingController } from './text_editing_controller';
 import { type TextAlign, TextFormField } from './text_form_field';
 import { cssLength, touchTarget } from './touch_target';
@@ -124,7 +124,7 @@ export function DescriptionWidgetWithText(props: { onEdit: () => void; html: str
           boxSizing: 'border-box',
         }}
       >
-        <SanitizedHtml html={props.html} />
+        <HtmlContent content={props.html} isForWeb={false} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <SubmitButton

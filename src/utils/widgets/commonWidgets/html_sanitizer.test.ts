@@ -24,6 +24,11 @@ describe('sanitiser profile', () => {
       '<span style="color: red; background-color: blue; text-align: center; font-weight: bold; font-style: italic; text-decoration-line: underline">t</span>',
     ],
     [
+      "the editor's font family",
+      '<span style="font-family: monospace;">t</span>',
+      '<span style="font-family: monospace;">t</span>',
+    ],
+    [
       'an image behind text',
       '<span style="background-image:url(https://css.evil.example/a.png); background-color: blue">b</span>',
       '<span style="background-color: blue;">b</span>',

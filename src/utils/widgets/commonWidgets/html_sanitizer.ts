@@ -1,8 +1,8 @@
 // The one profile for server HTML (descriptions, notices, messages). On top of DOMPurify's removal of scripts and
 // handlers, a description may style only its own text: no <style>, no forms or their controls, no ids or names that
 // could meet the app's own, no classes but the editor's text classes, and of inline styles only colour, background
-// colour, alignment, weight, italics, decoration and a bounded size (no position, inset, z-index, display,
-// transforms or box sizes, which let a description cover or hide the app). Links keep only addresses the URL
+// colour, alignment, weight, italics, decoration, font family and a bounded size (no position, inset, z-index,
+// display, transforms or box sizes, which let a description cover or hide the app). Links keep only addresses the URL
 // launcher would open. Style declarations are judged as the browser parsed them, never by pattern on the text.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { canLaunchUrl } from '../../../platform/url_launcher';
@@ -58,6 +58,8 @@ const TEXT_STYLE_PROPERTIES = new Set([
   'text-decoration-style',
   'text-decoration-color',
   'font-size',
+  // the editor writes its font choice inline; a family names installed fonts only, it cannot fetch one
+  'font-family',
 ]);
 
 const ABSOLUTE_SIZES = new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'xxx-large']);

@@ -25,28 +25,33 @@ class EmptyOnFailure extends Component<{ children: ReactNode }, { failed: boolea
   }
 }
 
+type LinkTap = (href: string) => void;
+
+const toLauncher: LinkTap = (href) => void launchUrl(href);
+
 /** Hands a tapped link inside the content to the launcher, whatever its address (refused ones simply do nothing). */
-function openLinkOutside(event: MouseEvent<HTMLElement>): void {
+function openLinkOutside(event: MouseEvent<HTMLElement>, open: LinkTap): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
   const link = target.closest('a[href], area[href]');
   if (link === null || !event.currentTarget.contains(link)) return;
   event.preventDefault();
-  void launchUrl(link.getAttribute('href') ?? '');
+  open(link.getAttribute('href') ?? '');
 }
 
-function CleanHtml({ html }: { html: string }) {
+function CleanHtml({ html, onLinkTap }: { html: string; onLinkTap: LinkTap }) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <Box
       // biome-ignore lint/security/noDangerouslySetInnerHtml: the text went through the sanitiser profile just above
       dangerouslySetInnerHTML={{ __html: clean }}
-      onClick={openLinkOutside}
+      onClick={(event) => openLinkOutside(event, onLinkTap)}
     />
   );
 }
 
-export function SanitizedHtml({ html }: { html: string }) {
+/** `onLinkTap` receives a tapped link's address instead of the URL launcher. */
+export function SanitizedHtml({ html, onLinkTap = toLauncher }: { html: string; onLinkTap?: LinkTap }) {
   return (
     <Box
       data-testid="sanitized-html"
@@ -61,7 +66,7 @@ export function SanitizedHtml({ html }: { html: string }) {
     >
       {/* a new input gets a new boundary, so one failure does not leave the box empty for good */}
       <EmptyOnFailure key={html}>
-        <CleanHtml html={html} />
+        <CleanHtml html={html} onLinkTap={onLinkTap} />
       </EmptyOnFailure>
     </Box>
   );

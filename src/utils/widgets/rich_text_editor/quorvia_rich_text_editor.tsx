@@ -1,6 +1,121 @@
-// Stand-in page until its feature is built.
-import { StandInScreen } from '../../stand_in';
+// The rich-text editor page: opens with the description given as `text` (HTML), edits it with Quill and pops with
+// {description: the edited HTML}; the back arrow pops with nothing. Quill and its styles load with this page only.
+import Box from '@mui/material/Box';
+import Quill from 'quill';
+import 'quill/dist/quill.snow.css';
+import { useEffect, useRef } from 'react';
+import { readRichTextEditorArgs } from '../../../route_args';
+import { useNavigator, useRouteArgs } from '../../navigation';
+import { ColorConstant, withOpacity } from '../../theme/color_constant';
+import { sp } from '../../theme/sizer';
+import { FontFamily, textStyle } from '../../theme/text_style';
+import { Common } from '../commonWidgets/common';
+import { documentHtml, FONT_SIZES, loadHtml, registerInlineStyleFormats } from './rich_text_html';
+import { fitToolbar, TOOLBAR, TOOLBAR_ICONS, toolbarStyles } from './rich_text_toolbar';
+
+export const EDITOR_TITLE = 'Quorvia Rich Text Editor';
+export const TEXT_REQUIRED = 'To submit, text is required';
 
 export function QuorviaRichTextEditor() {
-  return <StandInScreen name="QuorviaRichTextEditor" />;
+  const { text } = useRouteArgs(readRichTextEditorArgs);
+  const navigator = useNavigator();
+  const host = useRef<HTMLDivElement>(null);
+  const editor = useRef<Quill | null>(null);
+  const common = new Common();
+
+  useEffect(() => {
+    const target = host.current;
+    if (!target) return;
+    registerInlineStyleFormats();
+    Object.assign(Quill.import('ui/icons') as Record<string, unknown>, TOOLBAR_ICONS);
+    // made here and dropped in the cleanup, so a second mount (StrictMode) starts from a clean host
+    const element = document.createElement('div');
+    target.appendChild(element);
+    const quill = new Quill(element, {
+      theme: 'snow',
+      modules: {
+        toolbar: {
+          container: TOOLBAR(FONT_SIZES),
+          handlers: {
+            undo: () => quill.history.undo(),
+            redo: () => quill.history.redo(),
+          },
+        },
+        history: { userOnly: true },
+      },
+    });
+    quill.root.setAttribute('autocapitalize', 'sentences');
+    quill.root.setAttribute('aria-label', 'Description');
+    quill.root.setAttribute('aria-multiline', 'true');
+    quill.root.setAttribute('role', 'textbox');
+    const toolbar = target.querySelector<HTMLElement>('.ql-toolbar');
+    const unfit = toolbar ? fitToolbar(toolbar) : () => undefined;
+    loadHtml(quill, text);
+    editor.current = quill;
+    return () => {
+      unfit();
+      editor.current = null;
+      target.replaceChildren();
+    };
+  }, [text]);
+
+  const submit = () => {
+    const quill = editor.current;
+    if (!quill) return;
+    if (quill.getText().trim() === '') {
+      common.showToast(TEXT_REQUIRED);
+      return;
+    }
+    let description: string | null = null;
+    try {
+      description = documentHtml(quill);
+    } catch {
+      description = null;
+    }
+    void navigator.pop(description === null ? undefined : { description });
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: '#ffffff' }}>
+      <Box
+        component="header"
+        sx={{
+          bgcolor: ColorConstant.secondaryColor,
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(12),
+          px: sp(12),
+          py: sp(10),
+          flex: 'none',
+        }}
+      >
+        {common.backPressWidget(() => void navigator.pop())}
+        <Box component="h1" sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(18), 700, '#ffffff') }}>
+          {EDITOR_TITLE}
+        </Box>
+      </Box>
+      <Box
+        ref={host}
+        sx={[
+          toolbarStyles,
+          {
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            px: sp(8),
+            pt: sp(8),
+            '& > .ql-container.ql-snow': {
+              flex: 1,
+              minHeight: 0,
+              border: `1px solid ${withOpacity('#000000', 0.5)}`,
+              borderRadius: sp(6),
+            },
+            '& .ql-editor': { fontSize: sp(15), fontFamily: FontFamily.openSans },
+          },
+        ]}
+      />
+      <Box sx={{ p: sp(10), flex: 'none' }}>{common.submitButton(submit, 'Submit', sp(45), '100%')}</Box>
+    </Box>
+  );
 }

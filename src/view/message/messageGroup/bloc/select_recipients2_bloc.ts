@@ -28,10 +28,13 @@ export class SelectRecipients2State {
 }
 
 export class SelectRecipients2Bloc extends Bloc<SelectRecipients2Event, SelectRecipients2State> {
-  private readonly list: RecipientList[] = [];
+  private readonly list: RecipientList[];
 
   constructor() {
-    super(new SelectRecipients2State([]));
+    // the first state wraps the same list as every later one
+    const list: RecipientList[] = [];
+    super(new SelectRecipients2State(list));
+    this.list = list;
     const emitList = (emit: (s: SelectRecipients2State) => void) => emit(new SelectRecipients2State(this.list));
     const has = (r: RecipientList) => this.list.some((m) => m.equals(r));
     this.on(SelectRecipients2AddEvent, (event, emit) => {

@@ -1,7 +1,7 @@
 // The subjects a form offers for one class: all of the class's, or only those the signed-in employee teaches.
-import type { Subject } from '../../../model/subjects';
-import { ClassTestRepository } from '../../../repositories/class_test_repository';
-import { Bloc } from '../../../utils/bloc/bloc';
+import type { Subject } from '../model/subjects';
+import { ClassTestRepository } from '../repositories/class_test_repository';
+import { Bloc } from '../utils/bloc/bloc';
 
 export abstract class GetSubjectListEvent {}
 

@@ -1,6 +1,6 @@
 // The subject chosen in a form's subject box; none (an empty subject) at first.
-import { Subject } from '../../../model/subjects';
-import { Bloc } from '../../../utils/bloc/bloc';
+import { Subject } from '../model/subjects';
+import { Bloc } from '../utils/bloc/bloc';
 
 export class SelectSubjectEvent {
   constructor(readonly subject: Subject) {}

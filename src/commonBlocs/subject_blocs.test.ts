@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Subject } from '../../../model/subjects';
+import { Subject } from '../model/subjects';
 import {
   GetSubjectListBloc,
   GetSubjectListEmptyState,

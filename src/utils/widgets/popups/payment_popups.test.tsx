@@ -1,0 +1,221 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lists } from '../../../bloc_providers/feePayment';
+import { installMemoryFiles } from '../../../platform/files';
+import { demo, demoPerson, openDemoSession } from '../../../test/demo_session';
+import { mountNavigator } from '../../../test/navigator_test_support';
+import { MultiBlocProvider } from '../../bloc/react';
+import type { JsonObject } from '../../json/json';
+import { type PopupHandle, pushPopup } from '../../services/dialog_service';
+import { Common } from '../commonWidgets/common';
+import {
+  OfflinePaymentConfirmationPopUp,
+  OnlinePaymentConfirmationPopUp,
+  type OnlinePaymentResult,
+} from './payment_popups';
+
+let toasts: string[] = [];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(Common.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Opens the pop-up as the fee screen does: a stateful alert dialog over the page, with fresh holders. */
+async function open<T>(content: ReactNode): Promise<{ handle: PopupHandle<T>; dialog: HTMLElement }> {
+  const nav = await mountNavigator([{ name: '/fee_payment', page: () => <h1>Fees</h1> }], '/fee_payment');
+  const handle = pushPopup<T>(nav, () => new Common().showAlertStateFulWithCallBack(content));
+  return { handle, dialog: await screen.findByRole('dialog') };
+}
+
+const toast = (text: string) => waitFor(() => expect(toasts).toContain(text));
+const stillOpen = (dialog: HTMLElement) => expect(dialog.isConnected).toBe(true);
+let unique = 0;
+const uniqueText = (what: string) => `${what}-${Date.now()}-${unique++}`;
+
+describe('OfflinePaymentConfirmationPopUp', () => {
+  beforeAll(() => openDemoSession(demoPerson('office')));
+
+  const request = (total: number, feeId = '4106'): JsonObject => ({
+    details: [{ student_fee_id: feeId, amount_pay: total, additional_discount: 0 }],
+    invoice_date: '',
+    total,
+  });
+  const openOffline = (map: JsonObject) =>
+    open<boolean>(
+      <MultiBlocProvider providers={lists.confirmPaymentProviders}>
+        <OfflinePaymentConfirmationPopUp request={map} />
+      </MultiBlocProvider>,
+    );
+  const switches = (dialog: HTMLElement) =>
+    within(dialog)
+      .getAllByRole('switch')
+      .map((s) => [s.textContent, s.getAttribute('aria-checked')]);
+
+  it.each([
+    ['no switch touched', [], '', 'Cash'],
+    ['"Challan " chosen', ['Challan '], 'Cheque no. 40412', 'Challan'],
+    ['"Cheque " flipped twice', ['Cheque ', 'Cheque '], 'Bank of Baroda', 'Cheque'],
+  ])(
+    "%s: writes the two keys into the caller's map, sends it and closes with true",
+    async (_case, flips, details, mode) => {
+      const total = 7000 + unique++;
+      // the answer is forced, so no fee of the shared demo changes; the total tells this request apart
+      const mark = await demo.force({
+        server: 'secondary',
+        method: 'PUT',
+        path: '/api/student_fee/',
+        body: { status: 'success', message: 'Payment recorded successfully' },
+        when: { body: { total: String(total) } },
+      });
+      const since = await demo.lastSeq();
+      const map = request(total);
+      const { handle, dialog } = await openOffline(map);
+      for (const label of flips) fireEvent.click(within(dialog).getByRole('switch', { name: label.trim() }));
+      const on = switches(dialog).filter(([, checked]) => checked === 'true');
+      expect(on.map(([label]) => label)).toEqual([`${mode} `]);
+      if (details !== '')
+        await userEvent.type(within(dialog).getByRole('textbox', { name: 'Payment Details' }), details);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+
+      expect(await handle.result).toBe(true);
+      await toast('Payment successful');
+      expect(map).toMatchObject({ payment_mode: mode, payment_details: details });
+      // other files pay through the same address: this test's request is the one its forced answer met
+      const sent = (await demo.log({ since, server: 'secondary', method: 'PUT', path: '/api/student_fee/' })).find(
+        (e) => e.forcedBy === mark,
+      );
+      expect(sent).toBeDefined();
+      if (!sent) return;
+      expect(sent.body).toMatchObject({ total, payment_mode: mode, payment_details: details, invoice_date: '' });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    },
+  );
+
+  it('shows a refusal, stays open with the details typed, and a second "Confirm" rewrites both keys', async () => {
+    const map = request(500, 'NOPE');
+    const { handle, dialog } = await openOffline(map);
+    const field = within(dialog).getByRole('textbox', { name: 'Payment Details' });
+    await userEvent.type(field, 'Counter 2');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await toast('Fee NOPE not found.');
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    stillOpen(dialog);
+    expect((field as HTMLTextAreaElement).value).toBe('Counter 2');
+
+    fireEvent.click(within(dialog).getByRole('switch', { name: 'DD' }));
+    await userEvent.type(field, ', DD 9');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(toasts.filter((t) => t === 'Fee NOPE not found.')).toHaveLength(2));
+    expect(map).toMatchObject({ payment_mode: 'DD', payment_details: 'Counter 2, DD 9' });
+    // dismissed: nothing comes back
+    act(() => void handle.close());
+    expect(await handle.result).toBeUndefined();
+  });
+});
+
+describe('OnlinePaymentConfirmationPopUp', () => {
+  const guardian = demoPerson('guardian');
+  beforeAll(() => openDemoSession(guardian));
+
+  const paymentData = (feeName: string, studentId = guardian.studentId ?? ''): Record<string, string> => ({
+    'FeePaymentDetails[0][feeName]': feeName,
+    'FeePaymentDetails[0][addedById]': guardian.userRoleId,
+    'FeePaymentDetails[0][invoiceId]': '4106',
+    'FeePaymentDetails[0][studentId]': studentId,
+    'FeePaymentDetails[0][amount]': '800.0',
+    'FeePaymentDetails[totalAmount]': '800.0',
+  });
+  const openOnline = (contact: Record<string, string>, data: Record<string, string>) =>
+    open<OnlinePaymentResult>(
+      <MultiBlocProvider providers={lists.confirmOnlinePaymentProviders}>
+        <OnlinePaymentConfirmationPopUp contact={contact} paymentData={data} />
+      </MultiBlocProvider>,
+    );
+  const field = (dialog: HTMLElement, name: string) => within(dialog).getByRole('textbox', { name });
+  const sentWith = async (since: number, feeName: string) =>
+    (await demo.log({ since, server: 'php', path: '/index.php/quorviaApi/feePaymentDetails' })).filter(
+      (e) => e.form?.fields['FeePaymentDetails[0][feeName]'] === feeName,
+    );
+
+  it.each([
+    ['1500', 'CONFIRM ₹1500.00'],
+    ['1250.5', 'CONFIRM ₹1250.50'],
+  ])('reads an amount of %s as "%s", and a stored e-mail of "NA" as an empty field', async (total, label) => {
+    const { dialog } = await openOnline({ mobile: '9000000005', email: 'NA', total_Amount: total }, paymentData('x'));
+    expect((field(dialog, 'Mobile number') as HTMLInputElement).value).toBe('9000000005');
+    expect((field(dialog, 'Email') as HTMLInputElement).value).toBe('');
+    expect(within(dialog).getByText('Standard banking charges may apply')).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: label }));
+    await toast('Please enter your email address');
+  });
+
+  it.each([
+    ['', '', 'Please enter your mobile number'],
+    ['', 'priya@mail.example', 'Please enter your mobile number'],
+    ['9000000005', '', 'Please enter your email address'],
+    ['9000000005', 'priya@', 'Please enter valid email address'],
+    ['9000000005', 'priya sharma@mail.example', 'Please enter valid email address'],
+    ['9000000005', 'priya@mail', 'Please enter valid email address'],
+  ])('mobile "%s" and e-mail "%s": only "%s", and nothing reaches the server', async (mobile, email, message) => {
+    const feeName = uniqueText('checks');
+    const since = await demo.lastSeq();
+    const { dialog } = await openOnline({ mobile, email, total_Amount: '800' }, paymentData(feeName));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CONFIRM ₹800.00' }));
+    await toast(message);
+    expect(toasts).toEqual([message]);
+    stillOpen(dialog);
+    expect(await sentWith(since, feeName)).toEqual([]);
+  });
+
+  it('sends the payment data untouched and closes with the page details and the e-mail typed', async () => {
+    const feeName = uniqueText('online');
+    const feeDetails = { url: 'commonUi/payment', paymentId: 'PAYTESTONLINE' };
+    await demo.force({
+      server: 'php',
+      path: '/index.php/quorviaApi/feePaymentDetails',
+      body: { feeDetails },
+      when: { body: { 'FeePaymentDetails[0][feeName]': feeName } },
+    });
+    const since = await demo.lastSeq();
+    const data = paymentData(feeName);
+    const { handle, dialog } = await openOnline({ mobile: '9000000005', email: 'NA', total_Amount: '800' }, data);
+    await userEvent.type(field(dialog, 'Email'), 'priya@mail.example');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CONFIRM ₹800.00' }));
+    expect(await handle.result).toEqual({ data: { data: feeDetails }, email: 'priya@mail.example' });
+    const [sent] = await sentWith(since, feeName);
+    expect(sent.form?.fields).toEqual(data);
+  });
+
+  it('keeps the pop-up open with what was typed when the server refuses the payment', async () => {
+    const feeName = uniqueText('refused');
+    // a child who is not this guardian's
+    const { dialog } = await openOnline(
+      { mobile: '9000000005', email: 'priya@mail.example', total_Amount: '800' },
+      paymentData(feeName, '1006'),
+    );
+    await userEvent.type(field(dialog, 'Mobile number'), '1');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'CONFIRM ₹800.00' }));
+    await toast('Unable to make payment');
+    await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
+    stillOpen(dialog);
+    expect((field(dialog, 'Mobile number') as HTMLInputElement).value).toBe('90000000051');
+  });
+
+  it("downloads the terms document with the secondary API's token from the consent line", async () => {
+    installMemoryFiles();
+    const since = await demo.lastSeq();
+    const { dialog } = await openOnline({ mobile: '9000000005', email: 'NA', total_Amount: '800' }, paymentData('t'));
+    fireEvent.click(
+      within(dialog).getByRole('button', {
+        name: 'By confirming you are agreeing quorvia payment term and conditions',
+      }),
+    );
+    await toast('File Downloaded');
+    const [fetched] = await demo.log({ since, server: 'secondary', path: '/documents/payment-terms.pdf' });
+    expect(fetched).toMatchObject({ method: 'GET', accessTokenValid: true, status: 200 });
+    stillOpen(dialog);
+  });
+});

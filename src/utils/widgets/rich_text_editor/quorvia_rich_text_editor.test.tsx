@@ -1,0 +1,148 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Quill from 'quill';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../route_names';
+import { mountNavigator } from '../../../test/navigator_test_support';
+import { NavigatorKey } from '../../navigation';
+import { currentToast } from '../commonWidgets/toast';
+import { EDITOR_TITLE, QuorviaRichTextEditor, TEXT_REQUIRED } from './quorvia_rich_text_editor';
+import { keepFirstSpacePlain } from './rich_text_html';
+
+afterEach(() => vi.restoreAllMocks());
+
+/** Opens the editor over a home page with `text`; gives the pop result and the editor's Quill. */
+async function openEditor(text: unknown) {
+  const nav = await mountNavigator(
+    [
+      { name: '/home', page: () => <p>home</p> },
+      { name: RouteNames.richTextEditor, page: () => <QuorviaRichTextEditor /> },
+    ],
+    '/home',
+    { navigatorKey: new NavigatorKey() },
+  );
+  let result!: Promise<unknown>;
+  act(() => {
+    result = nav.pushNamed(RouteNames.richTextEditor, { text });
+  });
+  await screen.findByRole('heading', { name: EDITOR_TITLE });
+  const root = await waitFor(() => {
+    const editor = document.querySelector('.ql-editor');
+    expect(editor).not.toBeNull();
+    return editor as HTMLElement;
+  });
+  const quill = Quill.find(root.parentElement as HTMLElement) as Quill;
+  return { nav, result, quill };
+}
+
+const submit = () => userEvent.click(screen.getByRole('button', { name: 'Submit' }));
+
+/** Resolves to the pop result, or 'open' when the page has not popped within a moment. */
+async function settled(result: Promise<unknown>): Promise<unknown> {
+  return Promise.race([result, new Promise((r) => setTimeout(() => r('open'), 50))]);
+}
+
+describe('QuorviaRichTextEditor', () => {
+  it('has the toolbar in its order, every control named', async () => {
+    await openEditor('');
+    const toolbar = screen.getByRole('toolbar', { name: 'Formatting' });
+    const names = Array.from(toolbar.querySelectorAll('button, .ql-picker-label')).map((c) =>
+      c.getAttribute('aria-label'),
+    );
+    expect(names).toEqual([
+      'Undo',
+      'Redo',
+      'Font',
+      'Font size',
+      'Bold',
+      'Italic',
+      'Underline',
+      'Strikethrough',
+      'Inline code',
+      'Clear formatting',
+      'Align left',
+      'Align centre',
+      'Align right',
+      'Justify',
+      'Heading',
+      'Numbered list',
+      'Bulleted list',
+      'Link',
+    ]);
+  });
+
+  it.each([
+    ['nothing', ''],
+    ['spaces and empty lines', '<p>   </p><p><br></p><p>\u00a0</p>'],
+  ])('submitting %s says text is required and stays', async (_case, text) => {
+    const { nav, result } = await openEditor(text);
+    await submit();
+    await waitFor(() => expect(currentToast()).toBe(TEXT_REQUIRED));
+    expect(await settled(result)).toBe('open');
+    expect(nav.currentRouteName).toBe(RouteNames.richTextEditor);
+  });
+
+  it('hands back marks, styles and lists as they came in', async () => {
+    const html =
+      '<p><strong>bold</strong> <em>italic</em> <u>under</u> <s>gone</s> <code>x = 1</code></p>' +
+      '<p style="text-align: center;"><span style="font-family: serif;">serif</span> ' +
+      '<span style="font-size: 18px;">large</span></p>' +
+      '<h2>Heading</h2><ol><li>one</li><li>two</li></ol><ul><li>dot</li></ul>' +
+      '<p><a href="https://school.example/x" rel="noopener noreferrer" target="_blank">link</a></p>';
+    const { result } = await openEditor(html);
+    await submit();
+    const { description } = (await result) as { description: string };
+    const shown = new DOMParser().parseFromString(description, 'text/html').body;
+    expect(shown.querySelector('p strong')?.textContent).toBe('bold');
+    expect(shown.querySelector('p em')?.textContent).toBe('italic');
+    expect(shown.querySelector('p u')?.textContent).toBe('under');
+    expect(shown.querySelector('p s')?.textContent).toBe('gone');
+    expect(shown.querySelector('p code')?.textContent).toBe('x = 1');
+    expect(description).toContain('<p style="text-align: center;">');
+    expect(shown.querySelector('span[style*="font-family"]')?.textContent).toBe('serif');
+    expect(shown.querySelector('span[style="font-size: 18px;"]')?.textContent).toBe('large');
+    expect(shown.querySelector('h2')?.textContent).toBe('Heading');
+    expect(Array.from(shown.querySelectorAll('ol > li')).map((li) => li.textContent)).toEqual(['one', 'two']);
+    expect(Array.from(shown.querySelectorAll('ul > li')).map((li) => li.textContent)).toEqual(['dot']);
+    expect(shown.querySelector('a')?.getAttribute('href')).toBe('https://school.example/x');
+    expect(description).not.toMatch(/class="ql-(?:align|font|size)/);
+    // one plain space between words, so lines still break
+    expect(shown.querySelector('p')?.textContent).toBe('bold italic under gone x = 1');
+  });
+
+  it('encodes what the user types', async () => {
+    const { result, quill } = await openEditor('');
+    act(() => {
+      quill.insertText(0, 'a < b & c > d  two', 'user');
+    });
+    await submit();
+    expect(await result).toEqual({ description: '<p>a &lt; b &amp; c &gt; d &nbsp;two</p>' });
+  });
+
+  it('the back arrow hands back nothing; a failed conversion too', async () => {
+    const first = await openEditor('<p>kept</p>');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await first.result).toBeUndefined();
+
+    vi.spyOn(Quill.prototype, 'getSemanticHTML').mockImplementation(() => {
+      throw new Error('broken document');
+    });
+    const second = await openEditor('<p>kept</p>');
+    await submit();
+    expect(await second.result).toBeUndefined();
+  });
+});
+
+describe('keepFirstSpacePlain', () => {
+  it.each([
+    ['<p>a&nbsp;b</p>', '<p>a b</p>'],
+    ['<p>a&nbsp;&nbsp;&nbsp;b</p>', '<p>a &nbsp;&nbsp;b</p>'],
+    ['<p><strong>a</strong>&nbsp;b</p>', '<p><strong>a</strong> b</p>'],
+    // at a block's edges a plain space would vanish
+    ['<p>&nbsp;a&nbsp;</p>', '<p>&nbsp;a&nbsp;</p>'],
+    ['<ol><li>&nbsp;x</li></ol>', '<ol><li>&nbsp;x</li></ol>'],
+    ['<p>a&amp;nbsp;b</p>', '<p>a&amp;nbsp;b</p>'],
+  ])('%s -> %s', (html, expected) => {
+    expect(keepFirstSpacePlain(html)).toBe(expected);
+  });
+});
