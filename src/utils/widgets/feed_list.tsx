@@ -1,19 +1,18 @@
 // Pieces the diary and homework tabs share: the date cards drawn a slice at a time (a class feed may hold years
-// of entries, and a phone must not stall drawing them all), the class drop-down with its picker, and two icons.
+// of entries, and a phone must not stall drawing them all), the class drop-down with its pop-up, and two icons.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { EmpClass } from '../../model/class_list';
 import type { NavigatorState } from '../navigation';
-import { pushPopup, transparentBackdrop, usePopup } from '../services/dialog_service';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
+import { showClassListPopUp } from './popups/class_list_popup';
 
 /** Items drawn at first and added each time the end of the list comes near. */
 export const FEED_SLICE = 15;
@@ -117,51 +116,13 @@ export function FeedClassDropDown({ name, width, onTap }: { name: string; width:
   );
 }
 
-function ClassPicker({ classes }: { classes: readonly EmpClass[] }) {
-  const popup = usePopup();
-  return (
-    <Dialog
-      open
-      onClose={(_e, reason) => (reason === 'backdropClick' ? popup.back() : popup.escapeAsBack(_e, reason))}
-      slotProps={{ ...transparentBackdrop, paper: { sx: { borderRadius: '10px', width: '80vw', maxHeight: '70vh' } } }}
-      aria-label="Select Class"
-    >
-      <Box component="h2" sx={{ ...textStyle(FontFamily.openSans, sp(16), 700, '#000000'), m: 0, p: sp(14) }}>
-        Select Class
-      </Box>
-      <Box role="list" sx={{ overflowY: 'auto' }}>
-        {classes.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the stored list, in its order
-          <Box role="listitem" key={i}>
-            <ButtonBase
-              onClick={() => popup.close({ selectedClass: c })}
-              sx={{
-                width: '100%',
-                minHeight: MIN_TOUCH,
-                justifyContent: 'flex-start',
-                px: sp(16),
-                ...textStyle(FontFamily.openSans, sp(15), 500, '#000000'),
-                '&.Mui-focusVisible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: -2 },
-              }}
-            >
-              {c.name ?? ''}
-            </ButtonBase>
-          </Box>
-        ))}
-      </Box>
-    </Dialog>
-  );
-}
-
-/** Single choice over the stored classes; the chosen one, or undefined when dismissed. */
+/** Single choice over the stored classes, nothing preselected; the chosen one, or undefined when dismissed. */
 export async function pickFeedClass(
   navigator: NavigatorState,
   classes: readonly EmpClass[],
 ): Promise<EmpClass | undefined> {
-  const popped = await pushPopup<{ selectedClass?: EmpClass | null }>(navigator, () => (
-    <ClassPicker classes={classes} />
-  )).result;
-  return popped?.selectedClass ?? undefined;
+  const popped = await showClassListPopUp(navigator, classes, [], false);
+  return popped && 'selectedClass' in popped ? (popped.selectedClass ?? undefined) : undefined;
 }
 
 /** Two ticks: the entry has been read. */

@@ -178,7 +178,7 @@ describe('a teacher', () => {
     expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeGreaterThan(0);
 
     await user().click(screen.getByRole('button', { name: 'Class V-A' }));
-    await user().click(await screen.findByRole('button', { name: 'VI-A' }, { timeout: 5000 }));
+    await user().click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
     await waitFor(() => expect(requests.urls().some((u) => u.includes('class_id=12'))).toBe(true));
     await screen.findByRole('button', { name: 'Class VI-A' }, { timeout: 5000 });
     await screen.findByText('This diary is deleted by the authorised person', {}, { timeout: 5000 });

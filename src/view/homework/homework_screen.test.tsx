@@ -105,7 +105,7 @@ describe('the delete right', () => {
     await sessionAs('teacher', { class_list_Quorvia: classes });
     await openTab();
     await user().click(screen.getByRole('button', { name: 'Class V-A' }));
-    await user().click(await screen.findByRole('button', { name: 'VI-A' }, { timeout: 5000 }));
+    await user().click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
     expect(await screen.findByText(DELETED_HOMEWORK_TEXT, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
   });
