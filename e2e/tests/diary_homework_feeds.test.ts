@@ -117,7 +117,10 @@ describe('a teacher on the diary', () => {
     assert.equal(await assembly.getByRole('button', { name: 'Delete', exact: true }).count(), 0);
 
     await home.getByRole('button', { name: 'Class V-A' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: /^VI-A\b/ }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /^VI-A\b/ })
+      .click();
     await home.getByRole('button', { name: 'Class VI-A' }).waitFor();
     const deletedText = home.getByText('This diary is deleted by the authorised person');
     await deletedText.first().waitFor();

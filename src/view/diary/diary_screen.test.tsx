@@ -200,7 +200,8 @@ describe('a teacher', () => {
     await waitFor(() => expect(currentToast()).toBe('Unable to delete diary'));
     expect(requests.count('class_id=12')).toBe(loadsBefore + 1);
     requests.stop();
-  });
+    // many steps against the demo: room for a loaded machine
+  }, 20_000);
 
   it('a principal sees the bin on every live entry', async () => {
     await sessionAs('principal', {

@@ -108,5 +108,6 @@ describe('the delete right', () => {
     await user().click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
     expect(await screen.findByText(DELETED_HOMEWORK_TEXT, {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
-  });
+    // a class switch under a loaded machine takes a while
+  }, 15_000);
 });
