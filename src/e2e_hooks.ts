@@ -1,5 +1,6 @@
 // Handles that the end-to-end tests reach through `window.__appTest`; compiled only into builds made with
 // VITE_E2E_HOOKS=true (the e2e runner's), never into a normal build.
+import { e2eNavigation } from './e2e_navigation';
 import { e2eNotificationHandles } from './sw/e2e_notifications';
 import { AppNavigation } from './utils/navigation';
 import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
@@ -9,6 +10,7 @@ export function installE2eHooks(): void {
     prefs: PreferencesManager,
     currentRoute: () => AppNavigation.navigatorKey.currentState?.currentRouteName ?? null,
     notifications: e2eNotificationHandles,
+    navigation: e2eNavigation,
     // loaded on first use, so the sanitiser stays out of what the app loads at start
     sanitizedHtml: {
       show: (html: string) => import('./e2e_sanitized_html').then((m) => m.showSanitizedHtml(html)),

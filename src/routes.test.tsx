@@ -1,10 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { type ReactElement, Suspense } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProviderRepo } from './bloc_provider_pages';
+import { clearPermissions, replacePermissions } from './model/user_permissions';
 import { Routes } from './routes';
+import { initPreferencesForTests } from './test/preferences';
 import { jsonDouble } from './utils/json/json';
 import { AppNavigator, NavigatorKey, type RouteArgs } from './utils/navigation';
+import { SessionKeys } from './utils/sharedPreferences/session_keys';
 
 // Pages are replaced by their features over time: each lazy page here loads its real module, checks that the
 // export exists, and shows the export's name, so the test pins the wiring and not a page's content.
@@ -142,5 +145,37 @@ describe('Routes', () => {
   ])('the arrival and pickup page gets the student id as text (%s)', (_, args, studentId) => {
     const page = entry('/STUDENT_ARRIVAL_AND_PICKUP_SCREEN').page(args) as ReactElement<{ studentId: string }>;
     expect(page.props.studentId).toBe(studentId);
+  });
+
+  describe('the rule of a guarded route', () => {
+    afterEach(() => clearPermissions());
+
+    it.each<[string, string, string, string[], boolean]>([
+      ['an employee with the right', '/compose_diary', 'Employee', ['compose-diary'], true],
+      ['an employee without it', '/compose_diary', 'Employee', ['compose-homework'], false],
+      ['a guardian holding the name', '/compose_diary', 'Guardian', ['compose-diary'], false],
+      ['an employee with the right', '/compose_homework', 'Employee', ['compose-homework'], true],
+      ['an employee without it', '/compose_homework', 'Employee', ['compose-diary'], false],
+      ['nobody signed in', '/compose_homework', '', ['compose-homework'], false],
+    ])('%s: %s opens %s', async (_who, name, role, names, opens) => {
+      await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
+      replacePermissions(names);
+      const navigator = new NavigatorKey();
+      render(<AppNavigator routes={Routes.getPages()} initialRoute="/login" navigatorKey={navigator} />);
+      await screen.findByRole('heading', { name: 'LoginScreen' });
+      let result: Promise<unknown> = Promise.resolve('not pushed');
+      act(() => {
+        result = navigator.currentState?.pushNamed(name) ?? result;
+      });
+      const page = name === '/compose_diary' ? 'ComposeDiaryScreen' : 'ComposeHomeworkScreen';
+      if (opens) {
+        expect(await screen.findByRole('heading', { name: page })).toBeTruthy();
+        return;
+      }
+      expect(await result).toBeUndefined();
+      expect(navigator.currentState?.currentRouteName).toBe('/login');
+      expect(navigator.currentState?.routes).toHaveLength(1);
+      expect(screen.queryByRole('heading', { name: page })).toBeNull();
+    });
   });
 });

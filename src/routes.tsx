@@ -3,10 +3,12 @@
 // fetched with the first of its pages that is opened, never at start-up. A route with a list gets a new list on
 // every opening, so two pages never share a holder, even when two routes use the same list.
 import { idText } from './model/record_reading';
+import { hasPermission, PermissionName } from './model/user_permissions';
 import { RouteNames as R } from './route_names';
 import type { ProviderSpec } from './utils/bloc/react';
 import type { JsonValue } from './utils/json/json';
 import { type LazyPage, lazyPage, type ProviderList, type RouteEntry } from './utils/navigation';
+import { session } from './utils/sharedPreferences/session';
 
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
 const LoginScreen = lazyPage(() => import('./view/login/login_screen'), 'LoginScreen');
@@ -199,12 +201,16 @@ function loadingOf(Page: LazyPage, list?: ListGetter): () => Promise<unknown> | 
   };
 }
 
-function route(name: string, Page: LazyPage, list?: ListGetter): RouteEntry {
+function route(name: string, Page: LazyPage, list?: ListGetter, admits?: () => boolean): RouteEntry {
   const page = () => <Page />;
-  if (!list) return { name, page, loading: loadingOf(Page) };
+  if (!list) return { name, page, loading: loadingOf(Page), admits };
   const providers = listOf(list, Page);
-  return { name, page, providers, loading: loadingOf(Page, providers) };
+  return { name, page, providers, loading: loadingOf(Page, providers), admits };
 }
+
+// ---- Who each guarded route admits: exactly the users its openers show the way to ----
+const employeeWith = (permission: PermissionName) => () => session.isEmployee() && hasPermission(permission);
+// ---- end of the route rules ----
 
 export const Routes = {
   /** A new list of the route entries on every call. */
@@ -248,8 +254,18 @@ export const Routes = {
       route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),
       route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders')),
       route(R.createMessageGroup, CreateMessageGroupScreen, message('messageRecipientsProviders')),
-      route(R.composeDiary, ComposeDiaryScreen, diary('composeDiaryProviders')),
-      route(R.composeHomework, ComposeHomeworkScreen, homework('composeHomeworkProviders')),
+      route(
+        R.composeDiary,
+        ComposeDiaryScreen,
+        diary('composeDiaryProviders'),
+        employeeWith(PermissionName.composeDiary),
+      ),
+      route(
+        R.composeHomework,
+        ComposeHomeworkScreen,
+        homework('composeHomeworkProviders'),
+        employeeWith(PermissionName.composeHomework),
+      ),
       route(R.composeMessage, ComposeMessageScreen, message('composeMessageProviders')),
       route(R.composeNotice, ComposeNoticeScreen, notice('composeNoticeProviders')),
       route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),

@@ -20,6 +20,7 @@ import {
 } from './seed';
 import { participants, setDeletedBy } from './store';
 import { subjectsOfClass } from './subjects';
+import './large_class';
 
 type ClassEntry = DiaryEntry | HomeworkEntry;
 

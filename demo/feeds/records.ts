@@ -75,7 +75,8 @@ export function diaryJson(ctx: SeedContext, e: DiaryEntry, viewer: FeedViewer): 
   const common = entryCommon(ctx, e);
   return {
     id: e.id,
-    subject: e.subject,
+    // an entry without a subject or a sender has none in its answer
+    subject: e.subject === '' ? null : e.subject,
     content: e.content,
     school_name: common.school_name,
     status: statusFor(e, viewer),
@@ -88,7 +89,7 @@ export function diaryJson(ctx: SeedContext, e: DiaryEntry, viewer: FeedViewer): 
     created_time: common.created_time,
     added_by_id_user_role_id: e.author.userRoleId,
     diary_students_count: audience(ctx, e).length,
-    sender_name: e.author.name,
+    sender_name: e.author.name === '' ? null : e.author.name,
     is_for_web: common.is_for_web,
     diary_attachments: e.attachments.map(attachmentJson),
   };

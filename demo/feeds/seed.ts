@@ -448,11 +448,75 @@ function threads(ctx: SeedContext, state: FeedState, today: Date): MessageThread
   ];
 }
 
+// ---- odd entries the feeds must survive: another teacher's, no subject, no sender, script in the body ----
+
+/** A body that tries to run script in every usual way; shown, it must stay inert. */
+export const HOSTILE_HTML =
+  '<p>Fire drill at 11.</p><img src="x" onerror="window.__hostile=1"><script>window.__hostile=1</script>' +
+  '<a href="javascript:window.__hostile=1">details</a>';
+
+/** Outside the ids the seed and the hooks hand out, so adding these moves no other id. */
+const ODD_IDS = { hostileDiary: 19101, blankDiary: 19102, hostileHomework: 19201 };
+const NOBODY: FeedAuthor = { userRoleId: 7003, name: '' };
+
+function oddEntries(today: Date): { diaries: DiaryEntry[]; homework: HomeworkEntry[] } {
+  const base = {
+    schoolId: MAIN_SCHOOL_ID,
+    attachments: [],
+    deleted: false,
+    isForWeb: false,
+    classIds: [12],
+    studentIds: null,
+    submissionDate: dayText(daysFrom(today, -9)),
+  };
+  // read by the class's children already, so no unread count moves
+  const readBy = (at: Date) => readAt(guardianReaders[12], at);
+  const at = daysFrom(today, -10, 10, 0);
+  return {
+    diaries: [
+      {
+        ...base,
+        id: ODD_IDS.hostileDiary,
+        author: AUTHORS.office,
+        createdAt: at,
+        readBy: readBy(at),
+        subject: 'Fire drill',
+        content: HOSTILE_HTML,
+      },
+      {
+        ...base,
+        id: ODD_IDS.blankDiary,
+        author: NOBODY,
+        createdAt: at,
+        readBy: readBy(at),
+        subject: '',
+        content: '<p>A note without a subject or a sender.</p>',
+      },
+    ],
+    homework: [
+      {
+        ...base,
+        id: ODD_IDS.hostileHomework,
+        author: AUTHORS.office,
+        createdAt: at,
+        readBy: readBy(at),
+        title: 'Safety quiz',
+        description: HOSTILE_HTML,
+        reference: '',
+        subjectId: null,
+      },
+    ],
+  };
+}
+
 export const feedsSeed = defineSeed('feeds', (ctx): FeedState => {
   const today = new Date();
   const state: FeedState = { diaries: [], homework: [], notices: [], threads: [], nextId: 5001, nextAttachmentId: 801 };
   state.diaries = diaries(ctx, state, today);
   state.homework = homework(ctx, state, today);
+  const odd = oddEntries(today);
+  state.diaries.push(...odd.diaries);
+  state.homework.push(...odd.homework);
   state.notices = notices(ctx, state, today);
   state.threads = threads(ctx, state, today);
   // ---- read receipt samples (statuses beyond "Read" and "Unread", an empty mobile, several attachment kinds) ----

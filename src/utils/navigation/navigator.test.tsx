@@ -448,3 +448,37 @@ describe('useRouteArgs with a reader', () => {
     expect(await screen.findByRole('heading', { name: 'id 7 given' })).toBeTruthy();
   });
 });
+
+describe('a route that admits only some users', () => {
+  it('a refused push opens nothing, by any named push, and completes with no result; an admitted one opens', async () => {
+    let admitted = false;
+    const routes: RouteEntry[] = [
+      { name: '/home', page: () => <Page title="Home" /> },
+      { name: '/guarded', page: () => <Page title="Guarded" />, admits: () => admitted },
+    ];
+    const key = new NavigatorKey();
+    render(<AppNavigator routes={routes} initialRoute="/home" navigatorKey={key} />);
+    await screen.findByRole('heading', { name: 'Home' });
+    const nav = key.currentState as NavigatorState;
+    const pushes = [
+      () => nav.pushNamed('/guarded'),
+      () => nav.pushReplacementNamed('/guarded'),
+      () => nav.pushNamedAndRemoveUntil('/guarded', () => false),
+      () => nav.pushNamedAndRemoveAll('/guarded'),
+    ];
+    for (const push of pushes) {
+      let result: Promise<unknown> = Promise.resolve('none');
+      act(() => {
+        result = push();
+      });
+      expect(await result).toBeUndefined();
+      expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    }
+    expect(screen.queryByRole('heading', { name: 'Guarded' })).toBeNull();
+    admitted = true;
+    act(() => {
+      void nav.pushNamed('/guarded');
+    });
+    expect(await screen.findByRole('heading', { name: 'Guarded' })).toBeTruthy();
+  });
+});

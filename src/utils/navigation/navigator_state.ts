@@ -26,6 +26,11 @@ export interface RouteEntry {
    * once they are. A push of the page waits for it, so the page on show stays until the new one can render.
    */
   loading?: () => Promise<unknown> | null;
+  /**
+   * Who may open the route, asked at each push; when it answers false the push opens nothing and completes with
+   * no result. Absent: everybody.
+   */
+  admits?: () => boolean;
 }
 
 export interface PushOptions {
@@ -165,6 +170,7 @@ export class NavigatorState {
 
   /** Opens a named page; resolves with its pop result (undefined when it leaves without one). */
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    if (this.refuses(name)) return Promise.resolve(undefined);
     return this.whenLoaded(name, () => this.pushRoute(this.named(name, args))) as Promise<T | undefined>;
   }
 
@@ -184,6 +190,7 @@ export class NavigatorState {
 
   /** Replaces the top page; the replaced page's opener gets undefined. */
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+    if (this.refuses(name)) return Promise.resolve(undefined);
     return this.whenLoaded(name, () => {
       const route = this.named(name, args);
       const replaced = this.currentRoute;
@@ -198,6 +205,7 @@ export class NavigatorState {
     keep: (route: PageRoute) => boolean,
     args?: RouteArgs,
   ): Promise<T | undefined> {
+    if (this.refuses(name)) return Promise.resolve(undefined);
     return this.whenLoaded(name, () => {
       const route = this.named(name, args);
       let kept = this.stack.length;
@@ -254,6 +262,12 @@ export class NavigatorState {
       });
     this.waiting = opened;
     return opened.then((o) => o.result);
+  }
+
+  /** The route's own rule refuses the current user (a button hidden by the same rule is no protection alone). */
+  private refuses(name: string): boolean {
+    const admits = this.table.get(name)?.admits;
+    return admits !== undefined && !admits();
   }
 
   private named(name: string, args: RouteArgs | undefined): PageRoute {

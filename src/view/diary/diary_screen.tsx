@@ -1,6 +1,351 @@
-// Stand-in until its feature is built: the diary feed as a home's tab body.
-import { type StandInFeedProps, StandInWidget } from '../../utils/stand_in';
+// The "Diary" tab of both homes: date cards of the current child's diary (guardian), of one class at a time
+// (employee, with search, compose, delete and restore), or today's diary (from the employee home's today card).
+// Loads happen when the tab opens and when its input changes (the child, the class), never on a re-render.
+// Opening an unread entry marks it read first; back on the tab with the entry viewed, the tile turns read
+// without a new request, until the next freshly loaded list lets the server's status decide again.
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
+import type { EmpClass } from '../../model/class_list';
+import type { Diaries, DiaryList } from '../../model/diary';
+import { idText } from '../../model/record_reading';
+import { Student } from '../../model/students';
+import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { CommonRepository } from '../../repositories/common_repository';
+import { RouteNames } from '../../route_names';
+import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { useNavigator } from '../../utils/navigation';
+import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
+import { sessionText } from '../../utils/sharedPreferences/session';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp, w } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import {
+  CommonCardForListing,
+  CommonContentText,
+  CommonHeadingAndTimeRow,
+  DiaryAttachmentWidget,
+  DiaryItemTile,
+} from '../../utils/widgets/commonWidgets/feed_tiles';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { oneLine } from '../../utils/widgets/commonWidgets/text_layout';
+import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
+import { DoneAllIcon, SlicedFeed, UndoIcon } from '../../utils/widgets/feed_list';
+import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
+import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
+import { useMounted } from '../../utils/widgets/sign_in_parts';
+import { itemIdNumber, matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
+import { DiaryBloc, DiaryEmptyState, DiaryLoadEvent, DiaryLoadedState, DiaryLoadingState } from './bloc/diary_bloc';
+import {
+  diariesOf,
+  diarySearchKey,
+  SearchDiaryAddListEvent,
+  SearchDiaryBloc,
+  SearchDiaryUpdateListEvent,
+} from './bloc/search_diary_bloc';
 
-export function DiaryScreen({ isToday, isGuardian, student }: StandInFeedProps) {
-  return <StandInWidget name="DiaryScreen" values={{ isToday, isGuardian, student }} />;
+const common = new Common();
+const black = '#000000';
+export const DELETED_DIARY_TEXT = 'This diary is deleted by the authorised person';
+
+/** What every variant of the tab shares: the reload of the view on show and the opening of entries. */
+interface DiaryTab extends FeedView {
+  isToday: boolean;
+  isStudent: boolean;
+  student: Student | null;
+  userRoleId: string;
+  /** Redraws the cards (a tile turned read) without fetching. */
+  refresh: () => void;
+  /** Grows with each `refresh`: drawn cards are drawn again. */
+  version: number;
+  /** The load event of this view for a class ('' for the tab's own feed), remembered for `reload`. */
+  event: (classId: string) => DiaryLoadEvent;
+}
+
+/** As a home hands its tab bodies in. */
+export interface DiaryScreenProps {
+  /** Only today's entries (the employee home's today card). */
+  isToday: boolean;
+  isGuardian: boolean;
+  /** The guardian's current child; none on the employee home. */
+  student: Student | null;
+}
+
+export function DiaryScreen({ isToday, isGuardian, student }: DiaryScreenProps) {
+  const bloc = useBloc(DiaryBloc);
+  const [version, refresh] = useReducer((n: number) => n + 1, 0);
+  const userRoleId = useRef<string | null>(null);
+  userRoleId.current ??= sessionText(SessionKeys.userRoleId);
+  const lastLoad = useRef<DiaryLoadEvent | null>(null);
+  const event = (classId: string) => {
+    lastLoad.current = new DiaryLoadEvent(classId, isToday, isGuardian);
+    return lastLoad.current;
+  };
+  const tab: DiaryTab = {
+    isToday,
+    isStudent: isGuardian,
+    student,
+    userRoleId: userRoleId.current,
+    refresh,
+    version,
+    event,
+    load: (classId) => bloc.add(event(classId)),
+    reload: () => {
+      if (lastLoad.current) bloc.add(lastLoad.current);
+    },
+  };
+  if (isToday) return <TodayView tab={tab} />;
+  if (isGuardian) return <GuardianView tab={tab} />;
+  return <EmployeeView tab={tab} />;
+}
+
+function TodayView({ tab }: { tab: DiaryTab }) {
+  const bloc = useBloc(DiaryBloc);
+  useLoadEvent(bloc, () => tab.event(''), []);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {common.pageHeadingContainer('DIARY', w(100))}
+      <Box sx={{ height: sp(10) }} />
+      <DiaryListArea tab={tab} />
+    </Box>
+  );
+}
+
+function GuardianView({ tab }: { tab: DiaryTab }) {
+  const bloc = useBloc(DiaryBloc);
+  const childId = idText(tab.student?.id ?? null);
+  useLoadEvent(bloc, () => tab.event(''), [childId]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ px: sp(10), pt: sp(10) }}>
+        <DiarySearch />
+      </Box>
+      <Box sx={{ height: sp(15) }} />
+      <DiaryListArea tab={tab} />
+    </Box>
+  );
+}
+
+function DiarySearch({ width }: { width?: string }) {
+  const search = useBloc(SearchDiaryBloc);
+  const diary = useBloc(DiaryBloc);
+  return (
+    <QuorviaSearchBar
+      hint="Search Diaries"
+      width={width}
+      onChanged={(text) => {
+        const state = diary.state;
+        const groups = state instanceof DiaryLoadedState ? state.diaryList : [];
+        search.add(new SearchDiaryUpdateListEvent(text, groups));
+      }}
+    />
+  );
+}
+
+function EmployeeView({ tab }: { tab: DiaryTab }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const view = useEmployeeClassView(tab);
+  const compose = async (selected: EmpClass) => {
+    const posted = await navigator.pushNamed(RouteNames.composeDiary, {
+      classList: view.classList,
+      selectedClass: selected,
+    });
+    if (posted === true && mounted.current) tab.load(idText(selected.id));
+  };
+  return view.body(
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {hasPermission(PermissionName.composeDiary) && (
+        <Box sx={{ px: sp(10), pt: sp(10) }}>
+          {common.composeElevatedBtn(() => void compose(view.selectedClass()), 'Compose Diary', sp(26) as never)}
+        </Box>
+      )}
+      <Box sx={{ height: sp(10) }} />
+      <FeedClassRow view={view} search={<DiarySearch width={w(40)} />} />
+      <Box sx={{ height: sp(15) }} />
+      <DiaryListArea tab={tab} />
+    </Box>,
+  );
+}
+
+function DiaryListArea({ tab }: { tab: DiaryTab }) {
+  const state = useBlocState(useBloc(DiaryBloc));
+  const search = useBloc(SearchDiaryBloc);
+  const searchState = useBlocState(search);
+  const seen = useRef<unknown>(null);
+  if (state instanceof DiaryLoadedState && seen.current !== state) {
+    // a freshly loaded list: the server's statuses decide again
+    seen.current = state;
+    UnReadNotifications.clear(UnReadNotifications.readDiaryIds);
+  }
+  useLayoutEffect(() => {
+    if (state instanceof DiaryLoadedState) search.add(new SearchDiaryAddListEvent(state.diaryList));
+  }, [state, search]);
+  if (state instanceof DiaryLoadingState) return common.diaryLoadingWidget(w(100));
+  if (state instanceof DiaryEmptyState) return common.commonNoDataTxt('No diaries yet!');
+  if (!(state instanceof DiaryLoadedState)) return null;
+  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Diaries');
+  return (
+    <SlicedFeed
+      groups={searchState.groups}
+      version={`${tab.version}|${searchState.searchText ?? ''}`}
+      itemsOf={(g: DiaryList) => matchingItems(diariesOf(g), searchState.searchText, diarySearchKey)}
+      renderGroup={(group, _i, count) => (
+        <DateCard tab={tab} group={group} searchText={searchState.searchText} count={count} />
+      )}
+    />
+  );
+}
+
+function DateCard({
+  tab,
+  group,
+  searchText,
+  count,
+}: {
+  tab: DiaryTab;
+  group: DiaryList;
+  searchText?: string;
+  count: number;
+}) {
+  const entries = matchingItems(diariesOf(group), searchText, diarySearchKey).slice(0, count);
+  const height = `calc(${sp(45)} * ${entries.length * (entries.length > 9 ? 0.92 : 1)})`;
+  return (
+    <CommonCardForListing
+      date={group.date ?? ''}
+      height={height}
+      width="100%"
+      // the card keys its items by place
+      items={entries.map((entry, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <EntryTile key={i} tab={tab} entry={entry} />
+      ))}
+    />
+  );
+}
+
+const isPrincipalAnyCase = () => sessionText(SessionKeys.employeeRole).toLowerCase() === 'principal';
+
+function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const counts = useMaybeBloc(NotificationCountBloc);
+  const id = idText(entry.id);
+  const owner = tab.userRoleId === (entry.addedByIdUserRoleId ?? '') || isPrincipalAnyCase();
+  const tileWidth = '100%';
+  if (entry.isDeleted === true) {
+    return (
+      <Box sx={{ position: 'relative', width: tileWidth }}>
+        <DeletedCardTile text={DELETED_DIARY_TEXT} width={tileWidth} />
+        {owner && (
+          <IconButton
+            aria-label="Restore"
+            onClick={() => void deleteOrUndoDiary(navigator, tab, id, false, mounted)}
+            sx={{
+              position: 'absolute',
+              right: 0,
+              top: 0,
+              width: 48,
+              height: 48,
+              color: ColorConstant.primaryColor,
+              '&.Mui-focusVisible': { outline: `2px solid ${MaterialColors.blue}` },
+            }}
+          >
+            <UndoIcon sx={{ fontSize: sp(20) }} />
+          </IconButton>
+        )}
+      </Box>
+    );
+  }
+  const showDelete = !tab.isStudent && (owner || sessionText(SessionKeys.employeeRole) === 'Principal');
+  const numericId = itemIdNumber(entry.id);
+  const unread =
+    tab.isStudent &&
+    (entry.status ?? '') === 'Unread' &&
+    !(numericId !== null && UnReadNotifications.readDiaryIds.includes(numericId));
+  const open = async () => {
+    if (!tapOpensItem()) return;
+    const read = unread ? await new CommonRepository().updateNotificationStatus(counts, id, 'Diary') : false;
+    if (!mounted.current) return;
+    const viewed = await navigator.pushNamed(RouteNames.diaryDetails, {
+      student: tab.student ?? new Student(),
+      diaryObj: entry,
+      isNotification: false,
+      isStudent: tab.isStudent,
+    });
+    if (viewed === true && read && numericId !== null) {
+      UnReadNotifications.readDiaryIds.push(numericId);
+      tab.refresh();
+    }
+  };
+  const items: ReactNode[] = [
+    <CommonHeadingAndTimeRow
+      key="heading"
+      heading={entry.subject ?? ''}
+      time={entry.createdTime ?? ''}
+      headingWidth="70%"
+    />,
+    <CommonContentText key="content" content={plainTileText(entry.content)} width="100%" />,
+  ];
+  if (tab.isToday) {
+    items.push(
+      <span
+        key="class"
+        style={textStyle(FontFamily.openSans, sp(13), 400, black)}
+      >{`Class Name: ${entry.className ?? ''}`}</span>,
+    );
+  }
+  return (
+    <DiaryItemTile
+      items={items}
+      trailing={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), pr: showDelete ? '48px' : 0, minWidth: 0 }}>
+          <span style={{ ...textStyle(FontFamily.openSans, sp(13), 700, black), ...oneLine, minWidth: 0 }}>
+            {entry.senderName ?? ''}
+          </span>
+          {entry.hasAttachment === true && <DiaryAttachmentWidget />}
+          {!unread && (
+            <DoneAllIcon aria-label="Read" sx={{ fontSize: sp(18), color: MaterialColors.blue, flex: 'none' }} />
+          )}
+        </Box>
+      }
+      showDelete={showDelete}
+      onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}
+      onTap={() => void open()}
+      height={sp(40)}
+      markerHeight={sp(70)}
+      width={tileWidth}
+      highlight={unread}
+    />
+  );
+}
+
+async function deleteOrUndoDiary(
+  navigator: ReturnType<typeof useNavigator>,
+  tab: DiaryTab,
+  id: string,
+  isDelete: boolean,
+  mounted: { current: boolean },
+): Promise<void> {
+  const progress = common.showInProgressAlertDialog(
+    navigator,
+    isDelete ? 'Deleting diary...' : 'Recovering diary...',
+    w(100),
+  );
+  const done = await new CommonRepository().deleteDiary(id, isDelete);
+  if (!mounted.current) {
+    progress.close();
+    return;
+  }
+  let message = isDelete ? 'Unable to delete diary' : 'Unable to recover diary';
+  if (done) {
+    message = isDelete ? 'Diary deleted successfully' : 'Diary recovered successfully';
+    tab.reload();
+  }
+  progress.close();
+  common.showToast(message);
 }

@@ -1,6 +1,289 @@
-// Stand-in until its feature is built: the homework feed ("Assignment") as a home's tab body.
-import { type StandInFeedProps, StandInWidget } from '../../utils/stand_in';
+// The "Assignment" tab of both homes, the homework feed: date cards of the current child's homework (guardian), of
+// one class at a time (employee, with search, compose and delete) or today's (from the employee home's today
+// card). The compose button is decided when the tab opens: the permission, and inside the school's daily window
+// an alert instead of the composer. Loads happen when the tab opens and when its input changes, never on a
+// re-render; a tile read from here turns read without a new request.
+import Box from '@mui/material/Box';
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
+import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
+import type { EmpClass } from '../../model/class_list';
+import type { Homework, HomeworkList } from '../../model/homeworks';
+import { idText } from '../../model/record_reading';
+import { Student } from '../../model/students';
+import { CommonRepository } from '../../repositories/common_repository';
+import { RouteNames } from '../../route_names';
+import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { useNavigator } from '../../utils/navigation';
+import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
+import { CommonService } from '../../utils/services/common_service';
+import { DialogService } from '../../utils/services/dialog_service';
+import { sp, w } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import {
+  CommonCardForListing,
+  CommonContentText,
+  CommonHeadingAndTimeRow,
+  CommonListTiles,
+  SenderNameWidget,
+} from '../../utils/widgets/commonWidgets/feed_tiles';
+import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
+import { SlicedFeed } from '../../utils/widgets/feed_list';
+import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
+import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
+import { useMounted } from '../../utils/widgets/sign_in_parts';
+import { itemIdNumber, matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
+import { defaultLimitMessage } from './bloc/compose_window';
+import {
+  HomeworkBloc,
+  HomeworkEmptyState,
+  HomeworkLoadEvent,
+  HomeworkLoadedState,
+  HomeworkLoadingState,
+} from './bloc/homework_bloc';
+import {
+  homeworkOf,
+  homeworkSearchKey,
+  SearchHomeworkAddListEvent,
+  SearchHomeworkBloc,
+  SearchHomeworkUpdateListEvent,
+} from './bloc/search_homework_bloc';
+import { HomeworkController } from './homework_controller';
 
-export function HomeWorkScreen({ isToday, isGuardian, student }: StandInFeedProps) {
-  return <StandInWidget name="HomeWorkScreen" values={{ isToday, isGuardian, student }} />;
+const common = new Common();
+const black = '#000000';
+export const DELETED_HOMEWORK_TEXT = 'This homework is deleted by sender';
+
+interface HomeworkTab extends FeedView {
+  isToday: boolean;
+  isStudent: boolean;
+  student: Student | null;
+  controller: HomeworkController;
+  refresh: () => void;
+  /** Grows with each `refresh`: drawn cards are drawn again. */
+  version: number;
+  event: (classId: string) => HomeworkLoadEvent;
+}
+
+/** As a home hands its tab bodies in. */
+export interface HomeWorkScreenProps {
+  /** Only today's homework (the employee home's today card). */
+  isToday: boolean;
+  isGuardian: boolean;
+  /** The guardian's current child; none on the employee home. */
+  student: Student | null;
+}
+
+export function HomeWorkScreen({ isToday, isGuardian, student }: HomeWorkScreenProps) {
+  const bloc = useBloc(HomeworkBloc);
+  const [version, refresh] = useReducer((n: number) => n + 1, 0);
+  const controller = useRef<HomeworkController | null>(null);
+  controller.current ??= new HomeworkController();
+  const lastLoad = useRef<HomeworkLoadEvent | null>(null);
+  const event = (classId: string) => {
+    lastLoad.current = new HomeworkLoadEvent(classId, isToday, isGuardian);
+    return lastLoad.current;
+  };
+  const tab: HomeworkTab = {
+    isToday,
+    isStudent: isGuardian,
+    student,
+    controller: controller.current,
+    refresh,
+    version,
+    event,
+    load: (classId) => bloc.add(event(classId)),
+    reload: () => {
+      if (lastLoad.current) bloc.add(lastLoad.current);
+    },
+  };
+  if (isToday) return <SimpleView tab={tab} heading="ASSIGNMENT" />;
+  if (isGuardian) return <SimpleView tab={tab} />;
+  return <EmployeeView tab={tab} />;
+}
+
+/** The today view (with its heading) and the guardian's view: a search over one feed. */
+function SimpleView({ tab, heading }: { tab: HomeworkTab; heading?: string }) {
+  const bloc = useBloc(HomeworkBloc);
+  const childId = idText(tab.student?.id ?? null);
+  const opened = useRef(false);
+  if (!opened.current) {
+    opened.current = true;
+    void bloc.checkPageConfig(tab.isToday, tab.isStudent);
+  }
+  useLoadEvent(bloc, () => tab.event(''), [childId]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {heading !== undefined && common.pageHeadingContainer(heading, w(100))}
+      <Box sx={{ height: sp(10) }} />
+      <Box sx={{ px: sp(10) }}>
+        <HomeworkSearch />
+      </Box>
+      <Box sx={{ height: sp(10) }} />
+      <HomeworkListArea tab={tab} />
+    </Box>
+  );
+}
+
+function HomeworkSearch({ width }: { width?: string }) {
+  const search = useBloc(SearchHomeworkBloc);
+  const homework = useBloc(HomeworkBloc);
+  return (
+    <QuorviaSearchBar
+      hint="Search Assignments"
+      width={width}
+      onChanged={(text) => {
+        const state = homework.state;
+        const groups = state instanceof HomeworkLoadedState ? state.homeworkList : [];
+        search.add(new SearchHomeworkUpdateListEvent(text, groups));
+      }}
+    />
+  );
+}
+
+function EmployeeView({ tab }: { tab: HomeworkTab }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const bloc = useBloc(HomeworkBloc);
+  const cubit = useBloc(ClassListCubit);
+  const view = useEmployeeClassView(tab, () => bloc.checkPageConfig(false, false, cubit));
+  const compose = async (selected: EmpClass) => {
+    if (bloc.isTimeLimited) {
+      const message = bloc.limitMessage !== '' ? bloc.limitMessage : defaultLimitMessage(bloc.limitTime);
+      await DialogService.showAlertCupertino(message, navigator, () => navigator.pop(), 'Alert', {
+        showCancel: false,
+      });
+      return;
+    }
+    const posted = await navigator.pushNamed(RouteNames.composeHomework, {
+      classList: view.classList,
+      selectedClass: selected,
+    });
+    if (posted === true && mounted.current) tab.load(idText(selected.id));
+  };
+  return view.body(
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {bloc.canCompose && (
+        <Box sx={{ px: sp(10), pt: sp(10) }}>
+          {common.composeElevatedBtn(() => void compose(view.selectedClass()), 'Compose Assignment', sp(26) as never)}
+        </Box>
+      )}
+      <Box sx={{ height: sp(10) }} />
+      <FeedClassRow view={view} search={<HomeworkSearch width={w(40)} />} />
+      <Box sx={{ height: sp(10) }} />
+      <HomeworkListArea tab={tab} />
+    </Box>,
+  );
+}
+
+function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
+  const state = useBlocState(useBloc(HomeworkBloc));
+  const search = useBloc(SearchHomeworkBloc);
+  const searchState = useBlocState(search);
+  const seen = useRef<unknown>(null);
+  if (state instanceof HomeworkLoadedState && seen.current !== state) {
+    // a freshly loaded list: the server's statuses decide again
+    seen.current = state;
+    UnReadNotifications.clear(UnReadNotifications.readHomeworkIds);
+  }
+  useLayoutEffect(() => {
+    if (state instanceof HomeworkLoadedState) search.add(new SearchHomeworkAddListEvent(state.homeworkList));
+  }, [state, search]);
+  if (state instanceof HomeworkLoadingState) return common.diaryLoadingWidget(w(100));
+  if (state instanceof HomeworkEmptyState) return common.commonNoDataTxt('No assignments yet!');
+  if (!(state instanceof HomeworkLoadedState)) return null;
+  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Assignment');
+  return (
+    <SlicedFeed
+      groups={searchState.groups}
+      version={`${tab.version}|${searchState.searchText ?? ''}`}
+      itemsOf={(g: HomeworkList) => matchingItems(homeworkOf(g), searchState.searchText, homeworkSearchKey)}
+      renderGroup={(group, _i, count) => {
+        const entries = matchingItems(homeworkOf(group), searchState.searchText, homeworkSearchKey).slice(0, count);
+        const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
+        return (
+          <CommonCardForListing
+            date={group.date ?? ''}
+            height={height}
+            width="100%"
+            // the card keys its items by place
+            items={entries.map((homework, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <HomeworkTile key={i} tab={tab} homework={homework} />
+            ))}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const commonService = new CommonService();
+const line = (key: string, text: string) => (
+  <span key={key} style={textStyle(FontFamily.openSans, sp(13), 400, black)}>
+    {text}
+  </span>
+);
+
+function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const counts = useMaybeBloc(NotificationCountBloc);
+  if (homework.isDeleted === true) return <DeletedCardTile text={DELETED_HOMEWORK_TEXT} width={w(82)} />;
+  const id = idText(homework.id);
+  const numericId = itemIdNumber(homework.id);
+  const showDelete = !tab.isStudent && tab.controller.homeworkOwner(homework);
+  const unread =
+    tab.isStudent &&
+    (homework.status ?? '') === 'Unread' &&
+    !(numericId !== null && UnReadNotifications.readHomeworkIds.includes(numericId));
+  const open = async () => {
+    if (!tapOpensItem()) return;
+    const read = unread ? await new CommonRepository().updateNotificationStatus(counts, id, 'Homework') : false;
+    if (!mounted.current) return;
+    const viewed = await navigator.pushNamed(RouteNames.homeworkDetails, {
+      student: tab.student ?? new Student(),
+      homeworkObj: homework,
+      isNotification: false,
+      isStudent: tab.isStudent,
+    });
+    if (viewed === true && read && numericId !== null) {
+      UnReadNotifications.readHomeworkIds.push(numericId);
+      tab.refresh();
+    }
+  };
+  const items: ReactNode[] = [
+    <CommonHeadingAndTimeRow
+      key="heading"
+      heading={homework.title ?? ''}
+      time={homework.createdTime ?? ''}
+      headingWidth="70%"
+    />,
+    <CommonContentText key="content" content={plainTileText(homework.description)} width="100%" />,
+    line('subject', `Subject: ${homework.subjectName ?? ''}`),
+  ];
+  if (tab.isToday) items.push(line('class', `Class Name: ${homework.className ?? ''}`));
+  items.push(
+    line('created', `Created On: ${commonService.convertDatetimeStrToyyyyMMdd(homework.createdDate ?? '')}`),
+    line('submission', `Submission Date: ${homework.submissionDate ?? ''}`),
+  );
+  return (
+    <CommonListTiles
+      items={items}
+      footer={<SenderNameWidget name={homework.senderName ?? ''} width="100%" />}
+      shouldShowDeleteIcon={showDelete}
+      onDeleteIconTap={() =>
+        void tab.controller.deleteHomework(homework).then((deleted) => {
+          if (deleted && mounted.current) tab.reload();
+        })
+      }
+      onTap={() => void open()}
+      highlight={unread}
+      height={sp(54)}
+      markerHeight={sp(120)}
+      width="100%"
+    />
+  );
 }

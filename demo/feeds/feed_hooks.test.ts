@@ -1,0 +1,60 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseJson } from '../../src/utils/json/json';
+import { type DemoHandle, startDemoService } from '../server';
+import { DEMO_ACCOUNTS, demoHooks, signIn } from '../testing';
+import { HOSTILE_HTML } from './seed';
+
+let demo: DemoHandle;
+let teacher = '';
+beforeAll(async () => {
+  demo = await startDemoService({ mainPort: 0, secondaryPort: 0, phpPort: 0 });
+  teacher = await signIn(demo.hosts.main, DEMO_ACCOUNTS.teacher);
+});
+afterAll(() => demo.stop());
+beforeEach(() => demoHooks(demo.hosts.main).reset());
+
+const hook = (name: string, body: unknown = {}) =>
+  fetch(`${demo.hosts.main}/__demo/${name}`, { method: 'POST', body: JSON.stringify(body) });
+
+type Entry = { id: number; subject: string | null; sender_name: string | null; content: string };
+async function classDiary(classId: number): Promise<{ date: string; diaries: Entry[] }[]> {
+  const res = await fetch(`${demo.hosts.main}/api/diary/load-diary?school_id=1&class_id=${classId}`, {
+    headers: { Authorization: `Bearer ${teacher}` },
+  });
+  return (parseJson(await res.text()) as { data: { diary_list: { date: string; diaries: Entry[] }[] } }).data
+    .diary_list;
+}
+
+describe('the feeds seed and hooks', () => {
+  it('VI-A holds an entry with script in its body and one without subject or sender', async () => {
+    const entries = (await classDiary(12)).flatMap((g) => g.diaries);
+    expect(entries.find((e) => e.id === 19101)?.content).toBe(HOSTILE_HTML);
+    expect(entries.find((e) => e.id === 19102)).toMatchObject({ subject: null, sender_name: null });
+  });
+
+  it('the large class holds the asked number of entries, newest day first, until a reset', async () => {
+    const before = (await classDiary(11)).flatMap((g) => g.diaries).length;
+    expect((await hook('feeds/large-class', { count: 2000, per_day: 5 })).status).toBe(200);
+    const days = await classDiary(11);
+    expect(days.flatMap((g) => g.diaries).length).toBe(before + 2000);
+    expect(days.map((d) => d.date)).toEqual([...days.map((d) => d.date)].sort().reverse());
+    await demoHooks(demo.hosts.main).reset();
+    expect((await classDiary(11)).flatMap((g) => g.diaries).length).toBe(before);
+  });
+
+  it("the odd classes join the teacher's classes once", async () => {
+    await hook('feeds/odd-classes');
+    await hook('feeds/odd-classes');
+    const res = await fetch(`${demo.hosts.main}/api/school/employee/list-class/101`, {
+      headers: { Authorization: `Bearer ${teacher}` },
+    });
+    const names = (parseJson(await res.text()) as { data: { emp_class: { name: string }[] } }).data.emp_class.map(
+      (c) => c.name,
+    );
+    expect(names.filter((n) => n === 'Nursery' || n === 'Feed room (no students)')).toEqual([
+      'Nursery',
+      'Feed room (no students)',
+    ]);
+  });
+});

@@ -1,0 +1,139 @@
+// `npm run bench:feed`: the diary and assignment tabs of a class with 2,000 entries on a slow phone (phone
+// viewport, 4x CPU). For each tab: the time from the tap on the bar to the first date card, the long tasks while it
+// opens and while the list is scrolled to its end, and how long each keystroke of a search takes to reach a frame.
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { startDemoService } from '../demo/server';
+
+const base = Number(process.env.BENCH_PORT_BASE ?? 23710);
+const count = Number(process.env.BENCH_ENTRIES ?? 2000);
+const out = resolve('dist-e2e-bench-feed');
+const hosts = {
+  main: `http://127.0.0.1:${base}`,
+  secondary: `http://127.0.0.1:${base + 1}`,
+  php: `http://127.0.0.1:${base + 2}`,
+};
+const appUrl = `http://127.0.0.1:${base + 3}/`;
+Object.assign(process.env, {
+  VITE_MAIN_HOST: hosts.main,
+  VITE_SECONDARY_HOST: hosts.secondary,
+  VITE_PHP_HOST: hosts.php,
+  VITE_E2E_HOOKS: 'true',
+  DEMO_MAIN_URL: hosts.main,
+  APP_URL: appUrl,
+  DEMO_QUIET: '1',
+});
+
+// the e2e helpers read the addresses above when they load
+const { serveStatic } = await import('../e2e/static_server.mjs');
+const { launchBrowser, openPhone } = await import('../e2e/support/browser');
+const { throttleCpu } = await import('../e2e/support/frames');
+const { signInToHome, barTab } = await import('../e2e/support/home');
+const { DEMO_ACCOUNTS } = await import('../demo/testing');
+
+interface TabFigures {
+  'open: tap to first card (ms)': number;
+  'open: long tasks': number;
+  'open: longest task (ms)': number;
+  'scroll: cards drawn at the end': number;
+  'scroll: long tasks': number;
+  'scroll: longest task (ms)': number;
+  'search: slowest keystroke to frame (ms)': number;
+  'search: long tasks': number;
+}
+
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__keys = [];
+  document.addEventListener('input', () => {
+    const at = performance.now();
+    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
+  }, true);
+})()`;
+
+type Page = Awaited<ReturnType<typeof openPhone>>['page'];
+const takeTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    const tasks = w.__longTasks;
+    w.__longTasks = [];
+    return tasks;
+  });
+
+async function measureTab(page: Page, label: string, hint: string): Promise<TabFigures> {
+  await page.evaluate(LONG_TASKS);
+  const started = Date.now();
+  await barTab(page, label).click();
+  await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor({ timeout: 60_000 });
+  const opened = Date.now() - started;
+  await page.waitForTimeout(1500);
+  const openTasks = await takeTasks(page);
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(60);
+  }
+  await page.waitForTimeout(1000);
+  const scrollTasks = await takeTasks(page);
+  const cards = await page.locator('[data-route="/employeeHome"]:not([hidden]) time').count();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(500);
+  await takeTasks(page);
+  await page.evaluate(() => {
+    (window as unknown as { __keys: number[] }).__keys = [];
+  });
+  const field = page.getByRole('textbox', { name: hint });
+  await field.click();
+  await field.pressSequentially('maths 12', { delay: 120 });
+  await page.waitForTimeout(500);
+  await field.fill('');
+  await page.waitForTimeout(500);
+  const keys = await page.evaluate(() => (window as unknown as { __keys: number[] }).__keys);
+  const searchTasks = await takeTasks(page);
+  return {
+    'open: tap to first card (ms)': opened,
+    'open: long tasks': openTasks.length,
+    'open: longest task (ms)': Math.max(0, ...openTasks),
+    'scroll: cards drawn at the end': cards,
+    'scroll: long tasks': scrollTasks.length,
+    'scroll: longest task (ms)': Math.max(0, ...scrollTasks),
+    'search: slowest keystroke to frame (ms)': Math.max(0, ...keys),
+    'search: long tasks': searchTasks.length,
+  };
+}
+
+await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+const demo = await startDemoService({
+  mainPort: base,
+  secondaryPort: base + 1,
+  phpPort: base + 2,
+  appOrigins: [appUrl.slice(0, -1)],
+});
+const server = await serveStatic(join(out), base + 3);
+const browser = await launchBrowser();
+try {
+  const hook = await fetch(`${hosts.main}/__demo/feeds/large-class`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_id: 11, count }),
+  });
+  if (!hook.ok) throw new Error(`the demo did not add the entries (${hook.status})`);
+  const { page } = await openPhone(browser);
+  await signInToHome(page, DEMO_ACCOUNTS.teacher);
+  await throttleCpu(page);
+  const diary = await measureTab(page, 'Diary', 'Search Diaries');
+  await barTab(page, 'Home').click();
+  await page.waitForTimeout(1000);
+  const homework = await measureTab(page, 'Assignment', 'Search Assignments');
+  console.log(`class feed of ${count} entries at 393x851, 4x CPU (long task: over 50 ms)`);
+  console.log(`${'figure'.padEnd(44)}${'Diary'.padStart(10)}${'Assignment'.padStart(12)}`);
+  for (const key of Object.keys(diary) as (keyof TabFigures)[]) {
+    console.log(`${key.padEnd(44)}${diary[key].toFixed(0).padStart(10)}${homework[key].toFixed(0).padStart(12)}`);
+  }
+} finally {
+  await browser.close();
+  server.close();
+  await demo.stop();
+}
