@@ -17,7 +17,6 @@ import {
   grantNextTime,
   headerDate,
   signInToHome,
-  standInArg,
   tapTodayCard,
   todayCard,
 } from '../support/home';
@@ -157,8 +156,9 @@ describe('the employee home by role', () => {
     const home = employeeHome(page);
     await todayCard(page, 'Diaries').getByText('3', { exact: true }).waitFor();
     await tapTodayCard(page, 'Diaries');
-    await home.getByRole('heading', { name: 'DiaryScreen' }).waitFor();
-    assert.equal(await standInArg(home, 'DiaryScreen', /today/i), 'true');
+    // today mode: the "DIARY" heading band, without the class view's search
+    await home.getByText('DIARY', { exact: true }).waitFor();
+    assert.equal(await home.getByRole('textbox', { name: 'Search Diaries' }).count(), 0);
     assert.ok(await isCurrent(page, 'Diary'), 'the bar highlights Diary');
 
     await barTab(page, 'Home').click();
@@ -179,7 +179,8 @@ describe('the employee home by role', () => {
     await todayCard(page, 'Diaries').getByText('3', { exact: true }).waitFor();
     await tapTodayCard(page, 'Diaries');
     await page.waitForTimeout(1000);
-    assert.equal(await employeeHome(page).getByRole('heading', { name: 'DiaryScreen' }).count(), 0);
+    assert.equal(await employeeHome(page).getByText('DIARY', { exact: true }).count(), 0);
+    assert.equal(await employeeHome(page).getByRole('textbox', { name: 'Search Diaries' }).count(), 0);
     assert.equal(await page.getByTestId('toast').filter({ hasText: 'No diaries today' }).count(), 0, 'no message');
     assert.ok(await isCurrent(page, 'Home'), 'the Home tab stays');
   });
