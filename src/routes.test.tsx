@@ -177,5 +177,82 @@ describe('Routes', () => {
       expect(navigator.currentState?.routes).toHaveLength(1);
       expect(screen.queryByRole('heading', { name: page })).toBeNull();
     });
+
+    it.each<[string, string, RouteArgs | undefined, string, string[], boolean]>([
+      ['a teacher with the right', '/student_leaves', undefined, 'Employee', ['show-student-leave-for-employee'], true],
+      ['a teacher without it', '/student_leaves', undefined, 'Employee', ['show-employee-leave'], false],
+      ['an employee with the right', '/employeeLeave', undefined, 'Employee', ['show-employee-leave'], true],
+      ['a guardian holding the name', '/employeeLeave', undefined, 'Guardian', ['show-employee-leave'], false],
+      [
+        'an employee with the right',
+        '/employee_attendance',
+        undefined,
+        'Employee',
+        ['show-biometric-attendance'],
+        true,
+      ],
+      ['an employee without it', '/employee_attendance', undefined, 'Employee', [], false],
+      ['any employee', '/studentAttendance', undefined, 'Employee', [], true],
+      ['a guardian', '/studentAttendance', undefined, 'Guardian', ['take-attendance'], false],
+      ['any employee', '/manual_employee_attendance', undefined, 'Employee', [], true],
+      ['a guardian', '/manual_employee_attendance', undefined, 'Guardian', [], false],
+      [
+        'a guardian, for leaves',
+        '/studentCommentAndLeaveScreen',
+        { for: 'Leaves' },
+        'Guardian',
+        ['show-leave-button'],
+        true,
+      ],
+      [
+        'a guardian, for leaves without its right',
+        '/studentCommentAndLeaveScreen',
+        { for: 'Leaves' },
+        'Guardian',
+        ['show-comments'],
+        false,
+      ],
+      [
+        'a guardian, for achievements',
+        '/studentCommentAndLeaveScreen',
+        { for: 'Achievements' },
+        'Guardian',
+        ['show-comments'],
+        true,
+      ],
+      [
+        'a guardian, for an unknown purpose',
+        '/studentCommentAndLeaveScreen',
+        { for: 'Fees' },
+        'Guardian',
+        ['show-comments'],
+        false,
+      ],
+      [
+        'an employee holding the right',
+        '/studentCommentAndLeaveScreen',
+        { for: 'Leaves' },
+        'Employee',
+        ['show-leave-button'],
+        false,
+      ],
+    ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
+      await initPreferencesForTests({ [SessionKeys.role]: role });
+      replacePermissions(names);
+      const navigator = new NavigatorKey();
+      render(<AppNavigator routes={Routes.getPages()} initialRoute="/login" navigatorKey={navigator} />);
+      await screen.findByRole('heading', { name: 'LoginScreen' });
+      let result: Promise<unknown> = Promise.resolve('not pushed');
+      act(() => {
+        result = navigator.currentState?.pushNamed(name, args) ?? result;
+      });
+      const page = TABLE.find(([route]) => route === name)?.[1] ?? '';
+      if (opens) {
+        expect(await screen.findByRole('heading', { name: page }, { timeout: 12_000 })).toBeTruthy();
+        return;
+      }
+      expect(await result).toBeUndefined();
+      expect(navigator.currentState?.routes).toHaveLength(1);
+    });
   });
 });

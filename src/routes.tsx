@@ -7,7 +7,7 @@ import { hasPermission, PermissionName } from './model/user_permissions';
 import { RouteNames as R } from './route_names';
 import type { ProviderSpec } from './utils/bloc/react';
 import type { JsonValue } from './utils/json/json';
-import { type LazyPage, lazyPage, type ProviderList, type RouteEntry } from './utils/navigation';
+import { type LazyPage, lazyPage, type ProviderList, type RouteArgs, type RouteEntry } from './utils/navigation';
 import { session } from './utils/sharedPreferences/session';
 
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
@@ -201,7 +201,7 @@ function loadingOf(Page: LazyPage, list?: ListGetter): () => Promise<unknown> | 
   };
 }
 
-function route(name: string, Page: LazyPage, list?: ListGetter, admits?: () => boolean): RouteEntry {
+function route(name: string, Page: LazyPage, list?: ListGetter, admits?: RouteEntry['admits']): RouteEntry {
   const page = () => <Page />;
   if (!list) return { name, page, loading: loadingOf(Page), admits };
   const providers = listOf(list, Page);
@@ -210,6 +210,17 @@ function route(name: string, Page: LazyPage, list?: ListGetter, admits?: () => b
 
 // ---- Who each guarded route admits: exactly the users its openers show the way to ----
 const employeeWith = (permission: PermissionName) => () => session.isEmployee() && hasPermission(permission);
+const anEmployee = () => session.isEmployee();
+/** The guardian home's three buttons open the child's page for one purpose each, under their own permissions. */
+const CHILD_PAGE_PERMISSIONS: Readonly<Record<string, PermissionName>> = {
+  Attendance: PermissionName.studentAttendanceTabApp,
+  Leaves: PermissionName.showLeaveButton,
+  Achievements: PermissionName.showComments,
+};
+const guardianForChildPage = (args: RouteArgs | undefined) => {
+  const permission = typeof args?.for === 'string' ? CHILD_PAGE_PERMISSIONS[args.for] : undefined;
+  return !session.isEmployee() && permission !== undefined && hasPermission(permission);
+};
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -227,15 +238,26 @@ export const Routes = {
       route(R.studentProfile, StudentProfileScreen, users('studentProfileProviders')),
       route(R.studentList, StudentListScreen, students('studentListProviders')),
       route(R.studentHome, StudentHomePage, users('studentHomeBlocs')),
-      route(R.employeeAttendance, EmployeeAttendanceScreen, attendance('empAttendanceProviders')),
+      route(
+        R.employeeAttendance,
+        EmployeeAttendanceScreen,
+        attendance('empAttendanceProviders'),
+        employeeWith(PermissionName.showBiometricAttendance),
+      ),
       route(R.empClasses, ClassesScreen, classes('classesProviders')),
       route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
       route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders')),
-      route(R.employeeLeave, EmployeeLeaveScreen, leave('empLeaveProviders')),
+      route(
+        R.employeeLeave,
+        EmployeeLeaveScreen,
+        leave('empLeaveProviders'),
+        employeeWith(PermissionName.showEmployeeLeave),
+      ),
       route(
         R.studentCommentAndLeave,
         StudentCommentAndLeaveScreen,
         studentCommentAndLeave('studentCommentAndLeaveProviders'),
+        guardianForChildPage,
       ),
       route(R.timetable, EmployeeTimeTableScreen, timetable('empTimeTableProviders')),
       route(R.assignment, AssignmentScreen, assignment('assignmentProviders')),
@@ -245,10 +267,16 @@ export const Routes = {
         R.manualEmployeeAttendance,
         ManualEmployeeAttendanceScreen,
         manualEmployeeAttendance('manualEmpAttendanceProviders'),
+        anEmployee,
       ),
       route(R.resultAnalytics, StudentResultGraphScreen, nutshell('nutshellScreenProviders')),
-      route(R.studentAttendance, TakeStudentAttendanceScreen, attendance('studentAttProviders')),
-      route(R.studentLeaves, StudentLeaveScreen, studentLeave('studentLeavesProvider')),
+      route(R.studentAttendance, TakeStudentAttendanceScreen, attendance('studentAttProviders'), anEmployee),
+      route(
+        R.studentLeaves,
+        StudentLeaveScreen,
+        studentLeave('studentLeavesProvider'),
+        employeeWith(PermissionName.showStudentLeaveForEmployee),
+      ),
       route(R.studentResult, ProgressCardScreen, result('resultProviders')),
       route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
       route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),

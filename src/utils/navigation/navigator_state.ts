@@ -27,10 +27,10 @@ export interface RouteEntry {
    */
   loading?: () => Promise<unknown> | null;
   /**
-   * Who may open the route, asked at each push; when it answers false the push opens nothing and completes with
-   * no result. Absent: everybody.
+   * Who may open the route, asked at each push with its arguments (a route may admit by what it is opened for);
+   * when it answers false the push opens nothing and completes with no result. Absent: everybody.
    */
-  admits?: () => boolean;
+  admits?: (args: RouteArgs | undefined) => boolean;
 }
 
 export interface PushOptions {
@@ -170,7 +170,7 @@ export class NavigatorState {
 
   /** Opens a named page; resolves with its pop result (undefined when it leaves without one). */
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    if (this.refuses(name)) return Promise.resolve(undefined);
+    if (this.refuses(name, args)) return Promise.resolve(undefined);
     return this.whenLoaded(name, () => this.pushRoute(this.named(name, args))) as Promise<T | undefined>;
   }
 
@@ -190,7 +190,7 @@ export class NavigatorState {
 
   /** Replaces the top page; the replaced page's opener gets undefined. */
   pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    if (this.refuses(name)) return Promise.resolve(undefined);
+    if (this.refuses(name, args)) return Promise.resolve(undefined);
     return this.whenLoaded(name, () => {
       const route = this.named(name, args);
       const replaced = this.currentRoute;
@@ -205,7 +205,7 @@ export class NavigatorState {
     keep: (route: PageRoute) => boolean,
     args?: RouteArgs,
   ): Promise<T | undefined> {
-    if (this.refuses(name)) return Promise.resolve(undefined);
+    if (this.refuses(name, args)) return Promise.resolve(undefined);
     return this.whenLoaded(name, () => {
       const route = this.named(name, args);
       let kept = this.stack.length;
@@ -265,9 +265,9 @@ export class NavigatorState {
   }
 
   /** The route's own rule refuses the current user (a button hidden by the same rule is no protection alone). */
-  private refuses(name: string): boolean {
+  private refuses(name: string, args: RouteArgs | undefined): boolean {
     const admits = this.table.get(name)?.admits;
-    return admits !== undefined && !admits();
+    return admits !== undefined && !admits(args);
   }
 
   private named(name: string, args: RouteArgs | undefined): PageRoute {
