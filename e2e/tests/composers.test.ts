@@ -109,7 +109,10 @@ describe('"Compose Diary" on a phone', () => {
     await view.getByRole('heading', { name: 'Compose Diary' }).waitFor();
     await view.getByRole('button', { name: 'V-A', exact: true }).waitFor();
     assert.deepEqual(await badControls(page, DIARY), []);
-    assert.equal(await focusRing(page, 'Choose all classes'), 'solid 2px');
+    // in the order Tab reaches them
+    for (const control of ['Choose all classes', 'Choose all students', 'Add description', 'Send']) {
+      assert.equal(await focusRing(page, control), 'solid 2px', control);
+    }
 
     const send = () => view.getByRole('button', { name: 'Send' }).click();
     await send();

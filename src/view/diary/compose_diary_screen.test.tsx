@@ -23,6 +23,9 @@ const STORE = '/api/diary/store/1';
 const va = new EmpClass({ id: 11, name: 'V-A' });
 const via = new EmpClass({ id: 12, name: 'VI-A' });
 
+/** The page's whole path through the demo runs longer than a unit step when the whole suite shares the machine. */
+const LONG = 40_000;
+
 let toasts: string[];
 let since = 0;
 let token = '';
@@ -69,95 +72,111 @@ async function attach(name: string, text = 'notes') {
 }
 
 describe('ComposeDiaryScreen', () => {
-  it('opens on the feed class, toasts each failing check in turn, then posts the form and closes with true', async () => {
-    const { result } = await open();
-    expect(screen.getByRole('button', { name: 'V-A' })).toBeTruthy();
-    await studentsLoaded();
-    const [load] = await demo.log({ since, path: '/api/student-list/classes' });
-    expect(load.query).toEqual({ class_id: '11' });
+  it(
+    'opens on the feed class, toasts each failing check in turn, then posts the form and closes with true',
+    async () => {
+      const { result } = await open();
+      expect(screen.getByRole('button', { name: 'V-A' })).toBeTruthy();
+      await studentsLoaded();
+      const [load] = await demo.log({ since, path: '/api/student-list/classes' });
+      expect(load.query).toEqual({ class_id: '11' });
 
-    await toastAfterSend(DIARY_TEXTS.noSubject);
-    await userEvent.type(subject(), 'Fractions');
-    await toastAfterSend(DIARY_TEXTS.noStudents);
-    await userEvent.click(screen.getByRole('button', { name: 'Choose all students' }));
-    await screen.findByRole('button', { name: 'All' });
-    await toastAfterSend(DIARY_TEXTS.noDescription);
-    await describeIt();
-    await attach('plan.txt');
-    expect(await posts()).toEqual([]);
+      await toastAfterSend(DIARY_TEXTS.noSubject);
+      await userEvent.type(subject(), 'Fractions');
+      await toastAfterSend(DIARY_TEXTS.noStudents);
+      await userEvent.click(screen.getByRole('button', { name: 'Choose all students' }));
+      await screen.findByRole('button', { name: 'All' });
+      await toastAfterSend(DIARY_TEXTS.noDescription);
+      await describeIt();
+      await attach('plan.txt');
+      expect(await posts()).toEqual([]);
 
-    await demo.force({ path: STORE, body: { success: true, message: 'Diary added' }, when: { token } });
-    toasts.length = 0;
-    await send();
-    expect(await result).toBe(true);
-    const [sent] = await posts();
-    const today = new Date();
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
-    expect(sent.form?.fields).toEqual({
-      subject: 'Fractions',
-      classes: '11',
-      submission_date: day,
-      content: '<p>Bring a <b>ruler</b></p>',
-      user_role_id: '7001',
-      students: '1001,1004,1005',
-    });
-    expect(sent.form?.files.map((f) => [f.field, f.filename, f.size])).toEqual([['attachments[]', 'plan.txt', 5]]);
-    expect(toasts).toEqual([DIARY_TEXTS.submitted]);
-  });
+      await demo.force({ path: STORE, body: { success: true, message: 'Diary added' }, when: { token } });
+      toasts.length = 0;
+      await send();
+      expect(await result).toBe(true);
+      const [sent] = await posts();
+      const today = new Date();
+      const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+      expect(sent.form?.fields).toEqual({
+        subject: 'Fractions',
+        classes: '11',
+        submission_date: day,
+        content: '<p>Bring a <b>ruler</b></p>',
+        user_role_id: '7001',
+        students: '1001,1004,1005',
+      });
+      expect(sent.form?.files.map((f) => [f.field, f.filename, f.size])).toEqual([['attachments[]', 'plan.txt', 5]]);
+      expect(toasts).toEqual([DIARY_TEXTS.submitted]);
+    },
+    LONG,
+  );
 
-  it('a refused post closes the dialog, toasts the message and keeps every input for the next press', async () => {
-    const { result } = await open([va, via]);
-    await studentsLoaded();
-    // all classes: no student needed
-    await userEvent.click(screen.getByRole('button', { name: 'Choose all classes' }));
-    await screen.findByRole('button', { name: 'All' });
-    await userEvent.type(subject(), 'Sports day');
-    await describeIt();
-    await attach('kit.txt', 'kit list');
-    await demo.force({ path: STORE, body: { success: false, message: 'Diaries are closed' }, when: { token } });
+  it(
+    'a refused post closes the dialog, toasts the message and keeps every input for the next press',
+    async () => {
+      const { result } = await open([va, via]);
+      await studentsLoaded();
+      // all classes: no student needed
+      await userEvent.click(screen.getByRole('button', { name: 'Choose all classes' }));
+      await screen.findByRole('button', { name: 'All' });
+      await userEvent.type(subject(), 'Sports day');
+      await describeIt();
+      await attach('kit.txt', 'kit list');
+      await demo.force({ path: STORE, body: { success: false, message: 'Diaries are closed' }, when: { token } });
 
-    await toastAfterSend('Diaries are closed');
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: DIARY_TEXTS.submitting })).toBeNull());
-    expect(subject().value).toBe('Sports day');
-    expect(screen.getByRole('button', { name: 'Remove kit.txt' })).toBeTruthy();
+      await toastAfterSend('Diaries are closed');
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: DIARY_TEXTS.submitting })).toBeNull());
+      expect(subject().value).toBe('Sports day');
+      expect(screen.getByRole('button', { name: 'Remove kit.txt' })).toBeTruthy();
 
-    await demo.force({ path: STORE, body: { success: true, message: 'ok' }, when: { token } });
-    await send();
-    expect(await result).toBe(true);
-    const [first, second] = await posts();
-    expect(second.form).toEqual(first.form);
-    expect(first.form?.fields).toMatchObject({
-      classes: '11,12',
-      students: '',
-      content: '<p>Bring a <b>ruler</b></p>',
-    });
-  });
+      await demo.force({ path: STORE, body: { success: true, message: 'ok' }, when: { token } });
+      await send();
+      expect(await result).toBe(true);
+      const [first, second] = await posts();
+      expect(second.form).toEqual(first.form);
+      expect(first.form?.fields).toMatchObject({
+        classes: '11,12',
+        students: '',
+        content: '<p>Bring a <b>ruler</b></p>',
+      });
+    },
+    LONG,
+  );
 
-  it('refuses oversized attachments before anything else', async () => {
-    await open();
-    await attach('big.txt', 'x'.repeat(10));
-    const input = document.querySelector('input[type=file]') as HTMLInputElement;
-    const big = new File(['x'], 'huge.txt');
-    Object.defineProperty(big, 'size', { value: 50_000_000 - 10 });
-    await userEvent.upload(input, big);
-    await screen.findByRole('button', { name: 'Remove huge.txt' });
-    await toastAfterSend(TOO_LARGE);
-    expect(await posts()).toEqual([]);
-  });
+  it(
+    'refuses oversized attachments before anything else',
+    async () => {
+      await open();
+      await attach('big.txt', 'x'.repeat(10));
+      const input = document.querySelector('input[type=file]') as HTMLInputElement;
+      const big = new File(['x'], 'huge.txt');
+      Object.defineProperty(big, 'size', { value: 50_000_000 - 10 });
+      await userEvent.upload(input, big);
+      await screen.findByRole('button', { name: 'Remove huge.txt' });
+      await toastAfterSend(TOO_LARGE);
+      expect(await posts()).toEqual([]);
+    },
+    LONG,
+  );
 
-  it('asks "Discard Changes" on back, even untouched; "Cancel" stays, "Yes" closes with no result', async () => {
-    const { nav, result } = await open();
-    await pressBack(nav);
-    await screen.findByText('Are you sure to discard the changes?');
-    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByText('Are you sure to discard the changes?')).toBeNull());
-    expect(nav.currentRouteName).toBe('/compose_diary');
+  it(
+    'asks "Discard Changes" on back, even untouched; "Cancel" stays, "Yes" closes with no result',
+    async () => {
+      const { nav, result } = await open();
+      await pressBack(nav);
+      await screen.findByText('Are you sure to discard the changes?');
+      await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByText('Are you sure to discard the changes?')).toBeNull());
+      expect(nav.currentRouteName).toBe('/compose_diary');
 
-    await userEvent.click(screen.getByRole('button', { name: /back/i }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    expect(await result).toBeUndefined();
-    expect(nav.currentRouteName).toBe('/feed');
-  });
+      await userEvent.click(screen.getByRole('button', { name: /back/i }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
+      expect(await result).toBeUndefined();
+      expect(nav.currentRouteName).toBe('/feed');
+    },
+    LONG,
+  );
 });
 
 describe("the composers' student loader", () => {

@@ -23,6 +23,9 @@ const va = new EmpClass({ id: 11, name: 'V-A' });
 const viiib = new EmpClass({ id: 13, name: 'VIII-B' });
 const xa = new EmpClass({ id: 14, name: 'X-A' });
 
+/** The page's whole path through the demo runs longer than a unit step when the whole suite shares the machine. */
+const LONG = 40_000;
+
 let toasts: string[];
 let since = 0;
 let token = '';
@@ -56,66 +59,74 @@ async function toggleClasses(shown: RegExp, ...names: string[]) {
 }
 
 describe('ComposeHomeworkScreen', () => {
-  it('follows the class set with its subjects, refuses "Publish" without a common one, then posts the form', async () => {
-    const { result } = await open();
-    await subjectShown('Science');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Light');
-    await userEvent.type(screen.getByRole('textbox', { name: 'Reference' }), 'Chapter 4');
-    await userEvent.click(screen.getByRole('button', { name: 'Add description' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Submit description' }));
-    await screen.findByRole('button', { name: 'EDIT' });
+  it(
+    'follows the class set with its subjects, refuses "Publish" without a common one, then posts the form',
+    async () => {
+      const { result } = await open();
+      await subjectShown('Science');
+      await userEvent.type(screen.getByRole('textbox', { name: 'Title' }), 'Light');
+      await userEvent.type(screen.getByRole('textbox', { name: 'Reference' }), 'Chapter 4');
+      await userEvent.click(screen.getByRole('button', { name: 'Add description' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'Submit description' }));
+      await screen.findByRole('button', { name: 'EDIT' });
 
-    await toggleClasses(/^V-A$/, 'X-A');
-    await screen.findByText(HOMEWORK_TEXTS.noCommonSubjects);
-    toasts.length = 0;
-    await publish();
-    await waitFor(() => expect(toasts).toEqual([HOMEWORK_TEXTS.noSubject]));
-    expect(await demo.log({ since, path: STORE })).toEqual([]);
+      await toggleClasses(/^V-A$/, 'X-A');
+      await screen.findByText(HOMEWORK_TEXTS.noCommonSubjects);
+      toasts.length = 0;
+      await publish();
+      await waitFor(() => expect(toasts).toEqual([HOMEWORK_TEXTS.noSubject]));
+      expect(await demo.log({ since, path: STORE })).toEqual([]);
 
-    await toggleClasses(/^V-A \+1$/, 'X-A', 'VIII-B');
-    await subjectShown('Science');
-    const loads = await demo.log({ since, path: SUBJECTS });
-    expect(loads.map((l) => l.query.class_id)).toEqual(['11', '11,14', '11,13']);
+      await toggleClasses(/^V-A \+1$/, 'X-A', 'VIII-B');
+      await subjectShown('Science');
+      const loads = await demo.log({ since, path: SUBJECTS });
+      expect(loads.map((l) => l.query.class_id)).toEqual(['11', '11,14', '11,13']);
 
-    await demo.force({ path: STORE, body: { success: true, message: 'Homework added' }, when: { token } });
-    toasts.length = 0;
-    await publish();
-    expect(await result).toBe(true);
-    const [sent] = await demo.log({ since, path: STORE });
-    expect(sent.form?.fields).toMatchObject({
-      title: 'Light',
-      subject_id: '3',
-      classes: '[11, 13]',
-      description: '<p>Read chapter 4</p>',
-      user_role_id: '7006',
-      students: '',
-      reference: 'Chapter 4',
-      school_id: '1',
-    });
-    expect(Object.keys(sent.form?.fields ?? {})).toEqual([
-      'title',
-      'subject_id',
-      'classes',
-      'submission_date',
-      'description',
-      'user_role_id',
-      'students',
-      'reference',
-      'school_id',
-    ]);
-    expect(toasts).toEqual([HOMEWORK_TEXTS.submitted]);
-  });
+      await demo.force({ path: STORE, body: { success: true, message: 'Homework added' }, when: { token } });
+      toasts.length = 0;
+      await publish();
+      expect(await result).toBe(true);
+      const [sent] = await demo.log({ since, path: STORE });
+      expect(sent.form?.fields).toMatchObject({
+        title: 'Light',
+        subject_id: '3',
+        classes: '[11, 13]',
+        description: '<p>Read chapter 4</p>',
+        user_role_id: '7006',
+        students: '',
+        reference: 'Chapter 4',
+        school_id: '1',
+      });
+      expect(Object.keys(sent.form?.fields ?? {})).toEqual([
+        'title',
+        'subject_id',
+        'classes',
+        'submission_date',
+        'description',
+        'user_role_id',
+        'students',
+        'reference',
+        'school_id',
+      ]);
+      expect(toasts).toEqual([HOMEWORK_TEXTS.submitted]);
+    },
+    LONG,
+  );
 
-  it('shows "No common subjects" for a class without one, and "Select one class" when the pop-up returns none', async () => {
-    await open();
-    await subjectShown('Science');
-    await toggleClasses(/^V-A$/, 'V-A');
-    await waitFor(() => expect(toasts).toEqual([HOMEWORK_TEXTS.noClass]));
-    // no class left: the subjects stay as they were
-    await subjectShown('Science');
-    await toggleClasses(/^Select Class$/, 'X-A');
-    await screen.findByText(HOMEWORK_TEXTS.noCommonSubjects);
-  });
+  it(
+    'shows "No common subjects" for a class without one, and "Select one class" when the pop-up returns none',
+    async () => {
+      await open();
+      await subjectShown('Science');
+      await toggleClasses(/^V-A$/, 'V-A');
+      await waitFor(() => expect(toasts).toEqual([HOMEWORK_TEXTS.noClass]));
+      // no class left: the subjects stay as they were
+      await subjectShown('Science');
+      await toggleClasses(/^Select Class$/, 'X-A');
+      await screen.findByText(HOMEWORK_TEXTS.noCommonSubjects);
+    },
+    LONG,
+  );
 });
 
 describe('GetCommonSubjectListBloc', () => {

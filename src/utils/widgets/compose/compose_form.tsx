@@ -25,9 +25,12 @@ import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../navigation';
 import { ComposeService } from '../../services/compose_service';
 import { KeyboardHide, type PopupHandle } from '../../services/dialog_service';
+import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { Common } from '../commonWidgets/common';
 import { useMounted } from '../sign_in_parts';
+
+const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' };
 
 // ---- E. Leaving ------------------------------------------------------------------------------------------------
 
@@ -69,7 +72,17 @@ export function ComposeFormFrame({
         <KeyboardHide>
           <Box
             component="main"
-            sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: sp(8), px: sp(16), py: sp(12) }}
+            sx={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: sp(8),
+              px: sp(16),
+              py: sp(12),
+              // a keyboard user sees where they are on every control of the form, fields included
+              '& .Mui-focusVisible': focusRing,
+              '& .MuiInputBase-root.Mui-focused': focusRing,
+            }}
           >
             {children}
           </Box>
