@@ -1,7 +1,7 @@
 // The diary composer on its route with the route's holder list, against the demo service: the checks one press
 // at a time, the multipart form the endpoint receives, a refusal keeping everything, and the discard question.
 // Successful posts are answered by forced answers, so the shared demo's feeds stay as seeded.
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lists } from '../../bloc_providers/diary';
@@ -123,6 +123,15 @@ describe('ComposeDiaryScreen', () => {
       await userEvent.type(subject(), 'Sports day');
       await describeIt();
       await attach('kit.txt', 'kit list');
+      // a date picked, after a picker closed without one
+      const month = new Date().toLocaleString('en-US', { month: 'long' });
+      const year = new Date().getFullYear();
+      await userEvent.click(screen.getByRole('button', { name: /^Date, / }));
+      await userEvent.click(await screen.findByRole('button', { name: 'CLOSE' }));
+      await userEvent.click(screen.getByRole('button', { name: /^Date, / }));
+      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('gridcell', { name: '9' }));
+      await userEvent.click(screen.getByRole('button', { name: 'PICK' }));
+      await screen.findByText(`${month} 9, ${year}`);
       await demo.force({ path: STORE, body: { success: false, message: 'Diaries are closed' }, when: { token } });
 
       await toastAfterSend('Diaries are closed');
@@ -139,6 +148,7 @@ describe('ComposeDiaryScreen', () => {
         classes: '11,12',
         students: '',
         content: '<p>Bring a <b>ruler</b></p>',
+        submission_date: `${year}-${String(new Date().getMonth() + 1).padStart(2, '0')}-09`,
       });
     },
     LONG,
