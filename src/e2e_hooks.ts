@@ -27,5 +27,6 @@ export function installE2eHooks(): void {
     attachments: () => import('./e2e_attachments'),
     details: (kind: 'Diary' | 'Homework', entryJson: string, isStudent: boolean) =>
       import('./e2e_details').then((m) => m.openDetails(kind, entryJson, isStudent)),
+    composers: () => import('./e2e_composers'),
   };
 }

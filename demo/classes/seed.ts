@@ -49,7 +49,9 @@ export const classesSeed = defineSeed('classes', (): SchoolClass[] => [
     standard: 10,
     status: 'Active',
     inchargeEmployeeId: 107,
-    teacherIds: [105],
+    // Vikram Nair takes X-A for projects without teaching one of its subjects: his class sets with X-A share no
+    // subject, those of V-A and VIII-B share Science
+    teacherIds: [105, 106],
   },
   {
     id: 21,

@@ -9,21 +9,24 @@ import { PostComposedDataBloc } from '../commonBlocs/post_composed_data_bloc';
 import { RichTextBloc } from '../commonBlocs/rich_text_bloc';
 import { SelectReadUnreadStudentBloc } from '../commonBlocs/select_read_unread_student_bloc';
 import { fresh } from '../utils/bloc/fresh';
-import type { ProviderSpec } from '../utils/bloc/react';
+import { type ProviderSpec, provide } from '../utils/bloc/react';
 import { DiaryReadUnreadCountBloc } from '../view/diary/bloc/diary_read_unread_count_bloc';
 
 export const lists = {
   /** "/compose_diary" */
   get composeDiaryProviders(): ProviderSpec[] {
-    return fresh(
-      CalendarDateBloc,
-      MultiClassesBloc,
-      ClassListShowHideBloc,
-      AddStudentBloc,
-      MultiClassStudentListBloc,
-      PostComposedDataBloc,
-      RichTextBloc,
-    );
+    return [
+      ...fresh(
+        CalendarDateBloc,
+        MultiClassesBloc,
+        ClassListShowHideBloc,
+        AddStudentBloc,
+        PostComposedDataBloc,
+        RichTextBloc,
+      ),
+      // the class set can change under a running load: only the latest request lands
+      provide(MultiClassStudentListBloc, () => new MultiClassStudentListBloc(undefined, 'latestOnly')),
+    ];
   },
   /** "/diary_details" */
   get diaryDetailsProviders(): ProviderSpec[] {

@@ -1,7 +1,7 @@
 // The students of several classes at once, for the student pop-up of the compose and achievement forms.
 import type { StudentInfo } from '../model/multi_class_student_list';
 import { StudentRepository } from '../repositories/student_repository';
-import { Bloc } from '../utils/bloc/bloc';
+import { Bloc, type Concurrency } from '../utils/bloc/bloc';
 
 /** `classIds`: the class ids joined by "," without spaces. */
 export class MultiClassStudentListLoadEvent {
@@ -23,15 +23,21 @@ export class MultiClassStudentListEmptyState extends MultiClassStudentListState 
 export class MultiClassStudentListBloc extends Bloc<MultiClassStudentListLoadEvent, MultiClassStudentListState> {
   constructor(
     private readonly repository: Pick<StudentRepository, 'getMultiClassStudentList'> = new StudentRepository(),
+    /** 'latestOnly' for forms whose class set changes under a running load: only the latest request lands. */
+    concurrency: Concurrency = 'concurrent',
   ) {
     super(new MultiClassStudentListInitState());
-    // loads overlap: each answer lands in the order it arrives, as the forms expect
-    this.on(MultiClassStudentListLoadEvent, async (event, emit) => {
-      emit(new MultiClassStudentListLoadingState());
-      const students = await this.repository.getMultiClassStudentList(event.classIds);
-      emit(
-        students.length > 0 ? new MultiClassStudentListLoadedState(students) : new MultiClassStudentListEmptyState(),
-      );
-    });
+    // by default loads overlap: each answer lands in the order it arrives
+    this.on(
+      MultiClassStudentListLoadEvent,
+      async (event, emit) => {
+        emit(new MultiClassStudentListLoadingState());
+        const students = await this.repository.getMultiClassStudentList(event.classIds);
+        emit(
+          students.length > 0 ? new MultiClassStudentListLoadedState(students) : new MultiClassStudentListEmptyState(),
+        );
+      },
+      { concurrency },
+    );
   }
 }

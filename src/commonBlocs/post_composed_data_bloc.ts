@@ -1,4 +1,5 @@
-// Posts one composed homework, message or notice with its attachments.
+// Posts one composed diary entry, homework, message or notice with its attachments; the compose pages show its
+// states through usePostComposed (progress dialog, toast, closing with `true`).
 import { CommonRepository, type FormFieldMap } from '../repositories/common_repository';
 import { Bloc } from '../utils/bloc/bloc';
 import type { PickedFile } from '../utils/services/compose_service';

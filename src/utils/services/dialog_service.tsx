@@ -134,7 +134,8 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement && isTextField(active)) active.blur();
 }
 
-function KeyboardHide({ children }: { children?: ReactNode }) {
+/** A pass-through tap area: a tap outside a text field hides the soft keyboard. */
+export function KeyboardHide({ children }: { children?: ReactNode }) {
   return (
     // a pass-through tap area, not a control
     <div

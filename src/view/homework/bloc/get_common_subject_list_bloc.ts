@@ -1,4 +1,43 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// The subjects the signed-in employee teaches in every chosen class of the homework form. The class set can change
+// while a load runs: only the latest request lands, so the list shown always belongs to the classes chosen last.
+import type { Subject } from '../../../model/subjects';
+import { HomeWorkRepo } from '../../../repositories/home_work_repo';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class GetCommonSubjectListBloc extends StandInBloc {}
+export abstract class GetCommonSubjectListEvent {}
+/** `classIds`: the chosen classes' ids joined by ",". */
+export class GetCommonSubjectListLoadEvent extends GetCommonSubjectListEvent {
+  constructor(readonly classIds: string) {
+    super();
+  }
+}
+
+export abstract class GetCommonSubjectListState {}
+export class GetCommonSubjectListInitState extends GetCommonSubjectListState {}
+export class GetCommonSubjectListLoadingState extends GetCommonSubjectListState {}
+export class GetCommonSubjectListLoadedState extends GetCommonSubjectListState {
+  /** Never empty. */
+  constructor(readonly subjectList: Subject[]) {
+    super();
+  }
+}
+export class GetCommonSubjectListEmptyState extends GetCommonSubjectListState {}
+
+export class GetCommonSubjectListBloc extends Bloc<GetCommonSubjectListEvent, GetCommonSubjectListState> {
+  constructor(private readonly repository: Pick<HomeWorkRepo, 'getCommonSubject'> = new HomeWorkRepo()) {
+    super(new GetCommonSubjectListInitState());
+    this.on(
+      GetCommonSubjectListLoadEvent,
+      async (event, emit) => {
+        emit(new GetCommonSubjectListLoadingState());
+        const subjects = await this.repository.getCommonSubject(event.classIds);
+        emit(
+          subjects && subjects.length > 0
+            ? new GetCommonSubjectListLoadedState(subjects)
+            : new GetCommonSubjectListEmptyState(),
+        );
+      },
+      { concurrency: 'latestOnly' },
+    );
+  }
+}
