@@ -140,6 +140,9 @@ describe('"Leaves List"', () => {
     await openPage([P.showEmployeeLeaveList, P.applyLeave]);
     await userEvent.click(screen.getByRole('button', { name: 'Leaves List' }));
     await waitFor(() => expect(names()).toHaveLength(5));
+    expect(tiles('Leaves List')[0].textContent).toMatch(
+      /^01 Mar 2026Name: Employee 11Leave Status: PendingReason: Reason 11$/,
+    );
     // applying is from the own tab only
     expect(screen.queryByRole('button', { name: 'Apply Leave' })).toBeNull();
   }

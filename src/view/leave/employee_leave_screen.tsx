@@ -107,7 +107,7 @@ function LeaveTile(props: { leave: EmployeeLeaves; withName: boolean; onTap: () 
         </Box>
         <Box aria-hidden sx={{ width: '1px', alignSelf: 'stretch', backgroundColor: MaterialColors.grey }} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          {props.withName && common.leaveRow('Name: ', leave.empName ?? '', black, w(100))}
+          {props.withName && common.leaveRow(black, 'Name: ', leave.empName ?? '', w(100))}
           {common.statusAndReason(leave.leaveStatus ?? '', leave.reason ?? '', w(100))}
         </Box>
       </ButtonBase>
