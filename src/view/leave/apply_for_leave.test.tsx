@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Student } from '../../model/students';
 import { mountNavigator } from '../../test/navigator_test_support';
-import { demo, sessionAs } from '../../test/staff_test_session';
+import { demo } from '../../test/staff_test_session';
 import { parseJson } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { openApplyForLeave } from './apply_for_leave';
+import { freshSession } from './leave_test_session';
 
 const EMPLOYEE_POST = '/api/employee/store-emp-leave/isPost';
 const STUDENT_POST = '/api/school/student/save-stud-leaves';
@@ -16,7 +17,6 @@ let token = '';
 let nav: NavigatorState;
 
 beforeEach(async () => {
-  await demo.clearForced();
   nav = await mountNavigator([{ name: '/start', page: () => <h1>start</h1> }], '/start');
 });
 
@@ -28,8 +28,15 @@ const TODAY = ymd(now);
 const ofMonth = (day: number) => ymd(new Date(now.getFullYear(), now.getMonth(), day));
 const dmy = (text: string) => text.split('-').reverse().join('-');
 
-async function open(who: 'teacher' | 'guardian', student: Student, isStudent: boolean) {
-  token = await sessionAs(who);
+/** Signs in, runs `arrange` (forced answers for the new session's token), then opens the sheet. */
+async function open(
+  who: 'teacher' | 'guardian',
+  student: Student,
+  isStudent: boolean,
+  arrange?: () => Promise<unknown>,
+) {
+  token = await freshSession(who);
+  await arrange?.();
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = openApplyForLeave(nav, student, isStudent);
@@ -153,13 +160,13 @@ describe("a child's application, as the child's leave page opens it", () => {
   const child = Object.assign(new Student(), { id: 1001 });
 
   it('takes the first reason; "Others" asks for the text and posts it', async () => {
-    token = await sessionAs('guardian');
-    await demo.force({
-      path: REASONS,
-      body: { success: true, message: '', data: ['Sick Leave', 'Others'] },
-      when: { token },
-    });
-    const { result } = await open('guardian', child, true);
+    const { result } = await open('guardian', child, true, () =>
+      demo.force({
+        path: REASONS,
+        body: { success: true, message: '', data: ['Sick Leave', 'Others'] },
+        when: { token },
+      }),
+    );
     const reasons = (await sheet().findByRole('combobox', { name: 'Reason of Leave' })) as HTMLSelectElement;
     await waitFor(() => expect(reasons.value).toBe('Sick Leave'));
     expect(sheet().queryByRole('textbox', { name: 'Reason' })).toBeNull();
@@ -186,9 +193,9 @@ describe("a child's application, as the child's leave page opens it", () => {
   });
 
   it('without reasons says "No Leave Reasons" and posts an empty reason', async () => {
-    token = await sessionAs('guardian');
-    await demo.force({ path: REASONS, status: 500, body: { message: '' }, when: { token } });
-    const { result } = await open('guardian', child, true);
+    const { result } = await open('guardian', child, true, () =>
+      demo.force({ path: REASONS, status: 500, body: { message: '' }, when: { token } }),
+    );
     await sheet().findByText('No Leave Reasons');
     const from = await demo.lastSeq();
     await accept(STUDENT_POST);

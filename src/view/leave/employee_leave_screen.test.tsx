@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PermissionName as P, replacePermissions } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator } from '../../test/navigator_test_support';
-import { demo, sessionAs } from '../../test/staff_test_session';
+import { demo } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
+import { freshSession } from './leave_test_session';
 
 const OWN = '/api/employee/emp-leave';
 const DATES = '/api/employee/emp-leave/date';
@@ -31,7 +32,7 @@ const forceList = (path: string, leaves: object[], times = 1) =>
 
 /** Signs in first: the forced answers are scoped to the session's token. */
 async function as(who: 'teacher' | 'principal') {
-  token = await sessionAs(who);
+  token = await freshSession(who);
 }
 
 async function openPage(permissions: string[]) {
@@ -50,8 +51,6 @@ const since = () => demo.lastSeq();
 const mine = async (from: number, path: string) => (await demo.log({ since: from, path })).filter((e) => e.forced);
 
 describe('"My Leaves"', () => {
-  beforeEach(() => demo.clearForced());
-
   it('without the list right has no tabs; only an exactly "Pending" leave can be deleted, and the list is refetched', async () => {
     await as('teacher');
     await forceList(OWN, [leave(1, 'Pending'), leave(2, 'pending'), leave(3, 'Approved')]);
@@ -114,8 +113,6 @@ describe('"My Leaves"', () => {
 });
 
 describe('"Leaves List"', () => {
-  beforeEach(() => demo.clearForced());
-
   const list = [
     leave(11, 'Pending', {
       emp_id: 103,
