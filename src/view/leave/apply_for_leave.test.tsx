@@ -61,7 +61,8 @@ async function pickDay(field: 'From Date' | 'To Date', day: string) {
 
 const field = (name: string) => (sheet().getByRole('textbox', { name }) as HTMLInputElement).value;
 
-describe("an employee's application", () => {
+// the first test of a file also loads the page's code
+describe("an employee's application", { timeout: 30_000 }, () => {
   it.each([
     ['a full day', async () => {}, { session: 'FN' }, TODAY, 'You are applying for full day leave.'],
     [
@@ -156,7 +157,8 @@ describe("an employee's application", () => {
   });
 });
 
-describe("a child's application, as the child's leave page opens it", () => {
+// the first test of a file also loads the page's code
+describe("a child's application, as the child's leave page opens it", { timeout: 30_000 }, () => {
   const child = Object.assign(new Student(), { id: 1001 });
 
   it('takes the first reason; "Others" asks for the text and posts it', async () => {

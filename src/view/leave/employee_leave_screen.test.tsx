@@ -50,7 +50,8 @@ const since = () => demo.lastSeq();
 /** This file's requests since `from`: its answers are forced for its own token, other files' are not. */
 const mine = async (from: number, path: string) => (await demo.log({ since: from, path })).filter((e) => e.forced);
 
-describe('"My Leaves"', () => {
+// the first test of a file also loads the page's code
+describe('"My Leaves"', { timeout: 30_000 }, () => {
   it('without the list right has no tabs; only an exactly "Pending" leave can be deleted, and the list is refetched', async () => {
     await as('teacher');
     await forceList(OWN, [leave(1, 'Pending'), leave(2, 'pending'), leave(3, 'Approved')]);
@@ -112,7 +113,8 @@ describe('"My Leaves"', () => {
   });
 });
 
-describe('"Leaves List"', () => {
+// the first test of a file also loads the page's code
+describe('"Leaves List"', { timeout: 30_000 }, () => {
   const list = [
     leave(11, 'Pending', {
       emp_id: 103,
