@@ -82,14 +82,13 @@ export const employeeLeavesSeed = defineSeed('employee-leaves', (): EmployeeLeav
       leave(602, 105, -1, -1, 'Approved', { leaveTypeId: 2, reason: 'Fever', substituted: 1 }),
       leave(603, 106, -9, -8, 'Declined', { reason: 'Personal work', comment: 'Exams that week' }),
       leave(604, 107, 6, 6, 'Cancelled', { processedBy: 'Lakshmi Pillai', reason: 'Travel' }),
-      leave(605, 103, 1, 1, 'Pending', { session: 'AN', reason: 'Bank work' }),
+      leave(605, 103, 1, 1, 'Pending', { session: 'AN', reason: 'Bank work', unnamedBalance: true }),
       leave(606, 101, -30, -28, 'Approved', { leaveTypeId: 3, reason: 'Vacation' }),
       // ---- employee leave: the odd rows the leave pages must survive (outside the days around today) ----
       leave(607, 101, -20, -20, 'pending', { processedBy: null, reason: 'Clinic visit' }),
       leave(608, 106, -22, -21, 'Deleted', { processedBy: null, reason: 'Withdrawn' }),
-      leave(609, 107, 15, 16, 'Pending', { reason: 'Conference', unnamedBalance: true }),
     ],
-    nextId: 610,
+    nextId: 609,
   };
 });
 

@@ -58,7 +58,7 @@ describe('employee leave decisions', () => {
     expect(new Set(all.map((l) => l.leave_status))).toEqual(
       new Set(['Pending', 'Approved', 'Declined', 'Cancelled', 'Deleted', 'pending']),
     );
-    const unnamed = all.find((l) => l.id === 609) as { leaves_info: JsonObject[] };
+    const unnamed = all.find((l) => l.id === 605) as { leaves_info: JsonObject[] };
     expect(unnamed.leaves_info.map((i) => i.leave_name)).toEqual(['', 'Casual Leave', 'Sick Leave', 'Earned Leave']);
   });
 });
