@@ -4,11 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { PermissionName as P, replacePermissions } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
+import { freshSession } from '../../test/leave_test_support';
 import { mountNavigator } from '../../test/navigator_test_support';
 import { demo } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
-import { freshSession } from './leave_test_session';
 
 const OWN = '/api/employee/emp-leave';
 const DATES = '/api/employee/emp-leave/date';
