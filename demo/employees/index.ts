@@ -146,12 +146,16 @@ function leaveJson(ctx: SeedContext, l: EmployeeLeaveRow): JsonObject {
     reason: l.reason,
     substituted: l.substituted,
     processed_by: l.processedBy,
-    leaves_info: LEAVE_TYPES.map((t) => ({
-      alloted: t.alloted,
-      availed: taken.filter((o) => o.leaveTypeId === t.id).reduce((sum, o) => sum + days(o), 0),
-      leave_id: t.id,
-      leave_name: t.name,
-    })),
+    leaves_info: [
+      // ---- employee leave: a balance the payroll left unnamed ----
+      ...(l.unnamedBalance ? [{ alloted: '2', availed: 0, leave_id: 9, leave_name: '' }] : []),
+      ...LEAVE_TYPES.map((t) => ({
+        alloted: t.alloted,
+        availed: taken.filter((o) => o.leaveTypeId === t.id).reduce((sum, o) => sum + days(o), 0),
+        leave_id: t.id,
+        leave_name: t.name,
+      })),
+    ],
   };
 }
 
@@ -182,12 +186,14 @@ function decideEmployeeLeave(ctx: RequestContext): Answer {
   const staff = callerEmployee(ctx, { schoolId: String(applicant.schoolId) });
   if (isAnswer(staff)) return staff;
   const own = staff.employee.id === leave.employeeId;
+  // ---- employee leave: deciding is for the all-employees list's right ----
+  const decides = 'show-employee-leave-list';
   if (status === 'Cancelled') {
-    if (!own && !may(staff, 'show-employee-leave')) return refuse(403, 'You may not cancel this leave.');
+    if (!own && !may(staff, decides)) return refuse(403, 'You may not cancel this leave.');
     if (leave.status === 'Declined' || leave.status === 'Cancelled')
       return refuse(422, `The leave is already ${leave.status.toLowerCase()}.`);
   } else {
-    if (!may(staff, 'show-employee-leave')) return refuse(403, 'You are not allowed to decide leave applications.');
+    if (!may(staff, decides)) return refuse(403, 'You are not allowed to decide leave applications.');
     if (own) return refuse(403, 'You cannot decide your own leave.');
     if (leave.status !== 'Pending') return refuse(422, 'Only a pending leave can be approved or declined.');
   }
@@ -199,6 +205,8 @@ function decideEmployeeLeave(ctx: RequestContext): Answer {
   }
   leave.status = status;
   leave.processedBy = staff.employee.name;
+  // ---- employee leave: the decider's comment is kept with the leave ----
+  leave.comment = bodyField(ctx, 'comments') ?? '';
   return ok(null, `Leave ${status.toLowerCase()} successfully.`);
 }
 

@@ -35,11 +35,16 @@ export interface EmployeeLeaveRow {
   session: string | null;
   reason: string;
   comment: string;
-  status: LeaveStatus;
+  status: EmployeeLeaveStatus;
   appliedOn: string;
   processedBy: string | null;
   substituted: number;
+  /** A balance without a leave name is listed first in this leave's balances. */
+  unnamedBalance?: boolean;
 }
+
+// ---- employee leave: stored statuses also hold a deleted row and one written in other letters ----
+export type EmployeeLeaveStatus = LeaveStatus | 'Deleted' | 'pending';
 
 export interface EmployeeLeaveState {
   leaves: EmployeeLeaveRow[];
@@ -54,7 +59,7 @@ export const employeeLeavesSeed = defineSeed('employee-leaves', (): EmployeeLeav
     employeeId: number,
     from: number,
     to: number,
-    status: LeaveStatus,
+    status: EmployeeLeaveStatus,
     extra: Partial<EmployeeLeaveRow> = {},
   ): EmployeeLeaveRow => ({
     id,
@@ -77,10 +82,13 @@ export const employeeLeavesSeed = defineSeed('employee-leaves', (): EmployeeLeav
       leave(602, 105, -1, -1, 'Approved', { leaveTypeId: 2, reason: 'Fever', substituted: 1 }),
       leave(603, 106, -9, -8, 'Declined', { reason: 'Personal work', comment: 'Exams that week' }),
       leave(604, 107, 6, 6, 'Cancelled', { processedBy: 'Lakshmi Pillai', reason: 'Travel' }),
-      leave(605, 103, 1, 1, 'Pending', { session: 'AN', reason: 'Bank work' }),
+      leave(605, 103, 1, 1, 'Pending', { session: 'AN', reason: 'Bank work', unnamedBalance: true }),
       leave(606, 101, -30, -28, 'Approved', { leaveTypeId: 3, reason: 'Vacation' }),
+      // ---- employee leave: the odd rows the leave pages must survive (outside the days around today) ----
+      leave(607, 101, -20, -20, 'pending', { processedBy: null, reason: 'Clinic visit' }),
+      leave(608, 106, -22, -21, 'Deleted', { processedBy: null, reason: 'Withdrawn' }),
     ],
-    nextId: 607,
+    nextId: 609,
   };
 });
 

@@ -27,7 +27,7 @@ function leaveDates(ctx: RequestContext): LeaveDates | Answer {
   const reason = bodyField(ctx, 'reason') ?? '';
   if (!DATE.test(fromDate) || !DATE.test(toDate)) return refuse(422, 'The dates must be given as yyyy-MM-dd.');
   if (toDate < fromDate) return refuse(422, 'The leave cannot end before it starts.');
-  if (reason.trim() === '') return refuse(422, 'Please enter the reason');
+  // ---- employee leave: an empty reason is taken (the forms send one only when typed or chosen) ----
   return { fromDate, toDate, reason };
 }
 

@@ -1,4 +1,41 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// Every employee's leave applications that touch a range of days.
+import type { EmployeeLeaves } from '../../../model/employee_leave';
+import { EmployeeRepository } from '../../../repositories/employee_repository';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class GetEmpLeaveAccDatesBloc extends StandInBloc {}
+export class GetEmpLeaveAccDatesLoadEvent {
+  /** Both "yyyy-MM-dd". */
+  constructor(
+    readonly fromDate: string,
+    readonly toDate: string,
+  ) {}
+}
+
+export abstract class GetEmpLeaveAccDatesState {}
+export class GetEmpLeaveAccDatesInitState extends GetEmpLeaveAccDatesState {}
+export class GetEmpLeaveAccDatesLoadingState extends GetEmpLeaveAccDatesState {}
+export class GetEmpLeaveAccDatesLoadedState extends GetEmpLeaveAccDatesState {
+  /** Never empty, in the server's order. */
+  constructor(readonly leaves: EmployeeLeaves[]) {
+    super();
+  }
+}
+/** Nothing to show; also what any failure ends in. */
+export class GetEmpLeaveAccDatesEmptyState extends GetEmpLeaveAccDatesState {}
+
+export class GetEmpLeaveAccDatesBloc extends Bloc<GetEmpLeaveAccDatesLoadEvent, GetEmpLeaveAccDatesState> {
+  constructor(
+    private readonly repository: Pick<EmployeeRepository, 'getEmployeeLeavesAccDates'> = new EmployeeRepository(),
+  ) {
+    super(new GetEmpLeaveAccDatesInitState());
+    this.on(
+      GetEmpLeaveAccDatesLoadEvent,
+      async (event, emit) => {
+        emit(new GetEmpLeaveAccDatesLoadingState());
+        const leaves = await this.repository.getEmployeeLeavesAccDates(event.fromDate, event.toDate);
+        emit(leaves.length > 0 ? new GetEmpLeaveAccDatesLoadedState(leaves) : new GetEmpLeaveAccDatesEmptyState());
+      },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetEmpLeaveAccDatesEmptyState()) },
+    );
+  }
+}

@@ -1,4 +1,19 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// The status chosen in the leave list's filter.
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class SelectStatusBloc extends StandInBloc {}
+export const ALL_STATUSES = 'All';
+
+export class SelectStatusState {
+  constructor(readonly status: string) {}
+}
+
+export class SelectStatusEvent {
+  constructor(readonly status: string) {}
+}
+
+export class SelectStatusBloc extends Bloc<SelectStatusEvent, SelectStatusState> {
+  constructor() {
+    super(new SelectStatusState(ALL_STATUSES));
+    this.on(SelectStatusEvent, (event, emit) => emit(new SelectStatusState(event.status)));
+  }
+}
