@@ -28,6 +28,8 @@ export default defineConfig(async () => {
       setupFiles: ['src/test/setup.ts'],
       globalSetup: ['src/test/globalSetup.ts'],
       testTimeout: 15000,
+      // polls, like Testing Library's waits (src/test/setup.ts), allow for a busy machine
+      expect: { poll: { timeout: 5000 } },
       // the demo service that globalSetup starts for the unit run listens here
       env: {
         DEMO_TEST_PORTS: `${main},${secondary},${php}`,

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { clearToasts } from '../utils/widgets/commonWidgets/toast';
 
@@ -17,6 +17,10 @@ if (typeof Blob.prototype.stream !== 'function') {
     },
   });
 }
+
+// the whole suite runs its files side by side against one demo service: a wait that holds on an idle machine
+// must also hold on a busy one
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();
