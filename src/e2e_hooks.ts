@@ -23,5 +23,6 @@ export function installE2eHooks(): void {
       pickPicture: () => import('./e2e_media').then((m) => m.pickPicture()),
     },
     attachments: () => import('./e2e_attachments'),
+    messageGroups: () => import('./e2e_message_groups'),
   };
 }
