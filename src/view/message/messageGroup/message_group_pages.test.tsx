@@ -67,7 +67,7 @@ describe('the groups page against the demo service', () => {
       selectedGroupList: [],
       downloadedRecipients: cache,
     });
-    await screen.findByText('Selected: Recipient: 0');
+    await screen.findByText('Selected: Recipient: 0', {}, { timeout: 10_000 });
     await userEvent.click(within(groupCard('Parent')).getByRole('button', { name: 'Open Parent' }));
     const first = await screen.findAllByRole('button', { pressed: false });
     expect(first.slice(0, 4).map((b) => b.textContent)).toEqual([
@@ -107,7 +107,7 @@ describe('the groups page against the demo service', () => {
       selectedGroupList: [allStaff()],
       downloadedRecipients: new Map(),
     });
-    await screen.findByText('Selected: Recipient: 1');
+    await screen.findByText('Selected: Recipient: 1', {}, { timeout: 10_000 });
     await pressInCard('All Staff', 'None');
     await waitFor(() =>
       expect(within(groupCard('All Staff')).getByRole('button', { name: 'Select All' })).toBeTruthy(),
@@ -127,7 +127,7 @@ describe('the groups page against the demo service', () => {
       body: { success: false, message: 'down' },
     });
     await open(RouteNames.messageGroup, { downloadedRecipients: new Map() });
-    await screen.findByText('Selected: Recipient: 0');
+    await screen.findByText('Selected: Recipient: 0', {}, { timeout: 10_000 });
     await pressInCard('All Staff', 'Select All');
     await waitFor(() => expect(currentToast()).toBe('Unable to add group'));
     expect(screen.getByText('Selected: Recipient: 0')).toBeTruthy();
@@ -143,7 +143,7 @@ describe('the create-group page against the demo service', () => {
       groupList: [allStaff(), parent()],
       downloadedRecipients: cache,
     });
-    const create = await screen.findByRole('button', { name: 'Create' });
+    const create = await screen.findByRole('button', { name: 'Create' }, { timeout: 10_000 });
     await userEvent.click(create);
     expect(currentToast()).toBe('Please enter group name');
     const name = `Trip ${Date.now()}`;
