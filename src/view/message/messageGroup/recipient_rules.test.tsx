@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { EmpClass } from '../../../model/class_list';
 import { RecipientList } from '../../../model/group_recipients';
 import { RecipientGroup } from '../../../model/recipients';
+import { mountNavigator } from '../../../test/navigator_test_support';
+import { initPreferencesForTests } from '../../../test/preferences';
 import { JsonBigInteger, type JsonNumber, jsonDouble } from '../../../utils/json/json';
 import { announceSessionChange } from '../../../utils/session_changes';
+import { Common } from '../../../utils/widgets/commonWidgets/common';
 import type { RecipientCache } from '../../../utils/widgets/popups/message_recipient_popup';
 import { rememberGroup } from '../../../utils/widgets/popups/message_recipient_popup';
 import { SelectRecipientsBloc } from './bloc/select_recipients_bloc';
@@ -133,9 +136,25 @@ describe('the class filter of "Parent"', () => {
     expect(parentsInClasses(parents, classes).map((p) => p.id)).toEqual(ids);
   });
 
-  it('forgets the parents of the old session when the session changes', () => {
+  it.each([
+    ['the session changes', async () => announceSessionChange()],
+    [
+      'the user signs out',
+      async () => {
+        await mountNavigator(
+          [
+            { name: '/page', page: () => null },
+            { name: '/login', page: () => null },
+          ],
+          '/page',
+        );
+        await new Common().logout();
+      },
+    ],
+  ])('forgets the parents of the old session when %s', async (_case, change) => {
+    await initPreferencesForTests();
     SelectRecipientsBloc.parentRecipientList.push(parents[0]);
-    announceSessionChange();
+    await change();
     expect(SelectRecipientsBloc.parentRecipientList).toEqual([]);
   });
 });
