@@ -28,5 +28,6 @@ export function installE2eHooks(): void {
     details: (kind: 'Diary' | 'Homework', entryJson: string, isStudent: boolean) =>
       import('./e2e_details').then((m) => m.openDetails(kind, entryJson, isStudent)),
     composers: () => import('./e2e_composers'),
+    messageGroups: () => import('./e2e_message_groups'),
   };
 }

@@ -177,8 +177,11 @@ export const readResultAnalyticsArgs = (args: Args) => {
 
 export const readFeePaymentWebViewArgs = (args: Args) => ({ paymentUrl: argText(args, 'paymentUrl') });
 
-/** Group -> its recipients, as far as they were fetched. */
-export type DownloadedRecipients = ReadonlyMap<RecipientGroup, RecipientList[]>;
+/**
+ * Group -> its recipients, as far as they were fetched: the composer's own map, handed on (never copied) so the
+ * pages that receive it add to it.
+ */
+export type DownloadedRecipients = Map<RecipientGroup, RecipientList[]>;
 
 function downloadedRecipients(args: Args): DownloadedRecipients {
   const v = given(args, 'downloadedRecipients');

@@ -17,7 +17,7 @@ import {
 } from '../people/callers';
 import { employeeById, guardianById, studentById } from '../people/records';
 import { type Employee, peopleSeed, type Student, type UserRole } from '../people/seed';
-import { recipientsSeed } from './seed';
+import { type MessageGroup, recipientsSeed } from './seed';
 
 /** The roles a guardian's "Office" group reaches. */
 const OFFICE_ROLES = ['Office Staff', 'Manager'];
@@ -28,11 +28,17 @@ interface FixedGroup {
   value: string;
 }
 
+// ---- the server's groups: id 0 each, asked for by name (or value) ----
 const EMPLOYEE_GROUPS: FixedGroup[] = [
-  { id: 1, name: 'All Staff', value: 'Employee' },
-  { id: 2, name: 'Students of My Classes', value: 'Student' },
-  { id: 3, name: 'Principal', value: 'Principal' },
+  { id: 0, name: 'All Staff', value: 'Employee' },
+  { id: 0, name: 'Parent', value: 'Parent' },
+  { id: 0, name: 'Students of My Classes', value: 'Student' },
+  { id: 0, name: 'Principal', value: 'Principal' },
 ];
+
+/** The group a member request names, by its name or its value. */
+const fixedGroupOf = (groups: FixedGroup[], type: string): FixedGroup | undefined =>
+  groups.find((g) => g.name === type) ?? groups.find((g) => g.value === type);
 
 const GUARDIAN_GROUPS: FixedGroup[] = [
   { id: 11, name: 'Class Teacher', value: 'ClassTeacher' },
@@ -44,6 +50,20 @@ export function employeeRecipient(ctx: RequestContext, e: Employee): JsonObject 
   const out: JsonObject = { id: employeeUserRoleId(ctx, e), name: e.name, mobile_no: e.mobile };
   if (e.profilePic !== null) out.profile_pic = e.profilePic;
   out.designation = e.designation;
+  return out;
+}
+
+/** A child's guardian as "Parent" lists them: by the child (the designation), with the child's class. */
+function parentRecipient(ctx: RequestContext, s: Student): JsonObject | undefined {
+  const guardian = guardianById(ctx, s.guardianId);
+  if (!guardian) return undefined;
+  const seed = ctx.use(recipientsSeed);
+  const out: JsonObject = {};
+  if (!seed.parentsWithoutId.includes(guardian.id)) out.id = guardianUserRoleId(guardian);
+  out.name = guardian.name;
+  out.mobile_no = guardian.mobileOne;
+  out.designation = seed.parentLabels[Number(s.id)] ?? s.name;
+  out.class_id = s.classId;
   return out;
 }
 
@@ -82,7 +102,16 @@ function employeeGroupMembers(
   const actor = employeeActor(ctx, role);
   if (!actor) return refuse(403, 'You are not allowed to view these recipients.');
   const others = staffOf(ctx, role.schoolId).filter((e) => e.id !== actor.employee.id);
-  switch (type) {
+  const fixed = fixedGroupOf(EMPLOYEE_GROUPS, type);
+  const own = ctx.use(recipientsSeed).groups.filter((g) => g.ownerUserRoleId === role.id);
+  const membersOf = (group: MessageGroup) => {
+    const people = addressable(ctx, role.schoolId);
+    return group.memberIds.map((id) => people.get(id)).filter((r): r is JsonObject => r !== undefined);
+  };
+  // a custom group asked for by its name
+  const named = fixed ? undefined : own.find((g) => g.name === type);
+  if (named) return membersOf(named);
+  switch (fixed?.value ?? type) {
     case 'Employee':
       return others.map((e) => employeeRecipient(ctx, e));
     case 'Principal':
@@ -94,11 +123,17 @@ function employeeGroupMembers(
         .students.filter((s) => classIds.has(s.classId))
         .map((s) => studentRecipient(ctx, s));
     }
+    case 'Parent': {
+      const classIds = new Set(classesOfEmployee(ctx, actor.employee).map((c) => c.id));
+      return ctx
+        .use(peopleSeed)
+        .students.filter((s) => classIds.has(s.classId))
+        .map((s) => parentRecipient(ctx, s))
+        .filter((r): r is JsonObject => r !== undefined);
+    }
     case 'Group': {
-      const group = ctx.use(recipientsSeed).groups.find((g) => g.id === idOf(groupId) && g.ownerUserRoleId === role.id);
-      if (!group) return refuse(404, 'Group not found.');
-      const people = addressable(ctx, role.schoolId);
-      return group.memberIds.map((id) => people.get(id)).filter((r): r is JsonObject => r !== undefined);
+      const group = own.find((g) => g.id === idOf(groupId));
+      return group ? membersOf(group) : refuse(404, 'Group not found.');
     }
     default:
       return refuse(422, 'Unknown recipient type.');
@@ -120,7 +155,7 @@ function guardianGroupMembers(
       .map((id) => employeeById(ctx, id))
       .filter((e): e is Employee => e !== undefined)
       .map((e) => employeeRecipient(ctx, e));
-  switch (type) {
+  switch (fixedGroupOf(GUARDIAN_GROUPS, type)?.value ?? type) {
     case 'ClassTeacher':
       return employees(schoolClass ? [schoolClass.inchargeEmployeeId] : []);
     case 'SubjectTeachers':

@@ -16,4 +16,9 @@ export const recipientsSeed = defineSeed('recipients', () => ({
     { id: 102, ownerUserRoleId: 7002, name: 'Sports Committee', memberIds: [] },
   ] as MessageGroup[],
   nextId: 110,
+  // ---- the "Parent" group ----
+  /** Guardians the server lists in "Parent" without an `id` (not registered yet). */
+  parentsWithoutId: [509],
+  /** Student id -> the designation "Parent" shows instead of the child's name: a roll number leads some. */
+  parentLabels: { 1004: '7 Ishaan Gupta', 1008: '12 Arjun Bhat', 1010: '3B' } as Record<number, string>,
 }));

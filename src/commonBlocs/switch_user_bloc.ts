@@ -10,6 +10,7 @@ import { RouteNames } from '../route_names';
 import { Bloc } from '../utils/bloc/bloc';
 import { isJsonNumber, numValue } from '../utils/json/json';
 import type { NavigatorState } from '../utils/navigation/navigator_state';
+import { announceSessionChange } from '../utils/session_changes';
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { sessionText } from '../utils/sharedPreferences/session';
@@ -195,6 +196,7 @@ export class SwitchUserBloc extends Bloc<SwitchUserEvent, SwitchUserState> {
       return;
     }
     clearPermissions();
+    announceSessionChange();
     await this.login.fetchUserPermissions();
     emit(new SwitchUserSwitchedState(event.isStudent, event.isStudent ? this.student : null));
   }

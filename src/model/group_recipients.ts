@@ -1,6 +1,6 @@
 // The people of one recipient group.
 import { hasKey, type JsonNumber, type JsonValue, textForm } from '../utils/json/json';
-import { asObject, keyNullTest, propsEqual, readList, readNum, readText } from './record_reading';
+import { asObject, keyNullTest, propsEqual, propsKey, readList, readNum, readText } from './record_reading';
 
 /**
  * One person. Absent or null fields take their defaults; a wrong kind fails the whole answer. Equal by
@@ -34,6 +34,11 @@ export class RecipientList {
 
   equals(other: unknown): boolean {
     return other instanceof RecipientList && propsEqual(this, other);
+  }
+
+  /** Equal for value-equal members: the key of maps and sets of members. */
+  get key(): string {
+    return propsKey(this);
   }
 }
 

@@ -1,6 +1,6 @@
 // The recipient groups open to the user's role when composing a message.
 import type { JsonNumber, JsonValue } from '../utils/json/json';
-import { asObject, propsEqual, readBool, readList, readNum, readText } from './record_reading';
+import { asObject, propsEqual, propsKey, readBool, readList, readNum, readText } from './record_reading';
 
 /** One group; equal by (id, name, value), so a selection finds it again in another answer. */
 export class RecipientGroup {
@@ -41,6 +41,11 @@ export class RecipientGroup {
 
   equals(other: unknown): boolean {
     return other instanceof RecipientGroup && propsEqual(this, other);
+  }
+
+  /** Equal for value-equal groups: the key of maps and sets of groups. */
+  get key(): string {
+    return propsKey(this);
   }
 }
 

@@ -224,6 +224,22 @@ function valueEqual(a: unknown, b: unknown): boolean {
   return a === b;
 }
 
+/**
+ * A text that is the same for two records exactly when `propsEqual` holds, so value-equal records share one entry
+ * of a Map or Set keyed by it.
+ */
+export function propsKey(record: HasProps): string {
+  return JSON.stringify([record.constructor.name, ...record.props().map(keyPart)]);
+}
+
+function keyPart(v: unknown): unknown {
+  if (v instanceof JsonBigInteger) return { n: textForm(v) };
+  if (isJsonNumber(v)) return { n: String(numValue(v)) };
+  if (Array.isArray(v)) return v.map(keyPart);
+  if (v && typeof v === 'object' && 'props' in v) return { r: propsKey(v as HasProps) };
+  return v === undefined ? null : v;
+}
+
 // ---- small additions used by several record files ----
 
 /** A list of texts: absent or null give []; an element that is not a text fails. */

@@ -15,6 +15,7 @@ import { LOGGED_OUT_MESSAGE } from '../../constant/app_constants';
 import { AppNavigation, type NavigatorState, type PageRoute, type RouteArgs } from '../../navigation';
 import { RouteContext } from '../../navigation/route_context';
 import { DialogService, type PopupHandle, pushPopup } from '../../services/dialog_service';
+import { announceSessionChange } from '../../session_changes';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
 import { AppStyle } from '../../theme/app_style';
 import { ColorConstant } from '../../theme/color_constant';
@@ -302,6 +303,7 @@ export class Common {
     const steps: (() => void)[] = [
       () => PreferencesManager.clean(),
       () => clearPermissions(),
+      () => announceSessionChange(),
       () => void AppNavigation.getCurrentContext().pushNamedAndRemoveAll(RouteNames.login),
     ];
     for (const step of steps) {

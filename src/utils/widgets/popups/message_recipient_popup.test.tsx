@@ -12,7 +12,7 @@ import { type RecipientCache, showMessageRecipientPopUp } from './message_recipi
 const allStaff = () => new RecipientGroup({ id: 1, name: 'All Staff', value: 'Employee' });
 const emptyGroup = () => new RecipientGroup({ id: 102, name: 'Sports Committee', value: 'Group' });
 const membersPath = (group: RecipientGroup) =>
-  `/api/message/emp-group-members/user_role_id/${demoPerson('principal').userRoleId}/type/${group.value}/group_id/${group.id}`;
+  `/api/message/emp-group-members/user_role_id/${demoPerson('principal').userRoleId}/type/${encodeURIComponent(group.name ?? '')}/group_id/${group.id}`;
 
 let since = 0;
 let staff: RecipientList[] = [];

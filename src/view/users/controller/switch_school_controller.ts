@@ -16,6 +16,7 @@ import { useBloc } from '../../../utils/bloc/react';
 import type { JsonValue } from '../../../utils/json/json';
 import { AppNavigation, useNavigator } from '../../../utils/navigation';
 import type { NavigatorState } from '../../../utils/navigation/navigator_state';
+import { announceSessionChange } from '../../../utils/session_changes';
 import { CommonSharedPreferences } from '../../../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
 import { sessionText } from '../../../utils/sharedPreferences/session';
@@ -148,6 +149,7 @@ export class SwitchSchoolController {
     }
     const { login } = sources;
     clearPermissions();
+    announceSessionChange();
     await login.fetchUserPermissions();
     context.notificationCounts.add(new NotificationCountLoadEvent());
     context.totals.add(new TotalCountEvent());

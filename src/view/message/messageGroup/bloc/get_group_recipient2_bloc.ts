@@ -1,4 +1,5 @@
-// The members of one recipient group for the recipient pop-up. No answer (or an empty one) is the empty state.
+// The members of one recipient group fetched as a whole (a group's "Select All", the recipient pop-up), asked by
+// the group's name. No answer (or an empty one) is the empty state.
 import type { RecipientList } from '../../../../model/group_recipients';
 import type { RecipientGroup } from '../../../../model/recipients';
 import { idText } from '../../../../model/record_reading';
@@ -43,7 +44,7 @@ export class GetGroupRecipient2Bloc extends Bloc<GetGroupRecipient2LoadEvent, Ge
       async (event, emit) => {
         emit(new GetGroupRecipient2LoadingState());
         const members = await (await this.repository()).getRecipientList(
-          event.group.value ?? '',
+          event.group.name ?? '',
           idText(event.group.id),
         );
         emit(

@@ -39,12 +39,12 @@ describe('SelectRecipients2Bloc', () => {
 });
 
 describe('GetGroupRecipient2Bloc', () => {
-  const group = new RecipientGroup({ id: 7, name: 'Staff', value: 'Employee' });
+  const group = new RecipientGroup({ id: 7, name: 'Employee', value: 'Staff' });
 
   it.each([
     ['members', [person(1, 'Asha')], GetGroupRecipient2LoadedState],
     ['no answer', null, GetGroupRecipient2EmptyState],
-  ])('with %s ends in its state, asking by the group value and id text', async (_case, answer, ending) => {
+  ])('with %s ends in its state, asking by the group name and id text', async (_case, answer, ending) => {
     const asked: string[][] = [];
     const bloc = new GetGroupRecipient2Bloc({
       getRecipientList: async (type, id) => {

@@ -2,6 +2,7 @@
 // emitted in a new state wrapping that same list. Members compare by value.
 import type { RecipientList } from '../../../../model/group_recipients';
 import { Bloc } from '../../../../utils/bloc/bloc';
+import { appendAbsent, removeEvery } from './select_recipients_bloc';
 
 export abstract class SelectRecipients2Event {}
 export class SelectRecipients2AddEvent extends SelectRecipients2Event {
@@ -36,17 +37,16 @@ export class SelectRecipients2Bloc extends Bloc<SelectRecipients2Event, SelectRe
     super(new SelectRecipients2State(list));
     this.list = list;
     const emitList = (emit: (s: SelectRecipients2State) => void) => emit(new SelectRecipients2State(this.list));
-    const has = (r: RecipientList) => this.list.some((m) => m.equals(r));
     this.on(SelectRecipients2AddEvent, (event, emit) => {
       this.list.push(event.recipient);
       emitList(emit);
     });
     this.on(SelectRecipients2RemoveEvent, (event, emit) => {
-      for (let i = this.list.length - 1; i >= 0; i--) if (this.list[i].equals(event.recipient)) this.list.splice(i, 1);
+      removeEvery(this.list, event.recipient);
       emitList(emit);
     });
     this.on(SelectRecipients2AddAllEvent, (event, emit) => {
-      for (const r of event.recipients) if (!has(r)) this.list.push(r);
+      appendAbsent(this.list, event.recipients);
       emitList(emit);
     });
     this.on(SelectRecipients2ClearAllEvent, (_event, emit) => {
