@@ -12,10 +12,19 @@ const LEAVES = '/api/school/student/stud-leaves/class-id/11';
 const DECIDE = '/api/school/student/approve-leave';
 const me = eachTestAs('teacher');
 
-const asked = async (path: string) => (await demo.log({ since: me.since, path })).filter((e) => e.bearerValid).length;
+// Test files run side by side against one demo: this file's requests are those its own forces answered.
+const ownForces = new Set<number>();
+const asked = async (path: string) =>
+  (await demo.log({ since: me.since, path })).filter((e) => ownForces.has(e.forcedBy ?? 0)).length;
+/** Marks this test's requests to these paths without changing their answers. */
+const tag = (...paths: string[]) =>
+  Promise.all(
+    paths.map(async (path) => ownForces.add(await demo.force({ path, times: 100, when: { token: me.token } }))),
+  );
 
 async function openPage() {
   studentLeaveMemory.decisionMade = false;
+  await tag(CLASSES, LEAVES);
   const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
   act(() => void nav.pushNamed(RouteNames.studentLeaves));
   await screen.findByRole('heading', { name: 'Students Leave' }, { timeout: 12_000 });
