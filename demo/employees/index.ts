@@ -221,6 +221,9 @@ function deleteEmployeeLeave(ctx: RequestContext): Answer {
   return ok(null, 'Leave deleted successfully.');
 }
 
+// ---- student leave review: the counts go as texts, and one class (X-A, the principal's) comes without one ----
+const UNCOUNTED_LEAVE_CLASSES = new Set([14]);
+
 function decideStudentLeave(ctx: RequestContext): Answer {
   const request = ctx
     .use(studentLeaveRequestsSeed)
@@ -410,11 +413,10 @@ export const employeesModule = defineModule({
         const staff = callerEmployee(ctx, { employeeId: ctx.params.employeeId, schoolId: ctx.params.schoolId });
         if (isAnswer(staff)) return staff;
         const pending = ctx.use(studentLeaveRequestsSeed).requests.filter((r) => r.status === 'Pending');
-        const classList = classesOfEmployee(ctx, staff.employee).map((c) => ({
-          id: c.id,
-          name: c.name,
-          count: String(pending.filter((r) => studentById(ctx, r.studentId)?.classId === c.id).length),
-        }));
+        const classList = classesOfEmployee(ctx, staff.employee).map((c): JsonObject => {
+          const count = String(pending.filter((r) => studentById(ctx, r.studentId)?.classId === c.id).length);
+          return UNCOUNTED_LEAVE_CLASSES.has(c.id) ? { id: c.id, name: c.name } : { id: c.id, name: c.name, count };
+        });
         return ok({ class_list: classList }, 'Class list fetched successfully.');
       },
     },

@@ -129,6 +129,9 @@ export const manualAttendanceSeed = defineSeed('manual-attendance', (): ManualAt
   { schoolId: MAIN_SCHOOL_ID, date: day(-2), addedById: 102, addedOn: `${day(-2)} 09:50:00`, absentIds: [] },
 ]);
 
+// ---- student leave: stored statuses also hold a deleted request and one written in other letters ----
+export type StudentLeaveStatus = LeaveStatus | 'Deleted' | 'approved';
+
 export interface StudentLeaveRequest {
   leaveId: number;
   uniqueLeaveId: number;
@@ -137,7 +140,7 @@ export interface StudentLeaveRequest {
   toDate: string;
   reason: string;
   comments: string;
-  status: LeaveStatus;
+  status: StudentLeaveStatus;
   appliedOn: string;
   appliedByUserRoleId: number;
   decidedByUserRoleId: number | null;
@@ -154,7 +157,7 @@ export const studentLeaveRequestsSeed = defineSeed('student-leave-requests', ():
     studentId: number,
     from: number,
     to: number,
-    status: LeaveStatus,
+    status: StudentLeaveStatus,
     reason: string,
     extra: Partial<StudentLeaveRequest> = {},
   ): StudentLeaveRequest => {
@@ -184,6 +187,9 @@ export const studentLeaveRequestsSeed = defineSeed('student-leave-requests', ():
     }),
     request(1003, 4, 4, 'Pending', 'Sports meet', { appliedByUserRoleId: 7016 }),
     request(1009, -2, -2, 'Cancelled', 'Cold', { decidedByUserRoleId: 7002 }),
+    // ---- student leave: Aarav's older requests, a deleted one and one whose status is in other letters ----
+    request(1001, -12, -12, 'Deleted', 'Stomach ache'),
+    request(1001, -20, -19, 'approved', 'Grandparents visiting', { comments: 'Noted by the class teacher' }),
   ];
   return { requests, nextId: 700 + n + 1 };
 });

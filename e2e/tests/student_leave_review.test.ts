@@ -74,3 +74,66 @@ describe('the student leave review', () => {
     await sheet(page).getByText('Approved', { exact: true }).waitFor();
   });
 });
+
+describe('the student leave counts', () => {
+  const suite = phoneSuite({ resetDemo: true, resetAfter: true });
+  const CLASSES = '/api/student/class-attendance/school-id/1/emp-id/101';
+  const LEAVES = '/api/school/student/stud-leaves/class-id/11';
+  const asked = async (since: number, path: string) => (await demo.log({ since, path })).length;
+  const vA = (page: Page) => page_(page).getByRole('button', { name: /^V-A/ });
+  const pendingOf = async (page: Page) => Number((await vA(page).innerText()).replace(/\D+/g, ''));
+  const goBack = (page: Page) => page_(page).getByRole('button', { name: 'Go Back', exact: true });
+
+  it("shows the pending counts, a class's requests, and fetches the counts again only after a decision", async () => {
+    const { page } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    const since = await demo.lastSeq();
+    await homeButton(page, 'Students Leave').click();
+    await onRoute(page, ROUTE);
+    await vA(page).getByText('Pending', { exact: true }).waitFor();
+    const before = await pendingOf(page);
+    const tileBox = await vA(page).boundingBox();
+    assert.ok(tileBox && tileBox.height >= 48, 'a class tile is a 48 px touch target');
+
+    // the class's requests: every seeded status, each pending one counted on the class tile
+    await vA(page).click();
+    const list = page_(page).getByRole('list', { name: 'Leave requests' });
+    await request(page, 'Aarav Sharma', 'Family trip').waitFor();
+    for (const status of ['Pending', 'Approved', 'Deleted', 'approved']) {
+      await list.getByText(status, { exact: true }).first().waitFor();
+    }
+    assert.equal(await list.getByText('Pending', { exact: true }).count(), before);
+    const backBox = await goBack(page).boundingBox();
+    assert.ok(backBox && backBox.height >= 48, '"Go Back" is a 48 px touch target');
+
+    // back without a decision: the held counts, no new request for them
+    await goBack(page).click();
+    await vA(page).waitFor();
+    assert.equal(await pendingOf(page), before);
+    assert.equal(await asked(since, CLASSES), 1);
+
+    // a decision reloads the class's requests at once; "Go Back" then fetches the counts
+    await vA(page).click();
+    const aarav = request(page, 'Aarav Sharma', 'Family trip');
+    await aarav.getByText('Pending', { exact: true }).waitFor();
+    assert.equal(await asked(since, LEAVES), 2);
+    await aarav.click();
+    await decide(page, 'Approved', 'approve');
+    await toast(page, 'Leave status updated');
+    await aarav.getByText('Approved', { exact: true }).waitFor();
+    assert.equal(await asked(since, LEAVES), 3);
+    assert.equal(await asked(since, CLASSES), 1);
+    await goBack(page).click();
+    await vA(page)
+      .getByText(String(before - 1), { exact: true })
+      .waitFor();
+    assert.equal(await asked(since, CLASSES), 2);
+
+    // the next "Go Back" without a decision asks nothing again
+    await vA(page).click();
+    await aarav.waitFor();
+    await goBack(page).click();
+    await vA(page).waitFor();
+    assert.equal(await asked(since, CLASSES), 2);
+  });
+});

@@ -10,6 +10,14 @@ import {
   type RouteEntry,
 } from '../utils/navigation';
 
+/**
+ * The route table without its rules of who may open a route: for tests of a page itself, whose session need not
+ * hold what the page's openers check (the rules have their own tests).
+ */
+export function pagesWithoutGuards(routes: RouteEntry[]): RouteEntry[] {
+  return routes.map(({ admits: _admits, ...entry }) => entry);
+}
+
 /** Mounts a navigator (on the process-wide key unless one is given) beside `extra`; resolves once history is in step. */
 export async function mountNavigator(
   routes: RouteEntry[],

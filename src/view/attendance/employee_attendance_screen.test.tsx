@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
-import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
@@ -35,7 +35,10 @@ const asked = async () =>
     .map((e) => e.query.date);
 
 async function openPage(): Promise<NavigatorState> {
-  const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+  const nav = await mountNavigator(
+    [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
+    '/start',
+  );
   act(() => void nav.pushNamed(RouteNames.employeeAttendance));
   await screen.findByRole('heading', { name: 'Employee Attendance' }, { timeout: 12_000 });
   return nav;

@@ -5,7 +5,7 @@ import { PermissionName as P, replacePermissions } from '../../model/user_permis
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { freshSession } from '../../test/leave_test_support';
-import { mountNavigator } from '../../test/navigator_test_support';
+import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
 import { demo } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
@@ -37,7 +37,10 @@ async function as(who: 'teacher' | 'principal') {
 
 async function openPage(permissions: string[]) {
   replacePermissions(permissions);
-  const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+  const nav = await mountNavigator(
+    [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
+    '/start',
+  );
   act(() => {
     void nav.pushNamed(RouteNames.employeeLeave, { config: { showListLeave: true } });
   });

@@ -19,10 +19,10 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { openApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { AddIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { openApplyForLeave } from './apply_for_leave';
 import {
   FilterByStatusAddListEvent,
   FilterByStatusBloc,

@@ -17,6 +17,8 @@ import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { StudentLeaveInfoBottomSheet } from '../../utils/widgets/bottomSheets/student_leave_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import {
@@ -74,7 +76,7 @@ function ClassTiles({ classes, onOpen }: { classes: ClassListWithStudentLeaveCou
               {c.name ?? ''}
             </Box>
             <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <Box component="span" sx={textStyle(FontFamily.openSans, sp(13), 500, '#f44336')}>
+              <Box component="span" sx={textStyle(FontFamily.openSans, sp(13), 500, MaterialColors.red)}>
                 Pending
               </Box>
               <Box component="span" sx={textStyle(FontFamily.openSans, sp(20), 900, withOpacity('#000000', 0.7))}>
@@ -84,6 +86,26 @@ function ClassTiles({ classes, onOpen }: { classes: ClassListWithStudentLeaveCou
           </ButtonBase>
         </li>
       ))}
+    </Box>
+  );
+}
+
+/** "Status: " and the status in its colour, up to ten lines within half the screen. */
+function LeaveStatusRow({ status, color }: { status: string; color: string }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
+      <Box
+        component="span"
+        sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, withOpacity('#000000', 0.5)), whiteSpace: 'pre' }}
+      >
+        {'Status: '}
+      </Box>
+      <Box
+        component="span"
+        sx={{ ...textStyle(FontFamily.openSans, sp(14), 600, color), ...lineClamp(10), maxWidth: w(50) }}
+      >
+        {status}
+      </Box>
     </Box>
   );
 }
@@ -109,17 +131,7 @@ function LeaveTile({ leave, common, onOpen }: { leave: StudentLeaveRecord; commo
         {common.studentLeaveDateTxt(leaveDate(leave.fromDate), leaveDate(leave.toDate))}
         {common.studentLeaveTxtRow('Reason: ', leave.reason ?? 'NA', w(50))}
         {comments !== '' && common.studentLeaveTxtRow('Comment: ', comments, w(50))}
-        <Box component="span" sx={{ display: 'flex', minWidth: 0 }}>
-          <Box
-            component="span"
-            sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, withOpacity('#000000', 0.5)), whiteSpace: 'pre' }}
-          >
-            Status:{' '}
-          </Box>
-          <Box component="span" sx={{ ...textStyle(FontFamily.openSans, sp(14), 600, common.statusColor(status)) }}>
-            {status}
-          </Box>
-        </Box>
+        <LeaveStatusRow status={status} color={common.statusColor(status)} />
       </Box>
     </ButtonBase>
   );
@@ -150,7 +162,17 @@ function StudentLeaveTiles({ onBack }: { onBack: () => void }) {
   const common = new Common();
   const goBack = (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: sp(10), pt: sp(10) }}>
-      <Button variant="contained" onClick={onBack} sx={{ minWidth: w(24), minHeight: MIN_TOUCH, ...focusRing }}>
+      <Button
+        variant="contained"
+        onClick={onBack}
+        sx={{
+          minWidth: w(24),
+          minHeight: MIN_TOUCH,
+          textTransform: 'none',
+          ...textStyle(FontFamily.openSans, sp(14), 600, '#ffffff'),
+          ...focusRing,
+        }}
+      >
         Go Back
       </Button>
     </Box>

@@ -1,4 +1,46 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// A student's absences; the guardian's absence list and the student profile read them.
+import type { StudentAttendanceData } from '../../../model/student_attendance_details';
+import { StudentRepository } from '../../../repositories/student_repository';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class StudentAttendanceRecordBloc extends StandInBloc {}
+export abstract class StudentAttendanceRecordEvent {}
+
+/** `studentId` '' means the session's current child. */
+export class StudentAttendanceRecordLoadEvent extends StudentAttendanceRecordEvent {
+  constructor(readonly studentId: string) {
+    super();
+  }
+}
+
+export class StudentAttendanceRecordState {}
+export class StudentAttendanceRecordLoadingState extends StudentAttendanceRecordState {}
+export class StudentAttendanceRecordLoadedState extends StudentAttendanceRecordState {
+  /** Never empty; in the server's order. */
+  constructor(readonly records: StudentAttendanceData[]) {
+    super();
+  }
+}
+/** No absences; also what a failed read ends in. */
+export class StudentAttendanceRecordEmptyState extends StudentAttendanceRecordState {}
+
+export class StudentAttendanceRecordBloc extends Bloc<StudentAttendanceRecordEvent, StudentAttendanceRecordState> {
+  constructor(
+    private readonly repository: Pick<StudentRepository, 'getStudentAttendanceRecords'> = new StudentRepository(),
+  ) {
+    super(new StudentAttendanceRecordState());
+    // loads run side by side: the last one answered decides what is shown
+    this.on(
+      StudentAttendanceRecordLoadEvent,
+      async (event, emit) => {
+        emit(new StudentAttendanceRecordLoadingState());
+        const records = await this.repository.getStudentAttendanceRecords(event.studentId);
+        emit(
+          records.length > 0
+            ? new StudentAttendanceRecordLoadedState(records)
+            : new StudentAttendanceRecordEmptyState(),
+        );
+      },
+      { onError: (_, emit) => emit(new StudentAttendanceRecordEmptyState()) },
+    );
+  }
+}

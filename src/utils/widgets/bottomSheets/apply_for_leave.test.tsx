@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Student } from '../../model/students';
-import { freshSession } from '../../test/leave_test_support';
-import { mountNavigator } from '../../test/navigator_test_support';
-import { demo } from '../../test/staff_test_session';
-import { parseJson } from '../../utils/json/json';
-import type { NavigatorState } from '../../utils/navigation';
-import { currentToast } from '../../utils/widgets/commonWidgets/toast';
+import { Student } from '../../../model/students';
+import { freshSession } from '../../../test/leave_test_support';
+import { mountNavigator } from '../../../test/navigator_test_support';
+import { demo } from '../../../test/staff_test_session';
+import { parseJson } from '../../json/json';
+import type { NavigatorState } from '../../navigation';
+import { currentToast } from '../commonWidgets/toast';
 import { openApplyForLeave } from './apply_for_leave';
 
 const EMPLOYEE_POST = '/api/employee/store-emp-leave/isPost';
