@@ -4,13 +4,15 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { BlocProviderRepo } from '../bloc_provider';
 import { lists } from '../bloc_providers/users';
-import { EmployeeHomePage } from '../home_pages';
+import { homeTabBodies } from '../home_pages';
 import { replacePermissions } from '../model/user_permissions';
 import type { TotalCount } from '../repositories/employee_repository';
 import { MultiBlocProvider, type ProviderSpec, provide } from '../utils/bloc/react';
 import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs, type RouteEntry } from '../utils/navigation';
-import { StandInScreen } from '../utils/stand_in';
+import { StandInScreen, StandInWidget } from '../utils/stand_in';
 import { TotalCountBloc } from '../view/users/employee/bloc/totol_count_bloc';
+import { EmployeeHomeScreen } from '../view/users/employee_home_screen';
+import { type HomeTabBodies, HomeTabBodiesContext } from '../view/users/home_tabs';
 import type { SessionValues } from './demo_session';
 import { sessionAs, type Who } from './staff_test_session';
 
@@ -103,7 +105,15 @@ export async function openEmployeeHome(options: HomeOptions = {}): Promise<Navig
   }
   const routes: RouteEntry[] = [
     { name: '/', page: () => <StandInScreen name="Start" /> },
-    { name: '/employeeHome', page: () => <EmployeeHomePage />, providers: () => lists.employeeHomeBlocs },
+    {
+      name: '/employeeHome',
+      page: () => (
+        <HomeTabBodiesContext value={feedStandIns}>
+          <EmployeeHomeScreen />
+        </HomeTabBodiesContext>
+      ),
+      providers: () => lists.employeeHomeBlocs,
+    },
     ...OPENED.map((name) => ({ name, page: () => <StandInScreen name={name} /> })),
     ...(options.routes ?? []),
   ];
@@ -121,3 +131,12 @@ export async function openEmployeeHome(options: HomeOptions = {}): Promise<Navig
   await screen.findByRole('navigation', { name: 'Main' });
   return nav;
 }
+
+/**
+ * The homes' feed tabs as named stand-ins that list what the home handed them: the home tests check the home's
+ * side of the hand-over, the feeds have tests of their own.
+ */
+export const feedStandIns: HomeTabBodies = {
+  ...homeTabBodies,
+  message: (props) => <StandInWidget name="MessageScreen" values={{ ...props }} />,
+};

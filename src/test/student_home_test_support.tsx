@@ -5,14 +5,15 @@ import { expect } from 'vitest';
 import { DEMO_ACCOUNTS, seededPeople } from '../../demo/testing';
 import { BlocProviderRepo } from '../bloc_provider';
 import { lists } from '../bloc_providers/users';
-import { StudentHomePage } from '../home_pages';
 import { Student } from '../model/students';
 import { replacePermissions } from '../model/user_permissions';
 import { MultiBlocProvider, type ProviderSpec } from '../utils/bloc/react';
 import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs, type RouteEntry } from '../utils/navigation';
 import { StandInScreen } from '../utils/stand_in';
+import { HomeTabBodiesContext } from '../view/users/home_tabs';
+import { StudentHomeScreen } from '../view/users/student_home_screen';
 import type { SessionValues } from './demo_session';
-import { installCarouselBrowserStubs } from './employee_home_test_support';
+import { feedStandIns, installCarouselBrowserStubs } from './employee_home_test_support';
 import { sessionAs, type Who } from './staff_test_session';
 
 /** Every route the home opens, as named stand-ins. */
@@ -72,7 +73,15 @@ export async function openStudentHome(options: StudentHomeOptions = {}): Promise
   replacePermissions(options.permissions ?? []);
   const routes: RouteEntry[] = [
     { name: '/', page: () => <StandInScreen name="Start" /> },
-    { name: '/studentHome', page: () => <StudentHomePage />, providers: () => lists.studentHomeBlocs },
+    {
+      name: '/studentHome',
+      page: () => (
+        <HomeTabBodiesContext value={feedStandIns}>
+          <StudentHomeScreen />
+        </HomeTabBodiesContext>
+      ),
+      providers: () => lists.studentHomeBlocs,
+    },
     ...OPENED.map((name) => ({ name, page: () => <StandInScreen name={name} /> })),
   ];
   render(
