@@ -3,10 +3,10 @@
 // must not stall drawing them at once, so cards and threads grow as their end comes into reach.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { ColorConstant } from '../theme/color_constant';
-import { sp } from '../theme/sizer';
+import { sp, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { MaterialColors } from './commonWidgets/material_colors';
@@ -61,22 +61,26 @@ export interface MessageTileOptions {
   height: number;
   highlight: boolean;
   onTap: () => void;
-  footer: ReactNode;
+  /** The monitoring tile's second line. */
   fromText?: ReactNode;
   onDelete?: () => void;
   showDelete?: boolean;
 }
 
-/** One message: the deleted tile for a deleted one, else heading, content and the caller's bottom row. */
+/** One message: the deleted tile for a deleted one, else heading, content, then the other party and the clip. */
 export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
   if (m.isDeleted === true) return <DeletedCardTile text={DELETED_MESSAGE_TEXT} width={shareOf(o.width, 0.82)} />;
+  const names = messageTileNames(m);
   return common.commonListTiles(
     [
       common.commonHeadingAndTimeRow(m.subject ?? '', m.createdTime ?? '', shareOf(o.width, 0.5)),
       common.commonContentText(plainMessageText(m.content), o.width),
     ],
     o.onTap,
-    o.footer,
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
+      <LabelledName label={names.label} name={names.name} width={w(50)} />
+      {m.hasAttachment === true && common.diaryAttachmentWidget()}
+    </Box>,
     o.highlight,
     sp(o.height),
     sp(o.height - 6),
@@ -106,8 +110,22 @@ export function PeriodButton({ label, onPress }: { label: string; onPress: () =>
   );
 }
 
+/** The search field ("Search Messages") at the left and the period button at the right. */
+export function SearchAndPeriodRow(props: {
+  onSearch: (text: string) => void;
+  periodLabel: string;
+  onPeriod: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8), px: sp(10) }}>
+      {common.searchTextFormField('Search Messages', props.onSearch, w(62))}
+      <PeriodButton label={props.periodLabel} onPress={props.onPeriod} />
+    </Box>
+  );
+}
+
 /** Items drawn at first and added each time the end comes near. */
-export const LIST_SLICE = 30;
+export const LIST_SLICE = 15;
 
 /**
  * How many of `total` entries to draw: a slice at first, a slice more each time the returned sentinel comes
@@ -132,40 +150,78 @@ export function useGrowingSlice(list: unknown, total: number): { count: number; 
   return { count, sentinel: more ? <div ref={end} aria-hidden style={{ height: 1 }} /> : null };
 }
 
+interface DayCardProps {
+  group: MessageData;
+  count: number;
+  width: CssSize;
+  perMessage: number;
+  version: unknown;
+  tile: (m: Message) => ReactNode;
+}
+
+// a card is drawn again only when its group, its share of the slice or the version changes, so a growing slice
+// draws only the cards it adds
+const DayCard = memo(
+  function DayCard({ group, count, width, perMessage, tile }: DayCardProps) {
+    const shown = (group.messages ?? []).slice(0, count);
+    return (
+      <Box role="listitem" sx={CARD_BOX}>
+        {common.commonCardForListing(
+          shown.map((m) => tile(m)),
+          group.date ?? '',
+          // a card cut by the slice is as high as what it shows
+          sp(dayCardHeight(shown.length, perMessage)),
+          width,
+        )}
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.group === b.group &&
+    a.count === b.count &&
+    a.version === b.version &&
+    a.width === b.width &&
+    a.perMessage === b.perMessage,
+);
+
+const CARD_BOX = { mb: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
+
 /**
  * The day cards of the groups, one per day in the server's order, each with its messages; drawn a slice of
- * messages at a time.
+ * messages at a time. Cards already drawn are drawn again only when `version` changes (a tile turned read).
  */
 export function MessageDayCards({
   groups,
   width,
   perMessage,
   tile,
+  version,
 }: {
   groups: readonly MessageData[];
   width: CssSize;
   perMessage: number;
   tile: (m: Message) => ReactNode;
+  version: unknown;
 }) {
   const total = groups.reduce((n, g) => n + Math.max(1, g.messages?.length ?? 0), 0);
   const { count, sentinel } = useGrowingSlice(groups, total);
   const cards: ReactNode[] = [];
   let left = count;
   for (let i = 0; i < groups.length && left > 0; i++) {
-    const messages = groups[i].messages ?? [];
-    const shown = messages.slice(0, left);
-    left -= Math.max(1, shown.length);
-    // a card cut by the slice is as high as what it shows
+    const size = groups[i].messages?.length ?? 0;
+    const shown = Math.min(size, left);
+    left -= Math.max(1, shown);
     cards.push(
       // the groups are the server's, in its order, and a new list is drawn whole
-      <Box role="listitem" key={i} sx={{ mb: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' }}>
-        {common.commonCardForListing(
-          shown.map((m) => tile(m)),
-          groups[i].date ?? '',
-          sp(dayCardHeight(shown.length, perMessage)),
-          width,
-        )}
-      </Box>,
+      <DayCard
+        key={i}
+        group={groups[i]}
+        count={shown}
+        width={width}
+        perMessage={perMessage}
+        version={version}
+        tile={tile}
+      />,
     );
   }
   return (

@@ -6,7 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { format, isValid, parseISO } from 'date-fns';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -205,56 +205,60 @@ function MainMessageCard(props: {
   );
 }
 
-function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
-  const date = replyDateText(reply.date);
-  return (
-    <Box
-      role="listitem"
-      sx={{
-        mx: sp(10),
-        mb: sp(8),
-        p: sp(10),
-        borderRadius: sp(12),
-        backgroundColor: '#ffffff',
-        boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-        display: 'flex',
-        alignItems: 'center',
-        gap: sp(8),
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 90px',
-      }}
-    >
-      {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine }}>
-          {reply.fromName ?? 'No Name'}
-        </span>
-        <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine }}>
-          {reply.designation ?? 'NA'}
-        </span>
-        {date !== '' && <span style={textStyle(FontFamily.openSans, sp(12), 500, black)}>Date: {date}</span>}
-        {common.commonContentText(plainMessageText(reply.content), w(80))}
-      </Box>
-      <ButtonBase
-        onClick={onView}
-        aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}
-        sx={[
-          {
-            flex: 'none',
-            width: MIN_TOUCH,
-            height: MIN_TOUCH,
-            borderRadius: '50%',
-            backgroundColor: ColorConstant.thirdColor,
-            ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
-          },
-          focusRing,
-        ]}
+// a reply card is drawn once: a growing slice draws only the cards it adds
+const ReplyCard = memo(
+  function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
+    const date = replyDateText(reply.date);
+    return (
+      <Box
+        role="listitem"
+        sx={{
+          mx: sp(10),
+          mb: sp(8),
+          p: sp(10),
+          borderRadius: sp(12),
+          backgroundColor: '#ffffff',
+          boxShadow: `0 1px 3px ${MaterialColors.grey}`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(8),
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 90px',
+        }}
       >
-        View
-      </ButtonBase>
-    </Box>
-  );
-}
+        {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine }}>
+            {reply.fromName ?? 'No Name'}
+          </span>
+          <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine }}>
+            {reply.designation ?? 'NA'}
+          </span>
+          {date !== '' && <span style={textStyle(FontFamily.openSans, sp(12), 500, black)}>Date: {date}</span>}
+          {common.commonContentText(plainMessageText(reply.content), w(80))}
+        </Box>
+        <ButtonBase
+          onClick={onView}
+          aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}
+          sx={[
+            {
+              flex: 'none',
+              width: MIN_TOUCH,
+              height: MIN_TOUCH,
+              borderRadius: '50%',
+              backgroundColor: ColorConstant.thirdColor,
+              ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
+            },
+            focusRing,
+          ]}
+        >
+          View
+        </ButtonBase>
+      </Box>
+    );
+  },
+  (a, b) => a.reply === b.reply,
+);
 
 function Replies({ replies }: { replies: RepliedMessages[] }) {
   const navigator = useNavigator();

@@ -26,13 +26,7 @@ import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import {
-  LabelledName,
-  MessageDayCards,
-  messageTile,
-  messageTileNames,
-  PeriodButton,
-} from '../../utils/widgets/message_list_parts';
+import { MessageDayCards, messageTile, SearchAndPeriodRow } from '../../utils/widgets/message_list_parts';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   MessageBloc,
@@ -60,7 +54,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   const [repository] = useState(() => new CommonRepository());
   const shown = useRef<MessageData[]>([]);
   // bumped when a tile turns read without a load
-  const [, setReadVersion] = useState(0);
+  const [readVersion, setReadVersion] = useState(0);
   const state = useBlocState(messageBloc);
   const period = useBlocState(viewCubit);
   const searched = useBlocState(searchBloc);
@@ -125,19 +119,12 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   );
 
   const tile = (m: Message) => {
-    const { label, name } = messageTileNames(m);
     const owner = controller.messageOwner(m);
     return messageTile(m, {
       width: w(100),
       height: 44,
       highlight: controller.isUnread(m),
       onTap: () => void openMessage(m),
-      footer: (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
-          <LabelledName label={label} name={name} width={w(50)} />
-          {m.hasAttachment === true && common.diaryAttachmentWidget()}
-        </Box>
-      ),
       onDelete: () => void deleteMessage(m),
       showDelete: owner,
     });
@@ -151,7 +138,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
       searched.groups.length === 0 ? (
         common.commonNoDataTxt(NO_RESULT)
       ) : (
-        <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} />
+        <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
       );
   }
 
@@ -163,14 +150,11 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
         </Box>
       )}
       <Box sx={{ height: sp(10) }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8), px: sp(10) }}>
-        {common.searchTextFormField(
-          'Search Messages',
-          (text) => searchBloc.add(new SearchMessageUpdateListEvent(text, shown.current)),
-          w(62),
-        )}
-        <PeriodButton label={MESSAGE_PERIODS[period].buttonLabel} onPress={() => updateMessageList(period)} />
-      </Box>
+      <SearchAndPeriodRow
+        onSearch={(text) => searchBloc.add(new SearchMessageUpdateListEvent(text, shown.current))}
+        periodLabel={MESSAGE_PERIODS[period].buttonLabel}
+        onPeriod={() => updateMessageList(period)}
+      />
       <Box sx={{ height: sp(10) }} />
       {list}
     </Box>

@@ -24,7 +24,7 @@ import {
   MessageDayCards,
   messageTile,
   messageTileNames,
-  PeriodButton,
+  SearchAndPeriodRow,
 } from '../../utils/widgets/message_list_parts';
 import {
   MessageLoadedState,
@@ -79,31 +79,22 @@ export function MessageMonitoringScreen() {
   };
 
   const tile = (m: Message) => {
-    const { label, name, fromLabel, fromName } = messageTileNames(m);
+    const { fromLabel, fromName } = messageTileNames(m);
     return messageTile(m, {
       width: w(100),
       height: 48,
       highlight: false,
       onTap: () => open(m),
-      footer: (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
-          <LabelledName label={label} name={name} width={w(50)} />
-          {m.hasAttachment === true && common.diaryAttachmentWidget()}
-        </Box>
-      ),
       fromText: <LabelledName label={fromLabel} name={fromName} width={w(60)} />,
     });
   };
 
   const periodRow = (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8), px: sp(10) }}>
-      {common.searchTextFormField(
-        'Search Messages',
-        (text) => searchBloc.add(new SearchMessageUpdateListEvent(text, MessageMonitoringBloc.messageDataList)),
-        w(62),
-      )}
-      <PeriodButton label={MESSAGE_PERIODS[period].buttonLabel} onPress={() => updateMessageList(period)} />
-    </Box>
+    <SearchAndPeriodRow
+      onSearch={(text) => searchBloc.add(new SearchMessageUpdateListEvent(text, MessageMonitoringBloc.messageDataList))}
+      periodLabel={MESSAGE_PERIODS[period].buttonLabel}
+      onPeriod={() => updateMessageList(period)}
+    />
   );
 
   let area: ReactNode = null;
@@ -124,7 +115,7 @@ export function MessageMonitoringScreen() {
         {searched.groups.length === 0 ? (
           common.commonNoDataTxt('No result')
         ) : (
-          <MessageDayCards groups={searched.groups} width={w(90)} perMessage={48} tile={tile} />
+          <MessageDayCards groups={searched.groups} width={w(90)} perMessage={48} tile={tile} version={0} />
         )}
       </>
     );
