@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { type ReactElement, Suspense } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BlocProviderRepo } from './bloc_provider_pages';
 import { clearPermissions, replacePermissions } from './model/user_permissions';
 import { Routes } from './routes';
@@ -126,6 +126,10 @@ describe('Routes', () => {
   });
 
   it('a pushed route name opens its page in the navigator', async () => {
+    // the notice composer admits an employee who may compose notices
+    await initPreferencesForTests({ [SessionKeys.role]: 'Employee' });
+    replacePermissions(['compose-notice']);
+    onTestFinished(() => clearPermissions());
     const navigator = new NavigatorKey();
     render(<AppNavigator routes={Routes.getPages()} initialRoute="/login" navigatorKey={navigator} />);
     await screen.findByRole('heading', { name: 'LoginScreen' });

@@ -211,6 +211,9 @@ function route(name: string, Page: LazyPage, list?: ListGetter, admits?: RouteEn
 // ---- Who each guarded route admits: exactly the users its openers show the way to ----
 const employeeWith = (permission: PermissionName) => () => session.isEmployee() && hasPermission(permission);
 const anEmployee = () => session.isEmployee();
+/** A thread is open to its parties; opened for monitoring, only to those who may read the school's messages. */
+const monitoringOnlyWithRight = (args: RouteArgs | undefined) =>
+  args?.monitoring !== true || employeeWith(PermissionName.allowMessageMonitoring)();
 /** The guardian home's three buttons open the child's page for one purpose each, under their own permissions. */
 const CHILD_PAGE_PERMISSIONS: Readonly<Record<string, PermissionName>> = {
   Attendance: PermissionName.studentAttendanceTabApp,
@@ -281,7 +284,12 @@ export const Routes = {
       route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
       route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),
       route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders')),
-      route(R.createMessageGroup, CreateMessageGroupScreen, message('messageRecipientsProviders')),
+      route(
+        R.createMessageGroup,
+        CreateMessageGroupScreen,
+        message('messageRecipientsProviders'),
+        employeeWith(PermissionName.allowMessageGroupCreation),
+      ),
       route(
         R.composeDiary,
         ComposeDiaryScreen,
@@ -295,14 +303,19 @@ export const Routes = {
         employeeWith(PermissionName.composeHomework),
       ),
       route(R.composeMessage, ComposeMessageScreen, message('composeMessageProviders')),
-      route(R.composeNotice, ComposeNoticeScreen, notice('composeNoticeProviders')),
+      route(
+        R.composeNotice,
+        ComposeNoticeScreen,
+        notice('composeNoticeProviders'),
+        employeeWith(PermissionName.composeNotice),
+      ),
       route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
       route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders')),
-      route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders')),
+      route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders'), monitoringOnlyWithRight),
       {
         name: R.studentArrivalAndPickup,
         // the only page built with an argument: the student id in its text form ("" when none was given)
@@ -318,7 +331,12 @@ export const Routes = {
       route(R.smartCalendar, SmartCalendarScreen),
       route(R.addEvent, AddEventScreen, upcomingEvents('addEventProviders')),
       route(R.addHoliday, AddHolidayScreen, upcomingEvents('addEventProviders')),
-      route(R.messageMonitoring, MessageMonitoringScreen, messageMonitoring('messageMonitoringProviders')),
+      route(
+        R.messageMonitoring,
+        MessageMonitoringScreen,
+        messageMonitoring('messageMonitoringProviders'),
+        employeeWith(PermissionName.allowMessageMonitoring),
+      ),
       route(R.idCard, IdCardScreen, idCard('idCardScreenBlocs')),
       route(R.videoPlayer, QuorviaVideoPlayer),
     ];

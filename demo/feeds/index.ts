@@ -9,6 +9,9 @@ import { daysBetween, sameDay } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
 import { callerAccount } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
+// -- message lists: the long-list hook --
+import './long_messages';
+// -- end message lists --
 import { diaryJson, type FeedViewer, groupByDay, homeworkJson, messageRowJson, noticeJson } from './records';
 import {
   type DiaryEntry,

@@ -160,9 +160,6 @@ const rolePicture = (ctx: SeedContext, userRoleId: number): string => {
   return ctx.use(peopleSeed).employees.find((e) => e.id === role.roleId)?.profilePic ?? '';
 };
 
-const userIdOfRole = (ctx: SeedContext, userRoleId: number): number =>
-  ctx.use(peopleSeed).accounts.find((a) => a.roles.some((r) => r.id === userRoleId))?.userId ?? 0;
-
 /**
  * A thread as one row of a message list, told from the viewer's side ("To :" when they opened it, "From :"
  * otherwise); monitoring (no viewer) tells every thread from its author's side.
@@ -186,7 +183,9 @@ export function messageRowJson(ctx: SeedContext, thread: MessageThread, viewerRo
     thread_id: String(thread.id),
     other_user_role_id: String(other ?? ''),
     added_by_id_user_role_id: first.author.userRoleId,
-    added_by_id: userIdOfRole(ctx, first.author.userRoleId),
+    // -- message lists: the author's user role, which the app's sender test compares with its own --
+    added_by_id: first.author.userRoleId,
+    // -- end message lists --
     added_on: dateTimeText(first.createdAt),
     status: viewerRoleId !== undefined && threadUnreadBy(thread, viewerRoleId) ? 'Unread' : 'Read',
     is_for_web: flag(first.isForWeb),

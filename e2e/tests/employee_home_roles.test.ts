@@ -166,7 +166,7 @@ describe('the employee home by role', () => {
     await tapTodayCard(page, 'Messages');
     await toast(page, 'No messages today');
     assert.ok(await isCurrent(page, 'Home'), 'the Home tab stays');
-    assert.equal(await home.getByRole('heading', { name: 'MessageScreen' }).count(), 0);
+    assert.equal(await home.getByRole('searchbox', { name: 'Search Messages' }).count(), 0);
   });
 
   it("a teacher with both totals permissions sees only the Student row, and a card's tap does nothing", async () => {

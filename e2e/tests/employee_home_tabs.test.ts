@@ -87,7 +87,7 @@ describe('the employee home tabs', () => {
     // "can_switch_Quorvia" set: the teacher who is also a guardian
     await signInToHome(page, DEMO_ACCOUNTS.dual);
     await barTab(page, 'Message').click();
-    await home.getByRole('heading', { name: 'MessageScreen' }).waitFor();
+    await home.getByRole('searchbox', { name: 'Search Messages' }).waitFor();
     await page.goBack();
     await homeButton(page, 'Student Profile').waitFor();
     assert.ok(await isCurrent(page, 'Home'));

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { signIn } from '../../demo/testing';
-import { type AppWindow, onRoute, openApp, type ShownNotification, shown as shownPage } from '../support/app';
+import { type AppWindow, demo, onRoute, openApp, type ShownNotification, shown as shownPage } from '../support/app';
 import { DEMO_MAIN_URL, demoHook, launchBrowser, openPhone, type PhonePage } from '../support/browser';
 import { DEMO_ACCOUNTS, forceLoginWithoutMpin, signInWith } from './signin_helpers';
 
@@ -110,8 +110,12 @@ describe('sign-in chain: session set-up, kept across reloads, and push messages'
       await page.evaluate((tag) => (window as unknown as AppWindow).__appTest.notifications.tap(tag), shown.tag);
       await onRoute(page, '/message_details');
       const details = shownPage(page, '/message_details');
-      assert.equal(await details.locator('[data-arg="isNotification"]').innerText(), 'true');
-      assert.match(await details.locator('[data-arg="messageObj"]').innerText(), new RegExp(thread.threadId));
+      // the thread of the pushed message, opened from the notification: the guardian's bar waits for the stored child
+      await details.getByRole('article', { name: 'Message' }).waitFor();
+      const asked = await demo.log({
+        path: `/api/message-reply/thread_id/${thread.threadId}/user_role_id/7005/recipient_id/${thread.otherUserRoleId}`,
+      });
+      assert.ok(asked.length > 0, 'the thread of the notification is fetched');
       assert.deepEqual(errors, []);
     } finally {
       await phone.context.close();

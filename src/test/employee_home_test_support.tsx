@@ -140,4 +140,5 @@ export const feedStandIns: HomeTabBodies = {
   ...homeTabBodies,
   diary: (props: StandInFeedProps) => <StandInWidget name="DiaryScreen" values={{ ...props }} />,
   homework: (props: StandInFeedProps) => <StandInWidget name="HomeWorkScreen" values={{ ...props }} />,
+  message: (props) => <StandInWidget name="MessageScreen" values={{ ...props }} />,
 };

@@ -1,6 +1,454 @@
-// Stand-in page until its feature is built.
-import { StandInScreen } from '../../utils/stand_in';
+// "/message_details": one thread, its first message in full and every reply after it, with "Reply" and "Forward"
+// and, for the message's author, who has read it. Monitoring opens it read-only. Both ways out (the header's arrow
+// and the system back) hand `true` back, so the list takes the thread as seen.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { format, isValid, parseISO } from 'date-fns';
+import { memo, type ReactNode, useEffect, useState } from 'react';
+import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
+import type { Message } from '../../model/messages';
+import { idText } from '../../model/record_reading';
+import type { RepliedMessages } from '../../model/replied_message';
+import { Student } from '../../model/students';
+import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { readMessageDetailsArgs } from '../../route_args';
+import { RouteNames } from '../../route_names';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
+import { CommonService } from '../../utils/services/common_service';
+import { DialogService } from '../../utils/services/dialog_service';
+import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
+import { session } from '../../utils/sharedPreferences/session';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp, w } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { MessageDetailsBottomSheet } from '../../utils/widgets/bottomSheets/message_details_bottom_sheet';
+import { ReplyMessageBottomSheet } from '../../utils/widgets/bottomSheets/reply_message_bottom_sheet';
+import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
+import { AppAssets } from '../../utils/widgets/commonWidgets/assets';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { clampLines, oneLine } from '../../utils/widgets/commonWidgets/text_layout';
+import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
+import { HtmlContent } from '../../utils/widgets/html_content';
+import { plainMessageText, useGrowingSlice } from '../../utils/widgets/message_list_parts';
+import { useMounted } from '../../utils/widgets/sign_in_parts';
+import { openAttachmentPreview } from '../attachmentPreview/quorvia_attachment_preview';
+import {
+  GetMessageContentBloc,
+  GetMessageContentEmptyState,
+  GetMessageContentLoadEvent,
+  GetMessageContentLoadedState,
+} from './bloc/get_message_content_bloc';
+import {
+  MessageReadUnreadCountBloc,
+  MessageReadUnreadCountEmptyState,
+  MessageReadUnreadCountLoadedState,
+  MessageReadUnreadLoadEvent,
+} from './bloc/message_read_unread_count_bloc';
+import { SelectMessageReadRecipientsBloc, SelectMessageSelectEvent } from './bloc/select_message_read_recipients_bloc';
+
+export const NO_MESSAGE_DETAILS = 'No Message Details';
+export const NO_RECIPIENT = 'No recipient found';
+
+const common = new Common();
+const commonService = new CommonService();
+const black = '#000000';
+const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 } };
+
+/**
+ * The other party a reply goes to; a notification that knew none says "0" (or nothing), and then the reply names
+ * the message it answers instead.
+ */
+export function replyRecipients(message: Message | null): string {
+  const other = message?.otherUserRoleId ?? '';
+  return other === '0' ? '' : other;
+}
+
+/** A reply's date as "Mar 5, 2024"; nothing for an empty or unreadable text. */
+export function replyDateText(date: string | null): string {
+  const text = (date ?? '').trim();
+  if (text === '') return '';
+  const parsed = parseISO(text);
+  return isValid(parsed) ? format(parsed, 'MMM d, yyyy') : '';
+}
+
+/** The receipts of one tab: 0 everyone, 1 those with status "Read", 2 those with status "Unread". */
+export function recipientsOfTab(recipients: readonly MessageRecipientsInfo[], tab: number): MessageRecipientsInfo[] {
+  if (tab === 1) return recipients.filter((r) => r.status === 'Read');
+  if (tab === 2) return recipients.filter((r) => r.status === 'Unread');
+  return [...recipients];
+}
+
+function CloudDownloadIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M19.35 10.04A7.49 7.49 0 0 0 12 4C9.11 4 6.6 5.64 5.35 8.04A5.994 5.994 0 0 0 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96ZM17 13l-5 5-5-5h3V9h4v4h3Z" />
+    </SvgIcon>
+  );
+}
+
+function TextAction({ label, onTap, color }: { label: string; onTap: () => void; color: string }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      sx={[
+        {
+          minHeight: MIN_TOUCH,
+          minWidth: MIN_TOUCH,
+          px: sp(10),
+          borderRadius: sp(8),
+          ...textStyle(FontFamily.openSans, sp(15), 700, color),
+        },
+        focusRing,
+      ]}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+function AttachmentControl({ addresses }: { addresses: string[] }) {
+  const navigator = useNavigator();
+  if (addresses.length === 0) {
+    return <span style={textStyle(FontFamily.openSans, sp(13), 700, MaterialColors.red)}>No Attachments</span>;
+  }
+  return (
+    <ButtonBase
+      onClick={() => void openAttachmentPreview(navigator, addresses)}
+      sx={[
+        {
+          minHeight: MIN_TOUCH,
+          px: sp(6),
+          display: 'flex',
+          flexDirection: 'column',
+          color: ColorConstant.thirdColor,
+          borderRadius: sp(8),
+        },
+        focusRing,
+      ]}
+    >
+      <CloudDownloadIcon aria-hidden sx={{ fontSize: sp(22) }} />
+      <span style={textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor)}>View Attachments</span>
+    </ButtonBase>
+  );
+}
+
+function MainMessageCard(props: {
+  main: RepliedMessages;
+  canReply: boolean;
+  canForward: boolean;
+  onReply: () => void;
+  onForward: () => void;
+}) {
+  const m = props.main;
+  const dateText = commonService.convertDatetimeToMMMdyyyHHmm(m.date ?? '');
+  const label = textStyle(FontFamily.openSans, sp(14), 700, black);
+  return (
+    <Box
+      component="article"
+      aria-label="Message"
+      sx={{
+        mx: sp(10),
+        mb: sp(10),
+        p: sp(12),
+        borderRadius: sp(12),
+        backgroundColor: '#ffffff',
+        boxShadow: `0 1px 4px ${MaterialColors.grey}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: sp(8),
+      }}
+    >
+      <Box component="h2" sx={{ m: 0, textAlign: 'center', ...textStyle(FontFamily.openSans, sp(16), 700, black) }}>
+        <span style={clampLines(2)}>{m.subject ?? 'NA'}</span>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: sp(6) }}>
+        <span style={{ ...label, whiteSpace: 'pre' }}>{'Created By '}</span>
+        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+          <span style={textStyle(FontFamily.openSans, sp(14), 600, black)}>{m.fromName ?? 'NA'}</span>
+          <span style={textStyle(FontFamily.openSans, sp(13), 500, MaterialColors.grey)}>{m.designation ?? 'NA'}</span>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
+        <span style={{ ...label, whiteSpace: 'pre' }}>{'Created On '}</span>
+        <Box
+          data-testid="created-on"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: sp(8),
+            px: sp(8),
+            py: sp(4),
+            border: `0.5px solid ${MaterialColors.grey}`,
+            borderRadius: sp(5),
+          }}
+        >
+          <span style={textStyle(FontFamily.openSans, sp(13), 500, black)}>{dateText}</span>
+          <Box aria-hidden sx={{ width: '1px', height: sp(16), backgroundColor: MaterialColors.grey }} />
+          <AssetImage path={AppAssets.calendarImg} width={sp(16)} height={sp(16)} />
+        </Box>
+      </Box>
+      <Box aria-hidden sx={{ height: '1px', backgroundColor: black }} />
+      <span style={label}>Description: </span>
+      <HtmlContent content={m.content ?? ''} isForWeb={m.isForWeb === true} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+        {props.canReply && <TextAction label="Reply" onTap={props.onReply} color={ColorConstant.primaryColor} />}
+        <Box sx={{ flex: 1 }} />
+        {props.canForward && <TextAction label="Forward" onTap={props.onForward} color={ColorConstant.primaryColor} />}
+        <AttachmentControl addresses={m.attachments ?? []} />
+      </Box>
+    </Box>
+  );
+}
+
+// a reply card is drawn once: a growing slice draws only the cards it adds
+const ReplyCard = memo(
+  function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
+    const date = replyDateText(reply.date);
+    return (
+      <Box
+        role="listitem"
+        sx={{
+          mx: sp(10),
+          mb: sp(8),
+          p: sp(10),
+          borderRadius: sp(12),
+          backgroundColor: '#ffffff',
+          boxShadow: `0 1px 3px ${MaterialColors.grey}`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(8),
+          contentVisibility: 'auto',
+          containIntrinsicSize: 'auto 90px',
+        }}
+      >
+        {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <span style={{ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine }}>
+            {reply.fromName ?? 'No Name'}
+          </span>
+          <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine }}>
+            {reply.designation ?? 'NA'}
+          </span>
+          {date !== '' && <span style={textStyle(FontFamily.openSans, sp(12), 500, black)}>Date: {date}</span>}
+          {common.commonContentText(plainMessageText(reply.content), w(80))}
+        </Box>
+        <ButtonBase
+          onClick={onView}
+          aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}
+          sx={[
+            {
+              flex: 'none',
+              width: MIN_TOUCH,
+              height: MIN_TOUCH,
+              borderRadius: '50%',
+              backgroundColor: ColorConstant.thirdColor,
+              ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
+            },
+            focusRing,
+          ]}
+        >
+          View
+        </ButtonBase>
+      </Box>
+    );
+  },
+  (a, b) => a.reply === b.reply,
+);
+
+function Replies({ replies }: { replies: RepliedMessages[] }) {
+  const navigator = useNavigator();
+  const { count, sentinel } = useGrowingSlice(replies, replies.length);
+  if (replies.length === 0) return null;
+  return (
+    <Box role="list" aria-label="Replies">
+      {replies.slice(0, count).map((reply, index) => (
+        <ReplyCard
+          // replies come in the server's order and are drawn again whole
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          key={index}
+          reply={reply}
+          onView={() =>
+            void DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />)
+          }
+        />
+      ))}
+      {sentinel}
+    </Box>
+  );
+}
+
+function RecipientRow({ p, tab, isStudent }: { p: MessageRecipientsInfo; tab: number; isStudent: boolean }) {
+  const [first, second] = p.isStudent ? [p.designation, p.name] : [p.name, p.designation];
+  return (
+    <Box role="listitem" sx={{ display: 'flex', alignItems: 'center', gap: sp(8), py: sp(4), minHeight: MIN_TOUCH }}>
+      {common.networkProfilePic(p.profilePic, sp(36))}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span style={{ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine }}>{first}</span>
+        <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine }}>
+          {second}
+        </span>
+      </Box>
+      {!isStudent && commonService.checkAndShowSeenDateTime(tab === 1, p.seenDatetime, p.mobile)}
+    </Box>
+  );
+}
+
+function ReadReceipts({ isStudent }: { isStudent: boolean }) {
+  const counts = useBloc(MessageReadUnreadCountBloc);
+  const tabs = useBloc(SelectMessageReadRecipientsBloc);
+  const state = useBlocState(counts);
+  const selection = useBlocState(tabs);
+  if (state instanceof MessageReadUnreadCountEmptyState) return null;
+  if (!(state instanceof MessageReadUnreadCountLoadedState)) {
+    return (
+      <Box sx={{ height: '30vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading read receipts" />
+      </Box>
+    );
+  }
+  const all = state.recipients;
+  const shown = recipientsOfTab(all, selection.tabIndex);
+  const select = (tab: number) => () => tabs.add(new SelectMessageSelectEvent(tab));
+  const body = (
+    <Box sx={{ height: '40vh', overflowY: 'auto', mt: sp(8) }}>
+      {shown.length === 0 ? (
+        <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {common.commonNoDataTxt(NO_RECIPIENT)}
+        </Box>
+      ) : (
+        <Box role="list" aria-label="Recipients">
+          {shown.map((p, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the server's list, in its order
+            <RecipientRow key={i} p={p} tab={selection.tabIndex} isStudent={isStudent} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+  return (
+    <Box sx={{ px: sp(10), pb: sp(10) }}>
+      {common.readRecipientCountHeadings(
+        [all.length, recipientsOfTab(all, 1).length, recipientsOfTab(all, 2).length],
+        select(1),
+        select(0),
+        select(2),
+        body,
+        selection,
+      )}
+    </Box>
+  );
+}
+
+/** The guardian bar of a notification-opened thread waits for the stored child; the employee bar stands in. */
+function useNotificationStudent(wanted: boolean): Student | null {
+  const [student, setStudent] = useState<Student | null>(null);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void new CommonSharedPreferences().getCurrentStudent().then((s) => {
+      if (live) setStudent(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted]);
+  return student;
+}
 
 export function MessageDetailsScreen() {
-  return <StandInScreen name="MessageDetailsScreen" />;
+  const args = useRouteArgs(readMessageDetailsArgs);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const thread = useBloc(GetMessageContentBloc);
+  const receipts = useBloc(MessageReadUnreadCountBloc);
+  const state = useBlocState(thread);
+  const message = args.messageObj;
+  const threadId = message?.threadId ?? '';
+  const otherUserRoleId = message?.otherUserRoleId ?? '';
+  const [canReply] = useState(() => !args.monitoring && hasPermission(PermissionName.allowMessageReply));
+  const role = session.role();
+  const notificationStudent = useNotificationStudent(role !== 'Employee' && args.isNotification);
+  // the author's receipts are asked for once per opening
+  const [receiptsAsked] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (!args.isOwner || receiptsAsked.done) return;
+    receiptsAsked.done = true;
+    receipts.add(new MessageReadUnreadLoadEvent(message ? idText(message.id) : ''));
+  }, [args.isOwner, receipts, receiptsAsked, message]);
+
+  const load = () => new GetMessageContentLoadEvent(threadId, otherUserRoleId, args.monitoring);
+  useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
+
+  const leave = () => navigator.pop(true);
+  useWillPop(() => {
+    leave();
+    return false;
+  });
+
+  const reply = async (main: RepliedMessages) => {
+    const sent = await DialogService.bottomSheetStateful<boolean>(
+      navigator,
+      <ReplyMessageBottomSheet subject={main.subject ?? ''} mainMessage={main} recipients={replyRecipients(message)} />,
+    );
+    if (sent === true && mounted.current) thread.add(load());
+  };
+
+  const forward = async (main: RepliedMessages) => {
+    const student = (await new CommonSharedPreferences().getCurrentStudent()) ?? new Student();
+    if (!mounted.current) return;
+    // the composer starts from the forwarded subject and body; what it answers is not used
+    void navigator.pushNamed(RouteNames.composeMessage, {
+      student,
+      compose_data: { subject: main.subject ?? '', description: main.content ?? '' },
+    });
+  };
+
+  let area: ReactNode;
+  if (state instanceof GetMessageContentLoadedState) {
+    const [main, ...replies] = state.messages;
+    area = (
+      <Box sx={{ flex: 1, overflowY: 'auto', pb: sp(10) }}>
+        <MainMessageCard
+          main={main}
+          canReply={canReply}
+          canForward={!args.monitoring}
+          onReply={() => void reply(main)}
+          onForward={() => void forward(main)}
+        />
+        <Replies replies={replies} />
+        <Box sx={{ height: sp(10) }} />
+        {args.isOwner && !args.monitoring && <ReadReceipts isStudent={args.isStudent} />}
+      </Box>
+    );
+  } else if (state instanceof GetMessageContentEmptyState) {
+    area = common.commonNoDataTxt(NO_MESSAGE_DETAILS);
+  } else {
+    area = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading message" />
+      </Box>
+    );
+  }
+
+  let bar: ReactNode;
+  if (role === 'Employee') bar = common.bottomNavBarForEmployee(navigator);
+  else if (!args.isNotification) bar = common.bottomNavBarForStudent(navigator, args.student);
+  else if (notificationStudent) bar = common.bottomNavBarForStudent(navigator, notificationStudent);
+  else bar = common.bottomNavBarForEmployee(navigator);
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      {common.userBackGroundWithHeading2('Message Details', leave)}
+      <Box sx={{ height: sp(10) }} />
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {common.checkInterNet(area)}
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{bar}</Box>
+    </Box>
+  );
 }

@@ -1,7 +1,162 @@
-// Stand-in until its feature is built: the message feed as a home's tab body; it has no today mode.
-import type { Student } from '../../model/students';
-import { StandInWidget } from '../../utils/stand_in';
+// The "Message" tab of both homes: the user's messages of the last 30 days, the last 60 or all time, as day cards.
+// Each period's list, once shown, is kept, so the button reaching it again asks nothing; opening an unread
+// message marks it read first, and coming back from its thread fetches the period again. The holders are the
+// home's; this tab's caches and read ids start again each time the tab is shown.
+import Box from '@mui/material/Box';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import {
+  MESSAGE_PERIODS,
+  MessagePeriodCaches,
+  SearchMessageAddListEvent,
+  SearchMessageBloc,
+  SearchMessageUpdateListEvent,
+  ViewMessageCubit,
+  type ViewMessageEnums,
+} from '../../commonBlocs/message_periods';
+import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
+import type { Message, MessageData } from '../../model/messages';
+import { idText } from '../../model/record_reading';
+import { Student } from '../../model/students';
+import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { CommonRepository } from '../../repositories/common_repository';
+import { RouteNames } from '../../route_names';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { useNavigator } from '../../utils/navigation';
+import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
+import { sp, w } from '../../utils/theme/sizer';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { MessageDayCards, messageTile, SearchAndPeriodRow } from '../../utils/widgets/message_list_parts';
+import { useMounted } from '../../utils/widgets/sign_in_parts';
+import {
+  MessageBloc,
+  MessageEmptyState,
+  MessageLoadEvent,
+  MessageLoadedState,
+  MessageLoadingState,
+} from './bloc/message_bloc';
+import { MessageControllerController, messageIdNumber } from './message_controller';
+
+export const NO_MESSAGES = 'No messages yet!';
+export const NO_RESULT = 'No result';
+
+const common = new Common();
 
 export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; student: Student | null }) {
-  return <StandInWidget name="MessageScreen" values={{ isGuardian, student }} />;
+  const messageBloc = useBloc(MessageBloc);
+  const searchBloc = useBloc(SearchMessageBloc);
+  const viewCubit = useBloc(ViewMessageCubit);
+  const counts = useBloc(NotificationCountBloc);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [caches] = useState(() => new MessagePeriodCaches());
+  const [controller] = useState(() => new MessageControllerController());
+  const [repository] = useState(() => new CommonRepository());
+  const shown = useRef<MessageData[]>([]);
+  // bumped when a tile turns read without a load
+  const [readVersion, setReadVersion] = useState(0);
+  const state = useBlocState(messageBloc);
+  const period = useBlocState(viewCubit);
+  const searched = useBlocState(searchBloc);
+
+  useLoadEvent(messageBloc, () => {
+    caches.clear();
+    viewCubit.resetMessageContent();
+    return new MessageLoadEvent(isGuardian, 30, []);
+  }, [isGuardian]);
+
+  // a list from before this tab was shown is the home's, not this tab's: it is neither cached nor handed over
+  const before = useRef(messageBloc.state);
+  useLayoutEffect(() => {
+    if (!(state instanceof MessageLoadedState) || state === before.current) return;
+    caches.store(viewCubit.state, state.messageList);
+    shown.current = state.messageList;
+    UnReadNotifications.clear(UnReadNotifications.readMessageIds);
+    searchBloc.add(new SearchMessageAddListEvent(state.messageList));
+  }, [state, caches, viewCubit, searchBloc]);
+
+  const refresh = () => {
+    caches.dropRecent();
+    messageBloc.add(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[viewCubit.state].days, []));
+  };
+
+  const openMessage = async (m: Message) => {
+    const unread = controller.isUnread(m);
+    const read = unread ? await repository.updateNotificationStatus(counts, idText(m.id), 'Message') : false;
+    if (!mounted.current) return;
+    const result = await navigator.pushNamed(RouteNames.messageDetails, {
+      student: student ?? new Student(),
+      messageObj: m,
+      isNotification: false,
+      isOwner: controller.isSender(m),
+      isStudent: isGuardian,
+    });
+    if (result !== true || !read || !mounted.current) return;
+    const id = messageIdNumber(m);
+    if (id !== null) UnReadNotifications.readMessageIds.push(id);
+    setReadVersion((v) => v + 1);
+    refresh();
+  };
+
+  const deleteMessage = async (m: Message) => {
+    if ((await controller.deleteMessage(m)) && mounted.current) refresh();
+  };
+
+  const updateMessageList = (current: ViewMessageEnums) => {
+    const next = MESSAGE_PERIODS[current].next;
+    messageBloc.add(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[next].days, caches.of(next)));
+    viewCubit.updateMessageEnum(current);
+  };
+
+  const goToComposeMessage = async () => {
+    const result = await navigator.pushNamed(RouteNames.composeMessage, { student: student ?? new Student() });
+    // a sent message belongs to the period on show, which is fetched again
+    if (result === true && mounted.current) refresh();
+  };
+
+  const canCompose = hasPermission(
+    isGuardian ? PermissionName.allowMessageComposeForStudent : PermissionName.composeMessage,
+  );
+
+  const tile = (m: Message) => {
+    const owner = controller.messageOwner(m);
+    return messageTile(m, {
+      width: w(100),
+      height: 44,
+      highlight: controller.isUnread(m),
+      onTap: () => void openMessage(m),
+      onDelete: () => void deleteMessage(m),
+      showDelete: owner,
+    });
+  };
+
+  let list: ReactNode = null;
+  if (state instanceof MessageLoadingState) list = common.diaryLoadingWidget(w(100));
+  else if (state instanceof MessageEmptyState) list = common.commonNoDataTxt(NO_MESSAGES);
+  else if (state instanceof MessageLoadedState && state !== before.current) {
+    list =
+      searched.groups.length === 0 ? (
+        common.commonNoDataTxt(NO_RESULT)
+      ) : (
+        <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
+      );
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, pt: sp(10) }}>
+      {canCompose && (
+        <Box sx={{ px: sp(10) }}>
+          {common.composeElevatedBtn(() => void goToComposeMessage(), 'Compose Message', sp(26))}
+        </Box>
+      )}
+      <Box sx={{ height: sp(10) }} />
+      <SearchAndPeriodRow
+        onSearch={(text) => searchBloc.add(new SearchMessageUpdateListEvent(text, shown.current))}
+        periodLabel={MESSAGE_PERIODS[period].buttonLabel}
+        onPeriod={() => updateMessageList(period)}
+      />
+      <Box sx={{ height: sp(10) }} />
+      {list}
+    </Box>
+  );
 }

@@ -1,4 +1,8 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
-
-export class SearchMessageBloc extends StandInBloc {}
+// The search lives with the shared holders, as the monitoring page runs one of its own.
+export {
+  SearchMessageAddListEvent,
+  SearchMessageBloc,
+  SearchMessageEvent,
+  SearchMessageState,
+  SearchMessageUpdateListEvent,
+} from '../../../commonBlocs/message_periods';

@@ -1,14 +1,2 @@
-// Stand-in until its feature is built: holds the period of messages shown.
-import { Cubit } from '../../../utils/bloc/bloc';
-
-export enum ViewMessageEnums {
-  LAST30DAYS = 'LAST30DAYS',
-  LAST60DAYS = 'LAST60DAYS',
-  ALL = 'ALL',
-}
-
-export class ViewMessageCubit extends Cubit<ViewMessageEnums> {
-  constructor() {
-    super(ViewMessageEnums.LAST30DAYS);
-  }
-}
+// The period machine lives with the shared holders, as the monitoring page runs one of its own.
+export { MESSAGE_PERIODS, ViewMessageCubit, ViewMessageEnums } from '../../../commonBlocs/message_periods';

@@ -1,4 +1,45 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// The school's messages of one period, for an employee allowed to read them all.
+import type { MessageData } from '../../../model/messages';
+import { MessageRepo } from '../../../repositories/message_repo';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class MessageMonitoringBloc extends StandInBloc {}
+export abstract class MessageMonitoringEvent {}
+
+export class MessageMonitoringLoadEvent extends MessageMonitoringEvent {
+  constructor(
+    readonly days: number,
+    readonly cached: MessageData[],
+  ) {
+    super();
+  }
+}
+
+export abstract class MessageMonitoringState {}
+export class MessageMonitoringInitState extends MessageMonitoringState {}
+export class MessageMonitoringLoadingState extends MessageMonitoringState {}
+export class MessageMonitoringEmptyState extends MessageMonitoringState {}
+/** Not the message tab's class of that name: this page's own loaded state. */
+export class MessageLoadedState extends MessageMonitoringState {
+  constructor(readonly messageList: MessageData[]) {
+    super();
+  }
+}
+
+export class MessageMonitoringBloc extends Bloc<MessageMonitoringEvent, MessageMonitoringState> {
+  /** The groups last handed to the tiles; outlives the page, and the search filters it. */
+  static messageDataList: MessageData[] = [];
+
+  static addMessageDataList(groups: MessageData[]): void {
+    MessageMonitoringBloc.messageDataList = groups;
+  }
+
+  constructor(private readonly repository: Pick<MessageRepo, 'getMessageMonitoringList'> = new MessageRepo()) {
+    super(new MessageMonitoringInitState());
+    this.on(MessageMonitoringLoadEvent, async (event, emit) => {
+      emit(new MessageMonitoringLoadingState());
+      const groups =
+        event.cached.length > 0 ? event.cached : await this.repository.getMessageMonitoringList(event.days);
+      emit(groups.length > 0 ? new MessageLoadedState(groups) : new MessageMonitoringEmptyState());
+    });
+  }
+}

@@ -1,0 +1,233 @@
+// What the message tab and the monitoring page draw alike: the names a tile shows, the period button, and the day
+// cards drawn a slice at a time. "All" of a long-serving employee runs to thousands of messages, and a phone
+// must not stall drawing them at once, so cards and threads grow as their end comes into reach.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Message, MessageData } from '../../model/messages';
+import { ColorConstant } from '../theme/color_constant';
+import { sp, w } from '../theme/sizer';
+import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { Common } from './commonWidgets/common';
+import { MaterialColors } from './commonWidgets/material_colors';
+import { oneLine, shareOf } from './commonWidgets/text_layout';
+import { MIN_TOUCH } from './commonWidgets/touch_target';
+import { DeletedCardTile } from './deleted_card_tile';
+
+export const DELETED_MESSAGE_TEXT = 'This message is deleted by sender';
+
+/**
+ * The direction label and the other party's name: "To :" names the receiver, anything else the sender. The
+ * monitoring tile's second line names the party the first one left out.
+ */
+export function messageTileNames(m: Message): { label: string; name: string; fromLabel: string; fromName: string } {
+  const label = m.toFrom ?? 'From :';
+  const toSide = label.startsWith('T');
+  return {
+    label,
+    name: (toSide ? m.receiverName : m.senderName) ?? 'NA',
+    fromLabel: toSide ? 'From: ' : 'To: ',
+    fromName: (toSide ? m.senderName : m.receiverName) ?? 'NA',
+  };
+}
+
+/** Rich text on a tile: every tag and every character entity becomes a blank. */
+export function plainMessageText(html: string | null | undefined): string {
+  return (html ?? '').replace(/<[^>]*>/g, ' ').replace(/&[^;]*;/g, ' ');
+}
+
+/** A day card's height: so many sp per message, a tenth less from ten messages on. */
+export function dayCardHeight(messages: number, perMessage: number): number {
+  return messages * perMessage * (messages >= 10 ? 0.9 : 1);
+}
+
+const common = new Common();
+const labelStyle = textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor);
+const nameStyle = textStyle(FontFamily.openSans, sp(13), 700, '#000000');
+
+/** "To : Name": the label in the primary colour, the name in black, on one line. */
+export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
+  return (
+    <Box component="span" sx={{ display: 'flex', minWidth: 0, maxWidth: width, gap: '0.3em' }}>
+      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
+      <span style={{ ...nameStyle, ...oneLine, minWidth: 0 }}>{name}</span>
+    </Box>
+  );
+}
+
+export interface MessageTileOptions {
+  width: CssSize;
+  /** sp per message of the tile (also the marker's height) */
+  height: number;
+  highlight: boolean;
+  onTap: () => void;
+  /** The monitoring tile's second line. */
+  fromText?: ReactNode;
+  onDelete?: () => void;
+  showDelete?: boolean;
+}
+
+/** One message: the deleted tile for a deleted one, else heading, content, then the other party and the clip. */
+export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
+  if (m.isDeleted === true) return <DeletedCardTile text={DELETED_MESSAGE_TEXT} width={shareOf(o.width, 0.82)} />;
+  const names = messageTileNames(m);
+  return common.commonListTiles(
+    [
+      common.commonHeadingAndTimeRow(m.subject ?? '', m.createdTime ?? '', shareOf(o.width, 0.5)),
+      common.commonContentText(plainMessageText(m.content), o.width),
+    ],
+    o.onTap,
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
+      <LabelledName label={names.label} name={names.name} width={w(50)} />
+      {m.hasAttachment === true && common.diaryAttachmentWidget()}
+    </Box>,
+    o.highlight,
+    sp(o.height),
+    sp(o.height - 6),
+    o.width,
+    { fromText: o.fromText, onDeleteIconTap: o.onDelete, shouldShowDeleteIcon: o.showDelete ?? false },
+  );
+}
+
+/** The period button: it names the period a press leads to. */
+export function PeriodButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPress}
+      sx={{
+        flex: 'none',
+        minHeight: MIN_TOUCH,
+        minWidth: MIN_TOUCH,
+        px: sp(8),
+        borderRadius: sp(5),
+        ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
+        textDecoration: 'underline',
+        '&.Mui-focusVisible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+/** The search field ("Search Messages") at the left and the period button at the right. */
+export function SearchAndPeriodRow(props: {
+  onSearch: (text: string) => void;
+  periodLabel: string;
+  onPeriod: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8), px: sp(10) }}>
+      {common.searchTextFormField('Search Messages', props.onSearch, w(62))}
+      <PeriodButton label={props.periodLabel} onPress={props.onPeriod} />
+    </Box>
+  );
+}
+
+/** Items drawn at first and added each time the end comes near. */
+export const LIST_SLICE = 15;
+
+/**
+ * How many of `total` entries to draw: a slice at first, a slice more each time the returned sentinel comes
+ * within reach. A new `list` starts again from the first slice.
+ */
+export function useGrowingSlice(list: unknown, total: number): { count: number; sentinel: ReactNode } {
+  const [budget, setBudget] = useState({ list, count: LIST_SLICE });
+  const count = budget.list === list ? budget.count : LIST_SLICE;
+  const end = useRef<HTMLDivElement | null>(null);
+  const more = count < total;
+  useEffect(() => {
+    const target = end.current;
+    if (!more || !target) return;
+    const grow = () => setBudget({ list, count: count + LIST_SLICE });
+    if (typeof IntersectionObserver === 'undefined') return grow();
+    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
+      rootMargin: '800px 0px',
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [list, count, more]);
+  return { count, sentinel: more ? <div ref={end} aria-hidden style={{ height: 1 }} /> : null };
+}
+
+interface DayCardProps {
+  group: MessageData;
+  count: number;
+  width: CssSize;
+  perMessage: number;
+  version: unknown;
+  tile: (m: Message) => ReactNode;
+}
+
+// a card is drawn again only when its group, its share of the slice or the version changes, so a growing slice
+// draws only the cards it adds
+const DayCard = memo(
+  function DayCard({ group, count, width, perMessage, tile }: DayCardProps) {
+    const shown = (group.messages ?? []).slice(0, count);
+    return (
+      <Box role="listitem" sx={CARD_BOX}>
+        {common.commonCardForListing(
+          shown.map((m) => tile(m)),
+          group.date ?? '',
+          // a card cut by the slice is as high as what it shows
+          sp(dayCardHeight(shown.length, perMessage)),
+          width,
+        )}
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.group === b.group &&
+    a.count === b.count &&
+    a.version === b.version &&
+    a.width === b.width &&
+    a.perMessage === b.perMessage,
+);
+
+const CARD_BOX = { mb: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
+
+/**
+ * The day cards of the groups, one per day in the server's order, each with its messages; drawn a slice of
+ * messages at a time. Cards already drawn are drawn again only when `version` changes (a tile turned read).
+ */
+export function MessageDayCards({
+  groups,
+  width,
+  perMessage,
+  tile,
+  version,
+}: {
+  groups: readonly MessageData[];
+  width: CssSize;
+  perMessage: number;
+  tile: (m: Message) => ReactNode;
+  version: unknown;
+}) {
+  const total = groups.reduce((n, g) => n + Math.max(1, g.messages?.length ?? 0), 0);
+  const { count, sentinel } = useGrowingSlice(groups, total);
+  const cards: ReactNode[] = [];
+  let left = count;
+  for (let i = 0; i < groups.length && left > 0; i++) {
+    const size = groups[i].messages?.length ?? 0;
+    const shown = Math.min(size, left);
+    left -= Math.max(1, shown);
+    cards.push(
+      // the groups are the server's, in its order, and a new list is drawn whole
+      <DayCard
+        key={i}
+        group={groups[i]}
+        count={shown}
+        width={width}
+        perMessage={perMessage}
+        version={version}
+        tile={tile}
+      />,
+    );
+  }
+  return (
+    <Box role="list" aria-label="Messages" sx={{ display: 'flex', flexDirection: 'column', px: sp(10) }}>
+      {cards}
+      {sentinel}
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { MessageRecipientsInfo } from '../../model/message_read_unread_details';
+import { Message } from '../../model/messages';
+import { recipientsOfTab, replyDateText, replyRecipients } from './message_details_screen';
+
+const withOther = (other: string | null) => Message.fromJson({ thread_id: '9', other_user_role_id: other });
+const recipient = (name: string, status: string) => MessageRecipientsInfo.fromJson({ name, status });
+
+describe('a thread', () => {
+  it.each<[string, Message | null, string]>([
+    ['a list message names the other party', withOther('7005'), '7005'],
+    ['a notification without one says "0"', withOther('0'), ''],
+    ['an empty id', withOther(''), ''],
+    ['no id at all', withOther(null), ''],
+    ['no message', null, ''],
+  ])('%s: the reply goes to %j', (_case, message, recipients) => {
+    expect(replyRecipients(message)).toBe(recipients);
+  });
+
+  it('lists a recipient of another status only under "Sent"', () => {
+    const all = [recipient('A', 'Read'), recipient('B', 'Unread'), recipient('C', 'Pending'), recipient('D', 'read')];
+    const names = (tab: number) => recipientsOfTab(all, tab).map((r) => r.name);
+    expect([names(0), names(1), names(2)]).toEqual([['A', 'B', 'C', 'D'], ['A'], ['B']]);
+  });
+
+  it.each([
+    ['2024-03-05T09:07:00', 'Mar 5, 2024'],
+    ['2024-03-05 09:07:00', 'Mar 5, 2024'],
+    ['yesterday', ''],
+    ['', ''],
+  ])('a reply dated %j shows %j', (date, text) => {
+    expect(replyDateText(date)).toBe(text);
+  });
+});
