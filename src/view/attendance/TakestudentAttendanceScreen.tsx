@@ -612,7 +612,13 @@ export function TakeStudentAttendanceScreen() {
           variant="contained"
           disabled={!rollShown}
           onClick={onSubmit}
-          sx={{ minHeight: MIN_TOUCH, minWidth: w(28), backgroundColor: BLUE, '&.Mui-focusVisible': focusRing }}
+          sx={{
+            minHeight: MIN_TOUCH,
+            minWidth: w(28),
+            backgroundColor: BLUE,
+            '&.Mui-disabled': { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+            '&.Mui-focusVisible': focusRing,
+          }}
         >
           Submit
         </Button>

@@ -211,6 +211,22 @@ describe('viewing attendance', () => {
     await expect(result).resolves.toBe(false);
   });
 
+  it('a picked day is asked for, and "View Attendance" shows the summary of the day shown', async () => {
+    await openPage();
+    await screen.findByRole('list', { name: 'Classes' });
+    const now = new Date();
+    const day = now.getDate() === 1 ? 2 : 1;
+    const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-0${day}`;
+    await userEvent.click(screen.getByRole('button', { name: /^Date/ }));
+    await userEvent.click(await screen.findByRole('gridcell', { name: String(day) }));
+    await userEvent.click(screen.getByRole('button', { name: 'PICK' }));
+    const summary = `/api/student-attendance/school-id/1/emp-id/101/date/${picked}`;
+    await waitFor(async () => expect(await demo.log({ since: me.since, path: summary })).toHaveLength(1));
+    await userEvent.click(screen.getByRole('button', { name: 'View Attendance' }));
+    await waitFor(async () => expect(await demo.log({ since: me.since, path: summary })).toHaveLength(2));
+    await screen.findByRole('list', { name: 'Classes' });
+  });
+
   it('without "take-attendance" offers only "View Attendance"', async () => {
     replacePermissions([]);
     await openPage();
