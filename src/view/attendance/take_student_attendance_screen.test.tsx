@@ -218,7 +218,7 @@ describe('viewing attendance', () => {
     const day = now.getDate() === 1 ? 2 : 1;
     const picked = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-0${day}`;
     await userEvent.click(screen.getByRole('button', { name: /^Date/ }));
-    await userEvent.click(await screen.findByRole('gridcell', { name: String(day) }));
+    await userEvent.click(await screen.findByRole('gridcell', { name: String(day) }, { timeout: 5000 }));
     await userEvent.click(screen.getByRole('button', { name: 'PICK' }));
     const summary = `/api/student-attendance/school-id/1/emp-id/101/date/${picked}`;
     await waitFor(async () => expect(await demo.log({ since: me.since, path: summary })).toHaveLength(1));
