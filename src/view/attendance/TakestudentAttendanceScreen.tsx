@@ -101,6 +101,7 @@ import {
 } from './take_attendance_rules';
 
 const DAY = 'yyyy-MM-dd';
+const PAGE_PADDING = sp(12);
 const BLUE = ColorConstant.thirdColor;
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 const hidden = {
@@ -557,7 +558,7 @@ export function TakeStudentAttendanceScreen() {
         {common.attendanceElevatedBtn(false, 'View Attendance', viewAttendance)}
         {mayTake && common.attendanceElevatedBtn(true, 'Take Attendance', takeAttendance)}
       </Box>
-      {classField('100%')}
+      {classField(`calc(100vw - 2 * ${PAGE_PADDING})`)}
       {absentList}
     </Box>
   );
@@ -593,7 +594,12 @@ export function TakeStudentAttendanceScreen() {
         <FormControlLabel
           labelPlacement="start"
           disabled={!rollShown}
-          sx={{ ml: 0, '& .MuiFormControlLabel-label': textStyle(FontFamily.inter, sp(15), 400, MaterialColors.grey) }}
+          sx={{
+            ml: 0,
+            mr: 0,
+            gap: sp(6),
+            '& .MuiFormControlLabel-label': textStyle(FontFamily.inter, sp(15), 400, MaterialColors.grey),
+          }}
           label="Present All"
           control={
             <Checkbox
@@ -646,7 +652,7 @@ export function TakeStudentAttendanceScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Student Attendance', onBackPress)}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {common.checkInterNet(<Box sx={{ p: sp(12), display: 'flex', flexDirection: 'column' }}>{body}</Box>)}
+        {common.checkInterNet(<Box sx={{ p: PAGE_PADDING, display: 'flex', flexDirection: 'column' }}>{body}</Box>)}
       </Box>
       <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{common.bottomNavBarForEmployee(navigator)}</Box>
     </Box>
