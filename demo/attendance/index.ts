@@ -3,11 +3,12 @@
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesOfEmployee } from '../classes';
 import type { SchoolClass } from '../classes/seed';
-import { callerClass, callerEmployee, studentForCaller } from '../core/access';
+import { callerClass, callerEmployee, NO_PERMISSION, studentForCaller } from '../core/access';
 import { bodyField, defineModule, isAnswer, ok, refuse } from '../core/answers';
 import { parseDay } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
 import { idsIn } from '../feeds/store';
+import { grants } from '../people/callers';
 import { employeeById } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
 import {
@@ -140,6 +141,9 @@ export const attendanceModule = defineModule({
         const found = callerClass(ctx, bodyField(ctx, 'school_class_id'));
         if (isAnswer(found)) return found;
         const { staff, schoolClass } = found;
+        // -- taking attendance: only a role allowed to take it may save a sheet --
+        if (!grants(staff.role, 'take-attendance')) return refuse(403, NO_PERMISSION);
+        // -- end taking attendance --
         const roll = studentsOf(ctx, schoolClass.id);
         const idsText = bodyField(ctx, 'student_ids') ?? '';
         const stranger = idsIn(idsText).find((id) => !roll.some((s) => numValue(s.id) === id));

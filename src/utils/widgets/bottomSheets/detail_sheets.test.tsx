@@ -63,7 +63,9 @@ describe('AbsentStudentsBottomSheet', () => {
     );
     // a redraw of the page below (the toast, a rebuild) asks nothing more
     await new Promise((r) => setTimeout(r, 100));
-    expect(await demo.log({ since, path: ATTENDANCE })).toHaveLength(1);
+    // (other files read this path for other days at the same time)
+    const asked = (await demo.log({ since, path: ATTENDANCE })).filter((e) => e.query.date === date);
+    expect(asked).toHaveLength(1);
   });
 
   it.each<[string, () => Promise<unknown>]>([

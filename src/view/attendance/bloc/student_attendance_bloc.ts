@@ -1,4 +1,6 @@
-// The absent students of one class on one day, as the attendance summary's sheet shows them.
+// What the attendance page's view mode shows for a day: the summary of the employee's classes (class "-1" with the
+// summary flag), or one class's students not marked present. Also the absent-students sheet's holder.
+import { ClassAttendanceData } from '../../../model/school_class_attendance';
 import type { StudentData } from '../../../model/student_attendance';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
@@ -10,7 +12,7 @@ export class StudentAttendanceLoadEvent extends StudentAttendanceEvent {
     readonly classId: string,
     /** "yyyy-MM-dd" */
     readonly date: string,
-    /** The summary of every class; this holder reads one class only, so it asks only with a real class id. */
+    /** With class "-1": the summary of every class. */
     readonly isAllClasses: boolean,
   ) {
     super();
@@ -21,8 +23,12 @@ export abstract class StudentAttendanceState {}
 export class StudentAttendanceInitState extends StudentAttendanceState {}
 export class StudentAttendanceLoadingState extends StudentAttendanceState {}
 export class StudentAttendanceLoadedState extends StudentAttendanceState {
-  /** Never empty; in the order the server sent them. */
-  constructor(readonly students: StudentData[]) {
+  constructor(
+    /** One class's absentees, in the server's order; empty for the summary. */
+    readonly students: StudentData[],
+    /** The summary, with at least one class; an empty record for one class. */
+    readonly summary: ClassAttendanceData = new ClassAttendanceData(),
+  ) {
     super();
   }
 }
@@ -33,13 +39,26 @@ export class StudentAttendanceEmptyState extends StudentAttendanceState {
 }
 
 export class StudentAttendanceBloc extends Bloc<StudentAttendanceEvent, StudentAttendanceState> {
-  constructor(private readonly repository: Pick<StudentRepository, 'getAbsentStudentList'> = new StudentRepository()) {
+  constructor(
+    private readonly repository: Pick<
+      StudentRepository,
+      'getAbsentStudentList' | 'getStudentAttendanceOfAllClasses'
+    > = new StudentRepository(),
+  ) {
     super(new StudentAttendanceInitState());
     this.on(
       StudentAttendanceLoadEvent,
       async (event, emit) => {
         emit(new StudentAttendanceLoadingState());
-        if (event.isAllClasses && event.classId === '-1') return;
+        if (event.isAllClasses && event.classId === '-1') {
+          const summary = await this.repository.getStudentAttendanceOfAllClasses(event.date);
+          emit(
+            (summary.studentClass?.length ?? 0) > 0
+              ? new StudentAttendanceLoadedState([], summary)
+              : new StudentAttendanceEmptyState('No data found'),
+          );
+          return;
+        }
         const [students, message] = await this.repository.getAbsentStudentList(event.classId, event.date);
         emit(
           students.length > 0 ? new StudentAttendanceLoadedState(students) : new StudentAttendanceEmptyState(message),
