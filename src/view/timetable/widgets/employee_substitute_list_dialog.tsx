@@ -208,10 +208,10 @@ export function EmployeeSubstituteListDialog({ timeTable, dayString }: { timeTab
       open
       maxWidth={false}
       onClose={popup.escapeAsBack}
-      aria-label="Substitute teachers"
       slotProps={{
         ...transparentBackdrop,
         paper: {
+          'aria-label': 'Substitute teachers',
           sx: {
             m: 0,
             width: w(90),
@@ -259,10 +259,10 @@ export function IndividualEmployeeTimetableDialog({
       open
       maxWidth={false}
       onClose={popup.escapeAsBack}
-      aria-label={`Timetable of ${name}`}
       slotProps={{
         ...transparentBackdrop,
         paper: {
+          'aria-label': `Timetable of ${name}`,
           sx: {
             m: 0,
             width: w(95),
