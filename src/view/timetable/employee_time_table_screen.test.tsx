@@ -158,5 +158,17 @@ describe('the timetable screen', () => {
     expect(await within(dialog).findByText('No employee found')).toBeTruthy();
     const asked = (await demo.log({ since, server: 'php' })).filter((e) => e.path.includes('/schoolClassId/'));
     expect(asked).toEqual([]);
+
+    // a teacher of the other tab: that teacher's Monday alone
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Alternate teachers of other class' }));
+    fireEvent.click(await within(dialog).findByRole('button', { name: 'Timetable of Farhan Ali' }, { timeout: 8000 }));
+    const day = await screen.findByRole('dialog', { name: 'Timetable of Farhan Ali' });
+    const grid = await within(day).findByRole('table', { name: 'Timetable for Mon' }, { timeout: 8000 });
+    expect(
+      within(grid)
+        .getAllByRole('rowheader')
+        .map((h) => h.textContent),
+    ).toEqual(['Mon']);
+    expect(within(grid).queryByRole('button')).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import { SearchEmployeeCubit } from '../../commonBlocs/search_employee_cubit';
 import type { EmpClass } from '../../model/class_list';
 import type { Employees } from '../../model/employee';
 import type { ExamTimetableData } from '../../model/exam_time_table';
+import { idText } from '../../model/record_reading';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import type { TimeTableData } from '../../model/user_time_table';
 import { readTimetableArgs } from '../../route_args';
@@ -332,10 +333,10 @@ function PlaceholderBox({ text = '' }: { text?: string }) {
 
 /** The member whose id is the user's, else the first. */
 function currentEmployee(list: readonly Employees[], employeeId: number | null): Employees {
-  return list.find((e) => e.id !== null && Number(e.id) === employeeId) ?? list[0];
+  return list.find((e) => e.id !== null && idText(e.id) === String(employeeId)) ?? list[0];
 }
 
-const initEvent = (e: Employees) => new EmpLisInitEvent(e.name ?? '', String(e.id ?? ''));
+const initEvent = (e: Employees) => new EmpLisInitEvent(e.name ?? '', idText(e.id));
 
 function StaffPicker() {
   const list = useBlocState(useBloc(EmployeeListBloc));
@@ -448,7 +449,7 @@ function StaffList() {
                   // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
                   key={i}
                   text={e.name ?? ''}
-                  onTap={() => showHide.add(new EmpListShowEvent(e.name ?? '', String(e.id ?? '')))}
+                  onTap={() => showHide.add(new EmpListShowEvent(e.name ?? '', idText(e.id)))}
                 />
               ))}
             </Box>
@@ -509,7 +510,7 @@ function ClassBody({ setup }: { setup: ScreenSetup }) {
   }, [classes, showHide]);
   if (classes instanceof ClassListCheckedState) {
     const shown: EmpClass = classes.classList.includes(held) ? held : classes.classList[0];
-    const classId = String(shown.id ?? '');
+    const classId = idText(shown.id);
     return exam === ShowExamTimetableState.isClass ? (
       <ClassWeek classId={classId} controller={setup.classController} />
     ) : (

@@ -1,10 +1,12 @@
 // The teachers who could take one period, by tab (same class or other classes), and the substitution itself.
 // Tab taps and the reload after a substitution are one line of loads: only the latest may land.
+import { idText } from '../../../model/record_reading';
 import type { EmployeeData } from '../../../model/time_table_alternate_employee_list_response';
 import type { TimeTable } from '../../../model/user_time_table';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
 import { LatestOnly } from '../../../utils/bloc/concurrency';
+import type { JsonValue } from '../../../utils/json/json';
 import type { NavigatorState } from '../../../utils/navigation';
 import { w } from '../../../utils/theme/sizer';
 import { Common } from '../../../utils/widgets/commonWidgets/common';
@@ -49,7 +51,8 @@ type SubstituteRepository = Pick<
   | 'empTimeTableSubstituteEmployee'
 >;
 
-const idText = (v: unknown): string => (v === null || v === undefined ? '0' : String(v));
+/** An id as the addresses and the form want it; "0" for none. */
+const idOrZero = (v: JsonValue | null): string => (v === null ? '0' : idText(v));
 
 export class FetchSubstituteEmployeeBloc extends Bloc<FetchSubstituteEmployeeEvent, FetchSubstituteEmployeeState> {
   readonly sameClassTab = new BoolSignal();
@@ -73,7 +76,7 @@ export class FetchSubstituteEmployeeBloc extends Bloc<FetchSubstituteEmployeeEve
         if (event.timeTable.id !== null) {
           accepted = await this.repository.empTimeTableSubstituteEmployee(
             Number.parseInt(event.employeeId, 10),
-            Number.parseInt(idText(event.timeTable.id), 10),
+            Number.parseInt(idOrZero(event.timeTable.id), 10),
           );
         }
       } finally {
@@ -92,8 +95,11 @@ export class FetchSubstituteEmployeeBloc extends Bloc<FetchSubstituteEmployeeEve
       sameClass && period.classId === null
         ? null
         : sameClass
-          ? await this.repository.getEmpTimeTableAlternateTeacherForSameClass(idText(period.classId), idText(period.id))
-          : await this.repository.getEmpTimeTableAlternateTeacherForOtherClass(idText(period.id));
+          ? await this.repository.getEmpTimeTableAlternateTeacherForSameClass(
+              idOrZero(period.classId),
+              idOrZero(period.id),
+            )
+          : await this.repository.getEmpTimeTableAlternateTeacherForOtherClass(idOrZero(period.id));
     if (!turn.isLatest()) return;
     const list = answer?.employeeList ?? [];
     emit(list.length > 0 ? new FetchSubstituteEmployeeLoadedState(list) : new FetchSubstituteEmployeeEmptyState());

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, type ReactNode, useState } from 'react';
+import { idText } from '../../../model/record_reading';
 import { hasPermission, PermissionName } from '../../../model/user_permissions';
 import type { TimeTable, TimeTableData } from '../../../model/user_time_table';
 import { ColorConstant } from '../../../utils/theme/color_constant';
@@ -170,7 +171,10 @@ function PeriodLines({ kind, period }: { kind: GridKind; period: TimeTable }) {
   );
 }
 
-const periodId = (p: TimeTable): string => String(p.id ?? 0);
+const periodId = (p: TimeTable): string => (p.id === null ? '0' : idText(p.id));
+
+/** Watched by cells made while no controller is current: it never changes. */
+const idleSignal = new BoolSignal();
 
 /** A period of an employee grid: green while it is the selected one; in the whole week a tap selects it. */
 function EmployeePeriodCell({
@@ -220,9 +224,6 @@ function EmployeePeriodCell({
     </Box>
   );
 }
-
-/** Watched by cells made while no controller is current: it never changes. */
-const idleSignal = new BoolSignal();
 
 interface GridProps {
   kind: GridKind;
