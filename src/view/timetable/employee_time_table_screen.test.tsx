@@ -90,6 +90,18 @@ describe('the timetable screen', () => {
         .every((c) => c === 'N/A'),
     ).toBe(true);
 
+    // the picker's second tap, or Escape, closes the list and keeps the class
+    for (const close of [
+      () => fireEvent.click(screen.getByRole('button', { name: 'Class: X-A' })),
+      () => fireEvent.keyDown(window, { key: 'Escape' }),
+    ]) {
+      fireEvent.click(screen.getByRole('button', { name: 'Class: X-A' }));
+      expect(screen.getByRole('region', { name: 'Classes' })).toBeTruthy();
+      close();
+      expect(screen.queryByRole('region', { name: 'Classes' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Class: X-A' })).toBeTruthy();
+    }
+
     fireEvent.click(screen.getByRole('button', { name: 'Exam TimeTable' }));
     expect(await screen.findByText('No timetable for this class', {}, { timeout: 8000 })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Class TimeTable' }));

@@ -377,32 +377,57 @@ function ClassPicker() {
   return <PlaceholderBox />;
 }
 
-function SlidingPanel({ open, label, children }: { open: boolean; label: string; children: ReactNode }) {
+/**
+ * The list that slides in from the right over the page. It covers its own picker, so a tap beside it or Escape
+ * closes it as well.
+ */
+function SlidingPanel({
+  open,
+  label,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  label: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    if (!open) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') onClose();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
   return (
-    <Box
-      role="region"
-      aria-label={label}
-      aria-hidden={!open}
-      sx={{
-        position: 'fixed',
-        top: 0,
-        right: 0,
-        height: '100dvh',
-        width: open ? 200 : 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        visibility: open ? 'visible' : 'hidden',
-        transition: 'width 300ms, visibility 300ms',
-        backgroundColor: '#ffffff',
-        borderTopLeftRadius: 30,
-        borderBottomLeftRadius: 30,
-        boxShadow: open ? '-4px 0 12px rgba(0, 0, 0, 0.25)' : 'none',
-        zIndex: 1200,
-        pt: sp(30),
-      }}
-    >
-      <Box sx={{ width: 200 }}>{children}</Box>
-    </Box>
+    <>
+      {open && <Box aria-hidden onClick={onClose} sx={{ position: 'fixed', inset: 0, zIndex: 1199 }} />}
+      <Box
+        role="region"
+        aria-label={label}
+        aria-hidden={!open}
+        sx={{
+          position: 'fixed',
+          top: 0,
+          right: 0,
+          height: '100dvh',
+          width: open ? 200 : 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          visibility: open ? 'visible' : 'hidden',
+          transition: 'width 300ms, visibility 300ms',
+          backgroundColor: '#ffffff',
+          borderTopLeftRadius: 30,
+          borderBottomLeftRadius: 30,
+          boxShadow: open ? '-4px 0 12px rgba(0, 0, 0, 0.25)' : 'none',
+          zIndex: 1200,
+          pt: sp(30),
+        }}
+      >
+        <Box sx={{ width: 200 }}>{children}</Box>
+      </Box>
+    </>
   );
 }
 
@@ -433,8 +458,9 @@ function StaffList() {
   const search = useBloc(SearchEmployeeCubit);
   const found = useBlocState(search).employees;
   const open = held instanceof EmpListShowState;
+  const close = () => showHide.add(new EmpListShowEvent(held.name, held.id));
   return (
-    <SlidingPanel open={open} label="Teachers">
+    <SlidingPanel open={open} label="Teachers" onClose={close}>
       {open && (
         <>
           <Box sx={{ px: sp(10), pb: sp(8) }}>
@@ -463,10 +489,11 @@ function StaffList() {
 function ClassList() {
   const classes = useBlocState(useBloc(ClassListCubit));
   const showHide = useBloc(ClassListShowHideBloc);
-  const open = useBlocState(showHide) instanceof ClassListShowState;
+  const held = useBlocState(showHide);
+  const open = held instanceof ClassListShowState;
   const list = classes instanceof ClassListCheckedState ? classes.classList : [];
   return (
-    <SlidingPanel open={open} label="Classes">
+    <SlidingPanel open={open} label="Classes" onClose={() => showHide.add(new ClassListHideEvent(held.selectedClass))}>
       {open && (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {list.map((c, i) => (
