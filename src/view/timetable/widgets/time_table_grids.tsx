@@ -237,6 +237,7 @@ interface GridProps {
 function WeekGrid({ kind, rows, columns, measure, label, periodCell }: GridProps) {
   const [sizer] = useState(() => new CustomColumnSizer(kind, measure));
   const widths = sizer.columnWidths(rows, columns);
+  const total = widths.reduce((a, b) => a + b, 0);
   const headStyle = {
     ...cellBase,
     position: 'sticky',
@@ -263,7 +264,8 @@ function WeekGrid({ kind, rows, columns, measure, label, periodCell }: GridProps
       <Box
         component="table"
         aria-label={label}
-        sx={{ borderCollapse: 'separate', borderSpacing: 0, tableLayout: 'fixed' }}
+        // the measured widths hold: a fixed layout as wide as its columns never squeezes them into the screen
+        sx={{ borderCollapse: 'separate', borderSpacing: 0, tableLayout: 'fixed', width: total, minWidth: total }}
       >
         <colgroup>
           {widths.map((width, c) => (
