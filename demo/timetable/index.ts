@@ -20,17 +20,43 @@ import type { Answer, RequestContext, SeedContext } from '../core/types';
 import { subjectById, subjectsSeed } from '../feeds/subjects';
 import { callerAccount, employeeById } from '../people/records';
 import { type Employee, peopleSeed, type UserRole } from '../people/seed';
-import { type ExamPaper, type Period, periodById, timetableSeed, WEEK_DAYS } from './seed';
+import {
+  CLASS_WEEK_SHAPES,
+  type ExamPaper,
+  type Period,
+  periodById,
+  timetableSeed,
+  UNLISTED_NUMBERS,
+  WEEK_DAYS,
+} from './seed';
 
 const classById = (ctx: SeedContext, id: number | null | undefined): SchoolClass | undefined =>
   ctx.use(classesSeed).find((c) => c.id === id);
 
-/** The seven day keys in order; a day without periods is null. */
+/** An employee's seven day keys in order; a day without periods is null. */
 function week(periods: Period[], period: (p: Period) => JsonObject): JsonObject {
   const out = jsonObject({});
   for (const day of WEEK_DAYS) {
     const list = periods.filter((p) => p.day === day).sort((a, b) => a.slot - b.slot);
     out[day] = list.length === 0 ? null : list.map(period);
+  }
+  return out;
+}
+
+/** A class's week, its days written as the class's shape says (left out, empty list or null when free). */
+function classWeek(ctx: SeedContext, classId: number, periods: Period[]): JsonObject {
+  const shape = CLASS_WEEK_SHAPES[classId] ?? {};
+  const out = jsonObject({});
+  for (const day of WEEK_DAYS) {
+    if (shape.absent?.includes(day)) continue;
+    const list = periods.filter((p) => p.day === day).sort((a, b) => a.slot - b.slot);
+    const withoutClassId = shape.withoutClassId?.includes(day) ?? false;
+    const json = list.map((p) => {
+      const o = classPeriodJson(ctx, p);
+      if (withoutClassId) delete o.classId;
+      return o;
+    });
+    out[day] = json.length > 0 ? json : shape.empty?.includes(day) ? [] : null;
   }
   return out;
 }
@@ -49,7 +75,7 @@ const classPeriodJson = (ctx: SeedContext, p: Period): JsonObject => ({
 const employeePeriodJson = (ctx: SeedContext, p: Period): JsonObject => ({
   id: p.id,
   classId: p.classId === null ? null : String(p.classId),
-  className: classById(ctx, p.classId)?.name ?? null,
+  className: classById(ctx, p.classId)?.name ?? p.place,
   subjectName: p.subjectName,
   subjectNickName: p.subjectNickName,
 });
@@ -149,7 +175,7 @@ function candidateJson(ctx: SeedContext, e: Employee, period: Period): JsonObjec
   return {
     id: e.id,
     name: e.name,
-    mobileNo: e.mobile,
+    mobileNo: UNLISTED_NUMBERS.has(e.id) ? null : e.mobile,
     profilePicUrl: e.profilePic ?? '',
     classInCharge: ctx.use(classesSeed).find((c) => c.inchargeEmployeeId === e.id)?.name ?? '',
     designation: e.designation,
@@ -233,7 +259,7 @@ export const timetableModule = defineModule({
         const schoolClass = classForCaller(ctx);
         if (isAnswer(schoolClass)) return schoolClass;
         const periods = ctx.use(timetableSeed).periods.filter((p) => p.classId === schoolClass.id);
-        const timeTable: JsonValue = periods.length === 0 ? null : week(periods, (p) => classPeriodJson(ctx, p));
+        const timeTable: JsonValue = periods.length === 0 ? null : classWeek(ctx, schoolClass.id, periods);
         return { json: { success: true, message: 'Timetable fetched successfully.', timeTable } };
       },
     },
@@ -266,8 +292,9 @@ export const timetableModule = defineModule({
         if (!employee) return php(404, 'Employee not found.');
         if (!staffIn(ctx, employee.schoolId)) return php(403, 'You are not an employee of this school.');
         const periods = ctx.use(timetableSeed).periods.filter((p) => p.employeeId === employee.id);
+        // a teacher without a period gets the empty list the timetable server writes for an empty week
         return plainJson({
-          timeTable: week(periods, (p) => employeePeriodJson(ctx, p)),
+          timeTable: periods.length === 0 ? [] : week(periods, (p) => employeePeriodJson(ctx, p)),
           serverLatency: latency(),
         });
       },

@@ -30,6 +30,8 @@ export interface Period {
   slot: number;
   /** null: a duty that belongs to no class */
   classId: number | null;
+  /** where a duty of no class takes place, shown in the teacher's week in place of a class */
+  place: string | null;
   subjectId: number | null;
   subjectName: string;
   subjectNickName: string;
@@ -56,7 +58,7 @@ export interface ExamPaper {
   topic: string | null;
   addedByUserRoleId: number;
   addedByName: string;
-  evaluationActivityName: string;
+  evaluationActivityName: string | null;
   session: string;
   duration: string;
 }
@@ -70,6 +72,48 @@ export interface TimetableState {
 
 /** The library duty of the class teacher of V-A: a period of her week without a class. */
 export const DUTY_PERIOD_ID = 5999;
+
+const SCHOOL_DAYS: WeekDay[] = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY'];
+
+/**
+ * How a class's week deviates from the plain rotation, and how its answer writes the days: `absent` days leave
+ * their key out, `empty` ones are an empty list (other days without periods are null), `withoutClassId` days
+ * carry periods without "classId". V-A and VI-A keep the full week.
+ */
+export interface ClassWeekShape {
+  absent?: WeekDay[];
+  empty?: WeekDay[];
+  withoutClassId?: WeekDay[];
+}
+export const CLASS_WEEK_SHAPES: Record<number, ClassWeekShape> = {
+  // VIII-B: no lessons on Wednesday and Thursday (the server writes the two differently), a free period
+  13: { absent: ['WEDNESDAY'], empty: ['THURSDAY'], withoutClassId: ['FRIDAY'] },
+  // X-A is taught Tuesday to Saturday: on Mondays its teachers do exam duty
+  14: { absent: ['MONDAY'] },
+  // IV-A at the second campus meets on Saturdays only
+  21: { absent: SCHOOL_DAYS },
+};
+
+/** The teachers whose number the substitute lists leave out. */
+export const UNLISTED_NUMBERS = new Set([107]);
+
+/** The rotation reshaped by the class weeks above; period ids stay where the rotation put them. */
+function shapeWeeks(periods: Period[]): Period[] {
+  return periods.flatMap((p): Period[] => {
+    if (p.classId === 14 && p.day === 'MONDAY') {
+      // the period stays (its id too), as a duty of no class
+      return [
+        { ...p, classId: null, place: 'Exam Hall', subjectId: null, subjectName: 'Exam Duty', subjectNickName: 'EXD' },
+      ];
+    }
+    if (p.classId === 13 && (p.day === 'WEDNESDAY' || p.day === 'THURSDAY')) return [];
+    if (p.classId === 13 && p.day === 'TUESDAY' && p.slot === 3) {
+      return [{ ...p, subjectId: null, subjectName: 'N/A', subjectNickName: 'N/A', employeeId: null }];
+    }
+    if (p.classId === 21 && SCHOOL_DAYS.includes(p.day)) return [];
+    return [p];
+  });
+}
 
 function layOutPeriods(ctx: SeedContext): Period[] {
   const { subjects, classSubjects } = ctx.use(subjectsSeed);
@@ -91,6 +135,7 @@ function layOutPeriods(ctx: SeedContext): Period[] {
           day,
           slot,
           classId: schoolClass.id,
+          place: null,
           subjectId: subject?.id ?? null,
           subjectName: subject?.name ?? 'Games',
           subjectNickName: subject?.nickName ?? 'GAM',
@@ -105,12 +150,13 @@ function layOutPeriods(ctx: SeedContext): Period[] {
     day: 'MONDAY',
     slot: 6,
     classId: null,
+    place: 'Library',
     subjectId: null,
     subjectName: 'Library Duty',
     subjectNickName: 'LIB',
     employeeId: 101,
   });
-  return periods;
+  return shapeWeeks(periods);
 }
 
 function exams(base: Date): ExamPaper[] {
@@ -147,6 +193,7 @@ function exams(base: Date): ExamPaper[] {
       addedByName: 'Vikram Nair',
       topic: 'Maps of https://example.org/atlas',
     }),
+    paper(807, 13, SUBJECTS.maths, 9, { evaluationActivityName: null, time: '11:00 AM' }),
   ];
 }
 

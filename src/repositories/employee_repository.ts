@@ -365,7 +365,7 @@ export class EmployeeRepository {
     );
   }
 
-  /** True when the substitution was accepted; null otherwise (with the server's reason as a toast when it gave one). */
+  /** True when the substitution was accepted; null otherwise, with the reason as a toast. */
   empTimeTableSubstituteEmployee(employeeId: number, timeTableId: number): Promise<true | null> {
     return orElse<true | null>(
       () => null,
@@ -379,10 +379,11 @@ export class EmployeeRepository {
           'EmployeeSubstitution[forceSubstitution]': 1,
         });
         if (answer.success === true) return true;
+        // the server's reason, else the failure map's own text
         const error = answer.error;
-        if (error !== undefined && error !== null) {
-          showToastMessage(isJsonObject(error) ? asText(error, 'errorMessage') : '');
-        }
+        const reason = isJsonObject(error) ? asText(error, 'errorMessage') : '';
+        const shown = reason !== '' ? reason : asText(answer, 'message');
+        if (shown !== '') showToastMessage(shown);
         return null;
       },
     );

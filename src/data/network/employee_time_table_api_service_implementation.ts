@@ -37,7 +37,10 @@ export class SubstitutionAnswerUnreadable extends Error {
 
 const failure = (message: string): JsonObject => jsonObject({ success: false, message });
 
-/** An error answer's failure map: the server's own "message" (even an empty one), else the fixed text. */
+/**
+ * An error answer's failure map: the server's own "message" (even an empty one), else the fixed text, plus the
+ * answer's `error` when that is an object.
+ */
 function errorAnswerFailure(body: string): JsonObject {
   let decoded: JsonValue;
   try {
@@ -47,7 +50,10 @@ function errorAnswerFailure(body: string): JsonObject {
   }
   if (!isJsonObject(decoded)) throw new SubstitutionAnswerUnreadable();
   const message = decoded.message;
-  return failure(message === undefined || message === null ? 'Something went wrong!' : textForm(message));
+  const map = failure(message === undefined || message === null ? 'Something went wrong!' : textForm(message));
+  // a refusal's own reason travels on, for the toast
+  if (isJsonObject(decoded.error)) map.error = decoded.error;
+  return map;
 }
 
 type Outcome = { replied: true; reply: JsonValue } | { replied: false; failure: JsonObject };

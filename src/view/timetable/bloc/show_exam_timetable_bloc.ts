@@ -1,4 +1,25 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// Whether the class timetable or the exam timetable shows.
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class ShowExamTimetableBloc extends StandInBloc {}
+export enum ShowExamTimetableState {
+  isClass = 'isClass',
+  isExam = 'isExam',
+}
+
+export abstract class ShowExamTimetableEvent {}
+/** Swaps the two. */
+export class ShowExamTimetableClickedEvent extends ShowExamTimetableEvent {}
+/** Back to the class timetable. */
+export class ShowExamTimetableHideEvent extends ShowExamTimetableEvent {}
+
+export class ShowExamTimetableBloc extends Bloc<ShowExamTimetableEvent, ShowExamTimetableState> {
+  constructor() {
+    super(ShowExamTimetableState.isClass);
+    this.on(ShowExamTimetableClickedEvent, () =>
+      this.emit(
+        this.state === ShowExamTimetableState.isClass ? ShowExamTimetableState.isExam : ShowExamTimetableState.isClass,
+      ),
+    );
+    this.on(ShowExamTimetableHideEvent, () => this.emit(ShowExamTimetableState.isClass));
+  }
+}
