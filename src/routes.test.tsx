@@ -240,6 +240,38 @@ describe('Routes', () => {
         ['show-leave-button'],
         false,
       ],
+      [
+        'a principal who may monitor',
+        '/message_monitoring_screen',
+        undefined,
+        'Employee',
+        ['allow-message-monitoring'],
+        true,
+      ],
+      ['a teacher who may not', '/message_monitoring_screen', undefined, 'Employee', ['compose-message'], false],
+      ['a party to the thread', '/message_details', { monitoring: false }, 'Guardian', [], true],
+      ['a monitored thread, without the right', '/message_details', { monitoring: true }, 'Employee', [], false],
+      [
+        'a monitored thread, with it',
+        '/message_details',
+        { monitoring: true },
+        'Employee',
+        ['allow-message-monitoring'],
+        true,
+      ],
+      [
+        'an employee who may create groups',
+        '/create_message_group',
+        undefined,
+        'Employee',
+        ['allow-message-group-creation'],
+        true,
+      ],
+      ['an employee who may not', '/create_message_group', undefined, 'Employee', ['compose-message'], false],
+      ['an employee who composes notices', '/compose_notice', undefined, 'Employee', ['compose-notice'], true],
+      ['a guardian holding the name', '/compose_notice', undefined, 'Guardian', ['compose-notice'], false],
+      ['a guardian with the timetable', '/timetable', undefined, 'Guardian', ['show-timetable'], true],
+      ['an employee without it', '/timetable', undefined, 'Employee', ['teacher-timetable'], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests({ [SessionKeys.role]: role });
       replacePermissions(names);

@@ -262,7 +262,9 @@ export const Routes = {
         studentCommentAndLeave('studentCommentAndLeaveProviders'),
         guardianForChildPage,
       ),
-      route(R.timetable, EmployeeTimeTableScreen, timetable('empTimeTableProviders')),
+      route(R.timetable, EmployeeTimeTableScreen, timetable('empTimeTableProviders'), () =>
+        hasPermission(PermissionName.showTimetable),
+      ),
       route(R.assignment, AssignmentScreen, assignment('assignmentProviders')),
       route(R.nutshell, StudentNutshellScreen, nutshell('nutshellScreenProviders')),
       route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders')),
