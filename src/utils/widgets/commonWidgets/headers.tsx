@@ -85,7 +85,10 @@ export function UserBackGroundWithHeading2({ title, onBack }: { title: string; o
       </Box>
       <Box sx={{ position: 'relative', pt: sp(15), pl: sp(15), pb: sp(15) }}>
         <BackPressWidget onTap={onBack} />
-        <Box sx={{ ml: sp(10), mt: sp(8), width: `min(${w(70)}, ${sp(100)})` }}>
+        {/* at least the drawn title width, growing to a word's length so no word breaks (up to 70 % of the screen) */}
+        <Box
+          sx={{ ml: sp(10), mt: sp(8), width: 'max-content', minWidth: `min(${w(70)}, ${sp(100)})`, maxWidth: w(70) }}
+        >
           <Box component="h1" sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(20), 700, white), ...lineClamp(2) }}>
             {title}
           </Box>

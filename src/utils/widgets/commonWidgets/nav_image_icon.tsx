@@ -58,7 +58,7 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
       aria-current={selected ? 'page' : undefined}
       sx={{
         position: 'relative',
-        minWidth: sp(32),
+        minWidth: `max(${sp(32)}, ${MIN_TOUCH}px)`,
         minHeight: MIN_TOUCH,
         px: sp(6),
         py: sp(3),
