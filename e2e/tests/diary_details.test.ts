@@ -107,8 +107,14 @@ describe('diary details', () => {
     const view = scope.getByRole('button', { name: 'View Attachments' });
     await assertTouchTarget(view);
     await view.click();
-    const sheet = page.getByText(/school-circular\.pdf.*sports-day\.png.*homework-notes\.txt/);
-    await sheet.waitFor();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Attachment Preview' });
+    const thumbs = sheet.getByRole('list', { name: 'Attachments' }).getByRole('button');
+    await thumbs.first().waitFor();
+    assert.deepEqual(await thumbs.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label'))), [
+      'Attachment 1: school-circular.pdf',
+      'Attachment 2: sports-day.png',
+      'Attachment 3: homework-notes.txt',
+    ]);
     await page.goBack();
     await page.goBack();
     await onRoute(page, EMPLOYEE_HOME);
