@@ -12,7 +12,8 @@ export interface GateEvent {
   status: string;
 }
 
-export const STUDENT_LEAVE_TYPES = ['Sick Leave', 'Family Function', 'Medical Appointment', 'Other'];
+// the last reason is the one whose choice asks for the guardian's own words
+export const STUDENT_LEAVE_TYPES = ['Sick Leave', 'Family Function', 'Medical Appointment', 'Others'];
 
 /** Children whose arrivals the gate records; the others (Kavya 1003 among them) have an empty log. */
 const LOGGED = [1001, 1002];

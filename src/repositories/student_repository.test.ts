@@ -98,7 +98,7 @@ describe('StudentRepository reads', () => {
       'guardian',
       () => repo.studentLeaveTypes(),
       'school/student/leave-types',
-      (r: string[]) => expect(r).toEqual(['Sick Leave', 'Family Function', 'Medical Appointment', 'Other']),
+      (r: string[]) => expect(r).toEqual(['Sick Leave', 'Family Function', 'Medical Appointment', 'Others']),
     ],
     [
       "combined dues: the session's children, the argument ignored",
