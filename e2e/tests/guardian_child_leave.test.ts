@@ -1,9 +1,9 @@
 // A guardian's page for one child on a phone, opened from the guardian home's buttons: the child's leaves with
-// "Apply Leave", the achievements with their kinds and stars, and the absences of the session's child.
+// "Apply Leave" (an application for "Others" refetching the list), the achievements with their kinds and stars, and the absences of the session's child.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { demo, onRoute, phoneSuite, shown } from '../support/app';
+import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const ROUTE = '/studentCommentAndLeaveScreen';
@@ -64,6 +64,22 @@ describe("a guardian's page for a child", () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'hidden' });
     assert.equal((await demo.log({ since, path: LEAVES })).length, 1);
+
+    // an application for "Others" needs the guardian's words; once taken, the list is asked for again
+    await apply.click();
+    await sheet.waitFor();
+    await sheet.getByRole('combobox', { name: 'Reason of Leave' }).selectOption('Others');
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Please enter your reason');
+    await sheet.getByRole('textbox', { name: 'Reason' }).fill("Cousin's wedding");
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await sheet.waitFor({ state: 'hidden' });
+    const [posted] = await demo.log({ since, method: 'POST', path: '/api/school/student/save-stud-leaves' });
+    assert.equal(posted?.status, 200);
+    assert.equal((posted?.body as { reason?: string } | null)?.reason, "Cousin's wedding");
+    await list.getByText("Cousin's wedding").first().waitFor();
+    assert.equal((await demo.log({ since, path: LEAVES })).length, 2);
     await backHome(page);
   });
 
