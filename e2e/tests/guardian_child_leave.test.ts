@@ -1,5 +1,6 @@
 // A guardian's page for one child on a phone, opened from the guardian home's buttons: the child's leaves with
-// "Apply Leave" (an application for "Others" refetching the list), the achievements with their kinds and stars, and the absences of the session's child.
+// "Apply Leave" (an application for "Others" refetching the list), the achievements with their kinds and stars,
+// and the absences of the session's child.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
