@@ -1,16 +1,22 @@
 // A long list in the page's own scroll: only the rows near the viewport are in the document, each measured as it is
 // drawn, so a feed of years of entries opens and scrolls like a short one. Rows are laid out in the list's box (not
 // fixed to the window), so their text stays selectable and their taps work as on any card.
-import { useWindowVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import {
+  observeWindowOffset,
+  observeWindowRect,
+  Virtualizer,
+  type VirtualizerOptions,
+  windowScroll,
+} from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
   type ReactNode,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from 'react';
@@ -31,6 +37,34 @@ export interface VirtualListProps<R> {
   /** The list's role ("list", "log", ...); its rows carry their own roles. */
   role?: string;
   style?: CSSProperties;
+}
+
+/**
+ * The window's virtualizer, whose scrolls and measurements draw the list as a transition: React draws the rows
+ * coming into view in slices between frames, and a scroll that comes while it draws waits for it instead of starting
+ * it again.
+ */
+function useWindowRows(
+  options: Pick<
+    VirtualizerOptions<Window, Element>,
+    'count' | 'enabled' | 'overscan' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
+  >,
+): Virtualizer<Window, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const full: VirtualizerOptions<Window, Element> = {
+    getScrollElement: () => window,
+    observeElementRect: observeWindowRect,
+    observeElementOffset: observeWindowOffset,
+    scrollToFn: windowScroll,
+    initialOffset: () => window.scrollY,
+    ...options,
+    onChange: () => startTransition(redraw),
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
 }
 
 interface SlotProps {
@@ -55,7 +89,7 @@ export function VirtualList<R>({
   estimateHeight,
   version,
   gap,
-  overscan = 10,
+  overscan = 6,
   role,
   style,
 }: VirtualListProps<R>) {
@@ -68,7 +102,7 @@ export function VirtualList<R>({
   useEffect(() => startTransition(() => setReach(overscan)), [overscan]);
   const latest = useRef({ rows, rowKey, estimateHeight });
   latest.current = { rows, rowKey, estimateHeight };
-  const virtualizer = useWindowVirtualizer({
+  const virtualizer = useWindowRows({
     count: rows.length,
     enabled: laidOut,
     overscan: Math.min(reach, overscan),
@@ -76,13 +110,7 @@ export function VirtualList<R>({
     getItemKey: useCallback((i: number) => latest.current.rowKey(latest.current.rows[i], i), []),
     estimateSize: useCallback((i: number) => latest.current.estimateHeight(latest.current.rows[i], i), []),
   });
-  // the rows a scroll brings into view are drawn in the background, a slice at a time, so a fast scroll never stalls
-  // a frame; a new list of rows (a load, a search) is drawn at once
-  const current = virtualizer.getVirtualItems();
-  const rowsOf = useRef(new WeakMap<readonly VirtualItem[], readonly R[]>()).current;
-  rowsOf.set(current, rows);
-  const deferred = useDeferredValue(current);
-  const items = rowsOf.get(deferred) === rows ? deferred : current;
+  const items = virtualizer.getVirtualItems();
   useLayoutEffect(() => {
     // where the list starts in the page, read when its rows change (what is above it changes with them, if at all);
     // one layout, which the first draw of the rows needs anyway
@@ -109,13 +137,16 @@ export function VirtualList<R>({
           key={item.key as string | number}
           data-index={item.index}
           ref={virtualizer.measureElement}
+          // placed by top rather than a transform, and skipped by layout and paint while out of view: a frame of a
+          // fast scroll stays a small one
           style={{
             position: 'absolute',
-            top: 0,
+            top: item.start - scrollMargin,
             left: 0,
             width: '100%',
             paddingBottom: gap,
-            transform: `translateY(${item.start - scrollMargin}px)`,
+            contentVisibility: 'auto',
+            containIntrinsicSize: `auto ${item.size}px`,
           }}
         >
           <Slot row={rows[item.index]} index={item.index} version={version} render={renderRow} />
