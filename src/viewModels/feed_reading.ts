@@ -2,25 +2,74 @@
 // of a tile, the read ids of the list on show, and the owner test.
 import type { JsonValue } from '../utils/json/json';
 
+type SearchKey = (item: never) => string | null;
+
+// the searched texts of a loaded list in lower case, worked out once per list rather than at each keystroke
+const searchIndexes = new WeakMap<object, WeakMap<SearchKey, string[][]>>();
+
+function searchIndex<G>(groups: readonly G[], items: (g: G) => readonly unknown[], key: SearchKey): string[][] {
+  let byKey = searchIndexes.get(groups);
+  if (!byKey) {
+    byKey = new WeakMap();
+    searchIndexes.set(groups, byKey);
+  }
+  let index = byKey.get(key);
+  if (!index) {
+    index = groups.map((g) => items(g).map((item) => (key(item as never) ?? '').toLowerCase()));
+    byKey.set(key, index);
+  }
+  return index;
+}
+
+/** A search over date groups: the groups holding a match, and each one's matching items. */
+export interface FeedSearchResult<G, T> {
+  groups: G[];
+  matches: ReadonlyMap<G, T[]>;
+}
+
 /**
- * The groups holding an item whose searched text contains `text` ignoring case, each once and in order; an empty
- * text keeps them all. Cards then narrow each group with `matchingItems`.
+ * The groups holding an item whose searched text contains `text` ignoring case, each once and in order, with their
+ * matching items; an empty text keeps them all. The lower-case texts are kept with the list, so a keystroke costs
+ * one pass of `includes`.
  */
+export function searchFeed<G, T>(
+  groups: readonly G[],
+  text: string,
+  items: (g: G) => readonly T[],
+  key: SearchKey,
+): FeedSearchResult<G, T> {
+  const matches = new Map<G, T[]>();
+  if (text === '') return { groups: [...groups], matches };
+  const wanted = text.toLowerCase();
+  const index = searchIndex(groups, items, key);
+  const found: G[] = [];
+  groups.forEach((g, i) => {
+    const texts = index[i];
+    const all = items(g);
+    const hits = all.filter((_item, j) => texts[j].includes(wanted));
+    if (hits.length === 0) return;
+    found.push(g);
+    matches.set(g, hits);
+  });
+  return { groups: found, matches };
+}
+
+/** Works out a fresh list's searched texts before the first keystroke needs them. */
+export function prepareFeedSearch<G>(groups: readonly G[], items: (g: G) => readonly unknown[], key: SearchKey): void {
+  searchIndex(groups, items, key);
+}
+
+/** The groups holding a match of `text` (see `searchFeed`). */
 export function groupsMatching<G>(
   groups: readonly G[],
   text: string,
   items: (g: G) => readonly unknown[],
-  key: (item: never) => string | null,
+  key: SearchKey,
 ): G[] {
-  if (text === '') return [...groups];
-  return groups.filter((g) => matchingItems(items(g), text, key).length > 0);
+  return searchFeed(groups, text, items, key).groups;
 }
 
-export function matchingItems<T>(
-  items: readonly T[],
-  text: string | null | undefined,
-  key: (item: never) => string | null,
-): T[] {
+export function matchingItems<T>(items: readonly T[], text: string | null | undefined, key: SearchKey): T[] {
   if (!text) return [...items];
   const wanted = text.toLowerCase();
   return items.filter((item) => (key(item as never) ?? '').toLowerCase().includes(wanted));

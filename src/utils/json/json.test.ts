@@ -148,6 +148,36 @@ describe('round trips of whole documents', () => {
     expect(parseJson('"\\u00e9\\ud83d\\ude00\\"\\/\\b\\f\\r"')).toBe('é😀"/\b\f\r');
   });
 
+  // the reader notes the key order only from the first number-like key on; what came before must keep its place
+  it.each([
+    ['{"a":1,"12":2,"b":3}', '{"a":1,"12":2,"b":3}'],
+    ['{"a":1,"b":2,"a":3,"7":4,"b":5,"0":6}', '{"a":3,"b":5,"7":4,"0":6}'],
+    ['{"x":{"2":1,"1":2},"y":[{"q":1,"3":0}]}', '{"x":{"2":1,"1":2},"y":[{"q":1,"3":0}]}'],
+  ])('%s is written back as %s', (text, written) => {
+    expect(stringifyJson(parseJson(text))).toBe(written);
+  });
+
+  it.each([
+    ['a long plain run', `"${'word '.repeat(5000)}"`, 'word '.repeat(5000)],
+    ['escapes between runs', String.raw`"a\\b\"c\u0041d\/"`, 'a\\b"cAd/'],
+    ['an escape first and last', String.raw`"\nmiddle\t"`, '\nmiddle\t'],
+    ['an empty string', '""', ''],
+  ])('reads %s', (_case, text, expected) => {
+    expect(parseJson(text)).toBe(expected);
+  });
+
+  it.each([
+    ['"bad \\x escape"', 'Bad escape at position 6'],
+    ['"bad \\u12 escape"', 'Bad unicode escape at position 7'],
+    ['"raw\nnewline"', 'Control character in string at position 4'],
+    ['1.', 'Unexpected text after JSON at position 1'],
+    ['1e309', 'Number out of range at position 0'],
+    ['[1 2]', "Expected ',' or ']' at position 3"],
+    ['"unterminated', 'Unterminated string at position 13'],
+  ])('%j is refused with %j', (text, message) => {
+    expect(() => parseJson(text)).toThrow(message);
+  });
+
   it('leaves keys with undefined values out when writing', () => {
     const o = jsonObject({ a: 1 });
     (o as Record<string, JsonValue | undefined>).b = undefined;

@@ -127,7 +127,26 @@ export class JsonSyntaxError extends Error {
   }
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+// The reader walks the text with sticky patterns (whose `test` moves `lastIndex` without building a match) so the
+// long runs of a string or a number are scanned natively: a class feed's answer is close to a megabyte.
+// a string's run up to its quote, a backslash or a control character (which JSON refuses raw)
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what the run stops at
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
+const WHITESPACE = /[ \t\n\r]*/y;
+const INTEGER = /-?(?:0|[1-9]\d*)/y;
+const FRACTION = /\.\d+/y;
+const EXPONENT = /[eE][+-]?\d+/y;
+const HEX4 = /[0-9a-fA-F]{4}/y;
+const ESCAPES: Record<string, string> = { '"': '"', '\\': '\\', '/': '/', b: '\b', f: '\f', n: '\n', r: '\r', t: '\t' };
+
+const QUOTE = 0x22;
+const COMMA = 0x2c;
+const COLON = 0x3a;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+const OPEN_BRACKET = 0x5b;
+const CLOSE_BRACKET = 0x5d;
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
 export function parseJson(text: string): JsonValue {
   let i = 0;
@@ -135,151 +154,171 @@ export function parseJson(text: string): JsonValue {
     throw new JsonSyntaxError(msg, i);
   };
   const ws = () => {
-    while (i < text.length) {
-      const c = text.charCodeAt(i);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++;
-      else break;
-    }
+    const c = text.charCodeAt(i);
+    // most answers carry no whitespace at all
+    if (c !== 0x20 && c !== 0x0a && c !== 0x0d && c !== 0x09) return;
+    WHITESPACE.lastIndex = i;
+    WHITESPACE.test(text);
+    i = WHITESPACE.lastIndex;
   };
   const str = (): string => {
     i++; // opening quote
     let out = '';
-    let start = i;
     while (true) {
-      if (i >= text.length) fail('Unterminated string');
-      const c = text.charCodeAt(i);
-      if (c === 0x22) {
-        out += text.slice(start, i);
-        i++;
-        return out;
+      PLAIN_RUN.lastIndex = i;
+      PLAIN_RUN.test(text);
+      const end = PLAIN_RUN.lastIndex;
+      const c = text.charCodeAt(end);
+      if (c === QUOTE) {
+        const run = text.slice(i, end);
+        i = end + 1;
+        return out === '' ? run : out + run;
       }
-      if (c < 0x20) fail('Control character in string');
-      if (c === 0x5c) {
-        out += text.slice(start, i);
-        const e = text[i + 1];
+      out += text.slice(i, end);
+      i = end;
+      if (end >= text.length) fail('Unterminated string');
+      if (c !== 0x5c) fail('Control character in string');
+      const e = text[i + 1];
+      if (e === 'u') {
         i += 2;
-        switch (e) {
-          case '"':
-            out += '"';
-            break;
-          case '\\':
-            out += '\\';
-            break;
-          case '/':
-            out += '/';
-            break;
-          case 'b':
-            out += '\b';
-            break;
-          case 'f':
-            out += '\f';
-            break;
-          case 'n':
-            out += '\n';
-            break;
-          case 'r':
-            out += '\r';
-            break;
-          case 't':
-            out += '\t';
-            break;
-          case 'u': {
-            const hex = text.slice(i, i + 4);
-            if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad unicode escape');
-            out += String.fromCharCode(Number.parseInt(hex, 16));
-            i += 4;
-            break;
-          }
-          default:
-            i -= 1;
-            fail('Bad escape');
-        }
-        start = i;
+        HEX4.lastIndex = i;
+        if (!HEX4.test(text)) fail('Bad unicode escape');
+        out += String.fromCharCode(Number.parseInt(text.slice(i, i + 4), 16));
+        i += 4;
       } else {
-        i++;
+        const decoded = e === undefined ? undefined : ESCAPES[e];
+        if (decoded === undefined) {
+          i += 1;
+          fail('Bad escape');
+        }
+        out += decoded;
+        i += 2;
       }
+    }
+  };
+  const num = (): JsonValue => {
+    const start = i;
+    INTEGER.lastIndex = i;
+    if (!INTEGER.test(text)) return fail('Unexpected token');
+    i = INTEGER.lastIndex;
+    let double = false;
+    let c = text.charCodeAt(i);
+    // a dot or an exponent without digits ends the number before it, and the caller refuses what follows
+    if (c === 0x2e) {
+      FRACTION.lastIndex = i;
+      if (FRACTION.test(text)) {
+        i = FRACTION.lastIndex;
+        double = true;
+        c = text.charCodeAt(i);
+      }
+    }
+    if (c === 0x65 || c === 0x45) {
+      EXPONENT.lastIndex = i;
+      if (EXPONENT.test(text)) {
+        i = EXPONENT.lastIndex;
+        double = true;
+      }
+    }
+    const digits = text.slice(start, i);
+    const n = Number(digits);
+    if (!Number.isFinite(n)) {
+      i = start;
+      fail('Number out of range');
+    }
+    if (double) return new JsonDouble(n);
+    if (n === 0) return 0; // integers have no negative zero
+    // kept as a number only when it writes back with the digits it came with (1e21 in digits does)
+    return Number.isSafeInteger(n) || intText(n) === digits ? n : new JsonBigInteger(digits);
+  };
+  const object = (depth: number): JsonObject => {
+    i++;
+    const obj = newJsonObject();
+    // the document's key order, kept only once a number-like key turns up (the others keep it by themselves)
+    let keys: string[] | null = null;
+    ws();
+    if (text.charCodeAt(i) === CLOSE_BRACE) {
+      i++;
+      return obj;
+    }
+    while (true) {
+      ws();
+      if (text.charCodeAt(i) !== QUOTE) fail('Expected a key');
+      const key = str();
+      ws();
+      if (text.charCodeAt(i) !== COLON) fail("Expected ':'");
+      i++;
+      if (keys === null && isDigit(key.charCodeAt(0)) && INDEX_KEY.test(key)) keys = Object.keys(obj);
+      if (keys !== null && !hasKey(obj, key)) keys.push(key);
+      obj[key] = value(depth + 1);
+      ws();
+      const c = text.charCodeAt(i);
+      if (c === COMMA) {
+        i++;
+        continue;
+      }
+      if (c === CLOSE_BRACE) {
+        i++;
+        if (keys !== null) Object.defineProperty(obj, KEY_ORDER, { value: keys });
+        return obj;
+      }
+      fail("Expected ',' or '}'");
+    }
+  };
+  const array = (depth: number): JsonValue[] => {
+    i++;
+    const arr: JsonValue[] = [];
+    ws();
+    if (text.charCodeAt(i) === CLOSE_BRACKET) {
+      i++;
+      return arr;
+    }
+    while (true) {
+      arr.push(value(depth + 1));
+      ws();
+      const c = text.charCodeAt(i);
+      if (c === COMMA) {
+        i++;
+        continue;
+      }
+      if (c === CLOSE_BRACKET) {
+        i++;
+        return arr;
+      }
+      fail("Expected ',' or ']'");
     }
   };
   const value = (depth: number): JsonValue => {
     if (depth > 512) fail('Nesting too deep');
     ws();
-    const c = text[i];
-    if (c === '{') {
-      i++;
-      const obj = newJsonObject();
-      const keys: string[] = [];
-      ws();
-      if (text[i] === '}') {
-        i++;
-        return obj;
-      }
-      while (true) {
-        ws();
-        if (text[i] !== '"') fail('Expected a key');
-        const key = str();
-        ws();
-        if (text[i] !== ':') fail("Expected ':'");
-        i++;
-        if (!hasKey(obj, key)) keys.push(key);
-        obj[key] = value(depth + 1);
-        ws();
-        if (text[i] === ',') {
-          i++;
-          continue;
+    switch (text.charCodeAt(i)) {
+      case QUOTE:
+        return str();
+      case OPEN_BRACE:
+        return object(depth);
+      case OPEN_BRACKET:
+        return array(depth);
+      case 0x74: // t
+        if (text.startsWith('true', i)) {
+          i += 4;
+          return true;
         }
-        if (text[i] === '}') {
-          i++;
-          keepKeyOrder(obj, keys);
-          return obj;
+        break;
+      case 0x66: // f
+        if (text.startsWith('false', i)) {
+          i += 5;
+          return false;
         }
-        fail("Expected ',' or '}'");
-      }
-    }
-    if (c === '[') {
-      i++;
-      const arr: JsonValue[] = [];
-      ws();
-      if (text[i] === ']') {
-        i++;
-        return arr;
-      }
-      while (true) {
-        arr.push(value(depth + 1));
-        ws();
-        if (text[i] === ',') {
-          i++;
-          continue;
+        break;
+      case 0x6e: // n
+        if (text.startsWith('null', i)) {
+          i += 4;
+          return null;
         }
-        if (text[i] === ']') {
-          i++;
-          return arr;
-        }
-        fail("Expected ',' or ']'");
-      }
+        break;
+      default:
+        return num();
     }
-    if (c === '"') return str();
-    if (text.startsWith('true', i)) {
-      i += 4;
-      return true;
-    }
-    if (text.startsWith('false', i)) {
-      i += 5;
-      return false;
-    }
-    if (text.startsWith('null', i)) {
-      i += 4;
-      return null;
-    }
-    NUMBER.lastIndex = i;
-    const m = NUMBER.exec(text);
-    if (!m) return fail('Unexpected token');
-    const n = Number(m[0]);
-    if (!Number.isFinite(n)) fail('Number out of range');
-    i += m[0].length;
-    if (m[1] !== undefined || m[2] !== undefined) return new JsonDouble(n);
-    if (n === 0) return 0; // integers have no negative zero
-    // kept as a number only when it writes back with the digits it came with (1e21 in digits does)
-    return Number.isSafeInteger(n) || intText(n) === m[0] ? n : new JsonBigInteger(m[0]);
+    return fail('Unexpected token');
   };
   const result = value(0);
   ws();

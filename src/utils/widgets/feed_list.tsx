@@ -1,91 +1,63 @@
-// Pieces the diary and homework tabs share: the date cards drawn a slice at a time (a class feed may hold years
-// of entries, and a phone must not stall drawing them all), the class drop-down with its pop-up, and two icons.
+// Pieces the diary and homework tabs share: the date cards, of which only those near the viewport are drawn (a class
+// feed may hold years of entries, and a phone must not stall drawing them all), the class drop-down with its pop-up,
+// and two icons.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { EmpClass } from '../../model/class_list';
 import type { NavigatorState } from '../navigation';
 import { ColorConstant } from '../theme/color_constant';
-import { sp } from '../theme/sizer';
+import { sp, spPx } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { showClassListPopUp } from './popups/class_list_popup';
-
-/** Items drawn at first and added each time the end of the list comes near. */
-export const FEED_SLICE = 15;
-
-interface SlotProps {
-  group: unknown;
-  index: number;
-  count: number;
-  version: unknown;
-  render: (group: never, index: number, count: number) => ReactNode;
-}
-
-// a card is drawn again only when its group, its share of the slice or the version changes, so growing the slice
-// draws only the cards it adds
-const Slot = memo(
-  function Slot({ group, index, count, render }: SlotProps) {
-    return render(group as never, index, count);
-  },
-  (a, b) => a.group === b.group && a.count === b.count && a.version === b.version && a.index === b.index,
-);
+import { VirtualList } from './virtual_list';
 
 /**
- * The groups as date cards, the first `FEED_SLICE` items at first and more as the end comes into reach. A new
- * list of groups (a load or a search) starts again from the first slice. Cards already drawn are drawn again only
- * when `version` changes (a tile read, a new search text).
+ * The groups as date cards, in the server's order, only those near the viewport in the document. A card is drawn
+ * again when its group or `version` changes (a tile read, a new search text), not when the page scrolls.
  */
-export function SlicedFeed<G>({
+export function FeedCards<G>({
   groups,
-  itemsOf,
+  dateOf,
+  sizeOf,
+  tileHeight,
   renderGroup,
   version,
 }: {
   groups: readonly G[];
-  itemsOf: (group: G) => readonly unknown[];
-  /** Draws one card with the first `count` of its items. */
-  renderGroup: (group: G, index: number, count: number) => ReactNode;
+  /** A group's day: with its repeat count, the card's key. */
+  dateOf: (group: G) => string | null;
+  /** How many tiles the group's card shows. */
+  sizeOf: (group: G) => number;
+  /** About how tall (px) one tile is, until the card has been drawn and measured. */
+  tileHeight: number;
+  renderGroup: (group: G, index: number) => ReactNode;
   version: unknown;
 }) {
-  const [budget, setBudget] = useState({ groups, items: FEED_SLICE });
-  const items = budget.groups === groups ? budget.items : FEED_SLICE;
-  const end = useRef<HTMLDivElement | null>(null);
-  const shown: ReactNode[] = [];
-  let left = items;
-  let i = 0;
-  let cut = false;
-  for (; i < groups.length && left > 0; i++) {
-    const size = itemsOf(groups[i]).length;
-    const count = Math.min(size, left);
-    cut = count < size;
-    shown.push(
-      // keyed by place: the order is the server's; cards far off screen skip layout and paint
-      <div key={i} style={{ marginBottom: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 300px' }}>
-        <Slot group={groups[i]} index={i} count={count} version={version} render={renderGroup} />
-      </div>,
-    );
-    left -= Math.max(count, 1);
-  }
-  const more = cut || i < groups.length;
-  useEffect(() => {
-    const target = end.current;
-    if (!more || !target) return;
-    const grow = () => setBudget({ groups, items: items + FEED_SLICE });
-    if (typeof IntersectionObserver === 'undefined') return grow();
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
-      rootMargin: '1200px 0px',
+  const keys = useMemo(() => {
+    const seen = new Map<string, number>();
+    return groups.map((g) => {
+      const day = dateOf(g) ?? '';
+      const n = seen.get(day) ?? 0;
+      seen.set(day, n + 1);
+      return n === 0 ? day : `${day}#${n}`;
     });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [groups, items, more]);
+  }, [groups, dateOf]);
   return (
-    <Box role="list" sx={{ display: 'flex', flexDirection: 'column', px: sp(10) }}>
-      {shown}
-      {more && <div ref={end} aria-hidden style={{ height: 1 }} />}
+    <Box sx={{ px: sp(10) }}>
+      <VirtualList
+        role="list"
+        rows={groups}
+        rowKey={(_g, i) => keys[i]}
+        estimateHeight={(g) => Math.max(1, sizeOf(g)) * tileHeight + spPx(10)}
+        renderRow={renderGroup}
+        version={version}
+        gap={sp(10)}
+      />
     </Box>
   );
 }

@@ -21,7 +21,7 @@ import { UnReadNotifications } from '../../utils/notification/un_read_notificati
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp, w } from '../../utils/theme/sizer';
+import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import {
@@ -34,19 +34,13 @@ import {
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { oneLine } from '../../utils/widgets/commonWidgets/text_layout';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { DoneAllIcon, SlicedFeed, UndoIcon } from '../../utils/widgets/feed_list';
+import { DoneAllIcon, FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
-import { itemIdNumber, matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
+import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import { DiaryBloc, DiaryEmptyState, DiaryLoadEvent, DiaryLoadedState, DiaryLoadingState } from './bloc/diary_bloc';
-import {
-  diariesOf,
-  diarySearchKey,
-  SearchDiaryAddListEvent,
-  SearchDiaryBloc,
-  SearchDiaryUpdateListEvent,
-} from './bloc/search_diary_bloc';
+import { SearchDiaryAddListEvent, SearchDiaryBloc, SearchDiaryUpdateListEvent } from './bloc/search_diary_bloc';
 
 const common = new Common();
 const black = '#000000';
@@ -190,33 +184,24 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   if (!(state instanceof DiaryLoadedState)) return null;
   if (searchState.groups.length === 0) return common.commonNoDataTxt('No Diaries');
   return (
-    <SlicedFeed
+    <FeedCards
       groups={searchState.groups}
       version={`${tab.version}|${searchState.searchText ?? ''}`}
-      itemsOf={(g: DiaryList) => matchingItems(diariesOf(g), searchState.searchText, diarySearchKey)}
-      renderGroup={(group, _i, count) => (
-        <DateCard tab={tab} group={group} searchText={searchState.searchText} count={count} />
-      )}
+      dateOf={dateOfDay}
+      sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
+      tileHeight={spPx(tab.isToday ? 110 : 90)}
+      renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
     />
   );
 }
 
-function DateCard({
-  tab,
-  group,
-  searchText,
-  count,
-}: {
-  tab: DiaryTab;
-  group: DiaryList;
-  searchText?: string;
-  count: number;
-}) {
-  const entries = matchingItems(diariesOf(group), searchText, diarySearchKey).slice(0, count);
+const dateOfDay = (group: DiaryList) => group.date;
+
+function DateCard({ tab, entries, date }: { tab: DiaryTab; entries: Diaries[]; date: string | null }) {
   const height = `calc(${sp(45)} * ${entries.length * (entries.length > 9 ? 0.92 : 1)})`;
   return (
     <CommonCardForListing
-      date={group.date ?? ''}
+      date={date ?? ''}
       height={height}
       width="100%"
       // the card keys its items by place

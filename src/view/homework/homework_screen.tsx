@@ -19,7 +19,7 @@ import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
-import { sp, w } from '../../utils/theme/sizer';
+import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import {
@@ -30,11 +30,11 @@ import {
   SenderNameWidget,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { SlicedFeed } from '../../utils/widgets/feed_list';
+import { FeedCards } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
-import { itemIdNumber, matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
+import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import { defaultLimitMessage } from './bloc/compose_window';
 import {
   HomeworkBloc,
@@ -44,8 +44,6 @@ import {
   HomeworkLoadingState,
 } from './bloc/homework_bloc';
 import {
-  homeworkOf,
-  homeworkSearchKey,
   SearchHomeworkAddListEvent,
   SearchHomeworkBloc,
   SearchHomeworkUpdateListEvent,
@@ -196,12 +194,14 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   if (!(state instanceof HomeworkLoadedState)) return null;
   if (searchState.groups.length === 0) return common.commonNoDataTxt('No Assignment');
   return (
-    <SlicedFeed
+    <FeedCards
       groups={searchState.groups}
       version={`${tab.version}|${searchState.searchText ?? ''}`}
-      itemsOf={(g: HomeworkList) => matchingItems(homeworkOf(g), searchState.searchText, homeworkSearchKey)}
-      renderGroup={(group, _i, count) => {
-        const entries = matchingItems(homeworkOf(group), searchState.searchText, homeworkSearchKey).slice(0, count);
+      dateOf={dateOfDay}
+      sizeOf={(g: HomeworkList) => searchState.entriesOf(g).length}
+      tileHeight={spPx(tab.isToday ? 170 : 150)}
+      renderGroup={(group) => {
+        const entries = searchState.entriesOf(group);
         const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
         return (
           <CommonCardForListing
@@ -220,6 +220,7 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   );
 }
 
+const dateOfDay = (group: HomeworkList) => group.date;
 const commonService = new CommonService();
 const line = (key: string, text: string) => (
   <span key={key} style={textStyle(FontFamily.openSans, sp(13), 400, black)}>

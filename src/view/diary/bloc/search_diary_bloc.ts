@@ -1,7 +1,7 @@
 // The diary feed's local search on the subject: the days holding a match, each once, in the feed's order.
 import type { Diaries, DiaryList } from '../../../model/diary';
 import { Bloc } from '../../../utils/bloc/bloc';
-import { groupsMatching } from '../../../viewModels/feed_reading';
+import { prepareFeedSearch, searchFeed } from '../../../viewModels/feed_reading';
 
 export abstract class SearchDiaryEvent {}
 
@@ -25,7 +25,14 @@ export class SearchDiaryState {
   constructor(
     readonly groups: DiaryList[],
     readonly searchText?: string,
+    /** Each shown day's matching entries, when a text narrows them. */
+    readonly matches?: ReadonlyMap<DiaryList, Diaries[]>,
   ) {}
+
+  /** The entries a day's card shows: those matching the text, or all. */
+  entriesOf(group: DiaryList): Diaries[] {
+    return this.matches?.get(group) ?? diariesOf(group);
+  }
 }
 
 export const diarySearchKey = (entry: Diaries): string | null => entry.subject;
@@ -34,15 +41,14 @@ export const diariesOf = (group: DiaryList): Diaries[] => group.diaries ?? [];
 export class SearchDiaryBloc extends Bloc<SearchDiaryEvent, SearchDiaryState> {
   constructor() {
     super(new SearchDiaryState([]));
-    this.on(SearchDiaryAddListEvent, (event, emit) => emit(new SearchDiaryState(event.groups)));
+    this.on(SearchDiaryAddListEvent, (event, emit) => {
+      prepareFeedSearch(event.groups, diariesOf, diarySearchKey);
+      emit(new SearchDiaryState(event.groups));
+    });
     this.on(SearchDiaryUpdateListEvent, (event, emit) => {
       if (event.searchText === '') return emit(new SearchDiaryState(event.groups));
-      emit(
-        new SearchDiaryState(
-          groupsMatching(event.groups, event.searchText, diariesOf, diarySearchKey),
-          event.searchText,
-        ),
-      );
+      const found = searchFeed(event.groups, event.searchText, diariesOf, diarySearchKey);
+      emit(new SearchDiaryState(found.groups, event.searchText, found.matches));
     });
   }
 }

@@ -1,0 +1,52 @@
+// The long list: every row in a document without layout, and with one only the rows near the viewport, following
+// the window's scroll.
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VirtualList } from './virtual_list';
+
+const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
+
+function List({ rows = ROWS }: { rows?: readonly string[] }) {
+  return (
+    <VirtualList
+      role="list"
+      rows={rows}
+      rowKey={(row) => row}
+      estimateHeight={() => 100}
+      renderRow={(row) => <p>{row}</p>}
+    />
+  );
+}
+
+const drawn = () => screen.queryAllByText(/^row \d+$/).map((p) => p.textContent);
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  Object.defineProperty(window, 'scrollY', { value: 0, configurable: true, writable: true });
+});
+
+describe('the virtual list', () => {
+  it('draws every row where nothing has a size', () => {
+    render(<List rows={ROWS.slice(0, 300)} />);
+    expect(drawn()).toHaveLength(300);
+    expect(screen.getByRole('list')).toBeTruthy();
+  });
+
+  it('with a layout, draws the rows near the viewport and follows the scroll', async () => {
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    render(<List />);
+    await waitFor(() => expect(drawn()).toContain('row 12'));
+    expect(drawn()).toContain('row 0');
+    expect(drawn().length).toBeLessThan(40);
+    expect(screen.getByRole('list').style.height).toBe('100000px');
+
+    Object.defineProperty(window, 'scrollY', { value: 50_000, configurable: true, writable: true });
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
+    await waitFor(() => expect(drawn()).toContain('row 503'));
+    expect(drawn()).not.toContain('row 0');
+    expect(drawn().length).toBeLessThan(40);
+  });
+});
