@@ -6,6 +6,7 @@ import { NetworkBloc } from './commonBlocs/network_bloc';
 import { NotificationCountBloc } from './commonBlocs/notification_count_bloc';
 import { capacitorConnectivity, fakeConnectivity, installConnectivity } from './platform/connectivity';
 import { Routes } from './routes';
+import { pagesWithoutGuards } from './test/navigator_test_support';
 import { initPreferencesForTests } from './test/preferences';
 import type { Cubit } from './utils/bloc/bloc';
 import { type HolderClass, MultiBlocProvider, type ProviderSpec, useBloc, useMaybeBloc } from './utils/bloc/react';
@@ -40,7 +41,7 @@ function NetworkReader() {
 /** The real table with every page replaced by a component that reads one holder of its list. */
 function renderApp(type: HolderClass<AnyHolder>, initialRoute: string) {
   probed = type;
-  const routes = Routes.getPages().map((entry) => ({ ...entry, page: () => <Probe /> }));
+  const routes = pagesWithoutGuards(Routes.getPages()).map((entry) => ({ ...entry, page: () => <Probe /> }));
   const key = new NavigatorKey();
   render(
     <MultiBlocProvider providers={BlocProviderRepo.providers}>
