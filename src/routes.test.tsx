@@ -270,10 +270,41 @@ describe('Routes', () => {
       ['an employee who may not', '/create_message_group', undefined, 'Employee', ['compose-message'], false],
       ['an employee who composes notices', '/compose_notice', undefined, 'Employee', ['compose-notice'], true],
       ['a guardian holding the name', '/compose_notice', undefined, 'Guardian', ['compose-notice'], false],
+      ['an employee who composes messages', '/compose_message', undefined, 'Employee', ['compose-message'], true],
+      [
+        'an employee with only the guardian right',
+        '/compose_message',
+        undefined,
+        'Employee',
+        ['allow-message-compose-for-student'],
+        false,
+      ],
+      [
+        'a guardian who may write for the child',
+        '/compose_message',
+        undefined,
+        'Guardian',
+        ['allow-message-compose-for-student'],
+        true,
+      ],
+      ['a guardian holding the staff right', '/compose_message', undefined, 'Guardian', ['compose-message'], false],
+      ['a forward, without either right', '/compose_message', { compose_data: { subject: 'x' } }, 'Guardian', [], true],
+      ['a forward with no map', '/compose_message', { compose_data: 'x' }, 'Employee', [], false],
+      ['nobody signed in', '/compose_message', undefined, '', ['compose-message'], false],
+      ['an employee who composes messages', '/message_group', undefined, 'Employee', ['compose-message'], true],
+      [
+        'a guardian who may write for the child',
+        '/message_group',
+        undefined,
+        'Guardian',
+        ['allow-message-compose-for-student'],
+        true,
+      ],
+      ['a guardian without it, from no composer', '/message_group', undefined, 'Guardian', [], false],
       ['a guardian with the timetable', '/timetable', undefined, 'Guardian', ['show-timetable'], true],
       ['an employee without it', '/timetable', undefined, 'Employee', ['teacher-timetable'], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
-      await initPreferencesForTests({ [SessionKeys.role]: role });
+      await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);
       const navigator = new NavigatorKey();
       render(<AppNavigator routes={Routes.getPages()} initialRoute="/login" navigatorKey={navigator} />);
@@ -289,6 +320,32 @@ describe('Routes', () => {
       }
       expect(await result).toBeUndefined();
       expect(navigator.currentState?.routes).toHaveLength(1);
+    });
+
+    it.each<[string, RouteArgs, boolean]>([
+      ['a forward composer', { compose_data: { subject: 'x' } }, true],
+      ['an ordinary composer', {}, false],
+    ])('without either right, the groups page opens from %s: %s', async (_, composerArgs, opens) => {
+      await initPreferencesForTests({ [SessionKeys.role]: 'Guardian' });
+      replacePermissions([]);
+      const navigator = new NavigatorKey();
+      const routes = Routes.getPages().map((e) => (e.name === '/compose_message' ? { ...e, admits: undefined } : e));
+      render(<AppNavigator routes={routes} initialRoute="/login" navigatorKey={navigator} />);
+      await screen.findByRole('heading', { name: 'LoginScreen' });
+      act(() => {
+        void navigator.currentState?.pushNamed('/compose_message', composerArgs);
+      });
+      await screen.findByRole('heading', { name: 'ComposeMessageScreen' }, { timeout: 12_000 });
+      let result: Promise<unknown> = Promise.resolve('not pushed');
+      act(() => {
+        result = navigator.currentState?.pushNamed('/message_group') ?? result;
+      });
+      if (opens) {
+        expect(await screen.findByRole('heading', { name: 'MessageGroupScreen' }, { timeout: 12_000 })).toBeTruthy();
+        return;
+      }
+      expect(await result).toBeUndefined();
+      expect(navigator.currentState?.currentRouteName).toBe('/compose_message');
     });
   });
 });

@@ -7,7 +7,14 @@ import { hasPermission, PermissionName } from './model/user_permissions';
 import { RouteNames as R } from './route_names';
 import type { ProviderSpec } from './utils/bloc/react';
 import type { JsonValue } from './utils/json/json';
-import { type LazyPage, lazyPage, type ProviderList, type RouteArgs, type RouteEntry } from './utils/navigation';
+import {
+  type LazyPage,
+  lazyPage,
+  type NavigatorState,
+  type ProviderList,
+  type RouteArgs,
+  type RouteEntry,
+} from './utils/navigation';
 import { session } from './utils/sharedPreferences/session';
 
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
@@ -224,6 +231,20 @@ const guardianForChildPage = (args: RouteArgs | undefined) => {
   const permission = typeof args?.for === 'string' ? CHILD_PAGE_PERMISSIONS[args.for] : undefined;
   return !session.isEmployee() && permission !== undefined && hasPermission(permission);
 };
+/** A forward: a composer opened with the subject and body of a message. */
+const isForward = (args: RouteArgs | undefined) =>
+  typeof args?.compose_data === 'object' && args.compose_data !== null && !Array.isArray(args.compose_data);
+/** A message composer's users: by their role's right, or anyone forwarding a message of a thread they read. */
+const composesMessages = () =>
+  session.isEmployee()
+    ? hasPermission(PermissionName.composeMessage)
+    : session.isGuardian() && hasPermission(PermissionName.allowMessageComposeForStudent);
+const messageComposer = (args: RouteArgs | undefined) => composesMessages() || isForward(args);
+/** The groups page opens from a composer: the composer's users, or a push from an open forward composer. */
+const recipientGroupsPage = (_args: RouteArgs | undefined, navigator: NavigatorState) => {
+  const top = navigator.currentRoute;
+  return composesMessages() || (top.name === R.composeMessage && isForward(top.args));
+};
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -285,7 +306,7 @@ export const Routes = {
       route(R.studentResult, ProgressCardScreen, result('resultProviders')),
       route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
       route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),
-      route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders')),
+      route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders'), recipientGroupsPage),
       route(
         R.createMessageGroup,
         CreateMessageGroupScreen,
@@ -304,7 +325,7 @@ export const Routes = {
         homework('composeHomeworkProviders'),
         employeeWith(PermissionName.composeHomework),
       ),
-      route(R.composeMessage, ComposeMessageScreen, message('composeMessageProviders')),
+      route(R.composeMessage, ComposeMessageScreen, message('composeMessageProviders'), messageComposer),
       route(
         R.composeNotice,
         ComposeNoticeScreen,

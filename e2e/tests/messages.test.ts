@@ -193,11 +193,13 @@ describe('messages', () => {
     // "Forward" opens the composer with the message's subject and body
     await thread.getByRole('button', { name: 'Forward', exact: true }).click();
     await onRoute(page, '/compose_message');
-    assert.equal(
-      await shown(page, '/compose_message').locator('[data-arg="subject"]').innerText(),
-      '"Field trip consent"',
-    );
+    const composer = shown(page, '/compose_message');
+    assert.equal(await composer.getByRole('textbox', { name: 'Subject' }).inputValue(), 'Field trip consent');
+    await composer.getByRole('button', { name: 'EDIT' }).waitFor();
+    assert.equal(await composer.getByRole('button', { name: 'No Recipients' }).count(), 1);
+    // the composer asks before it is left
     await page.goBack();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
     await onRoute(page, DETAILS);
     await page.goBack();
     await onRoute(page, HOME);

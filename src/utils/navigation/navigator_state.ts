@@ -27,10 +27,11 @@ export interface RouteEntry {
    */
   loading?: () => Promise<unknown> | null;
   /**
-   * Who may open the route, asked at each push with its arguments (a route may admit by what it is opened for);
-   * when it answers false the push opens nothing and completes with no result. Absent: everybody.
+   * Who may open the route, asked at each push with its arguments (a route may admit by what it is opened for)
+   * and the navigator before the push (or by the page it is pushed from); when it answers false the push opens
+   * nothing and completes with no result. Absent: everybody.
    */
-  admits?: (args: RouteArgs | undefined) => boolean;
+  admits?: (args: RouteArgs | undefined, navigator: NavigatorState) => boolean;
 }
 
 export interface PushOptions {
@@ -267,7 +268,7 @@ export class NavigatorState {
   /** The route's own rule refuses the current user (a button hidden by the same rule is no protection alone). */
   private refuses(name: string, args: RouteArgs | undefined): boolean {
     const admits = this.table.get(name)?.admits;
-    return admits !== undefined && !admits(args);
+    return admits !== undefined && !admits(args, this);
   }
 
   private named(name: string, args: RouteArgs | undefined): PageRoute {

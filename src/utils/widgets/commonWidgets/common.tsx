@@ -389,6 +389,19 @@ export class Common {
     });
   }
 
+  // ---- The guardian's compose bar (message composer) ----
+  /** The guardian's bar on a compose screen: the Home tab marked, every tab first asks the discard question. */
+  bottomNavBarForStudent2(context: NavigatorState, student: Student): ReactNode {
+    const go = (name: string) => () => {
+      const alert = this.askToDiscard(context, () => {
+        if (context.isCurrent(alert())) context.pop();
+        this.changePageForGuardian(context, name, student);
+      });
+    };
+    return this.customNavBar(go('Diary'), go('Home'), go('Homework'), go('Message'), go('Notice'), HOME_TAB_INDEX);
+  }
+  // ---- end of the guardian's compose bar ----
+
   /**
    * Asks "Discard Changes"; "Yes" closes the question and then the compose screen it was asked on. Compose
    * screens call it from their header's back arrow and from `useWillPop(() => { common.composeBackPress(nav);
@@ -533,12 +546,15 @@ export class Common {
     {
       alignTextCenter = true,
       hint,
+      label,
       isEnabled = true,
       paddingTop = 0,
       txtAlign = 'start',
     }: {
       alignTextCenter?: boolean;
       hint?: string;
+      /** The accessible name of a field without a hint (a visible label names it). */
+      label?: string;
       isEnabled?: boolean;
       paddingTop?: CssSize;
       txtAlign?: TextAlign;
@@ -546,6 +562,7 @@ export class Common {
   ): ReactNode {
     return (
       <ComposeTextField
+        label={label}
         controller={controller}
         height={height}
         width={width}

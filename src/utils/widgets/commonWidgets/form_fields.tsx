@@ -31,6 +31,7 @@ export function ComposeTextField(props: {
   width: CssSize;
   alignTextCenter: boolean;
   hint?: string;
+  label?: string;
   isEnabled: boolean;
   paddingTop: CssSize;
   txtAlign: TextAlign;
@@ -50,7 +51,7 @@ export function ComposeTextField(props: {
         textAlign={props.txtAlign}
         textAlignVertical={props.alignTextCenter ? 'center' : 'top'}
         style={textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7))}
-        label={props.hint ?? 'Text'}
+        label={props.label ?? props.hint ?? 'Text'}
         sx={{ '& .MuiOutlinedInput-root': { minHeight: props.height, height: '100%' } }}
       />
     </Box>

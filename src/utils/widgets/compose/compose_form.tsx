@@ -18,6 +18,7 @@ import {
   PostComposedDataPostedState,
 } from '../../../commonBlocs/post_composed_data_bloc';
 import { RichTextBloc, RichTextClickEvent } from '../../../commonBlocs/rich_text_bloc';
+import type { Student } from '../../../model/students';
 import type { PickedFile } from '../../../platform/file_types';
 import type { FormFieldMap } from '../../../repositories/common_repository';
 import { RouteNames } from '../../../route_names';
@@ -50,16 +51,20 @@ export function useDiscardQuestion(): () => void {
 
 /**
  * The compose page: header with its back arrow, the form inside the no-internet gate (a tap outside a field hides
- * the keyboard), and the employee bar with the page's tab marked, whose every item asks the discard question first.
+ * the keyboard), and the employee bar with the page's tab marked (or a guardian's bar), whose every item asks the
+ * discard question first.
  */
 export function ComposeFormFrame({
   title,
   navIndex,
+  guardianOf,
   children,
 }: {
   title: string;
-  /** The bar's marked tab: 0 Diary, 1 Assignment, 3 Message, 4 Notice. */
+  /** The bar's marked tab: 0 Diary, 1 Assignment, 2 Home, 3 Message, 4 Notice. */
   navIndex: number;
+  /** A guardian's composer: the guardian bar for this child (Home marked) instead of the employee bar. */
+  guardianOf?: Student;
   children: ReactNode;
 }) {
   const navigator = useNavigator();
@@ -89,7 +94,9 @@ export function ComposeFormFrame({
         </KeyboardHide>,
       )}
       <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>
-        {common.bottomNavBarForEmployee2(navigator, navIndex)}
+        {guardianOf
+          ? common.bottomNavBarForStudent2(navigator, guardianOf)
+          : common.bottomNavBarForEmployee2(navigator, navIndex)}
       </Box>
     </Box>
   );
