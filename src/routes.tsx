@@ -224,6 +224,8 @@ const guardianForChildPage = (args: RouteArgs | undefined) => {
   const permission = typeof args?.for === 'string' ? CHILD_PAGE_PERMISSIONS[args.for] : undefined;
   return !session.isEmployee() && permission !== undefined && hasPermission(permission);
 };
+// the homes show their smart-calendar button and event strip (whose pages lead on to the calendar) under one right
+const withSmartCalendar = () => hasPermission(PermissionName.enableSmartCalendar);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -330,7 +332,7 @@ export const Routes = {
       route(R.pdfViewer, QuorviaPdfViewer),
       route(R.imageViewer, QuorviaImageViewer),
       route(R.upcomingEventsHome, UpcomingEnventHome),
-      route(R.smartCalendar, SmartCalendarScreen),
+      route(R.smartCalendar, SmartCalendarScreen, undefined, withSmartCalendar),
       route(R.addEvent, AddEventScreen, upcomingEvents('addEventProviders')),
       route(R.addHoliday, AddHolidayScreen, upcomingEvents('addEventProviders')),
       route(
