@@ -303,6 +303,30 @@ describe('Routes', () => {
       ['a guardian without it, from no composer', '/message_group', undefined, 'Guardian', [], false],
       ['a guardian with the timetable', '/timetable', undefined, 'Guardian', ['show-timetable'], true],
       ['an employee without it', '/timetable', undefined, 'Employee', ['teacher-timetable'], false],
+      [
+        'an employee with the calendar',
+        '/smart_calendar_screen',
+        { isStudent: false },
+        'Employee',
+        ['enable-smart-calendar'],
+        true,
+      ],
+      [
+        'a guardian with the calendar',
+        '/smart_calendar_screen',
+        { isStudent: true },
+        'Guardian',
+        ['enable-smart-calendar'],
+        true,
+      ],
+      [
+        'an employee who may only add events',
+        '/smart_calendar_screen',
+        undefined,
+        'Employee',
+        ['allow-adding-smart-calendar'],
+        false,
+      ],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

@@ -245,6 +245,8 @@ const recipientGroupsPage = (_args: RouteArgs | undefined, navigator: NavigatorS
   const top = navigator.currentRoute;
   return composesMessages() || (top.name === R.composeMessage && isForward(top.args));
 };
+// the homes show their smart-calendar button and event strip (whose pages lead on to the calendar) under one right
+const withSmartCalendar = () => hasPermission(PermissionName.enableSmartCalendar);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -351,7 +353,7 @@ export const Routes = {
       route(R.pdfViewer, QuorviaPdfViewer),
       route(R.imageViewer, QuorviaImageViewer),
       route(R.upcomingEventsHome, UpcomingEnventHome),
-      route(R.smartCalendar, SmartCalendarScreen),
+      route(R.smartCalendar, SmartCalendarScreen, undefined, withSmartCalendar),
       route(R.addEvent, AddEventScreen, upcomingEvents('addEventProviders')),
       route(R.addHoliday, AddHolidayScreen, upcomingEvents('addEventProviders')),
       route(

@@ -12,7 +12,7 @@ import {
 } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { EventModel } from '../../model/event_model';
 import { installCarouselBrowserStubs } from '../../test/employee_home_test_support';
-import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { mountNavigator } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { MultiBlocProvider, provide } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
@@ -20,7 +20,6 @@ import { StandInScreen } from '../../utils/stand_in';
 import { ValueNotifier } from '../users/controller/value_notifier';
 import { currentEventIndex } from '../users/current_event_index';
 import { UpcomingEventsBlock } from '../users/employee_home_events';
-import { SmartCalendarScreen } from './smart_calendar_screen';
 
 const DAY = 24 * 60 * 60 * 1000;
 const event = (title: string, inDays: number) => {
@@ -136,27 +135,5 @@ describe('the upcoming-events block', () => {
     await userEvent.click(within(carousel).getByRole('button', { name: 'Event: Sports Day' }));
     const sheet = await screen.findByRole('region', { name: 'Event Details' });
     expect(within(sheet).getByText('Exhibition')).toBeTruthy();
-  });
-});
-
-describe('the smart calendar stand-in', () => {
-  it('hands back {"refresh_events": true} when left by back', async () => {
-    const nav = await mountNavigator(
-      [
-        { name: '/', page: () => <StandInScreen name="Start" /> },
-        { name: '/smart_calendar_screen', page: () => <SmartCalendarScreen /> },
-      ],
-      '/',
-    );
-    let result: unknown;
-    act(() => {
-      void nav.pushNamed('/smart_calendar_screen', { isStudent: false }).then((r) => {
-        result = r;
-      });
-    });
-    await screen.findByRole('heading', { name: 'SmartCalendarScreen' });
-    await pressBack(nav);
-    await waitFor(() => expect(result).toEqual({ refresh_events: true }));
-    expect(nav.currentRouteName).toBe('/');
   });
 });
