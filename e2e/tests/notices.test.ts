@@ -54,6 +54,20 @@ function badControls(page: Page, route: string, scope: string) {
     );
 }
 
+/** Tabs to the control and reads its focus ring. */
+async function focusRing(page: Page, name: string): Promise<string> {
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const s = getComputedStyle(el);
+      return { name: el.getAttribute('aria-label') ?? el.textContent, ring: `${s.outlineStyle} ${s.outlineWidth}` };
+    });
+    if (ring.name === name) return ring.ring;
+  }
+  return 'not reached';
+}
+
 async function writeDescription(page: Page, text: string) {
   await shown(page, COMPOSE).getByRole('button', { name: 'Add description' }).click();
   await onRoute(page, '/QuorviaRichTextEditor');
@@ -95,6 +109,9 @@ describe('the principal on the notice tab', () => {
     );
     assert.equal(await page.evaluate(() => (window as { __hostile?: string }).__hostile), undefined);
     assert.deepEqual(await badControls(page, EMPLOYEE_HOME, 'main'), []);
+    for (const control of ['Compose Notice', 'Delete']) {
+      assert.equal(await focusRing(page, control), 'solid 2px', control);
+    }
 
     // the detail page shows the body sanitised
     await tile(page, EMPLOYEE_HOME, HOSTILE_NOTICE_TITLE).click();
@@ -126,6 +143,9 @@ describe('the principal on the notice tab', () => {
     const audience = view.getByRole('combobox', { name: 'Send To' });
     assert.equal(await audience.innerText(), 'For All');
     assert.deepEqual(await badControls(page, COMPOSE, 'main'), []);
+    for (const control of ['Add description', 'Send']) {
+      assert.equal(await focusRing(page, control), 'solid 2px', control);
+    }
     await view.getByRole('button', { name: 'Send' }).click();
     await toast(page, 'Please enter the notice name');
     await view.getByRole('textbox', { name: 'Notice Name' }).fill(STAFF_NOTICE);

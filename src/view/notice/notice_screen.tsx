@@ -20,6 +20,7 @@ import {
   CommonHeadingAndTimeRow,
   ListTileForNotice,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { SlicedFeed } from '../../utils/widgets/feed_list';
 import { pushDetailedView } from '../../utils/widgets/open_detailed_view';
@@ -43,6 +44,8 @@ import {
 import { NoticeController } from './notice_controller';
 
 const common = new Common();
+// a keyboard user sees where they are on the buttons too (the tiles and the search draw their own)
+const focusRing = { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: '2px' };
 export const DELETED_NOTICE_TEXT = 'This notice is deleted by sender';
 export const NO_NOTICE_TEXT = 'No notice yet!';
 
@@ -84,7 +87,7 @@ export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps
     if (posted === true && mounted.current) tab.reload();
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', '& .Mui-focusVisible': focusRing }}>
       {!isGuardian && hasPermission(PermissionName.composeNotice) && (
         <Box sx={{ px: sp(10), pt: sp(10) }}>
           {common.composeElevatedBtn(() => void compose(), 'Compose Notice', sp(26) as never)}
