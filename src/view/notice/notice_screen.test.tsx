@@ -129,6 +129,8 @@ describe('an employee', () => {
     expect(within(tile('Sports day')).getByText(/About\s+Sports day\s+more/)).toBeTruthy();
     expect((window as { __hostile?: number }).__hostile).toBeUndefined();
     expect(screen.getByText(DELETED_NOTICE_TEXT)).toBeTruthy();
+    // a date that does not read leaves the card's badge empty
+    expect([...document.querySelectorAll('[role=list] time')].map((t) => t.textContent)).toEqual(['9Mar 2026', '']);
     expect(screen.getByRole('button', { name: 'Compose Notice' })).toBeTruthy();
     // own notices carry the bin; one without a sender counts as role 0, the principal's is not the teacher's
     expect(binOf('Sports day')).toBeTruthy();
