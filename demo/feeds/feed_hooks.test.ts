@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../../src/utils/json/json';
 import { type DemoHandle, startDemoService } from '../server';
 import { DEMO_ACCOUNTS, demoHooks, signIn } from '../testing';
-import { HOSTILE_HTML } from './seed';
+import { HOSTILE_HTML, HOSTILE_NOTICE_CONTENT, HOSTILE_NOTICE_TITLE } from './seed';
 
 let demo: DemoHandle;
 let teacher = '';
@@ -57,4 +57,25 @@ describe('the feeds seed and hooks', () => {
       'Feed room (no students)',
     ]);
   });
+
+  // ---- notices ----
+  it('the notice feed holds the hostile body, past and upcoming notices, and the long feed until a reset', async () => {
+    const notices = async () => {
+      const res = await fetch(`${demo.hosts.main}/api/notice/list/1/?user_role_id=7001`, {
+        headers: { Authorization: `Bearer ${teacher}` },
+      });
+      type Row = { title: string; content: string; upcoming: string };
+      return (parseJson(await res.text()) as { data: { notice_list: { notices: Row[] }[] } }).data.notice_list;
+    };
+    const seeded = (await notices()).flatMap((g) => g.notices);
+    expect(seeded.find((n) => n.title === HOSTILE_NOTICE_TITLE)?.content).toBe(HOSTILE_NOTICE_CONTENT);
+    expect(new Set(seeded.map((n) => n.upcoming))).toEqual(new Set(['Past', 'Upcoming']));
+    expect((await hook('feeds/many-notices', { count: 2000, per_day: 4 })).status).toBe(200);
+    const days = await notices();
+    expect(days.flatMap((g) => g.notices).length).toBe(seeded.length + 2000);
+    expect(days.length).toBeGreaterThan(500);
+    await demoHooks(demo.hosts.main).reset();
+    expect((await notices()).flatMap((g) => g.notices).length).toBe(seeded.length);
+  });
+  // ---- end of notices ----
 });

@@ -24,6 +24,10 @@ import {
 import { participants, setDeletedBy } from './store';
 import { subjectsOfClass } from './subjects';
 import './large_class';
+// ---- notices: the long notice feed hook ----
+import './many_notices';
+
+// ---- end of notices ----
 
 type ClassEntry = DiaryEntry | HomeworkEntry;
 

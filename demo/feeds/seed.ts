@@ -307,8 +307,20 @@ function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[]
       14,
     ),
     notice(0, AUTHORS.principal, 'Report cards', '<p>Teachers upload the term marks by Friday.</p>', 'For Staff', 3),
+    // ---- notices: a body that tries to run script (the app must show it with nothing live) ----
+    notice(-6, AUTHORS.teacher, HOSTILE_NOTICE_TITLE, HOSTILE_NOTICE_CONTENT, 'For All', 20),
+    // ---- end of notices ----
   ];
 }
+
+// ---- notices: the hostile body ----
+export const HOSTILE_NOTICE_TITLE = 'Science fair';
+export const HOSTILE_NOTICE_CONTENT =
+  '<p>The <b>science fair</b> opens in the hall.</p>' +
+  "<script>window.__hostile = 'notice script'</script>" +
+  '<img src="missing.png" onerror="window.__hostile = \'notice onerror\'">' +
+  '<p><a href="javascript:window.__hostile=\'notice link\'">Fair rules</a></p>';
+// ---- end of notices ----
 
 export const HOSTILE_MESSAGE_SUBJECT = 'Sports day kit';
 export const HOSTILE_MESSAGE_CONTENT =

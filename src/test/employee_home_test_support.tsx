@@ -141,4 +141,5 @@ export const feedStandIns: HomeTabBodies = {
   diary: (props: StandInFeedProps) => <StandInWidget name="DiaryScreen" values={{ ...props }} />,
   homework: (props: StandInFeedProps) => <StandInWidget name="HomeWorkScreen" values={{ ...props }} />,
   message: (props) => <StandInWidget name="MessageScreen" values={{ ...props }} />,
+  notice: (props: StandInFeedProps) => <StandInWidget name="NoticeScreen" values={{ ...props }} />,
 };

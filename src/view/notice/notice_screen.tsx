@@ -1,6 +1,199 @@
-// Stand-in until its feature is built: the notice feed as a home's tab body.
-import { type StandInFeedProps, StandInWidget } from '../../utils/stand_in';
+// The "Notice" tab of both homes: date cards of the school's notices for the current child (guardian), for the
+// employee's user role, or today's (from the employee home's today card). No read state: a tap opens the shared
+// detail page. Loads happen when the tab opens and when its input changes (the child), never on a re-render; a
+// delete or a composed notice reloads the view on show.
+import Box from '@mui/material/Box';
+import { useLayoutEffect, useRef } from 'react';
+import type { NoticeList, Notices } from '../../model/notice';
+import { idText } from '../../model/record_reading';
+import { Student } from '../../model/students';
+import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { RouteNames } from '../../route_names';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { useNavigator } from '../../utils/navigation';
+import { sp, w } from '../../utils/theme/sizer';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import {
+  CommonCardForListing,
+  CommonContentText,
+  CommonHeadingAndTimeRow,
+  ListTileForNotice,
+} from '../../utils/widgets/commonWidgets/feed_tiles';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
+import { SlicedFeed } from '../../utils/widgets/feed_list';
+import { pushDetailedView } from '../../utils/widgets/open_detailed_view';
+import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
+import { useMounted } from '../../utils/widgets/sign_in_parts';
+import { matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
+import {
+  NoticeBloc,
+  NoticeEmptyState,
+  NoticeLoadEvent,
+  NoticeLoadedState,
+  NoticeLoadingState,
+} from './bloc/notice_bloc';
+import {
+  noticeSearchKey,
+  noticesOf,
+  SearchNoticeAddListEvent,
+  SearchNoticeBloc,
+  SearchNoticeUpdateListEvent,
+} from './bloc/search_notice_bloc';
+import { NoticeController } from './notice_controller';
 
-export function NoticeScreen({ isToday, isGuardian, student }: StandInFeedProps) {
-  return <StandInWidget name="NoticeScreen" values={{ isToday, isGuardian, student }} />;
+const common = new Common();
+// a keyboard user sees where they are on the buttons too (the tiles and the search draw their own)
+const focusRing = { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: '2px' };
+export const DELETED_NOTICE_TEXT = 'This notice is deleted by sender';
+export const NO_NOTICE_TEXT = 'No notice yet!';
+
+interface NoticeTab {
+  isToday: boolean;
+  isStudent: boolean;
+  student: Student | null;
+  controller: NoticeController;
+  /** Sends this view's load again: the view on show reloads (after a delete or a composed notice). */
+  reload: () => void;
+}
+
+/** As a home hands its tab bodies in. */
+export interface NoticeScreenProps {
+  /** Only today's notices (the employee home's today card). */
+  isToday: boolean;
+  isGuardian: boolean;
+  /** The guardian's current child; none on the employee home. */
+  student: Student | null;
+}
+
+export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps) {
+  const bloc = useBloc(NoticeBloc);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const controller = useRef<NoticeController | null>(null);
+  controller.current ??= new NoticeController();
+  const event = () => new NoticeLoadEvent(isToday, isGuardian);
+  useLoadEvent(bloc, event, [isToday, isGuardian, idText(student?.id ?? null)]);
+  const tab: NoticeTab = {
+    isToday,
+    isStudent: isGuardian,
+    student,
+    controller: controller.current,
+    reload: () => bloc.add(event()),
+  };
+  const compose = async () => {
+    const posted = await navigator.pushNamed(RouteNames.composeNotice);
+    if (posted === true && mounted.current) tab.reload();
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', '& .Mui-focusVisible': focusRing }}>
+      {!isGuardian && hasPermission(PermissionName.composeNotice) && (
+        <Box sx={{ px: sp(10), pt: sp(10) }}>
+          {common.composeElevatedBtn(() => void compose(), 'Compose Notice', sp(26) as never)}
+        </Box>
+      )}
+      {!isGuardian && <Box sx={{ height: sp(10) }} />}
+      <Box sx={{ px: sp(10) }}>
+        <NoticeSearch />
+      </Box>
+      <Box sx={{ height: sp(10) }} />
+      <NoticeListArea tab={tab} />
+    </Box>
+  );
+}
+
+function NoticeSearch() {
+  const search = useBloc(SearchNoticeBloc);
+  const notices = useBloc(NoticeBloc);
+  return (
+    <QuorviaSearchBar
+      hint="Search Notice"
+      width="100%"
+      onChanged={(text) => {
+        const state = notices.state;
+        const groups = state instanceof NoticeLoadedState ? state.noticeList : [];
+        search.add(new SearchNoticeUpdateListEvent(text, groups));
+      }}
+    />
+  );
+}
+
+function NoticeListArea({ tab }: { tab: NoticeTab }) {
+  const state = useBlocState(useBloc(NoticeBloc));
+  const search = useBloc(SearchNoticeBloc);
+  const searchState = useBlocState(search);
+  // each freshly loaded list shows unfiltered
+  useLayoutEffect(() => {
+    if (state instanceof NoticeLoadedState) search.add(new SearchNoticeAddListEvent(state.noticeList));
+  }, [state, search]);
+  if (state instanceof NoticeLoadingState) return common.diaryLoadingWidget(w(100));
+  if (state instanceof NoticeEmptyState) return common.commonNoDataTxt(NO_NOTICE_TEXT);
+  if (!(state instanceof NoticeLoadedState)) return null;
+  const text = searchState.searchText;
+  return (
+    <SlicedFeed
+      groups={searchState.groups}
+      version={text ?? ''}
+      itemsOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey)}
+      renderGroup={(group, _i, count) => {
+        const shown = matchingItems(noticesOf(group), text, noticeSearchKey).slice(0, count);
+        const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
+        return (
+          <CommonCardForListing
+            date={group.date ?? ''}
+            height={height}
+            width="100%"
+            // the card keys its items by place
+            items={shown.map((notice, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <NoticeTile key={i} tab={tab} notice={notice} />
+            ))}
+          />
+        );
+      }}
+    />
+  );
+}
+
+function NoticeTile({ tab, notice }: { tab: NoticeTab; notice: Notices }) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  if (notice.isDeleted === true) return <DeletedCardTile text={DELETED_NOTICE_TEXT} width={w(82)} />;
+  const showDelete = !tab.isStudent && tab.controller.diaryOwner(notice);
+  const open = () => {
+    if (!tapOpensItem()) return;
+    void pushDetailedView(navigator, {
+      type: 'Notice',
+      notice,
+      student: tab.student ?? new Student(),
+      isNotification: false,
+    });
+  };
+  return (
+    <ListTileForNotice
+      items={[
+        <CommonHeadingAndTimeRow
+          key="heading"
+          heading={notice.title ?? ''}
+          time={notice.createdTime ?? ''}
+          headingWidth="70%"
+        />,
+        <CommonContentText key="content" content={plainTileText(notice.content)} width="100%" />,
+      ]}
+      hasAttachment={notice.hasAttachment === true}
+      senderName={notice.senderName ?? ''}
+      status={notice.upcoming ?? ''}
+      showDelete={showDelete}
+      onDelete={() =>
+        void tab.controller.deleteNotice(notice).then((deleted) => {
+          if (deleted && mounted.current) tab.reload();
+        })
+      }
+      onTap={open}
+      height={sp(40)}
+      markerHeight={sp(70)}
+      width="100%"
+    />
+  );
 }

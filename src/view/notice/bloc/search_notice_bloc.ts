@@ -1,4 +1,48 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// The notice feed's local search on the title: the days holding a match, each once, in the feed's order.
+import type { NoticeList, Notices } from '../../../model/notice';
+import { Bloc } from '../../../utils/bloc/bloc';
+import { groupsMatching } from '../../../viewModels/feed_reading';
 
-export class SearchNoticeBloc extends StandInBloc {}
+export abstract class SearchNoticeEvent {}
+
+/** Shows these days unfiltered (a fresh load). */
+export class SearchNoticeAddListEvent extends SearchNoticeEvent {
+  constructor(readonly groups: NoticeList[]) {
+    super();
+  }
+}
+
+export class SearchNoticeUpdateListEvent extends SearchNoticeEvent {
+  constructor(
+    readonly searchText: string,
+    readonly groups: NoticeList[],
+  ) {
+    super();
+  }
+}
+
+export class SearchNoticeState {
+  constructor(
+    readonly groups: NoticeList[],
+    readonly searchText?: string,
+  ) {}
+}
+
+export const noticeSearchKey = (notice: Notices): string | null => notice.title;
+export const noticesOf = (group: NoticeList): Notices[] => group.notices ?? [];
+
+export class SearchNoticeBloc extends Bloc<SearchNoticeEvent, SearchNoticeState> {
+  constructor() {
+    super(new SearchNoticeState([]));
+    this.on(SearchNoticeAddListEvent, (event, emit) => emit(new SearchNoticeState(event.groups)));
+    this.on(SearchNoticeUpdateListEvent, (event, emit) => {
+      if (event.searchText === '') return emit(new SearchNoticeState(event.groups));
+      emit(
+        new SearchNoticeState(
+          groupsMatching(event.groups, event.searchText, noticesOf, noticeSearchKey),
+          event.searchText,
+        ),
+      );
+    });
+  }
+}
