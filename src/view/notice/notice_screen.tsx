@@ -12,7 +12,7 @@ import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
-import { sp, w } from '../../utils/theme/sizer';
+import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import {
   CommonCardForListing,
@@ -22,7 +22,7 @@ import {
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { SlicedFeed } from '../../utils/widgets/feed_list';
+import { FeedCards } from '../../utils/widgets/feed_list';
 import { pushDetailedView } from '../../utils/widgets/open_detailed_view';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
@@ -132,12 +132,14 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
   if (!(state instanceof NoticeLoadedState)) return null;
   const text = searchState.searchText;
   return (
-    <SlicedFeed
+    <FeedCards
       groups={searchState.groups}
       version={text ?? ''}
-      itemsOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey)}
-      renderGroup={(group, _i, count) => {
-        const shown = matchingItems(noticesOf(group), text, noticeSearchKey).slice(0, count);
+      dateOf={noticeDay}
+      sizeOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey).length}
+      tileHeight={spPx(44)}
+      renderGroup={(group: NoticeList) => {
+        const shown = matchingItems(noticesOf(group), text, noticeSearchKey);
         const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
         return (
           <CommonCardForListing
@@ -155,6 +157,8 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
     />
   );
 }
+
+const noticeDay = (group: NoticeList) => group.date ?? null;
 
 function NoticeTile({ tab, notice }: { tab: NoticeTab; notice: Notices }) {
   const navigator = useNavigator();
