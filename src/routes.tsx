@@ -224,6 +224,16 @@ const guardianForChildPage = (args: RouteArgs | undefined) => {
   const permission = typeof args?.for === 'string' ? CHILD_PAGE_PERMISSIONS[args.for] : undefined;
   return !session.isEmployee() && permission !== undefined && hasPermission(permission);
 };
+/**
+ * Fees: a guardian with the fees right (the home's "Fees", the child's profile); an employee paying from the
+ * student list's fee mode with the office-payment right, or viewing from a student's profile.
+ */
+const feePageAdmits = (args: RouteArgs | undefined) =>
+  session.isEmployee()
+    ? args?.forPayment !== true || hasPermission(PermissionName.showOfflineFeePayment)
+    : hasPermission(PermissionName.showFeePayment);
+/** The payment page opens only from a guardian's online payment. */
+const guardianWithFees = () => !session.isEmployee() && hasPermission(PermissionName.showFeePayment);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -249,7 +259,7 @@ export const Routes = {
       ),
       route(R.empClasses, ClassesScreen, classes('classesProviders')),
       route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
-      route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders')),
+      route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders'), feePageAdmits),
       route(
         R.employeeLeave,
         EmployeeLeaveScreen,
@@ -284,7 +294,12 @@ export const Routes = {
       ),
       route(R.studentResult, ProgressCardScreen, result('resultProviders')),
       route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
-      route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),
+      route(
+        R.feePaymentWebView,
+        FeePaymentWebViewScreen,
+        feePayment('feePaymentWebViewPaymentProviders'),
+        guardianWithFees,
+      ),
       route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders')),
       route(
         R.createMessageGroup,
