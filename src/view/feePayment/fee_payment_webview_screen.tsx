@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../../config/build_config';
 import { recordError } from '../../platform/crash_reporter';
-import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
+import { launchUrl } from '../../platform/url_launcher';
 import { readFeePaymentWebViewArgs } from '../../route_args';
 import { showSnackBar } from '../../utils/app_snack_bar';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -85,8 +85,11 @@ export function FeePaymentWebViewScreen() {
     };
     const openLink = (url: string) => {
       if (url.startsWith('upi://')) {
-        if (canLaunchUrl(url)) launchUrl(url).catch(recordError);
-        else showSnackBar('Could not launch UPI app', 4000);
+        launchUrl(url)
+          .then((opened) => {
+            if (!opened) showSnackBar('Could not launch UPI app', 4000);
+          })
+          .catch(recordError);
         return;
       }
       if (framable(url)) setSrc(url);
