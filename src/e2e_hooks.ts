@@ -29,5 +29,6 @@ export function installE2eHooks(): void {
       import('./e2e_details').then((m) => m.openDetails(kind, entryJson, isStudent)),
     composers: () => import('./e2e_composers'),
     messageGroups: () => import('./e2e_message_groups'),
+    fees: () => import('./e2e_fees'),
   };
 }
