@@ -11,7 +11,6 @@ import { LoadingPaymentPageBloc } from '../view/feePayment/bloc/loading_payment_
 import { MakeOfflinePaymentBloc } from '../view/feePayment/bloc/make_offline_payment_bloc';
 import { PaymentMethodBloc } from '../view/feePayment/bloc/payment_method_bloc';
 import { SelectFeeBloc } from '../view/feePayment/bloc/select_fee_bloc';
-import { SelectTermFeeBloc } from '../view/feePayment/bloc/select_term_fee_bloc';
 
 export const lists = {
   /** "/fee_payment" */
@@ -21,10 +20,6 @@ export const lists = {
   /** "/fee_payment_webview" */
   get feePaymentWebViewPaymentProviders(): ProviderSpec[] {
     return fresh(LoadingPaymentPageBloc);
-  },
-  /** The fee invoice, pushed by the fee page without a route name. */
-  get feeInvoiceProviders(): ProviderSpec[] {
-    return fresh(SelectTermFeeBloc);
   },
   /** The offline payment confirmation of the fee invoice. */
   get confirmPaymentProviders(): ProviderSpec[] {

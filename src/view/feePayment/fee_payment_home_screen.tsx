@@ -2,7 +2,6 @@
 // of fees already paid. Both answers are kept across tab switches and dropped only after a payment went through.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import { lists } from '../../bloc_providers/feePayment';
 import {
   TabButtonBloc,
   TabButtonState,
@@ -14,6 +13,7 @@ import { Details, type DueList, type StudentDueFee } from '../../model/student_d
 import { PaidList } from '../../model/student_paid_fee';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { readFeePaymentArgs } from '../../route_args';
+import { fresh } from '../../utils/bloc/fresh';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { type NavigatorState, useNavigator, useRouteArgs } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -35,6 +35,7 @@ import {
   SelectFeeRemoveEvent,
   SelectTermFeeWithConfig,
 } from './bloc/select_fee_bloc';
+import { SelectTermFeeBloc } from './bloc/select_term_fee_bloc';
 import { CalendarIcon, FeeCard, FeeList, GREEN, LIGHT_BLUE, oneLine, RED, TotalRow, txt } from './fee_parts';
 import { FeePaymentInvoiceScreen, type InvoiceProps } from './fee_payment_invoice_screen';
 import { amountText, isOverdue, paidTotal, sortTerms, termSums } from './fee_rules';
@@ -130,7 +131,8 @@ function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
 
 const pushInvoice = (navigator: NavigatorState, props: InvoiceProps) =>
   navigator.push<boolean>(() => <FeePaymentInvoiceScreen {...props} />, {
-    providers: () => lists.feeInvoiceProviders,
+    // the invoice's own per-fee selection, new for each opening
+    providers: () => fresh(SelectTermFeeBloc),
   });
 
 export function FeePaymentHomeScreen() {
