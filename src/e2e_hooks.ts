@@ -30,5 +30,6 @@ export function installE2eHooks(): void {
     composers: () => import('./e2e_composers'),
     messageGroups: () => import('./e2e_message_groups'),
     calendar: () => import('./e2e_calendar'),
+    fees: () => import('./e2e_fees'),
   };
 }

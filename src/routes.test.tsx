@@ -327,6 +327,20 @@ describe('Routes', () => {
         ['allow-adding-smart-calendar'],
         false,
       ],
+      ['a guardian with fees', '/fee_payment', { forPayment: true }, 'Guardian', ['show-fee-payment'], true],
+      ['a guardian without it', '/fee_payment', { forPayment: false }, 'Guardian', ['show-result'], false],
+      [
+        'an employee taking payments',
+        '/fee_payment',
+        { forPayment: true },
+        'Employee',
+        ['show-offline-fee-payment'],
+        true,
+      ],
+      ['an employee who may not take them', '/fee_payment', { forPayment: true }, 'Employee', [], false],
+      ['an employee viewing a profile', '/fee_payment', { forPayment: false }, 'Employee', [], true],
+      ['a guardian paying', '/fee_payment_webview', undefined, 'Guardian', ['show-fee-payment'], true],
+      ['an employee holding the name', '/fee_payment_webview', undefined, 'Employee', ['show-fee-payment'], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

@@ -247,6 +247,16 @@ const recipientGroupsPage = (_args: RouteArgs | undefined, navigator: NavigatorS
 };
 // the homes show their smart-calendar button and event strip (whose pages lead on to the calendar) under one right
 const withSmartCalendar = () => hasPermission(PermissionName.enableSmartCalendar);
+/**
+ * Fees: a guardian with the fees right (the home's "Fees", the child's profile); an employee paying from the
+ * student list's fee mode with the office-payment right, or viewing from a student's profile.
+ */
+const feePageAdmits = (args: RouteArgs | undefined) =>
+  session.isEmployee()
+    ? args?.forPayment !== true || hasPermission(PermissionName.showOfflineFeePayment)
+    : hasPermission(PermissionName.showFeePayment);
+/** The payment page opens only from a guardian's online payment. */
+const guardianWithFees = () => !session.isEmployee() && hasPermission(PermissionName.showFeePayment);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -272,7 +282,7 @@ export const Routes = {
       ),
       route(R.empClasses, ClassesScreen, classes('classesProviders')),
       route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
-      route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders')),
+      route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders'), feePageAdmits),
       route(
         R.employeeLeave,
         EmployeeLeaveScreen,
@@ -307,7 +317,12 @@ export const Routes = {
       ),
       route(R.studentResult, ProgressCardScreen, result('resultProviders')),
       route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
-      route(R.feePaymentWebView, FeePaymentWebViewScreen, feePayment('feePaymentWebViewPaymentProviders')),
+      route(
+        R.feePaymentWebView,
+        FeePaymentWebViewScreen,
+        feePayment('feePaymentWebViewPaymentProviders'),
+        guardianWithFees,
+      ),
       route(R.messageGroup, MessageGroupScreen, message('messageRecipientsProviders'), recipientGroupsPage),
       route(
         R.createMessageGroup,

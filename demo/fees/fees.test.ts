@@ -94,3 +94,28 @@ describe('the payment terms document', () => {
     expect((await fetch(path)).status).toBe(401);
   });
 });
+
+describe('the fee page checks', () => {
+  it('offers "Fail", an unreadable report and both kinds of outside link on the payment page', async () => {
+    const id = await openPayment('1001', '4106', '800');
+    const html = await (await fetch(page(id, 'amit@mail.example'))).text();
+    for (const control of ['id="fail"', 'id="garbage"', 'href="upi://pay?', 'href="/index.php/commonUi/paymentHelp"'])
+      expect(html).toContain(control);
+    expect((await fetch(`${demo.hosts.php}/index.php/commonUi/paymentHelp`)).status).toBe(200);
+  });
+
+  it("orders one family's instalments and leaves out a fee record's missing discount", async () => {
+    const office = await signIn(demo.hosts.main, DEMO_ACCOUNTS.principal);
+    const res = await fetch(`${demo.hosts.main}/api/payment/student-fees/due?student_id=1005`, {
+      headers: { Authorization: `Bearer ${office}` },
+    });
+    const answer = await json(res);
+    const data = isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
+    expect(data.select_all_fees).toBe(true);
+    const terms = Array.isArray(data.due_list) ? data.due_list : [];
+    const library = terms
+      .flatMap((t) => (isJsonObject(t) && Array.isArray(t.fees) ? t.fees : []))
+      .find((f) => isJsonObject(f) && f.student_fee_id === '4504');
+    expect(isJsonObject(library) && 'discount' in library).toBe(false);
+  });
+});

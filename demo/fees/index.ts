@@ -160,6 +160,11 @@ function paymentPage(ctx: RequestContext): Answer {
 <p>Total: <strong>${payment.total.toFixed(2)}</strong></p><p>Receipt to: ${escapeHtml(ctx.params.email ?? '')}</p>
 <button id="pay" style="min-height:48px">Pay ${payment.total.toFixed(2)}</button>
 <button id="cancel" style="min-height:48px">Cancel</button>
+<!-- fee page checks: a refused payment, an unreadable report and the two kinds of outside link -->
+<button id="fail" style="min-height:48px">Fail</button>
+<button id="garbage" style="min-height:48px">Send garbage</button>
+<p><a class="out" style="display:inline-block;min-height:48px" href="upi://pay?pa=veltrana@bank&amp;pn=Veltrana%20Public%20School&amp;am=${payment.total.toFixed(2)}">Pay with a UPI app</a>
+<a class="out" style="display:inline-block;min-height:48px" href="/index.php/commonUi/paymentHelp">Payment help</a></p>
 <script>
 function report(result) {
   var text = JSON.stringify(result);
@@ -172,6 +177,18 @@ function finish(step) {
 }
 document.getElementById('pay').onclick = function () { finish('confirm'); };
 document.getElementById('cancel').onclick = function () { finish('cancel'); };
+document.getElementById('fail').onclick = function () { report({ status: 'failure', message: 'Payment declined' }); };
+document.getElementById('garbage').onclick = function () {
+  if (window.parent && window.parent !== window) window.parent.postMessage('<<not json>>', '*');
+};
+// an app in another window cannot see where the frame goes: outside links are handed to it instead of followed
+Array.prototype.forEach.call(document.querySelectorAll('a.out'), function (link) {
+  link.onclick = function (event) {
+    if (!window.parent || window.parent === window) return;
+    event.preventDefault();
+    window.parent.postMessage({ url: link.href }, '*');
+  };
+});
 </script></body></html>`;
   return { raw: html, contentType: 'text/html; charset=utf-8' };
 }
@@ -202,6 +219,16 @@ export const feesModule = defineModule({
       path: '/index.php/commonUi/payment/paymentId/:paymentId/emailId/:email',
       auth: 'none',
       handle: paymentPage,
+    },
+    {
+      server: 'php',
+      method: 'GET',
+      path: '/index.php/commonUi/paymentHelp',
+      auth: 'none',
+      handle: () => ({
+        raw: '<!doctype html><title>Payment help</title><h1>Payment help</h1><p>Call the school office.</p>',
+        contentType: 'text/html; charset=utf-8',
+      }),
     },
     {
       server: 'php',

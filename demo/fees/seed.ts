@@ -17,6 +17,8 @@ export interface FeeItem {
   actualAmount: number;
   discount: number;
   paidAmount: number;
+  /** the due answer leaves "discount" out (an older fee record) */
+  noDiscount?: true;
 }
 
 export interface FeeTerm {
@@ -71,6 +73,8 @@ export interface FeesState {
   receipts: Receipt[];
   payments: PendingPayment[];
   nextReceipt: number;
+  /** students whose due answer says "select_all_fees" true: instalments are chosen in date order */
+  orderedSelection: Set<number>;
 }
 
 export const dueAmount = (fee: FeeItem): number => Math.max(0, fee.actualAmount - fee.discount - fee.paidAmount);
@@ -169,6 +173,24 @@ export const feesSeed = defineSeed('fees', (): FeesState => {
     ],
     [1003, [kavyaTerm1, kavyaTerm2]],
     [1004, [term(2, 'Term 2', '2024-10-15', [fee('4401', 21, 'Tuition Fee', 12000, 0, 6000)])]],
+    // ---- ordered instalments: a family whose school has them paid in date order ----
+    [
+      1005,
+      [
+        term(33, 'Instalment 3', '2024-12-10', [fee('4503', 33, 'Tuition Fee', 4000)]),
+        term(31, 'Instalment 1', '2024-06-10', [fee('4501', 31, 'Tuition Fee', 4000)]),
+        term(32, 'Instalment 2', '2024-09-10 00:00:00', [
+          fee('4502', 32, 'Tuition Fee', 4000),
+          { ...fee('4504', 34, 'Library Fee', 500), noDiscount: true },
+        ]),
+        term(91, 'Sports Day', '2025-01-20', [fee('4505', 92, 'Sports Day Contribution', 300)], {
+          isTerm: false,
+          isMiscFee: 'Yes',
+          feeTypeNew: 'Misc Fee',
+        }),
+      ],
+    ],
+    // ---- end of ordered instalments ----
   ]);
   const receipt = (sequence: string, studentId: number, method: string, date: string, t: FeeTerm): Receipt => ({
     sequence,
@@ -189,6 +211,7 @@ export const feesSeed = defineSeed('fees', (): FeesState => {
     ],
     payments: [],
     nextReceipt: 200,
+    orderedSelection: new Set([1005]),
   };
 });
 

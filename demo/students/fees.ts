@@ -26,7 +26,8 @@ const termJson = (t: FeeTerm): JsonObject => ({
     .map((f) => ({
       academic_year_id: t.academicYearId,
       actual_amount: f.actualAmount,
-      discount: f.discount,
+      // a fee record without "discount" (fees seed: noDiscount)
+      ...(f.noDiscount ? {} : { discount: f.discount }),
       due_amount: dueAmount(f),
       fee_name: f.name,
       fee_term_det_id: f.feeTermDetId,
@@ -42,7 +43,8 @@ function dueJson(ctx: RequestContext, s: Student): JsonObject {
   const school = schoolOf(ctx, s.schoolId);
   const terms = ctx.use(feesSeed).terms.get(numValue(s.id)) ?? [];
   return {
-    select_all_fees: false,
+    // fees seed: the schools that have instalments paid in date order
+    select_all_fees: ctx.use(feesSeed).orderedSelection.has(numValue(s.id)),
     details: {
       current_date: dayText(new Date()),
       guardian_name: guardianById(ctx, s.guardianId)?.name ?? '',
