@@ -58,6 +58,10 @@ async function toggleClasses(shown: RegExp, ...names: string[]) {
   await userEvent.click(screen.getByRole('button', { name: 'Done' }));
 }
 
+// other files post assignments too: this file's are those sent under its composer's role (Vikram Nair's)
+const ownPosts = async () =>
+  (await demo.log({ since, path: STORE })).filter((e) => e.form?.fields.user_role_id === '7006');
+
 describe('ComposeHomeworkScreen', () => {
   it(
     'follows the class set with its subjects, refuses "Publish" without a common one, then posts the form',
@@ -75,7 +79,7 @@ describe('ComposeHomeworkScreen', () => {
       toasts.length = 0;
       await publish();
       await waitFor(() => expect(toasts).toEqual([HOMEWORK_TEXTS.noSubject]));
-      expect(await demo.log({ since, path: STORE })).toEqual([]);
+      expect(await ownPosts()).toEqual([]);
 
       await toggleClasses(/^V-A \+1$/, 'X-A', 'VIII-B');
       await subjectShown('Science');
@@ -86,7 +90,7 @@ describe('ComposeHomeworkScreen', () => {
       toasts.length = 0;
       await publish();
       expect(await result).toBe(true);
-      const [sent] = await demo.log({ since, path: STORE });
+      const [sent] = await ownPosts();
       expect(sent.form?.fields).toMatchObject({
         title: 'Light',
         subject_id: '3',

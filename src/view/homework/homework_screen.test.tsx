@@ -106,7 +106,8 @@ describe('the delete right', () => {
     await openTab();
     await user().click(screen.getByRole('button', { name: 'Class V-A' }));
     await user().click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
-    expect(await screen.findByText(DELETED_HOMEWORK_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    // other files may delete entries of the same class meanwhile: at least the seeded one shows the text
+    expect((await screen.findAllByText(DELETED_HOMEWORK_TEXT, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
     // a class switch under a loaded machine takes a while
   }, 15_000);
