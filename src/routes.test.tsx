@@ -272,6 +272,20 @@ describe('Routes', () => {
       ['a guardian holding the name', '/compose_notice', undefined, 'Guardian', ['compose-notice'], false],
       ['a guardian with the timetable', '/timetable', undefined, 'Guardian', ['show-timetable'], true],
       ['an employee without it', '/timetable', undefined, 'Employee', ['teacher-timetable'], false],
+      ['a guardian with the calendar', '/upcoming_events_home', undefined, 'Guardian', ['enable-smart-calendar'], true],
+      ['an employee without it', '/upcoming_events_home', undefined, 'Employee', ['show-timetable'], false],
+      ['an employee who adds events', '/add_event', undefined, 'Employee', ['allow-adding-smart-calendar'], true],
+      ['an employee adding holidays only', '/add_event', undefined, 'Employee', ['add-holiday-feature'], false],
+      ['a guardian holding the name', '/add_event', undefined, 'Guardian', ['allow-adding-smart-calendar'], false],
+      ['an employee who adds holidays', '/add_holiday_screen', undefined, 'Employee', ['add-holiday-feature'], true],
+      [
+        'an employee adding events only',
+        '/add_holiday_screen',
+        undefined,
+        'Employee',
+        ['allow-adding-smart-calendar'],
+        false,
+      ],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests({ [SessionKeys.role]: role });
       replacePermissions(names);

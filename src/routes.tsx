@@ -224,6 +224,8 @@ const guardianForChildPage = (args: RouteArgs | undefined) => {
   const permission = typeof args?.for === 'string' ? CHILD_PAGE_PERMISSIONS[args.for] : undefined;
   return !session.isEmployee() && permission !== undefined && hasPermission(permission);
 };
+/** Both homes show their event strip, whose "View All" opens the events list, under this right alone. */
+const seesEventStrip = () => hasPermission(PermissionName.enableSmartCalendar);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -329,10 +331,20 @@ export const Routes = {
       route(R.homeworkDetails, Homeworkdetailsscreen, homework('homeworkDetailsProviders')),
       route(R.pdfViewer, QuorviaPdfViewer),
       route(R.imageViewer, QuorviaImageViewer),
-      route(R.upcomingEventsHome, UpcomingEnventHome),
+      route(R.upcomingEventsHome, UpcomingEnventHome, undefined, seesEventStrip),
       route(R.smartCalendar, SmartCalendarScreen),
-      route(R.addEvent, AddEventScreen, upcomingEvents('addEventProviders')),
-      route(R.addHoliday, AddHolidayScreen, upcomingEvents('addEventProviders')),
+      route(
+        R.addEvent,
+        AddEventScreen,
+        upcomingEvents('addEventProviders'),
+        employeeWith(PermissionName.allowAddingSmartCalendar),
+      ),
+      route(
+        R.addHoliday,
+        AddHolidayScreen,
+        upcomingEvents('addEventProviders'),
+        employeeWith(PermissionName.addHolidayFeature),
+      ),
       route(
         R.messageMonitoring,
         MessageMonitoringScreen,
