@@ -16,6 +16,7 @@ import { installCarouselBrowserStubs } from '../../test/employee_home_test_suppo
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { MultiBlocProvider, provide } from '../../utils/bloc/react';
+import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { StandInScreen } from '../../utils/stand_in';
 import { ValueNotifier } from '../users/controller/value_notifier';
@@ -76,7 +77,7 @@ const FROM = '2024-01-05 10:00:00';
 const TO = '2024-01-07 09:00:00';
 
 describe('reading the event lists', () => {
-  it.each([
+  it.each<[string, JsonValue, string[]]>([
     ['one object, not a list', { id: 1, title: 'Only', from_date: FROM, to_date: TO }, ['Only']],
     [
       'entries without a date or with an unreadable one',
