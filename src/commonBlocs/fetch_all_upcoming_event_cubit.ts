@@ -1,6 +1,5 @@
 // All the events of the signed-in user's classes, past ones included, for the month calendar, which reads the
 // process-wide list directly when it draws. Loads, adds and deletes as the upcoming list does.
-import { isAfter, isBefore, startOfDay } from 'date-fns';
 import type { EmpClass } from '../model/class_list';
 import type { EventModel } from '../model/event_model';
 import { Cubit } from '../utils/bloc/bloc';
@@ -17,12 +16,12 @@ export class FetchAllUpcomingEventLoadedState extends FetchAllUpcomingEventState
 
 /** The events that span `day` (both end days included, times ignored), in list order; never throws. */
 export function eventsOnDay(events: readonly EventModel[], day: Date): EventModel[] {
-  const on = startOfDay(day);
-  return events.filter((e) => {
-    if (!e.fromDate || !e.toDate) return false;
-    return !isBefore(on, startOfDay(e.fromDate)) && !isAfter(on, startOfDay(e.toDate));
-  });
+  const on = dayNumber(day);
+  return events.filter((e) => e.fromDate && e.toDate && dayNumber(e.fromDate) <= on && on <= dayNumber(e.toDate));
 }
+
+// the calendar day as one comparable number (this holder loads at start-up, before the date library does)
+const dayNumber = (d: Date) => d.getFullYear() * 10_000 + d.getMonth() * 100 + d.getDate();
 
 let all: EventModel[] = [];
 const allLoads = new EventsLoads();
