@@ -28,12 +28,24 @@ async function pushRoute(page: Page, name: string): Promise<void> {
 async function assertTargets(page: Page, controls: Locator[]): Promise<void> {
   for (const control of controls) {
     const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
-    const box = await control.boundingBox();
-    assert.ok(box && box.width >= 48 && box.height >= 48, `${name}: ${JSON.stringify(box)}`);
+    // a field's target is its outlined box; a control may extend its target with an ::after area
+    const hit = await control.evaluate((el) => {
+      const target = el.closest('.MuiOutlinedInput-root') ?? el;
+      const box = target.getBoundingClientRect();
+      const area = getComputedStyle(el, '::after');
+      const drawn = area.content !== 'none';
+      return {
+        width: Math.max(box.width, drawn ? Number.parseFloat(area.minWidth) || 0 : 0),
+        height: Math.max(box.height, drawn ? Number.parseFloat(area.minHeight) || 0 : 0),
+      };
+    });
+    assert.ok(hit.width >= 48 && hit.height >= 48, `${name}: ${JSON.stringify(hit)}`);
     await control.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    const ring = await control.evaluate((el) => getComputedStyle(el).outlineStyle);
+    const ring = await control.evaluate(
+      (el) => getComputedStyle(el.closest('.MuiOutlinedInput-root') ?? el).outlineStyle,
+    );
     assert.equal(ring, 'solid', `${name} focus ring`);
   }
 }
@@ -119,6 +131,8 @@ describe('upcoming events, new events and holidays', () => {
 
     const swatch = form.getByRole('button', { name: 'Choose colour' });
     await assertTargets(page, [
+      form.getByRole('button', { name: /^V-A/ }),
+      form.getByRole('group', { name: 'Title' }).getByRole('textbox'),
       swatch,
       form.getByRole('button', { name: 'All' }),
       form.getByRole('button', { name: 'Create' }),

@@ -218,8 +218,11 @@ export function EventTimeField({
   return <>{common.quorviaTextFormField2(controller, () => void pick(), fieldStyle)}</>;
 }
 
+// the shared text field is drawn for a dense form; here it is a full touch target
+const fullTarget = { '& .MuiOutlinedInput-root': { minHeight: 48, boxSizing: 'border-box' } };
+
 export function EventTitleField({ vm }: { vm: AddEventViewModel }) {
-  return <>{new Common().quorviaTextFormField(vm.title, fieldStyle)}</>;
+  return <Box sx={fullTarget}>{new Common().quorviaTextFormField(vm.title, fieldStyle)}</Box>;
 }
 
 /** "Cancel" closes with no result; "Create" runs the form's create. */
