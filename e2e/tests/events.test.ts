@@ -4,8 +4,9 @@
 // holiday; every control on the way has a name, a 48 px target and a visible focus ring.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { type AppWindow, demo, onRoute, phoneSuite, shown } from '../support/app';
+import { assertTargets } from '../support/targets';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const LIST = '/upcoming_events_home';
@@ -22,32 +23,6 @@ async function pushRoute(page: Page, name: string): Promise<void> {
       w.__pushed = r;
     });
   }, name);
-}
-
-/** Each control answers taps over at least 48 by 48 px and shows an outline when focused from the keyboard. */
-async function assertTargets(page: Page, controls: Locator[]): Promise<void> {
-  for (const control of controls) {
-    const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
-    // a field's target is its outlined box; a control may extend its target with an ::after area
-    const hit = await control.evaluate((el) => {
-      const target = el.closest('.MuiOutlinedInput-root') ?? el;
-      const box = target.getBoundingClientRect();
-      const area = getComputedStyle(el, '::after');
-      const drawn = area.content !== 'none';
-      return {
-        width: Math.max(box.width, drawn ? Number.parseFloat(area.minWidth) || 0 : 0),
-        height: Math.max(box.height, drawn ? Number.parseFloat(area.minHeight) || 0 : 0),
-      };
-    });
-    assert.ok(hit.width >= 48 && hit.height >= 48, `${name}: ${JSON.stringify(hit)}`);
-    await control.focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
-    const ring = await control.evaluate(
-      (el) => getComputedStyle(el.closest('.MuiOutlinedInput-root') ?? el).outlineStyle,
-    );
-    assert.equal(ring, 'solid', `${name} focus ring`);
-  }
 }
 
 describe('upcoming events, new events and holidays', () => {
