@@ -78,8 +78,7 @@ export async function addOwnEvent(title: string, inDays: number): Promise<number
     userRoleId: session.userRoleId(),
   });
   const { upcoming, all } = lists;
-  all.allEvents = [...all.allEvents, event];
-  const state = upcoming.state as FetchUpcomingEventLoadedState;
-  upcoming.emit(new FetchUpcomingEventLoadedState([...state.eventList, event]));
+  all.addEvent(event);
+  upcoming.addEvent(event);
   return data.id;
 }

@@ -245,7 +245,8 @@ const recipientGroupsPage = (_args: RouteArgs | undefined, navigator: NavigatorS
   const top = navigator.currentRoute;
   return composesMessages() || (top.name === R.composeMessage && isForward(top.args));
 };
-// the homes show their smart-calendar button and event strip (whose pages lead on to the calendar) under one right
+// the homes show their smart-calendar button and event strip (its "View All" opens the events list, which leads
+// on to the calendar) under one right
 const withSmartCalendar = () => hasPermission(PermissionName.enableSmartCalendar);
 /**
  * Fees: a guardian with the fees right (the home's "Fees", the child's profile); an employee paying from the
@@ -367,10 +368,20 @@ export const Routes = {
       route(R.homeworkDetails, Homeworkdetailsscreen, homework('homeworkDetailsProviders')),
       route(R.pdfViewer, QuorviaPdfViewer),
       route(R.imageViewer, QuorviaImageViewer),
-      route(R.upcomingEventsHome, UpcomingEnventHome),
+      route(R.upcomingEventsHome, UpcomingEnventHome, undefined, withSmartCalendar),
       route(R.smartCalendar, SmartCalendarScreen, undefined, withSmartCalendar),
-      route(R.addEvent, AddEventScreen, upcomingEvents('addEventProviders')),
-      route(R.addHoliday, AddHolidayScreen, upcomingEvents('addEventProviders')),
+      route(
+        R.addEvent,
+        AddEventScreen,
+        upcomingEvents('addEventProviders'),
+        employeeWith(PermissionName.allowAddingSmartCalendar),
+      ),
+      route(
+        R.addHoliday,
+        AddHolidayScreen,
+        upcomingEvents('addEventProviders'),
+        employeeWith(PermissionName.addHolidayFeature),
+      ),
       route(
         R.messageMonitoring,
         MessageMonitoringScreen,

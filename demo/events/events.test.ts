@@ -205,3 +205,14 @@ describe('deleting an event', () => {
     expect(res.answer).toMatchObject({ success: true });
   });
 });
+
+describe('the events pages seed', () => {
+  it("lists for a guardian's class an event without a colour, a scripted description and an all-day one", async () => {
+    const events = EventModelHandler.fromJson(await rawEvents('guardian', 'get-upcoming-events?class_id=11')).events;
+    const byTitle = new Map(events.map((e) => [e.title, e]));
+    expect(byTitle.get('Library Week')?.color).toBeNull();
+    expect(byTitle.get('Library Week')!.toDate!.getDate()).not.toBe(byTitle.get('Library Week')!.fromDate!.getDate());
+    expect(byTitle.get('Art Competition')?.description).toContain('<script>');
+    expect(byTitle.get('Teachers Training Day')?.isAllDay).toBe(true);
+  });
+});

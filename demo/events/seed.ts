@@ -135,6 +135,38 @@ export const eventsSeed = defineSeed('events', (): EventsState => {
       color: EVENT_COLORS.green,
       addedBy: EVENT_AUTHORS.hillviewPrincipal,
     }),
+    // ---- the events pages: an event without a colour, a description holding a script, all-day and multi-day
+    // events across the month (class 11, so a guardian's child sees them too) ----
+    event({
+      title: 'Library Week',
+      description: '<p>Borrow two books a day &amp; <a href="https://example.org/reading">read online</a>.</p>',
+      from: day(8, 8),
+      to: day(12, 15),
+      classIds: [11],
+      color: '',
+      addedBy: EVENT_AUTHORS.teacher,
+    }),
+    event({
+      title: 'Art Competition',
+      description:
+        '<p>Bring your own colours.</p><script>window.__eventScriptRan = true</script><img src="x" onerror="window.__eventScriptRan = true">',
+      from: day(2, 11),
+      to: day(2, 13),
+      classIds: [11],
+      color: EVENT_COLORS.purple,
+      addedBy: EVENT_AUTHORS.teacher,
+    }),
+    event({
+      title: 'Teachers Training Day',
+      description: '<p>No classes for the day.</p>',
+      from: day(4, 0),
+      to: day(4, 23, 59),
+      classIds: [11, 12],
+      allDay: true,
+      color: EVENT_COLORS.green,
+      addedBy: EVENT_AUTHORS.principal,
+    }),
+    // ---- end of the events pages' block ----
   ];
   return { events, nextId: id };
 });

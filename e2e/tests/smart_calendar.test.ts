@@ -63,7 +63,7 @@ describe('the smart calendar', () => {
     await day.click();
     const list = page.getByRole('dialog', { name: /^Events of / });
     await list.waitFor();
-    await list.getByRole('button', { name: 'Delete event' }).click();
+    await list.getByRole('button', { name: /^Delete event/ }).click();
     await toast(page, 'Event deleted successfully');
     await list.waitFor({ state: 'detached' });
     assert.equal(await screen.getByTestId('event-bar').filter({ hasText: TITLE }).count(), 0);

@@ -1,5 +1,7 @@
-// The app-wide upcoming events of the signed-in user's classes: what the homes' event blocks show. A load that
-// fails ends loaded with no events; only the latest load lands.
+// The app-wide upcoming events of the signed-in user's classes: what the homes' event strips and the upcoming
+// page show. The list is one per process, shared by every holder of this class: a load replaces the list object
+// (when it starts and when its answer lands), add and delete change the current object in place, so a page
+// that was handed an older object keeps it. Of two overlapping loads the later request's answer stays.
 import type { EmpClass } from '../model/class_list';
 import type { EventModel } from '../model/event_model';
 import { Cubit } from '../utils/bloc/bloc';
@@ -8,7 +10,8 @@ import type { UpcomingEventsPath } from '../view/upcommingEnvents/bloc/upcoming_
 export class FetchUpcomingEventState {}
 export class FetchUpcomingEventLoadingState extends FetchUpcomingEventState {}
 export class FetchUpcomingEventLoadedState extends FetchUpcomingEventState {
-  constructor(readonly eventList: readonly EventModel[]) {
+  /** The current upcoming list itself, not a copy. */
+  constructor(readonly eventList: EventModel[]) {
     super();
   }
 }
@@ -36,19 +39,52 @@ export class EventsLoads {
   }
 }
 
+/** Removes the first element that is this very object; anything else leaves the list as it is. */
+export function removeSame(list: EventModel[], event: EventModel): void {
+  const at = list.indexOf(event);
+  if (at >= 0) list.splice(at, 1);
+}
+
+let upcoming: EventModel[] = [];
+// shared by every holder, like the list: a second holder's later load supersedes the first's
+const upcomingLoads = new EventsLoads();
+
 export class FetchUpcomingEventCubit extends Cubit<FetchUpcomingEventState> {
-  private readonly loads = new EventsLoads();
+  static get eventModelList(): EventModel[] {
+    return upcoming;
+  }
+  static set eventModelList(list: EventModel[]) {
+    upcoming = list;
+  }
 
   constructor(private readonly read: EventsReader = readEvents) {
     super(new FetchUpcomingEventState());
   }
 
   /** `classIds` joined with ","; `classList` is the classes they came from. */
-  async getUpcomingEvents(classIds: string, _options: { classList: readonly EmpClass[] }): Promise<void> {
+  async getUpcomingEvents(classIds: string, _options: { classList?: readonly EmpClass[] } = {}): Promise<void> {
+    upcoming = [];
     this.emit(new FetchUpcomingEventLoadingState());
-    await this.loads.run(
+    await upcomingLoads.run(
       () => this.read('get-upcoming-events', classIds),
-      (events) => this.emit(new FetchUpcomingEventLoadedState(events)),
+      (events) => {
+        upcoming = events;
+        this.emit(new FetchUpcomingEventLoadedState(upcoming));
+      },
     );
+  }
+
+  addEvent(event: EventModel): void {
+    upcoming.push(event);
+    this.emit(new FetchUpcomingEventLoadedState(upcoming));
+  }
+
+  deleteEvent(event: EventModel): void {
+    try {
+      removeSame(upcoming, event);
+      this.emit(new FetchUpcomingEventLoadedState(upcoming));
+    } catch {
+      // a closed holder cannot emit; the list is changed all the same
+    }
   }
 }

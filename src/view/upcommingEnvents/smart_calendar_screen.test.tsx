@@ -57,8 +57,9 @@ async function openCalendar({
   replacePermissions([...permissions]);
   const upcoming = new FetchUpcomingEventCubit(async () => []);
   const all = new FetchAllUpcomingEventCubit(async () => []);
-  all.allEvents = [...events];
-  upcoming.emit(new FetchUpcomingEventLoadedState([...events]));
+  FetchAllUpcomingEventCubit.eventModelList = [...events];
+  FetchUpcomingEventCubit.eventModelList = [...events];
+  upcoming.emit(new FetchUpcomingEventLoadedState(FetchUpcomingEventCubit.eventModelList));
   const own = new Set(routes.map((r) => r.name));
   const key = new NavigatorKey();
   render(
@@ -145,7 +146,7 @@ describe('the smart calendar', () => {
     fireEvent.click(cell(day(12)));
     const list = await screen.findByRole('dialog', { name: `Events of ${format(day(12), 'MMM d, y')}` });
     expect(within(list).getAllByTestId('upcoming-event-card')).toHaveLength(1);
-    expect(within(list).queryByRole('button', { name: 'Delete event' })).toBeNull();
+    expect(within(list).queryByRole('button', { name: /^Delete event/ })).toBeNull();
     fireEvent.click(within(list).getByRole('button', { name: 'Event: Camp' }));
     expect(await screen.findByRole('region', { name: 'Event Details' })).toBeTruthy();
     expect(screen.getByTestId('event-colour')).toBeTruthy();
@@ -167,7 +168,7 @@ describe('the smart calendar', () => {
     const { upcoming, all } = await openCalendar({ events: [own, ev('Read from the server', day(14), day(14, 12))] });
     fireEvent.click(cell(day(14)));
     const list = await screen.findByRole('dialog', { name: /^Events of / });
-    const deletes = within(list).getAllByRole('button', { name: 'Delete event' });
+    const deletes = within(list).getAllByRole('button', { name: /^Delete event/ });
     expect(deletes).toHaveLength(1);
     fireEvent.click(deletes[0]);
     await waitFor(() => expect(currentToast()).toBe('Event deleted successfully'));
@@ -196,7 +197,7 @@ describe('the smart calendar', () => {
     const { all } = await openCalendar({ events: [own] });
     fireEvent.click(cell(day(16)));
     const list = await screen.findByRole('dialog', { name: /^Events of / });
-    fireEvent.click(within(list).getByRole('button', { name: 'Delete event' }));
+    fireEvent.click(within(list).getByRole('button', { name: /^Delete event/ }));
     await waitFor(() => expect(currentToast()).toBe(toast));
     await waitFor(() => expect(screen.queryByText('Deleting event please wait...')).toBeNull());
     expect(dayList()).toBeTruthy();
@@ -218,7 +219,7 @@ describe('the smart calendar', () => {
       ],
     });
     act(() => {
-      all.allEvents = [ev('Loaded later', day(18), day(18, 10))];
+      FetchAllUpcomingEventCubit.eventModelList = [ev('Loaded later', day(18), day(18, 10))];
     });
     expect(screen.queryByText('Loaded later')).toBeNull();
 
@@ -226,7 +227,7 @@ describe('the smart calendar', () => {
     await screen.findByRole('heading', { name: 'add' });
     expect(asked[0]).toBeNull();
     act(() => {
-      all.allEvents = [...all.allEvents, added];
+      all.addEvent(added);
       nav.pop({ new_event: added });
     });
     expect(await screen.findByText('Added here')).toBeTruthy();

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import {
   FetchAllUpcomingEventCubit,
-  type FetchAllUpcomingEventLoadedState,
+  FetchAllUpcomingEventLoadedState,
+  FetchAllUpcomingEventLoadingState,
 } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
 import {
   FetchUpcomingEventCubit,
@@ -15,6 +16,7 @@ import { installCarouselBrowserStubs } from '../../test/employee_home_test_suppo
 import { mountNavigator } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { MultiBlocProvider, provide } from '../../utils/bloc/react';
+import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { StandInScreen } from '../../utils/stand_in';
 import { ValueNotifier } from '../users/controller/value_notifier';
@@ -67,6 +69,90 @@ describe('the event holders', () => {
     answers[0]([event('Older', 1)]);
     await Promise.all([first, second]);
     expect((cubit.state as FetchUpcomingEventLoadedState).eventList.map((e) => e.title)).toEqual(['Newer']);
+  });
+});
+
+const FROM = '2024-01-05 10:00:00';
+const TO = '2024-01-07 09:00:00';
+
+describe('reading the event lists', () => {
+  it.each<[string, JsonValue, string[]]>([
+    ['one object, not a list', { id: 1, title: 'Only', from_date: FROM, to_date: TO }, ['Only']],
+    [
+      'entries without a date or with an unreadable one',
+      [
+        { id: 1, title: 'No start', to_date: TO },
+        { id: 2, title: 'Kept', from_date: FROM, to_date: TO },
+        { id: 3, title: 'Bad end', from_date: FROM, to_date: '31-31-2024' },
+        { id: 4, title: 'No end', from_date: FROM },
+      ],
+      ['Kept'],
+    ],
+    ['an empty list', [], []],
+  ])('"events" as %s', async (_case, events, titles) => {
+    const token = await sessionAs('principal');
+    const body = { success: true, message: '', data: { events } };
+    for (const path of ['get-upcoming-events', 'get-upcoming-events-all']) {
+      await demo.force({ method: 'GET', path: `/api/school-id/1/${path}`, body, when: { token } });
+    }
+    const upcoming = new FetchUpcomingEventCubit();
+    const all = new FetchAllUpcomingEventCubit();
+    await upcoming.getUpcomingEvents('11');
+    await all.getAllUpcomingEvents('11');
+    expect(FetchUpcomingEventCubit.eventModelList.map((e) => e.title)).toEqual(titles);
+    expect(FetchAllUpcomingEventCubit.eventModelList.map((e) => e.title)).toEqual(titles);
+    expect((upcoming.state as FetchUpcomingEventLoadedState).eventList).toBe(FetchUpcomingEventCubit.eventModelList);
+  });
+
+  it('keep the later request of two holders, and empty the list while loading', async () => {
+    const answers: ((e: EventModel[]) => void)[] = [];
+    const slow = () => new Promise<EventModel[]>((resolve) => answers.push(resolve));
+    const first = new FetchAllUpcomingEventCubit(slow);
+    const second = new FetchAllUpcomingEventCubit(slow);
+    const a = first.getAllUpcomingEvents('1');
+    const b = second.getAllUpcomingEvents('2');
+    expect(FetchAllUpcomingEventCubit.eventModelList).toEqual([]);
+    answers[1]([event('Newer', 1)]);
+    answers[0]([event('Older', 1)]);
+    await Promise.all([a, b]);
+    expect(FetchAllUpcomingEventCubit.eventModelList.map((e) => e.title)).toEqual(['Newer']);
+    // the superseded holder never lands its answer
+    expect(first.state).toBeInstanceOf(FetchAllUpcomingEventLoadingState);
+    expect(second.state).toBeInstanceOf(FetchAllUpcomingEventLoadedState);
+  });
+});
+
+describe('changing the event lists', () => {
+  it('adds at the end and deletes that same object only, in place, every holder seeing it', async () => {
+    const twin = event('Twin', 2);
+    const lookalike = new EventModel({ ...twin });
+    const holder = new FetchUpcomingEventCubit(async () => [event('A', 1), lookalike]);
+    await holder.getUpcomingEvents('1');
+    const given = FetchUpcomingEventCubit.eventModelList;
+    new FetchUpcomingEventCubit().addEvent(twin);
+    holder.deleteEvent(twin);
+    holder.deleteEvent(event('Stranger', 3));
+    expect(given.map((e) => e.title)).toEqual(['A', 'Twin']);
+    expect(given[1]).toBe(lookalike);
+    expect((holder.state as FetchUpcomingEventLoadedState).eventList).toBe(given);
+    await holder.close();
+    expect(() => holder.deleteEvent(lookalike)).not.toThrow();
+    expect(given).toHaveLength(1);
+  });
+
+  it.each([
+    [new Date(2024, 0, 4, 23, 59), false],
+    [new Date(2024, 0, 5, 0, 0), true],
+    [new Date(2024, 0, 6, 12, 0), true],
+    [new Date(2024, 0, 7, 23, 0), true],
+    [new Date(2024, 0, 8, 0, 0), false],
+  ])('finds a 5 to 7 January event on %s: %s', async (day, found) => {
+    const span = new EventModel({ id: 1, fromDate: new Date(2024, 0, 5, 10), toDate: new Date(2024, 0, 7, 9) });
+    const noEnd = new EventModel({ id: 2, fromDate: new Date(2024, 0, 5, 10) });
+    const all = new FetchAllUpcomingEventCubit(async () => [noEnd, span]);
+    await all.getAllUpcomingEvents('1');
+    FetchAllUpcomingEventCubit.eventModelList.unshift(noEnd);
+    expect(all.searchEvent(day)).toEqual(found ? [span] : []);
   });
 });
 

@@ -1,11 +1,15 @@
 // The one read both event holders make: the events of some classes from the main API. Loaded with the first
-// load, so the network code is not part of the app's first load. Any failure reads as no events.
+// load, so the network code is not part of the app's first load. Any failure reads as no events; "events" that is
+// one object rather than a list is a list of that one event.
 import { mainApiBase } from '../../../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../../../data/network/networkAPIService';
 import { urlId, urlIds } from '../../../data/network/url_values';
 import { type EventModel, EventModelHandler } from '../../../model/event_model';
 import { readData, session } from '../../../repositories/answers';
-import { isJsonObject } from '../../../utils/json/json';
+import { isJsonObject, type JsonValue } from '../../../utils/json/json';
+
+const asList = (events: JsonValue | undefined): JsonValue =>
+  events === undefined || events === null || Array.isArray(events) ? (events ?? null) : [events];
 
 export type UpcomingEventsPath = 'get-upcoming-events' | 'get-upcoming-events-all';
 
@@ -15,6 +19,6 @@ export function readUpcomingEvents(path: UpcomingEventsPath, classIds: string): 
   return readData(
     () => [],
     () => network.getAPIWithAuth(url),
-    (data) => (isJsonObject(data) ? EventModelHandler.fromJson(data.events ?? null).events : undefined),
+    (data) => (isJsonObject(data) ? EventModelHandler.fromJson(asList(data.events)).events : undefined),
   );
 }
