@@ -369,6 +369,9 @@ function driverOf(ctx: RequestContext, busId: number | undefined): Employee | An
   return employee ?? refuse(403, 'Only the driver of this bus can report for it.');
 }
 
+/** The class whose students' total reads "n Students" (class list). */
+const UNREAD_TOTAL_CLASS = 14;
+
 export const employeesModule = defineModule({
   name: 'employees',
   routes: [
@@ -398,9 +401,11 @@ export const employeesModule = defineModule({
               employee_incharge: c.inchargeEmployeeId,
               incharge_id: c.inchargeEmployeeId,
               incharge_name: employeeById(ctx, c.inchargeEmployeeId)?.name ?? '',
-              total_student: String(own.length),
-              total_boys: String(own.filter((s) => s.gender === 'Male').length),
-              total_girls: String(own.filter((s) => s.gender === 'Female').length),
+              // counts followed by their words, as the server writes them; one class's word is capitalised,
+              // which the app's totals do not read
+              total_student: `${own.length} ${c.id === UNREAD_TOTAL_CLASS ? 'Students' : 'students'}`,
+              total_boys: `${own.filter((s) => s.gender === 'Male').length} Boys`,
+              total_girls: `${own.filter((s) => s.gender === 'Female').length} Girls`,
             };
           });
         return ok({ class_list: classList }, 'Class list fetched successfully.');

@@ -54,14 +54,18 @@ export function namesStartingWith(students: readonly Student[], text: string): S
 
 export class StudentListBloc extends Bloc<StudentListEvent, StudentListState> {
   private loaded: readonly Student[] = [];
+  private loads = 0;
 
   constructor(private readonly repository: Pick<StudentRepository, 'getStudentList'> = new StudentRepository()) {
     super(new StudentListInitState());
     this.on(
       StudentListLoadEvent,
       async (event, emit) => {
+        const turn = ++this.loads;
         emit(new StudentListLoadingState());
         const students = await this.repository.getStudentList(event.classId, event.wholeSchool);
+        // a superseded answer must not become the search base either
+        if (turn !== this.loads) return;
         this.loaded = [...students];
         emit(
           students.length > 0 ? new StudentListLoadedState(students, event.classTeacher) : new StudentListEmptyState(),
