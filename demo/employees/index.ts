@@ -369,8 +369,21 @@ function driverOf(ctx: RequestContext, busId: number | undefined): Employee | An
   return employee ?? refuse(403, 'Only the driver of this bus can report for it.');
 }
 
-/** The class whose students' total reads "n Students" (class list). */
+/** V-A's record keeps bare counts; X-A writes "Students", a word the app's totals do not read. */
+const BARE_TOTALS_CLASS = 11;
 const UNREAD_TOTAL_CLASS = 14;
+
+/** A class's totals as the server writes them: a count followed by its word. */
+function classTotals(classId: number, students: number, boys: number, girls: number) {
+  if (classId === BARE_TOTALS_CLASS) {
+    return { total_student: String(students), total_boys: String(boys), total_girls: String(girls) };
+  }
+  return {
+    total_student: `${students} ${classId === UNREAD_TOTAL_CLASS ? 'Students' : 'students'}`,
+    total_boys: `${boys} Boys`,
+    total_girls: `${girls} Girls`,
+  };
+}
 
 export const employeesModule = defineModule({
   name: 'employees',
@@ -401,11 +414,12 @@ export const employeesModule = defineModule({
               employee_incharge: c.inchargeEmployeeId,
               incharge_id: c.inchargeEmployeeId,
               incharge_name: employeeById(ctx, c.inchargeEmployeeId)?.name ?? '',
-              // counts followed by their words, as the server writes them; one class's word is capitalised,
-              // which the app's totals do not read
-              total_student: `${own.length} ${c.id === UNREAD_TOTAL_CLASS ? 'Students' : 'students'}`,
-              total_boys: `${own.filter((s) => s.gender === 'Male').length} Boys`,
-              total_girls: `${own.filter((s) => s.gender === 'Female').length} Girls`,
+              ...classTotals(
+                c.id,
+                own.length,
+                own.filter((s) => s.gender === 'Male').length,
+                own.filter((s) => s.gender === 'Female').length,
+              ),
             };
           });
         return ok({ class_list: classList }, 'Class list fetched successfully.');
