@@ -3,10 +3,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StudentListBloc, StudentListLoadEvent, StudentListLoadedState } from '../../commonBlocs/student_list_bloc';
 import type { ClassesList } from '../../model/classes';
 import { idText } from '../../model/record_reading';
+import type { Student } from '../../model/students';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
@@ -36,7 +37,19 @@ import {
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 const black = '#000000';
 /** Results drawn at first and added per scroll to the end, so a broad query over a large school stays quick. */
-const RESULT_PAGE = 30;
+const RESULT_PAGE = 12;
+
+// a found student keeps its row from one keystroke to the next (ids may repeat, the records do not)
+const rowKeys = new WeakMap<Student, number>();
+let nextRowKey = 0;
+const rowKey = (s: Student) => {
+  let key = rowKeys.get(s);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(s, key);
+  }
+  return key;
+};
 
 export function ClassesScreen() {
   const navigator = useNavigator();
@@ -132,7 +145,16 @@ function SearchResults({ common }: { common: Common }) {
   const [service] = useState(() => new CommonService());
   const [drawn, setDrawn] = useState(RESULT_PAGE);
   const list = useRef<HTMLUListElement>(null);
-  const found = state instanceof StudentSearchLoadState ? state.studentList : null;
+  // the rows follow the field at low priority, in slices, so typing never waits for a long list to draw
+  const found = useDeferredValue(state instanceof StudentSearchLoadState ? state.studentList : null);
+  const openProfile = useCallback(
+    (student: Student) => void navigator.pushNamed(RouteNames.studentProfile, { student, from: 'Employee' }),
+    [navigator],
+  );
+  const call = useCallback(
+    (student: Student) => void service.callService(student.guardianDetails?.mobileOne ?? ''),
+    [service],
+  );
   // a new result starts at its top with the first page drawn
   // biome-ignore lint/correctness/useExhaustiveDependencies: reset per result
   useEffect(() => {
@@ -163,26 +185,41 @@ function SearchResults({ common }: { common: Common }) {
         gap: sp(6),
       }}
     >
-      {found.slice(0, drawn).map((s, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: server rows may repeat an id
-        <li key={`${idText(s.id)}-${i}`}>
-          <StudentCallCard
-            student={s}
-            common={common}
-            elevation={2}
-            lines={[
-              ['S/O: ', s.guardianDetails?.name ?? ''],
-              ['Mob: ', s.guardianDetails?.mobileOne ?? ''],
-              ['Class Teacher: ', s.classTeacher ?? 'NA'],
-            ]}
-            onOpen={() => void navigator.pushNamed(RouteNames.studentProfile, { student: s, from: 'Employee' })}
-            onCall={() => void service.callService(s.guardianDetails?.mobileOne ?? '')}
-          />
+      {found.slice(0, drawn).map((s) => (
+        <li key={rowKey(s)}>
+          <FoundRow student={s} common={common} onOpen={openProfile} onCall={call} />
         </li>
       ))}
     </Box>
   );
 }
+
+const FoundRow = memo(function FoundRow({
+  student,
+  common,
+  onOpen,
+  onCall,
+}: {
+  student: Student;
+  common: Common;
+  onOpen: (student: Student) => void;
+  onCall: (student: Student) => void;
+}) {
+  return (
+    <StudentCallCard
+      student={student}
+      common={common}
+      elevation={2}
+      lines={[
+        ['S/O: ', student.guardianDetails?.name ?? ''],
+        ['Mob: ', student.guardianDetails?.mobileOne ?? ''],
+        ['Class Teacher: ', student.classTeacher ?? 'NA'],
+      ]}
+      onOpen={() => onOpen(student)}
+      onCall={() => onCall(student)}
+    />
+  );
+});
 
 function ClassTile({ schoolClass: c, onOpen }: { schoolClass: ClassesList; onOpen: () => void }) {
   const row = (label: string, value: string | null) => (
