@@ -258,6 +258,19 @@ const feePageAdmits = (args: RouteArgs | undefined) =>
     : hasPermission(PermissionName.showFeePayment);
 /** The payment page opens only from a guardian's online payment. */
 const guardianWithFees = () => !session.isEmployee() && hasPermission(PermissionName.showFeePayment);
+// (bus, student list and classes) the student profile shows "Transport" to every employee and to guardians
+// with its right; the home's "Transport" needs the same right
+const mayFollowBus = () => session.isEmployee() || hasPermission(PermissionName.showTransport);
+/** The student list is opened for three purposes, each by its own button. */
+const STUDENT_LIST_PERMISSIONS: Readonly<Record<string, PermissionName>> = {
+  Employee: PermissionName.showStudentProfile,
+  'Fee Payment': PermissionName.showOfflineFeePayment,
+  'Student Profile': PermissionName.showClasses,
+};
+const employeeForStudentList = (args: RouteArgs | undefined) => {
+  const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
+  return permission !== undefined && employeeWith(permission)();
+};
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -273,7 +286,7 @@ export const Routes = {
       route(R.employeeHome, EmployeeHomePage, users('employeeHomeBlocs')),
       route(R.employeeList, EmployeeListScreen, employees('empListProviders')),
       route(R.studentProfile, StudentProfileScreen, users('studentProfileProviders')),
-      route(R.studentList, StudentListScreen, students('studentListProviders')),
+      route(R.studentList, StudentListScreen, students('studentListProviders'), employeeForStudentList),
       route(R.studentHome, StudentHomePage, users('studentHomeBlocs')),
       route(
         R.employeeAttendance,
@@ -281,7 +294,7 @@ export const Routes = {
         attendance('empAttendanceProviders'),
         employeeWith(PermissionName.showBiometricAttendance),
       ),
-      route(R.empClasses, ClassesScreen, classes('classesProviders')),
+      route(R.empClasses, ClassesScreen, classes('classesProviders'), employeeWith(PermissionName.showClasses)),
       route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
       route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders'), feePageAdmits),
       route(
@@ -355,7 +368,7 @@ export const Routes = {
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
       route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
-      route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders')),
+      route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
       route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders'), monitoringOnlyWithRight),
       {
         name: R.studentArrivalAndPickup,

@@ -369,6 +369,22 @@ function driverOf(ctx: RequestContext, busId: number | undefined): Employee | An
   return employee ?? refuse(403, 'Only the driver of this bus can report for it.');
 }
 
+/** V-A's record keeps bare counts; X-A writes "Students", a word the app's totals do not read. */
+const BARE_TOTALS_CLASS = 11;
+const UNREAD_TOTAL_CLASS = 14;
+
+/** A class's totals as the server writes them: a count followed by its word. */
+function classTotals(classId: number, students: number, boys: number, girls: number) {
+  if (classId === BARE_TOTALS_CLASS) {
+    return { total_student: String(students), total_boys: String(boys), total_girls: String(girls) };
+  }
+  return {
+    total_student: `${students} ${classId === UNREAD_TOTAL_CLASS ? 'Students' : 'students'}`,
+    total_boys: `${boys} Boys`,
+    total_girls: `${girls} Girls`,
+  };
+}
+
 export const employeesModule = defineModule({
   name: 'employees',
   routes: [
@@ -398,9 +414,12 @@ export const employeesModule = defineModule({
               employee_incharge: c.inchargeEmployeeId,
               incharge_id: c.inchargeEmployeeId,
               incharge_name: employeeById(ctx, c.inchargeEmployeeId)?.name ?? '',
-              total_student: String(own.length),
-              total_boys: String(own.filter((s) => s.gender === 'Male').length),
-              total_girls: String(own.filter((s) => s.gender === 'Female').length),
+              ...classTotals(
+                c.id,
+                own.length,
+                own.filter((s) => s.gender === 'Male').length,
+                own.filter((s) => s.gender === 'Female').length,
+              ),
             };
           });
         return ok({ class_list: classList }, 'Class list fetched successfully.');

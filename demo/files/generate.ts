@@ -12,23 +12,18 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
-/** A square picture: a disc of `fg` on `bg` (an avatar or a logo). */
-export function discPng(size: number, bg: Rgb, fg: Rgb): Buffer {
+/** A truecolour picture whose every pixel `colourAt` gives. */
+export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = 2; // truecolour
-  const rows = Buffer.alloc(size * (1 + size * 3));
-  const r = size / 2;
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 3);
+  const rows = Buffer.alloc(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3);
     rows[row] = 0; // no filter
-    for (let x = 0; x < size; x++) {
-      const inside = (x + 0.5 - r) ** 2 + (y + 0.5 - r) ** 2 <= (r * 0.7) ** 2;
-      const [cr, cg, cb] = inside ? fg : bg;
-      rows.set([cr, cg, cb], row + 1 + x * 3);
-    }
+    for (let x = 0; x < width; x++) rows.set(colourAt(x, y), row + 1 + x * 3);
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([
@@ -37,6 +32,12 @@ export function discPng(size: number, bg: Rgb, fg: Rgb): Buffer {
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A square picture: a disc of `fg` on `bg` (an avatar or a logo). */
+export function discPng(size: number, bg: Rgb, fg: Rgb): Buffer {
+  const r = size / 2;
+  return rgbPng(size, size, (x, y) => ((x + 0.5 - r) ** 2 + (y + 0.5 - r) ** 2 <= (r * 0.7) ** 2 ? fg : bg));
 }
 
 /** A colour picked from a text, so each name keeps its own avatar colour. */

@@ -2,13 +2,14 @@
 // buses; an employee those of the students of their school.
 import { numValue } from '../../src/utils/json/json';
 import { studentForCaller } from '../core/access';
-import { defineModule, idOf, isAnswer, ok, refuse } from '../core/answers';
+import { defineModule, idOf, isAnswer, ok, refuse, serverRefusal } from '../core/answers';
 import { dateTimeText } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
 import { openDelayOf } from '../employees/seed';
 import { callerAccount, childrenOf } from '../people/records';
 import type { Student } from '../people/seed';
 import { busRoutesSeed, currentPosition, transportSeed } from './seed';
+import { tilePng } from './tiles';
 
 /** The student of the address, checked against the caller and the school of the address. */
 function rider(ctx: RequestContext): Student | Answer {
@@ -23,6 +24,18 @@ const ridesOf = (ctx: RequestContext, student: Student) =>
 export const transportModule = defineModule({
   name: 'transport',
   routes: [
+    {
+      // the bus map's plain background tiles: "/tiles/{z}/{x}/{y}.png"
+      method: 'GET',
+      path: '/tiles/*',
+      auth: 'none',
+      handle(ctx) {
+        const match = /^(\d+)\/(\d+)\/(\d+)\.png$/.exec(ctx.params['*']);
+        const png = match && tilePng(Number(match[1]), Number(match[2]), Number(match[3]));
+        if (!png) return serverRefusal('main', 404, 'Tile not found');
+        return { raw: png, contentType: 'image/png', headers: { 'Cache-Control': 'public, max-age=86400' } };
+      },
+    },
     {
       method: 'GET',
       path: 'school_id/:schoolId/student/:studentId/bus_info',

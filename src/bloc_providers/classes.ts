@@ -1,11 +1,11 @@
 // This feature's holder lists, under the route table's getter names. The route table loads this module with
 // the page; a page or pop-up of another feature never imports it.
 
+import { StudentListBloc } from '../commonBlocs/student_list_bloc';
 import { fresh } from '../utils/bloc/fresh';
 import type { ProviderSpec } from '../utils/bloc/react';
 import { SchoolClassListBloc } from '../view/classes/bloc/class_list_bloc';
 import { StudentSearchBloc } from '../view/classes/bloc/student_search_bloc';
-import { StudentListBloc } from '../view/students/bloc/student_list_bloc';
 
 export const lists = {
   /** "/empClasses" */

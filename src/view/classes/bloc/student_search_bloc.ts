@@ -1,4 +1,50 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// The classes page's search over the school's students: names that contain the query, in any case, in the
+// order of the base the page last handed over.
+import type { Student } from '../../../model/students';
+import { Bloc } from '../../../utils/bloc/bloc';
 
-export class StudentSearchBloc extends StandInBloc {}
+export abstract class StudentSearchEvent {}
+export class StudentSearchAddStudentListEvent extends StudentSearchEvent {
+  constructor(readonly studentList: Student[]) {
+    super();
+  }
+}
+export class SearchStudentLoadEvent extends StudentSearchEvent {
+  constructor(readonly query: string) {
+    super();
+  }
+}
+
+/** The base class itself is the initial state. */
+export class StudentSearchState {}
+export class StudentSearchLoadState extends StudentSearchState {
+  /** Never empty. */
+  constructor(readonly studentList: Student[]) {
+    super();
+  }
+}
+export class StudentSearchEmptyState extends StudentSearchState {}
+
+export function namesContaining(students: readonly Student[], query: string): Student[] {
+  if (query === '') return [];
+  const q = query.toLowerCase();
+  return students.filter((s) => {
+    const name = s.name ?? '';
+    return name !== '' && name.toLowerCase().includes(q);
+  });
+}
+
+export class StudentSearchBloc extends Bloc<StudentSearchEvent, StudentSearchState> {
+  private base: Student[] = [];
+
+  constructor() {
+    super(new StudentSearchState());
+    this.on(StudentSearchAddStudentListEvent, (event) => {
+      this.base = event.studentList;
+    });
+    this.on(SearchStudentLoadEvent, (event, emit) => {
+      const found = namesContaining(this.base, event.query);
+      emit(found.length > 0 ? new StudentSearchLoadState(found) : new StudentSearchEmptyState());
+    });
+  }
+}

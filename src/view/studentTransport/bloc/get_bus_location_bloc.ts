@@ -1,4 +1,79 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
+// Where the followed bus is and whether it runs late. A load asks for both; the page's periodic refresh asks for
+// the position only and carries the delay text over. Only the answer to the newest request (load or refresh)
+// lands: a slow earlier answer would otherwise move the marker back.
+import { idText } from '../../../model/record_reading';
+import { LocationInfo } from '../../../model/student_bus_location';
+import { StudentRepository } from '../../../repositories/student_repository';
+import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
 
-export class GetBusLocationBloc extends StandInBloc {}
+export abstract class GetBusLocationEvent {}
+export class GetBusLocationLoadEvent extends GetBusLocationEvent {
+  constructor(
+    readonly studentId: string,
+    readonly busId: string,
+  ) {
+    super();
+  }
+}
+export class GetBusLocationRefreshEvent extends GetBusLocationEvent {
+  constructor(
+    readonly studentId: string,
+    readonly busId: string,
+  ) {
+    super();
+  }
+}
+export class GetBusLocationInitEvent extends GetBusLocationEvent {}
+
+export abstract class GetBusLocationState {
+  constructor(
+    readonly info: LocationInfo = new LocationInfo(),
+    /** The delay text; null when not given. */
+    readonly status: string | null = null,
+  ) {}
+}
+export class GetBusLocationInitState extends GetBusLocationState {}
+export class GetBusLocationLoadingState extends GetBusLocationState {}
+export class GetBusLocationLoadedState extends GetBusLocationState {}
+export class GetBusLocationRefreshedState extends GetBusLocationState {}
+export class GetBusLocationEmptyState extends GetBusLocationState {}
+
+/** The bus's entry among the positions, or an empty position. */
+export const positionOf = (positions: readonly LocationInfo[], busId: string): LocationInfo =>
+  positions.find((p) => idText(p.busInfId) === busId) ?? new LocationInfo();
+
+export class GetBusLocationBloc extends Bloc<GetBusLocationEvent, GetBusLocationState> {
+  private requests = 0;
+
+  constructor(
+    private readonly repository: Pick<
+      StudentRepository,
+      'getStudentBusCurrentLocation' | 'getBusDelayReport'
+    > = new StudentRepository(),
+  ) {
+    super(new GetBusLocationInitState());
+    this.on(GetBusLocationLoadEvent, async (event, emit) => {
+      const send = this.newest(emit);
+      send(new GetBusLocationLoadingState());
+      const positions = await this.repository.getStudentBusCurrentLocation(event.studentId);
+      const status = await this.repository.getBusDelayReport(event.busId);
+      if (positions === null) send(new GetBusLocationEmptyState());
+      else send(new GetBusLocationLoadedState(positionOf(positions, event.busId), status));
+    });
+    this.on(GetBusLocationRefreshEvent, async (event, emit) => {
+      const send = this.newest(emit);
+      const positions = await this.repository.getStudentBusCurrentLocation(event.studentId);
+      const info = positions === null ? this.state.info : positionOf(positions, event.busId);
+      send(new GetBusLocationRefreshedState(info, this.state.status ?? ''));
+    });
+    this.on(GetBusLocationInitEvent, (_, emit) => emit(new GetBusLocationInitState()));
+  }
+
+  /** An emitter that goes quiet once a later load or refresh has been sent. */
+  private newest(emit: Emitter<GetBusLocationState>): Emitter<GetBusLocationState> {
+    const turn = ++this.requests;
+    return (state) => {
+      if (turn === this.requests) emit(state);
+    };
+  }
+}

@@ -1,4 +1,2 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
-
-export class StudentListBloc extends StandInBloc {}
+// The list's holder is shared with the classes page, so it lives with the shared holders.
+export * from '../../../commonBlocs/student_list_bloc';

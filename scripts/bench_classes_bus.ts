@@ -1,0 +1,145 @@
+// `tsx scripts/bench_classes_bus.ts`: on a slow phone (phone viewport, 4x CPU), the "Classes" search over a school
+// of 2,000 students (the slowest keystroke and the long tasks while typing), and the bus map across its 5-second
+// refreshes (whether the map element survives them, and the long tasks meanwhile).
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { startDemoService } from '../demo/server';
+
+const base = Number(process.env.BENCH_PORT_BASE ?? 23750);
+const count = Number(process.env.BENCH_STUDENTS ?? 2000);
+const out = resolve('dist-e2e-bench-classes');
+const hosts = {
+  main: `http://127.0.0.1:${base}`,
+  secondary: `http://127.0.0.1:${base + 1}`,
+  php: `http://127.0.0.1:${base + 2}`,
+};
+const appUrl = `http://127.0.0.1:${base + 3}/`;
+Object.assign(process.env, {
+  VITE_MAIN_HOST: hosts.main,
+  VITE_SECONDARY_HOST: hosts.secondary,
+  VITE_PHP_HOST: hosts.php,
+  VITE_E2E_HOOKS: 'true',
+  DEMO_MAIN_URL: hosts.main,
+  APP_URL: appUrl,
+  DEMO_QUIET: '1',
+});
+
+// the e2e helpers read the addresses above when they load
+const { serveStatic } = await import('../e2e/static_server.mjs');
+const { launchBrowser, openPhone } = await import('../e2e/support/browser');
+const { throttleCpu } = await import('../e2e/support/frames');
+const { signInToHome, homeButton } = await import('../e2e/support/home');
+const { DEMO_ACCOUNTS } = await import('../demo/testing');
+const guardianHome = await import('../e2e/tests/home_helpers');
+
+type Page = Awaited<ReturnType<typeof openPhone>>['page'];
+
+const WATCH = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__keys = [];
+  document.addEventListener('input', () => {
+    const at = performance.now();
+    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
+  }, true);
+})()`;
+
+const readTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[]; __keys: number[] };
+    const figures = { tasks: w.__longTasks, keys: w.__keys };
+    w.__longTasks = [];
+    w.__keys = [];
+    return figures;
+  });
+const longest = (values: number[]) => Math.max(0, ...values);
+
+const names = ['Aarav', 'Diya', 'Ishaan', 'Ananya', 'Rohan', 'Sneha', 'Kavya', 'Arjun', 'Meghna', 'Karthik'];
+const school = Array.from({ length: count }, (_, i) => ({
+  id: 50_000 + i,
+  name: `${names[i % names.length]} ${['Sharma', 'Nair', 'Rao', 'Gupta', 'Das'][i % 5]} ${i}`,
+  profile_pic: '',
+  class_teacher: 'Anita Rao',
+  guardian_details: { name: `Guardian ${i}`, mobile_one: `90000${String(i).padStart(5, '0')}` },
+}));
+
+await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
+const demo = await startDemoService({
+  mainPort: base,
+  secondaryPort: base + 1,
+  phpPort: base + 2,
+  appOrigins: [appUrl.slice(0, -1)],
+});
+const server = await serveStatic(join(out), base + 3);
+const browser = await launchBrowser();
+try {
+  const force = await fetch(`${hosts.main}/__demo/force`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      path: '/api/students/list',
+      body: { success: true, message: 'ok', data: { student_data: school } },
+      times: 1,
+    }),
+  });
+  if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
+
+  const principal = (await openPhone(browser)).page;
+  await signInToHome(principal, DEMO_ACCOUNTS.principal);
+  await homeButton(principal, 'Classes').click();
+  const classes = principal.locator('[data-route="/empClasses"]:not([hidden])');
+  const field = classes.getByRole('textbox', { name: 'Search Student' });
+  await field.waitFor({ timeout: 60_000 });
+  await principal.waitForTimeout(3000);
+  await throttleCpu(principal);
+  await principal.evaluate(WATCH);
+  await field.click();
+  await field.pressSequentially('ar', { delay: 250 });
+  await field.press('Backspace', { delay: 250 });
+  await field.pressSequentially('nav', { delay: 250 });
+  await field.fill('');
+  await principal.waitForTimeout(800);
+  const typing = await readTasks(principal);
+
+  const guardian = (await openPhone(browser, { permissions: ['geolocation'] })).page;
+  await guardian.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
+  await guardianHome.signInToHome(guardian, DEMO_ACCOUNTS.guardian, guardianHome.GUARDIAN_HOME);
+  await guardian
+    .locator('[data-route="/studentHome"]:not([hidden])')
+    .getByRole('button', { name: /^Transport/ })
+    .first()
+    .click();
+  const marker = guardian.locator('img[alt="Bus Location"]');
+  await marker.waitFor({ timeout: 60_000 });
+  await throttleCpu(guardian);
+  await guardian.evaluate(WATCH);
+  await guardian.evaluate(() => {
+    (document.querySelector('.leaflet-container') as HTMLElement & { __bench?: boolean }).__bench = true;
+  });
+  const before = await marker.evaluate((img) => (img as HTMLElement).style.transform);
+  await guardian.waitForTimeout(16_000);
+  const after = await marker.evaluate((img) => (img as HTMLElement).style.transform);
+  const kept = await guardian.evaluate(
+    () => (document.querySelector('.leaflet-container') as HTMLElement & { __bench?: boolean }).__bench === true,
+  );
+  const refreshing = await readTasks(guardian);
+
+  console.log(`\n393x851, 4x CPU (long task: over 50 ms)`);
+  const rows: [string, number | string][] = [
+    [`classes search over ${count}: slowest keystroke to frame (ms)`, longest(typing.keys)],
+    ['classes search: long tasks', typing.tasks.length],
+    ['classes search: longest task (ms)', longest(typing.tasks)],
+    ['bus map, 16 s of refreshes: marker moved', before !== after ? 'yes' : 'no'],
+    ['bus map: the same map element throughout', kept ? 'yes' : 'no'],
+    ['bus map: long tasks', refreshing.tasks.length],
+    ['bus map: longest task (ms)', longest(refreshing.tasks)],
+  ];
+  for (const [key, value] of rows)
+    console.log(`  ${key.padEnd(60)}${typeof value === 'number' ? value.toFixed(0).padStart(8) : value.padStart(8)}`);
+} finally {
+  await browser.close();
+  server.close();
+  await demo.stop();
+}

@@ -1,0 +1,110 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../route_names';
+import { Routes } from '../../routes';
+import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
+import { demo, sessionAs } from '../../test/staff_test_session';
+import type { JsonValue } from '../../utils/json/json';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+
+const STUDENTS = '/api/students/list';
+const me = { token: '' };
+let toasts: string[];
+
+beforeEach(async () => {
+  me.token = await sessionAs('principal');
+  toasts = [];
+  vi.spyOn(Common.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const school = (rows: JsonValue[], delayMs = 0) =>
+  demo.force({
+    path: STUDENTS,
+    body: { success: true, message: 'ok', data: { student_data: rows } },
+    delayMs,
+    when: { token: me.token },
+  });
+
+async function open() {
+  const nav = await mountNavigator(
+    [
+      ...pagesWithoutGuards(Routes.getPages()).filter((r) => r.name !== RouteNames.studentProfile),
+      { name: RouteNames.studentProfile, page: () => <h1>profile</h1> },
+      { name: '/start', page: () => <h1>start</h1> },
+    ],
+    '/start',
+  );
+  act(() => void nav.pushNamed(RouteNames.empClasses));
+  await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
+  return nav;
+}
+
+const search = () => screen.getByRole('textbox', { name: 'Search Student' });
+
+describe('the classes page', () => {
+  it('sums the readable totals, shows the texts unchanged, and a tile opens that class', async () => {
+    const nav = await open();
+    // X-A writes "2 Students", which the students' total does not read
+    expect(screen.getByText('Total Student: 8')).toBeTruthy();
+    expect(screen.getByText('Total Boys: 5')).toBeTruthy();
+    expect(screen.getByText('Total Girls: 5')).toBeTruthy();
+    const tiles = screen.getByRole('list', { name: 'Classes' });
+    const xa = within(tiles).getByRole('button', { name: /^X-A/ });
+    expect(within(xa).getByText('2 Students')).toBeTruthy();
+    await userEvent.click(xa);
+    await waitFor(() => expect(nav.currentRouteName).toBe(RouteNames.studentList));
+    expect(nav.currentRoute.args).toEqual({ from: 'Student Profile', classId: 14 });
+  });
+
+  it('finds school students by a part of the name, without guardian details too, and opens the profile', async () => {
+    await school([
+      { id: 1, name: 'Anand', guardian_details: { name: 'Ravi', mobile_one: '9000000101' }, class_teacher: null },
+      { id: 2, name: 'Meghana' },
+      { id: 3, name: 'ANAND', guardian_details: null },
+      { id: 4, name: 'Bala' },
+    ]);
+    const nav = await open();
+    await userEvent.type(search(), 'an');
+    const found = await screen.findByRole('list', { name: 'Found students' });
+    const cards = within(found).getAllByRole('button', { name: /^(?!Call)/ });
+    expect(cards.map((c) => c.textContent?.split('S/O')[0])).toEqual(['Anand', 'Meghana', 'ANAND']);
+    expect(within(cards[0]).getByText('NA')).toBeTruthy();
+    await userEvent.click(within(found).getByRole('button', { name: 'Call the guardian of Meghana' }));
+    expect(toasts).toContain('Unable to process your request');
+
+    await userEvent.clear(search());
+    expect(screen.queryByRole('list', { name: 'Found students' })).toBeNull();
+    await userEvent.type(search(), 'zz');
+    expect(screen.queryByRole('list', { name: 'Found students' })).toBeNull();
+    await userEvent.clear(search());
+    await userEvent.type(search(), 'bal');
+    await userEvent.click(await screen.findByRole('button', { name: /^Bala/ }));
+    await waitFor(() => expect(nav.currentRouteName).toBe(RouteNames.studentProfile));
+    expect(nav.currentRoute.args).toMatchObject({ from: 'Employee', student: { id: 4 } });
+  });
+
+  it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {
+    await school([{ id: 1, name: 'Anand' }], 800);
+    await open();
+    await userEvent.type(search(), 'a');
+    expect(toasts).toEqual(['Loading student Please wait']);
+    expect(screen.queryByRole('list', { name: 'Found students' })).toBeNull();
+    // the answer's delay has passed
+    await new Promise((r) => setTimeout(r, 1200));
+    await userEvent.type(search(), 'n');
+    expect(await screen.findByRole('list', { name: 'Found students' })).toBeTruthy();
+  });
+
+  it('after a failed school list the search shows nothing and no longer asks to wait', async () => {
+    await demo.force({ path: STUDENTS, body: { success: false, message: 'no' }, when: { token: me.token } });
+    const since = await demo.lastSeq();
+    await open();
+    await waitFor(async () => expect(await demo.log({ since, path: STUDENTS })).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 100));
+    await userEvent.type(search(), 'a');
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('list', { name: 'Found students' })).toBeNull();
+  });
+});
