@@ -196,12 +196,16 @@ describe('OnlinePaymentConfirmationPopUp', () => {
       { mobile: '9000000005', email: 'priya@mail.example', total_Amount: '800' },
       paymentData(feeName, '1006'),
     );
+    // the number is shown, not edited: the form does not carry it
     await userEvent.type(field(dialog, 'Mobile number'), '1');
+    expect((field(dialog, 'Mobile number') as HTMLInputElement).readOnly).toBe(true);
+    await userEvent.type(field(dialog, 'Email'), '.in');
     fireEvent.click(within(dialog).getByRole('button', { name: 'CONFIRM ₹800.00' }));
     await toast('Unable to make payment');
     await waitFor(() => expect(screen.getAllByRole('dialog')).toHaveLength(1));
     stillOpen(dialog);
-    expect((field(dialog, 'Mobile number') as HTMLInputElement).value).toBe('90000000051');
+    expect((field(dialog, 'Mobile number') as HTMLInputElement).value).toBe('9000000005');
+    expect((field(dialog, 'Email') as HTMLInputElement).value).toBe('priya@mail.example.in');
   });
 
   it("downloads the terms document with the secondary API's token from the consent line", async () => {

@@ -158,7 +158,12 @@ export function amountText(total: string): string {
   return (Number.isFinite(amount) && total.trim() !== '' ? amount : 0).toFixed(2);
 }
 
-function ContactField(props: { controller: TextEditingController; hint: string; keyboardType: KeyboardType }) {
+function ContactField(props: {
+  controller: TextEditingController;
+  hint: string;
+  keyboardType: KeyboardType;
+  readOnly?: boolean;
+}) {
   return (
     <TextFormField
       controller={props.controller}
@@ -166,6 +171,7 @@ function ContactField(props: { controller: TextEditingController; hint: string; 
       keyboardType={props.keyboardType}
       textAlign="center"
       label={props.hint}
+      readOnly={props.readOnly}
     />
   );
 }
@@ -179,7 +185,8 @@ export interface OnlinePaymentResult {
 /**
  * Checks the payer's mobile number and e-mail, shows the amount and the consent to the terms, and fetches what
  * opens the payment page. `contact` holds "mobile", "email" ("NA" for none) and "total_Amount"; `paymentData`
- * is sent untouched (the mobile number typed is checked, not sent). Closes with an `OnlinePaymentResult`.
+ * is sent untouched. The mobile number is shown read-only: the form does not carry it, so a correction typed
+ * there would be dropped without a word. Closes with an `OnlinePaymentResult`.
  */
 export function OnlinePaymentConfirmationPopUp(props: {
   contact: Readonly<Record<string, string>>;
@@ -225,7 +232,7 @@ export function OnlinePaymentConfirmationPopUp(props: {
 
   return (
     <Box sx={{ p: sp(15), display: 'flex', flexDirection: 'column', gap: sp(12) }}>
-      <ContactField controller={mobile} hint="Mobile number" keyboardType="phone" />
+      <ContactField controller={mobile} hint="Mobile number" keyboardType="phone" readOnly />
       <ContactField controller={email} hint="Email" keyboardType="email" />
       <Box
         component="span"
