@@ -3,11 +3,11 @@
 // account's child has read them, so no unread count changes; they are neither today's nor a class's oldest.
 import { daysFrom, dayText } from '../core/dates';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
-import type { DiaryEntry, FeedAuthor, FeedState, HomeworkEntry, ReaderKey, StoredAttachment } from './seed';
 import { SUBJECTS } from './subjects';
+import type { DiaryEntry, FeedAuthor, FeedState, HomeworkEntry, ReaderKey, StoredAttachment } from './types';
 
 /** A receipt row's status or mobile as the server would send it instead of the usual one, by student id. */
-export type ReceiptOverrides = Map<number, { status?: string; mobile?: string }>;
+export type { ReceiptOverrides } from './types';
 
 export type Attach = (kind: 'pdf' | 'image' | 'text', realName: string) => StoredAttachment;
 

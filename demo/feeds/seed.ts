@@ -6,110 +6,35 @@ import { daysFrom, dayText } from '../core/dates';
 import type { SeedContext } from '../core/types';
 import { filesSeed, SEEDED_FILES, storageUrl } from '../files/seed';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
-import { type ReceiptOverrides, receiptSamples } from './receipt_samples';
+import { receiptSamples } from './receipt_samples';
 import { SUBJECTS } from './subjects';
 
-// ---- the feed's state, read and written through ./store.ts ----
+export type {
+  DiaryEntry,
+  EntryBase,
+  FeedAttachment,
+  FeedAuthor,
+  FeedKind,
+  FeedState,
+  HomeworkEntry,
+  MessageThread,
+  NoticeEntry,
+  ReaderKey,
+  StoredAttachment,
+  ThreadMessage,
+} from './types';
 
-export type FeedKind = 'Diary' | 'Homework' | 'Notice' | 'Message';
-
-export interface FeedAuthor {
-  userRoleId: number;
-  name: string;
-  employeeId?: number;
-  guardianId?: number;
-}
-
-export interface FeedAttachment {
-  url: string;
-  fileSize: number;
-  mimeType: string;
-  fileType: string;
-  realName: string;
-}
-
-export interface StoredAttachment extends FeedAttachment {
-  id: number;
-}
-
-/** Who read an item: a guardian reads for one child, an employee for their user role. */
-export type ReaderKey = `student:${number}` | `role:${number}`;
-
-export interface EntryBase {
-  id: number;
-  schoolId: number;
-  author: FeedAuthor;
-  createdAt: Date;
-  attachments: StoredAttachment[];
-  deleted: boolean;
-  isForWeb: boolean;
-  readBy: Map<ReaderKey, Date>;
-}
-
-export interface DiaryEntry extends EntryBase {
-  subject: string;
-  /** HTML */
-  content: string;
-  submissionDate: string;
-  classIds: number[];
-  /** the chosen students; null: every student of the classes */
-  studentIds: number[] | null;
-  receiptOverrides?: ReceiptOverrides;
-}
-
-export interface HomeworkEntry extends EntryBase {
-  title: string;
-  /** HTML */
-  description: string;
-  reference: string;
-  subjectId: number | null;
-  submissionDate: string;
-  classIds: number[];
-  studentIds: number[] | null;
-  receiptOverrides?: ReceiptOverrides;
-}
-
-export interface NoticeEntry extends EntryBase {
-  title: string;
-  /** HTML */
-  content: string;
-  /** "For All" or "For Staff" */
-  type: string;
-  eventDate: string;
-}
-
-export interface ThreadMessage {
-  id: number;
-  author: FeedAuthor;
-  /** user-role ids */
-  recipients: number[];
-  subject: string;
-  /** HTML */
-  content: string;
-  createdAt: Date;
-  attachments: StoredAttachment[];
-  deleted: boolean;
-  isForWeb: boolean;
-  /** user-role id -> when */
-  readBy: Map<number, Date>;
-}
-
-export interface MessageThread {
-  id: number;
-  schoolId: number;
-  subject: string;
-  /** the first message opens the thread; replies follow in order */
-  messages: ThreadMessage[];
-}
-
-export interface FeedState {
-  diaries: DiaryEntry[];
-  homework: HomeworkEntry[];
-  notices: NoticeEntry[];
-  threads: MessageThread[];
-  nextId: number;
-  nextAttachmentId: number;
-}
+import type {
+  DiaryEntry,
+  FeedAuthor,
+  FeedState,
+  HomeworkEntry,
+  MessageThread,
+  NoticeEntry,
+  ReaderKey,
+  StoredAttachment,
+  ThreadMessage,
+} from './types';
 
 /** The seeded authors; their user-role ids are those of the demo accounts. */
 export const AUTHORS = {
