@@ -2,21 +2,17 @@
 // an event from it, and the add screens. Every change that should show on the calendar goes through `redraw`,
 // which makes the calendar read the all-events list again; nothing else does.
 
-import { QuorviaAPI } from '../../../data/APIProvider/quorviaAPIs';
-import { NetworkAPIService } from '../../../data/network/networkAPIService';
-import { urlId } from '../../../data/network/url_values';
 import type { EventModel } from '../../../model/event_model';
 import { idText } from '../../../model/record_reading';
 import { hasPermission, PermissionName } from '../../../model/user_permissions';
 import { recordError } from '../../../platform/crash_reporter';
-import { postedFlag } from '../../../repositories/answers';
 import { readIsStudentArgs } from '../../../route_args';
 import { RouteNames } from '../../../route_names';
 import type { NavigatorState, RouteArgs } from '../../../utils/navigation';
 import { DialogService, pushPopup } from '../../../utils/services/dialog_service';
-import { session } from '../../../utils/sharedPreferences/session';
 import { Common } from '../../../utils/widgets/commonWidgets/common';
 import { EventDetailedViewPage } from '../../../utils/widgets/event_detailed_view_page';
+import { SmartCalendarViewModel as EventRequests } from '../../../viewModels/smart_calendar_view_model';
 import { eventsOnDay } from './calendar_dates';
 import { EventListPage } from './event_list_page';
 import { allEventsNow, dropEvent, type EventLists } from './event_lists';
@@ -41,7 +37,8 @@ export class SmartCalendarViewModel {
   isStudent = false;
   /** The day the user last selected in the calendar; null until one is. */
   selectedDate: Date | null = null;
-  private readonly network = new NetworkAPIService();
+  // the request itself is shared with the events page
+  private readonly requests = new EventRequests();
 
   constructor(
     private readonly navigator: NavigatorState,
@@ -56,13 +53,8 @@ export class SmartCalendarViewModel {
   }
 
   /** [deleted, the server's message on a refusal ('' when none)]; never throws. */
-  async deleteEvent(id: string): Promise<[boolean, string]> {
-    const result = await postedFlag('deleted', () =>
-      this.network.postAPIWithAuth(`${QuorviaAPI.DELETE_UPCOMING_EVENT}${urlId(id)}`, {
-        user_role_id: session.userRoleId(),
-      }),
-    );
-    return result.deleted ? [true, ''] : [false, result.message];
+  deleteEvent(id: string): Promise<[boolean, string]> {
+    return this.requests.deleteEvent(id);
   }
 
   /** A tap on a day that shows events lists the day's events; other taps and any failure on the way do nothing. */
