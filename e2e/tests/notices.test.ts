@@ -115,7 +115,7 @@ describe('the principal on the notice tab', () => {
 
     // the detail page shows the body sanitised
     await tile(page, EMPLOYEE_HOME, HOSTILE_NOTICE_TITLE).click();
-    await page.getByText('Fair rules').first().waitFor();
+    await page.getByText('Fair rules', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => (window as { __hostile?: string }).__hostile), undefined);
     await page.getByRole('heading', { name: 'Notice Details' }).waitFor();
     await page.getByRole('button', { name: 'Back' }).last().click();
