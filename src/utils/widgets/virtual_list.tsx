@@ -36,6 +36,8 @@ export interface VirtualListProps<R> {
   overscan?: number;
   /** The list's role ("list", "log", ...); its rows carry their own roles. */
   role?: string;
+  /** The list's accessible name. */
+  label?: string;
   style?: CSSProperties;
 }
 
@@ -91,6 +93,7 @@ export function VirtualList<R>({
   gap,
   overscan = 6,
   role,
+  label,
   style,
 }: VirtualListProps<R>) {
   // without a layout engine (a test's document) nothing has a size: every row is drawn
@@ -121,7 +124,8 @@ export function VirtualList<R>({
   }, [laidOut, rows]);
   if (!laidOut) {
     return (
-      <div ref={box} role={role} style={style}>
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller's role (a list, a log) takes a name
+      <div ref={box} role={role} aria-label={label} style={style}>
         {rows.map((row, i) => (
           <div key={rowKey(row, i)} style={{ paddingBottom: gap }}>
             <Slot row={row} index={i} version={version} render={renderRow} />
@@ -131,7 +135,13 @@ export function VirtualList<R>({
     );
   }
   return (
-    <div ref={box} role={role} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}>
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller's role (a list, a log) takes a name
+    <div
+      ref={box}
+      role={role}
+      aria-label={label}
+      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {items.map((item) => (
         <div
           key={item.key as string | number}
