@@ -5,7 +5,7 @@
 // without a new request, until the next freshly loaded list lets the server's status decide again.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useReducer, useRef } from 'react';
 import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
 import type { Diaries, DiaryList } from '../../model/diary';
@@ -169,7 +169,8 @@ function EmployeeView({ tab }: { tab: DiaryTab }) {
 function DiaryListArea({ tab }: { tab: DiaryTab }) {
   const state = useBlocState(useBloc(DiaryBloc));
   const search = useBloc(SearchDiaryBloc);
-  const searchState = useBlocState(search);
+  // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
+  const searchState = useDeferredValue(useBlocState(search));
   const seen = useRef<unknown>(null);
   if (state instanceof DiaryLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again

@@ -4,7 +4,7 @@
 // an alert instead of the composer. Loads happen when the tab opens and when its input changes, never on a
 // re-render; a tile read from here turns read without a new request.
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useReducer, useRef } from 'react';
 import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
@@ -179,7 +179,8 @@ function EmployeeView({ tab }: { tab: HomeworkTab }) {
 function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   const state = useBlocState(useBloc(HomeworkBloc));
   const search = useBloc(SearchHomeworkBloc);
-  const searchState = useBlocState(search);
+  // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
+  const searchState = useDeferredValue(useBlocState(search));
   const seen = useRef<unknown>(null);
   if (state instanceof HomeworkLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again
