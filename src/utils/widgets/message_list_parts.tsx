@@ -3,7 +3,7 @@
 // once, so only the cards near the viewport are drawn.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx, w } from '../theme/sizer';
@@ -43,16 +43,21 @@ export function dayCardHeight(messages: number, perMessage: number): number {
 }
 
 const common = new Common();
-const labelStyle = textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor);
-const nameStyle = textStyle(FontFamily.openSans, sp(13), 700, '#000000');
+// plain elements with fixed styles: a long list draws many of these
+const labelText: CSSProperties = {
+  ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
+  flex: 'none',
+};
+const nameText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'), ...oneLine, minWidth: 0 };
+const tileFooter: CSSProperties = { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 };
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
 export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
   return (
-    <Box component="span" sx={{ display: 'flex', minWidth: 0, maxWidth: width, gap: '0.3em' }}>
-      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
-      <span style={{ ...nameStyle, ...oneLine, minWidth: 0 }}>{name}</span>
-    </Box>
+    <span style={{ display: 'flex', minWidth: 0, maxWidth: width, gap: '0.3em' }}>
+      <span style={labelText}>{label}</span>
+      <span style={nameText}>{name}</span>
+    </span>
   );
 }
 
@@ -78,10 +83,10 @@ export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
       common.commonContentText(plainMessageText(m.content), o.width),
     ],
     o.onTap,
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
+    <div style={tileFooter}>
       <LabelledName label={names.label} name={names.name} width={w(50)} />
       {m.hasAttachment === true && common.diaryAttachmentWidget()}
-    </Box>,
+    </div>,
     o.highlight,
     sp(o.height),
     sp(o.height - 6),

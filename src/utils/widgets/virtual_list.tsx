@@ -42,6 +42,17 @@ export interface VirtualListProps<R> {
 }
 
 /**
+ * A row's height as the resize observer reports it after layout. A row just drawn keeps the size it was taken to
+ * have until then: reading its height as it is placed would force a layout of the page for every row.
+ */
+function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
+}
+
+/**
  * The window's virtualizer, whose scrolls and measurements draw the list as a transition: React draws the rows
  * coming into view in slices between frames, and a scroll that comes while it draws waits for it instead of starting
  * it again.
@@ -59,6 +70,7 @@ function useWindowRows(
     observeElementOffset: observeWindowOffset,
     scrollToFn: windowScroll,
     initialOffset: () => window.scrollY,
+    measureElement: sizeOfRow,
     ...options,
     onChange: () => startTransition(redraw),
   };

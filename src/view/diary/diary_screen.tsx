@@ -170,7 +170,8 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   const state = useBlocState(useBloc(DiaryBloc));
   const search = useBloc(SearchDiaryBloc);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
-  const searchState = useDeferredValue(useBlocState(search));
+  const latest = useBlocState(search);
+  const searchState = useDeferredValue(latest);
   const seen = useRef<unknown>(null);
   if (state instanceof DiaryLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again
@@ -183,7 +184,10 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   if (state instanceof DiaryLoadingState) return common.diaryLoadingWidget(w(100));
   if (state instanceof DiaryEmptyState) return common.commonNoDataTxt('No diaries yet!');
   if (!(state instanceof DiaryLoadedState)) return null;
-  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Diaries');
+  if (searchState.groups.length === 0) {
+    // cards on their way are not an empty list
+    return latest.groups.length > 0 ? common.diaryLoadingWidget(w(100)) : common.commonNoDataTxt('No Diaries');
+  }
   return (
     <FeedCards
       groups={searchState.groups}
@@ -289,7 +293,9 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
     <DiaryItemTile
       items={items}
       trailing={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), pr: showDelete ? '48px' : 0, minWidth: 0 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: sp(6), paddingRight: showDelete ? 48 : 0, minWidth: 0 }}
+        >
           <span style={{ ...textStyle(FontFamily.openSans, sp(13), 700, black), ...oneLine, minWidth: 0 }}>
             {entry.senderName ?? ''}
           </span>
@@ -297,7 +303,7 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
           {!unread && (
             <DoneAllIcon aria-label="Read" sx={{ fontSize: sp(18), color: MaterialColors.blue, flex: 'none' }} />
           )}
-        </Box>
+        </div>
       }
       showDelete={showDelete}
       onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}

@@ -180,7 +180,8 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   const state = useBlocState(useBloc(HomeworkBloc));
   const search = useBloc(SearchHomeworkBloc);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
-  const searchState = useDeferredValue(useBlocState(search));
+  const latest = useBlocState(search);
+  const searchState = useDeferredValue(latest);
   const seen = useRef<unknown>(null);
   if (state instanceof HomeworkLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again
@@ -193,7 +194,10 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   if (state instanceof HomeworkLoadingState) return common.diaryLoadingWidget(w(100));
   if (state instanceof HomeworkEmptyState) return common.commonNoDataTxt('No assignments yet!');
   if (!(state instanceof HomeworkLoadedState)) return null;
-  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Assignment');
+  if (searchState.groups.length === 0) {
+    // cards on their way are not an empty list
+    return latest.groups.length > 0 ? common.diaryLoadingWidget(w(100)) : common.commonNoDataTxt('No Assignment');
+  }
   return (
     <FeedCards
       groups={searchState.groups}

@@ -58,7 +58,8 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   const state = useBlocState(messageBloc);
   const period = useBlocState(viewCubit);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
-  const searched = useDeferredValue(useBlocState(searchBloc));
+  const latest = useBlocState(searchBloc);
+  const searched = useDeferredValue(latest);
 
   useLoadEvent(messageBloc, () => {
     caches.clear();
@@ -136,8 +137,13 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   else if (state instanceof MessageEmptyState) list = common.commonNoDataTxt(NO_MESSAGES);
   else if (state instanceof MessageLoadedState && state !== before.current) {
     list =
+      // cards on their way are not an empty list
       searched.groups.length === 0 ? (
-        common.commonNoDataTxt(NO_RESULT)
+        latest.groups.length > 0 ? (
+          common.diaryLoadingWidget(w(100))
+        ) : (
+          common.commonNoDataTxt(NO_RESULT)
+        )
       ) : (
         <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
       );

@@ -45,7 +45,8 @@ export function MessageMonitoringScreen() {
   const state = useBlocState(bloc);
   const period = useBlocState(viewCubit);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
-  const searched = useDeferredValue(useBlocState(searchBloc));
+  const latest = useBlocState(searchBloc);
+  const searched = useDeferredValue(latest);
 
   useLoadEvent(bloc, () => {
     caches.clear();
@@ -113,8 +114,13 @@ export function MessageMonitoringScreen() {
       <>
         {periodRow}
         <Box sx={{ height: sp(10) }} />
+        {/* cards on their way are not an empty list */}
         {searched.groups.length === 0 ? (
-          common.commonNoDataTxt('No result')
+          latest.groups.length > 0 ? (
+            common.diaryLoadingWidget(w(100))
+          ) : (
+            common.commonNoDataTxt('No result')
+          )
         ) : (
           <MessageDayCards groups={searched.groups} width={w(90)} perMessage={48} tile={tile} version={0} />
         )}

@@ -67,7 +67,7 @@ export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
 
 export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', flex: 'none', mr: spacing }}>
+    <span style={{ display: 'inline-flex', flex: 'none', marginRight: spacing }}>
       <AssetImage
         path={AppAssets.attachmentIcon}
         width={sp(15)}
@@ -75,7 +75,7 @@ export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize 
         tint={MaterialColors.grey}
         alt="Attachment"
       />
-    </Box>
+    </span>
   );
 }
 
