@@ -171,7 +171,9 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   const search = useBloc(SearchDiaryBloc);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
   const latest = useBlocState(search);
-  const searchState = useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searchState = deferred.groups.length === 0 ? latest : deferred;
   const seen = useRef<unknown>(null);
   if (state instanceof DiaryLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again
@@ -184,10 +186,7 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   if (state instanceof DiaryLoadingState) return common.diaryLoadingWidget(w(100));
   if (state instanceof DiaryEmptyState) return common.commonNoDataTxt('No diaries yet!');
   if (!(state instanceof DiaryLoadedState)) return null;
-  if (searchState.groups.length === 0) {
-    // cards on their way are not an empty list
-    return latest.groups.length > 0 ? common.diaryLoadingWidget(w(100)) : common.commonNoDataTxt('No Diaries');
-  }
+  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Diaries');
   return (
     <FeedCards
       groups={searchState.groups}

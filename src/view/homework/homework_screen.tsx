@@ -181,7 +181,9 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   const search = useBloc(SearchHomeworkBloc);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
   const latest = useBlocState(search);
-  const searchState = useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searchState = deferred.groups.length === 0 ? latest : deferred;
   const seen = useRef<unknown>(null);
   if (state instanceof HomeworkLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again
@@ -194,10 +196,7 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   if (state instanceof HomeworkLoadingState) return common.diaryLoadingWidget(w(100));
   if (state instanceof HomeworkEmptyState) return common.commonNoDataTxt('No assignments yet!');
   if (!(state instanceof HomeworkLoadedState)) return null;
-  if (searchState.groups.length === 0) {
-    // cards on their way are not an empty list
-    return latest.groups.length > 0 ? common.diaryLoadingWidget(w(100)) : common.commonNoDataTxt('No Assignment');
-  }
+  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Assignment');
   return (
     <FeedCards
       groups={searchState.groups}

@@ -59,7 +59,9 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   const period = useBlocState(viewCubit);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
   const latest = useBlocState(searchBloc);
-  const searched = useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searched = deferred.groups.length === 0 ? latest : deferred;
 
   useLoadEvent(messageBloc, () => {
     caches.clear();
@@ -137,13 +139,8 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   else if (state instanceof MessageEmptyState) list = common.commonNoDataTxt(NO_MESSAGES);
   else if (state instanceof MessageLoadedState && state !== before.current) {
     list =
-      // cards on their way are not an empty list
       searched.groups.length === 0 ? (
-        latest.groups.length > 0 ? (
-          common.diaryLoadingWidget(w(100))
-        ) : (
-          common.commonNoDataTxt(NO_RESULT)
-        )
+        common.commonNoDataTxt(NO_RESULT)
       ) : (
         <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
       );

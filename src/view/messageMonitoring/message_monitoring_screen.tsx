@@ -46,7 +46,9 @@ export function MessageMonitoringScreen() {
   const period = useBlocState(viewCubit);
   // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
   const latest = useBlocState(searchBloc);
-  const searched = useDeferredValue(latest);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searched = deferred.groups.length === 0 ? latest : deferred;
 
   useLoadEvent(bloc, () => {
     caches.clear();
@@ -114,13 +116,8 @@ export function MessageMonitoringScreen() {
       <>
         {periodRow}
         <Box sx={{ height: sp(10) }} />
-        {/* cards on their way are not an empty list */}
         {searched.groups.length === 0 ? (
-          latest.groups.length > 0 ? (
-            common.diaryLoadingWidget(w(100))
-          ) : (
-            common.commonNoDataTxt('No result')
-          )
+          common.commonNoDataTxt('No result')
         ) : (
           <MessageDayCards groups={searched.groups} width={w(90)} perMessage={48} tile={tile} version={0} />
         )}
