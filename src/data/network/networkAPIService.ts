@@ -96,15 +96,40 @@ async function send(url: string, init: RequestInit, timeLimitMs: number | null):
   }
 }
 
+/**
+ * Ends the current task: the rest runs in a new one after the page has had its turn (a frame, a tap). A large
+ * answer's decoding and the work that follows it must not hold the page as one long task.
+ */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Answers from this size on are decoded in a task of their own, and what reads them starts in another. */
+const LARGE_ANSWER_BYTES = 64 * 1024;
+
 /** A successful answer's body as decoded: JSON, or null for an empty body. */
-function decodeAnswer(answer: Answer): JsonValue {
+async function decodeAnswer(answer: Answer): Promise<JsonValue> {
+  const large = answer.bytes.byteLength >= LARGE_ANSWER_BYTES;
+  if (large) await nextTask();
   const text = new TextDecoder().decode(answer.bytes);
   if (text.trim() === '') return null;
+  let value: JsonValue;
   try {
-    return parseJson(text);
+    value = parseJson(text);
   } catch {
     throw new AnswerNotJson();
   }
+  if (large) await nextTask();
+  return value;
 }
 
 function decodeFailedBody(error: FailedAnswer): JsonObject | undefined {
@@ -173,7 +198,7 @@ export class NetworkAPIService extends BaseAPIService {
         { method: 'GET', headers: { Authorization: `Bearer ${token}` } },
         this.timeLimitMs,
       );
-      return decodeAnswer(answer);
+      return await decodeAnswer(answer);
     } catch {
       return failure('Something wen wrong');
     }
@@ -184,7 +209,7 @@ export class NetworkAPIService extends BaseAPIService {
     try {
       const token = PreferencesManager.getPrefString(TOKEN_KEY);
       const answer = await send(url, withBody('POST', body, { Authorization: `Bearer ${token}` }), this.timeLimitMs);
-      return decodeAnswer(answer);
+      return await decodeAnswer(answer);
     } catch (error) {
       if (error instanceof NoAnswer) return failure('Internal server error');
       if (error instanceof FailedAnswer) {
@@ -220,7 +245,7 @@ export class NetworkAPIService extends BaseAPIService {
    */
   private async unauthorised(url: string, init: RequestInit, limit: number | null): Promise<JsonValue | undefined> {
     try {
-      return decodeAnswer(await send(url, init, limit));
+      return await decodeAnswer(await send(url, init, limit));
     } catch (error) {
       if (error instanceof NoAnswer) return failure('Internal server error');
       if (error instanceof FailedAnswer) {

@@ -1,18 +1,19 @@
 // What the message tab and the monitoring page draw alike: the names a tile shows, the period button, and the day
-// cards drawn a slice at a time. "All" of a long-serving employee runs to thousands of messages, and a phone
-// must not stall drawing them at once, so cards and threads grow as their end comes into reach.
+// cards. "All" of a long-serving employee runs to thousands of messages, and a phone must not stall drawing them at
+// once, so only the cards near the viewport are drawn.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { ColorConstant } from '../theme/color_constant';
-import { sp, w } from '../theme/sizer';
+import { sp, spPx, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { oneLine, shareOf } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { DeletedCardTile } from './deleted_card_tile';
+import { VirtualList } from './virtual_list';
 
 export const DELETED_MESSAGE_TEXT = 'This message is deleted by sender';
 
@@ -42,16 +43,21 @@ export function dayCardHeight(messages: number, perMessage: number): number {
 }
 
 const common = new Common();
-const labelStyle = textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor);
-const nameStyle = textStyle(FontFamily.openSans, sp(13), 700, '#000000');
+// plain elements with fixed styles: a long list draws many of these
+const labelText: CSSProperties = {
+  ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
+  flex: 'none',
+};
+const nameText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'), ...oneLine, minWidth: 0 };
+const tileFooter: CSSProperties = { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 };
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
 export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
   return (
-    <Box component="span" sx={{ display: 'flex', minWidth: 0, maxWidth: width, gap: '0.3em' }}>
-      <span style={{ ...labelStyle, flex: 'none' }}>{label}</span>
-      <span style={{ ...nameStyle, ...oneLine, minWidth: 0 }}>{name}</span>
-    </Box>
+    <span style={{ display: 'flex', minWidth: 0, maxWidth: width, gap: '0.3em' }}>
+      <span style={labelText}>{label}</span>
+      <span style={nameText}>{name}</span>
+    </span>
   );
 }
 
@@ -77,10 +83,10 @@ export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
       common.commonContentText(plainMessageText(m.content), o.width),
     ],
     o.onTap,
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 }}>
+    <div style={tileFooter}>
       <LabelledName label={names.label} name={names.name} width={w(50)} />
       {m.hasAttachment === true && common.diaryAttachmentWidget()}
-    </Box>,
+    </div>,
     o.highlight,
     sp(o.height),
     sp(o.height - 6),
@@ -124,71 +130,35 @@ export function SearchAndPeriodRow(props: {
   );
 }
 
-/** Items drawn at first and added each time the end comes near. */
-export const LIST_SLICE = 15;
-
-/**
- * How many of `total` entries to draw: a slice at first, a slice more each time the returned sentinel comes
- * within reach. A new `list` starts again from the first slice.
- */
-export function useGrowingSlice(list: unknown, total: number): { count: number; sentinel: ReactNode } {
-  const [budget, setBudget] = useState({ list, count: LIST_SLICE });
-  const count = budget.list === list ? budget.count : LIST_SLICE;
-  const end = useRef<HTMLDivElement | null>(null);
-  const more = count < total;
-  useEffect(() => {
-    const target = end.current;
-    if (!more || !target) return;
-    const grow = () => setBudget({ list, count: count + LIST_SLICE });
-    if (typeof IntersectionObserver === 'undefined') return grow();
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && grow(), {
-      rootMargin: '800px 0px',
-    });
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [list, count, more]);
-  return { count, sentinel: more ? <div ref={end} aria-hidden style={{ height: 1 }} /> : null };
-}
+// a card is drawn again only when its group or the version changes (a tile turned read), not when the page scrolls
+const DayCard = memo(
+  function DayCard({ group, width, perMessage, tile }: DayCardProps) {
+    const messages = group.messages ?? [];
+    return (
+      <Box role="listitem">
+        {common.commonCardForListing(
+          messages.map((m) => tile(m)),
+          group.date ?? '',
+          sp(dayCardHeight(messages.length, perMessage)),
+          width,
+        )}
+      </Box>
+    );
+  },
+  (a, b) => a.group === b.group && a.version === b.version && a.width === b.width && a.perMessage === b.perMessage,
+);
 
 interface DayCardProps {
   group: MessageData;
-  count: number;
   width: CssSize;
   perMessage: number;
   version: unknown;
   tile: (m: Message) => ReactNode;
 }
 
-// a card is drawn again only when its group, its share of the slice or the version changes, so a growing slice
-// draws only the cards it adds
-const DayCard = memo(
-  function DayCard({ group, count, width, perMessage, tile }: DayCardProps) {
-    const shown = (group.messages ?? []).slice(0, count);
-    return (
-      <Box role="listitem" sx={CARD_BOX}>
-        {common.commonCardForListing(
-          shown.map((m) => tile(m)),
-          group.date ?? '',
-          // a card cut by the slice is as high as what it shows
-          sp(dayCardHeight(shown.length, perMessage)),
-          width,
-        )}
-      </Box>
-    );
-  },
-  (a, b) =>
-    a.group === b.group &&
-    a.count === b.count &&
-    a.version === b.version &&
-    a.width === b.width &&
-    a.perMessage === b.perMessage,
-);
-
-const CARD_BOX = { mb: sp(10), contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } as const;
-
 /**
- * The day cards of the groups, one per day in the server's order, each with its messages; drawn a slice of
- * messages at a time. Cards already drawn are drawn again only when `version` changes (a tile turned read).
+ * The day cards of the groups, one per day in the server's order, each with its messages; only the cards near the
+ * viewport are in the document. Cards already drawn are drawn again only when `version` changes.
  */
 export function MessageDayCards({
   groups,
@@ -203,31 +173,25 @@ export function MessageDayCards({
   tile: (m: Message) => ReactNode;
   version: unknown;
 }) {
-  const total = groups.reduce((n, g) => n + Math.max(1, g.messages?.length ?? 0), 0);
-  const { count, sentinel } = useGrowingSlice(groups, total);
-  const cards: ReactNode[] = [];
-  let left = count;
-  for (let i = 0; i < groups.length && left > 0; i++) {
-    const size = groups[i].messages?.length ?? 0;
-    const shown = Math.min(size, left);
-    left -= Math.max(1, shown);
-    cards.push(
-      // the groups are the server's, in its order, and a new list is drawn whole
-      <DayCard
-        key={i}
-        group={groups[i]}
-        count={shown}
-        width={width}
-        perMessage={perMessage}
-        version={version}
-        tile={tile}
-      />,
-    );
-  }
+  // a message is about its sp height; the card's own padding is measured when it is drawn
+  const estimate = (g: MessageData) => Math.max(1, g.messages?.length ?? 0) * spPx(perMessage) + spPx(10);
   return (
-    <Box role="list" aria-label="Messages" sx={{ display: 'flex', flexDirection: 'column', px: sp(10) }}>
-      {cards}
-      {sentinel}
+    <Box sx={{ px: sp(10) }}>
+      <VirtualList
+        role="list"
+        label="Messages"
+        rows={groups}
+        // the groups are the server's, in its order, and a new list is drawn whole
+        rowKey={(_g, i) => i}
+        estimateHeight={estimate}
+        renderRow={(group) => (
+          <DayCard group={group} width={width} perMessage={perMessage} version={version} tile={tile} />
+        )}
+        version={version}
+        gap={sp(10)}
+        // a day card holds a day's messages, often a screen or more of them: two beyond each end are enough
+        overscan={2}
+      />
     </Box>
   );
 }

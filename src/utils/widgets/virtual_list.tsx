@@ -36,7 +36,20 @@ export interface VirtualListProps<R> {
   overscan?: number;
   /** The list's role ("list", "log", ...); its rows carry their own roles. */
   role?: string;
+  /** The list's accessible name. */
+  label?: string;
   style?: CSSProperties;
+}
+
+/**
+ * A row's height as the resize observer reports it after layout. A row just drawn keeps the size it was taken to
+ * have until then: reading its height as it is placed would force a layout of the page for every row.
+ */
+function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = list.indexFromElement(element);
+  return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
 }
 
 /**
@@ -57,6 +70,7 @@ function useWindowRows(
     observeElementOffset: observeWindowOffset,
     scrollToFn: windowScroll,
     initialOffset: () => window.scrollY,
+    measureElement: sizeOfRow,
     ...options,
     onChange: () => startTransition(redraw),
   };
@@ -91,6 +105,7 @@ export function VirtualList<R>({
   gap,
   overscan = 6,
   role,
+  label,
   style,
 }: VirtualListProps<R>) {
   // without a layout engine (a test's document) nothing has a size: every row is drawn
@@ -121,7 +136,8 @@ export function VirtualList<R>({
   }, [laidOut, rows]);
   if (!laidOut) {
     return (
-      <div ref={box} role={role} style={style}>
+      // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller's role (a list, a log) takes a name
+      <div ref={box} role={role} aria-label={label} style={style}>
         {rows.map((row, i) => (
           <div key={rowKey(row, i)} style={{ paddingBottom: gap }}>
             <Slot row={row} index={i} version={version} render={renderRow} />
@@ -131,7 +147,13 @@ export function VirtualList<R>({
     );
   }
   return (
-    <div ref={box} role={role} style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}>
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller's role (a list, a log) takes a name
+    <div
+      ref={box}
+      role={role}
+      aria-label={label}
+      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+    >
       {items.map((item) => (
         <div
           key={item.key as string | number}

@@ -5,7 +5,7 @@
 // without a new request, until the next freshly loaded list lets the server's status decide again.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useReducer, useRef } from 'react';
 import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
 import type { Diaries, DiaryList } from '../../model/diary';
@@ -169,7 +169,11 @@ function EmployeeView({ tab }: { tab: DiaryTab }) {
 function DiaryListArea({ tab }: { tab: DiaryTab }) {
   const state = useBlocState(useBloc(DiaryBloc));
   const search = useBloc(SearchDiaryBloc);
-  const searchState = useBlocState(search);
+  // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
+  const latest = useBlocState(search);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searchState = deferred.groups.length === 0 ? latest : deferred;
   const seen = useRef<unknown>(null);
   if (state instanceof DiaryLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again
@@ -288,7 +292,9 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
     <DiaryItemTile
       items={items}
       trailing={
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), pr: showDelete ? '48px' : 0, minWidth: 0 }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', gap: sp(6), paddingRight: showDelete ? 48 : 0, minWidth: 0 }}
+        >
           <span style={{ ...textStyle(FontFamily.openSans, sp(13), 700, black), ...oneLine, minWidth: 0 }}>
             {entry.senderName ?? ''}
           </span>
@@ -296,7 +302,7 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
           {!unread && (
             <DoneAllIcon aria-label="Read" sx={{ fontSize: sp(18), color: MaterialColors.blue, flex: 'none' }} />
           )}
-        </Box>
+        </div>
       }
       showDelete={showDelete}
       onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}

@@ -4,7 +4,7 @@
 // an alert instead of the composer. Loads happen when the tab opens and when its input changes, never on a
 // re-render; a tile read from here turns read without a new request.
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useReducer, useRef } from 'react';
 import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
@@ -179,7 +179,11 @@ function EmployeeView({ tab }: { tab: HomeworkTab }) {
 function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   const state = useBlocState(useBloc(HomeworkBloc));
   const search = useBloc(SearchHomeworkBloc);
-  const searchState = useBlocState(search);
+  // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
+  const latest = useBlocState(search);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searchState = deferred.groups.length === 0 ? latest : deferred;
   const seen = useRef<unknown>(null);
   if (state instanceof HomeworkLoadedState && seen.current !== state) {
     // a freshly loaded list: the server's statuses decide again

@@ -23,7 +23,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp, w } from '../../utils/theme/sizer';
+import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { MessageDetailsBottomSheet } from '../../utils/widgets/bottomSheets/message_details_bottom_sheet';
 import { ReplyMessageBottomSheet } from '../../utils/widgets/bottomSheets/reply_message_bottom_sheet';
@@ -34,8 +34,9 @@ import { MaterialColors } from '../../utils/widgets/commonWidgets/material_color
 import { clampLines, oneLine } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
-import { plainMessageText, useGrowingSlice } from '../../utils/widgets/message_list_parts';
+import { plainMessageText } from '../../utils/widgets/message_list_parts';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
+import { VirtualList } from '../../utils/widgets/virtual_list';
 import { openAttachmentPreview } from '../attachmentPreview/quorvia_attachment_preview';
 import {
   GetMessageContentBloc,
@@ -205,7 +206,7 @@ function MainMessageCard(props: {
   );
 }
 
-// a reply card is drawn once: a growing slice draws only the cards it adds
+// a reply card is drawn once: scrolling moves it without drawing it again
 const ReplyCard = memo(
   function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
     const date = replyDateText(reply.date);
@@ -222,8 +223,6 @@ const ReplyCard = memo(
           display: 'flex',
           alignItems: 'center',
           gap: sp(8),
-          contentVisibility: 'auto',
-          containIntrinsicSize: 'auto 90px',
         }}
       >
         {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
@@ -262,23 +261,24 @@ const ReplyCard = memo(
 
 function Replies({ replies }: { replies: RepliedMessages[] }) {
   const navigator = useNavigator();
-  const { count, sentinel } = useGrowingSlice(replies, replies.length);
   if (replies.length === 0) return null;
   return (
-    <Box role="list" aria-label="Replies">
-      {replies.slice(0, count).map((reply, index) => (
+    <VirtualList
+      role="list"
+      label="Replies"
+      rows={replies}
+      // replies come in the server's order and are drawn again whole
+      rowKey={(_r, index) => index}
+      estimateHeight={() => spPx(98)}
+      renderRow={(reply) => (
         <ReplyCard
-          // replies come in the server's order and are drawn again whole
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
           reply={reply}
           onView={() =>
             void DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />)
           }
         />
-      ))}
-      {sentinel}
-    </Box>
+      )}
+    />
   );
 }
 

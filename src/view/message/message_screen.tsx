@@ -3,7 +3,7 @@
 // message marks it read first, and coming back from its thread fetches the period again. The holders are the
 // home's; this tab's caches and read ids start again each time the tab is shown.
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   MESSAGE_PERIODS,
   MessagePeriodCaches,
@@ -57,7 +57,11 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   const [readVersion, setReadVersion] = useState(0);
   const state = useBlocState(messageBloc);
   const period = useBlocState(viewCubit);
-  const searched = useBlocState(searchBloc);
+  // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
+  const latest = useBlocState(searchBloc);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searched = deferred.groups.length === 0 ? latest : deferred;
 
   useLoadEvent(messageBloc, () => {
     caches.clear();

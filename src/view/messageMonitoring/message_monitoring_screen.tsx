@@ -1,7 +1,7 @@
 // "/message_monitoring_screen": every message of the school, for an employee allowed to read them all, in the
 // periods of the message tab. Read-only: no unread look, no read marking, no bin, and threads open without reply.
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   MESSAGE_PERIODS,
   MessagePeriodCaches,
@@ -44,7 +44,11 @@ export function MessageMonitoringScreen() {
   const [caches] = useState(() => new MessagePeriodCaches());
   const state = useBlocState(bloc);
   const period = useBlocState(viewCubit);
-  const searched = useBlocState(searchBloc);
+  // the cards of a new list or search are drawn in the background, so a tap or keystroke gets its frame first
+  const latest = useBlocState(searchBloc);
+  const deferred = useDeferredValue(latest);
+  // the first cards of a load are drawn at once; only a change to cards on show waits
+  const searched = deferred.groups.length === 0 ? latest : deferred;
 
   useLoadEvent(bloc, () => {
     caches.clear();

@@ -1,10 +1,9 @@
 // The feeds' date card, item tiles with their timeline marker, and the small text pieces inside them.
 // Every tile takes taps on its whole card; its delete icon never passes a tap on to the card.
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
-import { Fragment, type KeyboardEvent, type ReactNode } from 'react';
+import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
@@ -16,6 +15,9 @@ import { clampLines, oneLine, shareOf } from './text_layout';
 
 const black = '#000000';
 type Callback = () => void;
+
+// A feed draws hundreds of these as it scrolls: the boxes are plain elements with fixed styles rather than MUI
+// components, which cost a style pass and extra layers each, and a card keeps its layout and paint to itself.
 
 /** Callers pass builder results without keys; their places in the list are what identify them. */
 function positional(items: readonly ReactNode[]): ReactNode[] {
@@ -40,19 +42,32 @@ export function dateBadgeTexts(text: string): [string, string] {
   return date ? [format(date, 'd'), format(date, 'MMM yyyy')] : ['', ''];
 }
 
+const dividerColumn: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  flex: 'none',
+  marginRight: sp(6),
+};
+const dividerDot: CSSProperties = {
+  width: 5,
+  height: sp(10),
+  borderRadius: '3px',
+  backgroundColor: MaterialColors.grey,
+};
+
 export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
-  const grey = MaterialColors.grey;
   return (
-    <Box aria-hidden sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none', mr: sp(6) }}>
-      <Box sx={{ width: 5, height: sp(10), borderRadius: '3px', backgroundColor: grey }} />
-      <Box sx={{ width: '1px', height: lineHeight, backgroundColor: grey }} />
-    </Box>
+    <div aria-hidden style={dividerColumn}>
+      <div style={dividerDot} />
+      <div style={{ width: '1px', height: lineHeight, backgroundColor: MaterialColors.grey }} />
+    </div>
   );
 }
 
 export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize }) {
   return (
-    <Box component="span" sx={{ display: 'inline-flex', flex: 'none', mr: spacing }}>
+    <span style={{ display: 'inline-flex', flex: 'none', marginRight: spacing }}>
       <AssetImage
         path={AppAssets.attachmentIcon}
         width={sp(15)}
@@ -60,7 +75,7 @@ export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize 
         tint={MaterialColors.grey}
         alt="Attachment"
       />
-    </Box>
+    </span>
   );
 }
 
@@ -77,45 +92,106 @@ export function CommonCardForListing({
   width: CssSize;
 }) {
   const [day, monthYear] = dateBadgeTexts(date);
-  const badge = textStyle(FontFamily.openSans, sp(22), 700, black);
   return (
-    <Card elevation={2} sx={{ minHeight: height, width, display: 'flex', alignItems: 'stretch' }}>
-      <Box
-        component="time"
+    <div style={{ ...listingCard, minHeight: height, width }}>
+      <time
         dateTime={calendarDayOf(date) ? date.trim().slice(0, 10) : undefined}
-        sx={{
-          width: shareOf(width, 0.18),
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        style={{ ...badgeColumn, width: shareOf(width, 0.18) }}
       >
         <span style={badge}>{day}</span>
         <span style={{ ...badge, fontSize: sp(14) }}>{monthYear}</span>
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start' }}>
-        {positional(items)}
-      </Box>
-    </Card>
+      </time>
+      <div style={listingItems}>{positional(items)}</div>
+    </div>
   );
 }
 
-function DeleteButton({ onDelete, sx }: { onDelete?: Callback; sx?: object }) {
+// an elevation-2 card, as MUI draws one
+const listingCard: CSSProperties = {
+  display: 'flex',
+  alignItems: 'stretch',
+  overflow: 'hidden',
+  contain: 'content',
+  borderRadius: 4,
+  backgroundColor: '#ffffff',
+  color: 'rgba(0, 0, 0, 0.87)',
+  boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
+};
+const badge = textStyle(FontFamily.openSans, sp(22), 700, black);
+const badgeColumn: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const listingItems: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignContent: 'flex-start',
+};
+
+const IconTap = styled('button')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  flex: 'none',
+  width: 48,
+  height: 48,
+  margin: 0,
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  outline: 0,
+  backgroundColor: 'transparent',
+  color: MaterialColors.red,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  WebkitTapHighlightColor: 'transparent',
+  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
+  '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+});
+
+function DeleteButton({ onDelete, style }: { onDelete?: Callback; style?: CSSProperties }) {
   return (
-    <IconButton
+    <IconTap
+      type="button"
       aria-label="Delete"
       onClick={(event) => {
         event.stopPropagation();
         onDelete?.();
       }}
-      sx={{ color: MaterialColors.red, p: 0, width: 48, height: 48, flex: 'none', ...sx }}
+      style={style}
     >
       <DeleteIcon sx={{ fontSize: sp(19) }} />
-    </IconButton>
+    </IconTap>
   );
 }
+
+const TileCard = styled('div')({
+  position: 'relative',
+  minWidth: 0,
+  boxSizing: 'border-box',
+  backgroundColor: '#ffffff',
+  display: 'flex',
+  flexDirection: 'column',
+  cursor: 'pointer',
+  '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+});
+
+const highlightTint: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 'inherit',
+  backgroundColor: withOpacity(MaterialColors.blue, 0.05),
+  pointerEvents: 'none',
+};
 
 /** The frame every item tile shares: marker, then the white card that answers taps. */
 function TileFrame(props: {
@@ -132,45 +208,26 @@ function TileFrame(props: {
     props.onTap();
   };
   return (
-    <Box sx={{ minHeight: props.height, width: props.width, display: 'flex' }}>
+    <div style={{ minHeight: props.height, width: props.width, display: 'flex' }}>
       <CardDivider lineHeight={props.markerHeight} />
-      <Box
+      <TileCard
         role="button"
         tabIndex={0}
         onClick={props.onTap}
         onKeyDown={onKeyDown}
-        style={{ boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}` }}
-        sx={{
-          position: 'relative',
+        style={{
+          boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
           width: shareOf(props.width, 0.85),
-          minWidth: 0,
-          my: sp(4),
-          p: sp(10),
-          boxSizing: 'border-box',
-          backgroundColor: '#ffffff',
+          marginTop: sp(4),
+          marginBottom: sp(4),
+          padding: sp(10),
           borderRadius: sp(20),
-          display: 'flex',
-          flexDirection: 'column',
-          cursor: 'pointer',
-          '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
         }}
       >
         {props.children}
-        {props.highlight && (
-          <Box
-            aria-hidden
-            data-testid="highlight-tint"
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              borderRadius: 'inherit',
-              backgroundColor: withOpacity(MaterialColors.blue, 0.05),
-              pointerEvents: 'none',
-            }}
-          />
-        )}
-      </Box>
-    </Box>
+        {props.highlight && <div aria-hidden data-testid="highlight-tint" style={highlightTint} />}
+      </TileCard>
+    </div>
   );
 }
 
@@ -186,17 +243,21 @@ export interface DiaryItemTileProps {
   highlight: boolean;
 }
 
+const itemColumn: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+const cornerDelete: CSSProperties = {
+  position: 'absolute',
+  right: sp(20),
+  top: '50%',
+  transform: 'translate(50%, -50%)',
+  zIndex: 1,
+};
+
 export function DiaryItemTile(props: DiaryItemTileProps) {
   return (
     <TileFrame {...props}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>{positional(props.items)}</Box>
+      <div style={itemColumn}>{positional(props.items)}</div>
       {props.trailing}
-      {props.showDelete && (
-        <DeleteButton
-          onDelete={props.onDelete}
-          sx={{ position: 'absolute', right: sp(20), top: '50%', transform: 'translate(50%, -50%)', zIndex: 1 }}
-        />
-      )}
+      {props.showDelete && <DeleteButton onDelete={props.onDelete} style={cornerDelete} />}
     </TileFrame>
   );
 }
@@ -214,15 +275,17 @@ export interface CommonListTilesProps {
   shouldShowDeleteIcon?: boolean;
 }
 
+const footerRow: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+
 export function CommonListTiles(props: CommonListTilesProps) {
   return (
     <TileFrame {...props}>
       {positional(props.items)}
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{props.footer}</Box>
+      <div style={footerRow}>
+        <div style={{ flex: 1, minWidth: 0 }}>{props.footer}</div>
         {props.shouldShowDeleteIcon && <DeleteButton onDelete={props.onDeleteIconTap} />}
-      </Box>
-      {props.fromText != null && <Box sx={{ minWidth: 0 }}>{props.fromText}</Box>}
+      </div>
+      {props.fromText != null && <div style={{ minWidth: 0 }}>{props.fromText}</div>}
     </TileFrame>
   );
 }
@@ -274,6 +337,16 @@ export function ListTileForNotice(props: ListTileForNoticeProps) {
   );
 }
 
+const headingRow: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: sp(6),
+  width: '100%',
+};
+const headingText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine };
+const timeText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), flex: 'none' };
+
 export function CommonHeadingAndTimeRow({
   heading,
   time,
@@ -284,23 +357,17 @@ export function CommonHeadingAndTimeRow({
   headingWidth: CssSize;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(6), width: '100%' }}>
-      <span style={{ ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine, width: headingWidth }}>
-        {heading}
-      </span>
-      <span style={{ ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), flex: 'none' }}>{time}</span>
-    </Box>
+    <div style={headingRow}>
+      <span style={{ ...headingText, width: headingWidth }}>{heading}</span>
+      <span style={timeText}>{time}</span>
+    </div>
   );
 }
 
+const contentText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) };
+
 export function CommonContentText({ content, width }: { content: string; width: CssSize }) {
-  return (
-    <span
-      style={{ ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2), width: shareOf(width, 0.8) }}
-    >
-      {content}
-    </span>
-  );
+  return <span style={{ ...contentText, width: shareOf(width, 0.8) }}>{content}</span>;
 }
 
 export function SenderNameWidget({ name, width }: { name: string; width: CssSize }) {
