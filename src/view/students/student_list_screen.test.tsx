@@ -32,7 +32,7 @@ describe('the student list', () => {
   });
 
   async function open(args: Record<string, unknown>) {
-    await sessionAs('principal', { class_list_Quorvia: CLASSES });
+    const token = await sessionAs('principal', { class_list_Quorvia: CLASSES });
     const nav = await mountNavigator(
       [
         ...pagesWithoutGuards(Routes.getPages()).filter((r) => r.name !== RouteNames.studentProfile),
@@ -43,7 +43,7 @@ describe('the student list', () => {
     );
     act(() => void nav.pushNamed(RouteNames.studentList, args as never));
     const list = await screen.findByRole('list', { name: 'Students' }, { timeout: 12_000 });
-    return { nav, list };
+    return { nav, list, token };
   }
   const tileNames = (list: HTMLElement) =>
     within(list)
@@ -92,19 +92,22 @@ describe('the student list', () => {
   });
 
   it('a profile that hands back anything but true does not reload', async () => {
-    const { nav, list } = await open({ classId: 0, from: 'Employee' });
+    const { nav, list, token } = await open({ classId: 0, from: 'Employee' });
     const since = await demo.lastSeq();
+    // other files load student lists too: a pass-through answer for this session's token marks its own requests
+    const mark = await demo.force({ path: '/api/students/list', times: 5, when: { token } });
+    const reloads = async () =>
+      (await demo.log({ since, path: '/api/students/list' })).filter((e) => e.forcedBy === mark);
     await userEvent.click(within(list).getByRole('button', { name: /^Aarav/ }));
     await screen.findByRole('heading', { name: 'profile' });
     act(() => nav.pop(false));
     await screen.findByRole('list', { name: 'Students' });
-    const reloads = await demo.log({ since, path: '/api/students/list' });
-    expect(reloads).toHaveLength(0);
+    expect(await reloads()).toHaveLength(0);
     await userEvent.click(
       within(screen.getByRole('list', { name: 'Students' })).getByRole('button', { name: /^Aarav/ }),
     );
     await screen.findByRole('heading', { name: 'profile' });
     act(() => nav.pop(true));
-    await waitFor(async () => expect(await demo.log({ since, path: '/api/students/list' })).toHaveLength(1));
+    await waitFor(async () => expect(await reloads()).toHaveLength(1));
   });
 });
