@@ -1,32 +1,13 @@
 // `tsx scripts/bench_classes_bus.ts`: on a slow phone (phone viewport, 4x CPU), the "Classes" search over a school
 // of 2,000 students (the slowest keystroke and the long tasks while typing), and the bus map across its 5-second
 // refreshes (whether the map element survives them, and the long tasks meanwhile).
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { startDemoService } from '../demo/server';
+import { benchStage, onStage } from './bench_stage';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 23750);
 const count = Number(process.env.BENCH_STUDENTS ?? 2000);
-const out = resolve('dist-e2e-bench-classes');
-const hosts = {
-  main: `http://127.0.0.1:${base}`,
-  secondary: `http://127.0.0.1:${base + 1}`,
-  php: `http://127.0.0.1:${base + 2}`,
-};
-const appUrl = `http://127.0.0.1:${base + 3}/`;
-Object.assign(process.env, {
-  VITE_MAIN_HOST: hosts.main,
-  VITE_SECONDARY_HOST: hosts.secondary,
-  VITE_PHP_HOST: hosts.php,
-  VITE_E2E_HOOKS: 'true',
-  DEMO_MAIN_URL: hosts.main,
-  APP_URL: appUrl,
-  DEMO_QUIET: '1',
-});
+const stage = benchStage(23750, 'dist-e2e-bench-classes');
 
 // the e2e helpers read the addresses above when they load
-const { serveStatic } = await import('../e2e/static_server.mjs');
-const { launchBrowser, openPhone } = await import('../e2e/support/browser');
+const { openPhone } = await import('../e2e/support/browser');
 const { throttleCpu } = await import('../e2e/support/frames');
 const { signInToHome, homeButton } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
@@ -65,17 +46,8 @@ const school = Array.from({ length: count }, (_, i) => ({
   guardian_details: { name: `Guardian ${i}`, mobile_one: `90000${String(i).padStart(5, '0')}` },
 }));
 
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-const demo = await startDemoService({
-  mainPort: base,
-  secondaryPort: base + 1,
-  phpPort: base + 2,
-  appOrigins: [appUrl.slice(0, -1)],
-});
-const server = await serveStatic(join(out), base + 3);
-const browser = await launchBrowser();
-try {
-  const force = await fetch(`${hosts.main}/__demo/force`, {
+await onStage(stage, async (browser) => {
+  const force = await fetch(`${stage.hosts.main}/__demo/force`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({
@@ -138,8 +110,4 @@ try {
   ];
   for (const [key, value] of rows)
     console.log(`  ${key.padEnd(60)}${typeof value === 'number' ? value.toFixed(0).padStart(8) : value.padStart(8)}`);
-} finally {
-  await browser.close();
-  server.close();
-  await demo.stop();
-}
+});

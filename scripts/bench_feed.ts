@@ -1,32 +1,13 @@
 // `npm run bench:feed`: the diary and assignment tabs of a class with 2,000 entries on a slow phone (phone
 // viewport, 4x CPU). For each tab: the time from the tap on the bar to the first date card, the long tasks while it
 // opens and while the list is scrolled to its end, and how long each keystroke of a search takes to reach a frame.
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { startDemoService } from '../demo/server';
+import { benchStage, demoHook, onStage } from './bench_stage';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 23710);
 const count = Number(process.env.BENCH_ENTRIES ?? 2000);
-const out = resolve('dist-e2e-bench-feed');
-const hosts = {
-  main: `http://127.0.0.1:${base}`,
-  secondary: `http://127.0.0.1:${base + 1}`,
-  php: `http://127.0.0.1:${base + 2}`,
-};
-const appUrl = `http://127.0.0.1:${base + 3}/`;
-Object.assign(process.env, {
-  VITE_MAIN_HOST: hosts.main,
-  VITE_SECONDARY_HOST: hosts.secondary,
-  VITE_PHP_HOST: hosts.php,
-  VITE_E2E_HOOKS: 'true',
-  DEMO_MAIN_URL: hosts.main,
-  APP_URL: appUrl,
-  DEMO_QUIET: '1',
-});
+const stage = benchStage(23710, 'dist-e2e-bench-feed');
 
 // the e2e helpers read the addresses above when they load
-const { serveStatic } = await import('../e2e/static_server.mjs');
-const { launchBrowser, openPhone } = await import('../e2e/support/browser');
+const { openPhone } = await import('../e2e/support/browser');
 const { throttleCpu } = await import('../e2e/support/frames');
 const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
@@ -104,22 +85,8 @@ async function measureTab(page: Page, label: string, hint: string): Promise<TabF
   };
 }
 
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-const demo = await startDemoService({
-  mainPort: base,
-  secondaryPort: base + 1,
-  phpPort: base + 2,
-  appOrigins: [appUrl.slice(0, -1)],
-});
-const server = await serveStatic(join(out), base + 3);
-const browser = await launchBrowser();
-try {
-  const hook = await fetch(`${hosts.main}/__demo/feeds/large-class`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ class_id: 11, count }),
-  });
-  if (!hook.ok) throw new Error(`the demo did not add the entries (${hook.status})`);
+await onStage(stage, async (browser) => {
+  await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count }, 'the entries');
   const { page } = await openPhone(browser);
   await signInToHome(page, DEMO_ACCOUNTS.teacher);
   await throttleCpu(page);
@@ -132,8 +99,4 @@ try {
   for (const key of Object.keys(diary) as (keyof TabFigures)[]) {
     console.log(`${key.padEnd(44)}${diary[key].toFixed(0).padStart(10)}${homework[key].toFixed(0).padStart(12)}`);
   }
-} finally {
-  await browser.close();
-  server.close();
-  await demo.stop();
-}
+});

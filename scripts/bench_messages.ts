@@ -1,33 +1,14 @@
 // `tsx scripts/bench_messages.ts`: the message tab, a long thread and the monitoring page with thousands of
 // messages on a slow phone (phone viewport, 4x CPU). For each: the time from the tap to the first card, the long
 // tasks while it opens and while the list is scrolled to its end, and for the lists the slowest search keystroke.
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { startDemoService } from '../demo/server';
+import { benchStage, demoHook, onStage } from './bench_stage';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 23730);
 const count = Number(process.env.BENCH_MESSAGES ?? 2000);
 const replies = Number(process.env.BENCH_REPLIES ?? 500);
-const out = resolve('dist-e2e-bench-messages');
-const hosts = {
-  main: `http://127.0.0.1:${base}`,
-  secondary: `http://127.0.0.1:${base + 1}`,
-  php: `http://127.0.0.1:${base + 2}`,
-};
-const appUrl = `http://127.0.0.1:${base + 3}/`;
-Object.assign(process.env, {
-  VITE_MAIN_HOST: hosts.main,
-  VITE_SECONDARY_HOST: hosts.secondary,
-  VITE_PHP_HOST: hosts.php,
-  VITE_E2E_HOOKS: 'true',
-  DEMO_MAIN_URL: hosts.main,
-  APP_URL: appUrl,
-  DEMO_QUIET: '1',
-});
+const stage = benchStage(23730, 'dist-e2e-bench-messages');
 
 // the e2e helpers read the addresses above when they load
-const { serveStatic } = await import('../e2e/static_server.mjs');
-const { launchBrowser, openPhone } = await import('../e2e/support/browser');
+const { openPhone } = await import('../e2e/support/browser');
 const { throttleCpu } = await import('../e2e/support/frames');
 const { signInToHome, barTab, homeButton } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
@@ -116,22 +97,8 @@ async function viewAll(page: Page, scope: string): Promise<void> {
   await page.locator(`${scope} time`).first().waitFor({ timeout: 60_000 });
 }
 
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-const demo = await startDemoService({
-  mainPort: base,
-  secondaryPort: base + 1,
-  phpPort: base + 2,
-  appOrigins: [appUrl.slice(0, -1)],
-});
-const server = await serveStatic(join(out), base + 3);
-const browser = await launchBrowser();
-try {
-  const hook = await fetch(`${hosts.main}/__demo/feeds/long-messages`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count, replies }),
-  });
-  if (!hook.ok) throw new Error(`the demo did not add the messages (${hook.status})`);
+await onStage(stage, async (browser) => {
+  await demoHook(stage, '/__demo/feeds/long-messages', { count, replies }, 'the messages');
   const results: [string, Figures][] = [];
 
   const teacher = (await openPhone(browser)).page;
@@ -195,8 +162,4 @@ try {
     for (const [key, value] of Object.entries(figures))
       console.log(`  ${key.padEnd(44)}${value.toFixed(0).padStart(8)}`);
   }
-} finally {
-  await browser.close();
-  server.close();
-  await demo.stop();
-}
+});

@@ -1,32 +1,13 @@
 // `node_modules/.bin/tsx scripts/bench_notices.ts`: the notice tab of a school with 2,000 more notices on a slow
 // phone (phone viewport, 4x CPU): the time from the tap on the bar to the first date card, the long tasks (over
 // 50 ms) while it opens, while the list is scrolled to its end and while a search is typed.
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
-import { startDemoService } from '../demo/server';
+import { benchStage, demoHook, onStage } from './bench_stage';
 
-const base = Number(process.env.BENCH_PORT_BASE ?? 23730);
 const count = Number(process.env.BENCH_NOTICES ?? 2000);
-const out = resolve('dist-e2e-bench-notices');
-const hosts = {
-  main: `http://127.0.0.1:${base}`,
-  secondary: `http://127.0.0.1:${base + 1}`,
-  php: `http://127.0.0.1:${base + 2}`,
-};
-const appUrl = `http://127.0.0.1:${base + 3}/`;
-Object.assign(process.env, {
-  VITE_MAIN_HOST: hosts.main,
-  VITE_SECONDARY_HOST: hosts.secondary,
-  VITE_PHP_HOST: hosts.php,
-  VITE_E2E_HOOKS: 'true',
-  DEMO_MAIN_URL: hosts.main,
-  APP_URL: appUrl,
-  DEMO_QUIET: '1',
-});
+const stage = benchStage(23730, 'dist-e2e-bench-notices');
 
 // the e2e helpers read the addresses above when they load
-const { serveStatic } = await import('../e2e/static_server.mjs');
-const { launchBrowser, openPhone } = await import('../e2e/support/browser');
+const { openPhone } = await import('../e2e/support/browser');
 const { throttleCpu } = await import('../e2e/support/frames');
 const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
@@ -52,22 +33,8 @@ const phaseTasks = (page: Page) =>
   });
 const summary = (tasks: number[]) => `${tasks.length} long, longest ${Math.max(0, ...tasks).toFixed(0)} ms`;
 
-await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true } });
-const demo = await startDemoService({
-  mainPort: base,
-  secondaryPort: base + 1,
-  phpPort: base + 2,
-  appOrigins: [appUrl.slice(0, -1)],
-});
-const server = await serveStatic(join(out), base + 3);
-const browser = await launchBrowser();
-try {
-  const hook = await fetch(`${hosts.main}/__demo/feeds/many-notices`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ count }),
-  });
-  if (!hook.ok) throw new Error(`the demo did not add the notices (${hook.status})`);
+await onStage(stage, async (browser) => {
+  await demoHook(stage, '/__demo/feeds/many-notices', { count }, 'the notices');
   const { page } = await openPhone(browser);
   await signInToHome(page, DEMO_ACCOUNTS.principal);
   await throttleCpu(page);
@@ -99,8 +66,4 @@ try {
   console.log(`open: tap to first card ${opened} ms; ${summary(open)}`);
   console.log(`scroll: ${cards} cards drawn at the end; ${summary(scroll)}`);
   console.log(`search: ${summary(search)}`);
-} finally {
-  await browser.close();
-  server.close();
-  await demo.stop();
-}
+});
