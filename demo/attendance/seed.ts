@@ -35,7 +35,8 @@ export const attendanceSeed = defineSeed('attendance', (ctx: SeedContext): Atten
   const students = ctx.use(peopleSeed).students;
   for (let day = -14; day <= 0; day++) {
     const at = daysFrom(today, day, 9, 10);
-    if (at.getDay() === 0) continue; // no school on Sundays
+    // no school on Sundays, except that today is always a school day, so the demo shows a day's data whenever it runs
+    if (at.getDay() === 0 && day !== 0) continue;
     for (const [classText, takenBy] of Object.entries(TAKERS)) {
       const classId = Number(classText);
       if (day === 0 && (classId === 12 || classId === 14)) continue;

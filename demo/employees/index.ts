@@ -76,7 +76,9 @@ interface DayTimes {
 
 function timesOf(ctx: SeedContext, e: Employee, date: string): DayTimes | null {
   const day = parseDay(date);
-  if (!day || day.getDay() === 0 || onLeave(ctx, e.id, date) || markedAbsent(ctx, e.schoolId, e.id, date)) return null;
+  // Sundays have no times, except today, which is always a school day (see the attendance seed)
+  const sunday = !!day && day.getDay() === 0 && date !== dayText(new Date());
+  if (!day || sunday || onLeave(ctx, e.id, date) || markedAbsent(ctx, e.schoolId, e.id, date)) return null;
   const h = hash(`${date}|${e.id}`);
   if (h % 7 === 0) return null;
   const entry = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8, 25 + (h % 35));

@@ -26,7 +26,8 @@ export const gateLogSeed = defineSeed('gate-log', (): GateEvent[] => {
   let scannerDown: string | null = null;
   for (let day = 0; day >= -14; day--) {
     const arrived = daysFrom(today, day, 7, 50 + (day % 3) * 4);
-    if (arrived.getDay() === 0) continue;
+    // today is always a school day (see the attendance seed); other Sundays are not
+    if (arrived.getDay() === 0 && day !== 0) continue;
     const date = dayText(arrived);
     if (day < 0) scannerDown ??= date;
     for (const studentId of LOGGED) {
