@@ -69,6 +69,9 @@ const markedAbsent = (ctx: SeedContext, schoolId: number, employeeId: number, da
     .use(manualAttendanceSeed)
     .some((d) => d.schoolId === schoolId && d.date === date && d.absentIds.includes(employeeId));
 
+/** Lakshmi Pillai is the one employee without times today. */
+const AWAY_TODAY_ID = 107;
+
 interface DayTimes {
   entry: Date;
   exit: Date | null;
@@ -76,11 +79,13 @@ interface DayTimes {
 
 function timesOf(ctx: SeedContext, e: Employee, date: string): DayTimes | null {
   const day = parseDay(date);
-  // Sundays have no times, except today, which is always a school day (see the attendance seed)
-  const sunday = !!day && day.getDay() === 0 && date !== dayText(new Date());
+  // Today is always a school day (see the attendance seed) with one fixed absentee, so today's figures do not
+  // depend on the date; other days skip Sundays and spread their absences by the hash.
+  const today = date === dayText(new Date());
+  const sunday = !!day && day.getDay() === 0 && !today;
   if (!day || sunday || onLeave(ctx, e.id, date) || markedAbsent(ctx, e.schoolId, e.id, date)) return null;
   const h = hash(`${date}|${e.id}`);
-  if (h % 7 === 0) return null;
+  if (today ? e.id === AWAY_TODAY_ID : h % 7 === 0) return null;
   const entry = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 8, 25 + (h % 35));
   const exit = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h % 9 === 0 ? 13 : 15, 20 + (h % 30));
   return { entry, exit: exit.getTime() > Date.now() ? null : exit };

@@ -35,10 +35,13 @@ async function absentOn(date: string, ids: string) {
   since = await demo.lastSeq();
 }
 
+// other files sign in as the office too, but only this one asks about its own month
+const ownMonth = (date: unknown) => typeof date === 'string' && date.startsWith('2072-05-');
 const mine = async (path: string) =>
   (await demo.log({ since, path })).filter((e) => e.caller?.userId === OFFICE_USER_ID);
-const daysRead = async () => (await mine(READ)).map((e) => e.query.date);
-const posts = async () => (await mine(SAVE)).map((e) => e.body);
+const daysRead = async () => (await mine(READ)).map((e) => e.query.date).filter(ownMonth);
+const posts = async () =>
+  (await mine(SAVE)).map((e) => e.body).filter((b) => ownMonth((b as { date?: unknown })?.date));
 
 async function openPage() {
   const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
