@@ -2,7 +2,7 @@
 // The tab lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect } from 'react';
 import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -28,7 +28,7 @@ import { useHomeTabBodies } from './home_tabs';
 
 const never = new ValueNotifier(false);
 
-function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; tab: BottomNavBarScreenState }) {
+const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; tab: BottomNavBarScreenState }) {
   const bodies = useHomeTabBodies();
   switch (tab.currentScreen) {
     case 'Diary':
@@ -57,7 +57,7 @@ function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; tab: BottomNavBarScre
         </Box>
       );
   }
-}
+});
 
 function HomeBody({ vm }: { vm: EmployeeHomeViewModel }) {
   if (vm.isDriver) return <DriverHomeLayout trip={vm.trip} />;
@@ -136,7 +136,9 @@ export function EmployeeHomeScreen() {
     tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
   };
 
-  const body: ReactNode = <TabBody vm={vm} tab={tab} />;
+  // the bar answers a tap at once; the new tab's body renders in the background while the old one stays shown
+  const shownTab = useDeferredValue(tab);
+  const body: ReactNode = <TabBody vm={vm} tab={shownTab} />;
   return (
     <HomeFrame
       header={<Header vm={vm} onProfileTap={() => drawer.add(new EmpNavBarClickedEvent())} />}

@@ -3,7 +3,7 @@
 // lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads do is the
 // view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { useEffect } from 'react';
+import { memo, useDeferredValue, useEffect } from 'react';
 import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -44,7 +44,7 @@ function HomeColumn({ vm }: { vm: StudentHomeScreenViewModel }) {
   );
 }
 
-function TabBody({ vm, tab }: { vm: StudentHomeScreenViewModel; tab: BottomNavBarScreenState }) {
+const TabBody = memo(function TabBody({ vm, tab }: { vm: StudentHomeScreenViewModel; tab: BottomNavBarScreenState }) {
   const bodies = useHomeTabBodies();
   const student = vm.currentStudent;
   switch (tab.currentScreen) {
@@ -74,7 +74,7 @@ function TabBody({ vm, tab }: { vm: StudentHomeScreenViewModel; tab: BottomNavBa
         </Box>
       );
   }
-}
+});
 
 function Header({ vm, onProfileTap }: { vm: StudentHomeScreenViewModel; onProfileTap: () => void }) {
   useValueListenable(vm.headerSignal);
@@ -132,10 +132,12 @@ export function StudentHomeScreen() {
   // unlike the employee bar, a tab leaves the drawer as it is
   const onTab = (screen: string, index: number) => tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
 
+  // the bar answers a tap at once; the new tab's body renders in the background while the old one stays shown
+  const shownTab = useDeferredValue(tab);
   return (
     <HomeFrame
       header={<Header vm={vm} onProfileTap={() => drawer.add(new EmpNavBarClickedEvent())} />}
-      body={<TabBody vm={vm} tab={tab} />}
+      body={<TabBody vm={vm} tab={shownTab} />}
       drawer={<DrawerOverlay vm={vm} drawer={drawer} />}
       onTab={onTab}
       tabIndex={tab.bottomNavIndex}
