@@ -402,6 +402,9 @@ describe('Routes', () => {
         false,
       ],
       ['no purpose given', '/studentList', undefined, 'Employee', ['show-student-profile'], false],
+      ['any employee', '/settings', { student: {} }, 'Employee', [], true],
+      ['any guardian', '/settings', { student: { id: 1001 } }, 'Guardian', [], true],
+      ['nobody signed in', '/settings', undefined, '', [], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

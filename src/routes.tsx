@@ -271,6 +271,8 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
   const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
   return permission !== undefined && employeeWith(permission)();
 };
+// (settings) both homes' drawers always show "Settings": any signed-in employee or guardian
+const aSignedInUser = () => session.isEmployee() || session.isGuardian();
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -330,7 +332,7 @@ export const Routes = {
         employeeWith(PermissionName.showStudentLeaveForEmployee),
       ),
       route(R.studentResult, ProgressCardScreen, result('resultProviders')),
-      route(R.settings, SettingsScreen, settings('settingsScreenProviders')),
+      route(R.settings, SettingsScreen, settings('settingsScreenProviders'), aSignedInUser),
       route(
         R.feePaymentWebView,
         FeePaymentWebViewScreen,

@@ -1,7 +1,7 @@
+import type { RuntimePermission } from '../platform/runtime_permissions';
 import { propsEqual } from './record_reading';
 
-/** The runtime permissions the settings screen shows. */
-export type RuntimePermission = 'notifications' | 'location' | 'microphone';
+export type { RuntimePermission };
 
 /** One row of the settings screen. Equal by title, description, permission and granted; the icon does not count. */
 export class Setting {

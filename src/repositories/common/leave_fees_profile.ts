@@ -4,9 +4,7 @@ import { QuorviaAPI } from '../../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../../data/network/networkAPIService';
 import { type RuntimePermission, Setting } from '../../model/setting';
 import type { PickedFile } from '../../platform/file_types';
-import { locationSource } from '../../platform/location';
-import { microphonePermission } from '../../platform/microphone_permission';
-import { notificationPermission } from '../../platform/notification_permission';
+import { runtimePermissions } from '../../platform/runtime_permissions';
 import { isJsonObject, type JsonObject, newJsonObject } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { type SessionKey, SessionKeys } from '../../utils/sharedPreferences/session_keys';
@@ -114,15 +112,7 @@ function storedPictureKey(role: string, child: string | null): SessionKey | unde
 function isGranted(permission: RuntimePermission): Promise<boolean> {
   return orElse(
     () => false,
-    async () => {
-      const status =
-        permission === 'notifications'
-          ? await notificationPermission().status()
-          : permission === 'location'
-            ? await locationSource().permissionStatus()
-            : await microphonePermission().status();
-      return status === 'granted';
-    },
+    async () => (await runtimePermissions().status(permission)) === 'granted',
   );
 }
 
