@@ -174,6 +174,11 @@ const drawings = {
     `${stroke('M14 82h68')}<rect x="20" y="50" width="12" height="28"/><rect x="42" y="30" width="12" height="48"/><rect x="64" y="16" width="12" height="62"/>`,
   ],
   'images/comments_img.png': [96, 96, `${stroke('M48 12l10 22 24 2-18 16 6 24-22-13-22 13 6-24-18-16 24-2z', 5)}`],
+  'images/settings_privacy.png': [
+    96,
+    96,
+    `<path d="M48 8 84 22v26c0 20-16 35-36 42C28 83 12 68 12 48V22L48 8Z" fill="${ink}"/><circle cx="48" cy="42" r="10" fill="#fff"/><path d="M44 48h8l3 20H41l3-20Z" fill="#fff"/>`,
+  ],
 };
 
 const outRoot = join(process.cwd(), 'public', 'assets');
