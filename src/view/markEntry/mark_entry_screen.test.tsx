@@ -22,7 +22,13 @@ afterEach(() => {
 });
 
 /** Opens mark entry as `who` with these classes; the per-student page is a stand-in that shows its arguments. */
-async function open(who: Who, role: string, classes: JsonObject[] | null, permissions: string[] = ['show-mark-entry']) {
+async function open(
+  who: Who,
+  role: string,
+  classes: JsonObject[] | null,
+  permissions: string[] = ['show-mark-entry'],
+  strict = false,
+) {
   const token = await sessionAs(who, {
     [SessionKeys.classList]: classes === null ? '' : stringifyJson({ emp_class: classes }),
     [SessionKeys.employeeRole]: role,
@@ -35,6 +41,7 @@ async function open(who: Who, role: string, classes: JsonObject[] | null, permis
       { name: '/start', page: () => <h1>start</h1> },
     ],
     '/start',
+    { strict },
   );
   act(() => void nav.pushNamed(RouteNames.markEntry));
   return { nav, token };
@@ -111,6 +118,14 @@ describe('exam mark entry', () => {
     await screen.findByRole('heading', { name: 'per-student' });
     act(() => nav.pop(true));
     await waitFor(async () => expect(await reloads()).toHaveLength(1));
+  });
+
+  it('survives the development double mount: the fields still show the loaded maximum', async () => {
+    await open('teacher', 'Teacher', [X_A, VI_A], ['show-mark-entry'], true);
+    await toVIA('Unit Test 4');
+    await waitFor(async () =>
+      expect(within(await area()).getByRole('textbox', { name: 'Max Mark' })).toHaveProperty('value', '25'),
+    );
   });
 
   it('CE/TE: refuses to submit unmarked students, and stays when the server refuses the maxima', async () => {

@@ -223,7 +223,7 @@ export function MarkEntryScreen() {
   useViewModel(vm);
   useEffect(() => {
     vm.init();
-    return () => vm.dispose();
+    return () => vm.leave();
   }, [vm]);
 
   // each answer leads on to the next request once, when it arrives (not at every redraw)
