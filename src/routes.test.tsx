@@ -405,6 +405,10 @@ describe('Routes', () => {
       ['any employee', '/settings', { student: {} }, 'Employee', [], true],
       ['any guardian', '/settings', { student: { id: 1001 } }, 'Guardian', [], true],
       ['nobody signed in', '/settings', undefined, '', [], false],
+      // mark entry
+      ['an employee who enters marks', '/mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
+      ['an employee without it', '/mark_entry', undefined, 'Employee', ['show-class-test'], false],
+      ['a guardian holding the name', '/mark_entry', undefined, 'Guardian', ['show-mark-entry'], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

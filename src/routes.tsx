@@ -273,6 +273,8 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
 };
 // (settings) both homes' drawers always show "Settings": any signed-in employee or guardian
 const aSignedInUser = () => session.isEmployee() || session.isGuardian();
+// (mark entry) the employee home's "Mark Entry" button, under its right
+const entersExamMarks = employeeWith(PermissionName.showMarkEntry);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -365,7 +367,7 @@ export const Routes = {
         notice('composeNoticeProviders'),
         employeeWith(PermissionName.composeNotice),
       ),
-      route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),
+      route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders'), entersExamMarks),
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),

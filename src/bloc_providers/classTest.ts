@@ -3,6 +3,7 @@
 import { CalendarDateBloc } from '../commonBlocs/calendar_date_bloc';
 import { ClassListCubit } from '../commonBlocs/class_list_cubit';
 import { ClassListShowHideBloc } from '../commonBlocs/class_list_show_hide_bloc';
+import { GetStudentMarksBloc } from '../commonBlocs/get_student_marks_bloc';
 import { GetSubjectListBloc } from '../commonBlocs/get_subject_list_bloc';
 import { ScrollBloc } from '../commonBlocs/scroll_bloc';
 import { SelectSubjectBloc } from '../commonBlocs/select_subject_bloc';
@@ -10,7 +11,6 @@ import { fresh } from '../utils/bloc/fresh';
 import type { ProviderSpec } from '../utils/bloc/react';
 import { ClassTestBloc } from '../view/classTest/bloc/class_test_bloc';
 import { CreateClassTestBloc } from '../view/classTest/bloc/create_class_test_bloc';
-import { GetStudentMarksBloc } from '../view/markEntry/bloc/get_student_marks_bloc';
 
 export const lists = {
   /** "/classTest" */

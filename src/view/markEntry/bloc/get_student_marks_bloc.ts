@@ -1,4 +1,0 @@
-// Stand-in until its feature is built.
-import { StandInBloc } from '../../../utils/stand_in_holders';
-
-export class GetStudentMarksBloc extends StandInBloc {}

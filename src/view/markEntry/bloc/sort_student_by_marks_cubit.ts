@@ -1,4 +1,0 @@
-// Stand-in until its feature is built.
-import { StandInCubit } from '../../../utils/stand_in_holders';
-
-export class SortMarksCubit extends StandInCubit {}
