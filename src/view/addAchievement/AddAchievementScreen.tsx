@@ -244,17 +244,19 @@ function SideButton({ label, name, onPress }: { label: string; name: string; onP
   );
 }
 
-function SendButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+function SendButton({ label, busy, onPress }: { label: string; busy: boolean; onPress: () => void }) {
   return (
     <Button
       variant="contained"
       disableElevation
       fullWidth
-      disabled={disabled}
+      disabled={busy}
+      aria-busy={busy || undefined}
       onClick={onPress}
       sx={{ mt: sp(16), minHeight: 48, borderRadius: '12px', fontWeight: 600, fontSize: sp(16) }}
     >
-      {disabled ? <CircularProgress aria-label="Updating" size={20} /> : label}
+      {label}
+      {busy && <CircularProgress aria-hidden size={18} sx={{ ml: 1 }} />}
     </Button>
   );
 }
@@ -333,7 +335,7 @@ function StudentForm({ vm }: { vm: AddAchievementViewModel }) {
       <CommonFields vm={vm} isStudentForm hideFromParents={<HideFromParentsRow vm={vm} />} />
       <SendButton
         label={vm.forEdit ? 'UPDATE' : 'SUBMIT'}
-        disabled={vm.updating}
+        busy={vm.updating}
         onPress={() => void vm.submitOrUpdateAchievement(true)}
       />
     </>
@@ -388,7 +390,7 @@ function EmployeeForm({ vm }: { vm: AddAchievementViewModel }) {
         </>
       )}
       <CommonFields vm={vm} isStudentForm={false} />
-      <SendButton label="SUBMIT" disabled={vm.updating} onPress={() => void vm.submitOrUpdateAchievement(false)} />
+      <SendButton label="SUBMIT" busy={vm.updating} onPress={() => void vm.submitOrUpdateAchievement(false)} />
     </>
   );
 }
