@@ -23,6 +23,7 @@ import type { ApprisalDef } from '../../model/appraisal';
 import { EmpClass } from '../../model/class_list';
 import { idText } from '../../model/record_reading';
 import { readAddAchievementArgs } from '../../route_args';
+import type { Bloc } from '../../utils/bloc/bloc';
 import { fresh } from '../../utils/bloc/fresh';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import type { JsonNumber } from '../../utils/json/json';
@@ -137,28 +138,50 @@ function ListSelect<T extends { id: JsonNumber | null }>(props: {
   );
 }
 
-/** The remark type field: loads the types when the form's list is empty and chooses the initial entry. */
+/**
+ * A list field's loading, each time its form is shown: asks for the list while the form holds none, keeps each
+ * loaded list and chooses its initial entry; a held list chooses its first entry at once.
+ */
+function useHeldList<T, S>(
+  loader: Bloc<object, S>,
+  options: {
+    loaded: (state: S) => T[] | null;
+    held: () => T[];
+    keep: (list: T[]) => void;
+    initial: (list: T[]) => T;
+    choose: (entry: T) => void;
+    load: () => object;
+  },
+): void {
+  useBlocListener(loader, (state) => {
+    const list = options.loaded(state);
+    if (list === null) return;
+    options.keep(list);
+    options.choose(options.initial(list));
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the form
+  useEffect(() => {
+    const list = options.held();
+    if (list.length === 0) loader.add(options.load());
+    else options.choose(list[0]);
+  }, []);
+}
+
 function RemarkTypeField({ vm, isStudentForm }: { vm: AddAchievementViewModel; isStudentForm: boolean }) {
   const loader = useBloc(GetAppraisalBloc);
   const choice = useBloc(SelectRemarkTypeBloc);
   const loaderState = useBlocState(loader);
   const chosen = useBlocState(choice);
-  const held = () => (isStudentForm ? vm.studentAppraisals : vm.employeeAppraisals);
-  const keep = (list: ApprisalDef[]) => {
-    if (isStudentForm) vm.studentAppraisals = list;
-    else vm.employeeAppraisals = list;
-  };
-  useBlocListener(loader, (state) => {
-    if (!(state instanceof GetAppraisalLoadedState)) return;
-    keep(state.apprisalDefs);
-    choice.add(new SelectRemarkTypeEvent(vm.getInitialAppraisalDefForStudent(state.apprisalDefs)));
+  const held = () => vm.heldAppraisals(isStudentForm);
+  const choose = (entry: ApprisalDef) => choice.add(new SelectRemarkTypeEvent(entry));
+  useHeldList(loader, {
+    loaded: (state) => (state instanceof GetAppraisalLoadedState ? state.apprisalDefs : null),
+    held,
+    keep: (list) => vm.keepAppraisals(isStudentForm, list),
+    initial: (list) => vm.getInitialAppraisalDefForStudent(list),
+    choose,
+    load: () => new GetAppraisalLoadEvent(true),
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the form
-  useEffect(() => {
-    const list = held();
-    if (list.length === 0) loader.add(new GetAppraisalLoadEvent(true));
-    else choice.add(new SelectRemarkTypeEvent(list[0]));
-  }, []);
 
   if (held().length > 0 && chosen instanceof SelectRemarkLoadState) {
     return (
@@ -167,7 +190,7 @@ function RemarkTypeField({ vm, isStudentForm }: { vm: AddAchievementViewModel; i
         items={held()}
         value={chosen.apprisalDef}
         text={(t) => t.appraisal ?? ''}
-        onChoose={(t) => choice.add(new SelectRemarkTypeEvent(t))}
+        onChoose={choose}
         width="100%"
       />
     );
@@ -175,29 +198,23 @@ function RemarkTypeField({ vm, isStudentForm }: { vm: AddAchievementViewModel; i
   return emptyBox(vm, loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '', '100%');
 }
 
-/** The remark field and its "Add": loads the form's definitions when its list is empty. */
+/** The remark field and its "Add". */
 function RemarkField({ vm, isStudentForm }: { vm: AddAchievementViewModel; isStudentForm: boolean }) {
   const navigator = useNavigator();
   const loader = useBloc(GetAchievementDefBloc);
   const choice = useBloc(SelectRemarkBloc);
   const loaderState = useBlocState(loader);
   const chosen = useBlocState(choice);
-  const held = () => (isStudentForm ? vm.studentDefs : vm.employeeDefs);
-  const keep = (list: AchievementDef[]) => {
-    if (isStudentForm) vm.studentDefs = list;
-    else vm.employeeDefs = list;
-  };
-  useBlocListener(loader, (state) => {
-    if (!(state instanceof GetAchievementDefLoadedState)) return;
-    keep(state.achievementDefs);
-    choice.add(new SelectRemarkDefAddEvent(vm.getInitialAchievementDefForStudent(state.achievementDefs)));
+  const held = () => vm.heldDefinitions(isStudentForm);
+  const choose = (entry: AchievementDef) => choice.add(new SelectRemarkDefAddEvent(entry));
+  useHeldList(loader, {
+    loaded: (state) => (state instanceof GetAchievementDefLoadedState ? state.achievementDefs : null),
+    held,
+    keep: (list) => vm.keepDefinitions(isStudentForm, list),
+    initial: (list) => vm.getInitialAchievementDefForStudent(list),
+    choose,
+    load: () => new GetAchievementDefLoadEvent(isStudentForm),
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the form
-  useEffect(() => {
-    const list = held();
-    if (list.length === 0) loader.add(new GetAchievementDefLoadEvent(isStudentForm));
-    else choice.add(new SelectRemarkDefAddEvent(list[0]));
-  }, []);
 
   const openDefinition = () =>
     navigator.push<boolean>(
@@ -212,7 +229,7 @@ function RemarkField({ vm, isStudentForm }: { vm: AddAchievementViewModel; isStu
         items={held()}
         value={chosen.achievementDef}
         text={(d) => d.name ?? ''}
-        onChoose={(d) => choice.add(new SelectRemarkDefAddEvent(d))}
+        onChoose={choose}
         width="100%"
       />
     ) : (

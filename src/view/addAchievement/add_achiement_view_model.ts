@@ -228,6 +228,24 @@ export class AddAchievementViewModel {
     if (description !== '') this.description.text = description;
   }
 
+  heldAppraisals(isStudentForm: boolean): ApprisalDef[] {
+    return isStudentForm ? this.studentAppraisals : this.employeeAppraisals;
+  }
+
+  keepAppraisals(isStudentForm: boolean, list: ApprisalDef[]): void {
+    if (isStudentForm) this.studentAppraisals = list;
+    else this.employeeAppraisals = list;
+  }
+
+  heldDefinitions(isStudentForm: boolean): AchievementDef[] {
+    return isStudentForm ? this.studentDefs : this.employeeDefs;
+  }
+
+  keepDefinitions(isStudentForm: boolean, list: AchievementDef[]): void {
+    if (isStudentForm) this.studentDefs = list;
+    else this.employeeDefs = list;
+  }
+
   getInitialAppraisalDefForStudent(list: readonly ApprisalDef[]): ApprisalDef {
     return initialEntry(list, this.forEdit ? (this.commentObj?.appraisalId ?? null) : null);
   }
@@ -377,8 +395,7 @@ export class AddAchievementViewModel {
   async achievementDefPopup(isForStudent: boolean, open: () => Promise<unknown>): Promise<void> {
     const added = await open();
     if (added !== true) return;
-    if (isForStudent) this.studentDefs = [];
-    else this.employeeDefs = [];
+    this.keepDefinitions(isForStudent, []);
     if (!this.isShown()) return;
     const h = this.holders;
     h.achievementDef.add(new GetAchievementDefInitEvent());

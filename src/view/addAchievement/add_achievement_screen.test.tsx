@@ -108,7 +108,14 @@ describe('the achievement editor, new record', () => {
   });
 
   it('"All" loads the students of every class; the submit sends the chosen ids, rating text and hidden flag', async () => {
-    const { since } = await openPage();
+    const { since, token } = await openPage();
+    // answered for the demo, so the shared seed's remarks stay as they are
+    await demo.force({
+      path: STUDENT_POST,
+      times: 1,
+      body: { success: true, message: 'Achievement added successfully.' },
+      when: { token },
+    });
     await remarkTypeShown();
     await press('Choose students');
     await toast('Please select class');
