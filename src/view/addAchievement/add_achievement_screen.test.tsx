@@ -31,9 +31,14 @@ afterEach(() => {
 let unique = 0;
 const uniqueText = (what: string) => `${what} ${Date.now()}-${unique++}`;
 
-async function openPage(args?: RouteArgs, permissions = [PermissionName.addAchievementForEmployee]) {
+async function openPage(
+  args?: RouteArgs,
+  permissions = [PermissionName.addAchievementForEmployee],
+  beforeOpening: (token: string) => Promise<unknown> = async () => {},
+) {
   const token = await sessionAs('principal', { class_list_Quorvia: CLASSES });
   replacePermissions(permissions);
+  await beforeOpening(token);
   const since = await demo.lastSeq();
   const nav = await mountNavigator(
     [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
@@ -169,6 +174,55 @@ describe('the achievement editor, new record', () => {
     expect((await postedBodies(since, STUDENT_POST, description))[0]?.rating).toBe('0.0');
     expect(descriptionBox().value).toBe(description);
     expect(screen.getByRole('button', { name: /Ishaan Gupta/ })).toBeTruthy();
+  });
+});
+
+describe('the achievement editor, tabs and checks', () => {
+  it('leaving a form that holds a rating asks first: "Cancel" keeps it, "Yes" switches with the rating cleared', async () => {
+    await openPage();
+    await remarkTypeShown();
+    tapStar('2 Stars');
+    await press('Employee');
+    const alert = await screen.findByRole('dialog');
+    expect(within(alert).getByText('Do you want to discard changes?')).toBeTruthy();
+    await userEvent.click(within(alert).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((star('2 Stars') as HTMLInputElement).checked).toBe(true);
+    expect(screen.queryByText('Select Employee')).toBeNull();
+
+    await press('Employee');
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('Select Employee')).toBeTruthy();
+    expect((star('2 Stars') as HTMLInputElement).checked).toBe(false);
+    // nothing entered on this form: back at once, without a question
+    await press('Student');
+    expect(await screen.findByText('Select Student')).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('with no remark types to offer, a submit stops at "RemarkType is required" and sends nothing', async () => {
+    const { since } = await openPage(undefined, [], (token) =>
+      demo.force({
+        path: '/api/achievement_def/school_id/1?apprisal_def=true',
+        times: 1,
+        body: { success: true, data: {}, message: '' },
+        when: { token },
+      }),
+    );
+    expect(await screen.findByText('No Remark Types', {}, { timeout: 8000 })).toBeTruthy();
+    await press('Choose all classes');
+    await press('Choose students');
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(dialog).queryByRole('button', { name: /^Ananya Reddy/ })).not.toBeNull());
+    await userEvent.click(card('Ananya Reddy'));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Done' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await press('SUBMIT');
+    await toast('RemarkType is required');
+    const posts = (await demo.log({ since, method: 'POST', path: STUDENT_POST })).filter((e) =>
+      JSON.stringify(e.body).includes('1005'),
+    );
+    expect(posts).toEqual([]);
   });
 });
 
