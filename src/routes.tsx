@@ -275,6 +275,10 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
 const aSignedInUser = () => session.isEmployee() || session.isGuardian();
 // (mark entry) the employee home's "Mark Entry" button, under its right
 const entersExamMarks = employeeWith(PermissionName.showMarkEntry);
+// (achievements) the employee home's "Achievement" opens a new record under its right; a profile's "Edit" opens
+// its author's (always an employee's) record
+const achievementEditor = (args: RouteArgs | undefined) =>
+  session.isEmployee() && (args?.forEdit === true || hasPermission(PermissionName.showAchievement));
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -318,7 +322,7 @@ export const Routes = {
       ),
       route(R.assignment, AssignmentScreen, assignment('assignmentProviders')),
       route(R.nutshell, StudentNutshellScreen, nutshell('nutshellScreenProviders')),
-      route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders')),
+      route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders'), achievementEditor),
       route(
         R.manualEmployeeAttendance,
         ManualEmployeeAttendanceScreen,
