@@ -288,6 +288,7 @@ describe('remarks', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe(RouteNames.addAchievement));
     expect(nav.currentRoute.args).toMatchObject({
       forEdit: true,
+      isStudent: true,
       student: { id: 1001 },
       commentObj: { addedById: 7001 },
     });

@@ -210,10 +210,12 @@ export class StudentProfileViewModel {
       return;
     }
     if (entry !== EDIT) return;
+    // a student's record: without the flag the editor would show it on the employee form
     const result = await this.context.pushNamed(RouteNames.addAchievement, {
       student: this.student,
       commentObj: comment,
       forEdit: true,
+      isStudent: true,
     });
     if (isJsonObject(result) && result.updated === true) this.reloadComments();
   }
