@@ -271,6 +271,12 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
   const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
   return permission !== undefined && employeeWith(permission)();
 };
+// (class tests) both homes show "Class Test" under one right: the guardian's for the child, the employee's for
+// their classes; a test's marks open from the employee's list
+const classTestPage = (args: RouteArgs | undefined) =>
+  hasPermission(PermissionName.showClassTest) &&
+  (session.isEmployee() ? args?.isStudent !== true : session.isGuardian() && args?.isStudent === true);
+const classTestMarks = employeeWith(PermissionName.showClassTest);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -295,7 +301,7 @@ export const Routes = {
         employeeWith(PermissionName.showBiometricAttendance),
       ),
       route(R.empClasses, ClassesScreen, classes('classesProviders'), employeeWith(PermissionName.showClasses)),
-      route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
+      route(R.classTest, ClassTestScreen, classTest('classTestProviders'), classTestPage),
       route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders'), feePageAdmits),
       route(
         R.employeeLeave,
@@ -367,7 +373,7 @@ export const Routes = {
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
-      route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
+      route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders'), classTestMarks),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
       route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders'), monitoringOnlyWithRight),
       {
