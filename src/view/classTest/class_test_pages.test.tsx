@@ -153,7 +153,7 @@ describe('the create sheet', () => {
     await fill('Description', 'Revision');
     await userEvent.click(screen.getByRole('button', { name: 'Create' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Yes' }));
-    await waitFor(() => expect(toasts).toEqual(['Choose a subject you teach in this class.']));
+    await waitFor(() => expect(toasts).toEqual(['Choose a subject for the class test.']));
     const [sent] = await ownPosts(CREATE);
     expect((sent.body as Record<string, JsonValue>).subject_id).toBe('');
     expect((screen.getByRole('textbox', { name: 'Enter Title' }) as HTMLInputElement).value).toBe('Quiz');
