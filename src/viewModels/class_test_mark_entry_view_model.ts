@@ -96,15 +96,6 @@ export class ClassTestMarkEntryViewModel {
     return field;
   }
 
-  /** The current marks, by student id, as the fields show them. */
-  currentMarks(): Map<string, string> {
-    return new Map(this.students.map((s) => [idText(s.id), this.fieldOf(s).text]));
-  }
-
-  dispose(): void {
-    for (const f of this.fields.values()) f.dispose();
-  }
-
   /**
    * Checks every field, then saves them all. A refused or failed save keeps every field as typed and the page
    * open; `isShown` tells whether the page is still there when the answer comes.

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { MaxMarkCubit } from '../../commonBlocs/max_mark_cubit';
 import { SortMarksCubit, SortMarksInitState } from '../../commonBlocs/sort_student_by_marks_cubit';
 import { idText } from '../../model/record_reading';
@@ -142,7 +142,6 @@ export function ClassTestMarkEntryScreen() {
     handedOver.current = true;
     sorter.sortStudentMarks(false);
   }, [maxMarks, sorter, vm]);
-  useEffect(() => () => vm.dispose(), [vm]);
 
   const chooseSort = (option: SortOption) => {
     vm.selectedSortOption = option;

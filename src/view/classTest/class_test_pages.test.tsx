@@ -1,8 +1,9 @@
 // The class-test pages against the demo: the list in both modes, the create sheet (picks kept, the request, a
 // refusal shown), and mark entry (the save request, the mark rule, a refused save, a published test). Saves and
 // creations that would change seeded tests are answered by forced answers, so other files see the seed unchanged.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Evaluation } from '../../model/student_evaluation';
 import { clearPermissions, replacePermissions } from '../../model/user_permissions';
@@ -11,7 +12,7 @@ import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
-import type { NavigatorState, RouteArgs } from '../../utils/navigation';
+import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { ABOVE_MAX_MARK, markVerdict, UNABLE_TO_SAVE_MARKS } from '../../viewModels/class_test_mark_entry_view_model';
 import { missingField } from './create_class_test_screen';
@@ -283,6 +284,25 @@ describe('class test mark entry', () => {
     expect(within(card).getByRole('alert').textContent).toBe('Entered mark is greater than max Mark');
     await retype('Aarav Sharma', '25');
     expect(within(card).queryByRole('alert')).toBeNull();
+  }, 30_000);
+
+  it("takes typing under the app's strict mode, whose effects run twice", async () => {
+    await signInAs('teacher');
+    const navigatorKey = new NavigatorKey();
+    render(
+      <StrictMode>
+        <AppNavigator routes={pagesWithoutGuards(Routes.getPages())} initialRoute="/" navigatorKey={navigatorKey} />
+      </StrictMode>,
+    );
+    act(
+      () =>
+        void navigatorKey.currentState?.pushNamed(RouteNames.classTestMarkEntry, {
+          evaluationData: evaluation('Active'),
+        }),
+    );
+    await screen.findByRole('heading', { name: 'Mark Entry' }, { timeout: 12_000 });
+    await retype('Ishaan Gupta', '12');
+    expect(field('Ishaan Gupta').value).toBe('12');
   }, 30_000);
 
   it('a published test shows its marks locked, with neither menu nor "SAVE"', async () => {
