@@ -84,6 +84,32 @@ describe('the class test list', () => {
     expect(await screen.findByRole('textbox', { name: 'Mark of Ananya Reddy' })).toBeTruthy();
     expect(screen.getByText('Subject: Science')).toBeTruthy();
   }, 20_000);
+
+  it('a delete after choosing a class reloads the chosen class, not the first', async () => {
+    await signInAs('teacher');
+    await open(RouteNames.classTest, { isStudent: false }, 'Class Test');
+    await screen.findByRole('button', { name: 'Grammar Test 1' }, { timeout: 8000 });
+    await userEvent.click(screen.getByRole('button', { name: 'V-A' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
+    await screen.findByRole('button', { name: 'Comprehension' }, { timeout: 8000 });
+    const mark = await demo.force({
+      path: '/api/class-test/delete',
+      body: { success: true, message: 'Class test deleted successfully.' },
+      when: { token: me.token },
+    });
+    const before = await demo.lastSeq();
+    await userEvent.click(screen.getByRole('button', { name: 'Delete Comprehension' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(toasts).toEqual(['Class test deleted successfully.']));
+    const [deleted] = (await ownPosts('/api/class-test/delete')).filter((e) => e.forcedBy === mark);
+    expect(deleted.rawQuery).toBe('class_test_id=305');
+    await waitFor(async () => {
+      const reloads = (await demo.log({ since: before, path: '/api/class-test/class-id-stud-id/' })).filter(
+        (e) => e.bearerValid && e.query.class_id !== undefined,
+      );
+      expect(reloads.map((e) => e.rawQuery)).toEqual(['class_id=12']);
+    });
+  }, 30_000);
 });
 
 describe('the create sheet', () => {
@@ -303,6 +329,23 @@ describe('class test mark entry', () => {
     await screen.findByRole('heading', { name: 'Mark Entry' }, { timeout: 12_000 });
     await retype('Ishaan Gupta', '12');
     expect(field('Ishaan Gupta').value).toBe('12');
+  }, 30_000);
+
+  it('steps the heading and "SAVE" aside while the cards are scrolled more than 50 px', async () => {
+    await openEntry();
+    const cards = screen.getByRole('list', { name: 'Students' }).parentElement as HTMLElement;
+    const scrollTo = (top: number) =>
+      act(() => {
+        cards.scrollTop = top;
+        cards.dispatchEvent(new Event('scroll'));
+      });
+    scrollTo(50);
+    expect(screen.getByRole('button', { name: 'SAVE' })).toBeTruthy();
+    scrollTo(51);
+    expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+    expect(screen.queryByText('Max Marks')).toBeNull();
+    scrollTo(0);
+    expect(screen.getByRole('button', { name: 'SAVE' })).toBeTruthy();
   }, 30_000);
 
   it('a published test shows its marks locked, with neither menu nor "SAVE"', async () => {
