@@ -279,6 +279,12 @@ const entersExamMarks = employeeWith(PermissionName.showMarkEntry);
 // its author's (always an employee's) record
 const achievementEditor = (args: RouteArgs | undefined) =>
   session.isEmployee() && (args?.forEdit === true || hasPermission(PermissionName.showAchievement));
+// (class tests) both homes show "Class Test" under one right: the guardian's for the child, the employee's for
+// their classes; a test's marks open from the employee's list
+const classTestPage = (args: RouteArgs | undefined) =>
+  hasPermission(PermissionName.showClassTest) &&
+  (session.isEmployee() ? args?.isStudent !== true : session.isGuardian() && args?.isStudent === true);
+const classTestMarks = employeeWith(PermissionName.showClassTest);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -303,7 +309,7 @@ export const Routes = {
         employeeWith(PermissionName.showBiometricAttendance),
       ),
       route(R.empClasses, ClassesScreen, classes('classesProviders'), employeeWith(PermissionName.showClasses)),
-      route(R.classTest, ClassTestScreen, classTest('classTestProviders')),
+      route(R.classTest, ClassTestScreen, classTest('classTestProviders'), classTestPage),
       route(R.feePayment, FeePaymentHomeScreen, feePayment('feePaymentProviders'), feePageAdmits),
       route(
         R.employeeLeave,
@@ -375,7 +381,7 @@ export const Routes = {
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
-      route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
+      route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders'), classTestMarks),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
       route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders'), monitoringOnlyWithRight),
       {

@@ -1,5 +1,6 @@
 // Class tests: a class's tests (staff) or a student's tests with the student's mark, creating and deleting a test
-// (only its creator deletes it) and the subjects to pick for a test.
+// (only its creator deletes it; one without a subject is refused with its reason) and the subjects to pick for a
+// test.
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
 import { callerEmployee, callerUserRole, classOfEmployee, studentForCaller } from '../core/access';
@@ -84,6 +85,7 @@ function createTest(ctx: RequestContext): Answer {
   const schoolClass = classOfEmployee(ctx, staff.employee, bodyField(ctx, 'school_class_id'));
   if (isAnswer(schoolClass)) return schoolClass;
   const subjectId = idOf(bodyField(ctx, 'subject_id'));
+  if (subjectId === undefined) return refuse(422, 'Choose a subject for the class test.');
   const taught = subjectsOfClass(
     ctx,
     schoolClass.id,

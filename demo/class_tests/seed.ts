@@ -4,7 +4,8 @@
 // Row shape, for modules that read this store (the class-test marks, mark entry):
 // - ClassTestRow: { id, classId, subjectId, name, maxMark, ceMaxMark (null when no continuous evaluation), ceEnabled
 //   (0|1), date ("yyyy-MM-dd"), time ("hh:mm AM"), topic (null: none), addedByUserRoleId, addedByName, status, marks: Map<student id
-//   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks }.
+//   (numeric value), mark (number, a JSON double kept as such; null = absent)>, ceMarks: the same for the CE marks,
+//   genders (optional): the gender as this test's mark sheet spells it, by student id }.
 import { type JsonNumber, jsonDouble } from '../../src/utils/json/json';
 import type { SchoolClass } from '../classes/seed';
 import { defineSeed } from '../core/answers';
@@ -42,6 +43,11 @@ export interface ClassTestRow {
   status: string;
   marks: Map<number, JsonNumber | null>;
   ceMarks: Map<number, JsonNumber | null>;
+  /**
+   * Mark sheets carried over from the old records spell a student's gender their own way ("male", "FEMALE") or
+   * leave it out (null, ""); a student not listed has the spelling of the student records.
+   */
+  genders?: ReadonlyMap<number, string | null>;
 }
 
 export interface ClassTestState {
@@ -83,11 +89,26 @@ export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
   });
   return {
     tests: [
-      test(301, 11, SUBJECTS.english, 'Grammar Test 1', -10, TEACHER, [
-        [1001, 18],
-        [1004, jsonDouble(21.5)],
-        [1005, null],
-      ]),
+      test(
+        301,
+        11,
+        SUBJECTS.english,
+        'Grammar Test 1',
+        -10,
+        TEACHER,
+        [
+          [1001, 18],
+          [1004, jsonDouble(21.5)],
+          [1005, null],
+        ],
+        {
+          genders: new Map([
+            [1001, 'male'],
+            [1004, null],
+            [1005, 'FEMALE'],
+          ]),
+        },
+      ),
       test(
         302,
         11,
@@ -112,11 +133,26 @@ export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
         },
       ),
       test(303, 11, SUBJECTS.english, 'Vocabulary Test', 3, TEACHER, [], { maxMark: 20, topic: null }),
-      test(304, 13, SUBJECTS.maths, 'Algebra Test', -4, PRINCIPAL, [
-        [1002, 19],
-        [1003, 12],
-        [1008, 22],
-      ]),
+      test(
+        304,
+        13,
+        SUBJECTS.maths,
+        'Algebra Test',
+        -4,
+        PRINCIPAL,
+        [
+          [1002, 19],
+          [1003, 12],
+          [1008, 22],
+        ],
+        {
+          genders: new Map([
+            [1002, 'female'],
+            [1003, ''],
+            [1008, 'MALE'],
+          ]),
+        },
+      ),
       test(305, 12, SUBJECTS.english, 'Comprehension', -2, TEACHER, [
         [1006, 20],
         [1007, 23],

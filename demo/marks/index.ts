@@ -382,7 +382,11 @@ export const marksModule = defineModule({
           {
             student_evaluation_list: {
               exam_details: classTestDetails(ctx, test),
-              student_list: studentRows(ctx, test.classId, marks),
+              // (class tests) a sheet's own spelling of the gender, where it has one
+              student_list: studentRows(ctx, test.classId, marks).map((row) => {
+                const id = numValue(row.id);
+                return test.genders?.has(id) ? { ...row, gender: test.genders.get(id) ?? null } : row;
+              }),
             },
           },
           'Class test marks fetched successfully.',

@@ -3,12 +3,11 @@
 // asked for when its mode opens and again when the child changes. The absences are always the session's current
 // child's, whatever child the route was given, and their cards show that child's stored name and picture.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useRef, useState } from 'react';
 import { lists as leaveLists } from '../../bloc_providers/leave';
 import { CommentBloc, CommentEmptyState, CommentLoadEvent, CommentLoadedState } from '../../commonBlocs/comment_bloc';
-import { ScrollBloc, ScrollDownState, ScrollEvent } from '../../commonBlocs/scroll_bloc';
+import { ScrollBloc, ScrollEvent } from '../../commonBlocs/scroll_bloc';
 import {
   StudentLeaveBloc,
   StudentLeaveEmptyState,
@@ -32,6 +31,7 @@ import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
+import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
@@ -217,40 +217,6 @@ function StudentAttendance({ common }: { common: Common }) {
   return <Spinner label="Loading absences" />;
 }
 
-/** "Apply Leave": wide at the list's top, a round "+" once the list is scrolled down. */
-function ApplyLeaveButton({ onTap }: { onTap: () => void }) {
-  const narrow = useBlocState(useBloc(ScrollBloc)) instanceof ScrollDownState;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      aria-label="Apply Leave"
-      sx={{
-        height: 50,
-        width: narrow ? 60 : w(35),
-        minWidth: 60,
-        borderRadius: '20px',
-        backgroundColor: ColorConstant.primaryColor,
-        color: '#ffffff',
-        gap: sp(4),
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        transition: 'width 200ms',
-        boxShadow: '0 3px 6px rgba(0, 0, 0, 0.25)',
-        '&.Mui-focusVisible': { outline: `3px solid ${black}`, outlineOffset: 2 },
-      }}
-    >
-      <Box component="span" aria-hidden sx={{ fontSize: sp(19), lineHeight: 1 }}>
-        +
-      </Box>
-      {!narrow && (
-        <Box component="span" sx={textStyle(FontFamily.openSans, sp(15), 600, '#ffffff')}>
-          Apply Leave
-        </Box>
-      )}
-    </ButtonBase>
-  );
-}
-
 export function StudentCommentAndLeaveScreen() {
   const navigator = useNavigator();
   const args = useRouteArgs(readStudentCommentAndLeaveArgs);
@@ -298,7 +264,7 @@ export function StudentCommentAndLeaveScreen() {
       <Box sx={{ position: 'relative', zIndex: 1100 }}>
         {isLeaves && hasPermission(PermissionName.allowApplyLeave) && (
           <Box sx={{ position: 'absolute', right: sp(16), bottom: `calc(100% + ${sp(12)})` }}>
-            <ApplyLeaveButton onTap={() => void goToApplyLeavePage()} />
+            <ShrinkingAddButton label="Apply Leave" onTap={() => void goToApplyLeavePage()} />
           </Box>
         )}
         {common.bottomNavBarForStudent(navigator, student)}
