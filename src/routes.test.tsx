@@ -402,6 +402,10 @@ describe('Routes', () => {
         false,
       ],
       ['no purpose given', '/studentList', undefined, 'Employee', ['show-student-profile'], false],
+      // per-student exam marks
+      ['an employee who enters marks', '/student_mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
+      ['an employee who may not', '/student_mark_entry', undefined, 'Employee', ['create-class-test'], false],
+      ['a guardian holding the name', '/student_mark_entry', undefined, 'Guardian', ['show-mark-entry'], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

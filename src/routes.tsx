@@ -271,6 +271,8 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
   const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
   return permission !== undefined && employeeWith(permission)();
 };
+// (per-student exam marks) pushed only by "/mark_entry", which the employee home shows under its right
+const examMarkEntrant = employeeWith(PermissionName.showMarkEntry);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -366,7 +368,7 @@ export const Routes = {
       route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
-      route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
+      route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders'), examMarkEntrant),
       route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
       route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders'), monitoringOnlyWithRight),
