@@ -402,6 +402,10 @@ describe('Routes', () => {
         false,
       ],
       ['no purpose given', '/studentList', undefined, 'Employee', ['show-student-profile'], false],
+      // mark entry
+      ['an employee who enters marks', '/mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
+      ['an employee without it', '/mark_entry', undefined, 'Employee', ['show-class-test'], false],
+      ['a guardian holding the name', '/mark_entry', undefined, 'Guardian', ['show-mark-entry'], false],
       // per-student exam marks
       ['an employee who enters marks', '/student_mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
       ['an employee who may not', '/student_mark_entry', undefined, 'Employee', ['create-class-test'], false],

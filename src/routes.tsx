@@ -271,6 +271,8 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
   const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
   return permission !== undefined && employeeWith(permission)();
 };
+// (mark entry) the employee home's "Mark Entry" button, under its right
+const entersExamMarks = employeeWith(PermissionName.showMarkEntry);
 // (per-student exam marks) pushed only by "/mark_entry", which the employee home shows under its right
 const examMarkEntrant = employeeWith(PermissionName.showMarkEntry);
 // ---- end of the route rules ----
@@ -365,7 +367,7 @@ export const Routes = {
         notice('composeNoticeProviders'),
         employeeWith(PermissionName.composeNotice),
       ),
-      route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),
+      route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders'), entersExamMarks),
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders'), examMarkEntrant),

@@ -29,4 +29,6 @@ export const session = {
   employeeId: (): string => sessionText(SessionKeys.employeeId),
   studentId: (): string => sessionText(SessionKeys.studentId),
   multiStudentIds: (): string => sessionText(SessionKeys.multiStudentIds),
+  /** The employee's role is "Teacher", in any case (mark entry hides publishing from teachers). */
+  isTeacher: (): boolean => sessionText(SessionKeys.employeeRole).toLowerCase() === 'teacher',
 };

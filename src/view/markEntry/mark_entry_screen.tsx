@@ -1,6 +1,250 @@
-// Stand-in page until its feature is built.
-import { StandInScreen } from '../../utils/stand_in';
+// "Mark Entry": an employee picks class, exam and subject, sets the maximum marks (one, or TE and CE), sees who
+// owns the draft, and goes on to the students' marks; the draft owner submits and, unless a teacher, publishes.
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
+import { ClassListShowHideBloc } from '../../commonBlocs/class_list_show_hide_bloc';
+import {
+  GetStudentMarksBloc,
+  GetStudentMarksLoadedState,
+  lastLoadedEvaluation,
+} from '../../commonBlocs/get_student_marks_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useNavigator } from '../../utils/navigation';
+import { sp, w } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import type { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useControllerText } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import {
+  GetExamSubjectsBloc,
+  GetExamSubjectsEmptyState,
+  GetExamSubjectsLoadedState,
+} from './bloc/get_exam_subjects_bloc';
+import { GetExamsBloc, GetExamsEmptyState, GetExamsLoadedState } from './bloc/get_mark_entry_exam_list_bloc';
+import { MarkEntryViewModel } from './mark_entry_view_model';
+
+const RED = '#f44336';
+const label = textStyle(FontFamily.openSans, sp(15), 600, '#000000');
+
+/** Redraws the component after every change of the view model. */
+export function useViewModel(vm: MarkEntryViewModel): void {
+  useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
+}
+
+function MaxField({
+  name,
+  controller,
+  editable,
+}: {
+  name: string;
+  controller: TextEditingController;
+  editable: boolean;
+}) {
+  const text = useControllerText(controller);
+  return (
+    <TextField
+      size="small"
+      placeholder="Mark"
+      value={text}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': name, inputMode: 'numeric', readOnly: !editable, style: { textAlign: 'center' } },
+      }}
+      sx={{ width: w(30), '& .MuiInputBase-root': { minHeight: 48 } }}
+    />
+  );
+}
+
+/** A tick box, its label and its maximum field on one line. */
+function TickedMaxRow({
+  title,
+  checked,
+  onTick,
+  controller,
+  editable,
+}: {
+  title: string;
+  checked: boolean;
+  onTick: () => void;
+  controller: TextEditingController;
+  editable: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6), minHeight: 48 }}>
+      <Checkbox checked={checked} onChange={onTick} slotProps={{ input: { 'aria-label': `Use ${title}` } }} />
+      <Box component="span" sx={{ ...label, flex: 1 }}>
+        {title}
+      </Box>
+      <MaxField name={title} controller={controller} editable={editable} />
+    </Box>
+  );
+}
+
+/** The maximum marks, the draft-owner box and the buttons of the loaded exam subject. */
+export function MaxMarkArea({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
+  useViewModel(vm);
+  const statusMsg = lastLoadedEvaluation.examDetails?.statusMsg ?? '';
+  return (
+    <Box component="section" aria-label="Maximum marks" sx={{ display: 'flex', flexDirection: 'column', gap: sp(10) }}>
+      {vm.isContinuousEval ? (
+        <>
+          <TickedMaxRow
+            title="TE Max Mark"
+            checked={vm.isTeChecked}
+            onTick={() => vm.onTeCheckBoxClick()}
+            controller={vm.teMaxMarkController}
+            editable={vm.isTeMaxMarkEditable}
+          />
+          <TickedMaxRow
+            title="CE Max Mark"
+            checked={vm.isCeChecked}
+            onTick={() => vm.onCEMaxMarkCheckBoxClick()}
+            controller={vm.ceMaxMarkController}
+            editable={vm.isCeMaxMarkEditable}
+          />
+          {vm.ceTeMessage !== '' && (
+            <Box role="alert" sx={{ color: RED, border: `1px solid ${RED}`, p: sp(6), fontSize: sp(13) }}>
+              {vm.ceTeMessage}
+            </Box>
+          )}
+        </>
+      ) : (
+        vm.showMaxMarkField && (
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <Box component="span" sx={label}>
+              Max Mark
+            </Box>
+            <MaxField name="Max Mark" controller={vm.maxMarkController} editable={false} />
+          </Box>
+        )
+      )}
+      {vm.status !== 'Published' && (
+        <Box sx={{ border: '1px solid #9e9e9e', borderRadius: sp(6), p: sp(10), textAlign: 'center', ...label }}>
+          {vm.isDraftOwner ? 'You are the DRAFT owner' : 'You are not the DRAFT owner'}
+        </Box>
+      )}
+      {vm.showOkButton &&
+        common.submitButton(() => void vm.onUpdateExamClick(), vm.status === 'Edit' ? 'UPDATE EXAM' : 'OK', 48, '100%')}
+      {vm.showStatusMessage && <Box sx={{ color: RED, textAlign: 'center', fontSize: sp(14) }}>{statusMsg}</Box>}
+      {vm.showsPublishOrSubmit &&
+        common.submitButton(
+          () => void vm.onPublishOrSubmitClick(vm.status),
+          vm.status === 'Active' ? 'PUBLISH' : 'SUBMIT',
+          48,
+          '100%',
+        )}
+    </Box>
+  );
+}
+
+function ExamDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
+  const state = useBlocState(useBloc(GetExamsBloc));
+  if (state instanceof GetExamsLoadedState) {
+    const exams = state.examList;
+    return (
+      <SheetDropDown
+        label="Exam"
+        hint="Select exam"
+        choices={exams.map((e) => e.name ?? 'No Name')}
+        selected={exams.indexOf(vm.selectedExam)}
+        onSelect={(i) => vm.chooseExam(exams[i])}
+      />
+    );
+  }
+  return common.noSubjectWidget(state instanceof GetExamsEmptyState ? 'No Exams' : 'Loading...', { hgt: 48 });
+}
+
+function SubjectDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
+  const state = useBlocState(useBloc(GetExamSubjectsBloc));
+  if (state instanceof GetExamSubjectsLoadedState) {
+    const subjects = state.subjectList;
+    return (
+      <SheetDropDown
+        label="Subject"
+        hint="Select subject"
+        choices={subjects.map((s) => s.name ?? 'No Name')}
+        selected={subjects.indexOf(vm.selectedSubject)}
+        onSelect={(i) => vm.chooseSubject(subjects[i])}
+      />
+    );
+  }
+  return common.noSubjectWidget(state instanceof GetExamSubjectsEmptyState ? 'No subjects' : 'Loading...', {
+    hgt: 48,
+  });
+}
 
 export function MarkEntryScreen() {
-  return <StandInScreen name="MarkEntryScreen" />;
+  const navigator = useNavigator();
+  const classCubit = useBloc(ClassListCubit);
+  const shownClass = useBloc(ClassListShowHideBloc);
+  const exams = useBloc(GetExamsBloc);
+  const subjects = useBloc(GetExamSubjectsBloc);
+  const marks = useBloc(GetStudentMarksBloc);
+  const classState = useBlocState(classCubit);
+  const selectedClass = useBlocState(shownClass).selectedClass;
+  const marksState = useBlocState(marks);
+  const [common] = useState(() => new Common());
+  const [vm] = useState(
+    () => new MarkEntryViewModel(navigator, { classList: classCubit, shownClass, exams, subjects, marks }),
+  );
+  useViewModel(vm);
+  useEffect(() => {
+    vm.init();
+    return () => vm.dispose();
+  }, [vm]);
+
+  // each answer leads on to the next request once, when it arrives (not at every redraw)
+  useBlocListener(classCubit, (state) => {
+    if (state instanceof ClassListCheckedState) vm.onClassesArrived(state.classList);
+  });
+  useBlocListener(exams, (state) => {
+    if (state instanceof GetExamsLoadedState) vm.onExamsArrived(state.examList);
+    else if (state instanceof GetExamsEmptyState) vm.onExamsArrived([]);
+  });
+  useBlocListener(subjects, (state) => {
+    if (state instanceof GetExamSubjectsLoadedState) vm.onSubjectsArrived(state.subjectList);
+    else if (state instanceof GetExamSubjectsEmptyState) vm.onSubjectsArrived([]);
+  });
+  useBlocListener(marks, (state) => {
+    if (state instanceof GetStudentMarksLoadedState) vm.initTextFieldAndButtons(state.loadedEvaluation);
+  });
+
+  let body: React.ReactNode;
+  if (classState instanceof ClassListCheckedState) {
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(12), p: sp(12) }}>
+        {common.classListDropDown(() => void vm.pickClass(), selectedClass.name ?? '', '100%', { hgt: 48 })}
+        <Box sx={{ display: 'flex', gap: sp(10), '& > *': { flex: 1, minWidth: 0 } }}>
+          <ExamDropDown vm={vm} common={common} />
+          <SubjectDropDown vm={vm} common={common} />
+        </Box>
+        {marksState instanceof GetStudentMarksLoadedState && <MaxMarkArea vm={vm} common={common} />}
+      </Box>
+    );
+  } else if (classState instanceof ClassListEmptyState) {
+    body = common.commonNoDataTxt('You are not assigned with any class');
+  } else {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
+        <CircularProgress aria-label="Loading classes" />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      {common.userBackGroundWithHeading2('Mark Entry', () => navigator.pop())}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {common.checkInterNet(<Box sx={{ display: 'flex', flexDirection: 'column' }}>{body}</Box>)}
+      </Box>
+      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{common.bottomNavBarForEmployee(navigator)}</Box>
+    </Box>
+  );
 }
