@@ -1,6 +1,5 @@
 // Class tests: a class's tests (staff) or a student's tests with the student's mark, creating and deleting a test
-// (only its creator deletes it), the subjects to pick for a test, and the switch that lets other teachers edit an
-// exam's marks.
+// (only its creator deletes it) and the subjects to pick for a test.
 import { type JsonObject, numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
 import { callerEmployee, callerUserRole, classOfEmployee, studentForCaller } from '../core/access';
@@ -8,7 +7,6 @@ import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from 
 import { dayText, parseDay } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
 import { subjectById, subjectsOfClass } from '../feeds/subjects';
-import { marksSeed, setOthersMayEdit } from '../marks/seed';
 import { callerAccount } from '../people/records';
 import { peopleSeed } from '../people/seed';
 import { CLASS_WITHOUT_SUBJECTS, type ClassTestRow, classTestsSeed } from './seed';
@@ -170,26 +168,6 @@ export const classTestsModule = defineModule({
         if (isAnswer(schoolClass)) return schoolClass;
         const principal = staff.employee.employeeRole === 'Principal';
         return subjectsAnswer(ctx, schoolClass.id, principal ? undefined : staff.employee.id);
-      },
-    },
-    {
-      method: 'POST',
-      path: 'allow-others-edit/evaluation-activity-subject-id/:id/user-role-id/:userRoleId/other-user/:otherUser',
-      handle(ctx) {
-        const role = callerUserRole(ctx, ctx.params.userRoleId);
-        if (isAnswer(role)) return role;
-        // the exam subjects under mark entry; the switch changes what mark entry lets others do
-        const subject = ctx.use(marksSeed).subjects.find((s) => s.id === idOf(ctx.params.id));
-        if (!subject) return refuse(404, 'Exam subject not found.');
-        if (subject.draftOwner !== role.id)
-          return refuse(403, 'Only the teacher of this exam can change who edits it.');
-        const flag = ctx.params.otherUser;
-        if (flag !== '0' && flag !== '1') return refuse(422, 'The other-user flag must be 0 or 1.');
-        setOthersMayEdit(ctx, subject.id, flag === '1');
-        return ok(
-          { evaluation_activity_subject_id: subject.id, allow_others_edit: subject.otherUser },
-          subject.otherUser ? 'Others can now edit the marks.' : 'Only you can edit the marks now.',
-        );
       },
     },
   ],

@@ -1,6 +1,7 @@
 // Mark entry: the exams of a class, the subjects an employee enters marks for, the marks of one subject (or of a
 // class test), saving marks and moving a subject's marks through Draft, Active (submitted) and Published.
-// Published marks are final; a draft belongs to the teacher who saved it unless others were allowed to edit it.
+// Published marks are final; a draft belongs to the teacher who saved it unless others were allowed to edit it
+// (the draft owner's switch, also here); an "Edit" subject is open to every employee.
 import {
   isJsonObject,
   type JsonNumber,
@@ -25,7 +26,7 @@ import {
 } from '../people/callers';
 import { callerAccount, callerRole } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
-import { type EvaluationSubject, type MarkStatus, marksSeed, type StudentMarks } from './seed';
+import { type EvaluationSubject, type MarkStatus, marksSeed, type StudentMarks, setOthersMayEdit } from './seed';
 
 const PUBLISHED_REFUSAL = 'Marks are published and can no longer be changed.';
 
@@ -62,13 +63,15 @@ function writeRefusal(
     return refuse(403, 'You do not teach this subject in this class.');
   }
   if (subject.status === 'Published') return refuse(403, PUBLISHED_REFUSAL);
-  if (!publishing && subject.draftOwner !== 0 && subject.draftOwner !== actor.role.id && !subject.otherUser) {
+  const openToAll = subject.status === 'Edit' || subject.otherUser;
+  if (!publishing && subject.draftOwner !== 0 && subject.draftOwner !== actor.role.id && !openToAll) {
     return refuse(403, 'This draft belongs to another teacher.');
   }
   return undefined;
 }
 
 const STATUS_MESSAGES: Record<MarkStatus, string> = {
+  Edit: 'Marks are open to every teacher',
   Draft: 'Marks are saved as draft',
   Active: 'Marks are submitted',
   Published: 'Marks are published',
@@ -102,7 +105,7 @@ function examDetails(ctx: RequestContext, s: EvaluationSubject): JsonObject {
     evaluation_activity_name: exam?.name ?? '',
     exam_type: s.ceEnabled ? 'CE & TE' : 'TE',
     draft_owner: s.draftOwner,
-    statusMsg: STATUS_MESSAGES[s.status],
+    statusMsg: s.statusMsg ?? STATUS_MESSAGES[s.status],
     other_user: s.otherUser ? 1 : 0,
   };
 }
@@ -206,9 +209,9 @@ function statusChange(
     }
     const over = [...subject.marks.values()].some((m) => Number(m.mark) > max || Number(m.ceMark) > ceMax);
     if (over) return refuse(422, 'Some marks are above the new maximum marks.');
+    // whoever saves the draft owns it from then on (an "Edit" subject's first saver, or an allowed other)
     return () => {
-      Object.assign(subject, { maxMark: max, ceEnabled, ceMaxMark: ceMax, status: 'Draft' });
-      own();
+      Object.assign(subject, { maxMark: max, ceEnabled, ceMaxMark: ceMax, status: 'Draft', draftOwner: actor.role.id });
     };
   }
   if (status === 'Active') {
@@ -418,6 +421,25 @@ export const marksModule = defineModule({
         const actor = staffOfClass(ctx, subject.classId);
         if (!actor) return refuse(403, 'You are not allowed to enter these marks.');
         return saveExamMarks(ctx, subject, actor);
+      },
+    },
+    {
+      method: 'POST',
+      path: 'allow-others-edit/evaluation-activity-subject-id/:id/user-role-id/:userRoleId/other-user/:otherUser',
+      handle(ctx) {
+        const role = callerUserRole(ctx, ctx.params.userRoleId);
+        if (!role) return refuse(403, 'This user role is not yours.');
+        const subject = evaluationSubject(ctx, idOf(ctx.params.id));
+        if (!subject) return refuse(404, 'Exam subject not found.');
+        if (subject.draftOwner !== role.id)
+          return refuse(403, 'Only the teacher of this exam can change who edits it.');
+        const flag = ctx.params.otherUser;
+        if (flag !== '0' && flag !== '1') return refuse(422, 'The other-user flag must be 0 or 1.');
+        setOthersMayEdit(ctx, subject.id, flag === '1');
+        return ok(
+          { evaluation_activity_subject_id: subject.id, allow_others_edit: subject.otherUser },
+          subject.otherUser ? 'Others can now edit the marks.' : 'Only you can edit the marks now.',
+        );
       },
     },
     {

@@ -144,40 +144,66 @@ export function MaxMarkArea({ vm, common }: { vm: MarkEntryViewModel; common: Co
   );
 }
 
+/** A drop-down over a loaded list, or a box saying there is none (or that it is on its way). */
+function ChoiceDropDown<T extends { name: string | null }>({
+  label,
+  hint,
+  items,
+  selected,
+  onSelect,
+  empty,
+  common,
+}: {
+  label: string;
+  hint: string;
+  /** null while not loaded. */
+  items: readonly T[] | null;
+  selected: T;
+  onSelect: (item: T) => void;
+  /** The text of the box shown for an empty list; null while loading. */
+  empty: string | null;
+  common: Common;
+}) {
+  if (items === null) return common.noSubjectWidget(empty ?? 'Loading...', { hgt: 48 });
+  return (
+    <SheetDropDown
+      label={label}
+      hint={hint}
+      choices={items.map((e) => e.name ?? 'No Name')}
+      selected={items.indexOf(selected)}
+      onSelect={(i) => onSelect(items[i])}
+    />
+  );
+}
+
 function ExamDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
   const state = useBlocState(useBloc(GetExamsBloc));
-  if (state instanceof GetExamsLoadedState) {
-    const exams = state.examList;
-    return (
-      <SheetDropDown
-        label="Exam"
-        hint="Select exam"
-        choices={exams.map((e) => e.name ?? 'No Name')}
-        selected={exams.indexOf(vm.selectedExam)}
-        onSelect={(i) => vm.chooseExam(exams[i])}
-      />
-    );
-  }
-  return common.noSubjectWidget(state instanceof GetExamsEmptyState ? 'No Exams' : 'Loading...', { hgt: 48 });
+  return (
+    <ChoiceDropDown
+      label="Exam"
+      hint="Select exam"
+      items={state instanceof GetExamsLoadedState ? state.examList : null}
+      selected={vm.selectedExam}
+      onSelect={(exam) => vm.chooseExam(exam)}
+      empty={state instanceof GetExamsEmptyState ? 'No Exams' : null}
+      common={common}
+    />
+  );
 }
 
 function SubjectDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
   const state = useBlocState(useBloc(GetExamSubjectsBloc));
-  if (state instanceof GetExamSubjectsLoadedState) {
-    const subjects = state.subjectList;
-    return (
-      <SheetDropDown
-        label="Subject"
-        hint="Select subject"
-        choices={subjects.map((s) => s.name ?? 'No Name')}
-        selected={subjects.indexOf(vm.selectedSubject)}
-        onSelect={(i) => vm.chooseSubject(subjects[i])}
-      />
-    );
-  }
-  return common.noSubjectWidget(state instanceof GetExamSubjectsEmptyState ? 'No subjects' : 'Loading...', {
-    hgt: 48,
-  });
+  return (
+    <ChoiceDropDown
+      label="Subject"
+      hint="Select subject"
+      items={state instanceof GetExamSubjectsLoadedState ? state.subjectList : null}
+      selected={vm.selectedSubject}
+      onSelect={(subject) => vm.chooseSubject(subject)}
+      empty={state instanceof GetExamSubjectsEmptyState ? 'No subjects' : null}
+      common={common}
+    />
+  );
 }
 
 export function MarkEntryScreen() {
