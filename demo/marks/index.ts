@@ -158,11 +158,10 @@ function examMarkValue(text: string, max: number): string | undefined {
 /**
  * Saves exam marks ("student_mark_array", "student_ce_mark_array", each the JSON text of student id to mark):
  * every value is checked before any is kept. A published subject and another teacher's draft are refused unless
- * its owner let others edit it; an "Edit" subject is open to every teacher of the subject.
+ * its owner let others edit it (or it is open to all, "Edit").
  */
 function saveExamMarks(ctx: RequestContext, subject: EvaluationSubject, actor: EmployeeActor): Answer {
-  const openToAll = (subject.status as string) === 'Edit';
-  const refusal = writeRefusal(ctx, actor, openToAll ? { ...subject, draftOwner: 0 } : subject);
+  const refusal = writeRefusal(ctx, actor, subject);
   if (refusal) return refusal;
   const te = markMap(bodyField(ctx, 'student_mark_array'));
   const ce = markMap(bodyField(ctx, 'student_ce_mark_array'));
