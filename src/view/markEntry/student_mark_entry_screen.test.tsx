@@ -1,5 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LogEntry } from '../../../demo/testing';
 import { Evaluation } from '../../model/student_evaluation';
@@ -8,7 +9,7 @@ import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { isJsonObject, type JsonObject, type JsonValue, orderedEntries } from '../../utils/json/json';
-import type { NavigatorState, RouteArgs } from '../../utils/navigation';
+import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { UNABLE_TO_SAVE_MARKS } from '../../utils/widgets/marks/mark_text';
 
@@ -241,6 +242,21 @@ describe('the page per status and owner', () => {
     expect(field('Zoe Mark').readOnly).toBe(readOnly);
   });
 
+  it('typing still works after the double mount of a development build', async () => {
+    const key = new NavigatorKey();
+    render(
+      <StrictMode>
+        <AppNavigator routes={pagesWithoutGuards(Routes.getPages())} initialRoute="/login" navigatorKey={key} />
+      </StrictMode>,
+    );
+    await waitFor(() => expect(key.currentState?.historyInStep).toBe(true));
+    act(() => void key.currentState?.pushNamed(RouteNames.studentMarkEntry, plain()));
+    await screen.findByText('Max Marks', undefined, { timeout: 12_000 });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    await type('adam Mark', '17');
+    expect(field('adam Mark').value).toBe('17');
+  });
+
   it('no students: the empty text, and saving asks for a mark', async () => {
     await open(plain('Draft', []));
     expect(screen.getByText('student marks not available')).toBeTruthy();
@@ -280,6 +296,23 @@ describe('the page per status and owner', () => {
     await sortBy('Default');
     expect(order()).toEqual(['Zoe', 'adam', 'Ann']);
     expect(field('adam Mark').value).toBe('21');
+  });
+
+  it('a list scrolled past 50 pixels gives the heading and the buttons their room, and gets them back', async () => {
+    await open(plain());
+    const scrollTo = (y: number) =>
+      act(() => {
+        Object.defineProperty(window, 'scrollY', { value: y, configurable: true });
+        window.dispatchEvent(new Event('scroll'));
+      });
+    const shown = () =>
+      ['Max Marks', 'SAVE AS DRAFT', 'ALLOW OTHERS TO EDIT'].map((text) => screen.queryByText(text) !== null);
+    scrollTo(51);
+    expect(shown()).toEqual([false, false, false]);
+    expect(field('Zoe Mark')).toBeTruthy();
+    scrollTo(50);
+    expect(shown()).toEqual([true, true, true]);
+    scrollTo(0);
   });
 
   it('allow-others flips its label on success and sends the current value', async () => {

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { CeMarkCubit, type CeMarkCubitState } from '../../commonBlocs/ce_mark_entry_cubit';
 import { MaxMarkCubit, type MaxMarkCubitState } from '../../commonBlocs/max_mark_cubit';
 import { SortStudentInMarkEntryCubit } from '../../commonBlocs/sort_student_in_mark_entry';
@@ -192,7 +192,17 @@ export function StudentMarkEntryScreen() {
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
   }, [vm]);
-  useEffect(() => () => vm.dispose(), [vm]);
+  // a development build mounts the page twice: release the fields only once it is really gone
+  const mounts = useRef(0);
+  useEffect(() => {
+    mounts.current += 1;
+    return () => {
+      mounts.current -= 1;
+      setTimeout(() => {
+        if (mounts.current === 0) vm.dispose();
+      }, 0);
+    };
+  }, [vm]);
 
   const leave = () => navigator.pop(vm.isMarksSaved.value);
   useWillPop(() => {
