@@ -65,7 +65,7 @@ export function MarkField({
         onChange={(e) => {
           if (!readOnly) write(e.target.value);
         }}
-        sx={{ width, '& input': { textAlign: 'center', minHeight: 24 } }}
+        sx={{ width, '& .MuiInputBase-root': { minHeight: MIN_TOUCH }, '& input': { textAlign: 'center' } }}
         slotProps={{ htmlInput: { inputMode: 'decimal', readOnly, 'aria-label': label } }}
       />
       {!hideMenu && (
