@@ -1,6 +1,6 @@
 // Test helpers: a mounted navigator and the system back key.
 import { act, render, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { expect } from 'vitest';
 import {
   AppNavigation,
@@ -18,18 +18,26 @@ export function pagesWithoutGuards(routes: RouteEntry[]): RouteEntry[] {
   return routes.map(({ admits: _admits, ...entry }) => entry);
 }
 
-/** Mounts a navigator (on the process-wide key unless one is given) beside `extra`; resolves once history is in step. */
+/**
+ * Mounts a navigator (on the process-wide key unless one is given) beside `extra`; resolves once history is in step.
+ * `strict` mounts it under StrictMode, as the app runs, so effects run twice.
+ */
 export async function mountNavigator(
   routes: RouteEntry[],
   initialRoute: string,
-  { navigatorKey = AppNavigation.navigatorKey, extra }: { navigatorKey?: NavigatorKey; extra?: ReactNode } = {},
+  {
+    navigatorKey = AppNavigation.navigatorKey,
+    extra,
+    strict = false,
+  }: { navigatorKey?: NavigatorKey; extra?: ReactNode; strict?: boolean } = {},
 ): Promise<NavigatorState> {
-  render(
+  const tree = (
     <>
       <AppNavigator routes={routes} initialRoute={initialRoute} navigatorKey={navigatorKey} />
       {extra}
-    </>,
+    </>
   );
+  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
   const nav = navigatorKey.currentState as NavigatorState;
   await waitFor(() => expect(nav.historyInStep).toBe(true));
   return nav;

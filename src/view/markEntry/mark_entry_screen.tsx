@@ -223,7 +223,7 @@ export function MarkEntryScreen() {
   useViewModel(vm);
   useEffect(() => {
     vm.init();
-    return () => vm.dispose();
+    return () => vm.leave();
   }, [vm]);
 
   // each answer leads on to the next request once, when it arrives (not at every redraw)
@@ -246,7 +246,7 @@ export function MarkEntryScreen() {
   if (classState instanceof ClassListCheckedState) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(12), p: sp(12) }}>
-        {common.classListDropDown(() => void vm.pickClass(), selectedClass.name ?? '', '100%', { hgt: 48 })}
+        {common.classListDropDown(() => void vm.pickClass(), selectedClass.name ?? '', w(92), { hgt: 48 })}
         <Box sx={{ display: 'flex', gap: sp(10), '& > *': { flex: 1, minWidth: 0 } }}>
           <ExamDropDown vm={vm} common={common} />
           <SubjectDropDown vm={vm} common={common} />

@@ -85,7 +85,9 @@ export class MarkEntryViewModel {
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
-  private disposed = false;
+  private started = false;
+  /** False once the page has gone: late answers then change nothing. */
+  private shown = true;
 
   constructor(
     private readonly context: NavigatorState,
@@ -105,14 +107,17 @@ export class MarkEntryViewModel {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Called each time the page is mounted; the classes are asked for once (StrictMode mounts twice). */
   init(): void {
+    this.shown = true;
+    if (this.started) return;
+    this.started = true;
     void this.holders.classList.fetchCLassList();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-    for (const c of [this.maxMarkController, this.ceMaxMarkController, this.teMaxMarkController]) c.dispose();
+  /** The page has gone (or StrictMode is remounting it). */
+  leave(): void {
+    this.shown = false;
   }
 
   // ---- class, exam and subject ----
@@ -131,7 +136,7 @@ export class MarkEntryViewModel {
   async pickClass(): Promise<void> {
     try {
       const result = await showClassListPopUp(this.context, this.classes, [], false);
-      if (!result || !('selectedClass' in result) || !result.selectedClass || this.disposed) return;
+      if (!result || !('selectedClass' in result) || !result.selectedClass || !this.shown) return;
       this.holders.shownClass.add(new ClassListHideEvent(result.selectedClass));
       this.holders.exams.add(new GetExamsLoadEvent(idText(result.selectedClass.id)));
     } catch {
@@ -286,7 +291,7 @@ export class MarkEntryViewModel {
           ce_enabled: this.isCeChecked ? '1' : '0',
         }),
       );
-      if (this.disposed) return;
+      if (!this.shown) return;
       // the server refused the maxima: opening the marks against them would only fail later
       if (!answer.saved) {
         this.common.showToast(answer.message === '' ? STATUS_FAILED : answer.message);
@@ -309,7 +314,7 @@ export class MarkEntryViewModel {
       isContinuousEval: this.isContinuousEval,
       ceEnabled: this.isContinuousEval ? ceEnabled : false,
     });
-    if (saved === true && !this.disposed) this.updateUIAndEvalStatus();
+    if (saved === true && this.shown) this.updateUIAndEvalStatus();
   }
 
   // ---- submitting and publishing ----
@@ -351,7 +356,7 @@ export class MarkEntryViewModel {
     let toast: string;
     if (answer.saved) {
       toast = publishing ? 'Marks published' : 'Marks submitted';
-      if (!this.disposed) this.updateUIAndEvalStatus();
+      if (this.shown) this.updateUIAndEvalStatus();
     } else {
       toast = publishing ? 'Failed to publish' : 'Failed to submit';
     }
