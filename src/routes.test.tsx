@@ -420,6 +420,10 @@ describe('Routes', () => {
       ['an employee who enters marks', '/mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
       ['an employee without it', '/mark_entry', undefined, 'Employee', ['show-class-test'], false],
       ['a guardian holding the name', '/mark_entry', undefined, 'Guardian', ['show-mark-entry'], false],
+      // per-student exam marks
+      ['an employee who enters marks', '/student_mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
+      ['an employee who may not', '/student_mark_entry', undefined, 'Employee', ['create-class-test'], false],
+      ['a guardian holding the name', '/student_mark_entry', undefined, 'Guardian', ['show-mark-entry'], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

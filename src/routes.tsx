@@ -273,7 +273,7 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
 };
 // (settings) both homes' drawers always show "Settings": any signed-in employee or guardian
 const aSignedInUser = () => session.isEmployee() || session.isGuardian();
-// (mark entry) the employee home's "Mark Entry" button, under its right
+// (mark entry) the employee home's "Mark Entry" button, under its right; the per-student page opens only from it
 const entersExamMarks = employeeWith(PermissionName.showMarkEntry);
 // (achievements) the employee home's "Achievement" opens a new record under its right; a profile's "Edit" opens
 // its author's (always an employee's) record
@@ -380,7 +380,7 @@ export const Routes = {
       route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders'), entersExamMarks),
       route(R.employeeProfile, EmployeeProfileScreen),
       route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
-      route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
+      route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders'), entersExamMarks),
       route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders'), classTestMarks),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
       route(R.messageDetails, MessageDetailsScreen, message('messageDetailsProviders'), monitoringOnlyWithRight),

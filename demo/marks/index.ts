@@ -148,7 +148,18 @@ function markMap(text: string | undefined): Map<number, string> | undefined {
   return out;
 }
 
-/** Saves exam marks ("student_mark_array", "student_ce_mark_array"): every value checked before any is kept. */
+// ---- exam mark entry: the saved arrays, and who may save them ----
+
+/** An exam mark as saved: none for "EMPTY_MARK" or a blank, "AB" and "NA" as sent, else a number 0..max. */
+function examMarkValue(text: string, max: number): string | undefined {
+  return text.trim().toUpperCase() === 'NA' ? 'NA' : markValue(text, max);
+}
+
+/**
+ * Saves exam marks ("student_mark_array", "student_ce_mark_array", each the JSON text of student id to mark):
+ * every value is checked before any is kept. A published subject and another teacher's draft are refused unless
+ * its owner let others edit it (or it is open to all, "Edit").
+ */
 function saveExamMarks(ctx: RequestContext, subject: EvaluationSubject, actor: EmployeeActor): Answer {
   const refusal = writeRefusal(ctx, actor, subject);
   if (refusal) return refusal;
@@ -164,7 +175,7 @@ function saveExamMarks(ctx: RequestContext, subject: EvaluationSubject, actor: E
     for (const [id, text] of entries) {
       const student = students.get(id);
       if (!student) return refuse(422, `Student ${id} is not in this class.`);
-      const value = markValue(text, max);
+      const value = examMarkValue(text, max);
       if (value === undefined) return refuse(422, `The mark of ${student.name} must be between 0 and ${max}, or AB.`);
       next.set(id, { ...(next.get(id) ?? { mark: '', ceMark: '' }), [key]: value });
     }
@@ -173,6 +184,7 @@ function saveExamMarks(ctx: RequestContext, subject: EvaluationSubject, actor: E
   if (subject.draftOwner === 0) subject.draftOwner = actor.role.id;
   return ok(null, 'Marks saved successfully.');
 }
+// ---- end of exam mark entry ----
 
 /** The change a status request makes to one subject, or why it is refused; nothing is changed here. */
 function statusChange(
