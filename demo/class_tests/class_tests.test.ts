@@ -57,4 +57,34 @@ describe('class tests', () => {
     const sheet = (answer.data as JsonObject).student_evaluation_list as JsonObject;
     expect((sheet.student_list as JsonObject[]).map((s) => s.gender)).toEqual(genders);
   });
+
+  it('keeps an absent "AB" with the other marks of a saved sheet', async () => {
+    const created = await call('teacher', 'POST', 'class-test/save-class-test', {
+      subject_id: '1',
+      title: 'Absence Quiz',
+      max_mark: '20',
+      topic: '',
+      school_class_id: '11',
+      date: '2031-05-18',
+      user_role_id: '7001',
+      added_by_id: '1',
+    });
+    const id = String((created.answer.data as JsonObject).class_test_id);
+    const saved = await call('teacher', 'POST', 'student/mark-entry', {
+      students: '1001,1004,1005',
+      class_id: '11',
+      evaluation_activity_subject_id: id,
+      marks: '12,AB,',
+      ce_mark: '',
+    });
+    expect([saved.status, saved.answer.success]).toEqual([200, true]);
+    const { answer } = await call('teacher', 'GET', `class-test/marks?class_test_id=${id}`);
+    const sheet = (answer.data as JsonObject).student_evaluation_list as JsonObject;
+    const marks = (sheet.student_list as JsonObject[]).map((s) => [s.id, s.mark]);
+    expect(marks.filter(([sid]) => ['1001', '1004', '1005'].includes(String(sid)))).toEqual([
+      [1001, '12'],
+      [1004, 'AB'],
+      [1005, ''],
+    ]);
+  });
 });

@@ -41,7 +41,7 @@ export interface ClassTestRow {
   addedByUserRoleId: number;
   addedByName: string;
   status: string;
-  marks: Map<number, JsonNumber | null>;
+  marks: Map<number, JsonNumber | 'AB' | null>;
   ceMarks: Map<number, JsonNumber | null>;
   /**
    * Mark sheets carried over from the old records spell a student's gender their own way ("male", "FEMALE") or
@@ -68,7 +68,7 @@ export const classTestsSeed = defineSeed('class-tests', (): ClassTestState => {
     name: string,
     when: number,
     by: typeof TEACHER,
-    marks: [number, JsonNumber | null][],
+    marks: [number, JsonNumber | 'AB' | null][],
     extra: Partial<ClassTestRow> = {},
   ): ClassTestRow => ({
     id,

@@ -231,8 +231,8 @@ function statusChange(
 
 // ---- class tests (their rows live in demo/class_tests/seed.ts) ----
 
-const markText = (mark: JsonNumber | null | undefined): string =>
-  mark === null || mark === undefined ? '' : textForm(mark);
+const markText = (mark: JsonNumber | 'AB' | null | undefined): string =>
+  mark === null || mark === undefined ? '' : typeof mark === 'string' ? mark : textForm(mark);
 
 function classTestDetails(ctx: RequestContext, t: ClassTestRow): JsonObject {
   const subject = subjectById(ctx, t.subjectId);
@@ -271,10 +271,10 @@ function mayEnterClassTest(ctx: RequestContext, actor: EmployeeActor, t: ClassTe
   return own || teaches(ctx, actor, t.classId, t.subjectId);
 }
 
-/** A class-test mark as typed: null for none, else a number from 0 to the maximum. */
-function classTestMark(text: string, max: number): JsonNumber | null | undefined {
+/** A class-test mark as typed: null for none, "AB" for absent, else a number from 0 to the maximum. */
+function classTestMark(text: string, max: number): JsonNumber | 'AB' | null | undefined {
   const value = markValue(text, max);
-  if (value === undefined || value === 'AB') return undefined;
+  if (value === undefined || value === 'AB') return value;
   if (value === '') return null;
   const n = Number(value);
   return value.includes('.') ? jsonDouble(n) : n;
