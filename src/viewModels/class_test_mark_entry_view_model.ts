@@ -10,24 +10,11 @@ import { type JsonObject, numValue } from '../utils/json/json';
 import type { NavigatorState } from '../utils/navigation';
 import { Common } from '../utils/widgets/commonWidgets/common';
 import { TextEditingController } from '../utils/widgets/commonWidgets/text_editing_controller';
+import { markVerdict, UNABLE_TO_SAVE_MARKS } from '../utils/widgets/marks/mark_text';
 
-export const UNABLE_TO_SAVE_MARKS = 'Unable to save marks\n Please check entered details';
 export const ABOVE_MAX_MARK = "Student marks can't be greater than max mark";
 export const SORT_OPTIONS = ['Default', 'Gender'] as const;
 export type SortOption = (typeof SORT_OPTIONS)[number];
-
-export type MarkVerdict = 'empty' | 'fine' | 'aboveMax' | 'refused';
-
-const PLAIN_NUMBER = /^(\d+(\.\d*)?|\.\d+)$/;
-
-/** How one field's text stands; `max` of null means the test has no maximum to compare with. */
-export function markVerdict(text: string, max: number | null): MarkVerdict {
-  const t = text.trim();
-  if (t === '') return 'empty';
-  if (t === 'AB' || t === 'NA') return 'fine';
-  if (!PLAIN_NUMBER.test(t)) return 'refused';
-  return max !== null && Number(t) > max ? 'aboveMax' : 'fine';
-}
 
 /** The toast that stops a save, for the first failing field in the order given; null when all may go. */
 export function marksProblem(texts: readonly string[], max: number | null): string | null {

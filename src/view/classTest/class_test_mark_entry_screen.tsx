@@ -18,6 +18,7 @@ import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
+import { MarkField } from '../../utils/widgets/marks/mark_field';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   ClassTestMarkEntryViewModel,
@@ -25,7 +26,6 @@ import {
   SORT_OPTIONS,
   type SortOption,
 } from '../../viewModels/class_test_mark_entry_view_model';
-import { ClassTestMarkField } from './class_test_mark_field';
 import { ActionButton } from './class_test_parts';
 
 const black = '#000000';
@@ -110,10 +110,11 @@ function StudentCard({ vm, student }: { vm: ClassTestMarkEntryViewModel; student
           </span>
         )}
       </Box>
-      <ClassTestMarkField
+      <MarkField
         controller={field}
+        hint=""
         label={`Mark of ${name}`}
-        locked={vm.isPublished}
+        disabled={vm.isPublished}
         onChanged={(text) => cubit.onMarkUpdate(idText(student.id), text, field)}
       />
     </Box>

@@ -14,7 +14,8 @@ import { demo, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
 import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { ABOVE_MAX_MARK, markVerdict, UNABLE_TO_SAVE_MARKS } from '../../viewModels/class_test_mark_entry_view_model';
+import { markVerdict, UNABLE_TO_SAVE_MARKS } from '../../utils/widgets/marks/mark_text';
+import { ABOVE_MAX_MARK } from '../../viewModels/class_test_mark_entry_view_model';
 import { missingField } from './create_class_test_screen';
 
 const CLASSES = stringifyJson({
@@ -367,7 +368,7 @@ describe('the mark rule', () => {
     ['0', 25, 'fine'],
     ['25', 25, 'fine'],
     ['12.5', 25, 'fine'],
-    ['.5', 25, 'fine'],
+    ['.5', 25, 'refused'],
     ['25.01', 25, 'aboveMax'],
     ['26', 25, 'aboveMax'],
     ['-1', 25, 'refused'],

@@ -20,6 +20,8 @@ export interface MarkFieldProps {
   readOnly?: boolean;
   /** Also hides the menu: a locked field offers no way to change it. */
   hideMenu?: boolean;
+  /** A field that cannot be used at all (a published test's); it offers no menu either. */
+  disabled?: boolean;
   width?: number | string;
   onChanged: (text: string) => void;
 }
@@ -47,6 +49,7 @@ export function MarkField({
   label,
   readOnly = false,
   hideMenu = false,
+  disabled = false,
   width = sp(70),
   onChanged,
 }: MarkFieldProps) {
@@ -62,13 +65,14 @@ export function MarkField({
         value={text}
         placeholder={hint}
         size="small"
+        disabled={disabled}
         onChange={(e) => {
           if (!readOnly) write(e.target.value);
         }}
         sx={{ width, '& .MuiInputBase-root': { minHeight: MIN_TOUCH }, '& input': { textAlign: 'center' } }}
         slotProps={{ htmlInput: { inputMode: 'decimal', readOnly, 'aria-label': label } }}
       />
-      {!hideMenu && (
+      {!hideMenu && !disabled && (
         <IconButton
           aria-label={`${label} choices`}
           aria-haspopup="menu"

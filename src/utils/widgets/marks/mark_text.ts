@@ -15,11 +15,11 @@ export type MarkVerdict = 'empty' | 'fine' | 'aboveMax' | 'refused';
 
 const NUMBER = /^\d+(\.\d+)?$/;
 
-/** How a field's text stands against its maximum; surrounding blanks are ignored. */
-export function markVerdict(text: string, max: number): MarkVerdict {
+/** How a field's text stands against its maximum (null: none to compare with); surrounding blanks are ignored. */
+export function markVerdict(text: string, max: number | null): MarkVerdict {
   const t = text.trim();
   if (t === '') return 'empty';
   if (t === 'AB' || t === 'NA') return 'fine';
   if (!NUMBER.test(t)) return 'refused';
-  return Number(t) > max ? 'aboveMax' : 'fine';
+  return max !== null && Number(t) > max ? 'aboveMax' : 'fine';
 }
