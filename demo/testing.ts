@@ -4,6 +4,7 @@ import type { LogEntry, LogFilter } from './core/log';
 import type { SeedContext, ServerName } from './core/types';
 import { type People, peopleSeed } from './people/seed';
 
+export { sessionTag } from './core/log';
 export { DEMO_ACCOUNTS } from './people/seed';
 export type { LogEntry, LogFilter, People };
 

@@ -8,6 +8,8 @@ export interface TokenCheck {
   /** the header was sent at all */
   present: boolean;
   caller: Caller | undefined;
+  /** the token as sent, when one was */
+  token?: string;
 }
 
 const newToken = (): string => randomBytes(24).toString('base64url');
@@ -33,7 +35,7 @@ export class TokenStore implements TokenIssuer {
     const header = headers.authorization;
     if (header === undefined) return { present: false, caller: undefined };
     const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
-    return { present: true, caller: match ? this.bearer.get(match[1]) : undefined };
+    return { present: true, caller: match ? this.bearer.get(match[1]) : undefined, token: match?.[1] };
   }
 
   checkAccessToken(headers: IncomingHttpHeaders): TokenCheck {

@@ -104,7 +104,8 @@ describe('one in-process service', () => {
   let demo: DemoHandle;
   let hooks: ReturnType<typeof demoHooks>;
   beforeAll(async () => {
-    demo = await startDemoService({ mainPort: 0, secondaryPort: 0, phpPort: 0, stallTimeoutMs: 400 });
+    // long enough for 64 MB to stream in on a loaded machine, short enough to see a stalled request cut
+    demo = await startDemoService({ mainPort: 0, secondaryPort: 0, phpPort: 0, stallTimeoutMs: 1200 });
     hooks = demoHooks(demo.hosts.main);
   });
   afterAll(() => demo.stop());
@@ -153,7 +154,7 @@ describe('one in-process service', () => {
 
     it('leave a slow answer to a complete request alone', async () => {
       const token = await signIn(demo.hosts.main, DEMO_ACCOUNTS.teacher);
-      await hooks.force({ path: '/api/device-details/app-version', delayMs: 1200, when: { token } });
+      await hooks.force({ path: '/api/device-details/app-version', delayMs: 1600, when: { token } });
       const res = await fetch(`${demo.hosts.main}/api/device-details/app-version`, {
         headers: { Authorization: `Bearer ${token}` },
       });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 // What the service received, for tests to check requests and bodies. Token values are never kept: an entry says
 // whether each auth header was sent and whether its token was valid, and who the caller was. Passwords, MPINs and
 // one-time codes are kept as "***".
@@ -28,6 +29,8 @@ export interface LogEntry {
   contentType: string;
   range: string;
   caller: Caller | null;
+  /** `sessionTag` of the bearer token sent (null without one), so a test tells its own session's requests apart */
+  session: string | null;
   body: JsonValue;
   form: { fields: Record<string, string | string[]>; files: LoggedFile[] } | null;
   /** the answer's status; 0 until it is sent, or when the connection was dropped */
@@ -36,6 +39,9 @@ export interface LogEntry {
   /** the id `force` gave the forced answer that was used (null when none was), so a test finds its own */
   forcedBy: number | null;
 }
+
+/** A short, one-way tag of a token: the log never holds the token itself. */
+export const sessionTag = (token: string): string => createHash('sha256').update(token).digest('hex').slice(0, 16);
 
 export interface LogFilter {
   server?: string;

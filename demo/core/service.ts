@@ -15,7 +15,7 @@ import {
   readRaw,
   writeAnswer,
 } from './http';
-import { type LogEntry, RequestLog, redactFields, redactRawQuery, redactSecrets } from './log';
+import { type LogEntry, RequestLog, redactFields, redactRawQuery, redactSecrets, sessionTag } from './log';
 import { Router } from './router';
 import type {
   Answer,
@@ -218,6 +218,7 @@ export class DemoService {
       contentType: req.headers['content-type'] ?? '',
       range: req.headers.range ?? '',
       caller: ctx.caller ?? null,
+      session: bearer.token === undefined ? null : sessionTag(bearer.token),
       body: keep ? (parsed.json ?? null) : redactSecrets(parsed.json ?? null),
       form: parsed.form
         ? {

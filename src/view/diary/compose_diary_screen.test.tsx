@@ -4,6 +4,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sessionTag } from '../../../demo/testing';
 import { lists } from '../../bloc_providers/diary';
 import {
   MultiClassStudentListBloc,
@@ -47,7 +48,8 @@ async function open(classList = [va, via], selectedClass = va) {
   });
 }
 
-const posts = () => demo.log({ since, path: STORE });
+// other files post diaries as the teacher too: only this test's session counts
+const posts = async () => (await demo.log({ since, path: STORE })).filter((e) => e.session === sessionTag(token));
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
 const subject = () => screen.getByRole('textbox', { name: 'Subject' }) as HTMLTextAreaElement;
 const studentsLoaded = () =>

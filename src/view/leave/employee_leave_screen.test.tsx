@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { sessionTag } from '../../../demo/testing';
 import { PermissionName as P, replacePermissions } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
@@ -50,8 +51,9 @@ async function openPage(permissions: string[]) {
 
 const tiles = (list: string) => within(screen.getByRole('list', { name: list })).getAllByRole('listitem');
 const since = () => demo.lastSeq();
-/** This file's requests since `from`: its answers are forced for its own token, other files' are not. */
-const mine = async (from: number, path: string) => (await demo.log({ since: from, path })).filter((e) => e.forced);
+/** This test's forced requests since `from`: other files force answers to the same paths for their own sessions. */
+const mine = async (from: number, path: string) =>
+  (await demo.log({ since: from, path })).filter((e) => e.forced && e.session === sessionTag(token));
 
 // the first test of a file also loads the page's code
 describe('"My Leaves"', { timeout: 30_000 }, () => {

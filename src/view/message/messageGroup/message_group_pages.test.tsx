@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_ACCOUNTS } from '../../../../demo/testing';
+import { DEMO_ACCOUNTS, sessionTag } from '../../../../demo/testing';
 import { BlocProviderRepo } from '../../../bloc_provider_pages';
 import { RecipientList } from '../../../model/group_recipients';
 import { RecipientGroup } from '../../../model/recipients';
@@ -56,7 +56,9 @@ const pressInCard = (group: string, button: string) =>
   userEvent.click(within(groupCard(group)).getByRole('button', { name: button }));
 const memberCards = () =>
   screen.queryAllByRole('button', { pressed: false }).concat(screen.queryAllByRole('button', { pressed: true }));
-const requests = async (path: string) => (await demo.log({ since, path })).filter((e) => e.path.startsWith(path));
+// only this test's session: other files create groups as the principal too
+const requests = async (path: string) =>
+  (await demo.log({ since, path })).filter((e) => e.path.startsWith(path) && e.session === sessionTag(bearer));
 const back = () => userEvent.click(screen.getByRole('button', { name: 'Back' }));
 
 describe('the groups page against the demo service', () => {
