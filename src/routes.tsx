@@ -271,6 +271,10 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
   const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
   return permission !== undefined && employeeWith(permission)();
 };
+// (contacts and ID card) the employee drawer's "Contact" under its right; the student profile's "ID Card": the
+// guardian's button, or an employee's large button under the ID-card right
+const idCardOpeners = () =>
+  session.isEmployee() ? hasPermission(PermissionName.enableStudentIdCardEdit) : session.isGuardian();
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -365,7 +369,12 @@ export const Routes = {
       ),
       route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders')),
       route(R.employeeProfile, EmployeeProfileScreen),
-      route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
+      route(
+        R.employeeContacts,
+        EmployeeContactListScreen,
+        contacts('contactProviders'),
+        employeeWith(PermissionName.showEmployeeContactList),
+      ),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders')),
       route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders')),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
@@ -401,7 +410,7 @@ export const Routes = {
         messageMonitoring('messageMonitoringProviders'),
         employeeWith(PermissionName.allowMessageMonitoring),
       ),
-      route(R.idCard, IdCardScreen, idCard('idCardScreenBlocs')),
+      route(R.idCard, IdCardScreen, idCard('idCardScreenBlocs'), idCardOpeners),
       route(R.videoPlayer, QuorviaVideoPlayer),
     ];
   },
