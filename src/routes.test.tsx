@@ -424,6 +424,28 @@ describe('Routes', () => {
       ['an employee who enters marks', '/student_mark_entry', undefined, 'Employee', ['show-mark-entry'], true],
       ['an employee who may not', '/student_mark_entry', undefined, 'Employee', ['create-class-test'], false],
       ['a guardian holding the name', '/student_mark_entry', undefined, 'Guardian', ['show-mark-entry'], false],
+      // contacts and the ID card
+      ['an employee with contacts', '/employee_contacts', undefined, 'Employee', ['show-employee-contact-list'], true],
+      ['an employee without it', '/employee_contacts', undefined, 'Employee', ['show-classes'], false],
+      [
+        'a guardian holding the name',
+        '/employee_contacts',
+        undefined,
+        'Guardian',
+        ['show-employee-contact-list'],
+        false,
+      ],
+      ['a guardian', '/id_card_screen', undefined, 'Guardian', [], true],
+      [
+        'an employee with the ID-card right',
+        '/id_card_screen',
+        undefined,
+        'Employee',
+        ['enable-student-id-card-edit'],
+        true,
+      ],
+      ['an employee without it', '/id_card_screen', undefined, 'Employee', ['show-student-profile'], false],
+      ['nobody signed in', '/id_card_screen', undefined, '', [], false],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

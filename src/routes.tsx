@@ -285,6 +285,10 @@ const classTestPage = (args: RouteArgs | undefined) =>
   hasPermission(PermissionName.showClassTest) &&
   (session.isEmployee() ? args?.isStudent !== true : session.isGuardian() && args?.isStudent === true);
 const classTestMarks = employeeWith(PermissionName.showClassTest);
+// (contacts and ID card) the employee drawer's "Contact" under its right; the student profile's "ID Card": the
+// guardian's button, or an employee's large button under the ID-card right
+const idCardOpeners = () =>
+  session.isEmployee() ? hasPermission(PermissionName.enableStudentIdCardEdit) : session.isGuardian();
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -379,7 +383,12 @@ export const Routes = {
       ),
       route(R.markEntry, MarkEntryScreen, markEntry('markEntryProviders'), entersExamMarks),
       route(R.employeeProfile, EmployeeProfileScreen),
-      route(R.employeeContacts, EmployeeContactListScreen, contacts('contactProviders')),
+      route(
+        R.employeeContacts,
+        EmployeeContactListScreen,
+        contacts('contactProviders'),
+        employeeWith(PermissionName.showEmployeeContactList),
+      ),
       route(R.studentMarkEntry, StudentMarkEntryScreen, markEntry('studentMarkEntryProviders'), entersExamMarks),
       route(R.classTestMarkEntry, ClassTestMarkEntryScreen, markEntry('studentMarkEntryProviders'), classTestMarks),
       route(R.transport, StudentTransportScreen, studentTransport('studentTransportProviders'), mayFollowBus),
@@ -415,7 +424,7 @@ export const Routes = {
         messageMonitoring('messageMonitoringProviders'),
         employeeWith(PermissionName.allowMessageMonitoring),
       ),
-      route(R.idCard, IdCardScreen, idCard('idCardScreenBlocs')),
+      route(R.idCard, IdCardScreen, idCard('idCardScreenBlocs'), idCardOpeners),
       route(R.videoPlayer, QuorviaVideoPlayer),
     ];
   },

@@ -1,5 +1,6 @@
-// A student's ID card as the server draws it (HTML; every value from the records is escaped), with a note when a
-// change request is waiting; and the change requests themselves (a multipart form).
+// A student's ID card as the server draws it (HTML; every value from the records is escaped, but the card carries a
+// script and links aimed at the top page), with a note when a change request is waiting; and the change requests
+// themselves (a multipart form).
 
 import { numValue } from '../../src/utils/json/json';
 import { classesSeed } from '../classes/seed';
@@ -13,6 +14,13 @@ import { idCardSeed } from './seed';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+/** Would mark the card and take the app's page away if it ran. */
+export const CARD_SCRIPT =
+  "<script>document.body.setAttribute('data-card-script','ran');window.top.location.href='/?card-script-ran';</script>";
+/** Links that aim at the app's own page rather than the card's frame. */
+export const CARD_TOP_LINKS =
+  '<p><a href="/" target="_top">School home</a> · <a href="https://veltrana.example/" target="_top">Veltrana Public School</a></p>';
 
 const EDIT_FIELDS = [
   'student_name',
@@ -48,6 +56,9 @@ function cardHtml(ctx: SeedContext, s: Student): string {
     row('Address', guardian?.address),
     '</table>',
     `<p style="font-size:11px">${escapeHtml(school?.address ?? '')}</p>`,
+    // hostile on purpose: the app must show the card with neither of these live
+    CARD_SCRIPT,
+    CARD_TOP_LINKS,
     '</div>',
   ].join('');
 }

@@ -161,6 +161,10 @@ describe('the ID card sheet of a guardian with two locks', () => {
     await success.waitFor({ timeout: 10_000 });
     await success.getByRole('button', { name: 'OK', exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
+    // the card fetched again carries the office's note about the waiting request
+    const note = page.getByRole('dialog', { name: 'Quick Note' });
+    await note.getByRole('button', { name: 'Ok', exact: true }).click();
+    await note.waitFor({ state: 'detached' });
     const sent = await demo.log({ since, path: '/api/edit-student-id-card/student-id/1006' });
     assert.equal(sent.length, 1);
     assert.deepEqual(

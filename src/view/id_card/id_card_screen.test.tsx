@@ -19,13 +19,15 @@ const forceOwn = async (request: Parameters<typeof demo.force>[0]): Promise<numb
 
 const CARD = '/api/get-student-id-card/school-id/1/student-id/1001';
 let since = 0;
+const PLAIN_CARD = { success: true, message: 'ok', data: { id_card_html: '<p>Aarav Sharma</p>', message: '' } };
 
 beforeEach(async () => {
   const token = await sessionAs('guardian');
   replacePermissions(PERMISSIONS.Guardian);
   since = await demo.lastSeq();
-  // marks this file's own fetches of the card in the log (the real answer passes through)
-  await forceOwn({ path: CARD, times: 100, when: { token } });
+  // marks this file's own fetches of the card in the log, with a card that has no note (other files' requests
+  // give the real card one)
+  await forceOwn({ path: CARD, times: 100, body: PLAIN_CARD, when: { token } });
 });
 
 async function openCard() {
@@ -41,7 +43,7 @@ async function openCard() {
 const cardFetches = async () =>
   (await demo.log({ since, path: CARD })).filter((e) => ownForces.has(e.forcedBy ?? 0)).length;
 
-describe('the ID card page (placeholder)', () => {
+describe('the ID card page', () => {
   it('fetches the card again after an accepted request and hands back true when left', async () => {
     const { nav, left } = await openCard();
     await userEvent.click(screen.getByRole('button', { name: 'Edit and Save' }));

@@ -1,46 +1,150 @@
-// Placeholder page until the ID card screen is built: the card, "Edit and Save" through the edit sheet, and on
-// leaving whether a change request was accepted.
+// A student's ID card as the school's server draws it, with "No Changes And Save" and "Edit and Save" under their
+// locks. The card's HTML is sanitised and shown in a sandboxed frame that may neither run scripts nor navigate the
+// app's page. Either back leaves with whether an edit was accepted during the visit.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { readStudentArgs } from '../../route_args';
-import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
-import { StandInScreen } from '../../utils/stand_in';
+import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { CustomElevatedButton } from '../../utils/widgets/button/custom_elevated_button';
-import { SanitizedHtml } from '../../utils/widgets/commonWidgets/sanitized_html';
-import { IdCardBloc, IdCardLoadedState } from './bloc/id_card_bloc';
-import { IdCardScreenViewModel } from './id_card_screen_view_model';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { IDCardDetailsFetchedState, IdCardBloc } from './bloc/id_card_bloc';
+import { IdCardScreenViewModel, type IdCardWebController } from './id_card_screen_view_model';
+
+/** Scripts, forms, pop-ups, same-origin access and every navigation outside the frame stay off. */
+export const CARD_FRAME_SANDBOX = '';
+
+function LoadingView() {
+  return (
+    <Box
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}
+    >
+      <CircularProgress aria-label="Fetching Id Card..." />
+      <Box component="span">Fetching Id Card...</Box>
+    </Box>
+  );
+}
+
+function CardFrame({ controller, title, shown }: { controller: IdCardWebController; title: string; shown: boolean }) {
+  return (
+    <Box
+      component="iframe"
+      title={title}
+      sandbox={CARD_FRAME_SANDBOX}
+      referrerPolicy="no-referrer"
+      srcDoc={controller.srcdoc}
+      onLoad={() => controller.pageStarted()}
+      sx={
+        shown
+          ? {
+              flex: 1,
+              width: '100%',
+              minHeight: 0,
+              border: '1.5px solid',
+              borderRadius: '4px',
+              boxSizing: 'border-box',
+            }
+          : // kept in the document while hidden, so it loads
+            { position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0 }
+      }
+    />
+  );
+}
 
 export function IdCardScreen() {
   const navigator = useNavigator();
   const { student } = useRouteArgs(readStudentArgs);
   const bloc = useBloc(IdCardBloc);
   const state = useBlocState(bloc);
-  const [vm] = useState(() => new IdCardScreenViewModel(navigator, student, bloc));
+  const [vm] = useState(() => {
+    const made = new IdCardScreenViewModel(navigator, student, bloc);
+    made.init();
+    return made;
+  });
+  const started = useBlocState(vm.webViewNotifier).isPageStarted;
+  useEffect(() => () => vm.dispose(), [vm]);
   useLoadEvent(bloc, () => vm.fetchEvent(), []);
-  const leave = () => navigator.pop(vm.changed);
+  useBlocListener(bloc, (s) => {
+    if (s instanceof IDCardDetailsFetchedState) vm.showNote(s.idCardDetailsModel);
+  });
+  const leave = () => navigator.pop(vm.cardChanged);
   useWillPop(() => {
     leave();
     return false;
   });
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(10), p: sp(10) }}>
-      <StandInScreen name="IdCardScreen" />
-      {state instanceof IdCardLoadedState ? (
+
+  const [common] = useState(() => new Common());
+  const title = `${vm.currentStudent.name ?? ''} ID Card`;
+  let body: React.ReactNode = <LoadingView />;
+  if (state instanceof IDCardDetailsFetchedState) {
+    const details = state.idCardDetailsModel;
+    vm.idCardDetailsModel = details;
+    const html = details.idCardHtml ?? '';
+    if (html === '') {
+      body = (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          Id Card Details Not Found
+        </Box>
+      );
+    } else {
+      vm.webController.loadHtmlString(html);
+      const buttons = !(vm.disableNoChangesBtn && vm.disableEditBtn);
+      body = (
         <>
-          <SanitizedHtml html={state.details.idCardHtml ?? ''} />
-          <CustomElevatedButton
-            label="Edit and Save"
-            fontSize={sp(15)}
-            onPress={() => void vm.editIDCardDetails(state.details)}
-          />
+          {!started && <LoadingView />}
+          <CardFrame controller={vm.webController} title={title} shown={started} />
+          {started && buttons && (
+            <Box sx={{ display: 'flex', gap: sp(10), pt: sp(10), justifyContent: 'space-between' }}>
+              {!vm.disableNoChangesBtn && (
+                <CustomElevatedButton
+                  label="No Changes And Save"
+                  fontSize={sp(15)}
+                  onPress={() => void vm.onNoChangesRequiredBtnClick()}
+                />
+              )}
+              {!vm.disableEditBtn && (
+                <CustomElevatedButton
+                  label="Edit and Save"
+                  fontSize={sp(15)}
+                  onPress={() => void vm.editIDCardDetails(details)}
+                />
+              )}
+            </Box>
+          )}
         </>
-      ) : (
-        <CircularProgress aria-label="Loading" />
-      )}
+      );
+    }
+  }
+
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sp(4),
+          px: sp(4),
+          minHeight: sp(56),
+          backgroundColor: ColorConstant.secondaryColor,
+          color: '#ffffff',
+        }}
+      >
+        {common.backPressWidget(leave)}
+        <Box component="h1" sx={{ m: 0, fontSize: sp(18), fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
+          {title}
+        </Box>
+      </Box>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: sp(10), position: 'relative' }}
+      >
+        {body}
+      </Box>
     </Box>
   );
 }

@@ -102,6 +102,12 @@ describe('student profile as a guardian', () => {
     ['nothing', undefined, 1],
   ])('the ID card page handing back %s: the profile is fetched again only on true', async (_case, result, fetches) => {
     await tag(AARAV_PROFILE);
+    // a card without a note, so no alert stands over the page (other files' change requests give the real one)
+    await forceOwn({
+      path: '/api/get-student-id-card/school-id/1/student-id/1001',
+      body: { success: true, message: 'ok', data: { id_card_html: '<p>card</p>', message: '' } },
+      when: { token },
+    });
     const { nav } = await openProfile('Guardian');
     await waitFor(async () => expect(await profileFetches()).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'ID Card' }));

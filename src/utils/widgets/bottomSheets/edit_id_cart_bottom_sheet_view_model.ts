@@ -5,12 +5,11 @@ import { idText } from '../../../model/record_reading';
 import type { Student } from '../../../model/students';
 import { hasPermission, PermissionName } from '../../../model/user_permissions';
 import { IdCardRepository } from '../../../repositories/id_card_repository';
-import { isJsonObject } from '../../json/json';
 import type { NavigatorState } from '../../navigation';
 import { DialogService } from '../../services/dialog_service';
 import { session } from '../../sharedPreferences/session';
-import { withOpacity } from '../../theme/color_constant';
 import { TextEditingController } from '../commonWidgets/text_editing_controller';
+import { sendIdCardRequest } from './id_card_request';
 
 export const DETAIL_REQUIRED = 'Detail Required';
 export const FILL_AT_LEAST_ONE = 'Fill at least one field to continue.';
@@ -68,38 +67,30 @@ export class EditIdCartBottomSheetViewModel {
       await this.alert(DETAIL_REQUIRED, problem);
       return;
     }
-    const progress = DialogService.showProgressDialogFullScreen(this.context, 'Sending request...', {
-      backgroundColor: withOpacity('#ffffff', 0.5),
-      messageColor: '#000000',
-    });
-    const answer = await this.idCardRepo.editIdCardDetails(
-      {
-        student_name: this.studentNameController.text,
-        father_name: this.fatherNameController.text,
-        father_mobile: this.fatherMobileController.text,
-        mother_name: this.motherNameController.text,
-        mother_mobile: this.motherMobileController.text,
-        blood_group: this.bloodGroupController.text,
-        address: this.addressController.text,
-        user_role_id: session.userRoleId(),
-        edit_data: '2',
-      },
-      idText(this.currentStudent.id),
+    const outcome = await sendIdCardRequest(this.context, () =>
+      this.idCardRepo.editIdCardDetails(
+        {
+          student_name: this.studentNameController.text,
+          father_name: this.fatherNameController.text,
+          father_mobile: this.fatherMobileController.text,
+          mother_name: this.motherNameController.text,
+          mother_mobile: this.motherMobileController.text,
+          blood_group: this.bloodGroupController.text,
+          address: this.addressController.text,
+          user_role_id: session.userRoleId(),
+          edit_data: '2',
+        },
+        idText(this.currentStudent.id),
+      ),
     );
-    progress.close();
-    if (!isJsonObject(answer)) {
-      await this.alert('Failed', 'Something went wrong!');
-      return;
-    }
-    const message = typeof answer.message === 'string' ? answer.message : '';
-    if (answer.success === true) {
-      await this.alert('Success', message === '' ? 'Request accepted.' : message, () => {
+    if (outcome.success) {
+      await this.alert(outcome.title, outcome.message, () => {
         this.context.pop();
         this.closeSheet(true);
       });
     } else {
       // the typed texts stay for another try
-      await this.alert('Failed', message);
+      await this.alert(outcome.title, outcome.message);
     }
   }
 

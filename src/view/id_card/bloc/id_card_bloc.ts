@@ -11,26 +11,28 @@ export class FetchIdDetailsEvent extends IdCardEvent {
   }
 }
 
-export abstract class IdCardState {}
-export class IdCardInitialState extends IdCardState {}
-export class IdCardLoadingState extends IdCardState {}
-export class IdCardLoadedState extends IdCardState {
+export class IDCardState {}
+export class IDCardDetailsFetchingState extends IDCardState {}
+export class IDCardDetailsFetchedState extends IDCardState {
   /** Its fields unset when the card could not be read. */
-  constructor(readonly details: IdCardDetailsModel) {
+  constructor(readonly idCardDetailsModel: IdCardDetailsModel) {
     super();
   }
 }
 
-export class IdCardBloc extends Bloc<IdCardEvent, IdCardState> {
+export class IdCardBloc extends Bloc<IdCardEvent, IDCardState> {
   constructor(private readonly repository: Pick<IdCardRepository, 'fetchIdCardDetails'> = new IdCardRepository()) {
-    super(new IdCardInitialState());
+    super(new IDCardState());
     this.on(
       FetchIdDetailsEvent,
       async (event, emit) => {
-        emit(new IdCardLoadingState());
-        emit(new IdCardLoadedState(await this.repository.fetchIdCardDetails(event.studentId)));
+        emit(new IDCardDetailsFetchingState());
+        emit(new IDCardDetailsFetchedState(await this.repository.fetchIdCardDetails(event.studentId)));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new IdCardLoadedState(new IdCardDetailsModel())) },
+      {
+        concurrency: 'latestOnly',
+        onError: (_, emit) => emit(new IDCardDetailsFetchedState(new IdCardDetailsModel())),
+      },
     );
   }
 }
