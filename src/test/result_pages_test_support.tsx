@@ -6,6 +6,7 @@ import { Student } from '../model/students';
 import { replacePermissions } from '../model/user_permissions';
 import { Routes } from '../routes';
 import type { NavigatorState, RouteArgs } from '../utils/navigation';
+import type { SessionValues } from './demo_session';
 import { mountNavigator, pagesWithoutGuards } from './navigator_test_support';
 import { sessionAs, type Who } from './staff_test_session';
 
@@ -24,14 +25,17 @@ export async function openChildPage(
     who = 'guardian',
     permissions = PERMISSIONS.Guardian,
     before,
+    session,
   }: {
     who?: Who;
+    /** Session values beside the sign-in's own (such as another current child). */
+    session?: SessionValues;
     permissions?: readonly string[];
     /** Runs with the session's token before the page opens (to force the answers it will get). */
     before?: (token: string) => Promise<unknown>;
   } = {},
 ): Promise<OpenedPage> {
-  const token = await sessionAs(who);
+  const token = await sessionAs(who, session);
   replacePermissions([...permissions]);
   await before?.(token);
   const pages = pagesWithoutGuards(Routes.getPages()).filter((r) => r.name === route);

@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS } from '../../../demo/people/seed';
 import type { ForceRequest } from '../../../demo/testing';
 import { aarav, diya, openChildPage } from '../../test/result_pages_test_support';
 import { demo } from '../../test/staff_test_session';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 
 const RESULT = '/student_result';
 const cardPath = (id: number) => `/api/student/${id}/progresscard`;
@@ -62,6 +64,14 @@ describe('the progress card page', () => {
     expect(await screen.findByRole('button', { name: 'Download Progress Card' })).toBeTruthy();
     expect(cardTitles()).toEqual([]);
     expect(screen.queryByText('No results yet')).toBeNull();
+  });
+
+  it("asks the download's terms for the stored current child, not the child shown", async () => {
+    // the session's child is Diya while the page shows Aarav (whose terms other tests ask for meanwhile)
+    await openChildPage(RESULT, { student: aarav() }, { session: { [SessionKeys.studentId]: '1002' } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Download Progress Card' }));
+    await screen.findByRole('combobox', { name: 'Terms' });
+    expect(await demo.log({ since, path: '/api/term-and-exam/student_id/1002' })).toHaveLength(1);
   });
 
   it('offers no download without its permission', async () => {
