@@ -18,8 +18,8 @@ export const WIDTH_PER_BAR = 25;
 /** The chart's fixed edges (CSS pixels): the value axis on the left, the subjects below. */
 // the top leaves room for the label above the tallest bar
 const MARGIN = { left: 4, right: 8, top: 20, bottom: 4 } as const;
-const VALUE_AXIS_WIDTH = 32;
-const LABEL_AXIS_HEIGHT = 24;
+const VALUE_AXIS_WIDTH = 44;
+const LABEL_AXIS_HEIGHT = 22;
 
 /** A bar's width in scaled points, by the number of bars. */
 export function barWidthFor(bars: number): number {
