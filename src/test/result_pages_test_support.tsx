@@ -39,6 +39,8 @@ export async function openChildPage(
   replacePermissions([...permissions]);
   await before?.(token);
   const pages = pagesWithoutGuards(Routes.getPages()).filter((r) => r.name === route);
+  // the page's code first: its first import in a busy run may take longer than a find waits
+  await Promise.all(pages.map((p) => p.loading?.()));
   const nav = await mountNavigator([{ name: '/start', page: () => <h1>start</h1> }, ...pages], '/start');
   act(() => void nav.pushNamed(route, args));
   return { nav, token };

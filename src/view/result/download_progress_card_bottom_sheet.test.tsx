@@ -36,6 +36,7 @@ beforeEach(async () => {
 async function mountResult(who: Who = 'guardian', extra = {}): Promise<NavigatorState> {
   await sessionAs(who, { [SessionKeys.studentName]: 'Aarav  Kumar Sharma', ...extra });
   const result = pagesWithoutGuards(Routes.getPages()).filter((r) => r.name === RESULT);
+  await Promise.all(result.map((r) => r.loading?.()));
   const nav = await mountNavigator([{ name: '/start', page: () => <h1>start</h1> }, ...result], '/start');
   act(() => void nav.pushNamed(RESULT, { student: Student.fromJson({ id: 1001, name: 'Aarav Sharma' }) }));
   await screen.findByRole('region', { name: /^Scholastic Areas +\(Term 1\)$/ });
