@@ -446,6 +446,25 @@ describe('Routes', () => {
       ],
       ['an employee without it', '/id_card_screen', undefined, 'Employee', ['show-student-profile'], false],
       ['nobody signed in', '/id_card_screen', undefined, '', [], false],
+      // the child's results and assignments: a guardian, under the right of the button or chart that opens each
+      ['a guardian', '/assignment', undefined, 'Guardian', [], true],
+      ['an employee', '/assignment', undefined, 'Employee', ['allow-assignment-upload'], false],
+      ['a guardian with results', '/student_result', undefined, 'Guardian', ['show-result'], true],
+      ['a guardian without them', '/student_result', undefined, 'Guardian', ['show-nutshell'], false],
+      ['an employee holding the name', '/student_result', undefined, 'Employee', ['show-result'], false],
+      ['a guardian with the nutshell', '/nutshell', undefined, 'Guardian', ['show-nutshell'], true],
+      ['a guardian without it', '/nutshell', undefined, 'Guardian', ['show-result'], false],
+      ['an employee holding the name', '/nutshell', undefined, 'Employee', ['show-nutshell'], false],
+      ['a guardian with the chart', '/result_analytics', undefined, 'Guardian', ['show-result-analytics-chart'], true],
+      ['a guardian without it', '/result_analytics', undefined, 'Guardian', ['show-result'], false],
+      [
+        'an employee holding the name',
+        '/result_analytics',
+        undefined,
+        'Employee',
+        ['show-result-analytics-chart'],
+        false,
+      ],
     ])('%s: %s with %j as %s', async (_who, name, args, role, names, opens) => {
       await initPreferencesForTests(role === '' ? {} : { [SessionKeys.role]: role });
       replacePermissions(names);

@@ -289,6 +289,10 @@ const classTestMarks = employeeWith(PermissionName.showClassTest);
 // guardian's button, or an employee's large button under the ID-card right
 const idCardOpeners = () =>
   session.isEmployee() ? hasPermission(PermissionName.enableStudentIdCardEdit) : session.isGuardian();
+// (results) the guardian home opens a child's assignments, progress card and nutshell, and its result chart's
+// "View All" the result analytics, each under the right that shows its button or chart
+const aGuardian = () => session.isGuardian();
+const guardianWith = (permission: PermissionName) => () => session.isGuardian() && hasPermission(permission);
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -330,8 +334,13 @@ export const Routes = {
       route(R.timetable, EmployeeTimeTableScreen, timetable('empTimeTableProviders'), () =>
         hasPermission(PermissionName.showTimetable),
       ),
-      route(R.assignment, AssignmentScreen, assignment('assignmentProviders')),
-      route(R.nutshell, StudentNutshellScreen, nutshell('nutshellScreenProviders')),
+      route(R.assignment, AssignmentScreen, assignment('assignmentProviders'), aGuardian),
+      route(
+        R.nutshell,
+        StudentNutshellScreen,
+        nutshell('nutshellScreenProviders'),
+        guardianWith(PermissionName.showNutshell),
+      ),
       route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders'), achievementEditor),
       route(
         R.manualEmployeeAttendance,
@@ -339,7 +348,12 @@ export const Routes = {
         manualEmployeeAttendance('manualEmpAttendanceProviders'),
         anEmployee,
       ),
-      route(R.resultAnalytics, StudentResultGraphScreen, nutshell('nutshellScreenProviders')),
+      route(
+        R.resultAnalytics,
+        StudentResultGraphScreen,
+        nutshell('nutshellScreenProviders'),
+        guardianWith(PermissionName.showResultAnalyticsChart),
+      ),
       route(R.studentAttendance, TakeStudentAttendanceScreen, attendance('studentAttProviders'), anEmployee),
       route(
         R.studentLeaves,
@@ -347,7 +361,7 @@ export const Routes = {
         studentLeave('studentLeavesProvider'),
         employeeWith(PermissionName.showStudentLeaveForEmployee),
       ),
-      route(R.studentResult, ProgressCardScreen, result('resultProviders')),
+      route(R.studentResult, ProgressCardScreen, result('resultProviders'), guardianWith(PermissionName.showResult)),
       route(R.settings, SettingsScreen, settings('settingsScreenProviders'), aSignedInUser),
       route(
         R.feePaymentWebView,

@@ -1,5 +1,5 @@
 // Assignments uploaded for students: by a guardian for their child or by a teacher, with the links of the files.
-// One of Aarav's is deleted, so the list shows the deleted state too.
+// One of Aarav's is deleted and one has no files, so the list shows both of those states too.
 import { defineSeed } from '../core/answers';
 import { dateTimeText, daysFrom } from '../core/dates';
 import { SUBJECTS } from '../feeds/subjects';
@@ -74,7 +74,17 @@ export const assignmentsSeed = defineSeed('assignments', ({ hosts }): Assignment
         addedDate: at(-2),
         deleted: false,
       },
+      {
+        id: 605,
+        studentId: 1001,
+        subjectId: SUBJECTS.hindi,
+        description: 'Poem recitation notes',
+        links: [],
+        ...byPriya,
+        addedDate: at(-12),
+        deleted: false,
+      },
     ],
-    nextId: 605,
+    nextId: 606,
   };
 });

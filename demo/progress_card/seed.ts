@@ -38,8 +38,16 @@ function card(ctx: SeedContext, studentId: number): JsonObject | undefined {
       'Term 2': { Mark: null, grade: null },
     });
   }
+  const groups = jsonObject([['Part I', subjects]]);
+  // Diya's card was re-marked for two subjects in a later group: its Term 1 rows take the place of the first's
+  if (studentId === 1002) {
+    groups['Part I (re-test)'] = jsonObject({
+      Mathematics: { 'Term 1': { Mark: '88', grade: 'A2' } },
+      Science: { 'Term 1': { Mark: '79', grade: 'B1' } },
+    });
+  }
   return jsonObject([
-    ['Scholastic Areas', jsonObject([['Part I', subjects]])],
+    ['Scholastic Areas', groups],
     [
       'Co-Scholastic Areas',
       jsonObject([

@@ -16,7 +16,9 @@ async function openResult(page: Page): Promise<void> {
     .getByRole('button', { name: /^Result$/ })
     .click();
   await onRoute(page, RESULT);
-  await shown(page, RESULT).getByText('ProgressCardScreen').waitFor();
+  const result = shown(page, RESULT);
+  // the card's areas, or the text of a card not published yet
+  await result.getByRole('region').first().or(result.getByText('No results yet')).waitFor();
 }
 
 /** The control is a touch target of at least 48 px (its layout size: a menu may still be growing in). */

@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { StudentGraphModel, SubjectBar } from '../../model/student_graph';
 import { installCarouselBrowserStubs } from '../../test/employee_home_test_support';
 import { scaleFactor } from '../theme/sizer';
-import { axisTop, barValueText, barWidthFor, graphLayout, StudentGraphWidget } from './student_graph_widget';
+import {
+  axisTop,
+  barValueText,
+  barWidthFor,
+  graphLayout,
+  highestRounded,
+  StudentGraphWidget,
+} from './student_graph_widget';
 
 const bars = (...marks: number[]) => marks.map((y, i) => new SubjectBar(i, y, `S${i + 1}`));
 const modelOf = (...marks: number[]) => new StudentGraphModel({ termName: 'Term 1', subjectBarList: bars(...marks) });
@@ -43,6 +50,16 @@ describe('the chart layout', () => {
     [[], 10],
   ])('marks %j put the axis top at %i', (marks, top) => {
     expect(axisTop(bars(...marks))).toBe(top);
+  });
+
+  it.each<[number[], number]>([
+    [[45, 52], 60],
+    [[40, 50], 50],
+    [[52, 45], 60],
+    [[0, 0], 0],
+    [[-5], 0],
+  ])('marks %j round up to %i', (marks, top) => {
+    expect(highestRounded(bars(...marks))).toBe(top);
   });
 
   it.each([
@@ -87,6 +104,23 @@ describe('StudentGraphWidget', () => {
     const svg = container.querySelector('svg.MuiChartsSvgLayer-root');
     const chartWidth = scrolls === 'true' ? count * 25 * scaleFactor() : 350;
     expect(Number(svg?.getAttribute('viewBox')?.split(' ')[2])).toBeCloseTo(chartWidth, 3);
+  });
+
+  it('labels every bar with its rounded mark, above it, without a tooltip on touch', async () => {
+    installCarouselBrowserStubs();
+    const { container } = render(<StudentGraphWidget model={modelOf(67.5, 40)} width={350} height={200} />);
+    const labels = [...container.querySelectorAll('.MuiBarChart-label')];
+    expect(labels.map((l) => l.textContent)).toEqual(['68', '40']);
+    const rects = [...container.querySelectorAll('rect.MuiBarChart-element')];
+    // above: the label's baseline is at or over the bar's top edge
+    for (const [i, label] of labels.entries()) {
+      expect(Number(label.getAttribute('y'))).toBeLessThanOrEqual(Number(rects[i].getAttribute('y')));
+    }
+    expect(rects[0].getAttribute('fill')).toMatch(/^url\(#bar-fill-/);
+    const svg = container.querySelector('svg.MuiChartsSvgLayer-root') as SVGElement;
+    svg.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 40, clientY: 100 }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('.MuiChartsTooltip-root')).toBeNull();
   });
 
   it('says "No result yet" without bars', () => {

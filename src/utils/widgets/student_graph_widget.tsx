@@ -1,10 +1,11 @@
 // One term's marks as bars: a bar per subject over a grid, the subjects under the bars and the marks on a left
 // axis from 0 to the top mark rounded up to a multiple of 10. Bars narrow as there are more of them; past ten
-// the chart grows by a fixed step per bar and scrolls sideways inside its box.
+// the chart grows by a fixed step per bar and scrolls sideways inside its box. Each bar always carries its
+// rounded mark above it, so the chart takes no touch and shows no tooltip (it sits inside scrolling pages).
 import Box from '@mui/material/Box';
 import { BarChart } from '@mui/x-charts/BarChart';
+import { useId } from 'react';
 import type { StudentGraphModel, SubjectBar } from '../../model/student_graph';
-import { ColorConstant } from '../theme/color_constant';
 import { spPx } from '../theme/sizer';
 import { FontFamily, textStyle } from '../theme/text_style';
 
@@ -15,9 +16,10 @@ export const SCROLL_AFTER_BARS = 10;
 export const WIDTH_PER_BAR = 25;
 
 /** The chart's fixed edges (CSS pixels): the value axis on the left, the subjects below. */
-const MARGIN = { left: 4, right: 8, top: 10, bottom: 4 } as const;
-const VALUE_AXIS_WIDTH = 32;
-const LABEL_AXIS_HEIGHT = 24;
+// the top leaves room for the label above the tallest bar
+const MARGIN = { left: 4, right: 8, top: 20, bottom: 4 } as const;
+const VALUE_AXIS_WIDTH = 44;
+const LABEL_AXIS_HEIGHT = 22;
 
 /** A bar's width in scaled points, by the number of bars. */
 export function barWidthFor(bars: number): number {
@@ -26,10 +28,15 @@ export function barWidthFor(bars: number): number {
   return 15;
 }
 
-/** The top of the value axis: the highest mark rounded up to a multiple of 10 (10 when no mark is above 0). */
-export function axisTop(bars: readonly SubjectBar[]): number {
+/** The highest mark rounded up to a multiple of 10; 0 when no mark is above 0. */
+export function highestRounded(bars: readonly SubjectBar[]): number {
   const highest = Math.max(0, ...bars.map((b) => (Number.isFinite(b.y) ? b.y : 0)));
-  return Math.max(10, Math.ceil(highest / 10) * 10);
+  return Math.ceil(highest / 10) * 10;
+}
+
+/** The top of the drawn value axis: an axis from 0 to 0 has no scale to draw, so it is then 10. */
+export function axisTop(bars: readonly SubjectBar[]): number {
+  return highestRounded(bars) || 10;
 }
 
 export interface GraphLayout {
@@ -55,7 +62,7 @@ export function graphLayout(bars: number, boxWidth: number, scale: number): Grap
   return { width, scrolls, barWidth, categoryGapRatio };
 }
 
-/** The bar's value as shown on touch: the mark rounded to a whole number. */
+/** The label above a bar: the mark rounded to a whole number. */
 export const barValueText = (value: number | null): string => String(Math.round(value ?? 0));
 
 export interface StudentGraphWidgetProps {
@@ -65,7 +72,11 @@ export interface StudentGraphWidgetProps {
   height: number;
 }
 
+const NoTooltip = () => null;
+const BAR_TOP_COLOUR = '#1331CB';
+
 export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetProps) {
+  const gradientId = `bar-fill-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const bars = model.subjectBarList;
   if (bars.length === 0) {
     return (
@@ -99,7 +110,29 @@ export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetP
         hideLegend
         margin={MARGIN}
         grid={{ horizontal: true, vertical: true }}
-        slotProps={{ tooltip: { trigger: 'item' } }}
+        borderRadius={spPx(8)}
+        axisHighlight={{ x: 'none', y: 'none' }}
+        slots={{ tooltip: NoTooltip }}
+        slotProps={{
+          barLabel: {
+            style: {
+              fill: 'black',
+              fontWeight: 700,
+              // a white halo stands for the label's box
+              stroke: 'white',
+              strokeWidth: 3,
+              paintOrder: 'stroke',
+            },
+          },
+        }}
+        sx={{
+          pointerEvents: 'none',
+          '& .MuiChartsAxis-left .MuiChartsAxis-line, & .MuiChartsAxis-bottom .MuiChartsAxis-line': {
+            stroke: 'black',
+            strokeWidth: 0.3,
+          },
+          '& .MuiChartsAxis-directionX .MuiChartsAxis-tickLabel': { fill: 'black', fontSize: spPx(12) },
+        }}
         xAxis={[
           {
             scaleType: 'band',
@@ -110,8 +143,23 @@ export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetP
           },
         ]}
         yAxis={[{ min: 0, max: axisTop(ordered), width: VALUE_AXIS_WIDTH, disableTicks: true }]}
-        series={[{ data: ordered.map((b) => b.y), color: ColorConstant.primaryColor, valueFormatter: barValueText }]}
-      />
+        series={[
+          {
+            data: ordered.map((b) => (Number.isFinite(b.y) ? b.y : 0)),
+            color: `url(#${gradientId})`,
+            valueFormatter: barValueText,
+            barLabel: (item) => barValueText(item.value),
+            barLabelPlacement: 'outside',
+          },
+        ]}
+      >
+        <defs>
+          <linearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
+            <stop offset="0" stopColor="white" />
+            <stop offset="1" stopColor={BAR_TOP_COLOUR} />
+          </linearGradient>
+        </defs>
+      </BarChart>
     </Box>
   );
 }

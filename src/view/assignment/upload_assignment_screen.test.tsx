@@ -58,7 +58,9 @@ async function openSheet(who: Who, student: Student) {
 
 const subjectBox = () => screen.findByRole('combobox', { name: 'Select Subject' });
 const description = () => screen.getByRole('textbox', { name: 'Description' }) as HTMLTextAreaElement;
-const uploads = async (): Promise<LogEntry[]> => demo.log({ since, path: UPLOAD });
+// other files upload for other children at the same time
+const uploads = async (): Promise<LogEntry[]> =>
+  (await demo.log({ since, path: UPLOAD })).filter((e) => e.form?.fields.student_id === '1001');
 
 async function chooseSubject(name: string) {
   await userEvent.click(await subjectBox());

@@ -2,17 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERMISSIONS } from '../../../demo/people/seed';
+import { Student } from '../../model/students';
 import { TermAndExam } from '../../model/term_and_exam_group';
 import { clearPermissions, replacePermissions } from '../../model/user_permissions';
 import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
-import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { Routes } from '../../routes';
+import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
 import { demo, sessionAs, type Who } from '../../test/staff_test_session';
 import type { NavigatorState } from '../../utils/navigation';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { GetTermAndExamBloc } from './bloc/get_term_and_exam_bloc';
 import { progressCardFileName, progressCardUrl } from './download_progress_card_bottom_sheet';
-import { openDownloadProgressCard, ProgressCardScreen } from './progress_card_screen';
+import { openDownloadProgressCard } from './progress_card_screen';
 
 const PDF = '/index.php/commonUi/progresscardPdf';
 const RESULT = '/student_result';
@@ -33,7 +35,12 @@ beforeEach(async () => {
 
 async function mountResult(who: Who = 'guardian', extra = {}): Promise<NavigatorState> {
   await sessionAs(who, { [SessionKeys.studentName]: 'Aarav  Kumar Sharma', ...extra });
-  return mountNavigator([{ name: RESULT, page: () => <ProgressCardScreen /> }], RESULT);
+  const result = pagesWithoutGuards(Routes.getPages()).filter((r) => r.name === RESULT);
+  await Promise.all(result.map((r) => r.loading?.()));
+  const nav = await mountNavigator([{ name: '/start', page: () => <h1>start</h1> }, ...result], '/start');
+  act(() => void nav.pushNamed(RESULT, { student: Student.fromJson({ id: 1001, name: 'Aarav Sharma' }) }));
+  await screen.findByRole('region', { name: /^Scholastic Areas +\(Term 1\)$/ });
+  return nav;
 }
 
 const sheet = () => screen.findByRole('heading', { name: 'Download Progress Card' });
@@ -81,7 +88,6 @@ describe('the result page', () => {
   ])('%s', async (_case, names, shown) => {
     replacePermissions(names);
     await mountResult();
-    await screen.findByText('ProgressCardScreen');
     expect(screen.queryByRole('button', { name: 'Download Progress Card' }) !== null).toBe(shown);
   });
 
