@@ -31,6 +31,5 @@ export function installE2eHooks(): void {
     messageGroups: () => import('./e2e_message_groups'),
     calendar: () => import('./e2e_calendar'),
     fees: () => import('./e2e_fees'),
-    results: () => import('./e2e_results'),
   };
 }

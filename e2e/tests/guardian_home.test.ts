@@ -19,6 +19,7 @@ const ALL_BUTTONS = [
   'Fees',
   'Result',
   'Result Nutshell',
+  'Assignments',
   'Achievements',
   'Arrival & Pickup',
   'Smart Calendar',

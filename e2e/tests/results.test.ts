@@ -1,18 +1,13 @@
 // A guardian's view of the child's results and assignments against the demo: the progress card by term with its
 // PDF for the stored current child, the nutshell, the result graphs from the home's chart, and an assignment
-// uploaded from the assignments page and then listed.
+// uploaded from the assignments page (the home's "Assignments") and then listed.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { type AppWindow, demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const { guardian } = DEMO_ACCOUNTS;
-const AARAV = { id: 1001, name: 'Aarav Sharma', class_id: '11' };
-
-type ResultsWindow = AppWindow & {
-  __appTest: { results(): Promise<{ openForChild(route: string, student: unknown): boolean }> };
-};
 
 async function backHome(page: Page): Promise<void> {
   await page.goBack();
@@ -103,11 +98,7 @@ describe("a guardian's results and assignments", () => {
 
   it('an uploaded assignment is listed', async () => {
     const { page } = suite.phone;
-    await page.evaluate(
-      async (child) =>
-        (await (window as unknown as ResultsWindow).__appTest.results()).openForChild('/assignment', child),
-      AARAV,
-    );
+    await homeButton(page, 'Assignments').click();
     await onRoute(page, '/assignment');
     const list = shown(page, '/assignment');
     await list.getByText('Essay: My school').waitFor();

@@ -23,6 +23,7 @@ export const GuardianButtonLabels = {
   fees: 'Fees',
   result: 'Result',
   resultNutshell: 'Result Nutshell',
+  assignments: 'Assignments',
   achievements: 'Achievements',
   arrivalAndPickup: 'Arrival & Pickup',
   smartCalendar: 'Smart Calendar',
@@ -83,6 +84,11 @@ const BUTTONS: readonly ButtonRow[] = [
   })),
   row(PermissionName.showResult, L.result, 'online_class', RouteNames.studentResult, (student) => ({ student })),
   row(PermissionName.showNutshell, L.resultNutshell, 'nutshell_icon', RouteNames.nutshell, (student) => ({ student })),
+  // the child's handed-in work has no button of its own in the table; it sits with the results, under the right
+  // that lets a guardian hand work in
+  row(PermissionName.allowAssignmentUpload, L.assignments, 'homework_icon', RouteNames.assignment, (student) => ({
+    student,
+  })),
   row(PermissionName.showComments, L.achievements, 'comments_icon', RouteNames.studentCommentAndLeave, (student) => ({
     for: 'Achievements',
     student,
