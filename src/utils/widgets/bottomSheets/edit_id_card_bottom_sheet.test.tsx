@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS } from '../../../../demo/people/seed';
+import { sessionTag } from '../../../../demo/testing';
 import { IdCardDetailsModel } from '../../../model/id_card_details_model';
 import { Student } from '../../../model/students';
 import { PermissionName, replacePermissions } from '../../../model/user_permissions';
@@ -47,7 +48,9 @@ async function openSheet(message: string | null = null) {
 }
 
 const shownFields = () => LABELS.filter((label) => screen.queryByRole('textbox', { name: label }) !== null);
-const sent = async () => (await demo.log({ since, path: PATH })).filter((e) => e.bearerValid);
+// other files send edits for the same child: only this test's session counts
+const sent = async () =>
+  (await demo.log({ since, path: PATH })).filter((e) => e.bearerValid && e.session === sessionTag(token));
 
 async function alertSays(title: string, message: string) {
   const alert = await screen.findByRole('dialog', { name: title });
