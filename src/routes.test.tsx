@@ -354,6 +354,10 @@ describe('Routes', () => {
       ['a guardian with transport', '/transport_screen', undefined, 'Guardian', ['show-transport'], true],
       ['a guardian without it', '/transport_screen', undefined, 'Guardian', ['show-fee-payment'], false],
       ['any employee, from a profile', '/transport_screen', undefined, 'Employee', [], true],
+      // the employee directory: the employee home's "Employees"
+      ['an employee with staff profiles', '/employeeList', undefined, 'Employee', ['show-employee-profile'], true],
+      ['an employee without it', '/employeeList', undefined, 'Employee', ['show-classes'], false],
+      ['a guardian holding the name', '/employeeList', undefined, 'Guardian', ['show-employee-profile'], false],
       ['an employee with classes', '/empClasses', undefined, 'Employee', ['show-classes'], true],
       ['an employee without it', '/empClasses', undefined, 'Employee', ['show-student-profile'], false],
       ['a guardian holding the name', '/empClasses', undefined, 'Guardian', ['show-classes'], false],
