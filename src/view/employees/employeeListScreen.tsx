@@ -1,9 +1,6 @@
 // "Employees": the school's staff with a count, a name search and a call button on each entry. A tap turns the
 // page into that employee's profile; back closes the profile first and only then leaves.
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
 import { CommentBloc } from '../../commonBlocs/comment_bloc';
 import { GetEmpLeaveBloc } from '../../commonBlocs/get_emp_leave_bloc';
@@ -14,20 +11,16 @@ import { idText } from '../../model/record_reading';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useWillPop } from '../../utils/navigation';
-import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { PhoneIcon } from '../../utils/widgets/commonWidgets/icons';
-import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
+import { CallCard } from '../../utils/widgets/student_call_card';
 import { VirtualList } from '../../utils/widgets/virtual_list';
 import { GetEmpListBloc, GetEmpListLoadedState } from './bloc/get_employee_list_bloc';
 import { SearchEmployeeAddListEvent, SearchEmployeeBloc, SearchEmployeeLoadEvent } from './bloc/search_employee_bloc';
 import { ShowEmpProfileBloc, ShowEmpProfileClickedEvent, ShowEmpProfileShowState } from './bloc/show_emp_profile_bloc';
 import { EmployeeDirectoryProfile } from './employee_directory_profile';
 import { EmployeeListViewModel, pictureOf } from './employee_list_view_model';
-
-const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 
 function EmployeeCard({
   employee,
@@ -39,40 +32,22 @@ function EmployeeCard({
   onOpen: () => void;
 }) {
   const name = employee.name ?? 'No Name';
-  const { common } = vm;
   return (
-    <Card elevation={3} sx={{ borderRadius: '10px', display: 'flex', alignItems: 'center', mx: sp(10) }}>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: MIN_TOUCH,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          p: sp(8),
-          gap: sp(8),
-          borderRadius: '10px',
-          '&.Mui-focusVisible': focusRing,
-        }}
-      >
-        <Box aria-hidden sx={{ flex: 'none' }}>
-          {common.networkProfilePic(pictureOf(employee), sp(33))}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          {common.commonTextForRowHeading(name)}
-          {common.studentTextSpan('Designation: ', employee.designation ?? '')}
-          {common.studentTextSpan('Mob: ', employee.mobileNo ?? '')}
-        </Box>
-      </ButtonBase>
-      <IconButton
-        aria-label={`Call ${name}`}
-        onClick={() => void vm.onPhoneBtnEvent(employee.mobileNo ?? '')}
-        sx={{ width: MIN_TOUCH, height: MIN_TOUCH, mr: sp(4), flex: 'none', '&.Mui-focusVisible': focusRing }}
-      >
-        <PhoneIcon sx={{ fontSize: sp(23), color: ColorConstant.thirdColor }} />
-      </IconButton>
-    </Card>
+    <Box sx={{ mx: sp(10) }}>
+      <CallCard
+        name={name}
+        profilePic={pictureOf(employee)}
+        callLabel={`Call ${name}`}
+        elevation={3}
+        common={vm.common}
+        lines={[
+          ['Designation: ', employee.designation ?? ''],
+          ['Mob: ', employee.mobileNo ?? ''],
+        ]}
+        onOpen={onOpen}
+        onCall={() => void vm.onPhoneBtnEvent(employee.mobileNo ?? '')}
+      />
+    </Box>
   );
 }
 

@@ -5,10 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { CommentBloc, CommentEmptyState, CommentLoadedState } from '../../commonBlocs/comment_bloc';
 import {
   GetEmpLeaveBloc,
@@ -27,14 +24,15 @@ import type { Comments } from '../../model/comment_details';
 import type { Employees } from '../../model/employee';
 import type { EmployeeLeaves } from '../../model/employee_leave';
 import { idText } from '../../model/record_reading';
+import type { Bloc } from '../../utils/bloc/bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
-import { useNavigator } from '../../utils/navigation';
+import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { MoreVertIcon } from '../../utils/widgets/commonWidgets/icons';
-import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
+import { LeaveInfoRows } from '../../utils/widgets/leave_info_rows';
+import { RemarkActionsMenu } from '../../utils/widgets/remark_actions_menu';
 import { UserProfileHeaderWidget } from '../../utils/widgets/user_profile_header_widget';
 import { type EmployeeListViewModel, pictureOf } from './employee_list_view_model';
 
@@ -92,14 +90,9 @@ function AchievementCard({
   vm: EmployeeListViewModel;
 }) {
   const navigator = useNavigator();
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mine = comment.addedById !== null && vm.currentUserRoleId === idText(comment.addedById);
   const title = comment.achievementDef ?? 'No Title';
   const small = textStyle(FontFamily.openSans, sp(11), 700, '#9e9e9e');
-  const choose = (option: string) => {
-    setMenuAnchor(null);
-    void vm.onEditMenuOptionSelect(comment, navigator, employee, option);
-  };
   return (
     <Box component="article" aria-label={title} sx={{ ...card, position: 'relative', pr: mine ? sp(44) : sp(10) }}>
       <Box sx={{ width: w(65) }}>{vm.common.commonTextForRowHeading2(title, sp(13))}</Box>
@@ -137,50 +130,64 @@ function AchievementCard({
         {comment.addedByName ?? ''}
       </Box>
       {mine && (
-        <>
-          <IconButton
-            aria-label={`Actions for ${title}`}
-            aria-haspopup="menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={[touchTarget, { position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }]}
-          >
-            <MoreVertIcon aria-hidden />
-          </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {vm.menuOptions.map((option) => (
-              <MenuItem key={option} onClick={() => choose(option)} sx={{ minHeight: 48 }}>
-                {option}
-              </MenuItem>
-            ))}
-          </Menu>
-        </>
+        <RemarkActionsMenu
+          title={title}
+          options={vm.menuOptions}
+          onChoose={(option) => void vm.onEditMenuOptionSelect(comment, navigator, employee, option)}
+        />
       )}
     </Box>
   );
 }
 
-/** Asks once when the tab opens without a kept list (also under React's doubled effects). */
-function useAskOnce(ask: () => void, kept: boolean): void {
-  const asked = useRef(false);
-  const latest = useRef(ask);
-  latest.current = ask;
+/** A tab's list as the open profile knows it: what it kept, else its own answer; null while none is there. */
+interface ProfileList<S, T> {
+  /** The holder's state when it answers this profile's request, else null. */
+  ours: S | null;
+  list: T[] | null;
+}
+
+/**
+ * Shows the kept list, or asks once when the tab opens without one (React's doubled effects ask once too) and
+ * keeps the answer. An answer is this profile's only once it has asked.
+ */
+function useProfileList<E extends object, S, T>(
+  bloc: Bloc<E, S>,
+  cache: { asked: () => boolean; kept: () => T[]; keep: (list: T[]) => void; ask: () => void },
+  loaded: (state: S) => T[] | null,
+): ProfileList<S, T> {
+  const state = useBlocState(bloc);
+  useBlocListener(bloc, (s) => {
+    const list = cache.asked() ? loaded(s) : null;
+    if (list) cache.keep(list);
+  });
+  const hadList = cache.kept().length > 0;
+  const sent = useRef(false);
+  const ask = useRef(cache.ask);
+  ask.current = cache.ask;
   useEffect(() => {
-    if (asked.current || kept) return;
-    asked.current = true;
-    latest.current();
-  }, [kept]);
+    if (sent.current || hadList) return;
+    sent.current = true;
+    ask.current();
+  }, [hadList]);
+  const ours = cache.asked() ? state : null;
+  const kept = cache.kept();
+  return { ours, list: kept.length > 0 ? kept : ours === null ? null : loaded(ours) };
 }
 
 function AchievementsTab({ employee, vm }: { employee: Employees; vm: EmployeeListViewModel }) {
-  const bloc = useBloc(CommentBloc);
-  const state = useBlocState(bloc);
-  useBlocListener(bloc, (s) => {
-    if (vm.commentsAsked && s instanceof CommentLoadedState) vm.profileComments = s.comments;
-  });
-  useAskOnce(() => vm.reloadComments(employee), vm.profileComments.length > 0);
-  const ours = vm.commentsAsked ? state : null;
-  const comments =
-    vm.profileComments.length > 0 ? vm.profileComments : ours instanceof CommentLoadedState ? ours.comments : null;
+  const { ours, list: comments } = useProfileList(
+    useBloc(CommentBloc),
+    {
+      asked: () => vm.commentsAsked,
+      kept: () => vm.profileComments,
+      keep: (list) => {
+        vm.profileComments = list;
+      },
+      ask: () => vm.reloadComments(employee),
+    },
+    (s) => (s instanceof CommentLoadedState ? s.comments : null),
+  );
   if (comments) {
     return (
       <Box role="list" aria-label="Achievements">
@@ -197,8 +204,7 @@ function AchievementsTab({ employee, vm }: { employee: Employees; vm: EmployeeLi
   return vm.common.studentLeaveLoadingWidget(w(95));
 }
 
-function openLeaveSheet(vm: EmployeeListViewModel, navigator: ReturnType<typeof useNavigator>, leave: EmployeeLeaves) {
-  const { common } = vm;
+function openLeaveSheet(navigator: NavigatorState, leave: EmployeeLeaves) {
   void DialogService.bottomSheetStateful(
     navigator,
     <Box sx={{ p: sp(12), display: 'flex', flexDirection: 'column', gap: sp(8) }}>
@@ -206,14 +212,7 @@ function openLeaveSheet(vm: EmployeeListViewModel, navigator: ReturnType<typeof 
         aria-hidden
         sx={{ alignSelf: 'center', width: sp(40), height: sp(4), borderRadius: sp(2), backgroundColor: '#bdbdbd' }}
       />
-      {common.bottomSheetTxtRow('Leave Applied On: ', leave.appliedOn ?? '', w(90))}
-      {common.bottomSheetTxtRow('No of Days: ', leave.days ?? '', w(90))}
-      <Box sx={{ display: 'flex', gap: sp(16), flexWrap: 'wrap' }}>
-        {common.bottomSheetDateTxtRow('From ', leave.fromDate ?? '')}
-        {common.bottomSheetDateTxtRow('To ', leave.toDate ?? '')}
-      </Box>
-      {common.bottomSheetTxtRow('Status: ', leave.leaveStatus ?? '', w(90))}
-      {common.bottomSheetTxtRow('Reason: ', leave.reason ?? '', w(90), { isReason: true })}
+      <LeaveInfoRows leave={leave} />
     </Box>,
     { initSize: 0.5, maxHeight: 0.8 },
   );
@@ -224,7 +223,7 @@ function LeaveCard({ leave, vm }: { leave: EmployeeLeaves; vm: EmployeeListViewM
   const [day, month] = vm.getDayAndMonthText(leave.appliedOn ?? '');
   return (
     <ButtonBase
-      onClick={() => openLeaveSheet(vm, navigator, leave)}
+      onClick={() => openLeaveSheet(navigator, leave)}
       sx={{
         ...card,
         width: `calc(100% - ${sp(12)})`,
@@ -248,15 +247,18 @@ function LeaveCard({ leave, vm }: { leave: EmployeeLeaves; vm: EmployeeListViewM
 }
 
 function LeavesTab({ employee, vm }: { employee: Employees; vm: EmployeeListViewModel }) {
-  const bloc = useBloc(GetEmpLeaveBloc);
-  const state = useBlocState(bloc);
-  useBlocListener(bloc, (s) => {
-    if (vm.leavesAsked && s instanceof GetEmpLeaveLoadedState) vm.profileLeaves = s.leaves;
-  });
-  useAskOnce(() => vm.loadLeaves(employee), vm.profileLeaves.length > 0);
-  const ours = vm.leavesAsked ? state : null;
-  const leaves =
-    vm.profileLeaves.length > 0 ? vm.profileLeaves : ours instanceof GetEmpLeaveLoadedState ? ours.leaves : null;
+  const { ours, list: leaves } = useProfileList(
+    useBloc(GetEmpLeaveBloc),
+    {
+      asked: () => vm.leavesAsked,
+      kept: () => vm.profileLeaves,
+      keep: (list) => {
+        vm.profileLeaves = list;
+      },
+      ask: () => vm.loadLeaves(employee),
+    },
+    (s) => (s instanceof GetEmpLeaveLoadedState ? s.leaves : null),
+  );
   if (leaves) {
     return (
       <Box role="list" aria-label="Leaves">
