@@ -200,6 +200,11 @@ describe('Routes', () => {
       ['a guardian', '/studentAttendance', undefined, 'Guardian', ['take-attendance'], false],
       ['any employee', '/manual_employee_attendance', undefined, 'Employee', [], true],
       ['a guardian', '/manual_employee_attendance', undefined, 'Guardian', [], false],
+      // (achievements) a new record under the home's right; an edit opened from a profile by its author
+      ['an employee with the right', '/add_achievement', undefined, 'Employee', ['show-achievement'], true],
+      ['an employee without it', '/add_achievement', undefined, 'Employee', ['show-classes'], false],
+      ['an employee editing a record', '/add_achievement', { forEdit: true }, 'Employee', [], true],
+      ['a guardian editing a record', '/add_achievement', { forEdit: true }, 'Guardian', ['show-achievement'], false],
       [
         'a guardian, for leaves',
         '/studentCommentAndLeaveScreen',

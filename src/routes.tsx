@@ -271,6 +271,10 @@ const employeeForStudentList = (args: RouteArgs | undefined) => {
   const permission = typeof args?.from === 'string' ? STUDENT_LIST_PERMISSIONS[args.from] : undefined;
   return permission !== undefined && employeeWith(permission)();
 };
+// (achievements) the employee home's "Achievement" opens a new record under its right; a profile's "Edit" opens
+// its author's (always an employee's) record
+const achievementEditor = (args: RouteArgs | undefined) =>
+  session.isEmployee() && (args?.forEdit === true || hasPermission(PermissionName.showAchievement));
 // ---- end of the route rules ----
 
 export const Routes = {
@@ -319,7 +323,7 @@ export const Routes = {
       ),
       route(R.assignment, AssignmentScreen, assignment('assignmentProviders')),
       route(R.nutshell, StudentNutshellScreen, nutshell('nutshellScreenProviders')),
-      route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders')),
+      route(R.addAchievement, AddAchievementScreen, addAchievement('addAchievementProviders'), achievementEditor),
       route(
         R.manualEmployeeAttendance,
         ManualEmployeeAttendanceScreen,

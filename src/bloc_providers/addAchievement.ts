@@ -4,6 +4,7 @@
 import { AddStudentBloc } from '../commonBlocs/add_student_bloc';
 import { ClassListCubit } from '../commonBlocs/class_list_cubit';
 import { ClassListShowHideBloc } from '../commonBlocs/class_list_show_hide_bloc';
+import { GetEmpListBloc } from '../commonBlocs/get_emp_list_bloc';
 import { MultiClassStudentListBloc } from '../commonBlocs/multi_class_student_list_bloc';
 import { MultiClassesBloc } from '../commonBlocs/multi_classes_bloc';
 import { fresh } from '../utils/bloc/fresh';
@@ -16,7 +17,6 @@ import { HideFromParentsBloc } from '../view/addAchievement/bloc/select_hide_fro
 import { SelectRemarkTypeBloc } from '../view/addAchievement/bloc/select_remark_type_bloc';
 import { SetRatingBloc } from '../view/addAchievement/bloc/set_rating_bloc';
 import { SwitchAchievementBloc } from '../view/addAchievement/bloc/switch_achievement_bloc';
-import { GetEmpListBloc } from '../view/employees/bloc/get_employee_list_bloc';
 
 export const lists = {
   /** "/add_achievement" */

@@ -27,6 +27,9 @@ export class SelectEmployeeClearAllEvent extends SelectEmployeeEvent {}
 /** Wraps the holder's one list; no value equality, so every event rebuilds. */
 export class SelectEmployeeState {
   constructor(readonly selectedEmployees: Employees[]) {}
+  get selectedEmployeeList(): Employees[] {
+    return this.selectedEmployees;
+  }
 }
 
 const sameEmployee = (a: Employees, b: Employees) => a.equals(b);

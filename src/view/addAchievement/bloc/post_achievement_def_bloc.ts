@@ -34,7 +34,7 @@ export class PostAchievementDefBloc extends Bloc<PostAchievementDefEvent, PostAc
         const answer = await this.repository.postAchievementDef({ ...event.fields });
         emit(answer.sent ? new PostAchievementDefPostedState() : new PostAchievementDefErrorState(answer.message));
       },
-      { concurrency: 'droppable', onError: (_, emit) => emit(new PostAchievementDefErrorState(SEND_FAILED)) },
+      { onError: (_, emit) => emit(new PostAchievementDefErrorState(SEND_FAILED)) },
     );
   }
 }
