@@ -365,6 +365,10 @@ describe('Routes', () => {
       ['an employee in the guardian mode', '/classTest', { isStudent: true }, 'Employee', ['show-class-test'], false],
       ['an employee with class tests', '/class_test_mark_entry', undefined, 'Employee', ['show-class-test'], true],
       ['a guardian holding the name', '/class_test_mark_entry', undefined, 'Guardian', ['show-class-test'], false],
+      // the employee directory: the employee home's "Employees"
+      ['an employee with staff profiles', '/employeeList', undefined, 'Employee', ['show-employee-profile'], true],
+      ['an employee without it', '/employeeList', undefined, 'Employee', ['show-classes'], false],
+      ['a guardian holding the name', '/employeeList', undefined, 'Guardian', ['show-employee-profile'], false],
       ['an employee with classes', '/empClasses', undefined, 'Employee', ['show-classes'], true],
       ['an employee without it', '/empClasses', undefined, 'Employee', ['show-student-profile'], false],
       ['a guardian holding the name', '/empClasses', undefined, 'Guardian', ['show-classes'], false],

@@ -306,7 +306,12 @@ export const Routes = {
       route(R.verifyUser, VerifyUserScreen, verifyUser('verifyUserProviders')),
       route(R.createPasswordOrMpin, CreatePasswordOrMpinScreen, createPasswordOrMPIN('createPassOrMPINProviders')),
       route(R.employeeHome, EmployeeHomePage, users('employeeHomeBlocs')),
-      route(R.employeeList, EmployeeListScreen, employees('empListProviders')),
+      route(
+        R.employeeList,
+        EmployeeListScreen,
+        employees('empListProviders'),
+        employeeWith(PermissionName.showEmployeeProfile),
+      ),
       route(R.studentProfile, StudentProfileScreen, users('studentProfileProviders')),
       route(R.studentList, StudentListScreen, students('studentListProviders'), employeeForStudentList),
       route(R.studentHome, StudentHomePage, users('studentHomeBlocs')),

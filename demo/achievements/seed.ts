@@ -162,7 +162,7 @@ export const achievementsSeed = defineSeed(
       },
       // two remarks on the office manager: one the principal wrote, one a teacher wrote (only its author edits it)
       {
-        id: 806,
+        id: 808,
         about: { kind: 'employee', id: 103 },
         achievementDefId: 42,
         appraisalId: 62,
@@ -176,7 +176,7 @@ export const achievementsSeed = defineSeed(
         deleted: false,
       },
       {
-        id: 807,
+        id: 809,
         about: { kind: 'employee', id: 103 },
         achievementDefId: 41,
         appraisalId: 61,

@@ -1,5 +1,5 @@
-// A student's card in the directories: picture, name and a few labelled lines, opening the student on a tap,
-// with a separate button at its right end that calls the guardian (left out when there is nothing to call).
+// A person's card in the directories: picture, name and a few labelled lines, opening the person on a tap,
+// with a separate button at its right end that calls them (left out when there is nothing to call).
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -14,16 +14,7 @@ import { MIN_TOUCH } from './commonWidgets/touch_target';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 
-export function StudentCallCard({
-  student,
-  lines,
-  common,
-  onOpen,
-  onCall,
-  elevation = 5,
-  lineWidth,
-}: {
-  student: Student;
+interface CallCardProps {
   /** Label and value, one text line each. */
   lines: readonly (readonly [string, string])[];
   common: Common;
@@ -31,8 +22,26 @@ export function StudentCallCard({
   onCall?: () => void;
   elevation?: number;
   lineWidth?: CssSize;
-}) {
+}
+
+export function StudentCallCard({ student, ...props }: CallCardProps & { student: Student }) {
   const name = student.name ?? 'No Name';
+  return (
+    <CallCard name={name} profilePic={student.profilePic ?? ''} callLabel={`Call the guardian of ${name}`} {...props} />
+  );
+}
+
+export function CallCard({
+  name,
+  profilePic,
+  callLabel,
+  lines,
+  common,
+  onOpen,
+  onCall,
+  elevation = 5,
+  lineWidth,
+}: CallCardProps & { name: string; profilePic: string; callLabel: string }) {
   return (
     <Card elevation={elevation} sx={{ borderRadius: '10px', display: 'flex', alignItems: 'center', width: '100%' }}>
       <ButtonBase
@@ -50,7 +59,7 @@ export function StudentCallCard({
         }}
       >
         <Box aria-hidden sx={{ flex: 'none' }}>
-          {common.networkProfilePic(student.profilePic ?? '', sp(33))}
+          {common.networkProfilePic(profilePic, sp(33))}
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           {common.commonTextForRowHeading(name)}
@@ -63,7 +72,7 @@ export function StudentCallCard({
       </ButtonBase>
       {onCall && (
         <IconButton
-          aria-label={`Call the guardian of ${name}`}
+          aria-label={callLabel}
           onClick={onCall}
           sx={{ width: MIN_TOUCH, height: MIN_TOUCH, mr: sp(4), flex: 'none', '&.Mui-focusVisible': focusRing }}
         >

@@ -4,10 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 import {
   ArrivalAndPickupBloc,
   ArrivalAndPickupEmptyState,
@@ -31,6 +28,7 @@ import { h, sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ArrowBackIcon } from '../../utils/widgets/commonWidgets/icons';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
+import { RemarkActionsMenu } from '../../utils/widgets/remark_actions_menu';
 import { ArrivalAndPickupCard } from './arrival_and_pickup_card';
 import {
   StudentLeaveBloc,
@@ -53,14 +51,6 @@ const SECTION_TITLES: Readonly<Record<string, string>> = {
   [RESULT]: RESULT,
   [ARRIVAL_AND_PICKUP]: 'Late Arrival & Early Pickup',
 };
-
-function MoreVertIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
-    </SvgIcon>
-  );
-}
 
 const halfScreenBox = (content: ReactNode) => (
   <Box sx={{ height: h(50), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{content}</Box>
@@ -122,14 +112,9 @@ function LeavesSection({ vm }: { vm: StudentProfileViewModel }) {
 }
 
 function RemarkTile({ comment, vm }: { comment: Comments; vm: StudentProfileViewModel }) {
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const mine = vm.currentUserRoleId === idText(comment.addedById);
   const title = comment.achievementDef ?? 'No Title';
   const small = { ...textStyle(FontFamily.openSans, sp(11), 700, '#9e9e9e') };
-  const choose = (entry: string) => {
-    setMenuAnchor(null);
-    void vm.onEditMenuOptionSelect(comment, entry);
-  };
   return (
     <Box
       component="article"
@@ -161,23 +146,11 @@ function RemarkTile({ comment, vm }: { comment: Comments; vm: StudentProfileView
         {comment.addedOn ?? ''}
       </Box>
       {mine && (
-        <>
-          <IconButton
-            aria-label={`Actions for ${title}`}
-            aria-haspopup="menu"
-            onClick={(e) => setMenuAnchor(e.currentTarget)}
-            sx={[touchTarget, { position: 'absolute', right: 0, top: '50%', transform: 'translateY(-50%)' }]}
-          >
-            <MoreVertIcon aria-hidden />
-          </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            {vm.menuEntries.map((entry) => (
-              <MenuItem key={entry} onClick={() => choose(entry)} sx={{ minHeight: 48 }}>
-                {entry}
-              </MenuItem>
-            ))}
-          </Menu>
-        </>
+        <RemarkActionsMenu
+          title={title}
+          options={vm.menuEntries}
+          onChoose={(entry) => void vm.onEditMenuOptionSelect(comment, entry)}
+        />
       )}
     </Box>
   );

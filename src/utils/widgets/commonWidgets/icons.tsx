@@ -75,3 +75,12 @@ export function PhoneIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
+
+/** Three vertical dots: a card's menu of actions. */
+export function MoreVertIcon(props: SvgIconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4Z" />
+    </SvgIcon>
+  );
+}
