@@ -9,12 +9,12 @@ import { replacePermissions } from '../model/user_permissions';
 import type { TotalCount } from '../repositories/employee_repository';
 import { MultiBlocProvider, type ProviderSpec, provide } from '../utils/bloc/react';
 import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs, type RouteEntry } from '../utils/navigation';
-import { type StandInFeedProps, StandInScreen, StandInWidget } from '../utils/stand_in';
 import { TotalCountBloc } from '../view/users/employee/bloc/totol_count_bloc';
 import { EmployeeHomeScreen } from '../view/users/employee_home_screen';
 import { type HomeTabBodies, HomeTabBodiesContext } from '../view/users/home_tabs';
 import type { SessionValues } from './demo_session';
 import { sessionAs, type Who } from './staff_test_session';
+import { type StandInFeedProps, StandInScreen, StandInWidget } from './stand_in';
 
 class NoObserver {
   observe(): void {}

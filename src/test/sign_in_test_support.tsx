@@ -10,7 +10,6 @@ import { provide } from '../utils/bloc/react';
 import type { NavigatorState, RouteArgs, RouteEntry } from '../utils/navigation';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import type { SessionKey } from '../utils/sharedPreferences/session_keys';
-import { StandInScreen } from '../utils/stand_in';
 import { currentToast } from '../utils/widgets/commonWidgets/toast';
 import { CreatePasswordOrMpinScreen } from '../view/createPasswordOrMPIN/create_password_or_mpin_screen';
 import { IntroScreen } from '../view/introScreen/intro_screen';
@@ -21,6 +20,7 @@ import { VerifyUserScreen } from '../view/verifyUser/verify_user_screen';
 import { demo } from './demo_session';
 import { mountNavigator } from './navigator_test_support';
 import { initPreferencesForTests } from './preferences';
+import { StandInScreen } from './stand_in';
 
 export { demo };
 

@@ -9,12 +9,12 @@ import { Student } from '../model/students';
 import { replacePermissions } from '../model/user_permissions';
 import { MultiBlocProvider, type ProviderSpec } from '../utils/bloc/react';
 import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs, type RouteEntry } from '../utils/navigation';
-import { StandInScreen } from '../utils/stand_in';
 import { HomeTabBodiesContext } from '../view/users/home_tabs';
 import { StudentHomeScreen } from '../view/users/student_home_screen';
 import type { SessionValues } from './demo_session';
 import { feedStandIns, installCarouselBrowserStubs } from './employee_home_test_support';
 import { sessionAs, type Who } from './staff_test_session';
+import { StandInScreen } from './stand_in';
 
 /** Every route the home opens, as named stand-ins. */
 const OPENED = [

@@ -1,10 +1,10 @@
-// Placeholder pages for features not built yet (holders: stand_in_holders.ts). Each placeholder file exports the
-// real name, so the feature replaces the file in place and nothing that imports it changes.
+// Placeholder pages and widgets for tests that mount a home or a route without the real page behind it
+// (holders: stand_in_holders.ts): each shows its name and the values it was given.
 
 import type { Student } from '../model/students';
 import { routeArgReaders } from '../route_args';
-import { JsonBigInteger, JsonDouble, stringifyJson } from './json/json';
-import { useRoute } from './navigation/route_context';
+import { JsonBigInteger, JsonDouble, stringifyJson } from '../utils/json/json';
+import { useRoute } from '../utils/navigation/route_context';
 
 /** A short, readable form of an argument value: records by class name and fields, files by name and size. */
 export function describeValue(value: unknown, seen = new WeakSet<object>()): string {

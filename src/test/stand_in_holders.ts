@@ -1,6 +1,6 @@
 // Placeholder state holders for features not built yet: one empty subclass per name, so the lists that provide
 // them are complete and each feature replaces its holder's file in place.
-import { Bloc, Cubit } from './bloc/bloc';
+import { Bloc, Cubit } from '../utils/bloc/bloc';
 
 export class StandInState {}
 export abstract class StandInEvent {}

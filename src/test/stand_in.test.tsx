@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Student } from '../model/students';
-import { jsonDouble } from './json/json';
-import { AppNavigator, NavigatorKey, type RouteEntry } from './navigation';
+import { jsonDouble } from '../utils/json/json';
+import { AppNavigator, NavigatorKey, type RouteEntry } from '../utils/navigation';
 import { describeValue, StandInScreen } from './stand_in';
 
 describe('StandInScreen', () => {
