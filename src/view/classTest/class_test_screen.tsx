@@ -3,12 +3,11 @@
 // opens and when the class changes, never on a plain re-render; an answer for a class left behind is dropped.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { lists } from '../../bloc_providers/classTest';
-import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
+import { ClassListCheckedState, ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import {
   ClassListHideEvent,
   ClassListShowHideBloc,
@@ -40,6 +39,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ClassTestBottomSheet } from '../../utils/widgets/bottomSheets/class_test_details_bottom_sheet';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
+import { classGateBody } from '../../utils/widgets/class_gate';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
@@ -298,27 +298,16 @@ export function ClassTestScreen() {
   }, [isStudent, scroll]);
 
   const list = <TestList isStudent={isStudent} onTap={onTap} onDelete={deleteTest} />;
-  let body: ReactNode;
-  if (isStudent) {
-    body = list;
-  } else if (classState instanceof ClassListCheckedState) {
-    body = (
-      <>
-        <Box sx={{ px: sp(10) }}>
-          {common.classListDropDown(() => void pickClass(), selectedClass.name ?? '', '100%')}
-        </Box>
-        {list}
-      </>
-    );
-  } else if (classState instanceof ClassListEmptyState) {
-    body = common.commonNoDataTxt('You are not assigned with any class');
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
-        <CircularProgress aria-label="Loading classes" />
-      </Box>
-    );
-  }
+  const body: ReactNode = isStudent
+    ? list
+    : classGateBody(classState, common, classState instanceof ClassListCheckedState, () => (
+        <>
+          <Box sx={{ px: sp(10) }}>
+            {common.classListDropDown(() => void pickClass(), selectedClass.name ?? '', '100%')}
+          </Box>
+          {list}
+        </>
+      ));
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#f5f5f5' }}>

@@ -2,10 +2,9 @@
 // owns the draft, and goes on to the students' marks; the draft owner submits and, unless a teacher, publishes.
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
+import { ClassListCheckedState, ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import { ClassListShowHideBloc } from '../../commonBlocs/class_list_show_hide_bloc';
 import {
   GetStudentMarksBloc,
@@ -17,6 +16,7 @@ import { useNavigator } from '../../utils/navigation';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
+import { classGateBody } from '../../utils/widgets/class_gate';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import type { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { useControllerText } from '../../utils/widgets/commonWidgets/text_editing_controller';
@@ -242,27 +242,16 @@ export function MarkEntryScreen() {
     if (state instanceof GetStudentMarksLoadedState) vm.initTextFieldAndButtons(state.loadedEvaluation);
   });
 
-  let body: React.ReactNode;
-  if (classState instanceof ClassListCheckedState) {
-    body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(12), p: sp(12) }}>
-        {common.classListDropDown(() => void vm.pickClass(), selectedClass.name ?? '', w(92), { hgt: 48 })}
-        <Box sx={{ display: 'flex', gap: sp(10), '& > *': { flex: 1, minWidth: 0 } }}>
-          <ExamDropDown vm={vm} common={common} />
-          <SubjectDropDown vm={vm} common={common} />
-        </Box>
-        {marksState instanceof GetStudentMarksLoadedState && <MaxMarkArea vm={vm} common={common} />}
+  const body = classGateBody(classState, common, classState instanceof ClassListCheckedState, () => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(12), p: sp(12) }}>
+      {common.classListDropDown(() => void vm.pickClass(), selectedClass.name ?? '', w(92), { hgt: 48 })}
+      <Box sx={{ display: 'flex', gap: sp(10), '& > *': { flex: 1, minWidth: 0 } }}>
+        <ExamDropDown vm={vm} common={common} />
+        <SubjectDropDown vm={vm} common={common} />
       </Box>
-    );
-  } else if (classState instanceof ClassListEmptyState) {
-    body = common.commonNoDataTxt('You are not assigned with any class');
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
-        <CircularProgress aria-label="Loading classes" />
-      </Box>
-    );
-  }
+      {marksState instanceof GetStudentMarksLoadedState && <MaxMarkArea vm={vm} common={common} />}
+    </Box>
+  ));
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>

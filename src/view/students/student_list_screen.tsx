@@ -1,7 +1,6 @@
 // "Students": an employee's class and its students, searched by name prefix. Opened for fee collection a tile
 // leads to the student's fees; otherwise to the profile (and a profile that changed something reloads the list).
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
 import {
@@ -19,6 +18,7 @@ import { Debouncer } from '../../utils/debouncer';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { sp, w } from '../../utils/theme/sizer';
+import { classGateBody } from '../../utils/widgets/class_gate';
 import { CommonSearchBarWidget } from '../../utils/widgets/common_search_bar_widget';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { showClassListPopUp } from '../../utils/widgets/popups/class_list_popup';
@@ -169,25 +169,14 @@ export function StudentListScreen() {
   }
 
   const showsList = classState instanceof ClassListCheckedState || (opensOtherClass && shown.current !== null);
-  let body: React.ReactNode;
-  if (showsList) {
-    body = (
-      <>
-        <Box sx={{ px: sp(10), pt: sp(10) }}>
-          {common.classListDropDown(() => void pickClass(), selectedClass.name ?? '', '100%')}
-        </Box>
-        {students}
-      </>
-    );
-  } else if (classState instanceof ClassListEmptyState) {
-    body = common.commonNoDataTxt('You are not assigned with any class');
-  } else {
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
-        <CircularProgress aria-label="Loading classes" />
+  const body = classGateBody(classState, common, showsList, () => (
+    <>
+      <Box sx={{ px: sp(10), pt: sp(10) }}>
+        {common.classListDropDown(() => void pickClass(), selectedClass.name ?? '', '100%')}
       </Box>
-    );
-  }
+      {students}
+    </>
+  ));
 
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
