@@ -23,6 +23,9 @@ export function SheetDropDown({
   onSelect: (index: number) => void;
 }) {
   const font = textStyle(FontFamily.openSans, sp(15), 400, '#000000');
+  // the display is a flex box (for the touch height), so the shown text ends in an ellipsis itself rather than
+  // running under the arrow
+  const shown = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
   return (
     <Select
       fullWidth
@@ -35,7 +38,11 @@ export function SheetDropDown({
       value={selected >= 0 && selected < choices.length ? String(selected) : ''}
       onChange={(event) => onSelect(Number(event.target.value))}
       renderValue={(value) =>
-        value === '' ? <span style={{ ...font, color: 'rgba(0, 0, 0, 0.5)' }}>{hint}</span> : choices[Number(value)]
+        value === '' ? (
+          <span style={{ ...font, ...shown, color: 'rgba(0, 0, 0, 0.5)' }}>{hint}</span>
+        ) : (
+          <span style={shown}>{choices[Number(value)]}</span>
+        )
       }
       sx={{ ...font, minHeight: TOUCH, borderRadius: sp(10) }}
     >
