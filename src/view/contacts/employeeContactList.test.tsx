@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sessionTag } from '../../../demo/testing';
 import { Employees } from '../../model/employee';
 import { installUrlOpener } from '../../platform/url_launcher';
 import { RouteNames } from '../../route_names';
@@ -56,7 +57,9 @@ const shownNames = () =>
   within(screen.getByRole('list', { name: 'Contacts' }))
     .getAllByRole('listitem')
     .map((card) => card.getAttribute('aria-label'));
-const staffFetches = async () => (await demo.log({ since: me.since, path: STAFF })).filter((e) => e.bearerValid);
+// the staff list is read by other files too: only this test's session counts
+const staffFetches = async () =>
+  (await demo.log({ since: me.since, path: STAFF })).filter((e) => e.session === sessionTag(me.token));
 
 describe('SearchContactsBloc', () => {
   const people = ['Anita Rao', 'NA', '', 'Nandini Rao', 'Farhan Ali'].map((name) => new Employees({ name }));
