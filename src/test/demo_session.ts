@@ -1,13 +1,23 @@
 // The demo accounts as signed-in sessions. Every id is read from the demo's seed (the account's first role, which
 // the login answers with, and a guardian's children in seed order), so a test names a person, never an id.
 // Bearer tokens are signed in once per account and test file: forced answers scoped to a token stay in that file.
-import { DEMO_ACCOUNTS, demoHooks, seededPeople, signIn } from '../../demo/testing';
+import { DEMO_ACCOUNTS, demoHooks, type LogEntry, type LogFilter, seededPeople, sessionTag, signIn } from '../../demo/testing';
 import { BuildConfig } from '../config/build_config';
 import { textForm } from '../utils/json/json';
+import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { type SessionKey, SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { initPreferencesForTests } from './preferences';
 
 export const demo = demoHooks(BuildConfig.mainHost);
+
+/**
+ * The demo's log of this file's own session (the bearer token stored now): test files share one service, and
+ * another file may call the same address at the same moment.
+ */
+export async function ownLog(filter: LogFilter = {}): Promise<LogEntry[]> {
+  const tag = sessionTag(PreferencesManager.getPrefString(SessionKeys.passToken));
+  return (await demo.log(filter)).filter((e) => e.session === tag);
+}
 
 export type DemoAccount = keyof typeof DEMO_ACCOUNTS;
 

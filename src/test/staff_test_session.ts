@@ -4,9 +4,17 @@ import { beforeEach } from 'vitest';
 import type { LogEntry } from '../../demo/testing';
 import { BuildConfig } from '../config/build_config';
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json/json';
-import { bearerOf, type DemoAccount, demo, demoPerson, openDemoSession, type SessionValues } from './demo_session';
+import {
+  bearerOf,
+  type DemoAccount,
+  demo,
+  demoPerson,
+  openDemoSession,
+  ownLog,
+  type SessionValues,
+} from './demo_session';
 
-export { demo };
+export { demo, ownLog };
 
 export type Who = DemoAccount;
 

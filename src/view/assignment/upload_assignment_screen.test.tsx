@@ -12,7 +12,7 @@ import {
 } from '../../commonBlocs/get_subject_list_bloc';
 import { Student } from '../../model/students';
 import { mountNavigator } from '../../test/navigator_test_support';
-import { demo, sessionAs, type Who } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs, type Who } from '../../test/staff_test_session';
 import { MultiBlocProvider, useBloc } from '../../utils/bloc/react';
 import { DialogService } from '../../utils/services/dialog_service';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -95,7 +95,7 @@ describe('UploadAssignmentScreen', () => {
     await act(async () => list.add(new GetSubjectListLoadEvent2([...loaded.subjectList].reverse())));
     await waitFor(() => expect(list.state).not.toBe(loaded));
     expect((await subjectBox()).textContent).toBe('Science');
-    expect(await demo.log({ since, path: `${SUBJECTS}11` })).toHaveLength(1);
+    expect(await ownLog({ since, path: `${SUBJECTS}11` })).toHaveLength(1);
 
     const sent = await submitted(1);
     expect(sent.bearerValid).toBe(true);

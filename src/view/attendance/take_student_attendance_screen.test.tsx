@@ -5,7 +5,7 @@ import { replacePermissions } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
-import { demo, sessionAs } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, stringifyJson } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -70,7 +70,7 @@ const tiles = () =>
     .map((t) => `${t.getAttribute('aria-label')}:${t.getAttribute('aria-checked') === 'true' ? 'on' : 'off'}`);
 const presentAll = () => screen.getByRole('checkbox', { name: 'Present All' }) as HTMLInputElement;
 const tap = (name: string) => userEvent.click(screen.getByRole('switch', { name }));
-const posts = async () => (await demo.log({ since: me.since, path: STORE })).filter((e) => e.bearerValid);
+const posts = async () => (await ownLog({ since: me.since, path: STORE })).filter((e) => e.bearerValid);
 
 type Step = string; // a student's name, or "all" for the "Present All" box
 const run = async (steps: Step[]) => {
@@ -221,9 +221,9 @@ describe('viewing attendance', () => {
     await userEvent.click(await screen.findByRole('gridcell', { name: String(day) }, { timeout: 5000 }));
     await userEvent.click(screen.getByRole('button', { name: 'PICK' }));
     const summary = `/api/student-attendance/school-id/1/emp-id/101/date/${picked}`;
-    await waitFor(async () => expect(await demo.log({ since: me.since, path: summary })).toHaveLength(1));
+    await waitFor(async () => expect(await ownLog({ since: me.since, path: summary })).toHaveLength(1));
     await userEvent.click(screen.getByRole('button', { name: 'View Attendance' }));
-    await waitFor(async () => expect(await demo.log({ since: me.since, path: summary })).toHaveLength(2));
+    await waitFor(async () => expect(await ownLog({ since: me.since, path: summary })).toHaveLength(2));
     await screen.findByRole('list', { name: 'Classes' });
   });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
-import { demo, sessionAs } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 
@@ -101,7 +101,7 @@ describe('the classes page', () => {
     await demo.force({ path: STUDENTS, body: { success: false, message: 'no' }, when: { token: me.token } });
     const since = await demo.lastSeq();
     await open();
-    await waitFor(async () => expect(await demo.log({ since, path: STUDENTS })).toHaveLength(1));
+    await waitFor(async () => expect(await ownLog({ since, path: STUDENTS })).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 100));
     await userEvent.type(search(), 'a');
     expect(toasts).toEqual([]);

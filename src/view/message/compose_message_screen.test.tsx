@@ -13,7 +13,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { collectToasts } from '../../test/compose_test_support';
 import { pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
-import { demo, sessionAs, type Who } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs, type Who } from '../../test/staff_test_session';
 import { MultiBlocProvider } from '../../utils/bloc/react';
 import {
   AppNavigation,
@@ -87,7 +87,7 @@ beforeEach(() => {
   answers = [];
 });
 
-const posts = () => demo.log({ since, path: POST });
+const posts = () => ownLog({ since, path: POST });
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
 const subject = () => screen.getByRole('textbox', { name: 'Subject' }) as HTMLTextAreaElement;
 const recipientsField = (shown: string) => screen.findByRole('button', { name: shown });

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ForceRequest } from '../../../demo/testing';
 import { aarav, openChildPage } from '../../test/result_pages_test_support';
-import { demo } from '../../test/staff_test_session';
+import { demo, ownLog } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 
 const NUTSHELL = '/nutshell';
@@ -50,7 +50,7 @@ describe('the nutshell page', () => {
     await screen.findByRole('heading', { name: 'start' });
     act(() => nav.pop());
     await screen.findByRole('region', { name: 'Term 1' });
-    expect(await demo.log({ since, path: PATH })).toHaveLength(1);
+    expect(await ownLog({ since, path: PATH })).toHaveLength(1);
   });
 
   it.each<[string, Partial<ForceRequest>]>([

@@ -8,7 +8,7 @@ import { clearPermissions, replacePermissions } from '../../model/user_permissio
 import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
-import { demo, sessionAs, type Who } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs, type Who } from '../../test/staff_test_session';
 import type { NavigatorState } from '../../utils/navigation';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -61,7 +61,7 @@ async function choices(): Promise<string[]> {
   return names;
 }
 
-const pdfRequests = () => demo.log({ since, path: PDF, server: 'php' });
+const pdfRequests = () => ownLog({ since, path: PDF, server: 'php' });
 
 describe('the download address and file name', () => {
   it.each<[string, TermAndExam, string]>([
@@ -110,7 +110,7 @@ describe('the result page', () => {
     for (const { fileName } of memory.saved) expect(fileName).toMatch(/^Aarav_Kumar_Sharma_progressCard_\d{1,5}\.pdf$/);
     expect(toasts).toEqual(['File Downloaded', 'File Downloaded']);
     // choosing and downloading rebuilt the sheet; the terms were asked for once
-    expect(await demo.log({ since, path: termsPath('1001') })).toHaveLength(1);
+    expect(await ownLog({ since, path: termsPath('1001') })).toHaveLength(1);
 
     // back hands the terms to the page, which gives them to the next sheet: no spinner, no request
     await pressBack(nav);
@@ -120,7 +120,7 @@ describe('the result page', () => {
     await sheet();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(await choices()).toEqual(['All', 'Term 1', 'Term 2']);
-    expect(await demo.log({ since, path: termsPath('1001') })).toHaveLength(1);
+    expect(await ownLog({ since, path: termsPath('1001') })).toHaveLength(1);
   });
 });
 
@@ -146,7 +146,7 @@ describe('the sheet on its own', () => {
     await open([new TermAndExam({ id: 5, groupName: null })]);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(await choices()).toEqual(['All', 'No Name']);
-    expect(await demo.log({ since: before, path: termsPath('1001') })).toEqual([]);
+    expect(await ownLog({ since: before, path: termsPath('1001') })).toEqual([]);
   });
 
   it('a tap above the sheet closes it without terms', async () => {

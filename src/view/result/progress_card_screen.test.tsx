@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS } from '../../../demo/people/seed';
 import type { ForceRequest } from '../../../demo/testing';
 import { aarav, diya, openChildPage } from '../../test/result_pages_test_support';
-import { demo } from '../../test/staff_test_session';
+import { demo, ownLog } from '../../test/staff_test_session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 
 const RESULT = '/student_result';
@@ -46,7 +46,7 @@ describe('the progress card page', () => {
     expect(term2.length).toBeGreaterThan(2);
     expect(term2.every(([, grade, mark]) => grade === '' && mark === '0')).toBe(true);
     expect(screen.getByRole('button', { name: 'Download Progress Card' })).toBeTruthy();
-    expect(await demo.log({ since, path: cardPath(1002) })).toHaveLength(1);
+    expect(await ownLog({ since, path: cardPath(1002) })).toHaveLength(1);
   });
 
   it.each<[string, Partial<ForceRequest>]>([
@@ -71,7 +71,7 @@ describe('the progress card page', () => {
     await openChildPage(RESULT, { student: aarav() }, { session: { [SessionKeys.studentId]: '1002' } });
     await userEvent.click(await screen.findByRole('button', { name: 'Download Progress Card' }));
     await screen.findByRole('combobox', { name: 'Terms' });
-    expect(await demo.log({ since, path: '/api/term-and-exam/student_id/1002' })).toHaveLength(1);
+    expect(await ownLog({ since, path: '/api/term-and-exam/student_id/1002' })).toHaveLength(1);
   });
 
   it('offers no download without its permission', async () => {

@@ -7,7 +7,7 @@ import type { EventModel } from '../../model/event_model';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { pagesWithoutGuards } from '../../test/navigator_test_support';
-import { demo, sessionAs } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import { MultiBlocProvider } from '../../utils/bloc/react';
 import { isJsonObject, stringifyJson } from '../../utils/json/json';
 import { AppNavigation, AppNavigator, type NavigatorState } from '../../utils/navigation';
@@ -70,7 +70,7 @@ const toastAfterCreate = async (text: string) => {
 const titleBox = () => within(screen.getByRole('group', { name: 'Title' })).getByRole('textbox');
 
 async function postedBody(since: number): Promise<Record<string, unknown>> {
-  const posts = await demo.log({ since, path: '/api/school/upcoming-events' });
+  const posts = await ownLog({ since, path: '/api/school/upcoming-events' });
   const body = posts.at(-1)?.body;
   return isJsonObject(body) ? body : {};
 }
