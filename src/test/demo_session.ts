@@ -1,7 +1,15 @@
 // The demo accounts as signed-in sessions. Every id is read from the demo's seed (the account's first role, which
 // the login answers with, and a guardian's children in seed order), so a test names a person, never an id.
 // Bearer tokens are signed in once per account and test file: forced answers scoped to a token stay in that file.
-import { DEMO_ACCOUNTS, demoHooks, type LogEntry, type LogFilter, seededPeople, sessionTag, signIn } from '../../demo/testing';
+import {
+  DEMO_ACCOUNTS,
+  demoHooks,
+  type LogEntry,
+  type LogFilter,
+  seededPeople,
+  sessionTag,
+  signIn,
+} from '../../demo/testing';
 import { BuildConfig } from '../config/build_config';
 import { textForm } from '../utils/json/json';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
