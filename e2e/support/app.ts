@@ -95,6 +95,14 @@ export async function toast(page: Page, text: string, timeout = 10_000): Promise
   await page.getByTestId('toast').filter({ hasText: text }).first().waitFor({ state: 'visible', timeout });
 }
 
+/**
+ * Waits until no toast is on show: the app does not show a message again while the same one is still up, so a
+ * step that repeats an action waits for the last toast to go before it looks for the next.
+ */
+export async function noToast(page: Page, timeout = 10_000): Promise<void> {
+  await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout });
+}
+
 /** Several preference writes, then waits until they are on disk. */
 export async function setPrefs(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.evaluate(async (entries) => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { demo, noToast, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { homeButton } from '../support/home';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, signInToHome } from './home_helpers';
 
@@ -35,6 +35,12 @@ async function bodyOf(since: number, path: string, description: string) {
   return body && typeof body === 'object' ? { ...body } : body;
 }
 
+/** Both remark fields have their lists (and so their first entries), which a submit needs. */
+async function remarkFieldsLoaded(page: Page): Promise<void> {
+  await editor(page).getByRole('combobox', { name: 'Remark Type' }).waitFor();
+  await editor(page).getByRole('combobox', { name: 'Remark', exact: true }).waitFor();
+}
+
 describe('the achievement editor', () => {
   const suite = phoneSuite({ resetDemo: true, resetAfter: true });
 
@@ -43,7 +49,7 @@ describe('the achievement editor', () => {
     await signInToHome(page, DEMO_ACCOUNTS.principal, EMPLOYEE_HOME);
     await homeButton(page, 'Achievement').click();
     await onRoute(page, EDITOR);
-    await editor(page).getByRole('combobox', { name: 'Remark Type' }).waitFor();
+    await remarkFieldsLoaded(page);
 
     const since = await demo.lastSeq();
     await button(page, 'Select Class').click();
@@ -66,10 +72,12 @@ describe('the achievement editor', () => {
     // the form was cleared by the submit, so the tab switches without asking
     await button(page, 'Employee').click();
     await editor(page).getByText('Select Employee').waitFor();
+    await remarkFieldsLoaded(page);
     await button(page, 'Choose employees').click();
     await choose(page, ['Anita Rao']);
     await tapStarHalf(page, 5);
     await editor(page).getByRole('textbox', { name: 'Description' }).fill('Ran the reading week');
+    await noToast(page);
     await button(page, 'SUBMIT').click();
     await toast(page, 'Achievement submitted successfully');
     assert.deepEqual(await bodyOf(since, '/api/school/stud-emp/comment/employee', 'reading week'), {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { demo, noToast, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { HOME, homeButton, signInToHome } from '../support/home';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
@@ -29,6 +29,7 @@ async function take(page: Page): Promise<void> {
 
 /** Presses "Submit", answers the question that holds `text` with "Yes", and gives the body the demo received. */
 async function submit(page: Page, text: string): Promise<unknown[]> {
+  await noToast(page);
   const since = await demo.lastSeq();
   await button(page, 'Submit').click();
   await question(page, text).getByRole('button', { name: 'Yes' }).click();
