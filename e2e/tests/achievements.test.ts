@@ -19,13 +19,22 @@ async function choose(page: Page, names: string[]): Promise<void> {
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** A tap on the left half of the star at `position` (1 to 5), as a finger would. */
+/**
+ * A tap on the left half of the star at `position` (1 to 5), as a finger would, until that half-star rating is
+ * chosen: a tap while the page is still settling (a pop-up's exit, fonts arriving) can land beside the stars.
+ */
 async function tapStarHalf(page: Page, position: number): Promise<void> {
   const stars = editor(page).locator('.MuiRating-root');
-  const box = await stars.boundingBox();
-  assert.ok(box);
-  const width = box.width / 5;
-  await page.touchscreen.tap(box.x + width * (position - 1) + width * 0.25, box.y + box.height / 2);
+  const wanted = editor(page).getByRole('radio', { name: `${position - 0.5} Stars` });
+  for (let attempt = 0; attempt < 3 && !(await wanted.isChecked()); attempt++) {
+    await stars.scrollIntoViewIfNeeded();
+    const box = await stars.boundingBox();
+    assert.ok(box);
+    const width = box.width / 5;
+    await page.touchscreen.tap(box.x + width * (position - 1) + width * 0.25, box.y + box.height / 2);
+    await page.waitForTimeout(150);
+  }
+  assert.equal(await wanted.isChecked(), true, `${position - 0.5} stars chosen`);
 }
 
 async function bodyOf(since: number, path: string, description: string) {
