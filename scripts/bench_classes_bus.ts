@@ -1,7 +1,7 @@
 // `tsx scripts/bench_classes_bus.ts`: on a slow phone (phone viewport, 4x CPU), the "Classes" search over a school
 // of 2,000 students (the slowest keystroke and the long tasks while typing), and the bus map across its 5-second
 // refreshes (whether the map element survives them, and the long tasks meanwhile).
-import { benchStage, onStage } from './bench_stage';
+import { benchStage, LONG_TASK_WATCH, onStage } from './bench_stage';
 
 const count = Number(process.env.BENCH_STUDENTS ?? 2000);
 const stage = benchStage(23750, 'dist-e2e-bench-classes');
@@ -14,18 +14,6 @@ const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const guardianHome = await import('../e2e/tests/home_helpers');
 
 type Page = Awaited<ReturnType<typeof openPhone>>['page'];
-
-const WATCH = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-  window.__keys = [];
-  document.addEventListener('input', () => {
-    const at = performance.now();
-    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
-  }, true);
-})()`;
 
 const readTasks = (page: Page) =>
   page.evaluate(() => {
@@ -66,7 +54,7 @@ await onStage(stage, async (browser) => {
   await field.waitFor({ timeout: 60_000 });
   await principal.waitForTimeout(3000);
   await throttleCpu(principal);
-  await principal.evaluate(WATCH);
+  await principal.evaluate(LONG_TASK_WATCH);
   await field.click();
   await field.pressSequentially('ar', { delay: 250 });
   await field.press('Backspace', { delay: 250 });
@@ -86,7 +74,7 @@ await onStage(stage, async (browser) => {
   const marker = guardian.locator('img[alt="Bus Location"]');
   await marker.waitFor({ timeout: 60_000 });
   await throttleCpu(guardian);
-  await guardian.evaluate(WATCH);
+  await guardian.evaluate(LONG_TASK_WATCH);
   await guardian.evaluate(() => {
     (document.querySelector('.leaflet-container') as HTMLElement & { __bench?: boolean }).__bench = true;
   });

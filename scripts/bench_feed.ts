@@ -1,7 +1,7 @@
 // `npm run bench:feed`: the diary and assignment tabs of a class with 2,000 entries on a slow phone (phone
 // viewport, 4x CPU). For each tab: the time from the tap on the bar to the first date card, the long tasks while it
 // opens and while the list is scrolled to its end, and how long each keystroke of a search takes to reach a frame.
-import { benchStage, demoHook, onStage } from './bench_stage';
+import { benchStage, demoHook, LONG_TASK_WATCH, onStage } from './bench_stage';
 
 const count = Number(process.env.BENCH_ENTRIES ?? 2000);
 const stage = benchStage(23710, 'dist-e2e-bench-feed');
@@ -23,18 +23,6 @@ interface TabFigures {
   'search: long tasks': number;
 }
 
-const LONG_TASKS = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-  window.__keys = [];
-  document.addEventListener('input', () => {
-    const at = performance.now();
-    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
-  }, true);
-})()`;
-
 type Page = Awaited<ReturnType<typeof openPhone>>['page'];
 const takeTasks = (page: Page) =>
   page.evaluate(() => {
@@ -45,7 +33,7 @@ const takeTasks = (page: Page) =>
   });
 
 async function measureTab(page: Page, label: string, hint: string): Promise<TabFigures> {
-  await page.evaluate(LONG_TASKS);
+  await page.evaluate(LONG_TASK_WATCH);
   const started = Date.now();
   await barTab(page, label).click();
   await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor({ timeout: 60_000 });

@@ -1,7 +1,7 @@
 // `tsx scripts/bench_messages.ts`: the message tab, a long thread and the monitoring page with thousands of
 // messages on a slow phone (phone viewport, 4x CPU). For each: the time from the tap to the first card, the long
 // tasks while it opens and while the list is scrolled to its end, and for the lists the slowest search keystroke.
-import { benchStage, demoHook, onStage } from './bench_stage';
+import { benchStage, demoHook, LONG_TASK_WATCH, onStage } from './bench_stage';
 
 const count = Number(process.env.BENCH_MESSAGES ?? 2000);
 const replies = Number(process.env.BENCH_REPLIES ?? 500);
@@ -16,18 +16,6 @@ const { DEMO_ACCOUNTS } = await import('../demo/testing');
 type Page = Awaited<ReturnType<typeof openPhone>>['page'];
 type Figures = Record<string, number>;
 
-const WATCH = `(() => {
-  window.__longTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
-  window.__keys = [];
-  document.addEventListener('input', () => {
-    const at = performance.now();
-    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
-  }, true);
-})()`;
-
 const takeTasks = (page: Page) =>
   page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
@@ -40,7 +28,7 @@ const longest = (tasks: number[]) => Math.max(0, ...tasks);
 
 /** Waits for the tap's first drawing, then scrolls to the end, counting what `items` finds there. */
 async function openAndScroll(page: Page, tap: () => Promise<void>, first: string, items: string): Promise<Figures> {
-  await page.evaluate(WATCH);
+  await page.evaluate(LONG_TASK_WATCH);
   const started = Date.now();
   await tap();
   await page.locator(first).first().waitFor({ timeout: 60_000 });
@@ -109,7 +97,7 @@ await onStage(stage, async (browser) => {
     await openAndScroll(teacher, () => barTab(teacher, 'Message').click(), `${tab} time`, `${tab} [role=listitem]`),
   ]);
   await teacher.evaluate(() => window.scrollTo(0, 0));
-  await teacher.evaluate(WATCH);
+  await teacher.evaluate(LONG_TASK_WATCH);
   await viewAll(teacher, tab);
   const allOpen = await takeTasks(teacher);
   const all = await openAndScroll(
@@ -138,7 +126,7 @@ await onStage(stage, async (browser) => {
   const principal = (await openPhone(browser)).page;
   await signInToHome(principal, DEMO_ACCOUNTS.principal);
   await throttleCpu(principal);
-  await principal.evaluate(WATCH);
+  await principal.evaluate(LONG_TASK_WATCH);
   await homeButton(principal, 'Message Monitoring').click();
   await principal.locator(`${monitoring} time`).first().waitFor({ timeout: 60_000 });
   await principal.waitForTimeout(1000);

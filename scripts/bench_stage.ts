@@ -64,3 +64,19 @@ export async function demoHook(stage: BenchStage, path: string, body: unknown, w
   });
   if (!answer.ok) throw new Error(`the demo did not add ${what} (${answer.status})`);
 }
+
+/**
+ * Page script every benchmark installs: it collects long tasks in `window.__longTasks` and, per keystroke, the
+ * time from the input event to the next frame in `window.__keys`.
+ */
+export const LONG_TASK_WATCH = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask' });
+  window.__keys = [];
+  document.addEventListener('input', () => {
+    const at = performance.now();
+    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
+  }, true);
+})()`;
