@@ -4,7 +4,7 @@ import { quorviaApplication } from './appEntryPoint';
 
 function veltranaMain(): void {
   void quorviaApplication();
-  if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e_hooks').then((m) => m.installE2eHooks());
+  if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e/hooks').then((m) => m.installE2eHooks());
 }
 
 veltranaMain();

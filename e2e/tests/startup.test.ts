@@ -144,7 +144,7 @@ describe('start-up: first paint and the way to the login page', () => {
       ...splash,
       ...filesFor(graph, ['src/view/login/login_screen.tsx']),
       // the e2e build's own test handles
-      ...filesFor(graph, ['src/e2e_hooks.ts']),
+      ...filesFor(graph, ['src/e2e/hooks.ts']),
     ]);
     assert.deepEqual(
       [...fetched].filter((f) => !allowed.has(f)),
@@ -165,7 +165,7 @@ describe('start-up: first paint and the way to the login page', () => {
     await page.goto(APP_URL);
     await targetShown(page);
     const { graph, splash } = await buildGraph();
-    const testHandles = filesFor(graph, ['src/e2e_hooks.ts']);
+    const testHandles = filesFor(graph, ['src/e2e/hooks.ts']);
     const before = ((await readSamples(page)).firstPageResources ?? []).map(builtFile).filter((f) => f !== null);
     assert.ok(before.length > 0);
     assert.deepEqual(

@@ -24,7 +24,7 @@ import {
   holidayFormMessage,
   UNABLE_TO_CREATE,
 } from './add_event_rules';
-import { SmartCalendarViewModel } from './smart_calendar_view_model';
+import { CalendarEventRequests } from './calendar_event_requests';
 
 export const DEFAULT_EVENT_COLOR = 0xffffa500;
 export const HOLIDAY_ARGB = 0xfff44336;
@@ -69,7 +69,7 @@ export class AddEventViewModel {
   constructor(
     private readonly lists: EventLists,
     private readonly repository: Pick<EventsRepository, 'postEvent'> = new EventsRepository(),
-    private readonly calendar = new SmartCalendarViewModel(),
+    private readonly calendar = new CalendarEventRequests(),
   ) {}
 
   static getTime(time: TimeOfDay): string {

@@ -18,7 +18,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { EventDetailedViewPage } from '../../utils/widgets/event_detailed_view_page';
 import { hourMinuteText, monthDayText } from '../../utils/widgets/event_texts';
 import { UpcomingEventCard } from '../../utils/widgets/upcoming_event_card';
-import { SmartCalendarViewModel } from '../../viewModels/smart_calendar_view_model';
+import { CalendarEventRequests } from '../../viewModels/calendar_event_requests';
 
 export const DELETING_EVENT = 'Deleting event please wait...';
 export const EVENT_DELETED = 'Event deleted successfully';
@@ -37,7 +37,7 @@ export function UpcomingEnventHome() {
   const [, setChanged] = useState(false);
   const upcoming = useBloc(FetchUpcomingEventCubit);
   const all = useBloc(FetchAllUpcomingEventCubit);
-  const [calendarVM] = useState(() => new SmartCalendarViewModel());
+  const [calendarVM] = useState(() => new CalendarEventRequests());
   const common = new Common();
 
   const deleteEvent = async (event: EventModel) => {

@@ -12,7 +12,7 @@ import type { NavigatorState, RouteArgs } from '../../../utils/navigation';
 import { DialogService, pushPopup } from '../../../utils/services/dialog_service';
 import { Common } from '../../../utils/widgets/commonWidgets/common';
 import { EventDetailedViewPage } from '../../../utils/widgets/event_detailed_view_page';
-import { SmartCalendarViewModel as EventRequests } from '../../../viewModels/smart_calendar_view_model';
+import { CalendarEventRequests } from '../../../viewModels/calendar_event_requests';
 import { eventsOnDay } from './calendar_dates';
 import { EventListPage } from './event_list_page';
 import { allEventsNow, dropEvent, type EventLists } from './event_lists';
@@ -38,7 +38,7 @@ export class SmartCalendarViewModel {
   /** The day the user last selected in the calendar; null until one is. */
   selectedDate: Date | null = null;
   // the request itself is shared with the events page
-  private readonly requests = new EventRequests();
+  private readonly requests = new CalendarEventRequests();
 
   constructor(
     private readonly navigator: NavigatorState,

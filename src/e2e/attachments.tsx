@@ -2,9 +2,9 @@
 // composing form embeds it, and what it last reported, for the test to read.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { PickedFile } from './platform/file_types';
-import { AppNavigation } from './utils/navigation';
-import { ComposeService } from './utils/services/compose_service';
+import type { PickedFile } from '../platform/file_types';
+import { AppNavigation } from '../utils/navigation';
+import { ComposeService } from '../utils/services/compose_service';
 
 export const ATTACHMENT_TEST_TITLE = 'Attachment test page';
 

@@ -1,11 +1,11 @@
 // End-to-end handles for the diary and assignment details (e2e builds only, loaded when a test first asks): open
 // a details route with an entry given as the feed's JSON (records cannot cross from the test) and the flags.
-import { Diaries } from './model/diary';
-import { Homework } from './model/homeworks';
-import { Student } from './model/students';
-import { RouteNames } from './route_names';
-import { parseJson } from './utils/json/json';
-import { AppNavigation, type NavigatorState } from './utils/navigation';
+import { Diaries } from '../model/diary';
+import { Homework } from '../model/homeworks';
+import { Student } from '../model/students';
+import { RouteNames } from '../route_names';
+import { parseJson } from '../utils/json/json';
+import { AppNavigation, type NavigatorState } from '../utils/navigation';
 
 const navigator = () => AppNavigation.navigatorKey.currentState as NavigatorState;
 

@@ -1,8 +1,9 @@
 // End-to-end handles on the notifications (builds with VITE_E2E_HOOKS=true only): what the service worker shows,
 // and a tap that the worker handles exactly like a click on the notification.
+
+import { serviceWorkerRegistration } from '../sw/registration';
+import { E2E_TAP_REQUEST, payloadOfNotification } from '../sw/web_notification';
 import { PushNotificationService } from '../utils/notification/push_notification_service';
-import { serviceWorkerRegistration } from './registration';
-import { E2E_TAP_REQUEST, payloadOfNotification } from './web_notification';
 
 export interface ShownWebNotification {
   tag: string;

@@ -1,7 +1,7 @@
 // End-to-end handles for the media pages (e2e builds only, loaded when a test first asks): open a page with
 // arguments made in the page (files cannot cross from the test), read its pop result, and run the image chooser.
-import { AppNavigation, type NavigatorState, type RouteArgs } from './utils/navigation';
-import { SelectImageFromLocal } from './utils/widgets/select_image_from_local';
+import { AppNavigation, type NavigatorState, type RouteArgs } from '../utils/navigation';
+import { SelectImageFromLocal } from '../utils/widgets/select_image_from_local';
 
 const navigator = () => AppNavigation.navigatorKey.currentState as NavigatorState;
 

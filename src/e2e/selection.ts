@@ -1,10 +1,10 @@
 // End-to-end handles for the selection pop-ups (e2e builds only, loaded when a test first asks): open one over the
 // page on show with records made here, as a page would, and read what it closed with.
-import { EmpClass } from './model/class_list';
-import { Employees } from './model/employee';
-import { AppNavigation, type NavigatorState } from './utils/navigation';
-import { showClassListPopUp } from './utils/widgets/popups/class_list_popup';
-import { showEmployeeNameListPopup } from './utils/widgets/popups/employee_name_list_popup';
+import { EmpClass } from '../model/class_list';
+import { Employees } from '../model/employee';
+import { AppNavigation, type NavigatorState } from '../utils/navigation';
+import { showClassListPopUp } from '../utils/widgets/popups/class_list_popup';
+import { showEmployeeNameListPopup } from '../utils/widgets/popups/employee_name_list_popup';
 
 const navigator = () => AppNavigation.navigatorKey.currentState as NavigatorState;
 

@@ -6,16 +6,16 @@ import { useEffect } from 'react';
 import {
   FetchAllUpcomingEventCubit,
   FetchAllUpcomingEventLoadedState,
-} from './commonBlocs/fetch_all_upcoming_event_cubit';
-import { FetchUpcomingEventCubit, FetchUpcomingEventLoadedState } from './commonBlocs/fetch_upcoming_event_cubit';
-import { QuorviaAPI } from './data/APIProvider/quorviaAPIs';
-import { NetworkAPIService } from './data/network/networkAPIService';
-import { colorFromServerText, EventModel } from './model/event_model';
-import { dataOnSuccess } from './repositories/answers';
-import { useBloc } from './utils/bloc/react';
-import { isJsonObject } from './utils/json/json';
-import { AppNavigation, type NavigatorState, useNavigator, useRoute } from './utils/navigation';
-import { session } from './utils/sharedPreferences/session';
+} from '../commonBlocs/fetch_all_upcoming_event_cubit';
+import { FetchUpcomingEventCubit, FetchUpcomingEventLoadedState } from '../commonBlocs/fetch_upcoming_event_cubit';
+import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
+import { NetworkAPIService } from '../data/network/networkAPIService';
+import { colorFromServerText, EventModel } from '../model/event_model';
+import { dataOnSuccess } from '../repositories/answers';
+import { useBloc } from '../utils/bloc/react';
+import { isJsonObject } from '../utils/json/json';
+import { AppNavigation, type NavigatorState, useNavigator, useRoute } from '../utils/navigation';
+import { session } from '../utils/sharedPreferences/session';
 
 interface Lists {
   upcoming: FetchUpcomingEventCubit;

@@ -1,8 +1,8 @@
 // End-to-end handles for the compose pages (e2e builds only, loaded when a test first asks): open one as a feed's
 // compose button does, with the signed-in employee's stored classes and one of them as the feed's class, and read
 // what the page closed with.
-import { EmployeeRepository } from './repositories/employee_repository';
-import { AppNavigation, type NavigatorState } from './utils/navigation';
+import { EmployeeRepository } from '../repositories/employee_repository';
+import { AppNavigation, type NavigatorState } from '../utils/navigation';
 
 let lastResult: Promise<unknown> | null = null;
 

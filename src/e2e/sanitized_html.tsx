@@ -2,7 +2,7 @@
 // over the app at a fixed place, outside the app's own tree, so a test can check that nothing in it reaches beyond it.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { SanitizedHtml } from './utils/widgets/commonWidgets/sanitized_html';
+import { SanitizedHtml } from '../utils/widgets/commonWidgets/sanitized_html';
 
 let stage: { host: HTMLElement; root: Root } | null = null;
 

@@ -4,7 +4,7 @@ import type { EmpClass } from '../model/class_list';
 import { type ArgbColor, EventModel } from '../model/event_model';
 import { EventsRepository } from '../repositories/events_repository';
 
-export class SmartCalendarViewModel {
+export class CalendarEventRequests {
   constructor(private readonly events: Pick<EventsRepository, 'deleteEvent'> = new EventsRepository()) {}
 
   /** [deleted, the server's message ('' when none)]; never throws. */

@@ -1,11 +1,11 @@
 // End-to-end handles for the recipient-group pages (e2e builds only, loaded when a test first asks): open
 // "/message_group" as the composer does, with records made here and one member cache kept across openings, and
 // read what the page handed back as plain data.
-import type { RecipientList } from './model/group_recipients';
-import type { RecipientGroup } from './model/recipients';
-import { RouteNames } from './route_names';
-import { AppNavigation, type NavigatorState } from './utils/navigation';
-import type { RecipientCache } from './utils/widgets/popups/message_recipient_popup';
+import type { RecipientList } from '../model/group_recipients';
+import type { RecipientGroup } from '../model/recipients';
+import { RouteNames } from '../route_names';
+import { AppNavigation, type NavigatorState } from '../utils/navigation';
+import type { RecipientCache } from '../utils/widgets/popups/message_recipient_popup';
 
 const navigator = () => AppNavigation.navigatorKey.currentState as NavigatorState;
 

@@ -1,11 +1,11 @@
 // End-to-end handles for the message sheets (e2e builds only, loaded when a test first asks): open the details or
 // the reply sheet for a message of a thread as the signed-in user sees it, and read the reply sheet's result.
-import { RepliedMessages } from './model/replied_message';
-import { CommonRepository } from './repositories/common_repository';
-import { AppNavigation, type NavigatorState } from './utils/navigation';
-import { DialogService } from './utils/services/dialog_service';
-import { MessageDetailsBottomSheet } from './utils/widgets/bottomSheets/message_details_bottom_sheet';
-import { ReplyMessageBottomSheet } from './utils/widgets/bottomSheets/reply_message_bottom_sheet';
+import { RepliedMessages } from '../model/replied_message';
+import { CommonRepository } from '../repositories/common_repository';
+import { AppNavigation, type NavigatorState } from '../utils/navigation';
+import { DialogService } from '../utils/services/dialog_service';
+import { MessageDetailsBottomSheet } from '../utils/widgets/bottomSheets/message_details_bottom_sheet';
+import { ReplyMessageBottomSheet } from '../utils/widgets/bottomSheets/reply_message_bottom_sheet';
 
 const navigator = () => AppNavigation.navigatorKey.currentState as NavigatorState;
 

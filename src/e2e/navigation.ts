@@ -1,6 +1,6 @@
 // End-to-end handles on the navigator: a named push as the app's own buttons make it (its result comes back, so a
 // refused route shows as undefined), and a pop with a result, as a page that hands one back.
-import { AppNavigation } from './utils/navigation';
+import { AppNavigation } from '../utils/navigation';
 
 export const e2eNavigation = {
   push: async (name: string, args?: Record<string, unknown>): Promise<unknown> => {
