@@ -1,10 +1,16 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppInfo } from '../../platform/device_info';
 import { CommonService } from '../services/common_service';
 import { DrawerIcons } from './drawer_icons';
-import { type DrawerEntry, NavigationDrawerWidget, type NavigationDrawerWidgetProps } from './navigation_drawer_widget';
+import {
+  type DrawerEntry,
+  LIVE_UNDER_DRAWER,
+  NavigationDrawerWidget,
+  type NavigationDrawerWidgetProps,
+} from './navigation_drawer_widget';
 
 const fiveEntries = (): DrawerEntry[] =>
   ['Profile', 'Settings', 'Support', 'Sync Now', 'Log Out'].map((lable) => ({ lable, icon: DrawerIcons.profileIcon }));
@@ -28,6 +34,23 @@ const entryButtons = () =>
   within(menu())
     .queryAllByRole('button')
     .filter((b) => b.getAttribute('aria-label') === null);
+
+/** A page with its "Menu" opener, content behind the drawer and a part that stays live. */
+function PageWithDrawer() {
+  const [open, setOpen] = useState(false);
+  return (
+    <div>
+      <button type="button" onClick={() => setOpen(true)}>
+        Menu
+      </button>
+      <button type="button">Diary</button>
+      <div {...{ [LIVE_UNDER_DRAWER]: '' }}>
+        <button type="button">Notice</button>
+      </div>
+      {open && <NavigationDrawerWidget {...drawer().props} onClose={() => setOpen(false)} />}
+    </div>
+  );
+}
 
 describe('NavigationDrawerWidget', () => {
   beforeEach(() => installAppInfo({ versionName: '2.4.1', buildNumber: '57', packageName: 'com.quorvia.veltrana' }));
@@ -96,5 +119,35 @@ describe('NavigationDrawerWidget', () => {
     const box = screen.getByTestId('drawer-picture');
     expect(box.querySelector('img:not([data-asset])')?.getAttribute('src') ?? null).toBe(loaded);
     expect(within(box).getByTestId('default-user-image')).toBeTruthy();
+  });
+
+  it('is a modal dialog: the page behind is inert but for the bottom bar, a tap on the scrim or Escape outside closes it, focus returns to "Menu"', async () => {
+    render(
+      <StrictMode>
+        <PageWithDrawer />
+      </StrictMode>,
+    );
+    const opener = screen.getByRole('button', { name: 'Menu' });
+    await userEvent.click(opener);
+    const dialog = screen.getByRole('dialog', { name: 'Menu' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close menu' }));
+    expect(opener.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('Diary').closest('[inert]')).not.toBeNull();
+    expect(dialog.closest('[inert]')).toBeNull();
+    expect(screen.getByText('Notice').closest('[inert]')).toBeNull();
+
+    // Escape closes it even with focus outside the drawer
+    document.body.focus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    expect(document.querySelector('[inert]')).toBeNull();
+
+    await userEvent.click(opener);
+    const scrim = screen.getByRole('dialog', { name: 'Menu' }).previousElementSibling as HTMLElement;
+    await userEvent.click(scrim);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
   });
 });

@@ -1,10 +1,14 @@
 // A carousel that shows one page at a time, turns by itself and wraps from the last page to the first, and
-// pauses while a finger (or the mouse) holds it. Used by the homes' today cards and event cards.
+// pauses while a finger (or the mouse) holds it. Used by the homes' today cards and event cards. Moving content
+// must be stoppable: it also pauses under the pointer and while focus is inside, has a pause control of its own,
+// and does not turn by itself when the user asks for reduced motion.
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { CssSize } from '../../utils/theme/text_style';
+import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 
 /** The scroll speeds of the library (not milliseconds): about a 1.5-second and a 2.5-second slide. */
 export const SLIDE_SHORT = 40;
@@ -21,10 +25,21 @@ export interface HomeCarouselProps {
   onPage?: (index: number) => void;
 }
 
+const reducedMotion = (): boolean =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
 export function HomeCarousel({ pages, slide, label, height, onPage }: HomeCarouselProps) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: slide }, [
-    Autoplay({ delay: TURN_EVERY_MS, stopOnInteraction: false }),
+  const [still] = useState(reducedMotion);
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide }, [
+    Autoplay({
+      delay: TURN_EVERY_MS,
+      stopOnInteraction: false,
+      stopOnMouseEnter: true,
+      stopOnFocusIn: true,
+      playOnInit: !still,
+    }),
   ]);
+  const [paused, setPaused] = useState(still);
   useEffect(() => {
     if (!api || !onPage) return;
     const report = () => onPage(api.selectedScrollSnap());
@@ -33,28 +48,72 @@ export function HomeCarousel({ pages, slide, label, height, onPage }: HomeCarous
       api.off('select', report);
     };
   }, [api, onPage]);
+  useEffect(() => {
+    const autoplay = api?.plugins().autoplay;
+    if (!api || !autoplay) return;
+    if (paused) autoplay.stop();
+    else autoplay.play();
+    // the pointer leaving would start it again: the user's pause holds
+    const holdPause = () => {
+      if (paused) autoplay.stop();
+    };
+    api.on('autoplay:play', holdPause);
+    return () => {
+      api.off('autoplay:play', holdPause);
+    };
+  }, [api, paused]);
   return (
     <Box
-      ref={viewportRef}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
-      sx={{ overflow: 'hidden', width: '100%', height }}
+      sx={{ position: 'relative', width: '100%', height }}
+      onBlur={(e) => {
+        // focus leaving the carousel lets it turn again, unless the user paused it
+        const autoplay = api?.plugins().autoplay;
+        if (!paused && autoplay && !e.currentTarget.contains(e.relatedTarget as Node | null)) autoplay.play();
+      }}
     >
-      <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {pages.map((page, index) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${pages.length}`}
-            sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
-          >
-            {page}
-          </Box>
-        ))}
+      <Box ref={viewportRef} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {pages.map((page, index) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
+              key={index}
+              role="group"
+              aria-roledescription="slide"
+              aria-label={`${index + 1} of ${pages.length}`}
+              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+            >
+              {page}
+            </Box>
+          ))}
+        </Box>
       </Box>
+      <ButtonBase
+        aria-label={paused ? `Play ${label}` : `Pause ${label}`}
+        aria-pressed={paused}
+        onClick={() => setPaused((p) => !p)}
+        sx={[
+          touchTarget,
+          {
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            borderRadius: '50%',
+            '&.Mui-focusVisible': { outline: '2px solid #1f1f1f', outlineOffset: -4 },
+          },
+        ]}
+      >
+        <Box
+          aria-hidden
+          component="svg"
+          viewBox="0 0 24 24"
+          sx={{ width: 20, height: 20, borderRadius: '50%', backgroundColor: 'rgba(0, 0, 0, 0.55)', fill: '#ffffff' }}
+        >
+          {paused ? <path d="M9 7l8 5-8 5z" /> : <path d="M8 7h3v10H8zM13 7h3v10h-3z" />}
+        </Box>
+      </ButtonBase>
     </Box>
   );
 }

@@ -10,7 +10,11 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import type { NavigatorState, PageRoute } from '../../utils/navigation';
 import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { type DrawerEntry, NavigationDrawerWidget } from '../../utils/widgets/navigation_drawer_widget';
+import {
+  type DrawerEntry,
+  LIVE_UNDER_DRAWER,
+  NavigationDrawerWidget,
+} from '../../utils/widgets/navigation_drawer_widget';
 
 /**
  * The home's view model, made once per page; its trip, timers and late answers end when the page leaves the
@@ -119,7 +123,9 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
         </Box>
       </Box>
       {drawer}
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{bar}</Box>
+      <Box {...{ [LIVE_UNDER_DRAWER]: '' }} sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>
+        {bar}
+      </Box>
     </Box>
   );
 }
