@@ -1,7 +1,7 @@
 // A carousel that shows one page at a time, turns by itself and wraps from the last page to the first, and
 // pauses while a finger (or the mouse) holds it. Used by the homes' today cards and event cards. Moving content
-// must be stoppable: it also pauses under the pointer and while focus is inside, has a pause control of its own,
-// and does not turn by itself when the user asks for reduced motion.
+// must be stoppable: it also pauses under the pointer and while focus is inside, has a pause control of its own
+// (shown when it has the keyboard's focus), and does not turn by itself when the user asks for reduced motion.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Autoplay from 'embla-carousel-autoplay';
@@ -94,6 +94,8 @@ export function HomeCarousel({ pages, slide, label, height, onPage }: HomeCarous
         aria-label={paused ? `Play ${label}` : `Pause ${label}`}
         aria-pressed={paused}
         onClick={() => setPaused((p) => !p)}
+        // out of the way of the cards (their corners are tappable) until it has the keyboard's focus; pointer
+        // and touch users pause the carousel by holding or hovering it
         sx={[
           touchTarget,
           {
@@ -101,6 +103,14 @@ export function HomeCarousel({ pages, slide, label, height, onPage }: HomeCarous
             right: 0,
             bottom: 0,
             borderRadius: '50%',
+            '&:not(.Mui-focusVisible)': {
+              minWidth: 0,
+              minHeight: 0,
+              width: '1px',
+              height: '1px',
+              overflow: 'hidden',
+              clipPath: 'inset(50%)',
+            },
             '&.Mui-focusVisible': { outline: '2px solid #1f1f1f', outlineOffset: -4 },
           },
         ]}
