@@ -18,6 +18,21 @@ export const appTheme = createTheme(
       // labels show as written: the screens spell out the few that are upper case ("EDIT", "STOP TRIP")
       button: { textTransform: 'none' },
     },
+    components: {
+      MuiButtonBase: {
+        styleOverrides: {
+          // every control shows where the keyboard is: a dark ring with a white edge reads on light and dark
+          // backgrounds alike; a control that draws its own ring keeps it
+          root: {
+            '&.Mui-focusVisible': {
+              outline: '2px solid #1f1f1f',
+              outlineOffset: '2px',
+              boxShadow: '0 0 0 4px #ffffff',
+            },
+          },
+        },
+      },
+    },
   },
   enUS,
 );
