@@ -65,7 +65,7 @@ export function secretFieldDecoration(
 
 /**
  * A sign-in page: the backdrop with the panel's controls in one centred column; a tap outside the fields hides
- * the keyboard. `overlay` sits above the backdrop (a back arrow).
+ * the keyboard. `overlay` sits above the backdrop (a back arrow) and comes first in the tab order.
  */
 export function SignInPage(props: {
   label: string;
@@ -85,6 +85,8 @@ export function SignInPage(props: {
       aria-label={props.label}
       sx={{ position: 'relative', minHeight: '100dvh', overflowY: 'auto' }}
     >
+      {/* first in the page's order, so the keyboard meets the back arrow before the form */}
+      {props.overlay}
       {props.common.loginScreenBack(
         panel,
         props.formKey,
@@ -94,7 +96,6 @@ export function SignInPage(props: {
         w(100),
         props.panelTopInset ?? sp(30),
       )}
-      {props.overlay}
     </Box>,
   );
 }

@@ -94,4 +94,12 @@ describe('UserProfileHeaderWidget', () => {
     act(() => rerender(header({ pickedFile: null })));
     expect(pictures(container)).toEqual([ADDRESS]);
   });
+
+  it('puts Back before the picture in the keyboard order', async () => {
+    render(header({ onPictureTap: () => {} }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Profile picture' }));
+  });
 });

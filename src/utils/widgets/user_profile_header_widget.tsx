@@ -79,6 +79,25 @@ export function UserProfileHeaderWidget({
   return (
     <Box component="header" sx={{ position: 'relative', width: '100%', minHeight: `calc(${sp(80)} + ${sp(30)})` }}>
       {common.headerBackgroundImage()}
+      {/* before the picture in the page's order: Back comes first to the keyboard */}
+      <ButtonBase
+        onClick={onBack}
+        aria-label="Back"
+        sx={[
+          touchTarget,
+          {
+            position: 'absolute',
+            top: sp(15),
+            left: sp(15),
+            backgroundColor: white,
+            borderRadius: sp(8),
+            p: sp(8),
+            '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}` },
+          },
+        ]}
+      >
+        <ArrowBackIcon aria-hidden sx={{ fontSize: sp(18), color: '#000000' }} />
+      </ButtonBase>
       <Box sx={{ position: 'absolute', top: sp(50), left: '50%', transform: 'translateX(-50%)' }}>
         {onPictureTap ? (
           <ButtonBase
@@ -117,24 +136,6 @@ export function UserProfileHeaderWidget({
           </Box>
         )}
       </Box>
-      <ButtonBase
-        onClick={onBack}
-        aria-label="Back"
-        sx={[
-          touchTarget,
-          {
-            position: 'absolute',
-            top: sp(15),
-            left: sp(15),
-            backgroundColor: white,
-            borderRadius: sp(8),
-            p: sp(8),
-            '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}` },
-          },
-        ]}
-      >
-        <ArrowBackIcon aria-hidden sx={{ fontSize: sp(18), color: '#000000' }} />
-      </ButtonBase>
     </Box>
   );
 }

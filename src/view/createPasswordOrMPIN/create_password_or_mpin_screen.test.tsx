@@ -190,7 +190,12 @@ describe('CreatePasswordOrMpinScreen', () => {
     });
     const nav = await openFromHome();
     expect(onPage(ROUTE).queryByRole('button', { name: 'Back to Login?' })).toBeNull();
-    expect(onPage(ROUTE).getByRole('button', { name: 'Back' })).toBeTruthy();
+    // the back arrow comes first to the keyboard, before the form it sits above
+    const focusable = onPage(ROUTE).getAllByRole('button').concat(onPage(ROUTE).queryAllByRole('textbox'));
+    const first = focusable.sort((a, b) =>
+      a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+    )[0];
+    expect(first).toBe(onPage(ROUTE).getByRole('button', { name: 'Back' }));
     await fillAndCreate(secret, secret);
     await toastShows('Password created successfully');
     await landsOn(nav, '/employeeHome');
