@@ -1,6 +1,6 @@
 // Pieces the four sign-in pages share: page lifetime hooks, the field icon sizes and the panel title.
 import Box from '@mui/material/Box';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRoute } from '../navigation';
 import { DialogService } from '../services/dialog_service';
 import { AppStyle, applySystemUiStyle } from '../theme/app_style';
@@ -12,17 +12,7 @@ import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import type { Common } from './commonWidgets/common';
 import type { FormKey } from './commonWidgets/form';
 
-/** True while the component is mounted (StrictMode's remount included). */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+export { useMounted } from '../services/use_mounted';
 
 /**
  * Makes the page's view model once and releases it when the page leaves the stack (not on an unmount, which
