@@ -55,7 +55,7 @@ describe('useAction', () => {
     const request = pending<string>();
     const then = vi.fn();
     const run = vi.fn(() => request.promise);
-    action = { progress: { title: 'Saving note...', width: '30%' }, run, outcome: (r) => `Saved ${r}`, then };
+    action = { progress: { title: 'Saving note...', width: '30%' }, run, outcome: (r) => `Saved ${r}`, andThen: then };
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(progressShown()).toBe(true);
@@ -79,7 +79,7 @@ describe('useAction', () => {
       progress: { title: 'Saving note...', width: '30%' },
       run: () => request.promise,
       failure: 'Failed',
-      then,
+      andThen: then,
     };
     await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
@@ -93,7 +93,12 @@ describe('useAction', () => {
   it('once the page has gone, closes the dialog and does nothing more', async () => {
     const request = pending<string>();
     const then = vi.fn();
-    action = { progress: { fullScreen: 'Saving note...' }, run: () => request.promise, outcome: () => 'Saved', then };
+    action = {
+      progress: { fullScreen: 'Saving note...' },
+      run: () => request.promise,
+      outcome: () => 'Saved',
+      andThen: then,
+    };
     const nav = await openPage();
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(progressShown()).toBe(true);

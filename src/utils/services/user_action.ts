@@ -26,7 +26,7 @@ export interface UserAction<T> {
   /** The toast when `run` throws; none when not given. */
   failure?: string;
   /** What follows a result, only while the page that started the request is still shown. */
-  then?: (result: T) => void;
+  andThen?: (result: T) => void;
 }
 
 export type ActionResult<T> =
@@ -72,7 +72,7 @@ export async function runAction<T>(
   }
   const message = action.outcome?.(outcome.result);
   if (message) showToastMessage(message);
-  action.then?.(outcome.result);
+  action.andThen?.(outcome.result);
   return outcome;
 }
 

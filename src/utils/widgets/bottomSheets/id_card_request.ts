@@ -3,7 +3,7 @@
 import type { JsonValue } from '../../json/json';
 import { isJsonObject } from '../../json/json';
 import type { NavigatorState } from '../../navigation';
-import { DialogService } from '../../services/dialog_service';
+import { runAction } from '../../services/user_action';
 import { withOpacity } from '../../theme/color_constant';
 
 export interface IdCardRequestOutcome {
@@ -27,18 +27,18 @@ export function readIdCardRequestAnswer(answer: JsonValue): IdCardRequestOutcome
   return { success: false, title: 'Failed', message };
 }
 
-/** Runs the request under the progress overlay and reads its answer. */
+/** Runs the request under the progress overlay and reads its answer; a request that throws is unreadable. */
 export async function sendIdCardRequest(
   context: NavigatorState,
   send: () => Promise<JsonValue>,
 ): Promise<IdCardRequestOutcome> {
-  const progress = DialogService.showProgressDialogFullScreen(context, 'Sending request...', {
-    backgroundColor: withOpacity('#ffffff', 0.5),
-    messageColor: '#000000',
+  const sent = await runAction(context, {
+    progress: {
+      fullScreen: 'Sending request...',
+      backgroundColor: withOpacity('#ffffff', 0.5),
+      messageColor: '#000000',
+    },
+    run: async () => readIdCardRequestAnswer(await send()),
   });
-  try {
-    return readIdCardRequestAnswer(await send());
-  } finally {
-    progress.close();
-  }
+  return sent.status === 'done' ? sent.result : UNREADABLE;
 }

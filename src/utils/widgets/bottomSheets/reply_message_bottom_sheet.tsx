@@ -7,9 +7,9 @@ import { idText } from '../../../model/record_reading';
 import type { RepliedMessages } from '../../../model/replied_message';
 import { attachmentParts, type FormFieldMap, unreadableAttachmentMessage } from '../../../repositories/common/compose';
 import { CommonRepository } from '../../../repositories/common_repository';
-import { useNavigator } from '../../navigation';
 import { ComposeService, type PickedFile } from '../../services/compose_service';
 import { usePopup } from '../../services/dialog_service';
+import { useAction } from '../../services/user_action';
 import { session } from '../../sharedPreferences/session';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
@@ -51,7 +51,7 @@ export function replyFields(props: ReplyMessageBottomSheetProps, content: string
 const bold = textStyle(FontFamily.openSans, sp(15), 700, '#000000');
 
 export function ReplyMessageBottomSheet(props: ReplyMessageBottomSheetProps) {
-  const navigator = useNavigator();
+  const action = useAction();
   const popup = usePopup();
   const [subject] = useState(() => new TextEditingController(props.subject));
   const [description] = useState(() => new TextEditingController());
@@ -82,11 +82,14 @@ export function ReplyMessageBottomSheet(props: ReplyMessageBottomSheetProps) {
       common.showToast(unreadableAttachmentMessage(read.unreadable));
       return;
     }
-    const progress = common.showInProgressAlertDialog(navigator, REPLY_MESSAGES.sending, w(80));
-    const answer = await repository.replyMessage(replyFields(props, content, read.parts));
-    progress.close();
-    if (answer.sent) popup.close(true);
-    else common.showToast(REPLY_MESSAGES.failed);
+    await action.run({
+      progress: { title: REPLY_MESSAGES.sending, width: w(80) },
+      run: () => repository.replyMessage(replyFields(props, content, read.parts)),
+      andThen: (answer) => {
+        if (answer.sent) popup.close(true);
+        else common.showToast(REPLY_MESSAGES.failed);
+      },
+    });
   };
 
   return (

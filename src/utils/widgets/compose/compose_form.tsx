@@ -22,10 +22,11 @@ import type { Student } from '../../../model/students';
 import type { PickedFile } from '../../../platform/file_types';
 import type { FormFieldMap } from '../../../repositories/common_repository';
 import { RouteNames } from '../../../route_names';
-import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
+import { useBloc, useBlocState } from '../../bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../navigation';
 import { ComposeService } from '../../services/compose_service';
-import { KeyboardHide, type PopupHandle } from '../../services/dialog_service';
+import { KeyboardHide } from '../../services/dialog_service';
+import { useProgressWhile } from '../../services/user_action';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { Common } from '../commonWidgets/common';
@@ -200,20 +201,18 @@ export function usePostComposed(
   const navigator = useNavigator();
   const route = useRoute();
   const bloc = useBloc(PostComposedDataBloc);
-  const progress = useRef<PopupHandle<void> | null>(null);
   const common = new Common();
-  useBlocListener(bloc, (state) => {
-    if (state instanceof PostComposedDataLoadingState) {
-      progress.current = common.showInProgressAlertDialog(navigator, title, w(30));
-      return;
-    }
-    progress.current?.close();
-    progress.current = null;
-    if (state instanceof PostComposedDataErrorState) common.showToast(state.message);
-    if (state instanceof PostComposedDataPostedState) {
-      if (navigator.isCurrent(route)) navigator.pop(true);
-      common.showToast(success);
-    }
-  });
+  useProgressWhile(
+    bloc,
+    (state) => state instanceof PostComposedDataLoadingState,
+    { title, width: w(30) },
+    (state) => {
+      if (state instanceof PostComposedDataErrorState) common.showToast(state.message);
+      if (state instanceof PostComposedDataPostedState) {
+        if (navigator.isCurrent(route)) navigator.pop(true);
+        common.showToast(success);
+      }
+    },
+  );
   return (fields, type, files) => bloc.add(new PostComposedDataEvent(fields, type, files));
 }
