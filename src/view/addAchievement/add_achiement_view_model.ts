@@ -29,6 +29,7 @@ import type { readAddAchievementArgs } from '../../route_args';
 import { type JsonNumber, type JsonObject, numValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
+import { runAction } from '../../utils/services/user_action';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { showClassListPopUp } from '../../utils/widgets/popups/class_list_popup';
@@ -459,17 +460,19 @@ export class AddAchievementViewModel {
   }
 
   private async send(body: JsonObject, isStudent: boolean): Promise<void> {
-    const progress = this.common.showInProgressAlertDialog(this.context, 'Submitting achievement', '30%');
-    const answer = await this.repository.postAchievement(body, isStudent);
-    progress.close();
-    if (!this.isShown()) return;
-    if (answer.sent) {
-      this.clearDashboard(isStudent);
-      this.common.showToast(SUBMITTED);
-    } else {
-      // the form keeps what was entered, so the user can mend it and send again
-      this.common.showToast(answer.message);
-    }
+    await runAction(
+      this.context,
+      {
+        progress: { title: 'Submitting achievement', width: '30%' },
+        run: () => this.repository.postAchievement(body, isStudent),
+        // a refused one keeps what was entered, so the user can mend it and send again
+        outcome: (answer) => (answer.sent ? SUBMITTED : answer.message),
+        andThen: (answer) => {
+          if (answer.sent) this.clearDashboard(isStudent);
+        },
+      },
+      this.isShown,
+    );
   }
 
   clearDashboard(isStudentTab: boolean): void {

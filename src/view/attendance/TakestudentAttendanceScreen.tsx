@@ -32,7 +32,8 @@ import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { type JsonNumber, textForm } from '../../utils/json/json';
 import { useNavigator, useWillPop } from '../../utils/navigation';
-import { DialogService, type PopupHandle } from '../../utils/services/dialog_service';
+import { DialogService } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -337,7 +338,6 @@ export function TakeStudentAttendanceScreen() {
 
   const [common] = useState(() => new Common());
   const [page] = useState<PageData>(() => ({ classEntries: [], roll: [], initiallyAbsent: [] }));
-  const progress = useRef<PopupHandle<void> | null>(null);
   const gone = () => mode.isClosed;
   const dayShown = () => calendar.state.date.slice(0, DAY.length);
   const heldId = () => idText(shownClass.state.selectedClass.id);
@@ -383,21 +383,20 @@ export function TakeStudentAttendanceScreen() {
     page.initiallyAbsent = [];
   };
 
-  useBlocListener(submit, (state) => {
-    if (state instanceof SubmitAttendanceLoadingState) {
-      progress.current = common.showInProgressAlertDialog(navigator, 'Submitting Attendance', w(80));
-      return;
-    }
-    progress.current?.close();
-    progress.current = null;
-    if (state instanceof SubmitAttendancePostedState) {
-      clearValuesAndGoBack();
-      common.showToast('Attendance submitted successfully');
-      loadView(heldId());
-    } else if (state instanceof SubmitAttendanceErrorState) {
-      const alert = common.showAlert(navigator, state.message, 'Ok', () => alert.close());
-    }
-  });
+  useProgressWhile(
+    submit,
+    (state) => state instanceof SubmitAttendanceLoadingState,
+    { title: 'Submitting Attendance', width: w(80) },
+    (state) => {
+      if (state instanceof SubmitAttendancePostedState) {
+        clearValuesAndGoBack();
+        common.showToast('Attendance submitted successfully');
+        loadView(heldId());
+      } else if (state instanceof SubmitAttendanceErrorState) {
+        const alert = common.showAlert(navigator, state.message, 'Ok', () => alert.close());
+      }
+    },
+  );
 
   // the class list once per opening (StrictMode's second run included), then again on "View Attendance"
   const fetched = useRef(false);

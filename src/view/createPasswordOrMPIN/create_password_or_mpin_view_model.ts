@@ -4,7 +4,7 @@ import { LoginRepository, type LoginResult, VERIFY_ERROR } from '../../repositor
 import type { readCreatePasswordOrMpinArgs } from '../../route_args';
 import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
-import { DialogService } from '../../utils/services/dialog_service';
+import { runAction } from '../../utils/services/user_action';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
@@ -126,23 +126,25 @@ export class CreatePasswordOrMpinViewModel {
   private async create(): Promise<void> {
     const texts = this.texts;
     const navigator = this.context;
-    const dialog = DialogService.showProgressDialogFullScreen(navigator, texts.progress);
     const secret = this.textFieldTwo.text;
-    let answer: LoginResult;
-    try {
-      answer = this.isCreatePassword
-        ? await this.loginRepo.createPassword(this.userMobileNo, secret)
-        : await this.loginRepo.createMPIN(secret);
-    } finally {
-      dialog.close();
-    }
-    // the repository's own fallback is not the server's word: this page has a text for that failure
-    const serverSaid = answer.message !== '' && answer.message !== VERIFY_ERROR;
-    const message = serverSaid ? answer.message : answer.success ? texts.succeeded : texts.failed;
-    this.common.showToast(message);
-    if (!answer.success) return;
-    if (this.isFromHome) navigator.pop();
-    else void navigator.pushReplacementNamed(this.isCreatePassword ? RouteNames.login : RouteNames.mpin);
+    await runAction(navigator, {
+      progress: { fullScreen: texts.progress },
+      run: (): Promise<LoginResult> =>
+        this.isCreatePassword
+          ? this.loginRepo.createPassword(this.userMobileNo, secret)
+          : this.loginRepo.createMPIN(secret),
+      failure: texts.failed,
+      outcome: (answer) => {
+        // the repository's own fallback is not the server's word: this page has a text for that failure
+        const serverSaid = answer.message !== '' && answer.message !== VERIFY_ERROR;
+        return serverSaid ? answer.message : answer.success ? texts.succeeded : texts.failed;
+      },
+      andThen: (answer) => {
+        if (!answer.success) return;
+        if (this.isFromHome) navigator.pop();
+        else void navigator.pushReplacementNamed(this.isCreatePassword ? RouteNames.login : RouteNames.mpin);
+      },
+    });
   }
 
   dispose(): void {

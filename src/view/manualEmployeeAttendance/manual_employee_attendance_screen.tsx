@@ -14,6 +14,7 @@ import { EmployeeRepository } from '../../repositories/employee_repository';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
+import { useAction } from '../../utils/services/user_action';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
@@ -103,6 +104,7 @@ function ViewAttendance({
 }) {
   const navigator = useNavigator();
   const mounted = useMounted();
+  const action = useAction();
   const bloc = useBloc(GetManualEmpAttendanceBloc);
   const state = useBlocState(bloc);
   const shownDay = useShownDay();
@@ -110,16 +112,14 @@ function ViewAttendance({
   const [repository] = useState(() => new EmployeeRepository());
 
   const post = async (chosen: readonly Employees[], date: string) => {
-    const progress = common.showInProgressAlertDialog(navigator, SUBMITTING, w(80));
-    const answer = await repository.postManualEmployeeAttendance({ employee_ids: employeeIdsText(chosen), date });
-    if (!mounted.current) return;
-    progress.close();
-    if (answer.submitted) {
-      bloc.add(new GetManualEmpAttendanceLoadEvent(date));
-      common.showToast(SUBMITTED);
-    } else {
-      common.showToast(SUBMIT_FAILED);
-    }
+    await action.run({
+      progress: { title: SUBMITTING, width: w(80) },
+      run: () => repository.postManualEmployeeAttendance({ employee_ids: employeeIdsText(chosen), date }),
+      outcome: (answer) => (answer.submitted ? SUBMITTED : SUBMIT_FAILED),
+      andThen: (answer) => {
+        if (answer.submitted) bloc.add(new GetManualEmpAttendanceLoadEvent(date));
+      },
+    });
   };
 
   const take = async () => {

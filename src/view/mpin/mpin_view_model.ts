@@ -3,6 +3,7 @@ import { RouteNames } from '../../route_names';
 import type { NavigatorState } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
+import { runAction } from '../../utils/services/user_action';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
@@ -36,26 +37,24 @@ export class MpinViewModel {
   async verifyMpin(): Promise<void> {
     if (this.verifying) return;
     this.verifying = true;
-    const dialog = DialogService.showProgressDialogFullScreen(this.context, VERIFYING_MPIN, {
-      indicatorColor: '#ffffff',
-    });
     try {
       if (PreferencesManager.getPrefString(ROLE_KEY) === '') {
         this.common.showToast(NO_ROLE_MESSAGE);
-        dialog.close();
         return;
       }
       // exact text equality: "0123" and "123" are different MPINs
       if (PreferencesManager.getPrefString(USER_MPIN_KEY) !== this.mpinController.text) {
-        dialog.close();
         this.common.showToast(INCORRECT_MPIN);
         return;
       }
-      const details = await this.commonService.setupLoggedInUserDetails();
-      dialog.close();
+      const set = await runAction(this.context, {
+        progress: { fullScreen: VERIFYING_MPIN, indicatorColor: '#ffffff' },
+        run: () => this.commonService.setupLoggedInUserDetails(),
+      });
+      if (set.status !== 'done') return;
+      const details = set.result;
       await this.commonService.navigateToHomeScreen(details.canGoAhead, details.isStudent, details.student);
     } finally {
-      dialog.close();
       this.verifying = false;
     }
   }

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { recordError } from '../../platform/crash_reporter';
 import { CommonRepository } from '../../repositories/common_repository';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
-import { DialogService } from '../../utils/services/dialog_service';
+import { useAction } from '../../utils/services/user_action';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { SelectImageFromLocal } from '../../utils/widgets/select_image_from_local';
@@ -19,6 +19,7 @@ export const UPLOADING_PICTURE = 'Uploading Picture...';
 export function EmployeeProfileScreen() {
   const common = new Common();
   const navigator = useNavigator();
+  const action = useAction();
   const route = useRoute();
   const [pickedFile, setPickedFile] = useState<File | null>(null);
   // read on every build, so a picture stored by the upload shows once the picked file is cleared
@@ -34,13 +35,16 @@ export function EmployeeProfileScreen() {
   });
 
   const upload = async (file: File) => {
-    const dialog = DialogService.showProgressDialogFullScreen(navigator, UPLOADING_PICTURE);
-    // the employee's own picture: the stored address follows a successful upload
-    const uploaded = await new CommonRepository().uploadProfilePicture(file, false);
-    dialog.close();
-    setPickedFile(uploaded ? file : null);
-    setRevision((n) => n + 1);
-    pictureChanged.current = true;
+    await action.run({
+      progress: { fullScreen: UPLOADING_PICTURE },
+      // the employee's own picture: the stored address follows a successful upload
+      run: () => new CommonRepository().uploadProfilePicture(file, false),
+      andThen: (uploaded) => {
+        setPickedFile(uploaded ? file : null);
+        setRevision((n) => n + 1);
+        pictureChanged.current = true;
+      },
+    });
   };
 
   const picture = profileValue(SessionKeys.employeeProfileImage);

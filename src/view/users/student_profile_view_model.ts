@@ -14,6 +14,7 @@ import { RouteNames } from '../../route_names';
 import { isJsonObject } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
+import { runAction } from '../../utils/services/user_action';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { SelectImageFromLocal } from '../../utils/widgets/select_image_from_local';
@@ -189,15 +190,19 @@ export class StudentProfileViewModel {
   }
 
   private async upload(file: File): Promise<void> {
-    const progress = DialogService.showProgressDialogFullScreen(this.context, 'Uploading Picture...');
-    const uploaded = await this.services.commonRepository.uploadProfilePicture(file, true, {
-      updateInLocal: this.isStudent,
-      studentId: this.studentId,
+    await runAction(this.context, {
+      progress: { fullScreen: 'Uploading Picture...' },
+      run: () =>
+        this.services.commonRepository.uploadProfilePicture(file, true, {
+          updateInLocal: this.isStudent,
+          studentId: this.studentId,
+        }),
+      andThen: (uploaded) => {
+        this.pickedFile = uploaded ? file : null;
+        this.infoUpdated = true;
+        this.changed();
+      },
     });
-    progress.close();
-    this.pickedFile = uploaded ? file : null;
-    this.infoUpdated = true;
-    this.changed();
   }
 
   private reloadComments(): void {

@@ -8,8 +8,8 @@ import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
 import { LatestOnly } from '../../../utils/bloc/concurrency';
 import type { JsonValue } from '../../../utils/json/json';
 import type { NavigatorState } from '../../../utils/navigation';
+import { runAction } from '../../../utils/services/user_action';
 import { w } from '../../../utils/theme/sizer';
-import { Common } from '../../../utils/widgets/commonWidgets/common';
 import { BoolSignal } from '../controller/time_table_controllers';
 
 export abstract class FetchSubstituteEmployeeEvent {}
@@ -60,7 +60,7 @@ export class FetchSubstituteEmployeeBloc extends Bloc<FetchSubstituteEmployeeEve
 
   constructor(
     private readonly repository: SubstituteRepository = new EmployeeRepository(),
-    private readonly common: Pick<Common, 'showInProgressAlertDialog'> = new Common(),
+    private readonly act: typeof runAction = runAction,
   ) {
     super(new FetchSubstituteEmployeeState());
     this.on(FetchSubstituteEmployeeLoadEvent, async (event, emit) => {
@@ -69,20 +69,18 @@ export class FetchSubstituteEmployeeBloc extends Bloc<FetchSubstituteEmployeeEve
       await this.candidates(event.timeTable, event.isSameClass, emit);
     });
     this.on(SubstituteTeacherEvent, async (event, emit) => {
-      const alert = this.common.showInProgressAlertDialog(event.context, SUBSTITUTING, w(50));
-      let accepted: true | null = null;
-      try {
+      const sent = await this.act(event.context, {
+        progress: { title: SUBSTITUTING, width: w(50) },
         // a period without an id cannot be named in the form
-        if (event.timeTable.id !== null) {
-          accepted = await this.repository.empTimeTableSubstituteEmployee(
-            Number.parseInt(event.employeeId, 10),
-            Number.parseInt(idOrZero(event.timeTable.id), 10),
-          );
-        }
-      } finally {
-        alert.close();
-      }
-      if (accepted !== true) return;
+        run: async () =>
+          event.timeTable.id === null
+            ? null
+            : this.repository.empTimeTableSubstituteEmployee(
+                Number.parseInt(event.employeeId, 10),
+                Number.parseInt(idOrZero(event.timeTable.id), 10),
+              ),
+      });
+      if (sent.status !== 'done' || sent.result !== true) return;
       this.sameClassTab.value = true;
       await this.candidates(event.timeTable, true, emit);
     });

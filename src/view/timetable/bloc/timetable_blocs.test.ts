@@ -7,6 +7,7 @@ import {
 import { TimeTable, TimeTableData } from '../../../model/user_time_table';
 import type { JsonValue } from '../../../utils/json/json';
 import type { NavigatorState } from '../../../utils/navigation';
+import type { UserAction } from '../../../utils/services/user_action';
 import {
   ClassTimeTableBloc,
   ClassTimeTableEmptyState,
@@ -26,6 +27,7 @@ import {
   FetchSubstituteEmployeeLoadedState,
   FetchSubstituteEmployeeLoadingState,
   type FetchSubstituteEmployeeState,
+  SUBSTITUTING,
   SubstituteTeacherEvent,
 } from './fetch_substitute_employee_bloc';
 import {
@@ -126,12 +128,14 @@ describe('FetchSubstituteEmployeeBloc', () => {
   const names = (s: FetchSubstituteEmployeeState) =>
     s instanceof FetchSubstituteEmployeeLoadedState ? s.employeeList.map((e) => e.name) : s.constructor.name;
   const lesson = TimeTable.fromJson({ id: 5001, classId: 11, className: 'V-A' });
+  /** The runner, as it runs the request: the progress it was asked for is recorded. */
   const progress = () => {
-    const close = vi.fn();
-    return {
-      close,
-      common: { showInProgressAlertDialog: vi.fn(() => ({ close, result: Promise.resolve(), route: null as never })) },
-    };
+    const shown: unknown[] = [];
+    const act = vi.fn(async (_nav: NavigatorState, action: UserAction<unknown>) => {
+      shown.push(action.progress);
+      return { status: 'done' as const, result: await action.run() };
+    });
+    return { shown, act };
   };
   const nav = {} as NavigatorState;
 
@@ -143,7 +147,7 @@ describe('FetchSubstituteEmployeeBloc', () => {
       empTimeTableSubstituteEmployee: vi.fn(async () => null),
       ...repo,
     };
-    return { bloc: new FetchSubstituteEmployeeBloc(full, p.common as never), repo: full, progress: p };
+    return { bloc: new FetchSubstituteEmployeeBloc(full, p.act as never), repo: full, progress: p };
   }
 
   it('shows no same-class teacher for a period of no class, without asking', async () => {
@@ -180,7 +184,7 @@ describe('FetchSubstituteEmployeeBloc', () => {
     bloc.add(new SubstituteTeacherEvent(lesson, '7', nav));
     await settle();
     expect(repo.empTimeTableSubstituteEmployee).toHaveBeenCalledWith(7, 5001);
-    expect(p.close).toHaveBeenCalledOnce();
+    expect(p.shown).toEqual([{ title: SUBSTITUTING, width: expect.any(String) }]);
     expect(bloc.sameClassTab.value).toBe(true);
     expect(names(bloc.state)).toEqual(['Same']);
     expect(seen).not.toContain(FetchSubstituteEmployeeLoadingState.name);
@@ -194,7 +198,7 @@ describe('FetchSubstituteEmployeeBloc', () => {
     const before = bloc.state;
     bloc.add(new SubstituteTeacherEvent(lesson, '7', nav));
     await settle();
-    expect(p.close).toHaveBeenCalledOnce();
+    expect(p.shown).toEqual([{ title: SUBSTITUTING, width: expect.any(String) }]);
     expect(bloc.state).toBe(before);
     expect(bloc.sameClassTab.value).toBe(false);
   });
