@@ -4,8 +4,8 @@
 // that was handed an older object keeps it. Of two overlapping loads the later request's answer stays.
 import type { EmpClass } from '../model/class_list';
 import type { EventModel } from '../model/event_model';
+import type { UpcomingEventsPath } from '../repositories/events_repository';
 import { Cubit } from '../utils/bloc/bloc';
-import type { UpcomingEventsPath } from '../view/upcommingEnvents/bloc/upcoming_events_read';
 
 export class FetchUpcomingEventState {}
 export class FetchUpcomingEventLoadingState extends FetchUpcomingEventState {}
@@ -20,10 +20,9 @@ export type EventsReader = (path: UpcomingEventsPath, classIds: string) => Promi
 
 export const readEvents: EventsReader = async (path, classIds) => {
   try {
-    return await (await import('../view/upcommingEnvents/bloc/upcoming_events_read')).readUpcomingEvents(
-      path,
-      classIds,
-    );
+    // loaded with the first load, so the network code is not part of the app's first load
+    const { EventsRepository } = await import('../repositories/events_repository');
+    return await new EventsRepository().upcomingEvents(path, classIds);
   } catch {
     return [];
   }

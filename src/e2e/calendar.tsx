@@ -8,10 +8,9 @@ import {
   FetchAllUpcomingEventLoadedState,
 } from '../commonBlocs/fetch_all_upcoming_event_cubit';
 import { FetchUpcomingEventCubit, FetchUpcomingEventLoadedState } from '../commonBlocs/fetch_upcoming_event_cubit';
-import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
-import { NetworkAPIService } from '../data/network/networkAPIService';
 import { colorFromServerText, EventModel } from '../model/event_model';
 import { dataOnSuccess } from '../repositories/answers';
+import { EventsRepository } from '../repositories/events_repository';
 import { useBloc } from '../utils/bloc/react';
 import { isJsonObject } from '../utils/json/json';
 import { AppNavigation, type NavigatorState, useNavigator, useRoute } from '../utils/navigation';
@@ -57,7 +56,7 @@ export async function addOwnEvent(title: string, inDays: number): Promise<number
   const from = addDays(new Date(), inDays);
   from.setHours(10, 0, 0, 0);
   const to = new Date(from.getTime() + 3_600_000);
-  const answer = await new NetworkAPIService().postAPIWithAuth(QuorviaAPI.UPCOMING_EVENTS_POST, {
+  const [, , answer] = await new EventsRepository().postEvent({
     user_role_id: session.userRoleId(),
     title,
     description: '<p>Made on this phone</p>',
