@@ -9,7 +9,7 @@ import { classesOfEmployee } from '../classes';
 import { classesSeed } from '../classes/seed';
 import { callerEmployee, type EmployeeRole, isPrincipal } from '../core/access';
 import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
-import { dateTimeText, daysBetween, dayText, parseDay, timeText } from '../core/dates';
+import { dateTimeText, daysBetween, dayText, parseDay, shownDayText, timeText } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
 import { audience } from '../feeds/records';
 import { type FeedKind, feedsSeed } from '../feeds/seed';
@@ -142,7 +142,7 @@ function leaveJson(ctx: SeedContext, l: EmployeeLeaveRow): JsonObject {
     o.session === 'AN' ? 0.5 : daysBetween(parseDay(o.fromDate) ?? new Date(), parseDay(o.toDate) ?? new Date()) + 1;
   return {
     id: l.id,
-    applied_on: l.appliedOn,
+    applied_on: shownDayText(l.appliedOn),
     days: String(days(l)),
     comment: l.comment,
     emp_id: l.employeeId,
@@ -501,7 +501,7 @@ export const employeesModule = defineModule({
             profile_pic: e?.profilePic ?? null,
             leave_status: leave?.status ?? null,
             leave_reason: leave?.reason ?? null,
-            leave_applied_on: leave?.appliedOn ?? null,
+            leave_applied_on: leave ? shownDayText(leave.appliedOn) : null,
           };
         });
         const day: JsonObject = {
