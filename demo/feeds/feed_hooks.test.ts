@@ -17,7 +17,14 @@ beforeEach(() => demoHooks(demo.hosts.main).reset());
 const hook = (name: string, body: unknown = {}) =>
   fetch(`${demo.hosts.main}/__demo/${name}`, { method: 'POST', body: JSON.stringify(body) });
 
-type Entry = { id: number; subject: string | null; sender_name: string | null; content: string };
+type Entry = {
+  id: number;
+  subject: string | null;
+  sender_name: string | null;
+  content: string;
+  created_date: string;
+  created_time: string;
+};
 async function classDiary(classId: number): Promise<{ date: string; diaries: Entry[] }[]> {
   const res = await fetch(`${demo.hosts.main}/api/diary/load-diary?school_id=1&class_id=${classId}`, {
     headers: { Authorization: `Bearer ${teacher}` },
@@ -31,6 +38,16 @@ describe('the feeds seed and hooks', () => {
     const entries = (await classDiary(12)).flatMap((g) => g.diaries);
     expect(entries.find((e) => e.id === 19101)?.content).toBe(HOSTILE_HTML);
     expect(entries.find((e) => e.id === 19102)).toMatchObject({ subject: null, sender_name: null });
+  });
+
+  it('an entry is dated with the clock time it is listed at', async () => {
+    const entries = (await classDiary(11)).flatMap((g) => g.diaries);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const e of entries) {
+      const [, hours, minutes] = /^\d{4}-\d{2}-\d{2} (\d{2}):(\d{2}):\d{2}$/.exec(e.created_date) ?? [];
+      const h = Number(hours) % 12 === 0 ? 12 : Number(hours) % 12;
+      expect(e.created_time).toBe(`${String(h).padStart(2, '0')}:${minutes} ${Number(hours) < 12 ? 'AM' : 'PM'}`);
+    }
   });
 
   it('the large class holds the asked number of entries, newest day first, until a reset', async () => {
