@@ -38,6 +38,7 @@ async function signInAs(who: 'teacher' | 'guardian') {
 beforeEach(() => {
   toasts = [];
   vi.spyOn(Common.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(Common.prototype, 'replaceToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => {
   clearPermissions();
