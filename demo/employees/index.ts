@@ -376,9 +376,8 @@ function driverOf(ctx: RequestContext, busId: number | undefined): Employee | An
   return employee ?? refuse(403, 'Only the driver of this bus can report for it.');
 }
 
-/** V-A's record keeps bare counts; X-A writes "Students", a word the app's totals do not read. */
+/** V-A's record keeps bare counts. */
 const BARE_TOTALS_CLASS = 11;
-const UNREAD_TOTAL_CLASS = 14;
 
 /** A class's totals as the server writes them: a count followed by its word. */
 function classTotals(classId: number, students: number, boys: number, girls: number) {
@@ -386,7 +385,7 @@ function classTotals(classId: number, students: number, boys: number, girls: num
     return { total_student: String(students), total_boys: String(boys), total_girls: String(girls) };
   }
   return {
-    total_student: `${students} ${classId === UNREAD_TOTAL_CLASS ? 'Students' : 'students'}`,
+    total_student: `${students} students`,
     total_boys: `${boys} Boys`,
     total_girls: `${girls} Girls`,
   };
