@@ -50,6 +50,22 @@ describe('the feeds seed and hooks', () => {
     }
   });
 
+  it("the office manager's today lists hold what the home's today counts count", async () => {
+    const office = await signIn(demo.hosts.main, DEMO_ACCOUNTS.office);
+    const get = async (path: string) => {
+      const res = await fetch(`${demo.hosts.main}/api/${path}`, { headers: { Authorization: `Bearer ${office}` } });
+      return (parseJson(await res.text()) as { data: Record<string, unknown> }).data;
+    };
+    const counts = await get('count/list/1/emp-id/103');
+    const listed = async (path: string, key: string, group: string) =>
+      ((await get(path))[key] as Record<string, { isDeleted?: boolean }[]>[])
+        .flatMap((g) => g[group])
+        .filter((e) => !e.isDeleted).length;
+    expect(counts.today_diary_count).toBeGreaterThan(0);
+    expect(await listed('diary/today-diary/', 'diary_list', 'diaries')).toBe(counts.today_diary_count);
+    expect(await listed('homework/today-homework/', 'homework_list', 'homework')).toBe(counts.today_homework_count);
+  });
+
   it('the large class holds the asked number of entries, newest day first, until a reset', async () => {
     const before = (await classDiary(11)).flatMap((g) => g.diaries).length;
     expect((await hook('feeds/large-class', { count: 2000, per_day: 5 })).status).toBe(200);
