@@ -34,10 +34,15 @@ async function classDiary(classId: number): Promise<{ date: string; diaries: Ent
 }
 
 describe('the feeds seed and hooks', () => {
-  it('VI-A holds an entry with script in its body and one without subject or sender', async () => {
+  it('VI-A holds an entry without subject or sender, and one with script in its body only once the hook adds it', async () => {
+    const seeded = (await classDiary(12)).flatMap((g) => g.diaries);
+    expect(seeded.find((e) => e.id === 19102)).toMatchObject({ subject: null, sender_name: null });
+    expect(JSON.stringify(seeded)).not.toContain('__hostile');
+    expect((await hook('feeds/hostile')).status).toBe(200);
+    expect((await hook('feeds/hostile')).status).toBe(200);
     const entries = (await classDiary(12)).flatMap((g) => g.diaries);
-    expect(entries.find((e) => e.id === 19101)?.content).toBe(HOSTILE_HTML);
-    expect(entries.find((e) => e.id === 19102)).toMatchObject({ subject: null, sender_name: null });
+    expect(entries.filter((e) => e.id === 19101).map((e) => e.content)).toEqual([HOSTILE_HTML]);
+    expect(entries.length).toBe(seeded.length + 1);
   });
 
   it('an entry is dated with the clock time it is listed at', async () => {
@@ -100,6 +105,7 @@ describe('the feeds seed and hooks', () => {
       type Row = { title: string; content: string; upcoming: string };
       return (parseJson(await res.text()) as { data: { notice_list: { notices: Row[] }[] } }).data.notice_list;
     };
+    await hook('feeds/hostile');
     const seeded = (await notices()).flatMap((g) => g.notices);
     expect(seeded.find((n) => n.title === HOSTILE_NOTICE_TITLE)?.content).toBe(HOSTILE_NOTICE_CONTENT);
     expect(new Set(seeded.map((n) => n.upcoming))).toEqual(new Set(['Past', 'Upcoming']));
@@ -108,7 +114,8 @@ describe('the feeds seed and hooks', () => {
     expect(days.flatMap((g) => g.notices).length).toBe(seeded.length + 2000);
     expect(days.length).toBeGreaterThan(500);
     await demoHooks(demo.hosts.main).reset();
-    expect((await notices()).flatMap((g) => g.notices).length).toBe(seeded.length);
+    // the reset takes the hostile notice away too
+    expect((await notices()).flatMap((g) => g.notices).length).toBe(seeded.length - 1);
   });
   // ---- end of notices ----
 });

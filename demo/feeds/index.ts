@@ -11,6 +11,7 @@ import { grants } from '../people/callers';
 import { callerAccount } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
 // -- message lists: the long-list hook --
+import './hostile';
 import './long_messages';
 // -- end message lists --
 import { diaryJson, type FeedViewer, groupByDay, homeworkJson, messageRowJson, noticeJson } from './records';

@@ -57,10 +57,12 @@ describe('employee leave decisions', () => {
     const today = new Date();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     const listed = await leavesOf('principal', `/date?from_date=${day}&to_date=${day}`);
-    expect(listed.filter((l) => l.leave_status === 'Pending').map((l) => l.id)).toEqual(expect.arrayContaining([601, 605]));
+    expect(listed.filter((l) => l.leave_status === 'Pending').map((l) => l.id)).toEqual(
+      expect.arrayContaining([601, 605]),
+    );
   });
 
-  it('the seed holds a leave in each status in the service\'s letters and an unnamed balance first', async () => {
+  it("the seed holds a leave in each status in the service's letters and an unnamed balance first", async () => {
     const all = await leavesOf('principal', '/date?from_date=2000-01-01&to_date=2100-01-01');
     expect(new Set(all.map((l) => l.leave_status))).toEqual(
       new Set(['Pending', 'Approved', 'Declined', 'Cancelled', 'Deleted']),

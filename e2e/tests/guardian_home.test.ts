@@ -129,7 +129,6 @@ describe('the guardian home, all permissions', () => {
     await toast(page, 'Switched to Diya Sharma', 20_000);
     await onRoute(page, GUARDIAN_HOME);
   });
-
 });
 
 describe('the guardian home without the chart and calendar permissions', () => {
