@@ -69,6 +69,10 @@ export function demoHooks(mainHost: string) {
       const answer = await call(`${hook('log')}?since=${Number.MAX_SAFE_INTEGER}`, 'GET');
       return isJsonObject(answer) && typeof answer.last === 'number' ? answer.last : 0;
     },
+    /** Adds the feed entries whose HTML tries to run script ("POST feeds/hostile"), until the next reset. */
+    seedHostile: async (): Promise<void> => {
+      await call(hook('feeds/hostile'), 'POST');
+    },
     clearLog: async (): Promise<void> => {
       await call(hook('log'), 'DELETE');
     },

@@ -51,3 +51,18 @@ describe("saving a class's attendance replaces that day's sheet", () => {
     expect(status).toBe(422);
   });
 });
+
+describe('the attendance sheet', () => {
+  it('names each student\'s parent as the student list does ("S/O")', async () => {
+    const sheet = (await call(`school/student/stud-attendance?class_id=11&date=${DAY}`)).answer.data
+      .student_attendance_list as { id: number; father_name: string }[];
+    const list = (await call('students/list?class_id=11')).answer.data.student_data as {
+      id: number;
+      guardian_details: { name: string };
+    }[];
+    expect(sheet.length).toBeGreaterThan(0);
+    for (const row of sheet) {
+      expect(row.father_name).toBe(list.find((s) => Number(s.id) === row.id)?.guardian_details.name);
+    }
+  });
+});

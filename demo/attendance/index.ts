@@ -41,7 +41,8 @@ function sheetRows(ctx: RequestContext, schoolClass: SchoolClass, sheet: Attenda
       // the sheet's ids are integers, whatever kind the student's id has elsewhere
       id: numValue(s.id),
       name: s.name,
-      father_name: guardian?.fatherName ?? '',
+      // the parent on the school's record, as every other "S/O" line of the service names them
+      father_name: guardian?.name ?? '',
       mobile: guardian?.mobileOne ?? '',
       profile_pic: s.profilePic,
       status: sheet?.statuses.get(numValue(s.id)) ?? null,

@@ -32,7 +32,7 @@ function classTestJson(ctx: SeedContext, t: ClassTestRow, studentId?: number): J
     time: t.time,
     topic: t.topic,
     addedByName: t.addedByName,
-    upcoming: t.date > dayText(new Date()) ? 'true' : 'false',
+    upcoming: t.date > dayText(new Date()) ? 'Upcoming' : 'Past',
     status: t.status,
     class_name: className(ctx, t.classId),
     class_id: t.classId,

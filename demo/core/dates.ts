@@ -6,6 +6,14 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 /** "yyyy-MM-dd" in local time. */
 export const dayText = (at: Date): string => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A "yyyy-MM-dd" text as the web side writes a day for people: "dd MMM yyyy" ("24 Dec 2026"). */
+export function shownDayText(day: string): string {
+  const [y, m, d] = day.split('-');
+  return `${d} ${MONTHS[Number(m) - 1] ?? m} ${y}`;
+}
+
 /** "hh:mm AM" in local time. */
 export function timeText(at: Date): string {
   const hours = at.getHours() % 12 === 0 ? 12 : at.getHours() % 12;

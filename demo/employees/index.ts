@@ -9,7 +9,7 @@ import { classesOfEmployee } from '../classes';
 import { classesSeed } from '../classes/seed';
 import { callerEmployee, type EmployeeRole, isPrincipal } from '../core/access';
 import { bodyField, defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
-import { dateTimeText, daysBetween, dayText, parseDay, timeText } from '../core/dates';
+import { dateTimeText, daysBetween, dayText, parseDay, shownDayText, timeText } from '../core/dates';
 import type { Answer, RequestContext, SeedContext } from '../core/types';
 import { audience } from '../feeds/records';
 import { type FeedKind, feedsSeed } from '../feeds/seed';
@@ -142,7 +142,7 @@ function leaveJson(ctx: SeedContext, l: EmployeeLeaveRow): JsonObject {
     o.session === 'AN' ? 0.5 : daysBetween(parseDay(o.fromDate) ?? new Date(), parseDay(o.toDate) ?? new Date()) + 1;
   return {
     id: l.id,
-    applied_on: l.appliedOn,
+    applied_on: shownDayText(l.appliedOn),
     days: String(days(l)),
     comment: l.comment,
     emp_id: l.employeeId,
@@ -376,9 +376,8 @@ function driverOf(ctx: RequestContext, busId: number | undefined): Employee | An
   return employee ?? refuse(403, 'Only the driver of this bus can report for it.');
 }
 
-/** V-A's record keeps bare counts; X-A writes "Students", a word the app's totals do not read. */
+/** V-A's record keeps bare counts. */
 const BARE_TOTALS_CLASS = 11;
-const UNREAD_TOTAL_CLASS = 14;
 
 /** A class's totals as the server writes them: a count followed by its word. */
 function classTotals(classId: number, students: number, boys: number, girls: number) {
@@ -386,7 +385,7 @@ function classTotals(classId: number, students: number, boys: number, girls: num
     return { total_student: String(students), total_boys: String(boys), total_girls: String(girls) };
   }
   return {
-    total_student: `${students} ${classId === UNREAD_TOTAL_CLASS ? 'Students' : 'students'}`,
+    total_student: `${students} students`,
     total_boys: `${boys} Boys`,
     total_girls: `${girls} Girls`,
   };
@@ -501,7 +500,7 @@ export const employeesModule = defineModule({
             profile_pic: e?.profilePic ?? null,
             leave_status: leave?.status ?? null,
             leave_reason: leave?.reason ?? null,
-            leave_applied_on: leave?.appliedOn ?? null,
+            leave_applied_on: leave ? shownDayText(leave.appliedOn) : null,
           };
         });
         const day: JsonObject = {

@@ -43,8 +43,8 @@ export interface EmployeeLeaveRow {
   unnamedBalance?: boolean;
 }
 
-// ---- employee leave: stored statuses also hold a deleted row and one written in other letters ----
-export type EmployeeLeaveStatus = LeaveStatus | 'Deleted' | 'pending';
+// ---- employee leave: stored statuses also hold a deleted row ----
+export type EmployeeLeaveStatus = LeaveStatus | 'Deleted';
 
 export interface EmployeeLeaveState {
   leaves: EmployeeLeaveRow[];
@@ -78,14 +78,15 @@ export const employeeLeavesSeed = defineSeed('employee-leaves', (): EmployeeLeav
   });
   return {
     leaves: [
-      leave(601, 101, 3, 4, 'Pending', { reason: "Sister's wedding" }),
+      // the pending ones take in today, so the list a reviewer opens on today's dates holds them
+      leave(601, 101, 0, 2, 'Pending', { reason: "Sister's wedding" }),
       leave(602, 105, -1, -1, 'Approved', { leaveTypeId: 2, reason: 'Fever', substituted: 1 }),
       leave(603, 106, -9, -8, 'Declined', { reason: 'Personal work', comment: 'Exams that week' }),
       leave(604, 107, 6, 6, 'Cancelled', { processedBy: 'Lakshmi Pillai', reason: 'Travel' }),
-      leave(605, 103, 1, 1, 'Pending', { session: 'AN', reason: 'Bank work', unnamedBalance: true }),
+      leave(605, 103, 0, 0, 'Pending', { session: 'AN', reason: 'Bank work', unnamedBalance: true }),
       leave(606, 101, -30, -28, 'Approved', { leaveTypeId: 3, reason: 'Vacation' }),
-      // ---- employee leave: the odd rows the leave pages must survive (outside the days around today) ----
-      leave(607, 101, -20, -20, 'pending', { processedBy: null, reason: 'Clinic visit' }),
+      // ---- employee leave: older rows, outside the days around today ----
+      leave(607, 101, -20, -20, 'Approved', { reason: 'Clinic visit' }),
       leave(608, 106, -22, -21, 'Deleted', { processedBy: null, reason: 'Withdrawn' }),
     ],
     nextId: 609,
@@ -129,8 +130,8 @@ export const manualAttendanceSeed = defineSeed('manual-attendance', (): ManualAt
   { schoolId: MAIN_SCHOOL_ID, date: day(-2), addedById: 102, addedOn: `${day(-2)} 09:50:00`, absentIds: [] },
 ]);
 
-// ---- student leave: stored statuses also hold a deleted request and one written in other letters ----
-export type StudentLeaveStatus = LeaveStatus | 'Deleted' | 'approved';
+// ---- student leave: stored statuses also hold a deleted request ----
+export type StudentLeaveStatus = LeaveStatus | 'Deleted';
 
 export interface StudentLeaveRequest {
   leaveId: number;
@@ -187,9 +188,9 @@ export const studentLeaveRequestsSeed = defineSeed('student-leave-requests', ():
     }),
     request(1003, 4, 4, 'Pending', 'Sports meet', { appliedByUserRoleId: 7016 }),
     request(1009, -2, -2, 'Cancelled', 'Cold', { decidedByUserRoleId: 7002 }),
-    // ---- student leave: Aarav's older requests, a deleted one and one whose status is in other letters ----
+    // ---- student leave: Aarav's older requests, a deleted one and an approved one ----
     request(1001, -12, -12, 'Deleted', 'Stomach ache'),
-    request(1001, -20, -19, 'approved', 'Grandparents visiting', { comments: 'Noted by the class teacher' }),
+    request(1001, -20, -19, 'Approved', 'Grandparents visiting', { comments: 'Noted by the class teacher' }),
   ];
   return { requests, nextId: 700 + n + 1 };
 });

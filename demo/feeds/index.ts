@@ -7,9 +7,11 @@ import { callerEmployee, callerUserRole, classOfEmployee, type EmployeeRole, stu
 import { defineModule, idOf, isAnswer, ok, refuse, requiredId } from '../core/answers';
 import { daysBetween, sameDay } from '../core/dates';
 import type { Answer, RequestContext } from '../core/types';
+import { grants } from '../people/callers';
 import { callerAccount } from '../people/records';
 import { peopleSeed, type Student } from '../people/seed';
 // -- message lists: the long-list hook --
+import './hostile';
 import './long_messages';
 // -- end message lists --
 import { diaryJson, type FeedViewer, groupByDay, homeworkJson, messageRowJson, noticeJson } from './records';
@@ -91,10 +93,12 @@ function classFeedRoutes<T extends ClassEntry>(
         const todays = feed.entries(ctx).filter((e) => sameDay(e.createdAt, now));
         const staff = employeeRoles(ctx);
         const items = todays.flatMap((entry): { entry: T; viewer: FeedViewer }[] => {
+          // who sees the school's totals reads every entry those totals count
           const mine = staff.find(
             (s) =>
               s.role.schoolId === entry.schoolId &&
-              classesOfEmployee(ctx, s.employee).some((c) => entry.classIds.includes(c.id)),
+              (grants(s.role, 'show-total-count-list') ||
+                classesOfEmployee(ctx, s.employee).some((c) => entry.classIds.includes(c.id))),
           );
           if (mine) return [{ entry, viewer: { kind: 'employee', userRoleId: mine.role.id } }];
           const child = children(ctx).find((s) => forStudent(entry, s));

@@ -61,7 +61,7 @@ const statusFor = (entry: FeedEntry, viewer: FeedViewer): string =>
 function entryCommon(ctx: SeedContext, e: FeedEntry) {
   return {
     school_name: schoolName(ctx, e.schoolId),
-    created_date: dayText(e.createdAt),
+    created_date: dateTimeText(e.createdAt),
     created_time: timeText(e.createdAt),
     has_attachment: flag(e.attachments.length > 0),
     is_for_web: flag(e.isForWeb),
@@ -177,7 +177,7 @@ export function messageRowJson(ctx: SeedContext, thread: MessageThread, viewerRo
     receiver_name: receiver,
     subject: thread.subject,
     content: first.content,
-    created_date: dayText(first.createdAt),
+    created_date: dateTimeText(first.createdAt),
     created_time: timeText(first.createdAt),
     message_type: first.recipients.length > 1 ? 'Group' : 'Individual',
     thread_id: String(thread.id),

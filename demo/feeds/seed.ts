@@ -180,16 +180,18 @@ function homework(ctx: SeedContext, state: FeedState, today: Date): HomeworkEntr
   return out;
 }
 
-function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[] {
-  const notice = (
-    days: number,
-    author: FeedAuthor,
-    title: string,
-    content: string,
-    type: string,
-    eventIn: number,
-    attachments: StoredAttachment[] = [],
-  ): NoticeEntry => ({
+function noticeEntry(
+  state: FeedState,
+  today: Date,
+  days: number,
+  author: FeedAuthor,
+  title: string,
+  content: string,
+  type: string,
+  eventIn: number,
+  attachments: StoredAttachment[] = [],
+): NoticeEntry {
+  return {
     id: state.nextId++,
     schoolId: MAIN_SCHOOL_ID,
     author,
@@ -202,7 +204,11 @@ function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[]
     content,
     type,
     eventDate: dayText(daysFrom(today, days + eventIn)),
-  });
+  };
+}
+
+function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[] {
+  const notice = noticeEntry.bind(null, state, today);
   return [
     notice(
       -12,
@@ -232,13 +238,9 @@ function notices(ctx: SeedContext, state: FeedState, today: Date): NoticeEntry[]
       14,
     ),
     notice(0, AUTHORS.principal, 'Report cards', '<p>Teachers upload the term marks by Friday.</p>', 'For Staff', 3),
-    // ---- notices: a body that tries to run script (the app must show it with nothing live) ----
-    notice(-6, AUTHORS.teacher, HOSTILE_NOTICE_TITLE, HOSTILE_NOTICE_CONTENT, 'For All', 20),
-    // ---- end of notices ----
   ];
 }
 
-// ---- notices: the hostile body ----
 export const HOSTILE_NOTICE_TITLE = 'Science fair';
 export const HOSTILE_NOTICE_CONTENT =
   '<p>The <b>science fair</b> opens in the hall.</p>' +
@@ -278,14 +280,16 @@ function message(
   };
 }
 
+const threadOf = (state: FeedState, first: ThreadMessage, ...replies: ThreadMessage[]): MessageThread => ({
+  id: state.nextId++,
+  schoolId: MAIN_SCHOOL_ID,
+  subject: first.subject,
+  messages: [first, ...replies],
+});
+
 function threads(ctx: SeedContext, state: FeedState, today: Date): MessageThread[] {
   const a = AUTHORS;
-  const thread = (first: ThreadMessage, ...replies: ThreadMessage[]): MessageThread => ({
-    id: state.nextId++,
-    schoolId: MAIN_SCHOOL_ID,
-    subject: first.subject,
-    messages: [first, ...replies],
-  });
+  const thread = (first: ThreadMessage, ...replies: ThreadMessage[]) => threadOf(state, first, ...replies);
   const pdf = () => attachment(ctx, state, SEEDED_FILES.circular, 'consent-form.pdf', 'document');
   const absence = 'Leave for Aarav';
   const trip = 'Field trip consent';
@@ -368,36 +372,19 @@ function threads(ctx: SeedContext, state: FeedState, today: Date): MessageThread
         [a.guardian.userRoleId],
       ),
     ),
-    // stored HTML that must stay inert wherever it is shown: a script, a handler and a javascript: link (read, so no
-    // unread count changes)
-    thread(
-      message(
-        state,
-        a.teacher,
-        [a.guardian.userRoleId],
-        HOSTILE_MESSAGE_SUBJECT,
-        HOSTILE_MESSAGE_CONTENT,
-        daysFrom(today, -3, 10, 15),
-        [a.guardian.userRoleId],
-        [attachment(ctx, state, SEEDED_FILES.notes, 'kit-list.txt', 'document')],
-      ),
-    ),
   ];
 }
 
-// ---- odd entries the feeds must survive: another teacher's, no subject, no sender, script in the body ----
-
-/** A body that tries to run script in every usual way; shown, it must stay inert. */
-export const HOSTILE_HTML =
-  '<p>Fire drill at 11.</p><img src="x" onerror="window.__hostile=1"><script>window.__hostile=1</script>' +
-  '<a href="javascript:window.__hostile=1">details</a>';
+// ---- odd entries the feeds must survive: no subject, no sender ----
 
 /** Outside the ids the seed and the hooks hand out, so adding these moves no other id. */
 const ODD_IDS = { hostileDiary: 19101, blankDiary: 19102, hostileHomework: 19201 };
 const NOBODY: FeedAuthor = { userRoleId: 7003, name: '' };
 
-function oddEntries(today: Date): { diaries: DiaryEntry[]; homework: HomeworkEntry[] } {
-  const base = {
+/** VI-A's entries ten days back, read by its children already, so no unread count moves. */
+function vIAEntry(today: Date) {
+  const at = daysFrom(today, -10, 10, 0);
+  return {
     schoolId: MAIN_SCHOOL_ID,
     attachments: [],
     deleted: false,
@@ -405,45 +392,73 @@ function oddEntries(today: Date): { diaries: DiaryEntry[]; homework: HomeworkEnt
     classIds: [12],
     studentIds: null,
     submissionDate: dayText(daysFrom(today, -9)),
+    createdAt: at,
+    readBy: readAt(guardianReaders[12], at),
   };
-  // read by the class's children already, so no unread count moves
-  const readBy = (at: Date) => readAt(guardianReaders[12], at);
-  const at = daysFrom(today, -10, 10, 0);
-  return {
-    diaries: [
-      {
-        ...base,
-        id: ODD_IDS.hostileDiary,
-        author: AUTHORS.office,
-        createdAt: at,
-        readBy: readBy(at),
-        subject: 'Fire drill',
-        content: HOSTILE_HTML,
-      },
-      {
-        ...base,
-        id: ODD_IDS.blankDiary,
-        author: NOBODY,
-        createdAt: at,
-        readBy: readBy(at),
-        subject: '',
-        content: '<p>A note without a subject or a sender.</p>',
-      },
-    ],
-    homework: [
-      {
-        ...base,
-        id: ODD_IDS.hostileHomework,
-        author: AUTHORS.office,
-        createdAt: at,
-        readBy: readBy(at),
-        title: 'Safety quiz',
-        description: HOSTILE_HTML,
-        reference: '',
-        subjectId: null,
-      },
-    ],
-  };
+}
+
+function oddEntries(today: Date): DiaryEntry[] {
+  return [
+    {
+      ...vIAEntry(today),
+      id: ODD_IDS.blankDiary,
+      author: NOBODY,
+      subject: '',
+      content: '<p>A note without a subject or a sender.</p>',
+    },
+  ];
+}
+
+// ---- stored HTML that must stay inert wherever it is shown (a script, a handler and a javascript: link) ----
+// Not in the school a person opens: the hook "POST feeds/hostile" (demo/feeds/hostile.ts) adds them for the tests.
+
+/** A body that tries to run script in every usual way; shown, it must stay inert. */
+export const HOSTILE_HTML =
+  '<p>Fire drill at 11.</p><img src="x" onerror="window.__hostile=1"><script>window.__hostile=1</script>' +
+  '<a href="javascript:window.__hostile=1">details</a>';
+
+/**
+ * Adds the hostile entries once: VI-A's diary "Fire drill" and homework "Safety quiz" by the office manager, the
+ * teacher's notice "Science fair" and her message "Sports day kit" to Priya (three days old, read).
+ */
+export function addHostileEntries(ctx: SeedContext, state: FeedState): void {
+  if (state.diaries.some((d) => d.id === ODD_IDS.hostileDiary)) return;
+  const today = new Date();
+  const vIA = vIAEntry(today);
+  state.diaries.push({
+    ...vIA,
+    id: ODD_IDS.hostileDiary,
+    author: AUTHORS.office,
+    subject: 'Fire drill',
+    content: HOSTILE_HTML,
+  });
+  state.homework.push({
+    ...vIA,
+    id: ODD_IDS.hostileHomework,
+    author: AUTHORS.office,
+    title: 'Safety quiz',
+    description: HOSTILE_HTML,
+    reference: '',
+    subjectId: null,
+  });
+  state.notices.push(
+    noticeEntry(state, today, -6, AUTHORS.teacher, HOSTILE_NOTICE_TITLE, HOSTILE_NOTICE_CONTENT, 'For All', 20),
+  );
+  state.threads.push(
+    threadOf(
+      state,
+      message(
+        state,
+        AUTHORS.teacher,
+        [AUTHORS.guardian.userRoleId],
+        HOSTILE_MESSAGE_SUBJECT,
+        HOSTILE_MESSAGE_CONTENT,
+        daysFrom(today, -3, 10, 15),
+        [AUTHORS.guardian.userRoleId],
+        [attachment(ctx, state, SEEDED_FILES.notes, 'kit-list.txt', 'document')],
+      ),
+    ),
+  );
 }
 
 export const feedsSeed = defineSeed('feeds', (ctx): FeedState => {
@@ -451,9 +466,7 @@ export const feedsSeed = defineSeed('feeds', (ctx): FeedState => {
   const state: FeedState = { diaries: [], homework: [], notices: [], threads: [], nextId: 5001, nextAttachmentId: 801 };
   state.diaries = diaries(ctx, state, today);
   state.homework = homework(ctx, state, today);
-  const odd = oddEntries(today);
-  state.diaries.push(...odd.diaries);
-  state.homework.push(...odd.homework);
+  state.diaries.push(...oddEntries(today));
   state.notices = notices(ctx, state, today);
   state.threads = threads(ctx, state, today);
   // ---- read receipt samples (statuses beyond "Read" and "Unread", an empty mobile, several attachment kinds) ----

@@ -40,6 +40,85 @@ export function discPng(size: number, bg: Rgb, fg: Rgb): Buffer {
   return rgbPng(size, size, (x, y) => ((x + 0.5 - r) ** 2 + (y + 0.5 - r) ** 2 <= (r * 0.7) ** 2 ? fg : bg));
 }
 
+/** A shape on the unit square: how much of the pixel it covers is sampled, so edges come out smooth. */
+type Shape = (u: number, v: number) => boolean;
+
+/** Layers of shapes, the last on top, over a background; each pixel is sampled 4x4 times. */
+function layeredPng(size: number, bg: Rgb, layers: readonly [Shape, Rgb][]): Buffer {
+  const n = 4;
+  return rgbPng(size, size, (x, y) => {
+    const sum = [0, 0, 0];
+    for (let i = 0; i < n; i++) {
+      for (let j = 0; j < n; j++) {
+        const u = (x + (i + 0.5) / n) / size;
+        const v = (y + (j + 0.5) / n) / size;
+        let colour = bg;
+        for (const [inside, fill] of layers) if (inside(u, v)) colour = fill;
+        for (let k = 0; k < 3; k++) sum[k] += colour[k];
+      }
+    }
+    return sum.map((c) => Math.round(c / (n * n))) as unknown as Rgb;
+  });
+}
+
+const disc =
+  (cx: number, cy: number, r: number): Shape =>
+  (u, v) =>
+    (u - cx) ** 2 + (v - cy) ** 2 <= r * r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (u, v) =>
+    ((u - cx) / rx) ** 2 + ((v - cy) / ry) ** 2 <= 1;
+/** A convex polygon given clockwise on the screen (y grows downwards). */
+const polygon =
+  (points: readonly [number, number][]): Shape =>
+  (u, v) =>
+    points.every(([x1, y1], i) => {
+      const [x2, y2] = points[(i + 1) % points.length];
+      return (x2 - x1) * (v - y1) - (y2 - y1) * (u - x1) >= 0;
+    });
+
+const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
+  [0, 1, 2].map((k) => Math.round(a[k] + (b[k] - a[k]) * t)) as unknown as Rgb;
+
+/** A profile picture: head and shoulders in a light tint of `bg`, on `bg`, as a round crop shows them. */
+export function avatarPng(size: number, bg: Rgb): Buffer {
+  const tint = mix(bg, [255, 255, 255], 0.7);
+  return layeredPng(size, bg, [
+    [ellipse(0.5, 0.98, 0.34, 0.3), tint],
+    [disc(0.5, 0.4, 0.17), tint],
+  ]);
+}
+
+/** The school's crest: an open book in white inside a gold ring, on `bg`. */
+export function crestPng(size: number, bg: Rgb): Buffer {
+  const gold: Rgb = [0xf2, 0xb6, 0x32];
+  const white: Rgb = [0xff, 0xff, 0xff];
+  const ring: Shape = (u, v) => disc(0.5, 0.5, 0.44)(u, v) && !disc(0.5, 0.5, 0.38)(u, v);
+  return layeredPng(size, bg, [
+    [ring, gold],
+    [
+      polygon([
+        [0.26, 0.36],
+        [0.48, 0.4],
+        [0.48, 0.68],
+        [0.26, 0.64],
+      ]),
+      white,
+    ],
+    [
+      polygon([
+        [0.52, 0.4],
+        [0.74, 0.36],
+        [0.74, 0.64],
+        [0.52, 0.68],
+      ]),
+      white,
+    ],
+    [disc(0.5, 0.29, 0.06), gold],
+  ]);
+}
+
 /** A colour picked from a text, so each name keeps its own avatar colour. */
 export function colourFor(text: string): Rgb {
   let h = 0;

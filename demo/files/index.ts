@@ -4,7 +4,7 @@
 import { studentForCaller } from '../core/access';
 import { defineModule, isAnswer, serverRefusal } from '../core/answers';
 import type { Answer, RequestContext } from '../core/types';
-import { colourFor, discPng, simplePdf } from './generate';
+import { avatarPng, colourFor, simplePdf } from './generate';
 import { filesSeed, type StoredFile } from './seed';
 
 const safeName = (name: string): string => name.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
@@ -61,7 +61,7 @@ export const filesModule = defineModule({
         if (path.startsWith('profile/') && name.endsWith('.png')) {
           return fileAnswer(ctx, name, {
             contentType: 'image/png',
-            data: discPng(96, colourFor(name), [255, 255, 255]),
+            data: avatarPng(96, colourFor(name)),
           });
         }
         return serverRefusal('main', 404, 'File not found');

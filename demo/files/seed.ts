@@ -2,7 +2,7 @@
 // later modules store (uploads). Profile pictures without a stored file are drawn on request.
 import { defineSeed } from '../core/answers';
 import type { Hosts } from '../core/types';
-import { discPng, simplePdf } from './generate';
+import { crestPng, discPng, simplePdf } from './generate';
 
 export interface StoredFile {
   data: Buffer;
@@ -37,7 +37,6 @@ const SYLLABUS_RTF = Buffer.from(
 );
 
 const NAVY = [0x1c, 0x35, 0xb3] as const;
-const WHITE = [0xff, 0xff, 0xff] as const;
 
 export const filesSeed = defineSeed(
   'files',
@@ -63,7 +62,7 @@ export const filesSeed = defineSeed(
           data: Buffer.from('Homework notes\n\n1. Read chapter 4.\n2. Solve exercise 4.2, questions 1 to 10.\n'),
         },
       ],
-      [SEEDED_FILES.logo, { contentType: 'image/png', data: discPng(128, NAVY, WHITE) }],
+      [SEEDED_FILES.logo, { contentType: 'image/png', data: crestPng(128, NAVY) }],
       [SEEDED_FILES.classPhoto, { contentType: 'image/png', data: discPng(96, NAVY, [0xff, 0xc1, 0x07]) }],
       [
         SEEDED_FILES.timetable,

@@ -53,11 +53,22 @@ describe('employee leave decisions', () => {
     expect(leave).toMatchObject({ leave_status: 'Approved', comment: 'Enjoy', processed_by: 'Rajesh Menon' });
   });
 
-  it('the seed holds a deleted leave, one in other letters and an unnamed balance first', async () => {
+  it("the pending leaves fall on today's list, the dates a reviewer's list opens with", async () => {
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const listed = await leavesOf('principal', `/date?from_date=${day}&to_date=${day}`);
+    expect(listed.filter((l) => l.leave_status === 'Pending').map((l) => l.id)).toEqual(
+      expect.arrayContaining([601, 605]),
+    );
+  });
+
+  it("the seed holds a leave in each status in the service's letters and an unnamed balance first", async () => {
     const all = await leavesOf('principal', '/date?from_date=2000-01-01&to_date=2100-01-01');
     expect(new Set(all.map((l) => l.leave_status))).toEqual(
-      new Set(['Pending', 'Approved', 'Declined', 'Cancelled', 'Deleted', 'pending']),
+      new Set(['Pending', 'Approved', 'Declined', 'Cancelled', 'Deleted']),
     );
+    // the day of application as the list tiles split it: day, then month and year
+    for (const l of all) expect(l.applied_on).toMatch(/^\d{2} [A-Z][a-z]{2} \d{4}$/);
     const unnamed = all.find((l) => l.id === 605) as { leaves_info: JsonObject[] };
     expect(unnamed.leaves_info.map((i) => i.leave_name)).toEqual(['', 'Casual Leave', 'Sick Leave', 'Earned Leave']);
   });

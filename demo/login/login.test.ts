@@ -79,6 +79,8 @@ describe('details of the people who can switch', () => {
     expect(children.every((c) => isJsonObject(c) && Object.keys(c).length === 27)).toBe(true);
     expect(answer.body.data.my_students.map((c: { class_name: string }) => c.class_name)).toEqual(['V-A', 'VIII-B']);
     expect(answer.body.data.user_information).toMatchObject({ id: 501, guardian_user_role_id: 7005 });
+    // "Switch As" between the two children
+    expect(answer.body.data.can_switch).toBe(true);
   });
 
   it('gives the dual account its employee profile with its own children and the driver the bus', async () => {

@@ -17,8 +17,12 @@ import {
 } from './records';
 import type { Account, Guardian } from './seed';
 
-const canSwitch = (account: Account): boolean =>
-  firstRole(account, 'Employee') !== undefined && firstRole(account, 'Guardian') !== undefined;
+/** "Switch As" lists the employee account and the children: it is offered when that list holds two or more. */
+function canSwitch(ctx: RequestContext, account: Account): boolean {
+  const guardian = firstRole(account, 'Guardian');
+  const children = guardian ? childrenOf(ctx, guardian.roleId).length : 0;
+  return (firstRole(account, 'Employee') !== undefined ? 1 : 0) + children > 1;
+}
 
 const childrenJson = (ctx: RequestContext, guardian: Guardian) =>
   childrenOf(ctx, guardian.id).map((s) => myStudentJson(ctx, s));
@@ -45,7 +49,7 @@ export const peopleModule = defineModule({
           {
             user_information: employeeUserInformation(employee),
             school_information: schoolInformation(school, employee.employeeRole),
-            can_switch: canSwitch(account),
+            can_switch: canSwitch(ctx, account),
             bus_obj: busObj(ctx, employee.busId),
             students: guardian
               ? { my_students: childrenJson(ctx, guardian), guardian_info: guardianObject(guardian) }
@@ -70,7 +74,7 @@ export const peopleModule = defineModule({
             user_information: guardianObject(guardian),
             my_students: childrenJson(ctx, guardian),
             school_information: schoolInformation(school),
-            can_switch: canSwitch(callerAccount(ctx)!),
+            can_switch: canSwitch(ctx, callerAccount(ctx)!),
           },
           'Guardian details fetched successfully.',
         );

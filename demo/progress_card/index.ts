@@ -1,8 +1,8 @@
 // A student's progress card and the term groups offered for its download; for the student's guardians and the
 // staff of the student's school.
-import { numValue } from '../../src/utils/json/json';
+import { jsonObject, numValue } from '../../src/utils/json/json';
 import { studentForCaller } from '../core/access';
-import { defineModule, isAnswer, ok, refuse } from '../core/answers';
+import { defineModule, isAnswer, ok } from '../core/answers';
 import { MAIN_SCHOOL_ID } from '../schools/seed';
 import { progressCardSeed } from './seed';
 
@@ -16,9 +16,8 @@ export const progressCardModule = defineModule({
         const student = studentForCaller(ctx, ctx.params.studentId);
         if (isAnswer(student)) return student;
         const data = ctx.use(progressCardSeed).cards.get(numValue(student.id));
-        return data
-          ? ok(data, 'Progress card fetched successfully.')
-          : refuse(404, 'The progress card is not published yet.');
+        // a card not published yet is an empty one
+        return ok(data ?? jsonObject({}), 'Progress card fetched successfully.');
       },
     },
     {

@@ -39,6 +39,28 @@ describe('the progress-card PDF', () => {
   });
 });
 
+describe('the progress card', () => {
+  const get = async (who: keyof typeof tokens, path: string) =>
+    parseJson(await (await fetch(`${demo.hosts.main}/api/${path}`, { headers: bearer(who) })).text()) as JsonObject;
+
+  it("holds the Term 1 marks of the child's summary", async () => {
+    const card = (await get('guardian', 'student/1001/progresscard')).data as JsonObject;
+    const part = (card['Scholastic Areas'] as JsonObject)['Part I'] as JsonObject;
+    const onCard = Object.entries(part).map(([subject, terms]) => [
+      subject,
+      Number(((terms as JsonObject)['Term 1'] as JsonObject).Mark),
+    ]);
+    const nutshell = ((await get('guardian', 'student/1001/nutshell')).data as JsonObject).nutshell as JsonObject[];
+    const summed = nutshell.filter((r) => r.term_name === 'Term 1').map((r) => [r.subject_name, r.mark]);
+    expect(onCard.length).toBeGreaterThan(0);
+    expect(onCard).toEqual(summed);
+  });
+
+  it('answers a card not published yet as an empty one', async () => {
+    expect(await get('limitedGuardian', 'student/1006/progresscard')).toMatchObject({ success: true, data: {} });
+  });
+});
+
 describe('term groups for the download', () => {
   it.each<[string, keyof typeof tokens, string, unknown]>([
     ['Aarav: both terms', 'guardian', '1001', ['Term 1', 'Term 2']],

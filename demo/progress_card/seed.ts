@@ -6,6 +6,7 @@ import { defineSeed } from '../core/answers';
 import type { SeedContext } from '../core/types';
 import { subjectsOfClass } from '../feeds/subjects';
 import { studentById } from '../people/records';
+import { resultsSeed } from '../results/seed';
 
 export interface TermGroup {
   id: number;
@@ -30,8 +31,11 @@ function card(ctx: SeedContext, studentId: number): JsonObject | undefined {
   const student = studentById(ctx, studentId);
   if (!student) return undefined;
   const subjects = jsonObject({});
+  // the card's Term 1 marks are the ones the summary and the graph show
+  const results = ctx.use(resultsSeed).get(studentId) ?? [];
   for (const [i, s] of subjectsOfClass(ctx, student.classId).entries()) {
-    const term1 = 55 + ((studentId * 7 + i * 13) % 44);
+    const marked = results.find((r) => r.termName === 'Term 1' && r.subjectId === s.id)?.mark;
+    const term1 = marked ?? 55 + ((studentId * 7 + i * 13) % 44);
     subjects[s.name] = jsonObject({
       // the second term is not marked yet: no mark, no grade
       'Term 1': { Mark: String(term1), grade: grade(term1), IndividualMark: term1, IndividualMaxMark: 100 },

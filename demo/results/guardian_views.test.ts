@@ -41,5 +41,7 @@ describe('guardian home variants', () => {
     ]);
     const details = await get(DEMO_ACCOUNTS.limitedGuardian, 'guardian/basic-details?role_id=505');
     expect(JSON.stringify(details.answer)).toContain('Rohan Das');
+    // one child and no employee account: nobody to switch to
+    expect((details.answer.data as JsonObject).can_switch).toBe(false);
   });
 });

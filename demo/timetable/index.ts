@@ -96,7 +96,7 @@ function examJson(ctx: SeedContext, e: ExamPaper): JsonObject {
     topic: e.topic,
     addedBy: e.addedByUserRoleId,
     addedByName: e.addedByName,
-    upcoming: e.date >= dayText(new Date()) ? 'true' : 'false',
+    upcoming: e.date >= dayText(new Date()) ? 'Upcoming' : 'Past',
     status: 'Active',
     class_name: classById(ctx, e.classId)?.name ?? '',
     class_id: e.classId,

@@ -43,14 +43,16 @@ export interface PhoneSuite {
 /**
  * One browser and one phone for the enclosing suite, closed after it. `resetDemo` puts the demo seed back
  * first; `resetAfter` also does so at the end, for suites that change an account the files after them use;
+ * `hostile` adds the feed entries whose HTML tries to run script (they stay until the next reset);
  * `permissions` are the browser permissions the phone grants (such as "geolocation").
  */
 export function phoneSuite(
-  options: { resetDemo?: boolean; resetAfter?: boolean; permissions?: string[] } = {},
+  options: { resetDemo?: boolean; resetAfter?: boolean; hostile?: boolean; permissions?: string[] } = {},
 ): PhoneSuite {
   const suite = {} as PhoneSuite;
   before(async () => {
     if (options.resetDemo) await demo.reset();
+    if (options.hostile) await demo.seedHostile();
     suite.browser = await launchBrowser();
     suite.phone = await openPhone(suite.browser, { permissions: options.permissions });
   });

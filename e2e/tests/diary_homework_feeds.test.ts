@@ -104,7 +104,7 @@ describe('a guardian reading the diary', () => {
 });
 
 describe('a teacher on the diary', () => {
-  const suite = phoneSuite({ resetDemo: true, resetAfter: true });
+  const suite = phoneSuite({ resetDemo: true, resetAfter: true, hostile: true });
 
   it("switches class, searches, deletes and restores an own entry, with no bin on a colleague's", async () => {
     const { page } = suite.phone;

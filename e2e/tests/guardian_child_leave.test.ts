@@ -43,10 +43,10 @@ describe("a guardian's page for a child", () => {
     await openFromHome(page, 'Leave', 'Leaves');
     const list = page_(page).getByRole('list', { name: 'Leaves' });
     await list.getByText('Family trip').waitFor();
-    for (const status of ['Pending', 'Deleted', 'approved']) await list.getByText(status, { exact: true }).waitFor();
+    for (const status of ['Pending', 'Deleted', 'Approved']) await list.getByText(status, { exact: true }).waitFor();
     assert.equal(await colourOf(list, 'Pending'), 'rgb(250, 153, 6)');
     assert.equal(await colourOf(list, 'Deleted'), 'rgb(244, 67, 54)');
-    assert.equal(await colourOf(list, 'approved'), 'rgb(0, 0, 0)');
+    assert.equal(await colourOf(list, 'Approved'), 'rgb(76, 175, 80)');
     await list.getByText('Comment: ').first().waitFor();
     const asked = await demo.log({ since, path: LEAVES });
     assert.deepEqual(

@@ -115,14 +115,19 @@ describe('the guardian home, all permissions', () => {
     assert.equal(await page.getByTestId('toast').filter({ hasText: 'Data synced' }).count(), 0);
   });
 
-  it('offers no "Switch As" to a guardian who is no employee', async () => {
+  it('offers "Switch As" between the children of a guardian who is no employee', async () => {
     const { page } = suite.phone;
-    const scope = home(page);
-    await scope.getByRole('button', { name: 'Menu', exact: true }).click();
-    const drawer = scope.getByRole('navigation', { name: 'Menu' });
-    await drawer.getByRole('button', { name: 'Sync Now', exact: true }).waitFor();
-    assert.equal(await drawer.getByRole('button', { name: 'Switch As', exact: true }).count(), 0);
-    await scope.getByRole('button', { name: 'Close menu' }).click();
+    await drawerEntry(page, GUARDIAN_HOME, 'Switch As');
+    const list = page.getByRole('dialog', { name: 'Switch As' });
+    await list.getByRole('button', { name: /Diya Sharma/ }).waitFor();
+    // the children alone: no employee account to switch to
+    assert.deepEqual(
+      (await list.getByRole('button', { name: /Sharma/ }).allInnerTexts()).map((t) => t.split('\n')[0]),
+      ['Aarav Sharma', 'Diya Sharma'],
+    );
+    await list.getByRole('button', { name: /Diya Sharma/ }).click();
+    await toast(page, 'Switched to Diya Sharma', 20_000);
+    await onRoute(page, GUARDIAN_HOME);
   });
 });
 

@@ -58,7 +58,7 @@ async function open(page: Page, handle: 'openDetails' | 'openReply', subject: st
 }
 
 describe('message sheets on a phone', () => {
-  const suite = phoneSuite({ resetDemo: true, resetAfter: true });
+  const suite = phoneSuite({ resetDemo: true, resetAfter: true, hostile: true });
   const errors: string[] = [];
 
   before(async () => {

@@ -66,7 +66,8 @@ async function assertTouchable(control: Locator, what: string): Promise<void> {
 const isHighlighted = async (t: Locator) => (await t.getByTestId('highlight-tint').count()) > 0;
 
 describe('messages', () => {
-  const suite = phoneSuite({ resetDemo: true, resetAfter: true, permissions: ['notifications'] });
+  // the teacher's own "Sports day kit" is among the hostile entries
+  const suite = phoneSuite({ resetDemo: true, resetAfter: true, hostile: true, permissions: ['notifications'] });
 
   it('steps through the three periods, asking only for a period not yet held, and searches the list shown', async () => {
     const { page } = suite.phone;

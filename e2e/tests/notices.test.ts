@@ -93,7 +93,8 @@ async function attachFile(page: Page, name: string, text: string) {
 const STAFF_NOTICE = 'Staff picnic';
 
 describe('the principal on the notice tab', () => {
-  const suite = phoneSuite({ resetDemo: true });
+  // the guardian's suite below reads the same seed, hostile notice included
+  const suite = phoneSuite({ resetDemo: true, hostile: true });
 
   it('shows "Past" in red, upcoming in green and script as text; a search then a delete of the tile shown', async () => {
     const { page } = suite.phone;

@@ -17,8 +17,8 @@ async function openResult(page: Page): Promise<void> {
     .click();
   await onRoute(page, RESULT);
   const result = shown(page, RESULT);
-  // the card's areas, or the text of a card not published yet
-  await result.getByRole('region').first().or(result.getByText('No results yet')).waitFor();
+  // the card as answered: its areas, none for a card not published yet, or the text of a failed one
+  await result.getByRole('progressbar', { name: 'Loading the progress card' }).waitFor({ state: 'detached' });
 }
 
 /** The control is a touch target of at least 48 px (its layout size: a menu may still be growing in). */
@@ -86,6 +86,8 @@ describe('the progress card download', () => {
     const { page } = suite.phone;
     await signInToHome(page, limitedGuardian, GUARDIAN_HOME);
     await openResult(page);
+    // Rohan's card is not published: an empty card, not a failure
+    assert.equal(await shown(page, RESULT).getByText('No results yet').count(), 0);
     assert.equal(await shown(page, RESULT).getByRole('button', { name: BUTTON }).count(), 0);
   });
 });

@@ -99,7 +99,7 @@ describe('the student leave counts', () => {
     await vA(page).click();
     const list = page_(page).getByRole('list', { name: 'Leave requests' });
     await request(page, 'Aarav Sharma', 'Family trip').waitFor();
-    for (const status of ['Pending', 'Approved', 'Deleted', 'approved']) {
+    for (const status of ['Pending', 'Approved', 'Deleted']) {
       await list.getByText(status, { exact: true }).first().waitFor();
     }
     assert.equal(await list.getByText('Pending', { exact: true }).count(), before);

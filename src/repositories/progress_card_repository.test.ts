@@ -23,7 +23,12 @@ describe('ProgressCardRepository', () => {
   });
 
   it.each([
-    ['an unpublished card', '1004', 'teacher', undefined],
+    [
+      'a refused request',
+      '1004',
+      'teacher',
+      { status: 404, body: { success: false, message: 'No card.', data: null } },
+    ],
     ['data that is a list', '1001', 'guardian', { body: { success: true, data: [] } }],
     ['success false', '1001', 'guardian', { body: { success: false, data: {} } }],
     [
@@ -41,6 +46,11 @@ describe('ProgressCardRepository', () => {
         when: { token: t.token },
       });
     expect(await repo().getStudentProgressCard(studentId)).toBeNull();
+  });
+
+  it('gives an empty card for one not published yet', async () => {
+    t.token = await sessionAs('teacher');
+    expect(await repo().getStudentProgressCard('1004')).toEqual([]);
   });
 
   it("reads the current child's term groups, the id in its text form", async () => {

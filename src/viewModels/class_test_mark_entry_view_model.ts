@@ -94,7 +94,7 @@ export class ClassTestMarkEntryViewModel {
       maximumOf(this.examDetails),
     );
     if (problem !== null) {
-      common.showToast(problem);
+      common.replaceToast(problem);
       return;
     }
     const body = classTestMarksBody(this.examDetails, this.students, (s) => this.fieldOf(s).text);
@@ -105,13 +105,13 @@ export class ClassTestMarkEntryViewModel {
       progress.close();
       if (answer.saved) {
         navigator.pop(false);
-        common.showToast('Marks saved');
+        common.replaceToast('Marks saved');
       } else {
-        common.showToast('Failed to save');
+        common.replaceToast('Failed to save');
       }
     } catch {
       progress.close();
-      common.showToast(UNABLE_TO_SAVE_MARKS);
+      common.replaceToast(UNABLE_TO_SAVE_MARKS);
     }
   }
 }

@@ -7,12 +7,13 @@ const sameInputs = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 
 /**
- * Adds `makeEvent()` to the holder on mount and whenever `inputs` change. A repeat of the same effect with the same
- * holder and inputs (React's strict-mode double run) sends nothing more.
+ * Adds `makeEvent()` to the holder on mount and whenever `inputs` change; a null event sends nothing (a screen whose
+ * load belongs to one of its modes). A repeat of the same effect with the same holder and inputs (React's
+ * strict-mode double run) sends nothing more.
  */
 export function useLoadEvent<E extends object, S>(
   holder: Bloc<E, S>,
-  makeEvent: () => E,
+  makeEvent: () => E | null,
   inputs: readonly unknown[],
 ): void {
   const latest = useRef(makeEvent);
@@ -23,6 +24,7 @@ export function useLoadEvent<E extends object, S>(
     const last = sent.current;
     if (last && last.holder === holder && sameInputs(last.inputs, inputs)) return;
     sent.current = { holder, inputs };
-    holder.add(latest.current());
+    const event = latest.current();
+    if (event !== null) holder.add(event);
   }, [holder, ...inputs]);
 }

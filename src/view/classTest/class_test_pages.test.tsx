@@ -38,6 +38,7 @@ async function signInAs(who: 'teacher' | 'guardian') {
 beforeEach(() => {
   toasts = [];
   vi.spyOn(Common.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(Common.prototype, 'replaceToast').mockImplementation((text) => void toasts.push(text));
 });
 afterEach(() => {
   clearPermissions();
@@ -66,6 +67,9 @@ describe('the class test list', () => {
       (await screen.findByRole('button', { name }, { timeout: 8000 })).closest('[role=listitem]') as HTMLElement;
     expect(within(await tile('Grammar Test 1')).getByText('Mark Obtained: 18/25')).toBeTruthy();
     expect(within(await tile('Vocabulary Test')).getByText('No Marks Entered')).toBeTruthy();
+    // the service's status text under each date
+    expect(within(await tile('Vocabulary Test')).getByText('Upcoming')).toBeTruthy();
+    expect(within(await tile('Grammar Test 1')).getByText('Past')).toBeTruthy();
     // no deleting and no creating for a guardian
     expect(screen.queryByRole('button', { name: /^Delete / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'CREATE TEST' })).toBeNull();
@@ -84,6 +88,11 @@ describe('the class test list', () => {
     // its own students and maximum, not the last page's
     expect(await screen.findByRole('textbox', { name: 'Mark of Ananya Reddy' })).toBeTruthy();
     expect(screen.getByText('Subject: Science')).toBeTruthy();
+    // an employee asks for the class's tests only, never for a student's
+    const loads = (await demo.log({ since: me.since, path: '/api/class-test/class-id-stud-id/' })).filter(
+      (e) => e.bearerValid,
+    );
+    expect(loads.map((e) => e.rawQuery)).toEqual(['class_id=11']);
   }, 20_000);
 
   it('a delete after choosing a class reloads the chosen class, not the first', async () => {

@@ -220,7 +220,7 @@ export function ClassTestScreen() {
   const childId = idText(student.id);
   useLoadEvent(
     bloc,
-    () => new ClassTestLoadEvent('', childId === '' ? '0' : childId, true),
+    () => (isStudent ? new ClassTestLoadEvent('', childId === '' ? '0' : childId, true) : null),
     // the guardian's list follows the child; the employee's waits for the classes
     [isStudent ? childId : null],
   );

@@ -25,6 +25,7 @@ beforeEach(async () => {
   me.since = await demo.lastSeq();
   toasts = [];
   vi.spyOn(Common.prototype, 'showToast').mockImplementation((text) => void toasts.push(text));
+  vi.spyOn(Common.prototype, 'replaceToast').mockImplementation((text) => void toasts.push(text));
 });
 
 type Student = [id: number, name: string, mark: string, ceMark: string, gender: string];

@@ -188,12 +188,12 @@ export class StudentMarkEntryViewModel {
     try {
       const refusal = this.saveRefusal();
       if (refusal !== null) {
-        this.common.showToast(refusal);
+        this.common.replaceToast(refusal);
         return;
       }
       body = this.marksBody();
     } catch {
-      this.common.showToast(UNABLE_TO_SAVE_MARKS);
+      this.common.replaceToast(UNABLE_TO_SAVE_MARKS);
       return;
     }
     const progress: PopupHandle<void> | null = this.context
@@ -208,7 +208,7 @@ export class StudentMarkEntryViewModel {
     }
     afterFrame(() => {
       progress?.close();
-      this.common.showToast(toast);
+      this.common.replaceToast(toast);
     });
   }
 

@@ -150,7 +150,7 @@ import { AttendanceElevatedBtn, RatingBar, SwitchBtn, TabButton, TimetableButton
 import type { TextEditingController } from './text_editing_controller';
 import type { FieldValidator, TextAlign } from './text_form_field';
 import { lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
-import { showToastMessage } from './toast';
+import { replaceToastMessage, showToastMessage } from './toast';
 import { BusInfoContainer, TransportContainer, TransportScreenLoadingWidget } from './transport_cards';
 
 export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
@@ -178,17 +178,26 @@ function StudentNavBar({ context, student, common }: { context: NavigatorState; 
   );
 }
 
+function say(show: (message: string) => void, message: string): void {
+  try {
+    show(message);
+  } catch (error) {
+    recordError(error);
+  }
+}
+
 export class Common {
   // ---------------------------------------------------------------------------------------------------------------
   // Feedback
 
   /** A short toast at the bottom of the screen; returns at once. */
   showToast(message: string): void {
-    try {
-      showToastMessage(message);
-    } catch (error) {
-      recordError(error);
-    }
+    say(showToastMessage, message);
+  }
+
+  /** A toast for the outcome of an attempt the user repeats (a save): it takes the place of earlier ones. */
+  replaceToast(message: string): void {
+    say(replaceToastMessage, message);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { currentToast, showToastMessage, TOAST_DURATION_MS, ToastHost } from './toast';
+import { currentToast, replaceToastMessage, showToastMessage, TOAST_DURATION_MS, ToastHost } from './toast';
 
 /** The toast on show after `ms` more milliseconds ('' when none). */
 function onShowAfter(ms: number): string {
@@ -55,6 +55,18 @@ describe('toast queue', () => {
     expect(currentToast()).toBe(asked.at(-1));
     const timeline = shown.map((_, i) => onShowAfter(i === 0 ? 0 : TOAST_DURATION_MS));
     expect(timeline).toEqual(shown);
+  });
+
+  it("a save's outcome takes the place of the refusals on show and waiting, for its own full time", () => {
+    act(() => {
+      showToastMessage("Student marks can't be greater than max mark");
+      showToastMessage('Unable to save marks');
+    });
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 10));
+    act(() => replaceToastMessage('Marks saved'));
+    expect(currentToast()).toBe('Marks saved');
+    const timeline = [0, TOAST_DURATION_MS - 1, 1].map(onShowAfter);
+    expect(timeline).toEqual(['Marks saved', 'Marks saved', '']);
   });
 
   it('the same text shows again once it has gone', () => {

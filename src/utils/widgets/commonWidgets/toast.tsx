@@ -47,6 +47,17 @@ export function showToastMessage(message: string): void {
 }
 
 /**
+ * Shows the message at once in place of the one on show and those waiting: the outcome of a new attempt, whose
+ * earlier refusals are stale by then.
+ */
+export function replaceToastMessage(message: string): void {
+  clearTimeout(timer);
+  waiting.length = 0;
+  current = null;
+  showToastMessage(message);
+}
+
+/**
  * What the app said last, while toasts are on show (null once the last has gone), for diagnostics and tests. It
  * may still wait its turn behind others: `ToastHost` shows the one on show.
  */
