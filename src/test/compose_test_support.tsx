@@ -34,6 +34,8 @@ export async function openComposer(compose: {
   heading: string;
   /** What the editor stand-in hands back. */
   description: string;
+  /** false mounts without StrictMode (the test set-up's default is with it) */
+  strict?: boolean;
 }): Promise<{ nav: NavigatorState; result: Promise<unknown> }> {
   const nav = await mountNavigator(
     [
@@ -42,6 +44,7 @@ export async function openComposer(compose: {
       { name: '/QuorviaRichTextEditor', page: () => <EditorStandIn description={compose.description} /> },
     ],
     '/feed',
+    { strict: compose.strict },
   );
   let result!: Promise<unknown>;
   act(() => {

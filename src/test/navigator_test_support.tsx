@@ -1,6 +1,6 @@
 // Test helpers: a mounted navigator and the system back key.
 import { act, render, waitFor } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import type { ReactNode } from 'react';
 import { expect } from 'vitest';
 import {
   AppNavigation,
@@ -20,7 +20,7 @@ export function pagesWithoutGuards(routes: RouteEntry[]): RouteEntry[] {
 
 /**
  * Mounts a navigator (on the process-wide key unless one is given) beside `extra`; resolves once history is in step.
- * `strict` mounts it under StrictMode, as the app runs, so effects run twice.
+ * It mounts under StrictMode, as the app runs (effects run twice), unless `strict` is false.
  */
 export async function mountNavigator(
   routes: RouteEntry[],
@@ -28,7 +28,7 @@ export async function mountNavigator(
   {
     navigatorKey = AppNavigation.navigatorKey,
     extra,
-    strict = false,
+    strict,
   }: { navigatorKey?: NavigatorKey; extra?: ReactNode; strict?: boolean } = {},
 ): Promise<NavigatorState> {
   const tree = (
@@ -37,7 +37,7 @@ export async function mountNavigator(
       {extra}
     </>
   );
-  render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+  render(tree, { reactStrictMode: strict });
   const nav = navigatorKey.currentState as NavigatorState;
   await waitFor(() => expect(nav.historyInStep).toBe(true));
   return nav;

@@ -18,9 +18,14 @@ if (typeof Blob.prototype.stream !== 'function') {
   });
 }
 
-// the whole suite runs its files side by side against one demo service: a wait that holds on an idle machine
-// must also hold on a busy one
-configure({ asyncUtilTimeout: 5000 });
+configure({
+  // the whole suite runs its files side by side against one demo service: a wait that holds on an idle machine
+  // must also hold on a busy one
+  asyncUtilTimeout: 5000,
+  // every render and renderHook mounts under StrictMode, as the app does, so a component left broken by a clean-up
+  // and a second run fails here and not only under the dev server (a test may pass `reactStrictMode: false`)
+  reactStrictMode: true,
+});
 
 afterEach(() => {
   cleanup();

@@ -26,6 +26,11 @@ function Profile({ bloc, id, tick }: { bloc: RecordingBloc; id: string; tick: nu
   );
 }
 
+function Tab({ bloc, shown }: { bloc: RecordingBloc; shown: boolean }) {
+  useLoadEvent(bloc, () => new Load('due'), [], shown);
+  return null;
+}
+
 describe('useLoadEvent', () => {
   it('loads once when the screen opens (strict mode too), again only when an input changes', () => {
     const bloc = new RecordingBloc();
@@ -43,5 +48,17 @@ describe('useLoadEvent', () => {
 
     rerender(view('8', 3));
     expect(bloc.asked).toEqual(['7', '8']);
+  });
+
+  it('waits while `when` fails, and sends the same inputs again once it has failed in between', () => {
+    const bloc = new RecordingBloc();
+    const { rerender } = render(<Tab bloc={bloc} shown={false} />);
+    expect(bloc.asked).toEqual([]);
+    rerender(<Tab bloc={bloc} shown />);
+    rerender(<Tab bloc={bloc} shown />);
+    expect(bloc.asked).toEqual(['due']);
+    rerender(<Tab bloc={bloc} shown={false} />);
+    rerender(<Tab bloc={bloc} shown />);
+    expect(bloc.asked).toEqual(['due', 'due']);
   });
 });

@@ -211,7 +211,11 @@ export function AttachmentWidget({ onChanged }: { onChanged: (picked: PickedFile
   latest.current = onChanged;
   const common = new Common();
 
+  // each list once: StrictMode's second run of the effect reports nothing new
+  const reported = useRef<unknown>(null);
   useEffect(() => {
+    if (reported.current === model) return;
+    reported.current = model;
     latest.current(viewModel.checkAttachmentFiles(model.attachmentFiles));
   }, [model, viewModel]);
 

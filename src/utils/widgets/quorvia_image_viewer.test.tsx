@@ -51,10 +51,12 @@ describe('QuorviaImageViewer', () => {
     const memory = installMemoryFiles();
     await memory.writeBytes('/DOCUMENTS/QUORVIA/photo.png', new Uint8Array([137, 80, 78, 71]));
     const nav = await openViewer({ filePath: '/DOCUMENTS/QUORVIA/photo.png', isFileImage: true });
-    await waitFor(async () => expect((await picture()).src).toBe(made[0]));
+    // StrictMode's second run makes a new address and lets the first go: the one shown is the last made
+    await waitFor(async () => expect((await picture()).src).toBe(made.at(-1)));
+    expect(revoked).not.toContain(made.at(-1));
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(nav.routes).toHaveLength(1));
-    expect(revoked).toEqual([made[0]]);
+    expect(revoked).toEqual(made);
   });
 
   it.each<[string, RouteArgs | undefined]>([

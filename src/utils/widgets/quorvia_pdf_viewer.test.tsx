@@ -63,7 +63,9 @@ describe('QuorviaPdfViewer', () => {
     act(() => void nav.pushNamed(RouteNames.pdfViewer, { url: 'https://docs.example/other.pdf', filePath: 'x.pdf' }));
     expect(await screen.findByRole('heading', { name: PDF_VIEWER_TITLE })).toBeTruthy();
     await waitFor(() => expect(screen.getAllByRole('img', { name: /^Page / })).toHaveLength(1));
-    expect(requested).toEqual([expect.objectContaining({ url: assetUrl(APP_PDF) })]);
+    // StrictMode's second run asks again (the first task is destroyed): each time for the app's own file
+    expect(requested).not.toHaveLength(0);
+    for (const source of requested) expect(source).toEqual(expect.objectContaining({ url: assetUrl(APP_PDF) }));
     expect(draw).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });

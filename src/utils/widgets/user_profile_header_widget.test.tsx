@@ -36,13 +36,15 @@ describe('UserProfileHeaderWidget', () => {
   it('shows a picked file instead of the address, and lets its address go when the file changes', () => {
     const first = new Blob(['a'], { type: 'image/jpeg' });
     const { container, rerender, unmount } = render(header({ pickedFile: first }));
-    expect(pictures(container)).toEqual(['blob:picked/1']);
+    // StrictMode's second run makes a new address and lets the first go: the one shown is the last made
+    expect(pictures(container)).toEqual([made.at(-1)]);
+    expect(revoked).toEqual(made.slice(0, -1));
 
     rerender(header({ pickedFile: new Blob(['b'], { type: 'image/jpeg' }) }));
-    expect(pictures(container)).toEqual(['blob:picked/2']);
-    expect(revoked).toEqual(['blob:picked/1']);
+    expect(pictures(container)).toEqual([made.at(-1)]);
+    expect(revoked).toEqual(made.slice(0, -1));
     unmount();
-    expect(revoked).toEqual(['blob:picked/1', 'blob:picked/2']);
+    expect(revoked).toEqual(made);
   });
 
   it('shows the default picture while the address loads and when it cannot be loaded', () => {

@@ -26,6 +26,7 @@ import { readAddAchievementArgs } from '../../route_args';
 import type { Bloc } from '../../utils/bloc/bloc';
 import { fresh } from '../../utils/bloc/fresh';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -159,11 +160,12 @@ function useHeldList<T, S>(
     options.keep(list);
     options.choose(options.initial(list));
   });
+  const held = options.held().length > 0;
+  // once per showing of the form; StrictMode's second run sends nothing more
+  useLoadEvent(loader, options.load, [], !held);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per showing of the form
   useEffect(() => {
-    const list = options.held();
-    if (list.length === 0) loader.add(options.load());
-    else options.choose(list[0]);
+    if (held) options.choose(options.held()[0]);
   }, []);
 }
 

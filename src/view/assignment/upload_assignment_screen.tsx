@@ -23,7 +23,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import {
   UploadAssignmentBloc,
   UploadAssignmentErrorState,
@@ -72,8 +72,7 @@ export function UploadAssignmentScreen({ student }: { student: Student }) {
   const listBloc = useBloc(GetSubjectListBloc);
   const selectBloc = useBloc(SelectSubjectBloc);
   const uploadBloc = useBloc(UploadAssignmentBloc);
-  const [description] = useState(() => new TextEditingController());
-  useEffect(() => () => description.dispose(), [description]);
+  const description = useTextEditingController();
   const files = useRef<PickedFile[]>([]);
   const progress = useRef<PopupHandle<void> | null>(null);
   const [attachments] = useState(() => new ComposeService().attachmentWidget((picked) => (files.current = picked)));

@@ -10,8 +10,11 @@ let player: FakeAudioPlayer;
 let nav: NavigatorState;
 
 beforeEach(async () => {
-  player = fakeAudioPlayer();
-  installAudioPlayer(() => player);
+  // the player last made is the one on show (StrictMode's first run makes one and releases it)
+  installAudioPlayer(() => {
+    player = fakeAudioPlayer();
+    return player;
+  });
   nav = await mountNavigator([{ name: '/compose', page: () => <p>compose</p> }], '/compose');
   const note = new File(['voice'], 'myFile.m4a', { type: 'audio/mp4' });
   act(() => {

@@ -2,11 +2,11 @@
 // "Upload". Leaving the page while it records stops the recording (releasing the microphone) and the counter.
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { cachePath } from '../../platform/files';
 import { AppUtils } from '../../utils/app_utils';
 import { Cubit } from '../../utils/bloc/bloc';
 import { useBlocState } from '../../utils/bloc/react';
+import { useDisposable } from '../../utils/bloc/use_disposable';
 import { AppNavigation } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -139,9 +139,11 @@ function Counter({ controller }: { controller: VoiceRecorderController }) {
 }
 
 export function CommonVoiceRecorderWidget({ callback }: { callback: (file: RecordedFile) => void }) {
-  const [controller] = useState(() => new VoiceRecorderController(callback));
+  const controller = useDisposable(
+    () => new VoiceRecorderController(callback),
+    (made) => made.dispose(),
+  );
   useBlocState(controller.modeNotifier);
-  useEffect(() => () => controller.dispose(), [controller]);
   const common = new Common();
 
   return (

@@ -10,6 +10,7 @@ import {
   QuorviaAttachmentPreviewEvent,
 } from '../../commonBlocs/quorvia_attachment_preview_bloc';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -53,11 +54,11 @@ export function QuorviaAttachmentPreview({ attachments }: { attachments: string[
   const [own, setOwn] = useState<string[]>([]);
   const common = new Common();
 
+  const given = attachments.length > 0;
   useEffect(() => {
-    if (attachments.length === 0) return;
-    setOwn(attachments);
-    bloc.add(new QuorviaAttachmentPreviewEvent(0));
-  }, [attachments, bloc]);
+    if (given) setOwn(attachments);
+  }, [attachments, given]);
+  useLoadEvent(bloc, () => new QuorviaAttachmentPreviewEvent(0), [attachments], given);
 
   const select = (index: number) => bloc.add(new QuorviaAttachmentPreviewEvent(index));
   const selected = position >= 0 && position < own.length ? own[position] : null;

@@ -86,13 +86,14 @@ describe('the classes page', () => {
   });
 
   it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {
-    await school([{ id: 1, name: 'Anand' }], 800);
+    // long enough for the page to open and take a key on a busy machine, under StrictMode's double renders too
+    await school([{ id: 1, name: 'Anand' }], 3000);
     await open();
     await userEvent.type(search(), 'a');
     expect(toasts).toEqual(['Loading student Please wait']);
     expect(screen.queryByRole('list', { name: 'Found students' })).toBeNull();
     // the answer's delay has passed
-    await new Promise((r) => setTimeout(r, 1200));
+    await new Promise((r) => setTimeout(r, 3400));
     await userEvent.type(search(), 'n');
     expect(await screen.findByRole('list', { name: 'Found students' })).toBeTruthy();
   });

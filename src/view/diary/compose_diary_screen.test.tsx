@@ -37,8 +37,9 @@ beforeEach(async () => {
   since = await demo.lastSeq();
 });
 
-async function open(classList = [va, via], selectedClass = va) {
+async function open(classList = [va, via], selectedClass = va, strict?: boolean) {
   return openComposer({
+    strict,
     route: '/compose_diary',
     page: () => <ComposeDiaryScreen />,
     providers: () => lists.composeDiaryProviders,
@@ -74,6 +75,15 @@ async function attach(name: string, text = 'notes') {
 }
 
 describe('ComposeDiaryScreen', () => {
+  it('keeps a typed subject under StrictMode, whose clean-up and second run come right after the mount', async () => {
+    await open([va, via], va, true);
+    await studentsLoaded();
+    await userEvent.type(subject(), 'Fractions');
+    expect(subject().value).toBe('Fractions');
+    // past the subject's check: the next one speaks
+    await toastAfterSend(DIARY_TEXTS.noStudents);
+  });
+
   it(
     'opens on the feed class, toasts each failing check in turn, then posts the form and closes with true',
     async () => {

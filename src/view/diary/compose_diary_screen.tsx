@@ -1,7 +1,7 @@
 // An employee writes a diary entry for classes or chosen students of them and sends it: a subject, a date, a
 // rich-text description and attachments, in one multipart post. Success closes the page with `true` (the feed
 // reloads); a refusal keeps everything entered.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AddStudentBloc } from '../../commonBlocs/add_student_bloc';
 import { CalendarDateBloc } from '../../commonBlocs/calendar_date_bloc';
 import { MultiClassesBloc } from '../../commonBlocs/multi_classes_bloc';
@@ -12,7 +12,7 @@ import { useRouteArgs } from '../../utils/navigation';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { ClassStudentSelection } from '../../utils/widgets/compose/class_student_selection';
 import { composeRefusal } from '../../utils/widgets/compose/compose_checks';
 import {
@@ -36,8 +36,7 @@ export function ComposeDiaryScreen() {
   const studentsBloc = useBloc(AddStudentBloc);
   const dateBloc = useBloc(CalendarDateBloc);
   const richText = useBloc(RichTextBloc);
-  const [subject] = useState(() => new TextEditingController());
-  useEffect(() => () => subject.dispose(), [subject]);
+  const subject = useTextEditingController();
   const attachments = useComposeAttachments();
   const post = usePostComposed(DIARY_TEXTS.submitting, DIARY_TEXTS.submitted);
   const checking = useRef(false);

@@ -15,6 +15,7 @@ import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { readFeePaymentArgs } from '../../route_args';
 import { fresh } from '../../utils/bloc/fresh';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { type NavigatorState, useNavigator, useRouteArgs } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { session } from '../../utils/sharedPreferences/session';
@@ -170,12 +171,18 @@ export function FeePaymentHomeScreen() {
   const dueShown = tab === TabButtonState.FIRST;
   const duesEmpty = dues.length === 0;
   const receiptsEmpty = receipts.length === 0;
-  useEffect(() => {
-    if (dueShown && duesEmpty) dueBloc.add(new GetDueFeeLoadEvent(studentId, multiStudent));
-  }, [dueShown, duesEmpty, dueBloc, studentId, multiStudent]);
-  useEffect(() => {
-    if (!dueShown && receiptsEmpty) paidBloc.add(new GetPaidFeeLoadEvent(studentId));
-  }, [dueShown, receiptsEmpty, paidBloc, studentId]);
+  useLoadEvent(
+    dueBloc,
+    () => new GetDueFeeLoadEvent(studentId, multiStudent),
+    [dueShown, duesEmpty, studentId, multiStudent],
+    dueShown && duesEmpty,
+  );
+  useLoadEvent(
+    paidBloc,
+    () => new GetPaidFeeLoadEvent(studentId),
+    [dueShown, receiptsEmpty, studentId],
+    !dueShown && receiptsEmpty,
+  );
 
   const shownDues = dues.length > 0 ? dues : dueState instanceof GetDueFeeLoadedState ? dueState.dues : null;
   const terms = shownDues ? flattenDues(shownDues) : [];

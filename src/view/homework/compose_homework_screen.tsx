@@ -3,7 +3,7 @@
 // set; "Publish" needs a subject of the list shown for the classes chosen now. Success closes the page with `true`;
 // a refusal keeps everything entered.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AddStudentBloc } from '../../commonBlocs/add_student_bloc';
 import { CalendarDateBloc } from '../../commonBlocs/calendar_date_bloc';
 import { MultiClassesBloc } from '../../commonBlocs/multi_classes_bloc';
@@ -19,7 +19,7 @@ import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { composeLabelStyle } from '../../utils/widgets/commonWidgets/form_fields';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import { ClassStudentSelection } from '../../utils/widgets/compose/class_student_selection';
 import { composeRefusal } from '../../utils/widgets/compose/compose_checks';
@@ -97,15 +97,8 @@ export function ComposeHomeworkScreen() {
   const dateBloc = useBloc(CalendarDateBloc);
   const richText = useBloc(RichTextBloc);
   const subjects = useBloc(GetCommonSubjectListBloc);
-  const [title] = useState(() => new TextEditingController());
-  const [reference] = useState(() => new TextEditingController());
-  useEffect(
-    () => () => {
-      title.dispose();
-      reference.dispose();
-    },
-    [title, reference],
-  );
+  const title = useTextEditingController();
+  const reference = useTextEditingController();
   const [subject, setSubject] = useState(() => new Subject());
   const chosenSubject = useRef(subject);
   const pickSubject = (next: Subject) => {

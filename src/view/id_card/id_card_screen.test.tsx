@@ -30,8 +30,10 @@ beforeEach(async () => {
   await forceOwn({ path: CARD, times: 100, body: PLAIN_CARD, when: { token } });
 });
 
-async function openCard() {
-  const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+async function openCard(strict?: boolean) {
+  const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start', {
+    strict,
+  });
   let left!: Promise<unknown>;
   act(() => {
     left = nav.pushNamed(RouteNames.idCard, { student: Object.assign(new Student(), { id: 1001 }) });
@@ -44,6 +46,12 @@ const cardFetches = async () =>
   (await demo.log({ since, path: CARD })).filter((e) => ownForces.has(e.forcedBy ?? 0)).length;
 
 describe('the ID card page', () => {
+  it('shows the card once it has loaded under StrictMode, whose clean-up and second run follow the mount', async () => {
+    await openCard(true);
+    expect(screen.getByTitle(/ID Card$/).tagName).toBe('IFRAME');
+    expect(screen.queryByText('Fetching Id Card...')).toBeNull();
+  });
+
   it('fetches the card again after an accepted request and hands back true when left', async () => {
     const { nav, left } = await openCard();
     await userEvent.click(screen.getByRole('button', { name: 'Edit and Save' }));

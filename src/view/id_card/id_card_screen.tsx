@@ -3,9 +3,10 @@
 // app's page. Either back leaves with whether an edit was accepted during the visit.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { readStudentArgs } from '../../route_args';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useDisposable } from '../../utils/bloc/use_disposable';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -60,13 +61,15 @@ export function IdCardScreen() {
   const { student } = useRouteArgs(readStudentArgs);
   const bloc = useBloc(IdCardBloc);
   const state = useBlocState(bloc);
-  const [vm] = useState(() => {
-    const made = new IdCardScreenViewModel(navigator, student, bloc);
-    made.init();
-    return made;
-  });
+  const vm = useDisposable(
+    () => {
+      const made = new IdCardScreenViewModel(navigator, student, bloc);
+      made.init();
+      return made;
+    },
+    (made) => made.dispose(),
+  );
   const started = useBlocState(vm.webViewNotifier).isPageStarted;
-  useEffect(() => () => vm.dispose(), [vm]);
   useLoadEvent(bloc, () => vm.fetchEvent(), []);
   useBlocListener(bloc, (s) => {
     if (s instanceof IDCardDetailsFetchedState) vm.showNote(s.idCardDetailsModel);

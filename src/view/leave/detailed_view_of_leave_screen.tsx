@@ -13,7 +13,7 @@ import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { ErrorIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { SelectLeaveTypeBloc, SelectLeaveTypeEvent } from './bloc/select_leave_type_bloc';
 import {
   UpdateEmpLeaveBloc,
@@ -76,8 +76,7 @@ export function DetailedViewOfLeaveScreen({ leave, index }: { leave: EmployeeLea
   const common = new Common();
   const typeBloc = useBloc(SelectLeaveTypeBloc);
   const typeState = useBlocState(typeBloc);
-  const [comment] = useState(() => new TextEditingController());
-  useEffect(() => () => comment.dispose(), [comment]);
+  const comment = useTextEditingController();
   const status = leave.leaveStatus ?? '';
   const pending = status === 'Pending';
   const [types] = useState(() => (pending ? leaveTypesOf(leave) : []));

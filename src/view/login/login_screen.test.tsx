@@ -92,8 +92,11 @@ describe('LoginScreen', () => {
     const read = vi.spyOn(CommonService.prototype, 'getAppVersion');
     await openSignInPage('/login');
     await waitFor(() => expect(onPage('/login').getByText(`Version: ${BuildConfig.appVersionName}`)).toBeTruthy());
+    // StrictMode's second run of the opening effect reads it again; typing must not
+    const atOpening = read.mock.calls.length;
+    expect(atOpening).toBeGreaterThan(0);
     await userEvent.setup().type(fieldOf('/login', 'Mobile Number'), '12345');
-    expect(read).toHaveBeenCalledTimes(1);
+    expect(read).toHaveBeenCalledTimes(atOpening);
     read.mockRestore();
   });
 

@@ -4,12 +4,13 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { CeMarkCubit, type CeMarkCubitState } from '../../commonBlocs/ce_mark_entry_cubit';
 import { MaxMarkCubit, type MaxMarkCubitState } from '../../commonBlocs/max_mark_cubit';
 import { SortStudentInMarkEntryCubit } from '../../commonBlocs/sort_student_in_mark_entry';
 import type { StudentMarkDetail } from '../../model/student_evaluation';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useDisposable } from '../../utils/bloc/use_disposable';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -176,12 +177,15 @@ export function StudentMarkEntryScreen() {
   const teCubit = useBloc(MaxMarkCubit);
   const ceCubit = useBloc(CeMarkCubit);
   const sorter = useBloc(SortStudentInMarkEntryCubit);
-  const [vm] = useState(() => {
-    const model = new StudentMarkEntryViewModel();
-    model.init(route.args, navigator, sorter);
-    model.setLimits(teCubit, ceCubit);
-    return model;
-  });
+  const vm = useDisposable(
+    () => {
+      const model = new StudentMarkEntryViewModel();
+      model.init(route.args, navigator, sorter);
+      model.setLimits(teCubit, ceCubit);
+      return model;
+    },
+    (model) => model.dispose(),
+  );
   const sorted = useBlocState(sorter).students;
   const teState = useBlocState(teCubit);
   const ceState = useBlocState(ceCubit);
@@ -191,17 +195,6 @@ export function StudentMarkEntryScreen() {
     const onScroll = () => vm.onScrolled(window.scrollY);
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
-  }, [vm]);
-  // a development build mounts the page twice: release the fields only once it is really gone
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    return () => {
-      mounts.current -= 1;
-      setTimeout(() => {
-        if (mounts.current === 0) vm.dispose();
-      }, 0);
-    };
   }, [vm]);
 
   const leave = () => navigator.pop(vm.isMarksSaved.value);

@@ -11,7 +11,7 @@ import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { composeRefusal } from '../../utils/widgets/compose/compose_checks';
 import {
   ComposeDescription,
@@ -35,8 +35,7 @@ export function ComposeMessageScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
   const richText = useBloc(RichTextBloc);
-  const [subject] = useState(() => new TextEditingController(args.subject));
-  useEffect(() => () => subject.dispose(), [subject]);
+  const subject = useTextEditingController(args.subject);
   // the forwarded body becomes the description as if the editor had handed it back
   const [forwardedBody] = useState(() => args.description);
   useEffect(() => {

@@ -3,7 +3,7 @@
 // stays as picked through every redraw. Success closes the page with `true` (the feed reloads); a refusal keeps
 // everything entered.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { CalendarDateBloc } from '../../commonBlocs/calendar_date_bloc';
 import { RichTextBloc } from '../../commonBlocs/rich_text_bloc';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -12,7 +12,7 @@ import { sp } from '../../utils/theme/sizer';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { composeLabelStyle } from '../../utils/widgets/commonWidgets/form_fields';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import { composeRefusal } from '../../utils/widgets/compose/compose_checks';
 import {
@@ -48,8 +48,7 @@ export function ComposeNoticeScreen() {
   const sendTo = useBloc(SelectSendToBloc);
   const dateBloc = useBloc(CalendarDateBloc);
   const richText = useBloc(RichTextBloc);
-  const [name] = useState(() => new TextEditingController());
-  useEffect(() => () => name.dispose(), [name]);
+  const name = useTextEditingController();
   const attachments = useComposeAttachments();
   const post = usePostComposed(NOTICE_TEXTS.submitting, NOTICE_TEXTS.submitted);
   const checking = useRef(false);

@@ -14,6 +14,7 @@ import type { Student } from '../../model/students';
 import { readStudentListArgs } from '../../route_args';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useDisposable } from '../../utils/bloc/use_disposable';
 import { Debouncer } from '../../utils/debouncer';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
@@ -58,10 +59,13 @@ export function StudentListScreen() {
   const [common] = useState(() => new Common());
   const [service] = useState(() => new CommonService());
   const [controller] = useState(() => new StudentsController());
-  const [debouncer] = useState(() => new Debouncer());
+  // a search still waiting is dropped with the page
+  const debouncer = useDisposable(
+    () => new Debouncer(),
+    (made) => made.cancel(),
+  );
   const [classes, setClasses] = useState<EmpClass[]>([]);
   const shown = useRef<Shown | null>(null);
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const load = (id: string, teacher: string) => {
     shown.current = { id, teacher };

@@ -79,7 +79,8 @@ describe('Arrival & Pickup', () => {
     ['the connection drops', { drop: true, times: 2 }],
     ['the list key is missing', { body: { success: true, message: 'ok', data: [{}] } }],
   ])('shows the empty text when %s, after a spinner', async (_, answer) => {
-    await forceAnswer({ ...answer, delayMs: 150 });
+    // long enough to see the spinner on a busy machine, under StrictMode's double renders too
+    await forceAnswer({ ...answer, delayMs: 600 });
     await openPage({ student_id: 1001 });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(await screen.findByText('No arrival and pickup details')).toBeTruthy();

@@ -87,7 +87,9 @@ describe('QuorviaVideoPlayer', () => {
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(await result).toEqual(button === 'OK' ? { videoFile: file } : undefined);
     expect(nav.routes).toHaveLength(1);
-    expect(revoked).toEqual([`blob:${window.location.origin}/clip`]);
+    // every address made is let go (StrictMode's first player makes one too)
+    expect(revoked).not.toHaveLength(0);
+    expect(revoked).toHaveLength(vi.mocked(URL.createObjectURL).mock.calls.length);
     expect(video()).toBeNull();
   });
 

@@ -2,9 +2,10 @@
 // which hands it back as {"videoFile"}) or drop it ("Cancel" or back, which hand back nothing).
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { readVideoPlayerArgs } from '../../route_args';
 import { useBlocState } from '../../utils/bloc/react';
+import { useDisposable } from '../../utils/bloc/use_disposable';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MediaTitleBar } from '../../utils/widgets/media_title_bar';
@@ -23,6 +24,8 @@ function VideoBox({ viewModel }: { viewModel: QuorviaVideoPlayerViewModel }) {
     // as large as the box allows, in the video's own proportions
     Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'contain', display: 'block' });
     host.current.appendChild(video);
+    // a clean-up with another run to follow (StrictMode) may hand over a new player: only one is on screen
+    return () => video.remove();
   }, [video]);
 
   return (
@@ -45,15 +48,15 @@ function VideoBox({ viewModel }: { viewModel: QuorviaVideoPlayerViewModel }) {
 export function QuorviaVideoPlayer() {
   const { videoFile } = useRouteArgs(readVideoPlayerArgs);
   const navigator = useNavigator();
-  const [viewModel, setViewModel] = useState<QuorviaVideoPlayerViewModel | null>(null);
+  const viewModel = useDisposable(
+    () => {
+      const model = new QuorviaVideoPlayerViewModel();
+      model.setUp(videoFile);
+      return model;
+    },
+    (model) => model.dispose(),
+  );
   const common = new Common();
-
-  useEffect(() => {
-    const model = new QuorviaVideoPlayerViewModel();
-    model.setUp(videoFile);
-    setViewModel(model);
-    return () => model.dispose();
-  }, [videoFile]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
@@ -71,7 +74,7 @@ export function QuorviaVideoPlayer() {
           overflow: 'hidden',
         }}
       >
-        {viewModel ? <VideoBox viewModel={viewModel} /> : <CircularProgress aria-label="Loading video" />}
+        <VideoBox viewModel={viewModel} />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pb: 2, gap: 2 }}>
         {common.quorviaButton(() => navigator.pop(), 'Cancel', {

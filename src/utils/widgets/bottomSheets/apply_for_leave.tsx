@@ -3,7 +3,7 @@
 // and closes with true once the leave is taken.
 // The leave page and the child's leave page both open it, so it lives with the shared sheets.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { lists } from '../../../bloc_providers/leave';
 import { SelectDateBloc, SelectDateEvent } from '../../../commonBlocs/select_date_bloc';
 import { idText } from '../../../model/record_reading';
@@ -40,7 +40,7 @@ import { FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import { Form, FormKey } from '../commonWidgets/form';
 import { MaterialColors } from '../commonWidgets/material_colors';
-import { TextEditingController } from '../commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../commonWidgets/text_editing_controller';
 
 const black = '#000000';
 const labelStyle = textStyle(FontFamily.openSans, sp(15), 600, black);
@@ -100,12 +100,11 @@ export function ApplyForLeave({ student, isStudent }: { student: Student; isStud
   const dayBloc = useBloc(SelectLeaveDayBloc);
   const leaveDay = useBlocState(dayBloc);
   const postBloc = useBloc(PostLeaveBloc);
-  const [reasonController] = useState(() => new TextEditingController());
+  const reasonController = useTextEditingController();
   const [formKey] = useState(() => new FormKey());
   const [studentReason, setStudentReason] = useState('');
   const others = studentReason === OTHERS_REASON;
   const progress = useRef<PopupHandle<void> | null>(null);
-  useEffect(() => () => reasonController.dispose(), [reasonController]);
 
   useBlocListener(postBloc, (s) => {
     if (s instanceof PostLeaveLoadingState) {

@@ -1,9 +1,9 @@
 // The ID card edit sheet: the fields its permissions leave open, "Submit", and the card's note in red when it has
 // one. The caller opens it through DialogService.bottomSheetStateful; it pops itself with true after "Success".
 import Box from '@mui/material/Box';
-import { useEffect, useState } from 'react';
 import type { IdCardDetailsModel } from '../../../model/id_card_details_model';
 import type { Student } from '../../../model/students';
+import { useDisposable } from '../../bloc/use_disposable';
 import { useNavigator } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
 import { sp } from '../../theme/sizer';
@@ -67,10 +67,10 @@ export function EditIdCardBottomSheet({
 }) {
   const navigator = useNavigator();
   const popup = usePopup();
-  const [vm] = useState(
+  const vm = useDisposable(
     () => new EditIdCartBottomSheetViewModel(navigator, idCardDetailsModel, student, (changed) => popup.close(changed)),
+    (made) => made.dispose(),
   );
-  useEffect(() => () => vm.dispose(), [vm]);
   const common = new Common();
   const message = vm.idCardDetailsModel.message ?? '';
   return (

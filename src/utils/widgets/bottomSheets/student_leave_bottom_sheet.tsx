@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import SvgIcon from '@mui/material/SvgIcon';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { idText } from '../../../model/record_reading';
 import type { StudentLeaveRecord } from '../../../model/student_leave_data';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
@@ -14,7 +14,7 @@ import { ellipsis, FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import { MaterialColors } from '../commonWidgets/material_colors';
 import { recordDateText } from '../commonWidgets/record_dates';
-import { TextEditingController } from '../commonWidgets/text_editing_controller';
+import { useTextEditingController } from '../commonWidgets/text_editing_controller';
 import { MIN_TOUCH } from '../commonWidgets/touch_target';
 
 export const LEAVE_UPDATED = 'Leave status updated';
@@ -74,8 +74,7 @@ export function StudentLeaveInfoBottomSheet({
   // the record as it was opened: a failed update never changes what the sheet shows
   const [record] = useState(() => studentLeaveRecord);
   const [repository] = useState(() => employeeRepository ?? new EmployeeRepository());
-  const [comment] = useState(() => new TextEditingController());
-  useEffect(() => () => comment.dispose(), [comment]);
+  const comment = useTextEditingController();
   const common = new Common();
   const status = record.leaveStatus ?? 'NA';
   const decisions = DECISIONS[status] ?? [];

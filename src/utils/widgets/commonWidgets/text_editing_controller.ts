@@ -1,5 +1,6 @@
 // The text of one field, owned by the screen that makes it; fields built from it show and edit it.
 import { useSyncExternalStore } from 'react';
+import { useDisposable } from '../../bloc/use_disposable';
 
 export class TextEditingController {
   private _text: string;
@@ -37,6 +38,14 @@ export class TextEditingController {
     this.disposed = true;
     this.listeners.clear();
   }
+}
+
+/** A controller for the component's life, starting with `text`; released when the component goes. */
+export function useTextEditingController(text = ''): TextEditingController {
+  return useDisposable(
+    () => new TextEditingController(text),
+    (controller) => controller.dispose(),
+  );
 }
 
 /** The controller's text; rebuilds the component when it changes. */
