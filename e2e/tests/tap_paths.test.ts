@@ -1,12 +1,13 @@
 // Screens whose own tests open them through test handles, reached here from the home by taps as a person does:
 // "Compose Diary" from the diary tab with a picture (the image viewer) and a video (the video player) attached
-// through "Add attachment", and the smart calendar's "Add Event" and "Add Holiday" forms.
+// through "Add attachment", a received entry's "Attachment Preview", and the smart calendar's "Add Event" and
+// "Add Holiday" forms.
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { discPng } from '../../demo/files/generate';
 import { onRoute, phoneSuite, shown } from '../support/app';
 import { barTab, HOME, homeButton } from '../support/home';
-import { DEMO_ACCOUNTS, signInToHome } from './home_helpers';
+import { answerAs, DEMO_ACCOUNTS, signInToHome } from './home_helpers';
 
 const DIARY = '/compose_diary';
 
@@ -55,6 +56,30 @@ describe('screens reached from the home by taps', () => {
     await shown(page, '/quorvia_video_player').getByRole('heading', { name: 'Quorvia Video Player' }).waitFor();
     await shown(page, '/quorvia_video_player').getByRole('button', { name: 'Cancel' }).tap();
     await onRoute(page, DIARY);
+  });
+
+  it('a guardian\'s diary entry with files opens its "Attachment Preview"', async () => {
+    const { page } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.guardian, '/studentHome');
+    // the first entry with files whose subject no earlier entry of the feed shares, so its tile is the first
+    const answer = await answerAs(DEMO_ACCOUNTS.guardian, 'diary/stud-diary/?student_id=1001');
+    const groups = (answer.data as { diary_list: { diaries: { subject: string; diary_attachments?: unknown[] }[] }[] })
+      .diary_list;
+    const entries = groups.flatMap((g) => g.diaries);
+    const entry = entries.find(
+      (e, i) => (e.diary_attachments?.length ?? 0) > 0 && !entries.slice(0, i).some((o) => o.subject === e.subject),
+    );
+    if (entry === undefined) throw new Error('the demo seeds a diary entry with files for the first child');
+    const home = shown(page, '/studentHome');
+    await home
+      .getByRole('navigation', { name: 'Main' })
+      .getByRole('button', { name: /^Diary/ })
+      .tap();
+    await home.locator('[role=list] [role=button]', { hasText: entry.subject }).first().tap();
+    await onRoute(page, '/diary_details');
+    await shown(page, '/diary_details').getByRole('button', { name: 'View Attachments' }).tap();
+    const sheet = page.getByRole('dialog').filter({ hasText: 'Attachment Preview' });
+    await sheet.getByRole('list', { name: 'Attachments' }).getByRole('button').first().waitFor();
   });
 
   it('the smart calendar\'s "Add Event" and "Add Holiday" open their forms', async () => {
