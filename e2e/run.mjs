@@ -302,7 +302,9 @@ try {
     }
     queue = longestFirst(buildFiles, readDurations(durationsFile), (f) => statSync(f).size);
     const count = Math.min(workerCount(availableParallelism()), queue.length);
-    console.log(`${queue.length} files in ${count} workers${devFiles.length > 0 ? ', and the dev-server pass' : ''}`);
+    const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
+    const dev = devFiles.length > 0 ? ', and the dev-server pass' : '';
+    console.log(`${plural(queue.length, 'file')} in ${plural(count, 'worker')}${dev}`);
     for (let slot = 0; slot < count; slot++) jobs.push(worker(slot, queue));
   }
   const results = await Promise.allSettled(jobs);
