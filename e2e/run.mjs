@@ -260,7 +260,14 @@ async function worker(slot, queue) {
   const testEnv = { ...env, APP_URL: `${appUrl}/`, DEMO_MAIN_URL: hosts.main };
   for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
     // every file starts from the seed, whatever the files before it on this worker changed
-    await fetch(`${hosts.main}/__demo/reset`, { method: 'POST' });
+    try {
+      const reset = await fetch(`${hosts.main}/__demo/reset`, { method: 'POST' });
+      if (!reset.ok) throw new Error(`the demo service of worker ${slot + 1} answered its reset with ${reset.status}`);
+    } catch (e) {
+      // another worker takes the file
+      queue.unshift(file);
+      throw e;
+    }
     await runFile(file, `worker ${slot + 1}`, testEnv);
   }
   stop(demo);
