@@ -14,7 +14,11 @@ const appPort = process.env.APP_PORT ?? '5173';
 
 const children = [
   spawn('node_modules/.bin/tsx', ['demo/main.ts'], { env, stdio: 'inherit' }),
-  spawn('node_modules/.bin/vite', ['--port', appPort, '--strictPort'], { env, stdio: ['ignore', 'pipe', 'inherit'] }),
+  // further arguments go to vite (the e2e run's dev pass adds --bypass-lock beside a developer's own `npm start`)
+  spawn('node_modules/.bin/vite', ['--port', appPort, '--strictPort', ...process.argv.slice(2)], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }),
 ];
 children[1].stdout.on('data', (chunk) => {
   const text = chunk.toString();

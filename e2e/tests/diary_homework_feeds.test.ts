@@ -174,8 +174,15 @@ describe('the principal on the diary', () => {
     await home.locator('[role=button]', { hasText: 'Assembly duty' }).first().waitFor();
     const tiles = home.locator('[role=list] [role=button]:not([aria-label])');
     const bins = home.getByRole('button', { name: 'Delete', exact: true });
-    assert.ok((await tiles.count()) > 0);
-    assert.equal(await bins.count(), await tiles.count());
+    // the list may still be drawing its tiles: read both again until they agree (or give up after 5 s)
+    const counts = async () => ({ tiles: await tiles.count(), bins: await bins.count() });
+    let seen = await counts();
+    for (let i = 0; i < 50 && (seen.tiles === 0 || seen.bins !== seen.tiles); i++) {
+      await page.waitForTimeout(100);
+      seen = await counts();
+    }
+    assert.ok(seen.tiles > 0);
+    assert.equal(seen.bins, seen.tiles);
   });
 });
 

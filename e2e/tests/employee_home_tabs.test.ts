@@ -19,10 +19,14 @@ const EVENT_TITLES = [
 
 /**
  * Waits, in the page, until a card other than `other` lies wholly in view in the events carousel (found by its
- * role and label) and gives the seeded title it shows. Watching in the page takes no round trip per look, so the
- * test can tap well within the pause before the next turn.
+ * role and label) and gives the seeded title it shows with the card's centre. Watching in the page takes no round
+ * trip per look, so the test can tap well within the pause before the next turn.
  */
-async function waitForEventOnShow(page: Page, other: string | null, timeout = 15_000): Promise<string> {
+async function waitForEventOnShow(
+  page: Page,
+  other: string | null,
+  timeout = 15_000,
+): Promise<{ title: string; x: number; y: number }> {
   const handle = await page.waitForFunction(
     ({ titles, skip }) => {
       const region = document.querySelector(
@@ -32,14 +36,14 @@ async function waitForEventOnShow(page: Page, other: string | null, timeout = 15
         const box = slide.getBoundingClientRect();
         if (box.width === 0 || box.left < -1 || box.right > window.innerWidth + 1) continue;
         const title = titles.find((t) => slide.textContent?.includes(t));
-        if (title && title !== skip) return title;
+        if (title && title !== skip) return { title, x: box.left + box.width / 2, y: box.top + box.height / 2 };
       }
       return null;
     },
     { titles: EVENT_TITLES, skip: other },
     { timeout, polling: 'raf' },
   );
-  return (await handle.jsonValue()) as string;
+  return (await handle.jsonValue()) as { title: string; x: number; y: number };
 }
 
 const isCurrent = async (page: Page, tab: string) => (await barTab(page, tab).getAttribute('aria-current')) === 'page';
@@ -53,12 +57,13 @@ describe('the employee home tabs', () => {
     const home = employeeHome(page);
     await home.getByText('Upcoming Events', { exact: true }).waitFor();
     await home.getByText('View All', { exact: true }).waitFor();
-    const carousel = home.getByRole('region', { name: 'Upcoming events' });
     const first = await waitForEventOnShow(page, null);
-    const next = await waitForEventOnShow(page, first);
-    await carousel.getByText(next, { exact: true }).click();
+    const next = await waitForEventOnShow(page, first.title);
+    // a tap where the card was seen: no wait for the carousel to hold still, which a busy machine may not give
+    // before the next turn
+    await page.touchscreen.tap(next.x, next.y);
     const sheet = dialogWith(page, 'Event Details');
-    await sheet.getByText(next, { exact: true }).waitFor();
+    await sheet.getByText(next.title, { exact: true }).waitFor();
   });
 
   it('offline, the tab body gives way to "No Internet" while the header and the bar stay', async () => {

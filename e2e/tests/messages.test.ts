@@ -244,7 +244,11 @@ describe('messages', () => {
     }
     assert.ok(tag, 'the pushed message is shown as a notification');
     await page.evaluate((t) => (window as unknown as AppWindow).__appTest.notifications.tap(t), tag);
-    await page.waitForFunction(() => document.querySelectorAll('[data-route="/message_details"]').length === 2);
+    // the new thread is mounted hidden until its page is ready: reply once it is the one on show
+    await page.waitForFunction(() => {
+      const pages = document.querySelectorAll<HTMLElement>('[data-route="/message_details"]');
+      return pages.length === 2 && pages[0].hidden && !pages[1].hidden;
+    });
     await reply(page, 'One more note.', { root_message_id: String(leave.id) });
   });
 
