@@ -9,9 +9,11 @@ import {
   assertHomeButtons,
   attendanceNumbers,
   attendanceRow,
+  drawerEntry,
   employeeHome,
   fromDrawer,
   HOME,
+  openDrawer,
   signInToHome,
   tapTodayCard,
   todayCard,
@@ -112,5 +114,36 @@ describe('switching account and school from the employee home', () => {
     await todayCard(page, 'Diaries').getByText('0', { exact: true }).waitFor();
     await tapTodayCard(page, 'Diaries');
     await toast(page, 'No diaries today');
+  });
+
+  it('"Sync Now" on the other school signs in again and stays on that school', async () => {
+    const { page } = suite.phone;
+    const since = await demo.lastSeq();
+    await openDrawer(page);
+    await drawerEntry(page, 'Sync Now').click();
+    await toast(page, 'Data synced');
+    assert.equal((await waitForRequests('/api/login', since, 1)).length, 1);
+    // the session, the permissions, the totals and the header are the campus's, not the sign-in's first school
+    await waitForRequests('/api/user/school_id/2/user-permission/201', since, 1);
+    await waitForRequests('/api/count/list/2/emp-id/201', since, 1);
+    assert.deepEqual(await Promise.all(['school_id_Quorvia', 'employee_id_Quorvia'].map((k) => pref(page, k))), [
+      '2',
+      '201',
+    ]);
+    const asked = (await demo.log({ since })).map((e) => e.path);
+    assert.ok(!asked.includes('/api/user/school_id/1/user-permission/102'), 'no permissions of the first school');
+    assert.ok(!asked.includes('/api/count/list/1/emp-id/102'), 'no totals of the first school');
+    await employeeHome(page).getByText(HILLVIEW, { exact: true }).first().waitFor();
+    assert.equal(await employeeHome(page).getByText(MAIN_SCHOOL, { exact: true }).count(), 0);
+    await assertHomeButtons(page, [
+      'Student Profile',
+      'Student Attendance',
+      'Time Table',
+      'Classes',
+      'Employees',
+      'Employee Leave',
+      'Employee Attendance',
+      'Smart Calendar',
+    ]);
   });
 });
