@@ -9,6 +9,7 @@ import {
   assertHomeButtons,
   attendanceNumbers,
   attendanceRow,
+  type ButtonLabel,
   drawerEntry,
   employeeHome,
   fromDrawer,
@@ -23,6 +24,17 @@ import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const MAIN_SCHOOL = 'Veltrana Public School';
 const HILLVIEW = 'Veltrana Public School, Hillview Campus';
+/** The campus's own list: no fees, student leave, class tests, marks, achievements or monitoring. */
+const HILLVIEW_BUTTONS: ButtonLabel[] = [
+  'Student Profile',
+  'Student Attendance',
+  'Time Table',
+  'Classes',
+  'Employees',
+  'Employee Leave',
+  'Employee Attendance',
+  'Smart Calendar',
+];
 
 /** The texts are listed top to bottom in this order. */
 async function assertListed(scope: Locator, texts: string[]): Promise<void> {
@@ -94,16 +106,7 @@ describe('switching account and school from the employee home', () => {
     ]);
     // the campus's own list: no fees, student leave, class tests, marks, achievements or monitoring
     await waitForRequests('/api/user/school_id/2/user-permission/201', since, 1);
-    await assertHomeButtons(page, [
-      'Student Profile',
-      'Student Attendance',
-      'Time Table',
-      'Classes',
-      'Employees',
-      'Employee Leave',
-      'Employee Attendance',
-      'Smart Calendar',
-    ]);
+    await assertHomeButtons(page, HILLVIEW_BUTTONS);
     // two students, none marked present yet; both employees in
     await waitForRequests('/api/count/list/2/emp-id/201', since, 1);
     const rows = [attendanceRow(page, 'Student'), attendanceRow(page, 'Employees')];
@@ -135,15 +138,6 @@ describe('switching account and school from the employee home', () => {
     assert.ok(!asked.includes('/api/count/list/1/emp-id/102'), 'no totals of the first school');
     await employeeHome(page).getByText(HILLVIEW, { exact: true }).first().waitFor();
     assert.equal(await employeeHome(page).getByText(MAIN_SCHOOL, { exact: true }).count(), 0);
-    await assertHomeButtons(page, [
-      'Student Profile',
-      'Student Attendance',
-      'Time Table',
-      'Classes',
-      'Employees',
-      'Employee Leave',
-      'Employee Attendance',
-      'Smart Calendar',
-    ]);
+    await assertHomeButtons(page, HILLVIEW_BUTTONS);
   });
 });
