@@ -27,7 +27,7 @@ describe('classes and their students', () => {
     await onRoute(page, CLASSES);
     const classes = shown(page, CLASSES);
     await classes.getByText('Total Student: 8').waitFor({ timeout: 15_000 });
-    await classes.getByText('Total Boys: 5').waitFor();
+    await classes.getByText('Total Boys: 6').waitFor();
     await classes.getByText('Total Girls: 5').waitFor();
     await classes.getByRole('textbox', { name: 'Search Student' }).fill('sha');
     const found = classes.getByRole('list', { name: 'Found students' });

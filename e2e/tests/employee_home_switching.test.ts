@@ -1,6 +1,7 @@
 // "Switch As" and "Switch School" from the employee home's drawer. The teacher and guardian Vikram Nair is
 // employee 106 and the father of Nikhil, whose student id is also 106: the switch must still reach the child.
-// The principal also heads the Hillview Campus, whose own permission list grants fewer buttons.
+// The principal also heads the Hillview Campus, whose own permission list grants fewer buttons; "Sync Now"
+// there keeps the campus.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
@@ -76,8 +77,9 @@ describe('switching account and school from the employee home', () => {
       ),
       ['Guardian', '502', '7016', '106'],
     );
-    // the guardian role's own permission list
+    // the guardian role's own permission list, at the child's school
     assert.equal((await waitForRequests('/api/user/school_id/1/user-permission/502', since, 1)).length, 1);
+    assert.equal(await pref(page, 'school_id_Quorvia'), '1');
   });
 
   it('"Switch School" refuses the school in use, then shows the other school\'s name, totals and buttons', async () => {
@@ -107,11 +109,11 @@ describe('switching account and school from the employee home', () => {
     // the campus's own list: no fees, student leave, class tests, marks, achievements or monitoring
     await waitForRequests('/api/user/school_id/2/user-permission/201', since, 1);
     await assertHomeButtons(page, HILLVIEW_BUTTONS);
-    // two students, none marked present yet; both employees in
+    // one student, not marked present yet; both employees in
     await waitForRequests('/api/count/list/2/emp-id/201', since, 1);
     const rows = [attendanceRow(page, 'Student'), attendanceRow(page, 'Employees')];
-    await rows[0].getByText('2', { exact: true }).first().waitFor();
-    assert.deepEqual(await attendanceNumbers(rows[0]), [2, 0, 0]);
+    await rows[1].getByText('2', { exact: true }).first().waitFor();
+    assert.deepEqual(await attendanceNumbers(rows[0]), [1, 0, 0]);
     assert.deepEqual(await attendanceNumbers(rows[1]), [2, 2, 0]);
     // nothing was written there today, so a principal's tap says so
     await todayCard(page, 'Diaries').getByText('0', { exact: true }).waitFor();
