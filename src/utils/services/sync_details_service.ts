@@ -77,7 +77,9 @@ export class SyncDetailsService {
         before.restore();
         return { isSuccess: false, message: details.message === '' ? DETAILS_FAILED : details.message };
       }
-      if (role === ROLE_EMPLOYEE && !(await this.returnToSchool(schoolBefore))) {
+      // the employee side only: a session turned to a child's account keeps the school the sign-in gave
+      const onEmployee = PreferencesManager.getPrefString(SessionKeys.role) === ROLE_EMPLOYEE;
+      if (onEmployee && !(await this.returnToSchool(schoolBefore))) {
         before.restore();
         return { isSuccess: false, message: SYNC_FAILED };
       }
