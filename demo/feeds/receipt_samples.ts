@@ -35,7 +35,7 @@ export function receiptSamples(
     ],
     deleted: false,
     isForWeb: false,
-    readBy: readers(diaryAt, [1001, 1002, 1003, 1009]),
+    readBy: readers(diaryAt, [1001, 1002, 1003, 1009, 106]),
     subject: 'Term projects',
     content: '<p>Choose a <b>term project</b> topic by Friday. The guidelines and a sample poster are attached.</p>',
     submissionDate: dayText(daysFrom(today, -10)),

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonValue, parseJson } from '../../src/utils/json/json';
 import { type DemoHandle, startDemoService } from '../server';
-import { DEMO_ACCOUNTS, signIn } from '../testing';
+import { DEMO_ACCOUNTS, seededPeople, signIn } from '../testing';
 
 let demo: DemoHandle;
 beforeAll(async () => {
@@ -95,6 +95,17 @@ describe('details of the people who can switch', () => {
     expect(driver.body.data.user_information.designation).toBe('Driver_Quorvia');
     expect(driver.body.data.bus_obj).toMatchObject({ id: 301, bus_name: 'Bus 1', root: expect.any(String) });
     expect(driver.body.data.can_switch).toBe(false);
+  });
+
+  it("lists a guardian's children only at the guardian's school, as the children carry no school of their own", () => {
+    const people = seededPeople();
+    const misplaced = people.accounts.flatMap((account) =>
+      account.roles
+        .filter((r) => r.kind === 'Guardian')
+        .flatMap((r) => people.students.filter((s) => s.guardianId === r.roleId && s.schoolId !== r.schoolId))
+        .map((s) => `${account.name}: ${s.name}`),
+    );
+    expect(misplaced).toEqual([]);
   });
 });
 

@@ -522,8 +522,9 @@ function students(hosts: Hosts): Student[] {
     student(1009, 'Meghna Joshi', 14, 508, 'Female'),
     student(1010, 'Karthik Rao', 14, 509, 'Male', { totalAbsentDays: 5 }),
     student(1011, 'Tara Mehta', 21, 510, 'Female', { schoolId: SECOND_SCHOOL_ID }),
-    // Kavya's brother at the second campus: his id is his father's employee id, which "Switch As" must tell apart
-    student(106, 'Nikhil Nair', 21, 502, 'Male', { schoolId: SECOND_SCHOOL_ID }),
+    // Kavya's brother: his id is his father's employee id, which "Switch As" must tell apart. A guardian's
+    // children are at the guardian's school: the children the service lists carry no school of their own
+    student(106, 'Nikhil Nair', 14, 502, 'Male'),
   ];
 }
 

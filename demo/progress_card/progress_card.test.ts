@@ -25,7 +25,7 @@ describe('the progress-card PDF', () => {
     ['no token', '1001', null, 401],
     ['a token the service never gave', '1001', 'forged', 401],
     ["another guardian's child", '1001', 'limitedGuardian', 403],
-    ['the second campus for a teacher of the main school', '106', 'teacher', 403],
+    ['the second campus for a teacher of the main school', '1011', 'teacher', 403],
     ["the guardian's own child", '1001', 'guardian', 200],
     ['a student of the school for its staff', '1006', 'teacher', 200],
   ])('%s: %i', async (_case, studentId, who, status) => {

@@ -26,8 +26,8 @@ describe('classes and their students', () => {
     await homeButton(page, 'Classes').click();
     await onRoute(page, CLASSES);
     const classes = shown(page, CLASSES);
-    await classes.getByText('Total Student: 10').waitFor({ timeout: 15_000 });
-    await classes.getByText('Total Boys: 5').waitFor();
+    await classes.getByText('Total Student: 11').waitFor({ timeout: 15_000 });
+    await classes.getByText('Total Boys: 6').waitFor();
     await classes.getByText('Total Girls: 5').waitFor();
     await classes.getByRole('textbox', { name: 'Search Student' }).fill('sha');
     const found = classes.getByRole('list', { name: 'Found students' });

@@ -66,7 +66,7 @@ describe('diary details', () => {
     const table: [string, string[], string[]][] = [
       ['V-A', ['Sent 3', 'Read 1', 'Unread 1'], ['Aarav Sharma']],
       ['VIII-B', ['Sent 3', 'Read 2', 'Unread 1'], ['Diya Sharma', 'Kavya Nair']],
-      ['X-A', ['Sent 2', 'Read 1', 'Unread 0'], ['Meghna Joshi']],
+      ['X-A', ['Sent 3', 'Read 2', 'Unread 0'], ['Meghna Joshi', 'Nikhil Nair']],
     ];
     const rows = scope.getByRole('list', { name: 'Students' }).getByRole('listitem');
     for (const [name, counts, readers] of table) {

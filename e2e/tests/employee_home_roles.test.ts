@@ -67,7 +67,7 @@ const ROLES: RoleCase[] = [
     // every button
     buttons: [...BUTTON_LABELS],
     badges: { 'Students Leave': 3, 'Employee Leave': 2, 'Class Test': 2 },
-    students: [10, 6, 4],
+    students: [11, 6, 5],
     employees: [7, 6, 1],
   },
   {
@@ -85,7 +85,7 @@ const ROLES: RoleCase[] = [
       'Smart Calendar',
     ],
     badges: {},
-    students: [10, 6, 4],
+    students: [11, 6, 5],
     employees: [7, 6, 1],
   },
 ];
@@ -174,7 +174,7 @@ describe('the employee home by role', () => {
     await grantNextTime(1, 101, 'Teacher', TOTALS_PAIR);
     await signInToHome(page, DEMO_ACCOUNTS.teacher);
     await employeeHome(page).getByText("Today's Attendance", { exact: true }).waitFor();
-    await assertAttendanceRow(page, 'Student', [10, 6, 4]);
+    await assertAttendanceRow(page, 'Student', [11, 6, 5]);
     await assertAttendanceRow(page, 'Employees', null);
     await todayCard(page, 'Diaries').getByText('3', { exact: true }).waitFor();
     await tapTodayCard(page, 'Diaries');

@@ -88,7 +88,7 @@ describe('recipient groups in Chromium', () => {
     assert.equal(await groupsPage(page).locator('[aria-pressed="false"]').count(), 3);
     await groupsPage(page).getByRole('button', { name: 'All', exact: true }).click();
     // the filter shows a part; the cache keeps the server's whole list
-    assert.equal((await cachedCounts(page)).Parent, 10);
+    assert.equal((await cachedCounts(page)).Parent, 11);
     assert.deepEqual(await smallControls(page), []);
 
     await back(page);

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERMISSIONS } from '../../demo/people/seed';
-import { DEMO_ACCOUNTS } from '../../demo/testing';
+import { DEMO_ACCOUNTS, seededPeople } from '../../demo/testing';
 import { Student } from '../model/students';
 import { clearPermissions, permissions, replacePermissions } from '../model/user_permissions';
+import { demo, ownLog } from '../test/demo_session';
 import { initPreferencesForTests } from '../test/preferences';
 import { forceFor } from '../test/repository_test_support';
 import { changedPreferences, preferencesNow, signedInAs } from '../test/session_changes';
 import type { NavigatorState } from '../utils/navigation';
+import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 import { currentToast } from '../utils/widgets/commonWidgets/toast';
@@ -134,6 +136,47 @@ describe('switching account against the demo', () => {
     expect(kinds(await switchTo(bloc, '1003', true))).toEqual([SwitchUserLoadingState, SwitchUserSwitchedState]);
     expect(pref(SessionKeys.role)).toBe('Guardian');
     expect(permissions).toEqual([]);
+  });
+});
+
+describe("the child's school", () => {
+  const people = seededPeople();
+  const childrenOf = (guardianId: number) => people.students.filter((s) => s.guardianId === guardianId);
+
+  it.each(childrenOf(502).map((child) => [child.name, child] as const))(
+    'a switch to %s asks its own school for the guardian role',
+    async (_name, child) => {
+      await signedInAs(dual);
+      const since = await demo.lastSeq();
+      await switchTo(new SwitchUserBloc(), String(child.id), true);
+      expect(pref(SessionKeys.schoolId)).toBe(String(child.schoolId));
+      expect((await ownLog({ since })).map((e) => e.path)).toEqual([
+        `/api/user/school_id/${child.schoolId}/user-permission/502`,
+      ]);
+      expect(permissions).toEqual(PERMISSIONS.Guardian);
+    },
+  );
+
+  const campus = { school_id: 2, school_name: 'Hillview Campus', school_logo_url: 'hill.png' };
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['stored in "school_info": its keys become the session\'s', { 2: campus }, '2', 'Hillview Campus'],
+    ['absent from "school_info": the school keys keep their values', {}, '1', 'Veltrana Public School'],
+  ])('a child whose school is %s', async (_case, schools, schoolId, schoolName) => {
+    await initPreferencesForTests({
+      school_id_Quorvia: 'text:1',
+      school_name_Quorvia: 'text:Veltrana Public School',
+      school_info: `text:${JSON.stringify(schools)}`,
+    });
+    const real = new CommonSharedPreferences();
+    const bloc = new SwitchUserBloc(
+      {
+        setCurrentStudent: () => Object.assign(new Student(), { id: 7, name: 'Mira', schoolId: '2' }),
+        setSchoolInfo: (id) => real.setSchoolInfo(id),
+      },
+      { fetchUserPermissions: async () => undefined },
+    );
+    await switchTo(bloc, '7', true);
+    expect([pref(SessionKeys.schoolId), pref(SessionKeys.schoolName)]).toEqual([schoolId, schoolName]);
   });
 });
 

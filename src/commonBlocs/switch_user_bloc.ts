@@ -211,7 +211,8 @@ export class SwitchUserBloc extends Bloc<SwitchUserEvent, SwitchUserState> {
     copy(SessionKeys.userRoleId, SessionKeys.guardianUserRoleId);
     copy(SessionKeys.currentUserId, SessionKeys.guardianId);
     const schoolId = this.student.schoolId ?? '';
-    // a school missing from "school_info" leaves the school keys as they are
+    // a school missing from "school_info" leaves the school keys as they are. The children kept from the
+    // sign-in carry no school: they are at the guardian's school, which the session already names
     if (schoolId !== '') this.preferences.setSchoolInfo(schoolId);
     return true;
   }

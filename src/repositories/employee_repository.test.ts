@@ -87,7 +87,7 @@ const READS: Read[] = [
     check: (counts) => {
       expect(counts).toHaveLength(8);
       expect(counts[0]).toEqual({ value: 7 });
-      expect(counts[2]).toEqual({ value: 10 });
+      expect(counts[2]).toEqual({ value: 11 });
     },
   },
   {

@@ -182,7 +182,7 @@ describe('StudentRepository reads', () => {
       'teacher',
       () => repo.getStudentList('11', true),
       'students/list?school_id=1',
-      (r: Student[]) => expect(r).toHaveLength(10),
+      (r: Student[]) => expect(r).toHaveLength(11),
     ],
     [
       'students of two classes',

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS, demoHooks, type ForceRequest } from '../../../demo/testing';
 import { BuildConfig } from '../../config/build_config';
+import { EmployeeRepository } from '../../repositories/employee_repository';
 import { LoginRepository } from '../../repositories/login_repository';
+import { ownLog } from '../../test/demo_session';
 import { type LoginAnswer, loginForce, ownPassword } from '../../test/forced_login';
 import { initPreferencesForTests } from '../../test/preferences';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
@@ -104,6 +106,61 @@ describe('syncUserDetails', () => {
     else if (force.path === '/api/login') PreferencesManager.setPassword(syncPassword);
     const before = allPrefs();
     expect(await new SyncDetailsService().syncUserDetails('')).toEqual({ isSuccess: false, message });
+    expect(allPrefs()).toEqual(before);
+  });
+});
+
+describe('syncUserDetails after a school switch', () => {
+  const { principal } = DEMO_ACCOUNTS;
+  const SCHOOL_KEYS: SessionKey[] = [
+    'school_id_Quorvia',
+    'school_name_Quorvia',
+    'school_logo_Quorvia',
+    'role_Quorvia',
+    'role_id_Quorvia',
+    'employee_id_Quorvia',
+    'user_role_id_Quorvia',
+    'employee_role_Quorvia',
+    'current_user_id_Quorvia',
+    'class_list_Quorvia',
+  ];
+  const schoolPart = () => Object.fromEntries(SCHOOL_KEYS.map((k) => [k, PreferencesManager.getPrefString(k)]));
+
+  /** The principal signed in and moved to the second campus, as "Switch School" leaves the session. */
+  async function onSecondCampus() {
+    await signedIn(principal);
+    const schools = await new EmployeeRepository().getSchoolList(PreferencesManager.getPrefString('user_id_Quorvia'));
+    const campus = schools?.data?.employeeList.find((s) => s.schoolId === 2);
+    if (!campus) throw new Error('no second campus');
+    new CommonSharedPreferences().switchToSchool(campus);
+    expect(await new LoginRepository().replaceEmpClassList()).toBe(true);
+  }
+
+  it('signs in again and goes back to the school the employee was on, with its classes', async () => {
+    await onSecondCampus();
+    const switched = schoolPart();
+    expect(switched).toMatchObject({ school_id_Quorvia: '2', employee_id_Quorvia: '201' });
+    since = await demo.lastSeq();
+
+    expect((await new SyncDetailsService().syncUserDetails('')).isSuccess).toBe(true);
+    expect(schoolPart()).toEqual(switched);
+    // what the new sign-in's session asked, in order
+    expect((await ownLog({ since })).map((e) => `${e.method} ${e.path}`)).toEqual([
+      'GET /api/dashboard/user-profile',
+      'GET /api/employee/switch-school/',
+      'GET /api/school/employee/list-class/201',
+    ]);
+  });
+
+  it('keeps the old session exactly when the school list no longer holds that school', async () => {
+    await onSecondCampus();
+    // a school the person has since left
+    PreferencesManager.savePrefString('school_id_Quorvia', '3');
+    const before = allPrefs();
+    expect(await new SyncDetailsService().syncUserDetails('')).toEqual({
+      isSuccess: false,
+      message: 'Something went wrong!',
+    });
     expect(allPrefs()).toEqual(before);
   });
 });

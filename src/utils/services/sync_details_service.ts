@@ -1,8 +1,11 @@
 // "Sync Now": signs in again with the stored user name and password and rewrites the session from the answers.
 // The old session stays in force until the new one is complete: a refused login changes nothing, and a failure
 // after the rewrite has begun puts every preference back as it was.
+// A sign-in always lands on the person's first school; an employee who had switched school is moved back to it,
+// as "Switch School" does, so that the header, totals, events and permissions after the sync are one school's.
 import { QuorviaAPI } from '../../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../../data/network/networkAPIService';
+import { idText } from '../../model/record_reading';
 import { DETAILS_FAILED, LoginRepository, ROLE_EMPLOYEE, SessionSnapshot } from '../../repositories/login_repository';
 import { isJsonObject, type JsonValue, jsonObject, textForm } from '../json/json';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
@@ -61,6 +64,7 @@ export class SyncDetailsService {
     }
 
     const before = new SessionSnapshot();
+    const schoolBefore = PreferencesManager.getPrefString(SessionKeys.schoolId);
     // a device setting, not part of the session: the user's choice survives the rewrite
     const sound = PreferencesManager.getPrefBool(NOTIFICATION_SOUND_KEY);
     try {
@@ -73,6 +77,12 @@ export class SyncDetailsService {
         before.restore();
         return { isSuccess: false, message: details.message === '' ? DETAILS_FAILED : details.message };
       }
+      // the employee side only: a session turned to a child's account keeps the school the sign-in gave
+      const onEmployee = PreferencesManager.getPrefString(SessionKeys.role) === ROLE_EMPLOYEE;
+      if (onEmployee && !(await this.returnToSchool(schoolBefore))) {
+        before.restore();
+        return { isSuccess: false, message: SYNC_FAILED };
+      }
       if (role === ROLE_EMPLOYEE) await this.loginRepository.getEmpClassList();
       if (currentStudentId !== '') this.session.setCurrentStudent(currentStudentId);
       PreferencesManager.savePrefBool(SessionKeys.isLoggedIn, true);
@@ -82,5 +92,21 @@ export class SyncDetailsService {
       // as above: the login's own message would read as success
       return { isSuccess: false, message: '' };
     }
+  }
+
+  /**
+   * Puts the employee back on the school they were on before the sign-in; false when the school list cannot be
+   * had or no longer holds that school. Asks nothing when the sign-in kept that school.
+   */
+  private async returnToSchool(schoolId: string): Promise<boolean> {
+    if (schoolId === '' || PreferencesManager.getPrefString(SessionKeys.schoolId) === schoolId) return true;
+    const { EmployeeRepository } = await import('../../repositories/employee_repository');
+    const schools = await new EmployeeRepository(new NetworkAPIService()).getSchoolList(
+      PreferencesManager.getPrefString(SessionKeys.userId),
+    );
+    const entry = schools?.data?.employeeList.find((school) => idText(school.schoolId) === schoolId);
+    if (schools?.success !== true || !entry) return false;
+    this.session.switchToSchool(entry);
+    return true;
   }
 }

@@ -4,6 +4,7 @@
  * `PreferencesManager`, which keeps the password, the MPIN and the token in the encrypted store.
  * No value read from an answer is ever logged; failure lines carry only key names and value kinds.
  */
+import type { SchoolEmpData } from '../../data/school_list_response';
 import { ClassList } from '../../model/class_list';
 import { GuardianStudents, MyStudent } from '../../model/guardian_students';
 import { asObject, asText, idText, readAny, readBool, readText } from '../../model/record_reading';
@@ -307,6 +308,29 @@ export class CommonSharedPreferences {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * Makes one of the employee's schools (an entry of the school list) the session's: the employee keys of that
+   * school, and its school keys from "school_info", or from the entry when the school is not stored there.
+   */
+  switchToSchool(entry: SchoolEmpData): void {
+    const empId = idText(entry.empId);
+    const schoolId = idText(entry.schoolId);
+    saveAll([
+      [SessionKeys.role, 'Employee'],
+      [SessionKeys.roleId, empId],
+      [SessionKeys.employeeId, empId],
+      [SessionKeys.userRoleId, idText(entry.userRoleId)],
+      [SessionKeys.employeeRole, entry.empRole ?? ''],
+      [SessionKeys.currentUserId, empId],
+    ]);
+    if (this.setSchoolInfo(schoolId)) return;
+    saveAll([
+      [SessionKeys.schoolId, schoolId],
+      [SessionKeys.schoolName, entry.schoolName ?? ''],
+      [SessionKeys.schoolLogo, entry.schoolLogoUrl ?? ''],
+    ]);
   }
 
   /** Stores a driver's bus; a value that is not a text stops the rest. Always true. */

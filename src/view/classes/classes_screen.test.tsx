@@ -46,13 +46,13 @@ const search = () => screen.getByRole('textbox', { name: 'Search Student' });
 describe('the classes page', () => {
   it('sums the readable totals, shows the texts unchanged, and a tile opens that class', async () => {
     const nav = await open();
-    // the school's ten students, as today's attendance counts them
-    expect(screen.getByText('Total Student: 10')).toBeTruthy();
-    expect(screen.getByText('Total Boys: 5')).toBeTruthy();
+    // the school's eleven students, as today's attendance counts them
+    expect(screen.getByText('Total Student: 11')).toBeTruthy();
+    expect(screen.getByText('Total Boys: 6')).toBeTruthy();
     expect(screen.getByText('Total Girls: 5')).toBeTruthy();
     const tiles = screen.getByRole('list', { name: 'Classes' });
     const xa = within(tiles).getByRole('button', { name: /^X-A/ });
-    expect(within(xa).getByText('2 students')).toBeTruthy();
+    expect(within(xa).getByText('3 students')).toBeTruthy();
     await userEvent.click(xa);
     await waitFor(() => expect(nav.currentRouteName).toBe(RouteNames.studentList));
     expect(nav.currentRoute.args).toEqual({ from: 'Student Profile', classId: 14 });

@@ -162,7 +162,15 @@ describe('the sheet on its own', () => {
     ['an empty list of term groups: only "All"', 'dual', { [SessionKeys.studentId]: '106' }, ['All']],
   ])('%s', async (_case, who, extra, shown) => {
     clearPermissions();
-    await sessionAs(who, extra);
+    const token = await sessionAs(who, extra);
+    // a school that has not set up its term groups answers an empty list
+    if (shown !== null) {
+      await demo.force({
+        path: termsPath('106'),
+        body: { success: true, message: 'ok', data: { EvaluationGroup: [] } },
+        when: { token },
+      });
+    }
     const { nav, result } = await open();
     if (shown === null) {
       await screen.findByText('No exams found');

@@ -7,13 +7,15 @@ import Dialog from '@mui/material/Dialog';
 import { type ReactNode, useEffect, useState } from 'react';
 import { lists } from '../../bloc_providers/users';
 import {
+  SWITCH_FAILED,
   SwitchUserBloc,
   type SwitchUserData,
+  SwitchUserErrorState,
   SwitchUserLoadingState,
   switchUserList,
   switchUserResultOf,
 } from '../../commonBlocs/switch_user_bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useBloc } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
 import { transparentBackdrop, usePopup } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -21,6 +23,8 @@ import { sp } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
+import { useProgressWhile } from '../../utils/widgets/popups/popup_parts';
 
 export function PopupHeader({ title }: { title: string }) {
   return (
@@ -103,10 +107,12 @@ export function SwitchPopupFrame({ title, children }: { title: string; children:
   );
 }
 
+export const NO_USER_TO_SELECT = 'No user to select';
+export const SWITCHING_USER = 'Switching User';
+
 export function SwitchAsPopup() {
   const popup = usePopup();
   const bloc = useBloc(SwitchUserBloc);
-  const state = useBlocState(bloc);
   const [entries, setEntries] = useState<SwitchUserData[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -117,33 +123,43 @@ export function SwitchAsPopup() {
       live = false;
     };
   }, []);
-  useBlocListener(bloc, (s) => {
-    const result = switchUserResultOf(s);
-    if (result) popup.close(result);
-  });
-  const busy = state instanceof SwitchUserLoadingState;
-  return (
-    <SwitchPopupFrame title="Switch As">
-      {entries === null || busy ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
-      ) : (
-        entries.map((entry) => (
-          <PopupEntry
-            key={`${entry.isStudent}-${entry.id}`}
-            title={entry.name}
-            subtitle={entry.designation}
-            picture={entry.profileImage}
-            onTap={() => {
-              const result = bloc.choose(entry);
-              if (result) popup.close(result);
-            }}
-          />
-        ))
-      )}
-    </SwitchPopupFrame>
+  // the progress box is closed before the pop-up, so the pop-up is on top again when it closes
+  useProgressWhile(
+    bloc,
+    SWITCHING_USER,
+    (s) => s instanceof SwitchUserLoadingState,
+    (s) => {
+      const result = switchUserResultOf(s);
+      if (!result) return;
+      popup.close(result);
+      if (s instanceof SwitchUserErrorState) showToastMessage(SWITCH_FAILED);
+    },
   );
+  const common = new Common();
+  let body: ReactNode;
+  if (entries === null) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
+        <CircularProgress aria-label="Loading" />
+      </Box>
+    );
+  } else if (entries.length === 0) {
+    body = <Box sx={{ py: sp(20), px: sp(16) }}>{common.commonNoDataTxt(NO_USER_TO_SELECT)}</Box>;
+  } else {
+    body = entries.map((entry) => (
+      <PopupEntry
+        key={`${entry.isStudent}-${entry.id}`}
+        title={entry.name}
+        subtitle={entry.designation}
+        picture={entry.profileImage}
+        onTap={() => {
+          const result = bloc.choose(entry);
+          if (result) popup.close(result);
+        }}
+      />
+    ));
+  }
+  return <SwitchPopupFrame title="Switch As">{body}</SwitchPopupFrame>;
 }
 
 /** Opens the pop-up over the page; resolves with what it closed with. */

@@ -79,23 +79,23 @@ describe('the groups page against the demo service', () => {
       '12 Arjun BhatGanesh Bhat',
     ]);
     const full = cachedMembers(cache, parent()) ?? [];
-    expect(full).toHaveLength(10);
+    expect(full).toHaveLength(11);
 
     await userEvent.click(screen.getByRole('button', { name: /Select Class/ }));
     await userEvent.click(await screen.findByRole('button', { name: /^V-A/ }));
     await userEvent.click(screen.getByRole('button', { name: 'Done' }));
     await waitFor(() => expect(memberCards()).toHaveLength(3));
     expect(cachedMembers(cache, parent())).toBe(full);
-    expect(full).toHaveLength(10);
+    expect(full).toHaveLength(11);
 
     // the card's button takes the group as the server lists it, not the filtered part
     await pressInCard('Parent', 'Select All');
     await back();
-    expect(await screen.findByText('Selected: Recipients: 10')).toBeTruthy();
+    expect(await screen.findByText('Selected: Recipients: 11')).toBeTruthy();
     expect(within(groupCard('Parent')).getByRole('button', { name: 'None' })).toBeTruthy();
     await back();
     const handed = await result;
-    expect(handed?.selectedRecipients).toHaveLength(10);
+    expect(handed?.selectedRecipients).toHaveLength(11);
     expect(handed?.SelectedGroups.map((g) => g.name)).toEqual(['Parent']);
     expect(await requests('/api/message/emp-group-members/user_role_id/7002/type/Parent/group_id/0')).toHaveLength(1);
   });

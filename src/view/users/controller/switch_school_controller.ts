@@ -20,7 +20,7 @@ import { announceSessionChange } from '../../../utils/session_changes';
 import { CommonSharedPreferences } from '../../../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
 import { sessionText } from '../../../utils/sharedPreferences/session';
-import { type SessionKey, SessionKeys } from '../../../utils/sharedPreferences/session_keys';
+import { SessionKeys } from '../../../utils/sharedPreferences/session_keys';
 import { showToastMessage } from '../../../utils/widgets/commonWidgets/toast';
 import { TotalCountBloc, TotalCountEvent } from '../employee/bloc/totol_count_bloc';
 import { ValueNotifier } from './value_notifier';
@@ -59,8 +59,6 @@ async function defaultSources(): Promise<SwitchSchoolSources> {
   ]);
   return { schools: new EmployeeRepository(), login: new LoginRepository() };
 }
-
-const save = (key: SessionKey, value: string): void => PreferencesManager.savePrefString(key, value);
 
 export class SwitchSchoolController {
   static instance: SwitchSchoolController | null = null;
@@ -135,18 +133,7 @@ export class SwitchSchoolController {
       showToastMessage(UNABLE_SWITCH);
       return;
     }
-    const empId = idText(entry.empId);
-    save(SessionKeys.role, 'Employee');
-    save(SessionKeys.roleId, empId);
-    save(SessionKeys.employeeId, empId);
-    save(SessionKeys.userRoleId, idText(entry.userRoleId));
-    save(SessionKeys.employeeRole, entry.empRole ?? '');
-    save(SessionKeys.currentUserId, empId);
-    if (!this.preferences.setSchoolInfo(idText(entry.schoolId))) {
-      save(SessionKeys.schoolId, idText(entry.schoolId));
-      save(SessionKeys.schoolName, entry.schoolName ?? '');
-      save(SessionKeys.schoolLogo, entry.schoolLogoUrl ?? '');
-    }
+    this.preferences.switchToSchool(entry);
     const { login } = sources;
     clearPermissions();
     announceSessionChange();

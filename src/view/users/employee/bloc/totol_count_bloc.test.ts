@@ -42,7 +42,7 @@ describe('TotalCountBloc against the demo', () => {
     const totals = totalsOf(bloc);
     expect(totals).toHaveLength(8);
     expect(totals[0]).toEqual({ value: 7 });
-    expect(totals[2]).toEqual({ value: 10 });
+    expect(totals[2]).toEqual({ value: 11 });
   });
 
   // a failed or unreadable answer is never an error state: the home shows eight "0"
