@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkBloc, NetworkNotify } from '../../../commonBlocs/network_bloc';
-import { mountNavigator } from '../../../test/navigator_test_support';
+import { mountNavigator, passOutsideTapGrace } from '../../../test/navigator_test_support';
 import { MultiBlocProvider, provide } from '../../bloc/react';
 import type { RouteEntry } from '../../navigation';
 import { Common } from './common';
@@ -89,7 +89,7 @@ describe('Common.commonNoDataTxt and noEventsCard', () => {
 describe('Common.showAlert', () => {
   const routes: RouteEntry[] = [{ name: '/leave', page: () => <h1>leave</h1> }];
 
-  it('closes on "Cancel" and on a tap outside without confirming; the confirm button only calls back', async () => {
+  it('closes on "Cancel" and on a tap outside (not the one right after it opened) without confirming; the confirm button only calls back', async () => {
     const nav = await mountNavigator(routes, '/leave');
     const confirmed = vi.fn();
     const open = () =>
@@ -101,6 +101,9 @@ describe('Common.showAlert', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(alert()).toBeNull();
     open();
+    await userEvent.click(document.querySelector('.MuiDialog-container') as Element);
+    expect(alert()).not.toBeNull();
+    await passOutsideTapGrace();
     await userEvent.click(document.querySelector('.MuiDialog-container') as Element);
     expect(alert()).toBeNull();
     expect(confirmed).not.toHaveBeenCalled();

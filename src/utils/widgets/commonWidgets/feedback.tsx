@@ -221,7 +221,7 @@ export function ConfirmAlert(props: {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       aria-labelledby={messageId}
       slotProps={{ paper: { sx: { borderRadius: '10px' } } }}
     >
@@ -288,7 +288,7 @@ export function AlertStatefulFrame({ content }: { content: ReactNode }) {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       slotProps={{ paper: { sx: { borderRadius: sp(15), m: sp(15), p: 0, maxWidth: `calc(100% - 2 * ${sp(15)})` } } }}
     >
       {content}
