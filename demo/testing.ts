@@ -69,6 +69,10 @@ export function demoHooks(mainHost: string) {
       const answer = await call(`${hook('log')}?since=${Number.MAX_SAFE_INTEGER}`, 'GET');
       return isJsonObject(answer) && typeof answer.last === 'number' ? answer.last : 0;
     },
+    /** The main API refuses this bearer token from now on, as a server does with a session it has ended. */
+    revokeToken: async (token: string): Promise<void> => {
+      await call(hook('tokens/revoke'), 'POST', { token });
+    },
     clearLog: async (): Promise<void> => {
       await call(hook('log'), 'DELETE');
     },

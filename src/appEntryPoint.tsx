@@ -11,6 +11,7 @@ import { files } from './platform/files';
 import { lockPortrait } from './platform/orientation';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
+import { watchSessionExpiry } from './session_expiry';
 import { MultiBlocProvider } from './utils/bloc/react';
 import { AppNavigation, AppNavigator, type RouteEntry } from './utils/navigation';
 import { ApplicationService } from './utils/services/application_service';
@@ -90,6 +91,7 @@ export async function quorviaApplication(): Promise<void> {
     return;
   }
   ApplicationService.init().catch(recordError);
+  watchSessionExpiry();
   files.setSharedFolderName(BuildConfig.sharedFolderName);
   createRoot(rootElement(), {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),

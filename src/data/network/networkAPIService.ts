@@ -13,6 +13,8 @@ import {
 import { StorageService } from '../../utils/services/storage_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { mainApiBase } from '../APIProvider/quorviaAPIs';
+import { reportBearerTokenRefused } from './refused_token';
 import { requestSecondaryToken } from './secondary_token';
 
 export abstract class BaseAPIService {}
@@ -132,6 +134,13 @@ async function decodeAnswer(answer: Answer): Promise<JsonValue> {
   return value;
 }
 
+/** A main-API refusal of the bearer token a call carried is reported before the call gives its failure. */
+function noteRefusedToken(error: unknown, url: string, token: string): void {
+  if (error instanceof FailedAnswer && error.status === 401 && url.startsWith(mainApiBase)) {
+    reportBearerTokenRefused(token);
+  }
+}
+
 function decodeFailedBody(error: FailedAnswer): JsonObject | undefined {
   try {
     const value = parseJson(error.body);
@@ -199,18 +208,21 @@ export class NetworkAPIService extends BaseAPIService {
         this.timeLimitMs,
       );
       return await decodeAnswer(answer);
-    } catch {
+    } catch (error) {
+      noteRefusedToken(error, url, token);
       return failure('Something wen wrong');
     }
   }
 
   /** POST with the bearer token; never throws. */
   async postAPIWithAuth(url: string, body: ApiBody): Promise<JsonValue> {
+    let token = '';
     try {
-      const token = PreferencesManager.getPrefString(TOKEN_KEY);
+      token = PreferencesManager.getPrefString(TOKEN_KEY);
       const answer = await send(url, withBody('POST', body, { Authorization: `Bearer ${token}` }), this.timeLimitMs);
       return await decodeAnswer(answer);
     } catch (error) {
+      noteRefusedToken(error, url, token);
       if (error instanceof NoAnswer) return failure('Internal server error');
       if (error instanceof FailedAnswer) {
         const message = decodeFailedBody(error)?.message;
@@ -270,15 +282,19 @@ export class NetworkAPIService extends BaseAPIService {
 
   /** As downloadAttachments, for files the main API's bearer token guards. */
   downloadFileWithBearerToken(fileName: string, url: string): Promise<DownloadResult> {
-    return this.download(fileName, url, async () => ({
-      Authorization: `Bearer ${PreferencesManager.getPrefString(TOKEN_KEY)}`,
-    }));
+    let token = '';
+    const headers = async () => {
+      token = PreferencesManager.getPrefString(TOKEN_KEY);
+      return { Authorization: `Bearer ${token}` };
+    };
+    return this.download(fileName, url, headers, (error) => noteRefusedToken(error, url, token));
   }
 
   private async download(
     fileName: string,
     url: string,
     headers: () => Promise<Record<string, string>>,
+    onFailure?: (error: unknown) => void,
   ): Promise<DownloadResult> {
     try {
       // one folder per URL: two attachments both called "notice.pdf" must not open each other's file
@@ -288,7 +304,8 @@ export class NetworkAPIService extends BaseAPIService {
       // a partial answer (206) is not the whole file
       if (answer.status !== 200) return [false, ''];
       return (await files.writeBytes(path, answer.bytes)) ? [false, path] : [false, ''];
-    } catch {
+    } catch (error) {
+      onFailure?.(error);
       return [false, ''];
     }
   }

@@ -187,13 +187,13 @@ describe('the create sheet', () => {
     expect((screen.getByRole('textbox', { name: 'Enter Title' }) as HTMLInputElement).value).toBe('Quiz');
   }, 30_000);
 
-  it.each([
+  it.each<[string, string, string, string | null]>([
     ['', '', '', 'Please enter title'],
     ['Quiz', '', '', 'Please enter max marks'],
     ['   ', '10', 'Revision', 'Please enter title'],
     ['Quiz', '10', '', 'Please enter description'],
     ['Quiz', ' 12.5 ', ' ', null],
-    ...['ten', '-5', '0', '0.0', '1e309', '1'.repeat(400), '1,5'].map((max) => [
+    ...['ten', '-5', '0', '0.0', '1e309', '1'.repeat(400), '1,5'].map((max): [string, string, string, string] => [
       'Quiz',
       max,
       'Revision',
