@@ -24,11 +24,19 @@ const report = (online: boolean) => act(() => NetworkBloc.instance.add(new Netwo
 describe('Common.checkInterNet', () => {
   afterEach(() => report(true));
 
+  it('builds the body only when the holder first says online', () => {
+    report(false);
+    render(<div style={{ display: 'flex', flexDirection: 'column' }}>{common.checkInterNet(<TypedBody />)}</div>);
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
+    report(true);
+    expect(screen.getByRole('button').textContent).toBe('taps 0');
+  });
+
   it.each([
     ['under the app-wide provider', true],
     ['with no provider above', false],
   ])(
-    '%s: shows the body until a report says offline, then the placeholder in its place, then a fresh body',
+    '%s: shows the body until a report says offline, then the placeholder in its place, then the same body',
     async (_name, provided) => {
       const gated = (
         <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>
@@ -50,6 +58,7 @@ describe('Common.checkInterNet', () => {
 
       report(false);
       expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByRole('button', { hidden: true }).textContent).toBe('taps 1');
       const placeholder = screen.getByRole('status');
       expect(placeholder.textContent).toBe('No Internet');
       // the placeholder fills the rest of the column
@@ -60,8 +69,8 @@ describe('Common.checkInterNet', () => {
 
       report(true);
       expect(screen.queryByRole('status')).toBeNull();
-      // built afresh: the body's own state starts over
-      expect(screen.getByRole('button').textContent).toBe('taps 0');
+      // kept through the offline spell: the body's own state is as it was
+      expect(screen.getByRole('button').textContent).toBe('taps 1');
     },
   );
 });
