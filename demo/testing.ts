@@ -27,6 +27,8 @@ export interface ForceRequest {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** the request is carried out, but its answer never arrives */
+  lose?: boolean;
   times?: number;
   when?: { token?: string; query?: Record<string, string>; body?: Record<string, string> };
 }

@@ -22,6 +22,9 @@ export abstract class BaseAPIService {}
 /** A JSON object goes as JSON, a FormData as multipart, URLSearchParams as a urlencoded form. */
 export type ApiBody = JsonObject | FormData | URLSearchParams;
 
+/** A write's answer, or none that could be read (see `putAPIWithAuthOldSettled`). */
+export type SettledWrite = { answered: true; answer: JsonValue } | { answered: false };
+
 /** Download result: whether the file was there already, and its path ('' when there is no file). */
 export type DownloadResult = [existed: boolean, path: string];
 
@@ -244,6 +247,23 @@ export class NetworkAPIService extends BaseAPIService {
   async putAPIWithAuthOld(url: string, body: ApiBody): Promise<JsonValue | undefined> {
     const token = await this.secondaryToken();
     return this.unauthorised(url, withBody('PUT', body, { 'x-access-token': token }), this.timeLimitMs);
+  }
+
+  /**
+   * As putAPIWithAuthOld, for a write that moves money, whose caller must know whether the server answered at
+   * all: `answered` false when no answer came, it came too late, or it cannot be read (the payment may or may not
+   * have been made); a refusal with a JSON body is an answer. The secondary sign-in before it may throw: then
+   * nothing was sent.
+   */
+  async putAPIWithAuthOldSettled(url: string, body: ApiBody): Promise<SettledWrite> {
+    const token = await this.secondaryToken();
+    try {
+      const answer = await send(url, withBody('PUT', body, { 'x-access-token': token }), this.timeLimitMs);
+      return { answered: true, answer: await decodeAnswer(answer) };
+    } catch (error) {
+      const refusal = error instanceof FailedAnswer ? decodeFailedBody(error) : undefined;
+      return refusal === undefined ? { answered: false } : { answered: true, answer: refusal };
+    }
   }
 
   /** Multipart POST without a header and without a time limit (the payment server can be slow). */

@@ -56,9 +56,7 @@ export function NoInternetGate({ content }: { content: ReactNode }) {
     <>
       {(built || online) && (
         // `contents` keeps the wrapper out of the enclosing layout; `none` hides it without unmounting it
-        <div style={{ display: online ? 'contents' : 'none' }}>
-          {content}
-        </div>
+        <div style={{ display: online ? 'contents' : 'none' }}>{content}</div>
       )}
       {!online && (
         <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
