@@ -3,10 +3,11 @@
 // taking ends on the login page saying why.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { demo, onRoute, phoneSuite, pref, shown, toast } from '../support/app';
+import { type AppWindow, appStarted, demo, onRoute, openApp, phoneSuite, pref, shown, toast } from '../support/app';
 import { attachFile, openComposer } from '../support/compose_form';
 import { barTab, HOME } from '../support/home';
-import { DEMO_ACCOUNTS, signInToHome } from './home_helpers';
+import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
+import { forceLoginWithoutMpin, signInWith } from './signin_helpers';
 
 const DIARY = '/compose_diary';
 const EDITOR = '/QuorviaRichTextEditor';
@@ -74,5 +75,32 @@ describe('recovery on a phone', () => {
     await toast(page, 'Your session has expired. Please sign in again.');
     assert.equal(await pref(page, 'pass_token_Quorvia'), '');
     assert.equal(await pref(page, 'user_id_Quorvia'), '');
+  });
+
+  it('two tabs of one storage: a sign-out in one sends the other to the login page, a sign-in reloads it', async () => {
+    const { page, context } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.teacher, HOME);
+    const other = await context.newPage();
+    try {
+      await openApp(other);
+      // the other tab signs out
+      await other.evaluate(async () => {
+        const { prefs } = (window as unknown as AppWindow).__appTest;
+        prefs.clean();
+        await prefs.flush();
+      });
+      await onRoute(page, '/login');
+      assert.equal(await pref(page, 'user_id_Quorvia'), '');
+      // and signs a guardian in: this tab starts again in that session
+      await forceLoginWithoutMpin(DEMO_ACCOUNTS.guardian.mobile, DEMO_ACCOUNTS.guardian.password);
+      await other.reload();
+      await appStarted(other);
+      await signInWith(other, DEMO_ACCOUNTS.guardian.mobile, DEMO_ACCOUNTS.guardian.password);
+      await onRoute(other, GUARDIAN_HOME, 20_000);
+      await onRoute(page, GUARDIAN_HOME, 20_000);
+      assert.equal(await pref(page, 'user_id_Quorvia'), await pref(other, 'user_id_Quorvia'));
+    } finally {
+      await other.close();
+    }
   });
 });
