@@ -49,9 +49,11 @@ async function failTogether() {
 const DEVICE_PATH = '/api/user/device-details';
 
 describe('a session the main API stops taking', () => {
-  beforeAll(() => {
+  beforeAll(async () => {
     rememberDeviceDetails({ id: 'TP1A 220624', manufacturer: 'Pixel', model: '7', release: '14' });
     watchSessionExpiry();
+    // the sign-out loads the shared builders on first use: loaded here, a slow first load does not eat the waits
+    await import('./utils/widgets/commonWidgets/common');
   });
   afterAll(() => {
     onBearerTokenRefused(null);
