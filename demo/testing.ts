@@ -27,6 +27,8 @@ export interface ForceRequest {
   headers?: Record<string, string>;
   delayMs?: number;
   drop?: boolean;
+  /** the request is carried out, but its answer never arrives */
+  lose?: boolean;
   times?: number;
   when?: { token?: string; query?: Record<string, string>; body?: Record<string, string> };
 }
@@ -72,6 +74,10 @@ export function demoHooks(mainHost: string) {
     /** Adds the feed entries whose HTML tries to run script ("POST feeds/hostile"), until the next reset. */
     seedHostile: async (): Promise<void> => {
       await call(hook('feeds/hostile'), 'POST');
+    },
+    /** The main API refuses this bearer token from now on, as a server does with a session it has ended. */
+    revokeToken: async (token: string): Promise<void> => {
+      await call(hook('tokens/revoke'), 'POST', { token });
     },
     clearLog: async (): Promise<void> => {
       await call(hook('log'), 'DELETE');

@@ -11,6 +11,8 @@ import { files } from './platform/files';
 import { lockPortrait } from './platform/orientation';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
+import { watchSessionExpiry } from './session_expiry';
+import { watchOtherTabs } from './session_sync';
 import { MultiBlocProvider } from './utils/bloc/react';
 import { AppNavigation, AppNavigator, type RouteEntry } from './utils/navigation';
 import { ApplicationService } from './utils/services/application_service';
@@ -90,6 +92,8 @@ export async function quorviaApplication(): Promise<void> {
     return;
   }
   ApplicationService.init().catch(recordError);
+  watchSessionExpiry();
+  watchOtherTabs();
   files.setSharedFolderName(BuildConfig.sharedFolderName);
   createRoot(rootElement(), {
     onUncaughtError: (error, info) => recordFatal(error, info.componentStack),

@@ -30,6 +30,11 @@ export class TokenStore implements TokenIssuer {
     return token;
   }
 
+  /** The bearer token is refused from now on (a session the server has ended); false when it was unknown. */
+  revokeBearer(token: string): boolean {
+    return this.bearer.delete(token);
+  }
+
   /** "Authorization: Bearer <token>"; the scheme is matched without regard to case. */
   checkBearer(headers: IncomingHttpHeaders): TokenCheck {
     const header = headers.authorization;

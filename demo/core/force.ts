@@ -21,6 +21,8 @@ export interface ForceSpec {
   delayMs: number;
   /** close the connection without an answer */
   drop: boolean;
+  /** carry the request out as usual, then close the connection without its answer (an answer lost on the way) */
+  lose: boolean;
   times: number;
   /** further conditions, so that tests sharing one service force only their own requests */
   when?: { token?: string; query?: Record<string, string>; body?: Record<string, string> };
@@ -82,6 +84,7 @@ export function parseForceSpec(input: JsonValue | undefined): Parsed {
       headers: textMap(o.headers),
       delayMs: isInt(o.delayMs) ? o.delayMs : 0,
       drop: o.drop === true,
+      lose: o.lose === true,
       times: isInt(o.times) ? o.times : 1,
       when,
     },

@@ -1,5 +1,5 @@
 // Test hooks on the main port, under "/__demo/": reset the seed, force answers, read the request log.
-import type { JsonValue } from '../../src/utils/json/json';
+import { isJsonObject, type JsonValue } from '../../src/utils/json/json';
 import type { ForcedAnswers } from './force';
 import { parseForceSpec } from './force';
 import type { LogFilter, RequestLog } from './log';
@@ -13,6 +13,7 @@ export interface HookTarget {
   use: SeedContext['use'];
   log: RequestLog;
   forced: ForcedAnswers;
+  tokens: { revokeBearer(token: string): boolean };
 }
 
 const hookAnswer = (json: JsonValue, status = 200): Answer => ({ status, json });
@@ -42,6 +43,11 @@ export function handleHook(
       const parsed = parseForceSpec(body);
       if ('error' in parsed) return hookAnswer({ ok: false, message: parsed.error }, 400);
       return hookAnswer({ ok: true, id: target.forced.add(parsed.spec) });
+    }
+    case 'POST tokens/revoke': {
+      const token = isJsonObject(body) ? body.token : undefined;
+      if (typeof token !== 'string') return hookAnswer({ ok: false, message: '"token" is required' }, 400);
+      return hookAnswer({ ok: true, revoked: target.tokens.revokeBearer(token) });
     }
     case 'DELETE force':
       target.forced.clear();

@@ -236,7 +236,8 @@ export class DemoService {
       entry.forced = true;
       entry.forcedBy = spec.id;
       if (spec.delayMs > 0) await this.sleep(spec.delayMs);
-      if (spec.drop) {
+      if (spec.drop || spec.lose) {
+        if (spec.lose) await this.answer(server, ctx, bodyError);
         req.socket.destroy();
         this.onAnswered?.(entry);
         return;

@@ -1,7 +1,7 @@
 // Steps the compose pages' end-to-end tests share: a file through the "+" menu, the form's controls that miss a
 // name or a 48 px target, and the focus ring a control shows when Tab reaches it.
 import type { Page } from 'playwright-core';
-import { shown } from './app';
+import { type AppWindow, onRoute, shown } from './app';
 
 export async function attachFile(page: Page, route: string, name: string, text: string) {
   await shown(page, route).getByRole('button', { name: 'Add attachment' }).click();
@@ -51,4 +51,22 @@ export async function focusRing(page: Page, name: string): Promise<string> {
     if (ring.name === name) return ring.ring;
   }
   return 'not reached';
+}
+
+export type ComposerWindow = AppWindow & {
+  __appTest: {
+    composers(): Promise<{
+      openComposer(route: string, className?: string): Promise<void>;
+      composerResult(): Promise<unknown>;
+    }>;
+  };
+};
+
+/** Opens a composer as the class feeds do, for the named class (the first one when none is named). */
+export async function openComposer(page: Page, route: string, className?: string) {
+  await page.evaluate(
+    async ([r, c]) => (await (window as unknown as ComposerWindow).__appTest.composers()).openComposer(r, c),
+    [route, className] as const,
+  );
+  await onRoute(page, route);
 }

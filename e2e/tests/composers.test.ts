@@ -6,30 +6,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import type { JsonObject } from '../../src/utils/json/json';
-import { type AppWindow, demo, onRoute, phoneSuite, shown, toast } from '../support/app';
-import { attachFile, badControls, focusRing } from '../support/compose_form';
+import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { attachFile, badControls, type ComposerWindow, focusRing, openComposer } from '../support/compose_form';
 import { HOME } from '../support/home';
 import { answerAs, DEMO_ACCOUNTS, signInToHome } from './home_helpers';
 
-type ComposerWindow = AppWindow & {
-  __appTest: {
-    composers(): Promise<{
-      openComposer(route: string, className?: string): Promise<void>;
-      composerResult(): Promise<unknown>;
-    }>;
-  };
-};
-
 const DIARY = '/compose_diary';
 const HOMEWORK = '/compose_homework';
-
-async function openComposer(page: Page, route: string, className?: string) {
-  await page.evaluate(
-    async ([r, c]) => (await (window as unknown as ComposerWindow).__appTest.composers()).openComposer(r, c),
-    [route, className] as const,
-  );
-  await onRoute(page, route);
-}
 
 const composerResult = (page: Page) =>
   page.evaluate(async () => (await (window as unknown as ComposerWindow).__appTest.composers()).composerResult());

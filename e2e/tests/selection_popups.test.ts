@@ -65,6 +65,8 @@ describe('selection pop-ups in Chromium', () => {
   });
 
   it('a tap outside hands back nothing; "Done" hands back the working set', async () => {
+    // a tap outside in the first moments after a pop-up opens is ignored (the second tap of a double tap)
+    await page.waitForTimeout(600);
     await page.mouse.click(5, 5);
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     assert.equal(await result(page), 'nothing');

@@ -45,6 +45,23 @@ export function memoryBackend(initial: Record<string, string> = {}): MemoryBacke
   };
 }
 
+// Capacitor Preferences keeps each key on the web as "CapacitorStorage.<key>" in localStorage
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Calls `listener` whenever another tab of this origin changes the stored preferences (the storage event fires
+ * only in the other tabs, never in the one that wrote); returns the unsubscribe. A device has no other tab.
+ */
+export function onPreferencesChangedElsewhere(listener: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea !== window.localStorage) return;
+    if (event.key === null || event.key.startsWith(WEB_KEY_PREFIX)) listener();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
 let installed: KeyValueBackend = capacitorPreferencesBackend;
 
 export const preferencesBackend = (): KeyValueBackend => installed;

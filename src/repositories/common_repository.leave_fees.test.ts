@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ForceRequest } from '../../demo/testing';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { installLocationSource } from '../platform/location';
 import { installMicrophonePermission } from '../platform/microphone_permission';
@@ -18,6 +19,7 @@ import {
 } from '../test/repository_test_support';
 import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject } from '../utils/json/json';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
+import type { OfflinePaymentResult } from './common/leave_fees_profile';
 import { CommonRepository } from './common_repository';
 
 const guardian = SESSIONS.guardian;
@@ -194,6 +196,7 @@ describe('offlinePayment', () => {
     expect(await new CommonRepository().offlinePayment(payment(details, 1000))).toEqual({
       paid: true,
       message: 'Payment recorded successfully',
+      unclear: false,
     });
     const put = (await demo.log({ server: 'secondary', method: 'PUT', path: '/api/student_fee/', since })).find(
       (e) => isJsonObject(e.body) && e.body.payment_details === details,
@@ -214,39 +217,60 @@ describe('offlinePayment', () => {
     });
   });
 
-  it.each<[string, SessionKeys, number, JsonValue | undefined, { paid: boolean; message: string }]>([
+  const unclear = { paid: false, message: 'Failed to make payment', unclear: true };
+  it.each<[string, SessionKeys, number, Omit<ForceRequest, 'path'> | undefined, OfflinePaymentResult]>([
     [
       'without the right to record payments',
       teacher,
       10,
       undefined,
-      { paid: false, message: 'You are not allowed to record fee payments.' },
+      { paid: false, message: 'You are not allowed to record fee payments.', unclear: false },
     ],
     [
       'more than is due',
       SESSIONS.office,
       999_999,
       undefined,
-      { paid: false, message: 'The amount for Tuition Fee of Term 2 must be its due amount (5000).' },
+      {
+        paid: false,
+        message: 'The amount for Tuition Fee of Term 2 must be its due amount (5000).',
+        unclear: false,
+      },
     ],
-    ['a refusal without a message', SESSIONS.office, 10, { status: 'fail' }, { paid: false, message: '' }],
+    ['a refusal without a message', SESSIONS.office, 10, { body: { status: 'fail' } }, unclear],
+    ['a failed status without a message', SESSIONS.office, 10, { status: 500, body: { error: 'x' } }, unclear],
     [
-      'an unreadable message',
+      'a failed status with an HTML page',
       SESSIONS.office,
       10,
-      { status: 'success', message: 1 },
-      { paid: false, message: 'Failed to make payment' },
+      { status: 502, rawBody: '<html>Bad gateway</html>' },
+      unclear,
     ],
-    ['an answer that is not JSON', SESSIONS.office, 10, null, { paid: false, message: 'Failed to make payment' }],
-  ])('%s', async (_case, who, amount, body, expected) => {
+    [
+      'a failed status with a message',
+      SESSIONS.office,
+      10,
+      { status: 422, body: { message: 'Cheque number is required' } },
+      { paid: false, message: 'Cheque number is required', unclear: false },
+    ],
+    // recorded: an unreadable message does not make it a failure
+    [
+      'success with an unreadable message',
+      SESSIONS.office,
+      10,
+      { body: { status: 'success', message: 1 } },
+      { paid: true, message: '', unclear: false },
+    ],
+    ['an answer that is not JSON', SESSIONS.office, 10, { rawBody: 'oops' }, unclear],
+    ['no answer at all', SESSIONS.office, 10, { drop: true }, unclear],
+  ])('%s', async (_case, who, amount, forced, expected) => {
     await openSession(who);
     const details = marker('Try');
-    if (body !== undefined) {
-      const answer = body === null ? { rawBody: 'oops' } : { body };
+    if (forced !== undefined) {
       await demo.force({
         server: 'secondary',
         path: '/api/student_fee/',
-        ...answer,
+        ...forced,
         when: { body: { payment_details: details } },
       });
     }

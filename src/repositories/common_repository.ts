@@ -154,7 +154,7 @@ export class CommonRepository {
     return leave.onlinePayment(fields);
   }
 
-  offlinePayment(body: JsonObject): Promise<FlagResult<'paid'>> {
+  offlinePayment(body: JsonObject): Promise<leave.OfflinePaymentResult> {
     return leave.offlinePayment(this.network, body);
   }
 

@@ -235,11 +235,22 @@ export class StudentRepository {
     );
   }
 
-  getStudentPaidFee(studentId: string): Promise<StudentPaidFee> {
+  async getStudentPaidFee(studentId: string): Promise<StudentPaidFee> {
+    return (await this.checkStudentPaidFee(studentId)) ?? new StudentPaidFee();
+  }
+
+  /**
+   * The receipts, as getStudentPaidFee reads them, but null when they could not be read (no answer, a refusal, an
+   * answer that cannot be read): a payment whose outcome is unknown is looked for here, and "not among them" must
+   * never stand for "could not look".
+   */
+  checkStudentPaidFee(studentId: string): Promise<StudentPaidFee | null> {
     return orElse(
-      () => new StudentPaidFee(),
+      () => null,
       async () => {
-        const data = nonEmptyData(await this.get(`${QuorviaAPI.STUDENT_FEE_PAID}?student_id=${urlId(studentId)}`));
+        const answer = await this.get(`${QuorviaAPI.STUDENT_FEE_PAID}?student_id=${urlId(studentId)}`);
+        if (!succeeded(answer)) return null;
+        const data = nonEmptyData(answer);
         return data && hasItems(data, 'paid_list') ? StudentPaidFee.fromJson(data) : new StudentPaidFee();
       },
     );

@@ -69,7 +69,8 @@ describe('the diary checks', () => {
       { subject: '', students: [], description: '' },
       DIARY_TEXTS.noSubject,
     ],
-    ['a subject of spaces counts as text', [], { subject: '   ' }, null],
+    ['a subject of blanks is no subject', [], { subject: ' \t  ' }, DIARY_TEXTS.noSubject],
+    ['a subject with blanks around it', [], { subject: '  Fractions ' }, null],
     ['one class, no student', [], { students: [], description: '' }, DIARY_TEXTS.noStudents],
     ['two classes need no student', [], { classes: classes(11, 12), students: [] }, null],
     ['no class at all is left to the server', [], { classes: [], students: [] }, null],
@@ -112,7 +113,8 @@ describe('the homework checks', () => {
       { subjects: new GetCommonSubjectListLoadingState() },
       HOMEWORK_TEXTS.noSubject,
     ],
-    ['title and reference of spaces', [], { title: ' ', reference: ' ' }, null],
+    ['a title of blanks is no title', [], { title: '   ' }, HOMEWORK_TEXTS.noTitle],
+    ['a reference of blanks is left as it is', [], { reference: ' ' }, null],
   ])('%s', async (_case, files, over, toast) => {
     expect(await composeRefusal(files, () => homeworkChecks(homework(over)))).toBe(toast);
   });

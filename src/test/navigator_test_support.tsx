@@ -9,6 +9,7 @@ import {
   type NavigatorState,
   type RouteEntry,
 } from '../utils/navigation';
+import { OUTSIDE_TAP_GRACE_MS } from '../utils/services/dialog_service';
 
 /**
  * The route table without its rules of who may open a route: for tests of a page itself, whose session need not
@@ -53,4 +54,9 @@ export async function pressBack(nav: NavigatorState): Promise<void> {
         window.history.back();
       }),
   );
+}
+
+/** Waits out the time after a pop-up opens in which a tap outside it is ignored. */
+export function passOutsideTapGrace(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, OUTSIDE_TAP_GRACE_MS));
 }

@@ -49,12 +49,13 @@ describe('the event form checks, in order', () => {
     ['an end a minute before the start', { end: minuteEarlier }, 'From Date cannot be greater than To Date'],
     ['no class after a bad range', { end: minuteEarlier, classIds: [] }, 'Please select a class'],
     ['an end equal to the start', {}, null],
-    ['a title of blanks', { title: '   ' }, null],
+    ['a title of blanks is no title', { title: '   ' }, 'Please add the title'],
   ])('%s', (_case, over, message) => expect(eventFormMessage({ ...form, ...over })).toBe(message));
 
   it.each<[string, object, string | null]>([
     ['no class and no title', { classIds: [], title: '' }, 'Please select a class'],
     ['no title', { title: '' }, 'Please add the title'],
+    ['a title of blanks', { title: ' \n ' }, 'Please add the title'],
     ['To before From', { to: new Date(2024, 0, 4) }, 'From Date cannot be greater than To Date'],
     ['one day', {}, null],
   ])('holiday: %s', (_case, over, message) =>

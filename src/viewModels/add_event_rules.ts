@@ -1,9 +1,10 @@
 // The event and holiday forms' checks, in the order their messages win, and the body a new entry is posted with.
-// Texts are taken as they stand: a title of blanks is a title.
+// Texts are sent as they stand, but a title of nothing but blanks is no title.
 import { isBefore } from 'date-fns';
 import type { EmpClass } from '../model/class_list';
 import { idText } from '../model/record_reading';
 import { isJsonObject, type JsonObject } from '../utils/json/json';
+import { isBlank } from '../utils/widgets/compose/compose_checks';
 import { serverDateTimeText } from '../utils/widgets/event_texts';
 
 export const PLEASE_ADD_TITLE = 'Please add the title';
@@ -30,7 +31,7 @@ export function eventFormMessage(form: {
   end: Date;
   classIds: readonly string[];
 }): string | null {
-  let message: string | null = form.title === '' ? PLEASE_ADD_TITLE : null;
+  let message: string | null = isBlank(form.title) ? PLEASE_ADD_TITLE : null;
   if (message === null && form.description === '') message = PLEASE_ADD_DESCRIPTION;
   if (message === null && isBefore(form.end, form.start)) message = FROM_AFTER_TO;
   if (form.classIds.length === 0) message = PLEASE_SELECT_CLASS;
@@ -39,7 +40,7 @@ export function eventFormMessage(form: {
 
 /** The message that refuses the holiday form, or null. */
 export function holidayFormMessage(form: { title: string; from: Date; to: Date; classIds: readonly string[] }) {
-  let message: string | null = form.title === '' ? PLEASE_ADD_TITLE : null;
+  let message: string | null = isBlank(form.title) ? PLEASE_ADD_TITLE : null;
   if (message === null && isBefore(form.to, form.from)) message = FROM_AFTER_TO;
   if (form.classIds.length === 0) message = PLEASE_SELECT_CLASS;
   return message;

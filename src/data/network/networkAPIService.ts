@@ -13,12 +13,17 @@ import {
 import { StorageService } from '../../utils/services/storage_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { mainApiBase } from '../APIProvider/quorviaAPIs';
+import { reportBearerTokenRefused } from './refused_token';
 import { requestSecondaryToken } from './secondary_token';
 
 export abstract class BaseAPIService {}
 
 /** A JSON object goes as JSON, a FormData as multipart, URLSearchParams as a urlencoded form. */
 export type ApiBody = JsonObject | FormData | URLSearchParams;
+
+/** A write's answer, or none that could be read (see `putAPIWithAuthOldSettled`). */
+export type SettledWrite = { answered: true; answer: JsonValue } | { answered: false };
 
 /** Download result: whether the file was there already, and its path ('' when there is no file). */
 export type DownloadResult = [existed: boolean, path: string];
@@ -132,6 +137,13 @@ async function decodeAnswer(answer: Answer): Promise<JsonValue> {
   return value;
 }
 
+/** A main-API refusal of the bearer token a call carried is reported before the call gives its failure. */
+function noteRefusedToken(error: unknown, url: string, token: string): void {
+  if (error instanceof FailedAnswer && error.status === 401 && url.startsWith(mainApiBase)) {
+    reportBearerTokenRefused(token);
+  }
+}
+
 function decodeFailedBody(error: FailedAnswer): JsonObject | undefined {
   try {
     const value = parseJson(error.body);
@@ -199,18 +211,21 @@ export class NetworkAPIService extends BaseAPIService {
         this.timeLimitMs,
       );
       return await decodeAnswer(answer);
-    } catch {
+    } catch (error) {
+      noteRefusedToken(error, url, token);
       return failure('Something wen wrong');
     }
   }
 
   /** POST with the bearer token; never throws. */
   async postAPIWithAuth(url: string, body: ApiBody): Promise<JsonValue> {
+    let token = '';
     try {
-      const token = PreferencesManager.getPrefString(TOKEN_KEY);
+      token = PreferencesManager.getPrefString(TOKEN_KEY);
       const answer = await send(url, withBody('POST', body, { Authorization: `Bearer ${token}` }), this.timeLimitMs);
       return await decodeAnswer(answer);
     } catch (error) {
+      noteRefusedToken(error, url, token);
       if (error instanceof NoAnswer) return failure('Internal server error');
       if (error instanceof FailedAnswer) {
         const message = decodeFailedBody(error)?.message;
@@ -232,6 +247,23 @@ export class NetworkAPIService extends BaseAPIService {
   async putAPIWithAuthOld(url: string, body: ApiBody): Promise<JsonValue | undefined> {
     const token = await this.secondaryToken();
     return this.unauthorised(url, withBody('PUT', body, { 'x-access-token': token }), this.timeLimitMs);
+  }
+
+  /**
+   * As putAPIWithAuthOld, for a write that moves money, whose caller must know whether the server answered at
+   * all: `answered` false when no answer came, it came too late, or it cannot be read (the payment may or may not
+   * have been made); a refusal with a JSON body is an answer. The secondary sign-in before it may throw: then
+   * nothing was sent.
+   */
+  async putAPIWithAuthOldSettled(url: string, body: ApiBody): Promise<SettledWrite> {
+    const token = await this.secondaryToken();
+    try {
+      const answer = await send(url, withBody('PUT', body, { 'x-access-token': token }), this.timeLimitMs);
+      return { answered: true, answer: await decodeAnswer(answer) };
+    } catch (error) {
+      const refusal = error instanceof FailedAnswer ? decodeFailedBody(error) : undefined;
+      return refusal === undefined ? { answered: false } : { answered: true, answer: refusal };
+    }
   }
 
   /** Multipart POST without a header and without a time limit (the payment server can be slow). */
@@ -270,15 +302,19 @@ export class NetworkAPIService extends BaseAPIService {
 
   /** As downloadAttachments, for files the main API's bearer token guards. */
   downloadFileWithBearerToken(fileName: string, url: string): Promise<DownloadResult> {
-    return this.download(fileName, url, async () => ({
-      Authorization: `Bearer ${PreferencesManager.getPrefString(TOKEN_KEY)}`,
-    }));
+    let token = '';
+    const headers = async () => {
+      token = PreferencesManager.getPrefString(TOKEN_KEY);
+      return { Authorization: `Bearer ${token}` };
+    };
+    return this.download(fileName, url, headers, (error) => noteRefusedToken(error, url, token));
   }
 
   private async download(
     fileName: string,
     url: string,
     headers: () => Promise<Record<string, string>>,
+    onFailure?: (error: unknown) => void,
   ): Promise<DownloadResult> {
     try {
       // one folder per URL: two attachments both called "notice.pdf" must not open each other's file
@@ -288,7 +324,8 @@ export class NetworkAPIService extends BaseAPIService {
       // a partial answer (206) is not the whole file
       if (answer.status !== 200) return [false, ''];
       return (await files.writeBytes(path, answer.bytes)) ? [false, path] : [false, ''];
-    } catch {
+    } catch (error) {
+      onFailure?.(error);
       return [false, ''];
     }
   }

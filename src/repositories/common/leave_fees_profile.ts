@@ -8,7 +8,7 @@ import { runtimePermissions } from '../../platform/runtime_permissions';
 import { isJsonObject, type JsonObject, newJsonObject } from '../../utils/json/json';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { type SessionKey, SessionKeys } from '../../utils/sharedPreferences/session_keys';
-import { answerMessage, type FlagResult, flagResult, orElse, readOr, session, succeeded } from '../answers';
+import { answerMessage, type FlagResult, flagResult, orElse, readOr, session, succeeded, valueOr } from '../answers';
 import { LoginRepository } from '../login_repository';
 import { attachmentParts } from './compose';
 
@@ -53,14 +53,28 @@ export function onlinePayment(fields: Readonly<Record<string, string>>): Promise
   );
 }
 
-/** Records a payment made at the office, through the secondary API. */
-export function offlinePayment(network: NetworkAPIService, body: JsonObject): Promise<FlagResult<'paid'>> {
-  return readOr(
-    () => ({ paid: false, message: 'Failed to make payment' }),
-    () => network.putAPIWithAuthOld(QuorviaAPI.OFFLINE_PAYMENT_OLD, body),
-    (answer) => {
-      const message = answerMessage(answer);
-      return { paid: isJsonObject(answer) && answer.status === 'success', message };
+/** An office payment's result; `unclear` when it may or may not have been recorded (see `offlinePayment`). */
+export type OfflinePaymentResult = FlagResult<'paid'> & { unclear: boolean };
+
+export const PAYMENT_FAILED = 'Failed to make payment';
+
+/**
+ * Records a payment made at the office, through the secondary API. Money must not move twice, so an outcome the
+ * answer does not settle is `unclear` (with the general failure text): no answer, or one too late or unreadable,
+ * and a failure without a message. A failure before the request went out is a plain failure.
+ */
+export function offlinePayment(network: NetworkAPIService, body: JsonObject): Promise<OfflinePaymentResult> {
+  const failed = (unclear: boolean): OfflinePaymentResult => ({ paid: false, message: PAYMENT_FAILED, unclear });
+  return orElse(
+    () => failed(false),
+    async () => {
+      const outcome = await network.putAPIWithAuthOldSettled(QuorviaAPI.OFFLINE_PAYMENT_OLD, body);
+      if (!outcome.answered) return failed(true);
+      const { answer } = outcome;
+      const message = valueOr(null, () => answerMessage(answer));
+      if (isJsonObject(answer) && answer.status === 'success')
+        return { paid: true, message: message ?? '', unclear: false };
+      return message ? { paid: false, message, unclear: false } : failed(true);
     },
   );
 }

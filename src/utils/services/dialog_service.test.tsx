@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { mountNavigator, passOutsideTapGrace, pressBack } from '../../test/navigator_test_support';
 import { NavigatorKey, type RouteEntry } from '../navigation';
 import { DialogService } from './dialog_service';
 
@@ -113,5 +113,20 @@ describe('DialogService.bottomSheetStateful', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await result).toBe(true);
+  });
+
+  it('ignores a tap on the space above it right after opening (a double tap), and closes on a later one', async () => {
+    const nav = await mount();
+    let result: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      result = DialogService.bottomSheetStateful(nav, <p>sheet body</p>, { initSize: 0.5 });
+    });
+    const barrier = () => screen.getByTestId('bottom-sheet').parentElement?.previousElementSibling as Element;
+    await userEvent.click(barrier());
+    expect(screen.queryByTestId('bottom-sheet')).not.toBeNull();
+    await passOutsideTapGrace();
+    await userEvent.click(barrier());
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(await result).toBeUndefined();
   });
 });

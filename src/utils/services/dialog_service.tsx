@@ -42,20 +42,36 @@ export function pushPopup<T = unknown>(
 }
 
 /**
- * For a pop-up's own content: `back` asks like the back button, `close` pops it with a result, and
- * `escapeAsBack` is a Dialog onClose that treats Escape (the desktop's back key) as back and ignores taps outside.
+ * How long after a pop-up opens a tap outside it is ignored: the second tap of a double tap on the button that
+ * opened it lands on the barrier, and must not dismiss the question before it could be read.
+ */
+export const OUTSIDE_TAP_GRACE_MS = 600;
+
+/**
+ * For a pop-up's own content: `back` asks like the back button, `close` pops it with a result, `outsideTap`
+ * closes it for a tap on the barrier (once the grace time has passed), `closeOrBack` is the Dialog onClose of
+ * a pop-up that a tap outside closes, and `escapeAsBack` one that treats Escape (the desktop's back key) as
+ * back and ignores taps outside.
  */
 export function usePopup() {
   const navigator = useNavigator();
   const route = useRoute();
+  const [openedAt] = useState(() => performance.now());
   const back = () => {
     if (navigator.isCurrent(route)) void navigator.maybePop();
   };
+  const close = (value?: unknown) => {
+    if (navigator.isCurrent(route)) navigator.pop(value);
+  };
+  const outsideTap = () => {
+    if (performance.now() - openedAt >= OUTSIDE_TAP_GRACE_MS) close();
+  };
   return {
     back,
-    close: (value?: unknown) => {
-      if (navigator.isCurrent(route)) navigator.pop(value);
-    },
+    close,
+    outsideTap,
+    closeOrBack: (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') =>
+      reason === 'backdropClick' ? outsideTap() : back(),
     escapeAsBack: (_event: unknown, reason: 'backdropClick' | 'escapeKeyDown') => {
       if (reason === 'escapeKeyDown') back();
     },
@@ -221,14 +237,14 @@ function DraggableSheet(props: { child: ReactNode; initSize: number; maxHeight: 
     <Dialog
       open
       fullScreen
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       slotProps={{
         ...transparentBackdrop,
         paper: { sx: { background: 'transparent', boxShadow: 'none', justifyContent: 'flex-end' } },
       }}
     >
       {/* the empty space above the sheet acts as the barrier */}
-      <Box sx={{ flex: 1 }} onClick={() => popup.close()} aria-hidden />
+      <Box sx={{ flex: 1 }} onClick={popup.outsideTap} aria-hidden />
       <KeyboardHide>
         <Box
           data-testid="bottom-sheet"

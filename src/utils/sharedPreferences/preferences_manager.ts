@@ -9,6 +9,7 @@
  * - "password_Quorvia", "user_mpin_Quorvia", "pass_token_Quorvia" and the personal ID numbers (Aadhaar, PAN,
  *   UAN, ESI) are kept only in the encrypted store.
  * - `getPrefStringWithNewInstance` / `getPrefBoolWithNewInstance` read storage, not the cache (background paths).
+ * - `holdWrites()` keeps saves in the cache until the next `init()` (another tab changed the stored session).
  *
  * `init()` opens whatever backend and secret store the adapters have installed, so tests install in-memory
  * doubles first (src/test/preferences.ts). Plain `init()` also works under jsdom (localStorage backend,
@@ -54,6 +55,9 @@ interface Handle {
 
 let handle: Handle | null = null;
 let writes: Promise<void> = Promise.resolve();
+// set while storage holds a session that another tab wrote: this tab's saves stay in its cache, so that a session
+// older than the stored one is never written back over it
+let writesHeld = false;
 
 /** Told of each save (key and value) and of `clean` (null): keeps the service worker's copy of the ids in step. */
 export type SaveObserver = (key: string | null, value: PrefValue | null) => void;
@@ -65,6 +69,7 @@ function opened(): Handle {
 }
 
 function inBackground(what: string, op: () => Promise<void>): void {
+  if (writesHeld) return;
   writes = writes.then(op).catch((error: unknown) => {
     recordError(new Error(`Preference write failed: ${what}`), error instanceof Error ? error.stack : undefined);
   });
@@ -120,7 +125,16 @@ export class PreferencesManager {
       }
     }
     handle = { cache, backend, secrets };
+    writesHeld = false;
     return true;
+  }
+
+  /**
+   * From now until the next `init()`, saves and cleans change only this process's cache, never storage: another
+   * tab has written the stored session, and this one is about to read it afresh or go.
+   */
+  static holdWrites(): void {
+    writesHeld = true;
   }
 
   /** Installs the one observer of saves and cleans (null removes it). */

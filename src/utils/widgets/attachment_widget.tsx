@@ -160,7 +160,7 @@ function SourceMenu({ viewModel }: { viewModel: AttachmentWidgetViewModel }) {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       slotProps={{
         paper: { 'aria-label': 'Add attachment', sx: { width: 'calc(100% - 32px)', maxWidth: 420, m: 2, p: 2 } },
       }}

@@ -31,7 +31,7 @@ function ChooseActionSheet({ onChoose }: { onChoose: (source: ImageSource) => vo
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       aria-labelledby="choose-action-title"
       slotProps={{
         paper: {

@@ -16,7 +16,7 @@ import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from 
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { markVerdict, UNABLE_TO_SAVE_MARKS } from '../../utils/widgets/marks/mark_text';
 import { ABOVE_MAX_MARK } from '../../viewModels/class_test_mark_entry_view_model';
-import { missingField } from './create_class_test_screen';
+import { INVALID_MAX_MARKS, missingField } from './create_class_test_screen';
 
 const CLASSES = stringifyJson({
   emp_class: [
@@ -196,11 +196,18 @@ describe('the create sheet', () => {
     expect((screen.getByRole('textbox', { name: 'Enter Title' }) as HTMLInputElement).value).toBe('Quiz');
   }, 30_000);
 
-  it.each([
+  it.each<[string, string, string, string | null]>([
     ['', '', '', 'Please enter title'],
     ['Quiz', '', '', 'Please enter max marks'],
-    ['Quiz', 'ten', '', 'Please enter description'],
-    ['   ', 'ten', ' ', null],
+    ['   ', '10', 'Revision', 'Please enter title'],
+    ['Quiz', '10', '', 'Please enter description'],
+    ['Quiz', ' 12.5 ', ' ', null],
+    ...['ten', '-5', '0', '0.0', '1e309', '1'.repeat(400), '1,5'].map((max): [string, string, string, string] => [
+      'Quiz',
+      max,
+      'Revision',
+      INVALID_MAX_MARKS,
+    ]),
   ])('fields %j, %j, %j: %s', (title, max, topic, toast) => {
     expect(missingField(title, max, topic)).toBe(toast);
   });

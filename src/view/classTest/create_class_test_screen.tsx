@@ -31,6 +31,8 @@ import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down'
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { TextEditingController, useControllerText } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { isBlank } from '../../utils/widgets/compose/compose_checks';
+import { isUsableMaxMark } from '../../utils/widgets/marks/mark_text';
 import {
   CreateClassTestBloc,
   CreateClassTestCreatedState,
@@ -68,10 +70,16 @@ export function createTestRequest(fields: {
   };
 }
 
-/** The first empty field's toast, in the form's order; null when all three are filled (spaces count). */
+export const INVALID_MAX_MARKS = 'Max marks must be a number above 0';
+
+/**
+ * The first refused field's toast, in the form's order; null when all three will do. A title of blanks is none;
+ * the maximum must be a number a mark field would take, above 0.
+ */
 export function missingField(title: string, maxMark: string, topic: string): string | null {
-  if (title === '') return 'Please enter title';
+  if (isBlank(title)) return 'Please enter title';
   if (maxMark === '') return 'Please enter max marks';
+  if (!isUsableMaxMark(maxMark)) return INVALID_MAX_MARKS;
   if (topic === '') return 'Please enter description';
   return null;
 }

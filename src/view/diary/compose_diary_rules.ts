@@ -3,7 +3,7 @@ import type { EmpClass } from '../../model/class_list';
 import type { StudentInfo } from '../../model/multi_class_student_list';
 import { idText } from '../../model/record_reading';
 import type { FormFieldMap } from '../../repositories/common_repository';
-import type { ComposeCheck } from '../../utils/widgets/compose/compose_checks';
+import { type ComposeCheck, isBlank } from '../../utils/widgets/compose/compose_checks';
 
 export const DIARY_TEXTS = {
   title: 'Compose Diary',
@@ -16,7 +16,7 @@ export const DIARY_TEXTS = {
 } as const;
 
 export interface DiaryInput {
-  /** As typed: spaces count as text. */
+  /** As typed; only blanks count as none. */
   subject: string;
   classes: readonly EmpClass[];
   students: readonly StudentInfo[];
@@ -30,7 +30,7 @@ export interface DiaryInput {
  */
 export function diaryChecks(input: DiaryInput): ComposeCheck[] {
   return [
-    [input.subject === '', DIARY_TEXTS.noSubject],
+    [isBlank(input.subject), DIARY_TEXTS.noSubject],
     [input.classes.length === 1 && input.students.length === 0, DIARY_TEXTS.noStudents],
     [input.description === '', DIARY_TEXTS.noDescription],
   ];

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
 import { lists } from '../../bloc_providers/feePayment';
+import { idText } from '../../model/record_reading';
 import type { Details, DueList, Fees } from '../../model/student_due_fee';
 import type { PaidList } from '../../model/student_paid_fee';
 import type { Student } from '../../model/students';
@@ -189,14 +190,23 @@ export function FeePaymentInvoiceScreen(props: InvoiceProps) {
 
   const payOffline = async () => {
     const request = partial ? offlineRequest({ ticked, total }) : offlineRequest({ terms: props.terms, total });
+    // a pop-up left while its payment's outcome is unknown must not leave "Pay Now" here to send it blind again:
+    // the invoice closes as after a payment, and the fee screen reads the dues afresh
+    let leftUnknown = false;
     const popup = pushPopup<boolean>(navigator, () =>
       common.showAlertStateFulWithCallBack(
         <MultiBlocProvider providers={lists.confirmPaymentProviders}>
-          <OfflinePaymentConfirmationPopUp request={request} />
+          <OfflinePaymentConfirmationPopUp
+            request={request}
+            studentId={idText(props.student.id)}
+            onLeftUnknown={() => {
+              leftUnknown = true;
+            }}
+          />
         </MultiBlocProvider>,
       ),
     );
-    if ((await popup.result) === true && mounted.current) navigator.pop(true);
+    if (((await popup.result) === true || leftUnknown) && mounted.current) navigator.pop(true);
   };
 
   const payOnline = async () => {

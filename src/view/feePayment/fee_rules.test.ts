@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DueList, Fees } from '../../model/student_due_fee';
-import { PaidList } from '../../model/student_paid_fee';
+import { PaidList, StudentPaidFee } from '../../model/student_paid_fee';
 import { parseJson, stringifyJson } from '../../utils/json/json';
 import {
   amountText,
@@ -8,6 +8,7 @@ import {
   lateFeePartlyTicked,
   offlineRequest,
   onlineForm,
+  paymentAmongReceipts,
   paymentPageUrl,
   readableDay,
   receiptFileName,
@@ -139,4 +140,82 @@ it('names a receipt after the student and its number, never with a folder in it'
   receipt.studentName = 'Asha/K';
   receipt.recieptSequence = 'R\\17';
   expect(receiptFileName(receipt)).toBe('Asha_K_R_17.pdf');
+});
+
+describe('a payment looked for among the receipts', () => {
+  const receipts = (...list: [sequence: string, fees: [id: number, paid: number][]][]) =>
+    StudentPaidFee.fromJson(
+      parseJson(
+        JSON.stringify({
+          paid_list: list.map(([sequence, fees]) => ({
+            reciept_sequence: sequence,
+            fees: fees.map(([id, paid]) => ({ student_fee_id: id, paid_amount: paid })),
+          })),
+        }),
+      ),
+    );
+  // two fees of the request, as the invoice writes them (amounts as real numbers)
+  const request = offlineRequest({
+    terms: [term('T2', '2024-08-10', [fee('4401', 1000), fee('4402', 250)])],
+    total: 1250,
+  });
+  const earlier = receipts(['R-1', [[4401, 1000]]]);
+
+  it.each<[string, StudentPaidFee, StudentPaidFee | null, boolean]>([
+    [
+      'a new receipt paying both fees',
+      receipts(
+        ['R-1', [[4401, 1000]]],
+        [
+          'R-2',
+          [
+            [4401, 1000],
+            [4402, 250],
+          ],
+        ],
+      ),
+      earlier,
+      true,
+    ],
+    [
+      'only the receipt that was there before',
+      receipts([
+        'R-1',
+        [
+          [4401, 1000],
+          [4402, 250],
+        ],
+      ]),
+      receipts(['R-1', []]),
+      false,
+    ],
+    ['a new receipt paying one of them', receipts(['R-2', [[4401, 1000]]]), earlier, false],
+    [
+      'a new receipt with other amounts',
+      receipts([
+        'R-2',
+        [
+          [4401, 500],
+          [4402, 250],
+        ],
+      ]),
+      earlier,
+      false,
+    ],
+    ['no receipts at all', new StudentPaidFee(), earlier, false],
+    [
+      'receipts before unknown: any receipt paying both',
+      receipts([
+        'R-1',
+        [
+          [4401, 1000],
+          [4402, 250],
+        ],
+      ]),
+      null,
+      true,
+    ],
+  ])('%s: %s', (_case, after, before, found) => {
+    expect(paymentAmongReceipts(request, after, before)).toBe(found);
+  });
 });

@@ -1,9 +1,12 @@
 // The fee pages' arithmetic and the requests built from a selection. Amounts come from the server as any JSON
 // number (or not at all); every reader here turns what cannot be read into 0 or "not overdue", never an error.
 import { BuildConfig } from '../../config/build_config';
+import { idText } from '../../model/record_reading';
 import type { DueList, Fees } from '../../model/student_due_fee';
-import type { PaidList } from '../../model/student_paid_fee';
+import type { PaidList, StudentPaidFee } from '../../model/student_paid_fee';
 import {
+  isJsonNumber,
+  isJsonObject,
   type JsonNumber,
   type JsonObject,
   type JsonValue,
@@ -13,6 +16,8 @@ import {
 } from '../../utils/json/json';
 
 export const LATE_FEE = 'Late Fee Fine';
+
+const asNumber = (value: JsonValue | undefined): JsonNumber | null => (isJsonNumber(value) ? value : null);
 
 /** A server amount as a number; absent or unreadable is 0. */
 export function amountOf(value: JsonNumber | null | undefined): number {
@@ -126,6 +131,31 @@ export function offlineRequest(
       }
   }
   return { details, invoice_date: '', total: jsonDouble(source.total) };
+}
+
+/**
+ * Whether an office payment whose answer was lost is among the receipts: a receipt that was not there before it
+ * was sent (any receipt when that is not known) pays every fee of the request with the request's amount.
+ */
+export function paymentAmongReceipts(
+  request: JsonObject,
+  after: StudentPaidFee,
+  before: StudentPaidFee | null,
+): boolean {
+  const wanted = (Array.isArray(request.details) ? request.details : []).flatMap((row) =>
+    isJsonObject(row) ? [{ id: idText(row.student_fee_id), amount: amountOf(asNumber(row.amount_pay)) }] : [],
+  );
+  if (wanted.length === 0) return false;
+  const known = new Set((before?.paidList ?? []).map((receipt) => receipt.recieptSequence));
+  return (after.paidList ?? []).some(
+    (receipt) =>
+      !known.has(receipt.recieptSequence) &&
+      wanted.every(({ id, amount }) =>
+        (receipt.fees ?? []).some(
+          (fee) => idText(fee.studentFeeId) === id && Math.abs(amountOf(fee.paidAmount) - amount) < 0.005,
+        ),
+      ),
+  );
 }
 
 // ---- the online request ----

@@ -4,7 +4,7 @@ import type { StudentInfo } from '../../model/multi_class_student_list';
 import { idText } from '../../model/record_reading';
 import { Subject } from '../../model/subjects';
 import type { FormFieldMap } from '../../repositories/common_repository';
-import type { ComposeCheck } from '../../utils/widgets/compose/compose_checks';
+import { type ComposeCheck, isBlank } from '../../utils/widgets/compose/compose_checks';
 import {
   GetCommonSubjectListEmptyState,
   GetCommonSubjectListLoadedState,
@@ -25,7 +25,7 @@ export const HOMEWORK_TEXTS = {
 } as const;
 
 export interface HomeworkInput {
-  /** As typed, like the reference: spaces count as text. */
+  /** As typed; only blanks count as none. */
   title: string;
   classes: readonly EmpClass[];
   students: readonly StudentInfo[];
@@ -55,7 +55,7 @@ export function isSubjectOfCurrentList(chosen: Subject, state: GetCommonSubjectL
 /** In order, after the attachment total; the subject comes last, so the form's own checks speak first. */
 export function homeworkChecks(input: HomeworkInput): ComposeCheck[] {
   return [
-    [input.title === '', HOMEWORK_TEXTS.noTitle],
+    [isBlank(input.title), HOMEWORK_TEXTS.noTitle],
     [input.classes.length === 1 && input.students.length === 0, HOMEWORK_TEXTS.noStudents],
     [input.description === '', HOMEWORK_TEXTS.noDescription],
     [!isSubjectOfCurrentList(input.subject, input.subjects), HOMEWORK_TEXTS.noSubject],

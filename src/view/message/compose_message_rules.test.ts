@@ -19,7 +19,7 @@ describe('the message checks', () => {
   it.each<[string, Partial<MessageInput>, string | null]>([
     ['nothing entered: only the recipients', { recipients: [], subject: '' }, MESSAGE_TEXTS.noRecipients],
     ['recipients, no subject', { subject: '' }, MESSAGE_TEXTS.noSubject],
-    ['a blank subject is a subject', { subject: '  ' }, null],
+    ['a subject of blanks is no subject', { subject: '  ' }, MESSAGE_TEXTS.noSubject],
     ['subject and recipients, no description', { description: '' }, null],
     ['a subject but no recipients', { recipients: [] }, MESSAGE_TEXTS.noRecipients],
   ])('%s', (_, change, expected) => {

@@ -5,7 +5,7 @@ import { RecipientGroup } from '../../model/recipients';
 import { idText } from '../../model/record_reading';
 import type { FormFieldMap } from '../../repositories/common_repository';
 import { numValue } from '../../utils/json/json';
-import type { ComposeCheck } from '../../utils/widgets/compose/compose_checks';
+import { type ComposeCheck, isBlank } from '../../utils/widgets/compose/compose_checks';
 
 export const MESSAGE_TEXTS = {
   title: 'Compose Message',
@@ -17,7 +17,7 @@ export const MESSAGE_TEXTS = {
 
 export interface MessageInput {
   recipients: readonly RecipientList[];
-  /** As typed: spaces count as text. */
+  /** As typed; only blanks count as none. */
   subject: string;
   /** The description's HTML; an empty one goes out as it is. */
   description: string;
@@ -27,7 +27,7 @@ export interface MessageInput {
 export function messageChecks(input: MessageInput): ComposeCheck[] {
   return [
     [input.recipients.length === 0, MESSAGE_TEXTS.noRecipients],
-    [input.subject === '', MESSAGE_TEXTS.noSubject],
+    [isBlank(input.subject), MESSAGE_TEXTS.noSubject],
   ];
 }
 

@@ -1,6 +1,6 @@
 // The notice form's checks and the form the notice endpoint receives.
 import type { FormFieldMap } from '../../repositories/common_repository';
-import type { ComposeCheck } from '../../utils/widgets/compose/compose_checks';
+import { type ComposeCheck, isBlank } from '../../utils/widgets/compose/compose_checks';
 
 export const NOTICE_TEXTS = {
   title: 'Compose Notice',
@@ -11,7 +11,7 @@ export const NOTICE_TEXTS = {
 } as const;
 
 export interface NoticeInput {
-  /** As typed: spaces count as text. */
+  /** As typed; only blanks count as none. */
   name: string;
   /** The description's HTML. */
   description: string;
@@ -24,7 +24,7 @@ export interface NoticeInput {
 /** In order, after the attachment total. */
 export function noticeChecks(input: NoticeInput): ComposeCheck[] {
   return [
-    [input.name === '', NOTICE_TEXTS.noName],
+    [isBlank(input.name), NOTICE_TEXTS.noName],
     [input.description === '', NOTICE_TEXTS.noDescription],
   ];
 }

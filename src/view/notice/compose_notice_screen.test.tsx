@@ -97,8 +97,10 @@ describe('ComposeNoticeScreen', () => {
       await toastAfterSend(TOO_LARGE);
       await userEvent.click(screen.getByRole('button', { name: 'Remove huge.txt' }));
       await toastAfterSend(NOTICE_TEXTS.noName);
-      // spaces count as a name
+      // blanks are no name
       await userEvent.type(name(), '  ');
+      await toastAfterSend(NOTICE_TEXTS.noName);
+      await userEvent.type(name(), 'x');
       await toastAfterSend(NOTICE_TEXTS.noDescription);
       await userEvent.clear(name());
       await userEvent.type(name(), 'PTA meeting');

@@ -304,9 +304,10 @@ export class Common {
 
   /**
    * Signs out: reports the device gone, clears the session (the app name stays), empties the permission
-   * list, leaves only "/login" on the stack and says so. A failing step is recorded and the rest still run.
+   * list, leaves only "/login" on the stack and says so (`toast`: why, when it is not the user's own choice). A
+   * failing step is recorded and the rest still run.
    */
-  async logout(): Promise<void> {
+  async logout({ toast = LOGGED_OUT_MESSAGE }: { toast?: string } = {}): Promise<void> {
     // awaited first, so the post still finds the stored user id and token
     await new CommonRepository().postUserDeviceDetails('');
     const steps: (() => void)[] = [
@@ -322,7 +323,7 @@ export class Common {
         recordError(error);
       }
     }
-    this.showToast(LOGGED_OUT_MESSAGE);
+    this.showToast(toast);
   }
 
   // ---------------------------------------------------------------------------------------------------------------

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkBloc, NetworkNotify } from '../../../commonBlocs/network_bloc';
-import { mountNavigator } from '../../../test/navigator_test_support';
+import { mountNavigator, passOutsideTapGrace } from '../../../test/navigator_test_support';
 import { MultiBlocProvider, provide } from '../../bloc/react';
 import type { RouteEntry } from '../../navigation';
 import { Common } from './common';
@@ -24,11 +24,19 @@ const report = (online: boolean) => act(() => NetworkBloc.instance.add(new Netwo
 describe('Common.checkInterNet', () => {
   afterEach(() => report(true));
 
+  it('builds the body only when the holder first says online', () => {
+    report(false);
+    render(<div style={{ display: 'flex', flexDirection: 'column' }}>{common.checkInterNet(<TypedBody />)}</div>);
+    expect(screen.queryByRole('button', { hidden: true })).toBeNull();
+    report(true);
+    expect(screen.getByRole('button').textContent).toBe('taps 0');
+  });
+
   it.each([
     ['under the app-wide provider', true],
     ['with no provider above', false],
   ])(
-    '%s: shows the body until a report says offline, then the placeholder in its place, then a fresh body',
+    '%s: shows the body until a report says offline, then the placeholder in its place, then the same body',
     async (_name, provided) => {
       const gated = (
         <div style={{ display: 'flex', flexDirection: 'column', height: 600 }}>
@@ -50,6 +58,7 @@ describe('Common.checkInterNet', () => {
 
       report(false);
       expect(screen.queryByRole('button')).toBeNull();
+      expect(screen.getByRole('button', { hidden: true }).textContent).toBe('taps 1');
       const placeholder = screen.getByRole('status');
       expect(placeholder.textContent).toBe('No Internet');
       // the placeholder fills the rest of the column
@@ -60,8 +69,8 @@ describe('Common.checkInterNet', () => {
 
       report(true);
       expect(screen.queryByRole('status')).toBeNull();
-      // built afresh: the body's own state starts over
-      expect(screen.getByRole('button').textContent).toBe('taps 0');
+      // kept through the offline spell: the body's own state is as it was
+      expect(screen.getByRole('button').textContent).toBe('taps 1');
     },
   );
 });
@@ -89,7 +98,7 @@ describe('Common.commonNoDataTxt and noEventsCard', () => {
 describe('Common.showAlert', () => {
   const routes: RouteEntry[] = [{ name: '/leave', page: () => <h1>leave</h1> }];
 
-  it('closes on "Cancel" and on a tap outside without confirming; the confirm button only calls back', async () => {
+  it('closes on "Cancel" and on a tap outside (not the one right after it opened) without confirming; the confirm button only calls back', async () => {
     const nav = await mountNavigator(routes, '/leave');
     const confirmed = vi.fn();
     const open = () =>
@@ -101,6 +110,9 @@ describe('Common.showAlert', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(alert()).toBeNull();
     open();
+    await userEvent.click(document.querySelector('.MuiDialog-container') as Element);
+    expect(alert()).not.toBeNull();
+    await passOutsideTapGrace();
     await userEvent.click(document.querySelector('.MuiDialog-container') as Element);
     expect(alert()).toBeNull();
     expect(confirmed).not.toHaveBeenCalled();

@@ -6,7 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactNode, useId } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { NetworkBloc } from '../../../commonBlocs/network_bloc';
 import { useBlocState, useMaybeBloc } from '../../bloc/react';
 import { transparentBackdrop, usePopup } from '../../services/dialog_service';
@@ -43,15 +43,27 @@ export function NoInternetWidget() {
 
 /**
  * Shows its content while the connectivity holder says online; otherwise the no-internet placeholder fills the
- * rest of the enclosing column. The content is unmounted while offline and built afresh when the connection returns.
+ * rest of the enclosing column in its place. Content once shown stays mounted, only hidden, through an offline
+ * spell: what a form holds (typed text, attachments, chosen students, the editor's document) is there as it was
+ * when the connection returns. Content is first built when the holder first says online.
  */
 export function NoInternetGate({ content }: { content: ReactNode }) {
   const state = useBlocState(useNetworkBloc());
-  if (state.isConnected === true) return content;
+  const online = state.isConnected === true;
+  const [built, setBuilt] = useState(online);
+  if (online && !built) setBuilt(true);
   return (
-    <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <NoInternetWidget />
-    </Box>
+    <>
+      {(built || online) && (
+        // `contents` keeps the wrapper out of the enclosing layout; `none` hides it without unmounting it
+        <div style={{ display: online ? 'contents' : 'none' }}>{content}</div>
+      )}
+      {!online && (
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <NoInternetWidget />
+        </Box>
+      )}
+    </>
   );
 }
 
@@ -221,7 +233,7 @@ export function ConfirmAlert(props: {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       aria-labelledby={messageId}
       slotProps={{ paper: { sx: { borderRadius: '10px' } } }}
     >
@@ -288,7 +300,7 @@ export function AlertStatefulFrame({ content }: { content: ReactNode }) {
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       slotProps={{ paper: { sx: { borderRadius: sp(15), m: sp(15), p: 0, maxWidth: `calc(100% - 2 * ${sp(15)})` } } }}
     >
       {content}

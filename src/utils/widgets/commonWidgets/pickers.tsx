@@ -38,7 +38,7 @@ function PickerDialog<T>(props: { label: string; value: T; picker: (onChange: (v
       open
       aria-label={props.label}
       // a tap outside closes without a value, as CLOSE does; Escape acts as the back key
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
     >
       <PickerLocalization>{props.picker(setValue)}</PickerLocalization>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1 }}>

@@ -4,6 +4,9 @@ import type { PickedFile } from '../../../platform/file_types';
 import { canSubmitAttachments } from '../../services/attachment_size_rule';
 import { TOO_LARGE } from '../attachment_widget';
 
+/** A subject, name or title of nothing but blanks is no subject, name or title at all. */
+export const isBlank = (text: string): boolean => text.trim() === '';
+
 /** One check of a form: the toast to show when `failing`. */
 export type ComposeCheck = readonly [failing: boolean, message: string];
 

@@ -15,6 +15,12 @@ export type MarkVerdict = 'empty' | 'fine' | 'aboveMax' | 'refused';
 
 const NUMBER = /^\d+(\.\d+)?$/;
 
+/** A maximum a test can be marked out of: a plain decimal number, as a mark field takes it, and above 0. */
+export function isUsableMaxMark(text: string): boolean {
+  const t = text.trim();
+  return NUMBER.test(t) && Number(t) > 0 && Number.isFinite(Number(t));
+}
+
 /** How a field's text stands against its maximum (null: none to compare with); surrounding blanks are ignored. */
 export function markVerdict(text: string, max: number | null): MarkVerdict {
   const t = text.trim();

@@ -14,6 +14,8 @@ import {
   OfflinePaymentConfirmationPopUp,
   OnlinePaymentConfirmationPopUp,
   type OnlinePaymentResult,
+  OUTCOME_UNKNOWN,
+  PAYMENT_FAILED_TEXT,
 } from './payment_popups';
 
 let toasts: string[] = [];
@@ -113,6 +115,82 @@ describe('OfflinePaymentConfirmationPopUp', () => {
     // dismissed: nothing comes back
     act(() => void handle.close());
     expect(await handle.result).toBeUndefined();
+  });
+});
+
+describe('an office payment whose outcome no answer settles', () => {
+  beforeAll(() => openDemoSession(demoPerson('office')));
+
+  // Diya's Term 2 lab fee: no other test here pays it, and each case pays a rupee or two of it
+  const DIYA = '1002';
+  const payment = (amount: number): JsonObject => ({
+    details: [{ student_fee_id: '4204', amount_pay: amount, additional_discount: 0 }],
+    invoice_date: '',
+    total: amount,
+  });
+  const PUT = { server: 'secondary', method: 'PUT', path: '/api/student_fee/' } as const;
+  const PAID = '/api/payment/student-fees/paid';
+  const openUnknown = (map: JsonObject, onLeftUnknown?: () => void) =>
+    open<boolean>(
+      <MultiBlocProvider providers={lists.confirmPaymentProviders}>
+        <OfflinePaymentConfirmationPopUp request={map} studentId={DIYA} onLeftUnknown={onLeftUnknown} />
+      </MultiBlocProvider>,
+    );
+  const puts = async (since: number, details: string) =>
+    (await demo.log({ ...PUT, since })).filter((e) => (e.body as JsonObject | null)?.payment_details === details);
+  const confirmWith = async (dialog: HTMLElement, details: string) => {
+    await userEvent.type(within(dialog).getByRole('textbox', { name: 'Payment Details' }), details);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+  };
+
+  it('its answer lost on the way, is found among the paid fees and closes as paid, sent once', async () => {
+    const details = uniqueText('Lost answer');
+    const since = await demo.lastSeq();
+    // the office's server records it; the answer never arrives
+    await demo.force({ ...PUT, lose: true, when: { body: { payment_details: details } } });
+    const { handle, dialog } = await openUnknown(payment(2));
+    await confirmWith(dialog, details);
+    expect(await handle.result).toBe(true);
+    await toast(OUTCOME_UNKNOWN.found);
+    expect(await puts(since, details)).toHaveLength(1);
+    // the receipts were read before it went and again after
+    expect((await demo.log({ path: PAID, since })).filter((e) => e.query.student_id === DIYA).length).toBe(2);
+  });
+
+  it('refused without a message: says so, is not among the paid fees, and may be confirmed again', async () => {
+    const details = uniqueText('No message');
+    const since = await demo.lastSeq();
+    await demo.force({ ...PUT, body: { status: 'fail' }, when: { body: { payment_details: details } } });
+    const { dialog } = await openUnknown(payment(3));
+    await confirmWith(dialog, details);
+    const said = await within(dialog).findByRole('status');
+    expect(said.textContent).toBe(`${PAYMENT_FAILED_TEXT}${OUTCOME_UNKNOWN.notFound}`);
+    await toast(PAYMENT_FAILED_TEXT);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Confirm' }));
+    await waitFor(async () => expect(await puts(since, details)).toHaveLength(2));
+  });
+
+  it('with no answer and the paid fees unreadable, offers no "Confirm" until a check finds it missing', async () => {
+    const details = uniqueText('Unreadable');
+    const left = vi.fn();
+    await demo.force({ ...PUT, drop: true, times: 2, when: { body: { payment_details: details } } });
+    const { handle, dialog } = await openUnknown(payment(4), left);
+    // neither the read before it goes nor the one after it can be read
+    await demo.force({
+      path: PAID,
+      status: 500,
+      rawBody: '<html>down</html>',
+      when: { query: { student_id: DIYA } },
+      times: 2,
+    });
+    await confirmWith(dialog, details);
+    await within(dialog).findByRole('button', { name: OUTCOME_UNKNOWN.checkAgain });
+    expect(within(dialog).getByRole('status').textContent).toContain(OUTCOME_UNKNOWN.unreadable);
+    expect(within(dialog).queryByRole('button', { name: 'Confirm' })).toBeNull();
+
+    act(() => void handle.close());
+    expect(await handle.result).toBeUndefined();
+    expect(left).toHaveBeenCalledOnce();
   });
 });
 

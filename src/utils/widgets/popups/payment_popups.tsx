@@ -3,7 +3,7 @@
 // data and fetches what opens the payment page. Both stay open with what was typed when the server refuses.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BuildConfig } from '../../../config/build_config';
 import { recordError } from '../../../platform/crash_reporter';
 import {
@@ -15,10 +15,13 @@ import {
 } from '../../../view/feePayment/bloc/get_online_payment_data_bloc';
 import {
   MakeOfflinePaymentBloc,
+  MakeOfflinePaymentCheckEvent,
   MakeOfflinePaymentErrorState,
   MakeOfflinePaymentEvent,
+  MakeOfflinePaymentFoundState,
   MakeOfflinePaymentPaidState,
   MakeOfflinePaymentPayingState,
+  MakeOfflinePaymentUnknownState,
 } from '../../../view/feePayment/bloc/make_offline_payment_bloc';
 import { PaymentMethodBloc, PaymentMethodChangeEvent } from '../../../view/feePayment/bloc/payment_method_bloc';
 import { useBloc, useBlocState } from '../../bloc/react';
@@ -72,35 +75,86 @@ function MethodSwitch(props: { label: string; on: boolean; onFlip: () => void })
   );
 }
 
+export const PAYMENT_FAILED_TEXT = 'Failed to make payment';
+export const OUTCOME_UNKNOWN = {
+  notFound: 'No answer settled whether the payment was made, and it is not among the paid fees: it was not recorded.',
+  unreadable:
+    'No answer settled whether the payment was made, and the paid fees could not be read to look for it. Do not pay again before it is found or known to be missing.',
+  found: 'The payment is among the paid fees: it was recorded.',
+  checkAgain: 'Check again',
+} as const;
+
+/** What the pop-up says of a payment whose outcome no answer settled; the failure text heads it. */
+function OutcomeUnknown({ text, onCheckAgain }: { text: string; onCheckAgain?: () => void }) {
+  return (
+    <Box role="status" sx={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}>
+      <Box component="span" sx={textStyle(FontFamily.inter, sp(15), 700, MaterialColors.red)}>
+        {PAYMENT_FAILED_TEXT}
+      </Box>
+      <Box component="span" sx={textStyle(FontFamily.inter, sp(14), 500, '#000000')}>
+        {text}
+      </Box>
+      {onCheckAgain && common.quorviaButton(onCheckAgain, OUTCOME_UNKNOWN.checkAgain, { height: 48 })}
+    </Box>
+  );
+}
+
 /**
  * Records an office payment. `request` is the fee screen's map ("details", "invoice_date", "total"); "Confirm"
  * writes "payment_mode" and "payment_details" into that same map before sending it. Closes with true once the
- * payment is recorded; any other way out hands back nothing.
+ * payment is recorded (or found among `studentId`'s paid fees after its answer was lost); any other way out
+ * hands back nothing. While a payment's outcome is unknown, "Confirm" is not offered.
  */
-export function OfflinePaymentConfirmationPopUp({ request }: { request: JsonObject }) {
+export function OfflinePaymentConfirmationPopUp({
+  request,
+  studentId = '',
+  onLeftUnknown,
+}: {
+  request: JsonObject;
+  studentId?: string;
+  /** Called when the pop-up goes while a payment's outcome is still unknown. */
+  onLeftUnknown?: () => void;
+}) {
   const methods = useBloc(PaymentMethodBloc);
   const { index } = useBlocState(methods);
   const paying = useBloc(MakeOfflinePaymentBloc);
+  const state = useBlocState(paying);
   const [details] = useState(() => new TextEditingController());
   const popup = usePopup();
 
   useProgressWhile(
     paying,
     'Payment InProgress',
-    (state) => state instanceof MakeOfflinePaymentPayingState,
+    (state) =>
+      state instanceof MakeOfflinePaymentPayingState ||
+      (state instanceof MakeOfflinePaymentUnknownState && state.checking),
     (state) => {
       if (state instanceof MakeOfflinePaymentErrorState) common.showToast(state.message);
+      if (state instanceof MakeOfflinePaymentUnknownState && state.found === false) {
+        common.showToast(PAYMENT_FAILED_TEXT);
+      }
       if (state instanceof MakeOfflinePaymentPaidState) {
         popup.close(true);
-        common.showToast('Payment successful');
+        common.showToast(state instanceof MakeOfflinePaymentFoundState ? OUTCOME_UNKNOWN.found : 'Payment successful');
       }
     },
+  );
+  const unknown = state instanceof MakeOfflinePaymentUnknownState && !state.checking ? state : null;
+  const unsettled = useRef(false);
+  unsettled.current = state instanceof MakeOfflinePaymentUnknownState && state.found !== false;
+  const leftUnknown = useRef(onLeftUnknown);
+  leftUnknown.current = onLeftUnknown;
+  useEffect(
+    () => () => {
+      if (unsettled.current) leftUnknown.current?.();
+    },
+    [],
   );
 
   const confirm = () => {
     request.payment_mode = PAYMENT_METHODS[index]?.mode ?? PAYMENT_METHODS[0].mode;
     request.payment_details = details.text;
-    paying.add(new MakeOfflinePaymentEvent(request));
+    paying.add(new MakeOfflinePaymentEvent(request, studentId));
   };
 
   // two columns: "Cash " over "Cheque " and "DD " over "Challan "
@@ -135,7 +189,15 @@ export function OfflinePaymentConfirmationPopUp({ request }: { request: JsonObje
         textAlignVertical="top"
         label="Payment Details"
       />
-      {common.submitButton(confirm, 'Confirm', 48, '100%')}
+      {unknown?.found === false && <OutcomeUnknown text={OUTCOME_UNKNOWN.notFound} />}
+      {unknown?.found === null ? (
+        <OutcomeUnknown
+          text={OUTCOME_UNKNOWN.unreadable}
+          onCheckAgain={() => paying.add(new MakeOfflinePaymentCheckEvent())}
+        />
+      ) : (
+        common.submitButton(confirm, 'Confirm', 48, '100%')
+      )}
     </Box>
   );
 }

@@ -130,7 +130,7 @@ export function SelectionPopupFrame({
       open
       fullWidth
       maxWidth={false}
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       aria-labelledby={TITLE_ID}
       slotProps={{
         ...transparentBackdrop,

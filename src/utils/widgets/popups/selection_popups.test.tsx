@@ -5,6 +5,7 @@ import { EmpClass } from '../../../model/class_list';
 import { Employees } from '../../../model/employee';
 import { StudentInfo } from '../../../model/multi_class_student_list';
 import { StudentRepository } from '../../../repositories/student_repository';
+import { passOutsideTapGrace } from '../../../test/navigator_test_support';
 import { added, card, gone, openPopup, pressedCards } from '../../../test/selection_popup_test_support';
 import { sessionAs } from '../../../test/staff_test_session';
 import type { NavigatorState } from '../../navigation';
@@ -140,6 +141,7 @@ describe('the three pop-ups', () => {
       async () => {
         const backdrop = document.querySelector('.MuiBackdrop-root');
         if (!backdrop) throw new Error('no backdrop');
+        await passOutsideTapGrace();
         fireEvent.click(backdrop);
       },
     ],

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Quill from 'quill';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../route_names';
 import { mountNavigator } from '../../../test/navigator_test_support';
 import { NavigatorKey } from '../../navigation';
 import { currentToast } from '../commonWidgets/toast';
 import { EDITOR_TITLE, QuorviaRichTextEditor, TEXT_REQUIRED } from './quorvia_rich_text_editor';
-import { keepFirstSpacePlain } from './rich_text_html';
+import { keepFirstSpacePlain, MAX_TEXT_LENGTH, TEXT_TOO_LONG } from './rich_text_html';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -144,5 +144,52 @@ describe('keepFirstSpacePlain', () => {
     ['<p>a&amp;nbsp;b</p>', '<p>a&amp;nbsp;b</p>'],
   ])('%s -> %s', (html, expected) => {
     expect(keepFirstSpacePlain(html)).toBe(expected);
+  });
+});
+
+describe('QuorviaRichTextEditor with long texts', () => {
+  // a paste scrolls the cursor into view, which measures a Range: jsdom lays nothing out
+  beforeAll(() => {
+    Range.prototype.getBoundingClientRect ??= () => new DOMRect();
+    Range.prototype.getClientRects ??= () => [] as unknown as DOMRectList;
+  });
+  /** A paste as the browser delivers it, at the editor's selection. */
+  const paste = (quill: Quill, data: Record<string, string>) => {
+    const clipboardData = { getData: (type: string) => data[type] ?? '', files: [] } as unknown as DataTransfer;
+    const event = new Event('paste', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'clipboardData', { value: clipboardData });
+    act(() => void quill.root.dispatchEvent(event));
+  };
+
+  it.each([
+    ['a short text', 'pasted'],
+    ['a long text (built in one pass)', 'x'.repeat(5_000)],
+  ])('%s goes in at the cursor, replacing the chosen text, and undoes as one step', async (_case, text) => {
+    const { quill } = await openEditor('<p>before <strong>CHOSEN</strong> after</p>');
+    act(() => quill.setSelection(7, 6));
+    paste(quill, { 'text/plain': text });
+    expect(quill.getText()).toBe(`before ${text} after\n`);
+    expect(quill.getSelection()?.index).toBe(7 + text.length);
+    act(() => quill.history.undo());
+    expect(quill.getText()).toBe('before CHOSEN after\n');
+  });
+
+  it(`refuses a paste or a keystroke past ${MAX_TEXT_LENGTH} characters, and lets a longer loaded text shrink`, async () => {
+    const { quill } = await openEditor(`<p>${'a'.repeat(MAX_TEXT_LENGTH - 3)}</p>`);
+    act(() => quill.setSelection(0, 0));
+    paste(quill, { 'text/plain': 'four' });
+    expect(currentToast()).toBe(TEXT_TOO_LONG);
+    expect(quill.getLength() - 1).toBe(MAX_TEXT_LENGTH - 3);
+    paste(quill, { 'text/plain': 'abc' });
+    expect(quill.getLength() - 1).toBe(MAX_TEXT_LENGTH);
+    act(() => void quill.insertText(0, 'z', 'user'));
+    expect(quill.getLength() - 1).toBe(MAX_TEXT_LENGTH);
+    expect(quill.getText(0, 4)).toBe('abca');
+  });
+
+  it('lets a text loaded past the limit be shortened', async () => {
+    const { quill } = await openEditor(`<p>${'b'.repeat(MAX_TEXT_LENGTH + 10)}</p>`);
+    act(() => void quill.deleteText(0, 5, 'user'));
+    expect(quill.getLength() - 1).toBe(MAX_TEXT_LENGTH + 5);
   });
 });

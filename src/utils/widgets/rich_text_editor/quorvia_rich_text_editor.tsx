@@ -10,7 +10,14 @@ import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
-import { documentHtml, FONT_SIZES, loadHtml, registerInlineStyleFormats } from './rich_text_html';
+import {
+  documentHtml,
+  FONT_SIZES,
+  keepWithinLimits,
+  loadHtml,
+  registerInlineStyleFormats,
+  TEXT_TOO_LONG,
+} from './rich_text_html';
 import { fitToolbar, TOOLBAR, TOOLBAR_ICONS, toolbarStyles } from './rich_text_toolbar';
 
 export const EDITOR_TITLE = 'Quorvia Rich Text Editor';
@@ -51,8 +58,10 @@ export function QuorviaRichTextEditor() {
     const toolbar = target.querySelector<HTMLElement>('.ql-toolbar');
     const unfit = toolbar ? fitToolbar(toolbar) : () => undefined;
     loadHtml(quill, text);
+    const unlimit = keepWithinLimits(quill, () => new Common().showToast(TEXT_TOO_LONG));
     editor.current = quill;
     return () => {
+      unlimit();
       unfit();
       editor.current = null;
       target.replaceChildren();

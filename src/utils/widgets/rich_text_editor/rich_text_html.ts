@@ -5,6 +5,7 @@
 // one unbreakable line: the first space of each run is made plain again, except at the edges of a block, where a
 // plain space would collapse away.
 import Quill from 'quill';
+import Delta from 'quill-delta';
 
 let registered = false;
 
@@ -51,4 +52,46 @@ export function loadHtml(quill: Quill, html: string): void {
   // the converted delta is not normalised; the document's own is
   quill.setContents(quill.getContents(), 'silent');
   quill.history.clear();
+}
+
+/** The longest document the editor takes, in characters of text: past it, typing and pasting are refused. */
+export const MAX_TEXT_LENGTH = 150_000;
+export const TEXT_TOO_LONG = 'The description can hold at most 150,000 characters';
+
+// Quill applies a pasted delta op by op, finding each position afresh and updating the selection each time: a
+// long paste holds the page for seconds. From this size on the document is rebuilt in one pass instead, the way
+// the editor fills itself when it opens, which takes a fraction of that.
+const LARGE_PASTE = 2_000;
+
+/**
+ * Keeps the editor within MAX_TEXT_LENGTH and long pastes quick. `onRefused` is told when a paste or an edit
+ * would pass the limit; the document then stays as it was. Returns the release.
+ */
+export function keepWithinLimits(quill: Quill, onRefused: () => void): () => void {
+  const clipboard = quill.clipboard;
+  clipboard.onPaste = (range, { text, html }) => {
+    const pasted = clipboard.convert({ text, html }, quill.getFormat(range.index));
+    if (quill.getLength() - 1 - range.length + pasted.length() > MAX_TEXT_LENGTH) {
+      onRefused();
+      return;
+    }
+    if (pasted.length() < LARGE_PASTE) {
+      quill.updateContents(new Delta().retain(range.index).delete(range.length).concat(pasted), 'user');
+    } else {
+      const before = quill.getContents(0, range.index);
+      const after = quill.getContents(range.index + range.length);
+      quill.setContents(before.concat(pasted).concat(after), 'user');
+    }
+    quill.setSelection(range.index + pasted.length(), 'silent');
+    quill.scrollSelectionIntoView();
+  };
+  // typing past the limit is taken back; shortening a document already past it (loaded so) is not
+  const onChange = (delta: Delta, old: Delta, source: string) => {
+    const length = quill.getLength();
+    if (source !== 'user' || length - 1 <= MAX_TEXT_LENGTH || length <= old.length()) return;
+    quill.updateContents(delta.invert(old), 'silent');
+    onRefused();
+  };
+  quill.on('text-change', onChange);
+  return () => quill.off('text-change', onChange);
 }

@@ -18,6 +18,7 @@ import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import { Common } from '../../../utils/widgets/commonWidgets/common';
 import { lineClamp } from '../../../utils/widgets/commonWidgets/headers';
 import { MIN_TOUCH } from '../../../utils/widgets/commonWidgets/touch_target';
+import { isBlank } from '../../../utils/widgets/compose/compose_checks';
 import { showMessageRecipientPopUp } from '../../../utils/widgets/popups/message_recipient_popup';
 import { holdsRecipient } from './bloc/select_recipients_bloc';
 import { focusRing, GroupPageBar } from './group_parts';
@@ -52,7 +53,7 @@ export function CreateMessageGroupScreen() {
   };
 
   const createGroup = async () => {
-    if (name === '') {
+    if (isBlank(name)) {
       common.showToast(ENTER_GROUP_NAME);
       return;
     }

@@ -58,7 +58,7 @@ export function EventListPage({ events, day, onEventTap, onDelete }: EventListPa
   return (
     <Dialog
       open
-      onClose={(_event, reason) => (reason === 'backdropClick' ? popup.close() : popup.back())}
+      onClose={popup.closeOrBack}
       aria-labelledby="day-list-title"
       slotProps={{
         backdrop: { sx: { backgroundColor: 'transparent' } },
