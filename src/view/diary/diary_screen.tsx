@@ -196,33 +196,31 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
     if (state instanceof DiaryLoadedState) search.add(new SearchDiaryAddListEvent(state.diaryList));
   }, [state, search]);
   const read = useKeptList(state, isLoaded, isLoading, tab.readKey());
-  let content: ReactNode = null;
-  if (read.list !== null) {
-    content =
-      searchState.groups.length === 0 ? (
-        common.commonNoDataTxt('No Diaries')
-      ) : (
-        <FeedCards
-          groups={searchState.groups}
-          version={`${tab.version}|${searchState.searchText ?? ''}`}
-          dateOf={dateOfDay}
-          sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
-          tileHeight={spPx(tab.isToday ? 110 : 90)}
-          renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
-        />
-      );
+  if (read.list === null) {
+    let otherwise: ReactNode = null;
+    if (state instanceof DiaryLoadingState) otherwise = common.diaryLoadingWidget(w(100));
+    else if (state instanceof DiaryEmptyState) otherwise = common.commonNoDataTxt('No diaries yet!');
+    return <ReadArea failed={read.failed} onRetry={tab.reload} content={null} otherwise={otherwise} />;
   }
-  let otherwise: ReactNode = null;
-  if (state instanceof DiaryLoadingState) otherwise = common.diaryLoadingWidget(w(100));
-  else if (state instanceof DiaryEmptyState) otherwise = common.commonNoDataTxt('No diaries yet!');
-  return (
+  const shown = (content: ReactNode) => (
     <ReadArea
       failed={read.failed}
       refreshing={read.refreshing}
       onRetry={tab.reload}
       content={content}
-      otherwise={otherwise}
+      otherwise={null}
     />
+  );
+  if (searchState.groups.length === 0) return shown(common.commonNoDataTxt('No Diaries'));
+  return shown(
+    <FeedCards
+      groups={searchState.groups}
+      version={`${tab.version}|${searchState.searchText ?? ''}`}
+      dateOf={dateOfDay}
+      sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
+      tileHeight={spPx(tab.isToday ? 110 : 90)}
+      renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
+    />,
   );
 }
 

@@ -3,17 +3,19 @@
 // detail page. Loads happen when the tab opens and when its input changes (the child), never on a re-render; a
 // delete or a composed notice reloads the view on show.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { NoticeList, Notices } from '../../model/notice';
 import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { ReadArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -33,6 +35,7 @@ import {
   NoticeLoadEvent,
   NoticeLoadedState,
   NoticeLoadingState,
+  type NoticeState,
 } from './bloc/notice_bloc';
 import {
   noticeSearchKey,
@@ -56,6 +59,8 @@ interface NoticeTab {
   controller: NoticeController;
   /** Sends this view's load again: the view on show reloads (after a delete or a composed notice). */
   reload: () => void;
+  /** Names the view's inputs: a list stays on show while a load of the same inputs runs or fails. */
+  readKey: string;
 }
 
 /** As a home hands its tab bodies in. */
@@ -81,6 +86,7 @@ export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps
     student,
     controller: controller.current,
     reload: () => bloc.add(event()),
+    readKey: `${isToday}|${isGuardian}|${idText(student?.id ?? null)}`,
   };
   const compose = async () => {
     const posted = await navigator.pushNamed(RouteNames.composeNotice);
@@ -127,36 +133,51 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
   useLayoutEffect(() => {
     if (state instanceof NoticeLoadedState) search.add(new SearchNoticeAddListEvent(state.noticeList));
   }, [state, search]);
-  if (state instanceof NoticeLoadingState) return common.diaryLoadingWidget(w(100));
-  if (state instanceof NoticeEmptyState) return common.commonNoDataTxt(NO_NOTICE_TEXT);
-  if (!(state instanceof NoticeLoadedState)) return null;
+  const read = useKeptList(state, isLoaded, isLoading, tab.readKey);
+  if (read.list === null) {
+    let otherwise: ReactNode = null;
+    if (state instanceof NoticeLoadingState) otherwise = common.diaryLoadingWidget(w(100));
+    else if (state instanceof NoticeEmptyState) otherwise = common.commonNoDataTxt(NO_NOTICE_TEXT);
+    return <ReadArea failed={read.failed} onRetry={tab.reload} content={null} otherwise={otherwise} />;
+  }
   const text = searchState.searchText;
   return (
-    <FeedCards
-      groups={searchState.groups}
-      version={text ?? ''}
-      dateOf={noticeDay}
-      sizeOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey).length}
-      tileHeight={spPx(44)}
-      renderGroup={(group: NoticeList) => {
-        const shown = matchingItems(noticesOf(group), text, noticeSearchKey);
-        const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
-        return (
-          <CommonCardForListing
-            date={group.date ?? ''}
-            height={height}
-            width="100%"
-            // the card keys its items by place
-            items={shown.map((notice, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <NoticeTile key={i} tab={tab} notice={notice} />
-            ))}
-          />
-        );
-      }}
+    <ReadArea
+      failed={read.failed}
+      refreshing={read.refreshing}
+      onRetry={tab.reload}
+      otherwise={null}
+      content={
+        <FeedCards
+          groups={searchState.groups}
+          version={text ?? ''}
+          dateOf={noticeDay}
+          sizeOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey).length}
+          tileHeight={spPx(44)}
+          renderGroup={(group: NoticeList) => {
+            const shown = matchingItems(noticesOf(group), text, noticeSearchKey);
+            const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
+            return (
+              <CommonCardForListing
+                date={group.date ?? ''}
+                height={height}
+                width="100%"
+                // the card keys its items by place
+                items={shown.map((notice, i) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  <NoticeTile key={i} tab={tab} notice={notice} />
+                ))}
+              />
+            );
+          }}
+        />
+      }
     />
   );
 }
+
+const isLoaded = (s: NoticeState): s is NoticeLoadedState => s instanceof NoticeLoadedState;
+const isLoading = (s: NoticeState) => s instanceof NoticeLoadingState;
 
 const noticeDay = (group: NoticeList) => group.date ?? null;
 
