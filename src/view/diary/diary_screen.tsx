@@ -25,7 +25,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { ReadArea } from '../../utils/widgets/commonWidgets/failed_read';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -196,31 +196,23 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
     if (state instanceof DiaryLoadedState) search.add(new SearchDiaryAddListEvent(state.diaryList));
   }, [state, search]);
   const read = useKeptList(state, isLoaded, isLoading, tab.readKey());
-  if (read.list === null) {
-    let otherwise: ReactNode = null;
-    if (state instanceof DiaryLoadingState) otherwise = common.diaryLoadingWidget(w(100));
-    else if (state instanceof DiaryEmptyState) otherwise = common.commonNoDataTxt('No diaries yet!');
-    return <ReadArea failed={read.failed} onRetry={tab.reload} content={null} otherwise={otherwise} />;
-  }
-  const shown = (content: ReactNode) => (
-    <ReadArea
-      failed={read.failed}
-      refreshing={read.refreshing}
-      onRetry={tab.reload}
-      content={content}
-      otherwise={null}
-    />
-  );
-  if (searchState.groups.length === 0) return shown(common.commonNoDataTxt('No Diaries'));
-  return shown(
-    <FeedCards
-      groups={searchState.groups}
-      version={`${tab.version}|${searchState.searchText ?? ''}`}
-      dateOf={dateOfDay}
-      sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
-      tileHeight={spPx(tab.isToday ? 110 : 90)}
-      renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
-    />,
+  const placeholder = () => {
+    if (state instanceof DiaryLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof DiaryEmptyState ? common.commonNoDataTxt('No diaries yet!') : null;
+  };
+  return keptListArea(read, tab.reload, placeholder, () =>
+    searchState.groups.length === 0 ? (
+      common.commonNoDataTxt('No Diaries')
+    ) : (
+      <FeedCards
+        groups={searchState.groups}
+        version={`${tab.version}|${searchState.searchText ?? ''}`}
+        dateOf={dateOfDay}
+        sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
+        tileHeight={spPx(tab.isToday ? 110 : 90)}
+        renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
+      />
+    ),
   );
 }
 

@@ -23,7 +23,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { ReadArea } from '../../utils/widgets/commonWidgets/failed_read';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -200,46 +200,38 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
     if (state instanceof HomeworkLoadedState) search.add(new SearchHomeworkAddListEvent(state.homeworkList));
   }, [state, search]);
   const read = useKeptList(state, isLoaded, isLoading, tab.readKey());
-  if (read.list === null) {
-    let otherwise: ReactNode = null;
-    if (state instanceof HomeworkLoadingState) otherwise = common.diaryLoadingWidget(w(100));
-    else if (state instanceof HomeworkEmptyState) otherwise = common.commonNoDataTxt('No assignments yet!');
-    return <ReadArea failed={read.failed} onRetry={tab.reload} content={null} otherwise={otherwise} />;
-  }
-  const shown = (content: ReactNode) => (
-    <ReadArea
-      failed={read.failed}
-      refreshing={read.refreshing}
-      onRetry={tab.reload}
-      content={content}
-      otherwise={null}
-    />
-  );
-  if (searchState.groups.length === 0) return shown(common.commonNoDataTxt('No Assignment'));
-  return shown(
-    <FeedCards
-      groups={searchState.groups}
-      version={`${tab.version}|${searchState.searchText ?? ''}`}
-      dateOf={dateOfDay}
-      sizeOf={(g: HomeworkList) => searchState.entriesOf(g).length}
-      tileHeight={spPx(tab.isToday ? 170 : 150)}
-      renderGroup={(group) => {
-        const entries = searchState.entriesOf(group);
-        const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
-        return (
-          <CommonCardForListing
-            date={group.date ?? ''}
-            height={height}
-            width="100%"
-            // the card keys its items by place
-            items={entries.map((homework, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <HomeworkTile key={i} tab={tab} homework={homework} />
-            ))}
-          />
-        );
-      }}
-    />,
+  const placeholder = () => {
+    if (state instanceof HomeworkLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof HomeworkEmptyState ? common.commonNoDataTxt('No assignments yet!') : null;
+  };
+  return keptListArea(read, tab.reload, placeholder, () =>
+    searchState.groups.length === 0 ? (
+      common.commonNoDataTxt('No Assignment')
+    ) : (
+      <FeedCards
+        groups={searchState.groups}
+        version={`${tab.version}|${searchState.searchText ?? ''}`}
+        dateOf={dateOfDay}
+        sizeOf={(g: HomeworkList) => searchState.entriesOf(g).length}
+        tileHeight={spPx(tab.isToday ? 170 : 150)}
+        renderGroup={(group) => {
+          const entries = searchState.entriesOf(group);
+          const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
+          return (
+            <CommonCardForListing
+              date={group.date ?? ''}
+              height={height}
+              width="100%"
+              // the card keys its items by place
+              items={entries.map((homework, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <HomeworkTile key={i} tab={tab} homework={homework} />
+              ))}
+            />
+          );
+        }}
+      />
+    ),
   );
 }
 

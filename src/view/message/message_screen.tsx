@@ -3,7 +3,7 @@
 // message marks it read first, and coming back from its thread fetches the period again. The holders are the
 // home's; this tab's caches and read ids start again each time the tab is shown.
 import Box from '@mui/material/Box';
-import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   MESSAGE_PERIODS,
   MessagePeriodCaches,
@@ -27,7 +27,7 @@ import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { ReadArea } from '../../utils/widgets/commonWidgets/failed_read';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { MessageDayCards, messageTile, SearchAndPeriodRow } from '../../utils/widgets/message_list_parts';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
@@ -153,26 +153,16 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
     const last = lastLoad.current;
     if (last) load(new MessageLoadEvent(last.isStudent, last.days, []));
   };
-  let otherwise: ReactNode = null;
-  if (state instanceof MessageLoadingState) otherwise = common.diaryLoadingWidget(w(100));
-  else if (state instanceof MessageEmptyState) otherwise = common.commonNoDataTxt(NO_MESSAGES);
-  let content: ReactNode = null;
-  if (read.list !== null) {
-    content =
-      searched.groups.length === 0 ? (
-        common.commonNoDataTxt(NO_RESULT)
-      ) : (
-        <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
-      );
-  }
-  const list = (
-    <ReadArea
-      failed={read.failed}
-      refreshing={read.refreshing}
-      onRetry={retry}
-      content={content}
-      otherwise={otherwise}
-    />
+  const placeholder = () => {
+    if (state instanceof MessageLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof MessageEmptyState ? common.commonNoDataTxt(NO_MESSAGES) : null;
+  };
+  const list = keptListArea(read, retry, placeholder, () =>
+    searched.groups.length === 0 ? (
+      common.commonNoDataTxt(NO_RESULT)
+    ) : (
+      <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
+    ),
   );
 
   return (

@@ -3,7 +3,7 @@
 // detail page. Loads happen when the tab opens and when its input changes (the child), never on a re-render; a
 // delete or a composed notice reloads the view on show.
 import Box from '@mui/material/Box';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { NoticeList, Notices } from '../../model/notice';
 import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
@@ -15,7 +15,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { ReadArea } from '../../utils/widgets/commonWidgets/failed_read';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -134,46 +134,36 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
     if (state instanceof NoticeLoadedState) search.add(new SearchNoticeAddListEvent(state.noticeList));
   }, [state, search]);
   const read = useKeptList(state, isLoaded, isLoading, tab.readKey);
-  if (read.list === null) {
-    let otherwise: ReactNode = null;
-    if (state instanceof NoticeLoadingState) otherwise = common.diaryLoadingWidget(w(100));
-    else if (state instanceof NoticeEmptyState) otherwise = common.commonNoDataTxt(NO_NOTICE_TEXT);
-    return <ReadArea failed={read.failed} onRetry={tab.reload} content={null} otherwise={otherwise} />;
-  }
+  const placeholder = () => {
+    if (state instanceof NoticeLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof NoticeEmptyState ? common.commonNoDataTxt(NO_NOTICE_TEXT) : null;
+  };
   const text = searchState.searchText;
-  return (
-    <ReadArea
-      failed={read.failed}
-      refreshing={read.refreshing}
-      onRetry={tab.reload}
-      otherwise={null}
-      content={
-        <FeedCards
-          groups={searchState.groups}
-          version={text ?? ''}
-          dateOf={noticeDay}
-          sizeOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey).length}
-          tileHeight={spPx(44)}
-          renderGroup={(group: NoticeList) => {
-            const shown = matchingItems(noticesOf(group), text, noticeSearchKey);
-            const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
-            return (
-              <CommonCardForListing
-                date={group.date ?? ''}
-                height={height}
-                width="100%"
-                // the card keys its items by place
-                items={shown.map((notice, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                  <NoticeTile key={i} tab={tab} notice={notice} />
-                ))}
-              />
-            );
-          }}
-        />
-      }
+  return keptListArea(read, tab.reload, placeholder, () => (
+    <FeedCards
+      groups={searchState.groups}
+      version={text ?? ''}
+      dateOf={noticeDay}
+      sizeOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey).length}
+      tileHeight={spPx(44)}
+      renderGroup={(group: NoticeList) => {
+        const shown = matchingItems(noticesOf(group), text, noticeSearchKey);
+        const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
+        return (
+          <CommonCardForListing
+            date={group.date ?? ''}
+            height={height}
+            width="100%"
+            // the card keys its items by place
+            items={shown.map((notice, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              <NoticeTile key={i} tab={tab} notice={notice} />
+            ))}
+          />
+        );
+      }}
     />
-  );
+  ));
 }
 
 const isLoaded = (s: NoticeState): s is NoticeLoadedState => s instanceof NoticeLoadedState;

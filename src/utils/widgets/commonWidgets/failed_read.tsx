@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
+import type { KeptList } from '../../bloc/kept_list';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { FontFamily, textStyle } from '../../theme/text_style';
@@ -87,5 +88,27 @@ export function ReadArea({
       {failed && <FailedReadLine onRetry={onRetry} text={text} />}
       {content}
     </>
+  );
+}
+
+/**
+ * The area of a list that `useKeptList` keeps: with no list, `placeholder` (the page's loading or empty state, or
+ * the failed line in its place after a failure); otherwise `list()` under the progress or the failed line.
+ */
+export function keptListArea(
+  read: KeptList<unknown>,
+  onRetry: () => void,
+  placeholder: () => ReactNode,
+  list: () => ReactNode,
+): ReactNode {
+  const kept = read.list !== null;
+  return (
+    <ReadArea
+      failed={read.failed}
+      refreshing={read.refreshing}
+      onRetry={onRetry}
+      content={kept ? list() : null}
+      otherwise={kept ? null : placeholder()}
+    />
   );
 }
