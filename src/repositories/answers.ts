@@ -42,8 +42,8 @@ export function answerOf(call: () => Promise<Answer>): Promise<Answer> {
 
 /**
  * A read in one expression: `pick` makes the result from the answer, and its undefined, like any error on the
- * way, gives the empty value marked as a failed read (`isFailed`); a result `pick` makes, even an empty one, is
- * the server's true answer.
+ * way, gives the empty value. Both that and what `pick` makes of a refused answer are marked as a failed read
+ * (`isFailed`); what it makes of a successful one, even an empty list, is the server's true answer.
  */
 export async function readOr<T>(
   empty: () => T,
@@ -51,9 +51,19 @@ export async function readOr<T>(
   pick: (answer: Answer) => T | undefined | Promise<T | undefined>,
 ): Promise<T> {
   return orElse(empty, async () => {
-    const value = await pick(await call());
-    return value === undefined ? markFailed(empty()) : value;
+    const answer = await call();
+    const value = await pick(answer);
+    if (value === undefined) return markFailed(empty());
+    // what a reader makes of a refusal or of no answer is still the outcome of a failed read
+    return refused(answer) ? markFailed(value) : value;
   });
+}
+
+/** No answer, an empty body, or an envelope whose `success` is anything but true (the failure map too). */
+function refused(answer: Answer): boolean {
+  return (
+    answer === undefined || answer === null || (isJsonObject(answer) && 'success' in answer && answer.success !== true)
+  );
 }
 
 /** Data on success, else the empty value (marked failed): `read` gets the answer's `data` (present and not null). */
