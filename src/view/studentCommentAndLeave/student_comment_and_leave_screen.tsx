@@ -33,6 +33,7 @@ import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import {
@@ -101,7 +102,11 @@ function StudentLeaves({ student, common }: { student: Student; common: Common }
       />
     );
   }
-  if (state instanceof StudentLeaveEmptyState) return common.commonNoDataTxt('No leaves yet');
+  if (state instanceof StudentLeaveEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt('No leaves yet'), () =>
+      leaves.add(new StudentLeaveLoadEvent(studentId)),
+    );
+  }
   return (
     <Box role="progressbar" aria-label="Loading leaves" sx={{ p: sp(10) }}>
       {common.studentLeaveLoadingWidget('100%')}

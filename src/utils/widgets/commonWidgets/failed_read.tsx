@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
+import { isFailed } from '../../bloc/failed_read';
 import type { KeptList } from '../../bloc/kept_list';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
@@ -111,4 +112,9 @@ export function keptListArea(
       otherwise={kept ? null : placeholder()}
     />
   );
+}
+
+/** A read's empty state as shown: its empty text, or the failed line with "Retry" when the state marks a failure. */
+export function emptyOrFailed(state: unknown, empty: ReactNode, onRetry: () => void, text?: string): ReactNode {
+  return isFailed(state) ? <FailedReadLine onRetry={onRetry} text={text} /> : empty;
 }

@@ -1,7 +1,9 @@
 // The school's messages of one period, for an employee allowed to read them all.
+
 import type { MessageData } from '../../../model/messages';
 import { MessageRepo } from '../../../repositories/message_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf } from '../../../utils/bloc/failed_read';
 
 export abstract class MessageMonitoringEvent {}
 
@@ -39,7 +41,7 @@ export class MessageMonitoringBloc extends Bloc<MessageMonitoringEvent, MessageM
       emit(new MessageMonitoringLoadingState());
       const groups =
         event.cached.length > 0 ? event.cached : await this.repository.getMessageMonitoringList(event.days);
-      emit(groups.length > 0 ? new MessageLoadedState(groups) : new MessageMonitoringEmptyState());
+      emit(groups.length > 0 ? new MessageLoadedState(groups) : failedIf(new MessageMonitoringEmptyState(), groups));
     });
   }
 }
