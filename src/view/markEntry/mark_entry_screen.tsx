@@ -2,6 +2,7 @@
 // owns the draft, and goes on to the students' marks; the draft owner submits and, unless a teacher, publishes.
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ClassListCheckedState, ClassListCubit } from '../../commonBlocs/class_list_cubit';
@@ -9,6 +10,7 @@ import { ClassListShowHideBloc } from '../../commonBlocs/class_list_show_hide_bl
 import {
   GetStudentMarksBloc,
   GetStudentMarksLoadedState,
+  GetStudentMarksLoadingState,
   lastLoadedEvaluation,
 } from '../../commonBlocs/get_student_marks_bloc';
 import { isFailed } from '../../utils/bloc/failed_read';
@@ -272,6 +274,11 @@ export function MarkEntryScreen() {
       </Box>
       <FailedReads vm={vm} />
       {marksState instanceof GetStudentMarksLoadedState && <MaxMarkArea vm={vm} common={common} />}
+      {marksState instanceof GetStudentMarksLoadingState && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(12) }}>
+          <CircularProgress aria-label="Loading marks" />
+        </Box>
+      )}
     </Box>
   ));
 
