@@ -3,7 +3,7 @@
 import type { StudentInfo } from '../model/multi_class_student_list';
 import { StudentRepository } from '../repositories/student_repository';
 import { Bloc, type Concurrency } from '../utils/bloc/bloc';
-import { failedIf } from '../utils/bloc/failed_read';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 /** `classIds`: the class ids joined by "," without spaces. */
 export class MultiClassStudentListLoadEvent {
@@ -41,7 +41,7 @@ export class MultiClassStudentListBloc extends Bloc<MultiClassStudentListLoadEve
             : failedIf(new MultiClassStudentListEmptyState(), students),
         );
       },
-      { concurrency },
+      { concurrency, onError: (_, emit) => emit(markFailed(new MultiClassStudentListEmptyState())) },
     );
   }
 }
