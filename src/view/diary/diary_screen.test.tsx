@@ -192,10 +192,12 @@ describe('a failed read', () => {
     const shown = tiles().length;
     await forceRead(token, feed, { status: 500, body: { success: false, message: 'Server error', data: null } });
     act(() => bloc?.add(new DiaryLoadEvent('', false, true)));
-    // the list stays while the refresh runs
+    // the list stays while the refresh runs, under a thin progress line
     expect(tiles()).toHaveLength(shown);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
     await findRetry();
     expect(tiles()).toHaveLength(shown);
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
     await user().click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.queryByText(/could not be loaded/)).toBeNull());
     expect(tiles()).toHaveLength(shown);

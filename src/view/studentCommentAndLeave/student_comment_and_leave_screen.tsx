@@ -168,7 +168,11 @@ function StudentComments({ student, common }: { student: Student; common: Common
       />
     );
   }
-  if (state instanceof CommentEmptyState) return common.commonNoDataTxt('No achievements yet');
+  if (state instanceof CommentEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt('No achievements yet'), () =>
+      comments.add(new CommentLoadEvent(studentId, false)),
+    );
+  }
   return <Spinner label="Loading achievements" />;
 }
 
@@ -218,7 +222,11 @@ function StudentAttendance({ common }: { common: Common }) {
       </>
     );
   }
-  if (state instanceof StudentAttendanceRecordEmptyState) return common.commonNoDataTxt('No records found');
+  if (state instanceof StudentAttendanceRecordEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt('No records found'), () =>
+      records.add(new StudentAttendanceRecordLoadEvent('')),
+    );
+  }
   return <Spinner label="Loading absences" />;
 }
 
