@@ -1,7 +1,9 @@
 // A student's late arrivals and early pick-ups.
+
 import type { StudentArrivalPickup } from '../model/arrival_and_pickup';
 import { StudentRepository } from '../repositories/student_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export abstract class ArrivalAndPickupEvent {}
 
@@ -33,9 +35,13 @@ export class ArrivalAndPickupBloc extends Bloc<ArrivalAndPickupEvent, ArrivalAnd
       async (event, emit) => {
         emit(new ArrivalAndPickupLoadingState());
         const records = await this.repository.getArrivalAndPickupDetails(event.studentId);
-        emit(records.length > 0 ? new ArrivalAndPickupLoadedState(records) : new ArrivalAndPickupEmptyState());
+        emit(
+          records.length > 0
+            ? new ArrivalAndPickupLoadedState(records)
+            : failedIf(new ArrivalAndPickupEmptyState(), records),
+        );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new ArrivalAndPickupEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new ArrivalAndPickupEmptyState())) },
     );
   }
 }

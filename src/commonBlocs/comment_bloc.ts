@@ -1,7 +1,9 @@
 // The achievement and appraisal remarks on one student or employee.
+
 import type { Comments } from '../model/comment_details';
 import { AchievementRepository } from '../repositories/achievement_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export abstract class CommentEvent {}
 
@@ -40,9 +42,9 @@ export class CommentBloc extends Bloc<CommentEvent, CommentState> {
       async (event, emit) => {
         emit(new CommentLoadingState());
         const comments = await this.repository.fetchStudentOrEmployeeComments(event.id, event.isEmployee);
-        emit(comments.length > 0 ? new CommentLoadedState(comments) : new CommentEmptyState());
+        emit(comments.length > 0 ? new CommentLoadedState(comments) : failedIf(new CommentEmptyState(), comments));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new CommentEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new CommentEmptyState())) },
     );
   }
 }

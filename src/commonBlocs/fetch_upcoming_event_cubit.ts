@@ -2,10 +2,12 @@
 // page show. The list is one per process, shared by every holder of this class: a load replaces the list object
 // (when it starts and when its answer lands), add and delete change the current object in place, so a page
 // that was handed an older object keeps it. Of two overlapping loads the later request's answer stays.
+
 import type { EmpClass } from '../model/class_list';
 import type { EventModel } from '../model/event_model';
 import type { UpcomingEventsPath } from '../repositories/events_repository';
 import { Cubit } from '../utils/bloc/bloc';
+import { failedIf, isFailed, markFailed } from '../utils/bloc/failed_read';
 
 export class FetchUpcomingEventState {}
 export class FetchUpcomingEventLoadingState extends FetchUpcomingEventState {}
@@ -24,7 +26,7 @@ export const readEvents: EventsReader = async (path, classIds) => {
     const { EventsRepository } = await import('../repositories/events_repository');
     return await new EventsRepository().upcomingEvents(path, classIds);
   } catch {
-    return [];
+    return markFailed([]);
   }
 };
 
@@ -62,15 +64,24 @@ export class FetchUpcomingEventCubit extends Cubit<FetchUpcomingEventState> {
 
   /** `classIds` joined with ","; `classList` is the classes they came from. */
   async getUpcomingEvents(classIds: string, _options: { classList?: readonly EmpClass[] } = {}): Promise<void> {
+    this.lastClassIds = classIds;
     upcoming = [];
     this.emit(new FetchUpcomingEventLoadingState());
     await upcomingLoads.run(
       () => this.read('get-upcoming-events', classIds),
       (events) => {
-        upcoming = events;
-        this.emit(new FetchUpcomingEventLoadedState(upcoming));
+        // a failed read's list is not kept as the shared one: an event added later goes to a list of its own
+        upcoming = isFailed(events) ? [] : events;
+        this.emit(failedIf(new FetchUpcomingEventLoadedState(upcoming), events));
       },
     );
+  }
+
+  private lastClassIds: string | null = null;
+
+  /** Sends the last load again (the "Retry" of a failed one). */
+  retry(): void {
+    if (this.lastClassIds !== null) void this.getUpcomingEvents(this.lastClassIds);
   }
 
   addEvent(event: EventModel): void {

@@ -1,8 +1,10 @@
 // One employee's leave applications: the signed-in employee's own (an empty id) or, for the directory, another's.
 // Shared by the leave pages and the employee directory.
+
 import type { EmployeeLeaves } from '../model/employee_leave';
 import { EmployeeRepository } from '../repositories/employee_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export class GetEmpLeaveLoadEvent {
   /** The employee id as text; empty for the signed-in employee. */
@@ -30,9 +32,9 @@ export class GetEmpLeaveBloc extends Bloc<GetEmpLeaveLoadEvent, GetEmpLeaveState
       async (event, emit) => {
         emit(new GetEmpLeaveLoadingState());
         const leaves = await this.repository.getEmployeeLeave(event.empId);
-        emit(leaves.length > 0 ? new GetEmpLeaveLoadedState(leaves) : new GetEmpLeaveEmptyState());
+        emit(leaves.length > 0 ? new GetEmpLeaveLoadedState(leaves) : failedIf(new GetEmpLeaveEmptyState(), leaves));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetEmpLeaveEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetEmpLeaveEmptyState())) },
     );
   }
 }

@@ -1,8 +1,10 @@
 // The school's employees, for the directory and the manual staff attendance. The directory filters its own copy,
 // so the holder keeps the last list it loaded.
+
 import type { Employees } from '../model/employee';
 import { EmployeeRepository } from '../repositories/employee_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export abstract class GetEmpListEvent {}
 export class GetEmpListLoadEvent extends GetEmpListEvent {}
@@ -29,9 +31,9 @@ export class GetEmpListBloc extends Bloc<GetEmpListEvent, GetEmpListState> {
         emit(new GetEmpListLoadingState());
         const employees = await this.repository.getEmployeeList();
         this.employeeList = [...employees];
-        emit(new GetEmpListLoadedState(employees));
+        emit(failedIf(new GetEmpListLoadedState(employees), employees));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetEmpListLoadedState([])) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetEmpListLoadedState([]))) },
     );
   }
 }

@@ -3,6 +3,7 @@
 import { Evaluation } from '../model/student_evaluation';
 import { CommonRepository } from '../repositories/common_repository';
 import { Bloc, type Emitter } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 /** The evaluation of the latest load that answered with students; empty while a load is under way. */
 export let lastLoadedEvaluation: Evaluation = new Evaluation();
@@ -48,7 +49,7 @@ export class GetStudentMarksBloc extends Bloc<GetStudentMarksEvent, GetStudentMa
     // answer is on its way drops that answer, so neither the state nor `lastLoadedEvaluation` goes stale.
     this.on(GetStudentMarksEvent, (event, emit) => this.load(event, emit), {
       concurrency: 'latestOnly',
-      onError: (_, emit) => emit(new GetStudentMarksEmptyState()),
+      onError: (_, emit) => emit(markFailed(new GetStudentMarksEmptyState())),
     });
   }
 
@@ -78,7 +79,7 @@ export class GetStudentMarksBloc extends Bloc<GetStudentMarksEvent, GetStudentMa
     }
     if (turn !== this.turn || this.isClosed) return;
     if (!loaded) {
-      emit(new GetStudentMarksEmptyState());
+      emit(failedIf(new GetStudentMarksEmptyState(), result));
       return;
     }
     // set before the emission: the loaded state's listeners read it

@@ -1,7 +1,9 @@
 // A student's progress card: its areas, or the empty state when none could be read.
+
 import type { ProgressCardDetails } from '../model/progress_card';
 import { ProgressCardRepository } from '../repositories/progress_card_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export abstract class GetProgressCardEvent {}
 
@@ -32,9 +34,9 @@ export class GetProgressCardBloc extends Bloc<GetProgressCardEvent, GetProgressC
       async (event, emit) => {
         emit(new GetProgressCardLoadingState());
         const card = await this.repository.getStudentProgressCard(event.studentId);
-        emit(card ? new GetProgressCardLoadedState(card) : new GetProgressCardEmptyState());
+        emit(card ? new GetProgressCardLoadedState(card) : failedIf(new GetProgressCardEmptyState(), card));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetProgressCardEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetProgressCardEmptyState())) },
     );
   }
 }

@@ -1,7 +1,9 @@
 // The students of several classes at once, for the student pop-up of the compose and achievement forms.
+
 import type { StudentInfo } from '../model/multi_class_student_list';
 import { StudentRepository } from '../repositories/student_repository';
 import { Bloc, type Concurrency } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 /** `classIds`: the class ids joined by "," without spaces. */
 export class MultiClassStudentListLoadEvent {
@@ -34,10 +36,12 @@ export class MultiClassStudentListBloc extends Bloc<MultiClassStudentListLoadEve
         emit(new MultiClassStudentListLoadingState());
         const students = await this.repository.getMultiClassStudentList(event.classIds);
         emit(
-          students.length > 0 ? new MultiClassStudentListLoadedState(students) : new MultiClassStudentListEmptyState(),
+          students.length > 0
+            ? new MultiClassStudentListLoadedState(students)
+            : failedIf(new MultiClassStudentListEmptyState(), students),
         );
       },
-      { concurrency },
+      { concurrency, onError: (_, emit) => emit(markFailed(new MultiClassStudentListEmptyState())) },
     );
   }
 }

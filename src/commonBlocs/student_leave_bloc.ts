@@ -2,6 +2,7 @@
 import type { StudentLeave } from '../model/student_leaves';
 import { StudentRepository } from '../repositories/student_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export abstract class StudentLeaveEvent {}
 
@@ -30,10 +31,11 @@ export class StudentLeaveBloc extends Bloc<StudentLeaveEvent, StudentLeaveState>
       StudentLeaveLoadEvent,
       async (event, emit) => {
         emit(new StudentLeaveLoadingState());
-        const leaves = (await this.repository.getStudentLeaves(event.studentId)) ?? [];
-        emit(leaves.length > 0 ? new StudentLeaveLoadedState(leaves) : new StudentLeaveEmptyState());
+        const read = await this.repository.getStudentLeaves(event.studentId);
+        const leaves = read ?? [];
+        emit(leaves.length > 0 ? new StudentLeaveLoadedState(leaves) : failedIf(new StudentLeaveEmptyState(), read));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new StudentLeaveEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new StudentLeaveEmptyState())) },
     );
   }
 }

@@ -1,9 +1,11 @@
 // The students of one class (the student list), or of the whole school (the classes page). Searching filters
 // the records of the last load by name prefix, so the shown list never narrows the base. Only the newest load
 // lands: a class chosen in the pop-up must not be overwritten by the slower answer for the class before it.
+
 import type { Student } from '../model/students';
 import { StudentRepository } from '../repositories/student_repository';
 import { Bloc } from '../utils/bloc/bloc';
+import { failedIf, markFailed } from '../utils/bloc/failed_read';
 
 export abstract class StudentListEvent {}
 export class StudentListLoadEvent extends StudentListEvent {
@@ -68,10 +70,12 @@ export class StudentListBloc extends Bloc<StudentListEvent, StudentListState> {
         if (turn !== this.loads) return;
         this.loaded = [...students];
         emit(
-          students.length > 0 ? new StudentListLoadedState(students, event.classTeacher) : new StudentListEmptyState(),
+          students.length > 0
+            ? new StudentListLoadedState(students, event.classTeacher)
+            : failedIf(new StudentListEmptyState(), students),
         );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new StudentListEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new StudentListEmptyState())) },
     );
     this.on(UpdateStudentListWithSearchedValueEvent, (event, emit) => {
       emit(new SearchedStudentListState(namesStartingWith(this.loaded, event.searchText), event.classTeacher));

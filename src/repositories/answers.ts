@@ -2,6 +2,7 @@
 // an operation into its empty result (so that no operation throws), the read helper that makes a read one
 // expression, and the flag-and-message results of the writes. The only `catch` of the repositories is here.
 import { asText } from '../model/record_reading';
+import { markFailed } from '../utils/bloc/failed_read';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json/json';
 
 /** A session value, read at the call: '' when absent, and also before the store is open. */
@@ -20,9 +21,9 @@ export async function guarded<T>(run: () => Promise<T>, onError: (error: unknown
   }
 }
 
-/** Runs a read; any error gives the fallback, so that no operation throws. */
+/** Runs a read; any error gives the fallback, marked as a failed read (`isFailed`), so that no operation throws. */
 export function orElse<T>(fallback: () => T, read: () => Promise<T>): Promise<T> {
-  return guarded(read, fallback);
+  return guarded(read, () => markFailed(fallback()));
 }
 
 /** The synchronous guard: the value, or the fallback when reading it throws. */
@@ -41,7 +42,8 @@ export function answerOf(call: () => Promise<Answer>): Promise<Answer> {
 
 /**
  * A read in one expression: `pick` makes the result from the answer, and its undefined, like any error on the
- * way, gives the empty value.
+ * way, gives the empty value. Both that and what `pick` makes of a refused answer are marked as a failed read
+ * (`isFailed`); what it makes of a successful one, even an empty list, is the server's true answer.
  */
 export async function readOr<T>(
   empty: () => T,
@@ -49,12 +51,22 @@ export async function readOr<T>(
   pick: (answer: Answer) => T | undefined | Promise<T | undefined>,
 ): Promise<T> {
   return orElse(empty, async () => {
-    const value = await pick(await call());
-    return value === undefined ? empty() : value;
+    const answer = await call();
+    const value = await pick(answer);
+    if (value === undefined) return markFailed(empty());
+    // what a reader makes of a refusal or of no answer is still the outcome of a failed read
+    return refused(answer) ? markFailed(value) : value;
   });
 }
 
-/** Data on success, else the empty value: `read` gets the answer's `data` (present and not null). */
+/** No answer, an empty body, or an envelope whose `success` is anything but true (the failure map too). */
+function refused(answer: Answer): boolean {
+  return (
+    answer === undefined || answer === null || (isJsonObject(answer) && 'success' in answer && answer.success !== true)
+  );
+}
+
+/** Data on success, else the empty value (marked failed): `read` gets the answer's `data` (present and not null). */
 export function readData<T>(
   empty: () => T,
   call: () => Promise<Answer>,

@@ -178,6 +178,8 @@ export class EmployeeRepository {
       url,
       () => [],
       (answer) => {
+        // a day the server has no list for is a day without attendance, not a failed read
+        if (succeeded(answer) && dataOnSuccessWith(answer, 'emp-attendance-list') === undefined) return [];
         const data = dataOnSuccessWith(answer, 'emp-attendance-list');
         return data && (EmpAttendance.fromJson(data).empAttendanceList ?? []);
       },

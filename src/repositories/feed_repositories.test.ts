@@ -5,6 +5,7 @@ import { MessageData } from '../model/messages';
 import { NoticeList } from '../model/notice';
 import { Subject } from '../model/subjects';
 import { contractKit, type DemoUser, FAILED_ANSWERS, type ForcedAnswer } from '../test/contract_kit';
+import { isFailed } from '../utils/bloc/failed_read';
 import { DiaryRepository } from './diary_repository';
 import { HomeWorkRepo } from './home_work_repo';
 import { MessageRepo, messageRangeCode } from './message_repo';
@@ -99,6 +100,7 @@ describe('DiaryRepository', () => {
     expect(sent.url).toBe(url);
     expect(sent.entry.status).toBeGreaterThanOrEqual(400);
     expect(sent.result).toEqual([]);
+    expect(isFailed(sent.result)).toBe(true);
   });
 
   it.each([
@@ -106,10 +108,20 @@ describe('DiaryRepository', () => {
     ['success without diary_list', { body: { success: true, message: 'ok', data: { other: 1 } } }],
     ['success with diary_list null', { body: { success: true, message: 'ok', data: { diary_list: null } } }],
     ['an unreadable group', { body: { success: true, message: 'ok', data: { diary_list: [5] } } }],
-  ] as [string, ForcedAnswer][])('%s: empty list', async (_case, answer) => {
+  ] as [string, ForcedAnswer][])('%s: empty list, marked failed', async (_case, answer) => {
     await kit.as('teacher');
     await kit.force('diary/load-diary', answer);
-    expect(await diary.getDiariesListForClass(false, false, '11')).toEqual([]);
+    const groups = await diary.getDiariesListForClass(false, false, '11');
+    expect(groups).toEqual([]);
+    expect(isFailed(groups)).toBe(true);
+  });
+
+  it('a successful answer with an empty diary_list is a true empty list, not marked', async () => {
+    await kit.as('teacher');
+    await kit.force('diary/load-diary', { body: { success: true, message: 'ok', data: { diary_list: [] } } });
+    const groups = await diary.getDiariesListForClass(false, false, '11');
+    expect(groups).toEqual([]);
+    expect(isFailed(groups)).toBe(false);
   });
 });
 

@@ -5,8 +5,8 @@ import { type JsonObject, newJsonObject } from '../utils/json/json';
 import { dataOnSuccessWith, orElse, readOr, session, succeeded } from './answers';
 
 /**
- * A feed's day groups: read only from a successful answer whose `data` holds a non-null list under `listKey`;
- * every other answer and any reading error give the empty list.
+ * A feed's day groups: read only from a successful answer whose `data` holds a list under `listKey`; every other
+ * answer and any reading error give the empty list, marked as a failed read.
  */
 export function readFeed<T>(
   network: NetworkAPIService,
@@ -19,7 +19,7 @@ export function readFeed<T>(
     () => network.getAPIWithAuth(url),
     (answer) => {
       const data = dataOnSuccessWith(answer, listKey);
-      return data === undefined ? [] : (groups(data) ?? []);
+      return data === undefined || !Array.isArray(data[listKey]) ? undefined : (groups(data) ?? undefined);
     },
   );
 }

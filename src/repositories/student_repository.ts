@@ -1,6 +1,7 @@
 // The operations about students: class attendance, student leave, fees, transport and the gate log, student
 // lists and profiles, results and assignments. Reads answer their empty result on any failure; the two writes
 // answer a flag and a message. Nothing throws.
+
 import { mainApiBase, QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId, urlIds, urlText } from '../data/network/url_values';
@@ -22,6 +23,7 @@ import { StudentProfileDetails } from '../model/student_profile_details';
 import { type Student, Students } from '../model/students';
 import { mimeTypeOf, type PickedFile } from '../platform/file_types';
 import { baseName, files } from '../platform/files';
+import { markFailed } from '../utils/bloc/failed_read';
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../utils/json/json';
 import {
   answerOf,
@@ -145,7 +147,9 @@ export class StudentRepository {
     return orElse(
       () => new ClassAttendanceData(),
       async () => {
-        const data = nonEmptyData(await this.get(url));
+        const answer = await this.get(url);
+        if (!succeeded(answer)) return markFailed(new ClassAttendanceData());
+        const data = nonEmptyData(answer);
         const list = data?.['student-attendance-list'];
         if (!data || !isJsonObject(list) || !hasItems(list, 'student_class')) return new ClassAttendanceData();
         const summary = SchoolClassAttendance.fromJson(data).studentAttendanceList;
@@ -177,7 +181,9 @@ export class StudentRepository {
   getStudentLeaveRecords(classId: string): Promise<StudentLeaveRecord[]> {
     return this.list(`${QuorviaAPI.STUDENT_LEAVES}class-id/${urlId(classId)}`, (answer) => {
       const data = dataOnSuccess(answer);
-      if (!isJsonObject(data) || !hasItems(data, 'student_leaves')) return undefined;
+      // a list without rows is the true answer "none"; no list at all is a failed read
+      if (!isJsonObject(data) || !Array.isArray(data.student_leaves)) return undefined;
+      if (!hasItems(data, 'student_leaves')) return [];
       return StudentLeaveData.fromJson(data).studentLeaves ?? [];
     });
   }
@@ -236,7 +242,7 @@ export class StudentRepository {
   }
 
   async getStudentPaidFee(studentId: string): Promise<StudentPaidFee> {
-    return (await this.checkStudentPaidFee(studentId)) ?? new StudentPaidFee();
+    return (await this.checkStudentPaidFee(studentId)) ?? markFailed(new StudentPaidFee());
   }
 
   /**
@@ -326,7 +332,7 @@ export class StudentRepository {
       () => new StudentProfileDetails(),
       async () => {
         const data = nonEmptyData(await this.get(url));
-        return data ? StudentProfileDetails.fromJson(data) : new StudentProfileDetails();
+        return data ? StudentProfileDetails.fromJson(data) : markFailed(new StudentProfileDetails());
       },
     );
   }

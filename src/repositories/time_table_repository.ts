@@ -48,7 +48,12 @@ export class TimeTableRepository {
     return readOr(
       () => new TimeTableData(),
       () => this.network.getAPIWithAuth(url),
-      (answer) => UserTimeTable.fromJson(answer ?? null).timeTable ?? undefined,
+      (answer) => {
+        // "timeTable" null or an empty list is the true answer "no week"; an answer without it is a failed read
+        const week = isJsonObject(answer) ? answer.timeTable : undefined;
+        if (week === null || (Array.isArray(week) && week.length === 0)) return new TimeTableData();
+        return UserTimeTable.fromJson(answer ?? null).timeTable ?? undefined;
+      },
     );
   }
 }

@@ -79,7 +79,7 @@ export function getExamSubjectList(
     },
     (answer) => {
       const data = nonEmptyData(answer);
-      return data && hasKey(data, 'subject_list') ? (ExamSubjects.fromJson(data).subjectList ?? []) : [];
+      return data && hasKey(data, 'subject_list') ? (ExamSubjects.fromJson(data).subjectList ?? undefined) : undefined;
     },
   );
 }
@@ -91,7 +91,9 @@ export function getEvaluationActivityList(network: NetworkAPIService, classId: s
     () => network.getAPIWithAuth(`${QuorviaAPI.EVALUATION_ACTIVITY}list/?class_id=${urlId(classId)}`),
     (answer) => {
       const data = nonEmptyData(answer);
-      return data && hasKey(data, 'evaluation_activity') ? (Exam.fromJson(data).evaluationActivity ?? []) : [];
+      return data && hasKey(data, 'evaluation_activity')
+        ? (Exam.fromJson(data).evaluationActivity ?? undefined)
+        : undefined;
     },
   );
 }

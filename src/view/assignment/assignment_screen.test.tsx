@@ -48,7 +48,7 @@ describe('the assignments page', () => {
     expect(screen.getAllByRole('button', { name: /^Download / })).toHaveLength(2);
   });
 
-  it('has no upload button without the permission; an empty or failed list reads "No Assignments yet!"', async () => {
+  it('has no upload button without the permission; a failed list offers "Retry"', async () => {
     await openChildPage(
       ASSIGNMENT,
       { student: aarav() },
@@ -57,7 +57,8 @@ describe('the assignments page', () => {
         before: (token) => demo.force({ path: listPath, status: 500, body: {}, when: { token } }),
       },
     );
-    expect(await screen.findByText('No Assignments yet!')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No Assignments yet!')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Upload Assignment' })).toBeNull();
   });
 

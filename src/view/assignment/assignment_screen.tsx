@@ -17,6 +17,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { AttachmentListBottomSheet } from '../attachmentPreview/attachment_list_bottom_sheet';
 import {
   GetAssignmentBloc,
@@ -47,14 +48,23 @@ function UploadIcon() {
   );
 }
 
-function AssignmentList({ common, navigator }: { common: Common; navigator: NavigatorState }) {
+function AssignmentList({
+  common,
+  navigator,
+  retry,
+}: {
+  common: Common;
+  navigator: NavigatorState;
+  retry: () => void;
+}) {
   const state = useBlocState(useBloc(GetAssignmentBloc));
   if (state instanceof GetAssignmentLoadedState) {
     const openLinks = (links: string[]) =>
       void DialogService.bottomSheetStateful(navigator, <AttachmentListBottomSheet attachments={links} />);
     return <Box sx={{ p: sp(10) }}>{common.assignmentTiles(state.assignmentList, openLinks)}</Box>;
   }
-  if (state instanceof GetAssignmentEmptyState) return common.commonNoDataTxt(NO_ASSIGNMENTS);
+  if (state instanceof GetAssignmentEmptyState)
+    return emptyOrFailed(state, common.commonNoDataTxt(NO_ASSIGNMENTS), retry);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(24) }}>
       <CircularProgress aria-label="Loading assignments" />
@@ -80,7 +90,13 @@ export function AssignmentScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Assignment', () => navigator.pop())}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: sp(70) }}>
-        {common.checkInterNet(<AssignmentList common={common} navigator={navigator} />)}
+        {common.checkInterNet(
+          <AssignmentList
+            common={common}
+            navigator={navigator}
+            retry={() => bloc.add(new GetAssignmentLoadEvent(studentId))}
+          />,
+        )}
       </Box>
       <Box sx={{ position: 'relative', zIndex: 1100 }}>
         {mayUpload && (

@@ -39,6 +39,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { AbsentStudentsBottomSheet } from '../../utils/widgets/bottomSheets/absent_students_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { InfoIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -565,7 +566,7 @@ export function TakeStudentAttendanceScreen() {
   let rollList: React.ReactNode = null;
   if (rollState instanceof StudentAttendanceListLoadingState) rollList = <Spinner label="Loading students" />;
   else if (rollState instanceof StudentAttendanceListEmptyState)
-    rollList = common.commonNoDataTxt('No student in this class');
+    rollList = emptyOrFailed(rollState, common.commonNoDataTxt('No student in this class'), () => loadRoll(heldId()));
   else if (rollShown) {
     rollList =
       shownStudents.length === 0 ? (

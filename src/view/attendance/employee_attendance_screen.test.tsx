@@ -102,11 +102,19 @@ describe('the employee attendance page', () => {
   it.each<[string, JsonValue, number?]>([
     ['an empty list', { success: true, message: '', data: { 'emp-attendance-list': [] } }],
     ['no list under data', { success: true, message: '', data: { date: day(10) } }],
-    ['a refusal', { success: false, message: 'Not allowed' }, 403],
   ])('shows "No attendance taken yet" for %s', async (_case, body, status) => {
     await answerFor(day(10), body, status);
     await openPage();
     expect(await screen.findByText('No attendance taken yet')).toBeTruthy();
+  });
+
+  it('offers "Retry" for a refusal, which asks for the same day again', async () => {
+    await answerFor(day(10), { success: false, message: 'Not allowed' }, 403);
+    await openPage();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
+    expect(screen.queryByText('No attendance taken yet')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(async () => expect(await asked()).toEqual([day(10), day(10)]));
   });
 
   it('loads the day shown: today on opening, a picked day, nothing for a closed picker or a return', async () => {

@@ -2,6 +2,7 @@
 // (`late`, `early`); the page compares no times. Every load asks for the day the date row shows.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import { useRef } from 'react';
 import type { EmpAttendanceList } from '../../model/emp_attendance';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -12,6 +13,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   EmployeeAttendanceBloc,
@@ -123,13 +125,19 @@ export function EmployeeAttendanceScreen() {
   const shownDay = useShownDay();
   // the day shown when the page opens; a picked day loads itself below
   useLoadEvent(bloc, () => new EmployeeAttendanceLoadEvent(shownDay), []);
+  // the day of the last load, which "Retry" asks for again
+  const lastDay = useRef(shownDay);
+  const load = (day: string) => {
+    lastDay.current = day;
+    bloc.add(new EmployeeAttendanceLoadEvent(day));
+  };
 
   const list = () => {
     if (state instanceof EmployeeAttendanceLoadedState) return <EmployeeAttendanceTiles rows={state.rows} />;
     if (state instanceof EmployeeAttendanceEmptyState) {
       return (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>
-          {common.commonNoDataTxt(NO_EMPLOYEE_ATTENDANCE)}
+          {emptyOrFailed(state, common.commonNoDataTxt(NO_EMPLOYEE_ATTENDANCE), () => load(lastDay.current))}
         </Box>
       );
     }
@@ -155,7 +163,7 @@ export function EmployeeAttendanceScreen() {
                 sp(28),
               )}
             </Box>
-            <CalendarDateRow onPicked={(day) => bloc.add(new EmployeeAttendanceLoadEvent(day))} />
+            <CalendarDateRow onPicked={load} />
             {list()}
           </Box>,
         )}

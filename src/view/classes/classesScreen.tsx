@@ -17,6 +17,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { h, sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { StudentCallCard } from '../../utils/widgets/student_call_card';
@@ -123,7 +124,9 @@ export function ClassesScreen() {
       </Box>
     );
   } else if (classState instanceof SchoolClassListEmptyState) {
-    body = common.commonNoDataTxt('No classes in your school');
+    body = emptyOrFailed(classState, common.commonNoDataTxt('No classes in your school'), () =>
+      classBloc.add(new SchoolClassListLoadEvent()),
+    );
   } else if (classState instanceof SchoolClassListLoadingState) {
     body = common.classListLoadingScreen(w(100));
   }

@@ -122,16 +122,28 @@ describe('the contacts page', () => {
     expect(toasts).toEqual(toast === null ? [] : [toast]);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['an empty school', () => staff([])],
-    ['a failed request', () => demo.force({ path: STAFF, status: 500, body: {}, when: { token: me.token } })],
-  ])('%s reads "You have no employees yet!" and a search changes nothing', async (_case, arrange) => {
+  it.each<[string, () => Promise<unknown>, RegExp]>([
+    ['an empty school', () => staff([]), /You have no employees yet!/],
+    [
+      'a failed request',
+      () => demo.force({ path: STAFF, status: 500, body: {}, when: { token: me.token } }),
+      /could not be loaded/,
+    ],
+  ])('%s reads its own line and a search changes nothing', async (_case, arrange, line) => {
     await arrange();
     await open();
-    expect(await screen.findByText('You have no employees yet!')).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
     await userEvent.type(search(), 'a');
-    expect(screen.getByText('You have no employees yet!')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryByText('No Contacts')).toBeNull();
+  });
+
+  it('"Retry" after a failed request loads the staff', async () => {
+    await demo.force({ path: STAFF, status: 500, body: {}, when: { token: me.token } });
+    await open();
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByRole('list', { name: 'Contacts' });
+    expect(shownNames()).toContain('Anita Rao');
   });
 
   it('lists the demo school\u2019s staff and goes back to the page below', async () => {

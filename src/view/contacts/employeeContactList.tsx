@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Employees } from '../../model/employee';
 import { EmployeeRepository } from '../../repositories/employee_repository';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -14,6 +14,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { AppAssets } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { PhoneIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -71,10 +72,8 @@ export function EmployeeContactListScreen() {
   const query = useRef('');
   const whole = useRef<readonly Employees[]>([]);
 
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
+  const load = useCallback(() => {
+    setEmployees(null);
     void repository.getEmployeeList().then((list) => {
       if (bloc.isClosed) return;
       whole.current = list;
@@ -82,6 +81,12 @@ export function EmployeeContactListScreen() {
       bloc.add(new SearchContactsUpdateListEvent(query.current, list));
     });
   }, [bloc, repository]);
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    load();
+  }, [load]);
 
   const onSearch = (text: string) => {
     query.current = text;
@@ -90,8 +95,9 @@ export function EmployeeContactListScreen() {
 
   let list: React.ReactNode;
   if (employees === null) list = common.studentListLoadingWidget(w(100), sp(65));
-  else if (employees.length === 0) list = common.commonNoDataTxt('You have no employees yet!');
-  else if (shown.length === 0) list = common.commonNoDataTxt('No Contacts');
+  else if (employees.length === 0) {
+    list = emptyOrFailed(employees, common.commonNoDataTxt('You have no employees yet!'), load);
+  } else if (shown.length === 0) list = common.commonNoDataTxt('No Contacts');
   else {
     list = (
       <VirtualList

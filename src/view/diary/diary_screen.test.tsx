@@ -9,6 +9,7 @@ import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import { ClassListShowHideBloc } from '../../commonBlocs/class_list_show_hide_bloc';
 import { BuildConfig } from '../../config/build_config';
 import { clearPermissions, replacePermissions } from '../../model/user_permissions';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { childOf } from '../../test/student_home_test_support';
 import { fresh } from '../../utils/bloc/fresh';
@@ -49,7 +50,7 @@ function watchRequests() {
   };
 }
 
-async function openTab(guardian: boolean): Promise<NavigatorState> {
+async function openTab(guardian: boolean, waitForCards = true): Promise<NavigatorState> {
   render(
     <MultiBlocProvider providers={BlocProviderRepo.providers}>
       <AppNavigator
@@ -65,7 +66,7 @@ async function openTab(guardian: boolean): Promise<NavigatorState> {
       />
     </MultiBlocProvider>,
   );
-  await screen.findAllByText(/./, { selector: 'time span' }, { timeout: 5000 });
+  if (waitForCards) await screen.findAllByText(/./, { selector: 'time span' }, { timeout: 5000 });
   return AppNavigation.navigatorKey.currentState as NavigatorState;
 }
 
@@ -159,6 +160,47 @@ describe('a guardian', () => {
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Compose Diary' })).toBeNull();
     expect(screen.getByRole('textbox', { name: 'Search Diaries' })).toBeTruthy();
+  });
+});
+
+describe('a failed read', () => {
+  const feed = 'diary/stud-diary/';
+  const cards = () => screen.findAllByText(/./, { selector: 'time span' }, { timeout: 5000 });
+
+  it.each(READ_FAULTS)('after %s offers "Retry", which loads the list', async (_case, fault) => {
+    const token = await sessionAs('guardian');
+    await forceRead(token, feed, fault);
+    await openTab(true, false);
+    const retry = await findRetry();
+    expect(screen.queryByText('No diaries yet!')).toBeNull();
+    await user().click(retry);
+    await cards();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('a true empty answer says "No diaries yet!" with no "Retry"', async () => {
+    const token = await sessionAs('guardian');
+    await forceRead(token, feed, { body: { success: true, message: 'ok', data: { diary_list: [] } } });
+    await openTab(true, false);
+    expect(await screen.findByText('No diaries yet!', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('keeps the list on show, with the line above it, when a refresh fails', async () => {
+    const token = await sessionAs('guardian');
+    await openTab(true);
+    const shown = tiles().length;
+    await forceRead(token, feed, { status: 500, body: { success: false, message: 'Server error', data: null } });
+    act(() => bloc?.add(new DiaryLoadEvent('', false, true)));
+    // the list stays while the refresh runs, under a thin progress line
+    expect(tiles()).toHaveLength(shown);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeTruthy();
+    await findRetry();
+    expect(tiles()).toHaveLength(shown);
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    await user().click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(/could not be loaded/)).toBeNull());
+    expect(tiles()).toHaveLength(shown);
   });
 });
 

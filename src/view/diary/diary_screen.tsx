@@ -14,6 +14,7 @@ import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
@@ -24,6 +25,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -39,7 +41,14 @@ import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/w
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
-import { DiaryBloc, DiaryEmptyState, DiaryLoadEvent, DiaryLoadedState, DiaryLoadingState } from './bloc/diary_bloc';
+import {
+  DiaryBloc,
+  DiaryEmptyState,
+  DiaryLoadEvent,
+  DiaryLoadedState,
+  DiaryLoadingState,
+  type DiaryState,
+} from './bloc/diary_bloc';
 import { SearchDiaryAddListEvent, SearchDiaryBloc, SearchDiaryUpdateListEvent } from './bloc/search_diary_bloc';
 
 const common = new Common();
@@ -58,6 +67,8 @@ interface DiaryTab extends FeedView {
   version: number;
   /** The load event of this view for a class ('' for the tab's own feed), remembered for `reload`. */
   event: (classId: string) => DiaryLoadEvent;
+  /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
+  readKey: () => string;
 }
 
 /** As a home hands its tab bodies in. */
@@ -91,6 +102,7 @@ export function DiaryScreen({ isToday, isGuardian, student }: DiaryScreenProps) 
     reload: () => {
       if (lastLoad.current) bloc.add(lastLoad.current);
     },
+    readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
   };
   if (isToday) return <TodayView tab={tab} />;
   if (isGuardian) return <GuardianView tab={tab} />;
@@ -183,21 +195,29 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
   useLayoutEffect(() => {
     if (state instanceof DiaryLoadedState) search.add(new SearchDiaryAddListEvent(state.diaryList));
   }, [state, search]);
-  if (state instanceof DiaryLoadingState) return common.diaryLoadingWidget(w(100));
-  if (state instanceof DiaryEmptyState) return common.commonNoDataTxt('No diaries yet!');
-  if (!(state instanceof DiaryLoadedState)) return null;
-  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Diaries');
-  return (
-    <FeedCards
-      groups={searchState.groups}
-      version={`${tab.version}|${searchState.searchText ?? ''}`}
-      dateOf={dateOfDay}
-      sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
-      tileHeight={spPx(tab.isToday ? 110 : 90)}
-      renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
-    />
+  const read = useKeptList(state, isLoaded, isLoading, tab.readKey());
+  const placeholder = () => {
+    if (state instanceof DiaryLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof DiaryEmptyState ? common.commonNoDataTxt('No diaries yet!') : null;
+  };
+  return keptListArea(read, tab.reload, placeholder, () =>
+    searchState.groups.length === 0 ? (
+      common.commonNoDataTxt('No Diaries')
+    ) : (
+      <FeedCards
+        groups={searchState.groups}
+        version={`${tab.version}|${searchState.searchText ?? ''}`}
+        dateOf={dateOfDay}
+        sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
+        tileHeight={spPx(tab.isToday ? 110 : 90)}
+        renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
+      />
+    ),
   );
 }
+
+const isLoaded = (s: DiaryState): s is DiaryLoadedState => s instanceof DiaryLoadedState;
+const isLoading = (s: DiaryState) => s instanceof DiaryLoadingState;
 
 const dateOfDay = (group: DiaryList) => group.date;
 

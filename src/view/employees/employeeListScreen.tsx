@@ -13,10 +13,11 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useWillPop } from '../../utils/navigation';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { CallCard } from '../../utils/widgets/student_call_card';
 import { VirtualList } from '../../utils/widgets/virtual_list';
-import { GetEmpListBloc, GetEmpListLoadedState } from './bloc/get_employee_list_bloc';
+import { GetEmpListBloc, GetEmpListLoadEvent, GetEmpListLoadedState } from './bloc/get_employee_list_bloc';
 import { SearchEmployeeAddListEvent, SearchEmployeeBloc, SearchEmployeeLoadEvent } from './bloc/search_employee_bloc';
 import { ShowEmpProfileBloc, ShowEmpProfileClickedEvent, ShowEmpProfileShowState } from './bloc/show_emp_profile_bloc';
 import { EmployeeDirectoryProfile } from './employee_directory_profile';
@@ -92,11 +93,15 @@ function SearchBlock({ employees, vm }: { employees: Employees[]; vm: EmployeeLi
 }
 
 function ListMode({ vm, onBack }: { vm: EmployeeListViewModel; onBack: () => void }) {
-  const state = useBlocState(useBloc(GetEmpListBloc));
+  const bloc = useBloc(GetEmpListBloc);
+  const state = useBlocState(bloc);
   let body: React.ReactNode;
   if (!(state instanceof GetEmpListLoadedState)) body = vm.common.studentListLoadingWidget(w(100), sp(65));
-  else if (state.employees.length === 0) body = vm.common.commonNoDataTxt('You have no employees yet!');
-  else body = <SearchBlock employees={state.employees} vm={vm} />;
+  else if (state.employees.length === 0) {
+    body = emptyOrFailed(state, vm.common.commonNoDataTxt('You have no employees yet!'), () =>
+      bloc.add(new GetEmpListLoadEvent()),
+    );
+  } else body = <SearchBlock employees={state.employees} vm={vm} />;
   return (
     <>
       {vm.common.userBackGroundWithHeading2('Employees', onBack)}

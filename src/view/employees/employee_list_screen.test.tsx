@@ -136,10 +136,11 @@ describe('the employee list', () => {
     expect(toasts).toEqual(['Unable to process your request']);
   });
 
-  it('says so when the school has no employees, or the list cannot be read', async () => {
+  it('offers "Retry" when the list cannot be read', async () => {
     await demo.force({ path: LIST, status: 500, body: { success: false, message: 'down' }, when: { token: me.token } });
     await open();
-    expect(await screen.findByText('You have no employees yet!', {}, { timeout: 12_000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' }, { timeout: 12_000 })).toBeTruthy();
+    expect(screen.queryByText('You have no employees yet!')).toBeNull();
   });
 });
 

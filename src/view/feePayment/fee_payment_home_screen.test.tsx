@@ -201,13 +201,14 @@ describe('the receipts', () => {
     expect(within(list).getAllByText('1500.00')).toHaveLength(2);
   });
 
-  it('a failed answer reads "No paid fee"', async () => {
+  it('a failed answer offers "Retry" in place of "No paid fee"', async () => {
     replacePermissions([]);
     await forceDue([]);
     await demo.force({ path: PAID, status: 500, body: { message: 'down' }, when: { token } });
     await openFees();
     fireEvent.click(screen.getByRole('button', { name: 'Paid Fee' }));
-    await waitFor(() => expect(screen.getByText('No paid fee')).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy(), { timeout: 10_000 });
+    expect(screen.queryByText('No paid fee')).toBeNull();
   });
 });
 

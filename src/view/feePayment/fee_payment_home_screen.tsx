@@ -22,6 +22,7 @@ import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { GetDueFeeBloc, GetDueFeeEmptyState, GetDueFeeLoadEvent, GetDueFeeLoadedState } from './bloc/get_due_fee_bloc';
 import {
   GetPaidFeeBloc,
@@ -240,7 +241,9 @@ export function FeePaymentHomeScreen() {
   const dueBody = () => {
     if (shownDues === null)
       return dueState instanceof GetDueFeeEmptyState
-        ? common.commonNoDataTxt('No due fee')
+        ? emptyOrFailed(dueState, common.commonNoDataTxt('No due fee'), () =>
+            dueBloc.add(new GetDueFeeLoadEvent(studentId, multiStudent)),
+          )
         : common.feeLoadingWidget(w(95));
     return (
       <FeeList label="Due Fee">
@@ -262,7 +265,9 @@ export function FeePaymentHomeScreen() {
       receipts.length > 0 ? receipts : paidState instanceof GetPaidFeeLoadedState ? paidState.paid.paidList : null;
     if (!shown)
       return paidState instanceof GetPaidFeeEmptyState
-        ? common.commonNoDataTxt('No paid fee')
+        ? emptyOrFailed(paidState, common.commonNoDataTxt('No paid fee'), () =>
+            paidBloc.add(new GetPaidFeeLoadEvent(studentId)),
+          )
         : common.feeLoadingWidget(w(95));
     return (
       <FeeList label="Paid Fee">

@@ -13,6 +13,7 @@ import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
 import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
@@ -22,6 +23,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -42,6 +44,7 @@ import {
   HomeworkLoadEvent,
   HomeworkLoadedState,
   HomeworkLoadingState,
+  type HomeworkState,
 } from './bloc/homework_bloc';
 import {
   SearchHomeworkAddListEvent,
@@ -63,6 +66,8 @@ interface HomeworkTab extends FeedView {
   /** Grows with each `refresh`: drawn cards are drawn again. */
   version: number;
   event: (classId: string) => HomeworkLoadEvent;
+  /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
+  readKey: () => string;
 }
 
 /** As a home hands its tab bodies in. */
@@ -96,6 +101,7 @@ export function HomeWorkScreen({ isToday, isGuardian, student }: HomeWorkScreenP
     reload: () => {
       if (lastLoad.current) bloc.add(lastLoad.current);
     },
+    readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
   };
   if (isToday) return <SimpleView tab={tab} heading="ASSIGNMENT" />;
   if (isGuardian) return <SimpleView tab={tab} />;
@@ -193,37 +199,44 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
   useLayoutEffect(() => {
     if (state instanceof HomeworkLoadedState) search.add(new SearchHomeworkAddListEvent(state.homeworkList));
   }, [state, search]);
-  if (state instanceof HomeworkLoadingState) return common.diaryLoadingWidget(w(100));
-  if (state instanceof HomeworkEmptyState) return common.commonNoDataTxt('No assignments yet!');
-  if (!(state instanceof HomeworkLoadedState)) return null;
-  if (searchState.groups.length === 0) return common.commonNoDataTxt('No Assignment');
-  return (
-    <FeedCards
-      groups={searchState.groups}
-      version={`${tab.version}|${searchState.searchText ?? ''}`}
-      dateOf={dateOfDay}
-      sizeOf={(g: HomeworkList) => searchState.entriesOf(g).length}
-      tileHeight={spPx(tab.isToday ? 170 : 150)}
-      renderGroup={(group) => {
-        const entries = searchState.entriesOf(group);
-        const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
-        return (
-          <CommonCardForListing
-            date={group.date ?? ''}
-            height={height}
-            width="100%"
-            // the card keys its items by place
-            items={entries.map((homework, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <HomeworkTile key={i} tab={tab} homework={homework} />
-            ))}
-          />
-        );
-      }}
-    />
+  const read = useKeptList(state, isLoaded, isLoading, tab.readKey());
+  const placeholder = () => {
+    if (state instanceof HomeworkLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof HomeworkEmptyState ? common.commonNoDataTxt('No assignments yet!') : null;
+  };
+  return keptListArea(read, tab.reload, placeholder, () =>
+    searchState.groups.length === 0 ? (
+      common.commonNoDataTxt('No Assignment')
+    ) : (
+      <FeedCards
+        groups={searchState.groups}
+        version={`${tab.version}|${searchState.searchText ?? ''}`}
+        dateOf={dateOfDay}
+        sizeOf={(g: HomeworkList) => searchState.entriesOf(g).length}
+        tileHeight={spPx(tab.isToday ? 170 : 150)}
+        renderGroup={(group) => {
+          const entries = searchState.entriesOf(group);
+          const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
+          return (
+            <CommonCardForListing
+              date={group.date ?? ''}
+              height={height}
+              width="100%"
+              // the card keys its items by place
+              items={entries.map((homework, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <HomeworkTile key={i} tab={tab} homework={homework} />
+              ))}
+            />
+          );
+        }}
+      />
+    ),
   );
 }
 
+const isLoaded = (s: HomeworkState): s is HomeworkLoadedState => s instanceof HomeworkLoadedState;
+const isLoading = (s: HomeworkState) => s instanceof HomeworkLoadingState;
 const dateOfDay = (group: HomeworkList) => group.date;
 const commonService = new CommonService();
 const line = (key: string, text: string) => (

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { readStudentArgs } from '../../route_args';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useDisposable } from '../../utils/bloc/use_disposable';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
@@ -13,6 +14,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { CustomElevatedButton } from '../../utils/widgets/button/custom_elevated_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { FAILED_PAGE_TEXT, FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { IDCardDetailsFetchedState, IdCardBloc } from './bloc/id_card_bloc';
 import { IdCardScreenViewModel, type IdCardWebController } from './id_card_screen_view_model';
 
@@ -83,7 +85,9 @@ export function IdCardScreen() {
   const [common] = useState(() => new Common());
   const title = `${vm.currentStudent.name ?? ''} ID Card`;
   let body: React.ReactNode = <LoadingView />;
-  if (state instanceof IDCardDetailsFetchedState) {
+  if (isFailed(state)) {
+    body = <FailedReadLine text={FAILED_PAGE_TEXT} onRetry={() => bloc.add(vm.fetchEvent())} />;
+  } else if (state instanceof IDCardDetailsFetchedState) {
     const details = state.idCardDetailsModel;
     vm.idCardDetailsModel = details;
     const html = details.idCardHtml ?? '';

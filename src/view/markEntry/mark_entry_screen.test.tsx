@@ -5,10 +5,12 @@ import { clearPermissions, replacePermissions } from '../../model/user_permissio
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
-import { demo, sessionAs, type Who } from '../../test/staff_test_session';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
+import { demo, sessionAs, tokenOf, type Who } from '../../test/staff_test_session';
 import { type JsonObject, stringifyJson } from '../../utils/json/json';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { clearToasts, currentToast } from '../../utils/widgets/commonWidgets/toast';
+import { NOT_LOADED } from './mark_entry_screen';
 
 const X_A = { id: 14, name: 'X-A' };
 const VI_A = { id: 12, name: 'VI-A' };
@@ -196,5 +198,59 @@ describe('exam mark entry', () => {
     // reloaded: published marks have no owner box and nothing more to send
     await waitFor(async () => expect(buttons(await area())).toEqual(['OK']));
     expect(within(await area()).queryByText(/DRAFT owner/)).toBeNull();
+  });
+});
+
+describe('a failed read', () => {
+  const EXAMS = 'evaluation-activity/list/';
+  /** What a first opening with VI-A shows: its first exam and subject, and the maximum-mark area. */
+  const firstOpening = async () => {
+    expect(await screen.findByRole('combobox', { name: 'Exam' }, { timeout: 12_000 })).toBeTruthy();
+    expect(await screen.findByRole('combobox', { name: 'Subject' }, { timeout: 12_000 })).toBeTruthy();
+    await area();
+  };
+
+  it.each(READ_FAULTS)('of the exams, after %s, offers "Retry", which loads them', async (_case, fault) => {
+    await forceRead(await tokenOf('teacher'), EXAMS, fault);
+    await open('teacher', 'Teacher', [VI_A, X_A]);
+    await userEvent.click(await findRetry(/exams could not be loaded/));
+    expect(screen.queryByText('No Exams')).toBeNull();
+    await firstOpening();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('a true empty answer says "No Exams" with no "Retry"', async () => {
+    await open('teacher', 'Teacher', [X_A, VI_A]);
+    expect(await screen.findByText('No Exams', {}, { timeout: 12_000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('of the subjects and of the marks offers "Retry" for that read', async () => {
+    const token = await tokenOf('teacher');
+    await forceRead(token, 'evaluation-activity/exam_id/404/class_id/12/emp_id/101', { status: 500, body: {} });
+    await open('teacher', 'Teacher', [VI_A, X_A]);
+    await userEvent.click(await findRetry(/subjects could not be loaded/));
+    await firstOpening();
+    await demo.force({ path: marksPath(407, 1), rawBody: '<html></html>', contentType: 'text/html', when: { token } });
+    await choose('Exam', 'Unit Test 3');
+    await userEvent.click(await findRetry(/marks could not be loaded/));
+    await area();
+  });
+
+  it.each([
+    ['exams', EXAMS, /exams could not/],
+    ['subjects', 'evaluation-activity/exam_id/404/class_id/12/emp_id/101', /subjects could not/],
+    ['marks', 'student_evaluation_list/class_id/12/exam_id/404/subject_id/1', /marks could not/],
+  ])('reopened after a failed read of the %s, loads afresh as on a first opening', async (_r, path, line) => {
+    await forceRead(await tokenOf('teacher'), path as string, { status: 500, body: {} });
+    const { nav } = await open('teacher', 'Teacher', [VI_A, X_A], ['show-mark-entry']);
+    await findRetry(line as RegExp);
+    act(() => nav.pop());
+    await screen.findByRole('heading', { name: 'start' });
+    act(() => void nav.pushNamed(RouteNames.markEntry));
+    await firstOpening();
+    await waitFor(async () => expect(buttons(await area())).toEqual(['OK']));
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    expect(screen.queryByText(NOT_LOADED)).toBeNull();
   });
 });

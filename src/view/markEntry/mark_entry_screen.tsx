@@ -2,6 +2,7 @@
 // owns the draft, and goes on to the students' marks; the draft owner submits and, unless a teacher, publishes.
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
+import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ClassListCheckedState, ClassListCubit } from '../../commonBlocs/class_list_cubit';
@@ -9,8 +10,10 @@ import { ClassListShowHideBloc } from '../../commonBlocs/class_list_show_hide_bl
 import {
   GetStudentMarksBloc,
   GetStudentMarksLoadedState,
+  GetStudentMarksLoadingState,
   lastLoadedEvaluation,
 } from '../../commonBlocs/get_student_marks_bloc';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { sp, w } from '../../utils/theme/sizer';
@@ -18,6 +21,7 @@ import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { classGateBody } from '../../utils/widgets/class_gate';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import type { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { useControllerText } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import {
@@ -29,6 +33,10 @@ import { GetExamsBloc, GetExamsEmptyState, GetExamsLoadedState } from './bloc/ge
 import { MarkEntryViewModel } from './mark_entry_view_model';
 
 const RED = '#f44336';
+export const NOT_LOADED = 'Not loaded';
+export const FAILED_EXAMS = 'The exams could not be loaded.';
+export const FAILED_SUBJECTS = 'The subjects could not be loaded.';
+export const FAILED_MARKS = 'The marks could not be loaded.';
 const label = textStyle(FontFamily.openSans, sp(15), 600, '#000000');
 
 /** Redraws the component after every change of the view model. */
@@ -176,6 +184,9 @@ function ChoiceDropDown<T extends { name: string | null }>({
   );
 }
 
+/** What an empty box says: its own empty text, or that the list was not loaded when its read (or the one it waits on) failed. */
+const emptyText = (state: object, text: string, failed: boolean) => (failed || isFailed(state) ? NOT_LOADED : text);
+
 function ExamDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
   const state = useBlocState(useBloc(GetExamsBloc));
   return (
@@ -185,7 +196,7 @@ function ExamDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }
       items={state instanceof GetExamsLoadedState ? state.examList : null}
       selected={vm.selectedExam}
       onSelect={(exam) => vm.chooseExam(exam)}
-      empty={state instanceof GetExamsEmptyState ? 'No Exams' : null}
+      empty={state instanceof GetExamsEmptyState ? emptyText(state, 'No Exams', false) : null}
       common={common}
     />
   );
@@ -193,6 +204,7 @@ function ExamDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }
 
 function SubjectDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
   const state = useBlocState(useBloc(GetExamSubjectsBloc));
+  const examsFailed = isFailed(useBlocState(useBloc(GetExamsBloc)));
   return (
     <ChoiceDropDown
       label="Subject"
@@ -200,10 +212,21 @@ function SubjectDropDown({ vm, common }: { vm: MarkEntryViewModel; common: Commo
       items={state instanceof GetExamSubjectsLoadedState ? state.subjectList : null}
       selected={vm.selectedSubject}
       onSelect={(subject) => vm.chooseSubject(subject)}
-      empty={state instanceof GetExamSubjectsEmptyState ? 'No subjects' : null}
+      empty={state instanceof GetExamSubjectsEmptyState ? emptyText(state, 'No subjects', examsFailed) : null}
       common={common}
     />
   );
+}
+
+/** The failed line of the first read on the way (exams, subjects, marks) that failed, with its "Retry". */
+function FailedReads({ vm }: { vm: MarkEntryViewModel }) {
+  const exams = useBlocState(useBloc(GetExamsBloc));
+  const subjects = useBlocState(useBloc(GetExamSubjectsBloc));
+  const marks = useBlocState(useBloc(GetStudentMarksBloc));
+  if (isFailed(exams)) return <FailedReadLine text={FAILED_EXAMS} onRetry={() => vm.getExamList()} />;
+  if (isFailed(subjects)) return <FailedReadLine text={FAILED_SUBJECTS} onRetry={() => vm.getSubjectList()} />;
+  if (isFailed(marks)) return <FailedReadLine text={FAILED_MARKS} onRetry={() => vm.updateUIAndEvalStatus()} />;
+  return null;
 }
 
 export function MarkEntryScreen() {
@@ -249,7 +272,13 @@ export function MarkEntryScreen() {
         <ExamDropDown vm={vm} common={common} />
         <SubjectDropDown vm={vm} common={common} />
       </Box>
+      <FailedReads vm={vm} />
       {marksState instanceof GetStudentMarksLoadedState && <MaxMarkArea vm={vm} common={common} />}
+      {marksState instanceof GetStudentMarksLoadingState && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(12) }}>
+          <CircularProgress aria-label="Loading marks" />
+        </Box>
+      )}
     </Box>
   ));
 

@@ -144,6 +144,11 @@ export class MarkEntryViewModel {
     }
   }
 
+  /** Asks again for the exams of the class on show. */
+  getExamList(): void {
+    this.holders.exams.add(new GetExamsLoadEvent(this.classId));
+  }
+
   onExamsArrived(exams: readonly Exams[]): void {
     if (exams.length === 0) {
       this.holders.subjects.add(new GetExamSubjectsClearEvent());

@@ -30,6 +30,7 @@ import { ReplyMessageBottomSheet } from '../../utils/widgets/bottomSheets/reply_
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { AppAssets } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { clampLines, oneLine } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -426,7 +427,7 @@ export function MessageDetailsScreen() {
       </Box>
     );
   } else if (state instanceof GetMessageContentEmptyState) {
-    area = common.commonNoDataTxt(NO_MESSAGE_DETAILS);
+    area = emptyOrFailed(state, common.commonNoDataTxt(NO_MESSAGE_DETAILS), () => thread.add(load()), FAILED_PAGE_TEXT);
   } else {
     area = (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

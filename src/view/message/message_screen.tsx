@@ -3,7 +3,7 @@
 // message marks it read first, and coming back from its thread fetches the period again. The holders are the
 // home's; this tab's caches and read ids start again each time the tab is shown.
 import Box from '@mui/material/Box';
-import { type ReactNode, useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import {
   MESSAGE_PERIODS,
   MessagePeriodCaches,
@@ -20,12 +20,14 @@ import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { MessageDayCards, messageTile, SearchAndPeriodRow } from '../../utils/widgets/message_list_parts';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
@@ -63,10 +65,17 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   // the first cards of a load are drawn at once; only a change to cards on show waits
   const searched = deferred.groups.length === 0 ? latest : deferred;
 
+  // the last load sent, which "Retry" sends again
+  const lastLoad = useRef<MessageLoadEvent | null>(null);
+  const load = (event: MessageLoadEvent) => {
+    lastLoad.current = event;
+    messageBloc.add(event);
+  };
   useLoadEvent(messageBloc, () => {
     caches.clear();
     viewCubit.resetMessageContent();
-    return new MessageLoadEvent(isGuardian, 30, []);
+    lastLoad.current = new MessageLoadEvent(isGuardian, 30, []);
+    return lastLoad.current;
   }, [isGuardian]);
 
   // a list from before this tab was shown is the home's, not this tab's: it is neither cached nor handed over
@@ -81,7 +90,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
 
   const refresh = () => {
     caches.dropRecent();
-    messageBloc.add(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[viewCubit.state].days, []));
+    load(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[viewCubit.state].days, []));
   };
 
   const openMessage = async (m: Message) => {
@@ -108,7 +117,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
 
   const updateMessageList = (current: ViewMessageEnums) => {
     const next = MESSAGE_PERIODS[current].next;
-    messageBloc.add(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[next].days, caches.of(next)));
+    load(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[next].days, caches.of(next)));
     viewCubit.updateMessageEnum(current);
   };
 
@@ -134,17 +143,27 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
     });
   };
 
-  let list: ReactNode = null;
-  if (state instanceof MessageLoadingState) list = common.diaryLoadingWidget(w(100));
-  else if (state instanceof MessageEmptyState) list = common.commonNoDataTxt(NO_MESSAGES);
-  else if (state instanceof MessageLoadedState && state !== before.current) {
-    list =
-      searched.groups.length === 0 ? (
-        common.commonNoDataTxt(NO_RESULT)
-      ) : (
-        <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
-      );
-  }
+  const read = useKeptList(
+    state,
+    (s): s is MessageLoadedState => s instanceof MessageLoadedState && s !== before.current,
+    (s) => s instanceof MessageLoadingState,
+    `${isGuardian}|${lastLoad.current?.days ?? ''}`,
+  );
+  const retry = () => {
+    const last = lastLoad.current;
+    if (last) load(new MessageLoadEvent(last.isStudent, last.days, []));
+  };
+  const placeholder = () => {
+    if (state instanceof MessageLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof MessageEmptyState ? common.commonNoDataTxt(NO_MESSAGES) : null;
+  };
+  const list = keptListArea(read, retry, placeholder, () =>
+    searched.groups.length === 0 ? (
+      common.commonNoDataTxt(NO_RESULT)
+    ) : (
+      <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
+    ),
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, pt: sp(10) }}>

@@ -1,12 +1,14 @@
 // The notice tab against the demo, with the feed answered for this file's token: the status colours, a search
 // whose tiles open and delete the notice they show, who sees the bin and the compose button, loads only on opening
 // and on a new child, a failed delete or list, and a notice composed from the today view reloading that view.
+
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProviderRepo } from '../../bloc_provider';
 import { clearPermissions, replacePermissions } from '../../model/user_permissions';
+import { findRetry } from '../../test/read_faults';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { childOf } from '../../test/student_home_test_support';
 import { fresh } from '../../utils/bloc/fresh';
@@ -217,11 +219,15 @@ describe('an employee', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the empty text for a failed list', async () => {
+  it('offers "Retry" for a failed list, and shows the empty text for a true empty one', async () => {
     const token = await sessionAs('teacher');
     await demo.force({ method: 'GET', path: EMPLOYEE_LIST, when: { token }, status: 500, body: { success: false } });
+    const empty = { success: true, message: 'ok', data: { notice_list: [] } };
+    await demo.force({ method: 'GET', path: EMPLOYEE_LIST, when: { token }, body: empty });
     mountTab(employee);
+    await user().click(await findRetry());
     expect(await screen.findByText(NO_NOTICE_TEXT, {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 });
 

@@ -9,11 +9,13 @@ import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonCardForListing,
   CommonContentText,
@@ -33,6 +35,7 @@ import {
   NoticeLoadEvent,
   NoticeLoadedState,
   NoticeLoadingState,
+  type NoticeState,
 } from './bloc/notice_bloc';
 import {
   noticeSearchKey,
@@ -56,6 +59,8 @@ interface NoticeTab {
   controller: NoticeController;
   /** Sends this view's load again: the view on show reloads (after a delete or a composed notice). */
   reload: () => void;
+  /** Names the view's inputs: a list stays on show while a load of the same inputs runs or fails. */
+  readKey: string;
 }
 
 /** As a home hands its tab bodies in. */
@@ -81,6 +86,7 @@ export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps
     student,
     controller: controller.current,
     reload: () => bloc.add(event()),
+    readKey: `${isToday}|${isGuardian}|${idText(student?.id ?? null)}`,
   };
   const compose = async () => {
     const posted = await navigator.pushNamed(RouteNames.composeNotice);
@@ -127,11 +133,13 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
   useLayoutEffect(() => {
     if (state instanceof NoticeLoadedState) search.add(new SearchNoticeAddListEvent(state.noticeList));
   }, [state, search]);
-  if (state instanceof NoticeLoadingState) return common.diaryLoadingWidget(w(100));
-  if (state instanceof NoticeEmptyState) return common.commonNoDataTxt(NO_NOTICE_TEXT);
-  if (!(state instanceof NoticeLoadedState)) return null;
+  const read = useKeptList(state, isLoaded, isLoading, tab.readKey);
+  const placeholder = () => {
+    if (state instanceof NoticeLoadingState) return common.diaryLoadingWidget(w(100));
+    return state instanceof NoticeEmptyState ? common.commonNoDataTxt(NO_NOTICE_TEXT) : null;
+  };
   const text = searchState.searchText;
-  return (
+  return keptListArea(read, tab.reload, placeholder, () => (
     <FeedCards
       groups={searchState.groups}
       version={text ?? ''}
@@ -155,8 +163,11 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
         );
       }}
     />
-  );
+  ));
 }
+
+const isLoaded = (s: NoticeState): s is NoticeLoadedState => s instanceof NoticeLoadedState;
+const isLoading = (s: NoticeState) => s instanceof NoticeLoadingState;
 
 const noticeDay = (group: NoticeList) => group.date ?? null;
 

@@ -53,13 +53,13 @@ describe('the nutshell page', () => {
     expect(await ownLog({ since, path: PATH })).toHaveLength(1);
   });
 
-  it.each<[string, Partial<ForceRequest>]>([
-    ['no rows', { body: { success: true, data: { nutshell: [] } } }],
-    ['success false', { body: { success: false, data: { nutshell: [] } } }],
-    ['a failed request', { status: 500, body: {} }],
-  ])('%s reads "No results yet" instead of spinning', async (_case, answer) => {
+  it.each<[string, Partial<ForceRequest>, RegExp]>([
+    ['no rows', { body: { success: true, data: { nutshell: [] } } }, /No results yet/],
+    ['success false', { body: { success: false, data: { nutshell: [] } } }, /could not be loaded/],
+    ['a failed request', { status: 500, body: {} }, /could not be loaded/],
+  ])('%s reads its own line instead of spinning', async (_case, answer, text) => {
     await openChildPage(NUTSHELL, { student: aarav() }, { before: forcing(answer) });
-    expect(await screen.findByText('No results yet')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });

@@ -10,6 +10,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   GetNutshellBloc,
   GetNutshellEmptyState,
@@ -19,7 +20,7 @@ import {
 
 export const NO_RESULTS_YET = 'No results yet';
 
-function NutshellBody({ studentName, common }: { studentName: string; common: Common }) {
+function NutshellBody({ studentName, common, retry }: { studentName: string; common: Common; retry: () => void }) {
   const state = useBlocState(useBloc(GetNutshellBloc));
   if (state instanceof GetNutshellLoadedState) {
     return (
@@ -30,7 +31,9 @@ function NutshellBody({ studentName, common }: { studentName: string; common: Co
       </Box>
     );
   }
-  if (state instanceof GetNutshellEmptyState) return common.commonNoDataTxt(NO_RESULTS_YET);
+  if (state instanceof GetNutshellEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt(NO_RESULTS_YET), retry);
+  }
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(24) }}>
       <CircularProgress aria-label="Loading the nutshell" />
@@ -49,7 +52,13 @@ export function StudentNutshellScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Nutshell', () => navigator.pop())}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: sp(70) }}>
-        {common.checkInterNet(<NutshellBody studentName={student.name ?? ''} common={common} />)}
+        {common.checkInterNet(
+          <NutshellBody
+            studentName={student.name ?? ''}
+            common={common}
+            retry={() => bloc.add(new GetNutshellLoadEvent(studentId))}
+          />,
+        )}
       </Box>
       {common.bottomNavBarForStudent(navigator, student)}
     </Box>

@@ -100,10 +100,11 @@ describe('the mode', () => {
     ['Leaves', LEAVES, 'No leaves yet'],
     ['Achievements', COMMENTS, 'No achievements yet'],
     ['Attendance', `${ABSENCES}1001`, 'No records found'],
-  ])('a failed %s list shows its empty text', async (mode, path, text) => {
+  ])('a failed %s list offers "Retry" in place of its empty text', async (mode, path, text) => {
     await force({ path, status: 500, body: { success: false, message: 'down' } });
     await openPage({ for: mode, student: aarav });
-    expect(await screen.findByText(text, {}, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Retry' }, { timeout: 8000 })).toBeTruthy();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 

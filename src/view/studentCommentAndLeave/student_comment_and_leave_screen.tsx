@@ -33,6 +33,7 @@ import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import {
@@ -101,7 +102,11 @@ function StudentLeaves({ student, common }: { student: Student; common: Common }
       />
     );
   }
-  if (state instanceof StudentLeaveEmptyState) return common.commonNoDataTxt('No leaves yet');
+  if (state instanceof StudentLeaveEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt('No leaves yet'), () =>
+      leaves.add(new StudentLeaveLoadEvent(studentId)),
+    );
+  }
   return (
     <Box role="progressbar" aria-label="Loading leaves" sx={{ p: sp(10) }}>
       {common.studentLeaveLoadingWidget('100%')}
@@ -163,7 +168,11 @@ function StudentComments({ student, common }: { student: Student; common: Common
       />
     );
   }
-  if (state instanceof CommentEmptyState) return common.commonNoDataTxt('No achievements yet');
+  if (state instanceof CommentEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt('No achievements yet'), () =>
+      comments.add(new CommentLoadEvent(studentId, false)),
+    );
+  }
   return <Spinner label="Loading achievements" />;
 }
 
@@ -213,7 +222,11 @@ function StudentAttendance({ common }: { common: Common }) {
       </>
     );
   }
-  if (state instanceof StudentAttendanceRecordEmptyState) return common.commonNoDataTxt('No records found');
+  if (state instanceof StudentAttendanceRecordEmptyState) {
+    return emptyOrFailed(state, common.commonNoDataTxt('No records found'), () =>
+      records.add(new StudentAttendanceRecordLoadEvent('')),
+    );
+  }
   return <Spinner label="Loading absences" />;
 }
 

@@ -9,6 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ClassListWithStudentLeaveCount } from '../../model/class_list_with_student_leave_count';
 import { idText } from '../../model/record_reading';
 import type { StudentLeaveRecord } from '../../model/student_leave_data';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -17,6 +18,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { StudentLeaveInfoBottomSheet } from '../../utils/widgets/bottomSheets/student_leave_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
@@ -200,7 +202,13 @@ function StudentLeaveTiles({ onBack }: { onBack: () => void }) {
     return (
       <>
         {goBack}
-        {common.commonNoDataTxt('No student leaves')}
+        {isFailed(state) ? (
+          <FailedReadLine
+            onRetry={() => leaves.add(new GetStudentLeaveDataLoadEvent(studentLeaveMemory.lastClassId))}
+          />
+        ) : (
+          common.commonNoDataTxt('No student leaves')
+        )}
       </>
     );
   }
@@ -215,6 +223,8 @@ function ClassListWidget({ onOpen }: { onOpen: (id: string) => void }) {
     return <ClassTiles classes={state.classList} onOpen={onOpen} />;
   }
   if (state instanceof ClassListWithStudentLeaveCountEmptyState) {
+    if (isFailed(state))
+      return <FailedReadLine onRetry={() => classes.add(new ClassListWithStudentLeaveCountLoadEvent())} />;
     return common.commonNoDataTxt('You are not assigned with any class');
   }
   return <Spinner label="Loading classes" />;

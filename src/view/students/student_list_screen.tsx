@@ -22,6 +22,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { classGateBody } from '../../utils/widgets/class_gate';
 import { CommonSearchBarWidget } from '../../utils/widgets/common_search_bar_widget';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { showClassListPopUp } from '../../utils/widgets/popups/class_list_popup';
 import { StudentCallCard } from '../../utils/widgets/student_call_card';
 import { ShowStudentsByClassBloc } from './bloc/show_students_by_class_bloc';
@@ -167,7 +168,9 @@ export function StudentListScreen() {
       </>
     );
   } else if (studentState instanceof StudentListEmptyState) {
-    students = common.commonNoDataTxt('No students in this class');
+    students = emptyOrFailed(studentState, common.commonNoDataTxt('No students in this class'), () => {
+      if (shown.current) load(shown.current.id, shown.current.teacher);
+    });
   } else {
     students = common.studentListLoadingWidget(w(100), sp(80));
   }

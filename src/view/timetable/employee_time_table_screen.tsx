@@ -32,6 +32,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ExamDetailsBottomSheet } from '../../utils/widgets/bottomSheets/exam_details_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 import {
@@ -157,7 +158,9 @@ function ClassWeek({ classId, controller }: { classId: string; controller: Class
   const state = useBlocState(bloc);
   useLoadEvent(bloc, () => new ClassTimeTableLoadEvent(classId), [classId]);
   if (state instanceof ClassTimeTableLoadingState) return <Spinner />;
-  if (state instanceof ClassTimeTableEmptyState) return noData(Texts.noClassTimetable);
+  if (state instanceof ClassTimeTableEmptyState) {
+    return emptyOrFailed(state, noData(Texts.noClassTimetable), () => bloc.add(new ClassTimeTableLoadEvent(classId)));
+  }
   if (state instanceof ClassTimeTableLoadedState)
     return <ClassPeriods week={state.timeTableData} controller={controller} />;
   return null;
@@ -169,7 +172,11 @@ function EmployeeWeek({ employeeId, controller }: { employeeId: string; controll
   const state = useBlocState(bloc);
   useLoadEvent(bloc, () => new EmpTimeTableLoadEvent(employeeId), [employeeId]);
   if (state instanceof EmpTimeTableLoadingState) return <Spinner />;
-  if (state instanceof EmpTimeTableEmptyState) return noData(Texts.noEmployeeTimetable);
+  if (state instanceof EmpTimeTableEmptyState) {
+    return emptyOrFailed(state, noData(Texts.noEmployeeTimetable), () =>
+      bloc.add(new EmpTimeTableLoadEvent(employeeId)),
+    );
+  }
   if (state instanceof EmpTimeTableLoadedState) {
     controller.timeTableData = state.timeTableData;
     return (
@@ -258,7 +265,11 @@ function ExamTimeTable({ classId, isStudent }: { classId: string; isStudent: boo
       </Box>
     );
   }
-  if (state instanceof GetExamTimeTableEmptyState) return noData(Texts.noClassTimetable);
+  if (state instanceof GetExamTimeTableEmptyState) {
+    return emptyOrFailed(state, noData(Texts.noClassTimetable), () =>
+      bloc.add(new GetExamTimeTableLoadEvent(classId, isStudent)),
+    );
+  }
   return <Spinner />;
 }
 

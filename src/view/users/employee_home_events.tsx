@@ -1,5 +1,6 @@
 // The upcoming-events block of the Home tab: the next seven days' events from the app-wide holder, one card or
 // a turning carousel of them; a tap opens the event on show.
+
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
@@ -11,6 +12,7 @@ import {
 } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import type { EventModel } from '../../model/event_model';
 import { RouteNames } from '../../route_names';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
 import { useNavigator } from '../../utils/navigation';
@@ -20,6 +22,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { EventDetailedViewPage } from '../../utils/widgets/event_detailed_view_page';
 import { UpcomingEventCard } from '../../utils/widgets/upcoming_event_card';
 import { useValueListenable, type ValueNotifier } from './controller/value_notifier';
@@ -93,14 +96,18 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
   );
 }
 
+export const FAILED_EVENTS = 'The events could not be loaded.';
+
 export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNotifier<boolean>; isStudent: boolean }) {
   useValueListenable(refresh);
   const navigator = useNavigator();
-  const state = useBlocState(useBloc(FetchUpcomingEventCubit));
+  const cubit = useBloc(FetchUpcomingEventCubit);
+  const state = useBlocState(cubit);
   const common = new Common();
   const loaded = state instanceof FetchUpcomingEventLoadedState ? state : null;
   let body: ReactNode = null;
   if (state instanceof FetchUpcomingEventLoadingState) body = common.noEventsCard({ isLoading: true });
+  else if (loaded && isFailed(loaded)) body = <FailedReadLine onRetry={() => cubit.retry()} text={FAILED_EVENTS} />;
   else if (loaded && loaded.eventList.length > 0) body = <EventsBody events={loaded.eventList} isStudent={isStudent} />;
   else if (loaded) body = common.noEventsCard();
   return (

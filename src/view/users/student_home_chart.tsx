@@ -5,11 +5,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { lazy, Suspense } from 'react';
 import { StudentGraphModel } from '../../model/student_graph';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, useScreenSize } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
-import { GetGraphDataBloc, GetGraphDataEmptyState, GetGraphDataLoadedState } from './bloc/get_graph_data_bloc';
+import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
+import {
+  GetGraphDataBloc,
+  GetGraphDataEmptyState,
+  GetGraphDataLoadEvent,
+  GetGraphDataLoadedState,
+} from './bloc/get_graph_data_bloc';
 import type { StudentHomeScreenViewModel } from './student_home_view_model';
 
 // the chart library loads only when a chart is shown (the permission holders), not with the home itself
@@ -68,10 +75,17 @@ function ChartCard({ vm, model }: { vm: StudentHomeScreenViewModel; model: Stude
   );
 }
 
+export const FAILED_CHART = 'The results could not be loaded.';
+
 export function ResultChartBlock({ vm }: { vm: StudentHomeScreenViewModel }) {
-  const state = useBlocState(useBloc(GetGraphDataBloc));
+  const bloc = useBloc(GetGraphDataBloc);
+  const state = useBlocState(bloc);
+  const childId = vm.childId;
+  if (childId !== null && isFailed(state)) {
+    return <FailedReadLine text={FAILED_CHART} onRetry={() => bloc.add(new GetGraphDataLoadEvent(childId))} />;
+  }
   // nothing is asked for a child without an id: it has no results to show
-  if (vm.childId === null || state instanceof GetGraphDataEmptyState) {
+  if (childId === null || state instanceof GetGraphDataEmptyState) {
     return <ChartCard vm={vm} model={new StudentGraphModel()} />;
   }
   if (state instanceof GetGraphDataLoadedState) {

@@ -8,6 +8,8 @@ import { EventModel } from '../../model/event_model';
 import { Student } from '../../model/students';
 import { PermissionName as P } from '../../model/user_permissions';
 import { pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead } from '../../test/read_faults';
+import { tokenOf } from '../../test/staff_test_session';
 import { childOf, homeConfig, openStudentHome } from '../../test/student_home_test_support';
 import { provide } from '../../utils/bloc/react';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
@@ -115,6 +117,14 @@ describe('the result chart', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/result_analytics'));
     const graph = nav.currentRoute.args?.graphData as Map<string, unknown>;
     expect([...graph.keys()]).toEqual(['Term 1', 'Term 2']);
+  });
+
+  it('after a failed read offers "Retry" in place of the chart, and "Retry" draws it', async () => {
+    const id = childOf('guardian').id;
+    await forceRead(await tokenOf('guardian'), `student/${id}/graph-analysis`, { status: 500, body: {} });
+    await openStudentHome({ permissions: [P.showResultAnalyticsChart] });
+    await user().click(await findRetry(/results could not be loaded/));
+    expect(await screen.findByRole('img', { name: /^Term 1 marks: / }, { timeout: 12_000 })).toBeTruthy();
   });
 
   it('is not there without its permission, and nothing is asked for', async () => {

@@ -8,6 +8,7 @@ import { fakeImagePicker, installImagePicker } from '../../platform/image_picker
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, sessionAs, type Who } from '../../test/staff_test_session';
 import type { NavigatorState } from '../../utils/navigation';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
@@ -74,26 +75,36 @@ describe('student profile as a guardian', () => {
     expect(screen.getByRole('button', { name: 'ID Card' })).toBeTruthy();
   });
 
-  it('shows the fallbacks when the profile cannot be read', async () => {
-    await forceOwn({
-      path: `${PROFILE}school-id/1/student-id/1001`,
-      status: 500,
-      body: { success: false },
-      when: { token },
+  it.each(READ_FAULTS)('after %s shows no rows and no "ID Card", and "Retry" loads the profile', async (_c, fault) => {
+    await forceRead(token, AARAV_PROFILE.slice('/api/'.length), fault);
+    const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
+    act(() => void nav.pushNamed(RouteNames.studentProfile, { student: aarav(), from: 'Guardian' }));
+    const retry = await findRetry(/could not be loaded/);
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Fetching student details...' })).toBeNull());
+    expect(screen.queryByLabelText('Student details')).toBeNull();
+    expect(screen.queryByText('No class name | No roll')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ID Card' })).toBeNull();
+    await userEvent.click(retry);
+    await screen.findByText('Aarav Sharma', {}, { timeout: 5000 });
+    expect(screen.getByRole('button', { name: 'ID Card' })).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('a profile read whose fields are empty shows "NA" in the rows, with no "Retry"', async () => {
+    await forceRead(token, AARAV_PROFILE.slice('/api/'.length), {
+      body: { success: true, message: 'ok', data: { admission_number: '' } },
     });
     const nav = await mountNavigator([...Routes.getPages(), { name: '/start', page: () => <h1>start</h1> }], '/start');
     act(() => void nav.pushNamed(RouteNames.studentProfile, { student: aarav(), from: 'Guardian' }));
     const table = await screen.findByLabelText('Student details', {}, { timeout: 12_000 });
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Fetching student details...' })).toBeNull());
     expect(
-      within(table)
-        .getAllByRole('definition')
-        .map((d) => d.textContent),
-    ).toEqual(Array(21).fill('NA'));
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('NA');
-    for (const text of ['No class name | No roll', 'Class Teacher : ', 'No. of absent days:  0']) {
-      expect(screen.getByText(text, { normalizer: (t) => t })).toBeTruthy();
-    }
+      new Set(
+        within(table)
+          .getAllByRole('definition')
+          .map((d) => d.textContent),
+      ),
+    ).toEqual(new Set(['NA']));
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
   });
 
   it.each<[string, unknown, number]>([

@@ -9,6 +9,7 @@ import { CommentBloc } from '../../commonBlocs/comment_bloc';
 import { ViewMoreBloc, ViewMoreClickedEvent, ViewMoreState } from '../../commonBlocs/view_more_bloc';
 import { StudentProfileDetails } from '../../model/student_profile_details';
 import { readStudentProfileArgs } from '../../route_args';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
@@ -20,6 +21,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CustomElevatedButton } from '../../utils/widgets/button/custom_elevated_button';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
+import { FAILED_PAGE_TEXT, FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { UserProfileHeaderWidget } from '../../utils/widgets/user_profile_header_widget';
 import { FetchedStudentProfileState, StudentProfileBloc } from './bloc/student_profile_bloc';
 import { StudentProfileButtonBloc } from './bloc/student_profile_button_bloc';
@@ -211,7 +213,16 @@ export function StudentProfileScreen() {
         onPictureTap={vm.enableProfilePicEdit ? () => vm.onProfilePicClick() : undefined}
         onBack={leave}
       />
-      {vm.common.checkInterNet(content)}
+      {vm.common.checkInterNet(
+        // a profile that could not be read shows none of its rows, nor a button that would act on it
+        isFailed(profileState) ? (
+          <Box sx={{ pt: sp(20) }}>
+            <FailedReadLine text={FAILED_PAGE_TEXT} onRetry={() => studentProfileBloc.add(vm.fetchEvent())} />
+          </Box>
+        ) : (
+          content
+        ),
+      )}
     </Box>
   );
 }

@@ -26,6 +26,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { h, sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { ArrowBackIcon } from '../../utils/widgets/commonWidgets/icons';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 import { RemarkActionsMenu } from '../../utils/widgets/remark_actions_menu';
@@ -62,6 +63,8 @@ function SectionList<S>(props: {
   items: (state: S) => ReactNode[] | null;
   isEmpty: (state: S) => boolean;
   emptyText: string;
+  /** Sends the section's read again after it failed. */
+  onRetry: () => void;
   label: string;
   vm: StudentProfileViewModel;
   /** the entries are list items already */
@@ -83,23 +86,31 @@ function SectionList<S>(props: {
       </Box>
     );
   }
-  if (props.isEmpty(props.state)) return halfScreenBox(props.vm.common.commonNoDataTxt(props.emptyText));
+  if (props.isEmpty(props.state)) {
+    const empty = props.vm.common.commonNoDataTxt(props.emptyText);
+    return halfScreenBox(emptyOrFailed(props.state, empty, props.onRetry));
+  }
   return halfScreenBox(<CircularProgress aria-label="Loading" />);
 }
 
-/** Sends the section's load once per opening of the section. */
-function useSectionLoad<E extends object, S>(bloc: Bloc<E, S>, event: () => E, studentId: string): S {
+/** Sends the section's load once per opening of the section; gives its state and the "Retry" that sends it again. */
+function useSectionLoad<E extends object, S>(bloc: Bloc<E, S>, event: () => E, studentId: string): [S, () => void] {
   useLoadEvent(bloc, event, [studentId]);
-  return useBlocState(bloc);
+  return [useBlocState(bloc), () => bloc.add(event())];
 }
 
 function LeavesSection({ vm }: { vm: StudentProfileViewModel }) {
-  const state = useSectionLoad(useBloc(StudentLeaveBloc), () => new StudentLeaveLoadEvent(vm.studentId), vm.studentId);
+  const [state, retry] = useSectionLoad(
+    useBloc(StudentLeaveBloc),
+    () => new StudentLeaveLoadEvent(vm.studentId),
+    vm.studentId,
+  );
   return (
     <SectionList
       vm={vm}
       label="Leaves"
       state={state}
+      onRetry={retry}
       items={(s) =>
         s instanceof StudentLeaveLoadedState
           ? s.leaves.map((l) => vm.common.studentLeaveTiles(l, vm.student, w(100)))
@@ -157,12 +168,17 @@ function RemarkTile({ comment, vm }: { comment: Comments; vm: StudentProfileView
 }
 
 function AchievementsSection({ vm }: { vm: StudentProfileViewModel }) {
-  const state = useSectionLoad(useBloc(CommentBloc), () => new CommentLoadEvent(vm.studentId, false), vm.studentId);
+  const [state, retry] = useSectionLoad(
+    useBloc(CommentBloc),
+    () => new CommentLoadEvent(vm.studentId, false),
+    vm.studentId,
+  );
   return (
     <SectionList
       vm={vm}
       label="Remarks"
       state={state}
+      onRetry={retry}
       items={(s) =>
         s instanceof CommentLoadedState
           ? s.comments.map((c) => <RemarkTile key={idText(c.id)} comment={c} vm={vm} />)
@@ -175,7 +191,7 @@ function AchievementsSection({ vm }: { vm: StudentProfileViewModel }) {
 }
 
 function ResultSection({ vm }: { vm: StudentProfileViewModel }) {
-  const state = useSectionLoad(
+  const [state, retry] = useSectionLoad(
     useBloc(GetProgressCardBloc),
     () => new GetProgressCardLoadEvent(vm.studentId),
     vm.studentId,
@@ -185,6 +201,7 @@ function ResultSection({ vm }: { vm: StudentProfileViewModel }) {
       vm={vm}
       label="Results"
       state={state}
+      onRetry={retry}
       items={(s) =>
         s instanceof GetProgressCardLoadedState ? s.progressCardList.map((c) => vm.common.studentResultCards(c)) : null
       }
@@ -195,7 +212,7 @@ function ResultSection({ vm }: { vm: StudentProfileViewModel }) {
 }
 
 function ArrivalSection({ vm }: { vm: StudentProfileViewModel }) {
-  const state = useSectionLoad(
+  const [state, retry] = useSectionLoad(
     useBloc(ArrivalAndPickupBloc),
     () => new ArrivalAndPickupLoadEvent(vm.studentId),
     vm.studentId,
@@ -206,6 +223,7 @@ function ArrivalSection({ vm }: { vm: StudentProfileViewModel }) {
       label="Arrivals and pickups"
       ownItems
       state={state}
+      onRetry={retry}
       items={(s) =>
         s instanceof ArrivalAndPickupLoadedState
           ? s.records.map((r, i) => (

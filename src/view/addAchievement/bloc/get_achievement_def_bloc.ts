@@ -1,7 +1,9 @@
 // The school's remark definitions, one list for students and another for employees. A failed load reads as empty.
+
 import type { AchievementDef } from '../../../model/achievement_defination';
 import { CommonRepository } from '../../../repositories/common_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetAchievementDefEvent {}
 export class GetAchievementDefLoadEvent extends GetAchievementDefEvent {
@@ -29,9 +31,11 @@ export class GetAchievementDefBloc extends Bloc<GetAchievementDefEvent, GetAchie
       async (event, emit) => {
         emit(new GetAchievementDefLoadingState());
         const list = await this.repository.getAchievementDefList(event.isForStudent);
-        emit(list.length > 0 ? new GetAchievementDefLoadedState(list) : new GetAchievementDefEmptyState());
+        emit(
+          list.length > 0 ? new GetAchievementDefLoadedState(list) : failedIf(new GetAchievementDefEmptyState(), list),
+        );
       },
-      { onError: (_, emit) => emit(new GetAchievementDefEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new GetAchievementDefEmptyState())) },
     );
     this.on(GetAchievementDefInitEvent, (_event, emit) => emit(new GetAchievementDefInitState()));
   }

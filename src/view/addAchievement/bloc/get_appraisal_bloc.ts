@@ -1,7 +1,9 @@
 // The school's remark types, the same list for students and employees. A failed load reads as empty.
+
 import type { ApprisalDef } from '../../../model/appraisal';
 import { CommonRepository } from '../../../repositories/common_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetAppraisalEvent {}
 /** The flag is always true and not sent. */
@@ -30,9 +32,9 @@ export class GetAppraisalBloc extends Bloc<GetAppraisalEvent, GetAppraisalState>
       async (_event, emit) => {
         emit(new GetAppraisalLoadingState());
         const list = await this.repository.getAppraisalList();
-        emit(list.length > 0 ? new GetAppraisalLoadedState(list) : new GetAppraisalEmptyState());
+        emit(list.length > 0 ? new GetAppraisalLoadedState(list) : failedIf(new GetAppraisalEmptyState(), list));
       },
-      { onError: (_, emit) => emit(new GetAppraisalEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new GetAppraisalEmptyState())) },
     );
     this.on(GetAppraisalInitEvent, (_event, emit) => emit(new GetAppraisalInitState()));
   }

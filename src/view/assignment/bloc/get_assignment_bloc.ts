@@ -1,7 +1,9 @@
 // A student's assignments in the server's order; an empty or failed list is the empty state.
+
 import type { AssignmentDetails } from '../../../model/assignement';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetAssignmentEvent {}
 export class GetAssignmentLoadEvent extends GetAssignmentEvent {
@@ -29,9 +31,9 @@ export class GetAssignmentBloc extends Bloc<GetAssignmentEvent, GetAssignmentSta
       async (event, emit) => {
         emit(new GetAssignmentLoadingState());
         const list = await this.repository.getStudentAssignment(event.studentId);
-        emit(list.length > 0 ? new GetAssignmentLoadedState(list) : new GetAssignmentEmptyState());
+        emit(list.length > 0 ? new GetAssignmentLoadedState(list) : failedIf(new GetAssignmentEmptyState(), list));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetAssignmentEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetAssignmentEmptyState())) },
     );
   }
 }

@@ -1,7 +1,9 @@
 // One day's in and out times of the school's employees.
+
 import type { EmpAttendanceList } from '../../../model/emp_attendance';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class EmployeeAttendanceEvent {}
 export class EmployeeAttendanceLoadEvent extends EmployeeAttendanceEvent {
@@ -34,9 +36,13 @@ export class EmployeeAttendanceBloc extends Bloc<EmployeeAttendanceEvent, Employ
       async (event, emit) => {
         emit(new EmployeeAttendanceLoadingState());
         const rows = await this.repository.getEmpAttendanceDetails(event.date);
-        emit(rows.length > 0 ? new EmployeeAttendanceLoadedState(rows) : new EmployeeAttendanceEmptyState());
+        emit(
+          rows.length > 0
+            ? new EmployeeAttendanceLoadedState(rows)
+            : failedIf(new EmployeeAttendanceEmptyState(), rows),
+        );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new EmployeeAttendanceEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new EmployeeAttendanceEmptyState())) },
     );
   }
 }

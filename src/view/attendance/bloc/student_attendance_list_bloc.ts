@@ -1,8 +1,10 @@
 // One class's roll for one day, for taking its attendance. Only the latest load lands, so a slow answer for a
 // class or day left behind never replaces the roll of the one shown.
+
 import type { StudentData } from '../../../model/student_attendance';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class StudentAttendanceListEvent {}
 export class StudentAttendanceListLoadEvent extends StudentAttendanceListEvent {
@@ -41,10 +43,12 @@ export class StudentAttendanceListBloc extends Bloc<StudentAttendanceListEvent, 
         emit(new StudentAttendanceListLoadingState());
         const [students] = await this.repository.getStudentAttendanceList(event.classId, event.date);
         emit(
-          students.length > 0 ? new StudentAttendanceListLoadedState(students) : new StudentAttendanceListEmptyState(),
+          students.length > 0
+            ? new StudentAttendanceListLoadedState(students)
+            : failedIf(new StudentAttendanceListEmptyState(), students),
         );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new StudentAttendanceListEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new StudentAttendanceListEmptyState())) },
     );
   }
 }

@@ -1,8 +1,10 @@
 // The classes of the employee's school with the school's totals of students, boys and girls, summed from the
 // classes' texts ("40 students", "22 Boys", "18 Girls"). A text that does not read as a count adds nothing.
+
 import type { ClassesList } from '../../../model/classes';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class SchoolClassListEvent {}
 export class SchoolClassListLoadEvent extends SchoolClassListEvent {}
@@ -49,11 +51,12 @@ export class SchoolClassListBloc extends Bloc<SchoolClassListEvent, SchoolClassL
       SchoolClassListLoadEvent,
       async (_, emit) => {
         emit(new SchoolClassListLoadingState());
-        const classes = (await this.repository.getSchoolClassList()) ?? [];
-        if (classes.length === 0) emit(new SchoolClassListEmptyState());
+        const read = await this.repository.getSchoolClassList();
+        const classes = read ?? [];
+        if (classes.length === 0) emit(failedIf(new SchoolClassListEmptyState(), read));
         else emit(new SchoolClassListLoadedState(classes, schoolTotals(classes)));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new SchoolClassListEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new SchoolClassListEmptyState())) },
     );
   }
 }

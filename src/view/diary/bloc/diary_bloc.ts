@@ -3,6 +3,7 @@
 import type { DiaryList } from '../../../model/diary';
 import { DiaryRepository } from '../../../repositories/diary_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class DiaryEvent {}
 
@@ -25,7 +26,7 @@ export class DiaryLoadedState extends DiaryState {
     super();
   }
 }
-/** Nothing to show; also what a failed read ends in. */
+/** Nothing to show; also what a failed read ends in, then marked (`isFailed`). */
 export class DiaryEmptyState extends DiaryState {}
 
 export class DiaryBloc extends Bloc<DiaryEvent, DiaryState> {
@@ -36,9 +37,9 @@ export class DiaryBloc extends Bloc<DiaryEvent, DiaryState> {
       async (event, emit) => {
         emit(new DiaryLoadingState());
         const groups = await this.repository.getDiariesListForClass(event.isToday, event.isStudent, event.classId);
-        emit(groups.length > 0 ? new DiaryLoadedState(groups) : new DiaryEmptyState());
+        emit(groups.length > 0 ? new DiaryLoadedState(groups) : failedIf(new DiaryEmptyState(), groups));
       },
-      { onError: (_, emit) => emit(new DiaryEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new DiaryEmptyState())) },
     );
   }
 }

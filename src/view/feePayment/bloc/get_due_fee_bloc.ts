@@ -1,7 +1,9 @@
 // A student's (or, with the multi-student right, all the guardian's children's) fees still due.
+
 import type { StudentDueFee } from '../../../model/student_due_fee';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export class GetDueFeeLoadEvent {
   constructor(
@@ -29,9 +31,9 @@ export class GetDueFeeBloc extends Bloc<GetDueFeeLoadEvent, GetDueFeeState> {
       async (event, emit) => {
         emit(new GetDueFeeLoadingState());
         const dues = await this.repository.getStudentDueFee(event.multiStudent, event.studentId);
-        emit(dues.length > 0 ? new GetDueFeeLoadedState(dues) : new GetDueFeeEmptyState());
+        emit(dues.length > 0 ? new GetDueFeeLoadedState(dues) : failedIf(new GetDueFeeEmptyState(), dues));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetDueFeeEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetDueFeeEmptyState())) },
     );
   }
 }

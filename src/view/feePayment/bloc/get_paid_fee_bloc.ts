@@ -1,7 +1,9 @@
 // A student's receipts.
+
 import type { StudentPaidFee } from '../../../model/student_paid_fee';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export class GetPaidFeeLoadEvent {
   constructor(readonly studentId: string) {}
@@ -26,9 +28,9 @@ export class GetPaidFeeBloc extends Bloc<GetPaidFeeLoadEvent, GetPaidFeeState> {
       async (event, emit) => {
         emit(new GetPaidFeeLoadingState());
         const paid = await this.repository.getStudentPaidFee(event.studentId);
-        emit(paid.paidList ? new GetPaidFeeLoadedState(paid) : new GetPaidFeeEmptyState());
+        emit(paid.paidList ? new GetPaidFeeLoadedState(paid) : failedIf(new GetPaidFeeEmptyState(), paid));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetPaidFeeEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetPaidFeeEmptyState())) },
     );
   }
 }

@@ -37,7 +37,7 @@ export class GetCommonSubjectListBloc extends Bloc<GetCommonSubjectListEvent, Ge
             : new GetCommonSubjectListEmptyState(),
         );
       },
-      { concurrency: 'latestOnly' },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetCommonSubjectListEmptyState()) },
     );
   }
 }

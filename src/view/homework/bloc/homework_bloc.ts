@@ -6,6 +6,7 @@ import type { HomeworkList } from '../../../model/homeworks';
 import { hasPermission, PermissionName } from '../../../model/user_permissions';
 import { HomeWorkRepo } from '../../../repositories/home_work_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 import { applyComposeWindow, type ComposeGate, composeClock } from './compose_window';
 
 export abstract class HomeworkEvent {}
@@ -29,7 +30,7 @@ export class HomeworkLoadedState extends HomeworkState {
     super();
   }
 }
-/** Nothing to show; also what a failed read ends in. */
+/** Nothing to show; also what a failed read ends in, then marked (`isFailed`). */
 export class HomeworkEmptyState extends HomeworkState {}
 
 export class HomeworkBloc extends Bloc<HomeworkEvent, HomeworkState> implements ComposeGate {
@@ -45,9 +46,9 @@ export class HomeworkBloc extends Bloc<HomeworkEvent, HomeworkState> implements 
       async (event, emit) => {
         emit(new HomeworkLoadingState());
         const groups = await this.repository.getHomeWorksForClass(event.isToday, event.isStudent, event.classId);
-        emit(groups.length > 0 ? new HomeworkLoadedState(groups) : new HomeworkEmptyState());
+        emit(groups.length > 0 ? new HomeworkLoadedState(groups) : failedIf(new HomeworkEmptyState(), groups));
       },
-      { onError: (_, emit) => emit(new HomeworkEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new HomeworkEmptyState())) },
     );
   }
 

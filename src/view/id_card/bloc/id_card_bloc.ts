@@ -2,6 +2,7 @@
 import { IdCardDetailsModel } from '../../../model/id_card_details_model';
 import { IdCardRepository } from '../../../repositories/id_card_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class IdCardEvent {}
 
@@ -27,11 +28,12 @@ export class IdCardBloc extends Bloc<IdCardEvent, IDCardState> {
       FetchIdDetailsEvent,
       async (event, emit) => {
         emit(new IDCardDetailsFetchingState());
-        emit(new IDCardDetailsFetchedState(await this.repository.fetchIdCardDetails(event.studentId)));
+        const details = await this.repository.fetchIdCardDetails(event.studentId);
+        emit(failedIf(new IDCardDetailsFetchedState(details), details));
       },
       {
         concurrency: 'latestOnly',
-        onError: (_, emit) => emit(new IDCardDetailsFetchedState(new IdCardDetailsModel())),
+        onError: (_, emit) => emit(markFailed(new IDCardDetailsFetchedState(new IdCardDetailsModel()))),
       },
     );
   }

@@ -1,8 +1,10 @@
 // The employees marked absent by hand on one day. The settled states name the day they hold, so the page only
 // preselects and posts absentees of the day it shows.
+
 import type { ManualAttendance } from '../../../model/manual_emp_attendance';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf } from '../../../utils/bloc/failed_read';
 
 export abstract class GetManualEmpAttendanceEvent {}
 export class GetManualEmpAttendanceLoadEvent extends GetManualEmpAttendanceEvent {
@@ -42,7 +44,7 @@ export class GetManualEmpAttendanceBloc extends Bloc<GetManualEmpAttendanceEvent
         emit(
           records.length > 0
             ? new GetManualEmpAttendanceLoadedState(records, event.date)
-            : new GetManualEmpAttendanceEmptyState(event.date),
+            : failedIf(new GetManualEmpAttendanceEmptyState(event.date), records),
         );
       },
       { concurrency: 'latestOnly' },

@@ -2,6 +2,7 @@
 import type { ExamSubject } from '../../../model/exam_subjects';
 import { CommonRepository } from '../../../repositories/common_repository';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetExamSubjectsEvent {}
 export class GetExamSubjectsLoadEvent extends GetExamSubjectsEvent {
@@ -32,7 +33,7 @@ export class GetExamSubjectsBloc extends Bloc<GetExamSubjectsEvent, GetExamSubje
     // still on its way for the exam chosen before
     this.on(GetExamSubjectsEvent, (event, emit) => this.run(event, emit), {
       concurrency: 'latestOnly',
-      onError: (_, emit) => emit(new GetExamSubjectsEmptyState()),
+      onError: (_, emit) => emit(markFailed(new GetExamSubjectsEmptyState())),
     });
   }
 
@@ -44,6 +45,10 @@ export class GetExamSubjectsBloc extends Bloc<GetExamSubjectsEvent, GetExamSubje
     }
     emit(new GetExamSubjectsLoadingState());
     const subjects = await this.repository.getExamSubjectList(event.data.examId ?? '', event.data.classId ?? '');
-    emit(subjects.length > 0 ? new GetExamSubjectsLoadedState(subjects) : new GetExamSubjectsEmptyState());
+    emit(
+      subjects.length > 0
+        ? new GetExamSubjectsLoadedState(subjects)
+        : failedIf(new GetExamSubjectsEmptyState(), subjects),
+    );
   }
 }

@@ -2,6 +2,7 @@
 import type { Exams } from '../../../model/exam';
 import { CommonRepository } from '../../../repositories/common_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetExamsEvent {}
 export class GetExamsLoadEvent extends GetExamsEvent {
@@ -34,9 +35,9 @@ export class GetExamsBloc extends Bloc<GetExamsEvent, GetExamsState> {
       async (event, emit) => {
         emit(new GetExamsLoadingState());
         const exams = await this.repository.getEvaluationActivityList(event.classId);
-        emit(exams.length > 0 ? new GetExamsLoadedState(exams) : new GetExamsEmptyState());
+        emit(exams.length > 0 ? new GetExamsLoadedState(exams) : failedIf(new GetExamsEmptyState(), exams));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetExamsEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetExamsEmptyState())) },
     );
   }
 }

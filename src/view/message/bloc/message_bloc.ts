@@ -2,6 +2,7 @@
 import type { MessageData } from '../../../model/messages';
 import { MessageRepo } from '../../../repositories/message_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class MessageEvent {}
 
@@ -29,11 +30,16 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
   constructor(private readonly repository: Pick<MessageRepo, 'getMessageList'> = new MessageRepo()) {
     super(new MessageInitState());
     // loads run as they come; the answer that lands last is what the list shows
-    this.on(MessageLoadEvent, async (event, emit) => {
-      emit(new MessageLoadingState());
-      const groups =
-        event.cached.length > 0 ? event.cached : await this.repository.getMessageList(event.days, event.isStudent);
-      emit(groups.length > 0 ? new MessageLoadedState(groups) : new MessageEmptyState());
-    });
+    this.on(
+      MessageLoadEvent,
+      async (event, emit) => {
+        emit(new MessageLoadingState());
+        const groups =
+          event.cached.length > 0 ? event.cached : await this.repository.getMessageList(event.days, event.isStudent);
+        emit(groups.length > 0 ? new MessageLoadedState(groups) : failedIf(new MessageEmptyState(), groups));
+      },
+      // a throw must not leave the list loading for good
+      { onError: (_, emit) => emit(markFailed(new MessageEmptyState())) },
+    );
   }
 }

@@ -1,7 +1,9 @@
 // The school's messages of one period, for an employee allowed to read them all.
+
 import type { MessageData } from '../../../model/messages';
 import { MessageRepo } from '../../../repositories/message_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class MessageMonitoringEvent {}
 
@@ -35,11 +37,15 @@ export class MessageMonitoringBloc extends Bloc<MessageMonitoringEvent, MessageM
 
   constructor(private readonly repository: Pick<MessageRepo, 'getMessageMonitoringList'> = new MessageRepo()) {
     super(new MessageMonitoringInitState());
-    this.on(MessageMonitoringLoadEvent, async (event, emit) => {
-      emit(new MessageMonitoringLoadingState());
-      const groups =
-        event.cached.length > 0 ? event.cached : await this.repository.getMessageMonitoringList(event.days);
-      emit(groups.length > 0 ? new MessageLoadedState(groups) : new MessageMonitoringEmptyState());
-    });
+    this.on(
+      MessageMonitoringLoadEvent,
+      async (event, emit) => {
+        emit(new MessageMonitoringLoadingState());
+        const groups =
+          event.cached.length > 0 ? event.cached : await this.repository.getMessageMonitoringList(event.days);
+        emit(groups.length > 0 ? new MessageLoadedState(groups) : failedIf(new MessageMonitoringEmptyState(), groups));
+      },
+      { onError: (_, emit) => emit(markFailed(new MessageMonitoringEmptyState())) },
+    );
   }
 }

@@ -3,6 +3,7 @@
 import type { NoticeList } from '../../../model/notice';
 import { NoticeRepository } from '../../../repositories/notice_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class NoticeEvent {}
 
@@ -24,7 +25,7 @@ export class NoticeLoadedState extends NoticeState {
     super();
   }
 }
-/** Nothing to show; also what a failed read ends in. */
+/** Nothing to show; also what a failed read ends in, then marked (`isFailed`). */
 export class NoticeEmptyState extends NoticeState {}
 
 export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
@@ -35,9 +36,9 @@ export class NoticeBloc extends Bloc<NoticeEvent, NoticeState> {
       async (event, emit) => {
         emit(new NoticeLoadingState());
         const groups = await this.repository.getNoticeList(event.isToday, event.isStudent);
-        emit(groups.length > 0 ? new NoticeLoadedState(groups) : new NoticeEmptyState());
+        emit(groups.length > 0 ? new NoticeLoadedState(groups) : failedIf(new NoticeEmptyState(), groups));
       },
-      { onError: (_, emit) => emit(new NoticeEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new NoticeEmptyState())) },
     );
   }
 }

@@ -1,8 +1,10 @@
 // A student's nutshell: term name to the subjects' marks beside the class averages. Nothing, an empty answer
 // and a failed request all end in the empty state.
+
 import type { NutshellSubject } from '../../../model/student_nutshell';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetNutshellEvent {}
 export class GetNutshellLoadEvent extends GetNutshellEvent {
@@ -30,9 +32,13 @@ export class GetNutshellBloc extends Bloc<GetNutshellEvent, GetNutshellState> {
       async (event, emit) => {
         emit(new GetNutshellLoadingState());
         const nutshell = await this.repository.getStudentNutshell(event.studentId);
-        emit(nutshell && nutshell.size > 0 ? new GetNutshellLoadedState(nutshell) : new GetNutshellEmptyState());
+        emit(
+          nutshell && nutshell.size > 0
+            ? new GetNutshellLoadedState(nutshell)
+            : failedIf(new GetNutshellEmptyState(), nutshell),
+        );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetNutshellEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetNutshellEmptyState())) },
     );
   }
 }

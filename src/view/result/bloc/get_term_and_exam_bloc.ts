@@ -1,8 +1,10 @@
 // The current child's terms with their exams, for the progress card download. The last loaded list outlives
 // the holder (`termAndExamList`): the download sheet hands it back to its page when closed.
+
 import type { TermAndExam } from '../../../model/term_and_exam_group';
 import { ProgressCardRepository } from '../../../repositories/progress_card_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetTermAndExamEvent {}
 export class GetTermAndExamLoadEvent extends GetTermAndExamEvent {}
@@ -33,13 +35,13 @@ export class GetTermAndExamBloc extends Bloc<GetTermAndExamEvent, GetTermAndExam
         GetTermAndExamBloc.termAndExamList = [];
         const terms = await this.repository.getTermAndExamGroup();
         if (!terms) {
-          emit(new GetTermAndExamEmptyState());
+          emit(failedIf(new GetTermAndExamEmptyState(), terms));
           return;
         }
         GetTermAndExamBloc.termAndExamList = terms;
         emit(new GetTermAndExamLoadedState(terms));
       },
-      { onError: (_, emit) => emit(new GetTermAndExamEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new GetTermAndExamEmptyState())) },
     );
   }
 }

@@ -1,7 +1,9 @@
 // A student's absences; the guardian's absence list and the student profile read them.
+
 import type { StudentAttendanceData } from '../../../model/student_attendance_details';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class StudentAttendanceRecordEvent {}
 
@@ -37,10 +39,10 @@ export class StudentAttendanceRecordBloc extends Bloc<StudentAttendanceRecordEve
         emit(
           records.length > 0
             ? new StudentAttendanceRecordLoadedState(records)
-            : new StudentAttendanceRecordEmptyState(),
+            : failedIf(new StudentAttendanceRecordEmptyState(), records),
         );
       },
-      { onError: (_, emit) => emit(new StudentAttendanceRecordEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new StudentAttendanceRecordEmptyState())) },
     );
   }
 }

@@ -2,6 +2,7 @@
 import type { ClassListWithStudentLeaveCount } from '../../../model/class_list_with_student_leave_count';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class ClassListWithStudentLeaveCountEvent {}
 export class ClassListWithStudentLeaveCountLoadEvent extends ClassListWithStudentLeaveCountEvent {}
@@ -35,10 +36,10 @@ export class ClassListWithStudentLeaveCountBloc extends Bloc<
         emit(
           classes.length > 0
             ? new ClassListWithStudentLeaveCountLoadedState(classes)
-            : new ClassListWithStudentLeaveCountEmptyState(),
+            : failedIf(new ClassListWithStudentLeaveCountEmptyState(), classes),
         );
       },
-      { onError: (_, emit) => emit(new ClassListWithStudentLeaveCountEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new ClassListWithStudentLeaveCountEmptyState())) },
     );
   }
 }

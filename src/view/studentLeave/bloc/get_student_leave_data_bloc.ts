@@ -2,6 +2,7 @@
 import type { StudentLeaveRecord } from '../../../model/student_leave_data';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetStudentLeaveDataEvent {}
 export class GetStudentLeaveDataLoadEvent extends GetStudentLeaveDataEvent {
@@ -32,9 +33,13 @@ export class GetStudentLeaveDataBloc extends Bloc<GetStudentLeaveDataEvent, GetS
       async (event, emit) => {
         emit(new GetStudentLeaveDataLoadingState());
         const leaves = await this.repository.getStudentLeaveRecords(event.classId);
-        emit(leaves.length > 0 ? new GetStudentLeaveDataLoadedState(leaves) : new GetStudentLeaveDataEmptyState());
+        emit(
+          leaves.length > 0
+            ? new GetStudentLeaveDataLoadedState(leaves)
+            : failedIf(new GetStudentLeaveDataEmptyState(), leaves),
+        );
       },
-      { onError: (_, emit) => emit(new GetStudentLeaveDataEmptyState()) },
+      { onError: (_, emit) => emit(markFailed(new GetStudentLeaveDataEmptyState())) },
     );
   }
 }

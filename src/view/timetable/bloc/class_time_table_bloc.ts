@@ -1,7 +1,9 @@
 // The week of one class: the guardian's child's class, or the class an employee picked.
+
 import { TimeTableData } from '../../../model/user_time_table';
 import { TimeTableRepository } from '../../../repositories/time_table_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 import { isEmptyWeek } from './week_rules';
 
 export abstract class ClassTimeTableEvent {}
@@ -30,9 +32,9 @@ export class ClassTimeTableBloc extends Bloc<ClassTimeTableEvent, ClassTimeTable
       async (event, emit) => {
         emit(new ClassTimeTableLoadingState());
         const week = (await this.repository.getClassTimeTable(event.classId)) ?? new TimeTableData();
-        emit(isEmptyWeek(week) ? new ClassTimeTableEmptyState() : new ClassTimeTableLoadedState(week));
+        emit(isEmptyWeek(week) ? failedIf(new ClassTimeTableEmptyState(), week) : new ClassTimeTableLoadedState(week));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new ClassTimeTableEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new ClassTimeTableEmptyState())) },
     );
   }
 }

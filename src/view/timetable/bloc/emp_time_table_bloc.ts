@@ -1,7 +1,9 @@
 // The week of one employee: the user's own, or the teacher picked in the staff list.
+
 import { TimeTableData } from '../../../model/user_time_table';
 import { TimeTableRepository } from '../../../repositories/time_table_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 import { isEmptyWeek } from './week_rules';
 
 export abstract class EmpTimeTableEvent {}
@@ -32,9 +34,9 @@ export class EmpTimeTableBloc extends Bloc<EmpTimeTableEvent, EmpTimeTableState>
       async (event, emit) => {
         emit(new EmpTimeTableLoadingState());
         const week = (await this.repository.getEmployeeTimeTable(event.employeeId)) ?? new TimeTableData();
-        emit(isEmptyWeek(week) ? new EmpTimeTableEmptyState() : new EmpTimeTableLoadedState(week));
+        emit(isEmptyWeek(week) ? failedIf(new EmpTimeTableEmptyState(), week) : new EmpTimeTableLoadedState(week));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new EmpTimeTableEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new EmpTimeTableEmptyState())) },
     );
   }
 }

@@ -1,7 +1,9 @@
 // The school's staff for the teacher picker.
+
 import type { Employees } from '../../../model/employee';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class EmployeeListEvent {}
 export class EmployeeListLoadEvent extends EmployeeListEvent {
@@ -32,9 +34,9 @@ export class EmployeeListBloc extends Bloc<EmployeeListEvent, EmployeeListState>
       async (_event, emit) => {
         emit(new EmployeeListLoadingState());
         const staff = await this.repository.getEmployeeListForTimeTable();
-        emit(staff.length > 0 ? new EmployeeListLoadedState(staff) : new EmployeeListEmptyState());
+        emit(staff.length > 0 ? new EmployeeListLoadedState(staff) : failedIf(new EmployeeListEmptyState(), staff));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new EmployeeListEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new EmployeeListEmptyState())) },
     );
   }
 }

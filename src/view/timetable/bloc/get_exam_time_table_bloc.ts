@@ -1,7 +1,9 @@
 // The exam timetable of the current child (the stored one) or of one class.
+
 import type { ExamTimetableData } from '../../../model/exam_time_table';
 import { CommonRepository } from '../../../repositories/common_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetExamTimeTableEvent {}
 export class GetExamTimeTableLoadEvent extends GetExamTimeTableEvent {
@@ -33,9 +35,11 @@ export class GetExamTimeTableBloc extends Bloc<GetExamTimeTableEvent, GetExamTim
       async (event, emit) => {
         emit(new GetExamTimeTableLoadingState());
         const exams = await this.repository.getExamList(event.classId, event.isStudent);
-        emit(exams.length > 0 ? new GetExamTimeTableLoadedState(exams) : new GetExamTimeTableEmptyState());
+        emit(
+          exams.length > 0 ? new GetExamTimeTableLoadedState(exams) : failedIf(new GetExamTimeTableEmptyState(), exams),
+        );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetExamTimeTableEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetExamTimeTableEmptyState())) },
     );
   }
 }

@@ -1,8 +1,10 @@
 // The guardian home's result chart data: the child's marks by term, in the order the terms first came.
+
 import type { GraphSubject } from '../../../model/student_graph';
 import { StudentGraphModel } from '../../../model/student_graph';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetGraphDataEvent {}
 
@@ -36,10 +38,10 @@ export class GetGraphDataBloc extends Bloc<GetGraphDataEvent, GetGraphDataState>
         emit(
           graph.size > 0
             ? new GetGraphDataLoadedState(new StudentGraphModel({ graphList: graph }))
-            : new GetGraphDataEmptyState(),
+            : failedIf(new GetGraphDataEmptyState(), graph),
         );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetGraphDataEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetGraphDataEmptyState())) },
     );
   }
 }

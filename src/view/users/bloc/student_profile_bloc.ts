@@ -2,6 +2,7 @@
 import { StudentProfileDetails } from '../../../model/student_profile_details';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class StudentProfileEvent {}
 
@@ -15,7 +16,7 @@ export class FetchStudentProfileEvent extends StudentProfileEvent {
 export class StudentProfileState {}
 export class FetchingStudentProfileState extends StudentProfileState {}
 export class FetchedStudentProfileState extends StudentProfileState {
-  /** Every field unset when the profile could not be read. */
+  /** Every field unset when the profile could not be read (the state is then marked failed). */
   constructor(readonly details: StudentProfileDetails) {
     super();
   }
@@ -29,11 +30,12 @@ export class StudentProfileBloc extends Bloc<StudentProfileEvent, StudentProfile
       FetchStudentProfileEvent,
       async (event, emit) => {
         emit(new FetchingStudentProfileState());
-        emit(new FetchedStudentProfileState(await this.repository.getStudentProfileDetails(event.studentId)));
+        const details = await this.repository.getStudentProfileDetails(event.studentId);
+        emit(failedIf(new FetchedStudentProfileState(details), details));
       },
       {
         concurrency: 'latestOnly',
-        onError: (_, emit) => emit(new FetchedStudentProfileState(new StudentProfileDetails())),
+        onError: (_, emit) => emit(markFailed(new FetchedStudentProfileState(new StudentProfileDetails()))),
       },
     );
   }
