@@ -130,7 +130,7 @@ describe('a teacher on the diary', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile), undefined);
     const deletedBefore = await deletedText.count();
 
-    const search = home.getByRole('textbox', { name: 'Search Diaries' });
+    const search = home.getByRole('searchbox', { name: 'Search Diaries' });
     await search.fill('zzz nothing');
     await home.getByText('No Diaries', { exact: true }).waitFor();
     await search.fill('');
