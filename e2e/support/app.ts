@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { demoHooks } from '../../demo/testing';
 import { APP_URL, DEMO_MAIN_URL, launchBrowser, openPhone, type PhonePage } from './browser';
+import { assertLayout } from './layout';
 
 export const demo = demoHooks(DEMO_MAIN_URL);
 
@@ -81,12 +82,13 @@ export async function openWithoutSession(page: Page): Promise<void> {
   await page.reload();
 }
 
-/** Waits until the named route is the page on show. */
+/** Waits until the named route is the page on show, and checks that what it shows first fits the phone. */
 export async function onRoute(page: Page, route: string, timeout = 10_000): Promise<void> {
   await shown(page, route).waitFor({ state: 'visible', timeout });
   await page.waitForFunction((name) => (window as unknown as AppWindow).__appTest.currentRoute() === name, route, {
     timeout,
   });
+  await assertLayout(page, route);
 }
 
 /** The page on show, as a locator scope. */

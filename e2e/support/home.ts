@@ -7,6 +7,7 @@ import { PERMISSIONS } from '../../demo/people/seed';
 import type { LogEntry } from '../../demo/testing';
 import { forceLoginWithoutMpin, signInWith } from '../tests/signin_helpers';
 import { demo, onRoute, openWithoutSession, shown } from './app';
+import { assertLayout } from './layout';
 
 export const HOME = '/employeeHome';
 
@@ -168,6 +169,7 @@ export async function tapTodayCard(page: Page, title: TodayCard): Promise<void> 
   const card = todayCard(page, title);
   await card.waitFor({ state: 'attached' });
   await waitInView(page, card);
+  await assertLayout(page, 'the today cards');
   await card.click();
 }
 
@@ -175,6 +177,7 @@ export async function tapTodayCard(page: Page, title: TodayCard): Promise<void> 
 export async function openDrawer(page: Page): Promise<void> {
   await employeeHome(page).getByRole('button', { name: 'Menu', exact: true }).click();
   await drawerEntry(page, 'Log Out').waitFor();
+  await assertLayout(page, 'the drawer');
 }
 
 /** Opens the drawer and taps the entry; gives the dialog that opens with this text. */
@@ -183,6 +186,7 @@ export async function fromDrawer(page: Page, label: string, dialogText: string):
   await drawerEntry(page, label).click();
   const dialog = dialogWith(page, dialogText);
   await dialog.waitFor();
+  await assertLayout(page, `the "${label}" dialog`);
   return dialog;
 }
 

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, noToast, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { homeButton } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, signInToHome } from './home_helpers';
 
 const EDITOR = '/add_achievement';
@@ -59,6 +60,7 @@ describe('the achievement editor', () => {
     await homeButton(page, 'Achievement').click();
     await onRoute(page, EDITOR);
     await remarkFieldsLoaded(page);
+    await assertLayout(page, 'the achievement editor');
 
     const since = await demo.lastSeq();
     await button(page, 'Select Class').click();

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { homeButton, signInToHome as signInToEmployeeHome } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const LIST = '/classTest';
@@ -21,6 +22,7 @@ describe('class tests', () => {
     await homeButton(page, 'Class Test').click();
     await onRoute(page, LIST);
     await list(page).getByRole('button', { name: 'Grammar Test 1', exact: true }).waitFor({ timeout: 15_000 });
+    await assertLayout(page, 'the class tests');
 
     await list(page).getByRole('button', { name: 'CREATE TEST', exact: true }).click();
     const sheet = page.getByRole('dialog').filter({ hasText: 'Create Test' });

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { onRoute, phoneSuite, shown } from '../support/app';
 import { homeButton, signInToHome } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const CLASSES = '/empClasses';
@@ -27,6 +28,7 @@ describe('classes and their students', () => {
     await onRoute(page, CLASSES);
     const classes = shown(page, CLASSES);
     await classes.getByText('Total Student: 11').waitFor({ timeout: 15_000 });
+    await assertLayout(page, 'the classes');
     await classes.getByText('Total Boys: 6').waitFor();
     await classes.getByText('Total Girls: 5').waitFor();
     await classes.getByRole('textbox', { name: 'Search Student' }).fill('sha');

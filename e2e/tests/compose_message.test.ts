@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { attachFile, badControls, focusRing } from '../support/compose_form';
 import { barTab, HOME } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const COMPOSE = '/compose_message';
@@ -30,6 +31,7 @@ async function openComposer(page: Page): Promise<void> {
   await shown(page, HOME).getByRole('button', { name: 'Compose Message' }).click();
   await onRoute(page, COMPOSE);
   await composer(page).getByRole('heading', { name: 'Compose Message' }).waitFor();
+  await assertLayout(page, 'the message composer');
 }
 
 /** The recipients field by what it shows, and a tap on "Add" to open the groups page. */

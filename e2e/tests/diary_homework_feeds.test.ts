@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { answerAs, DEMO_ACCOUNTS, signInToHome } from './home_helpers';
 
 const GUARDIAN_HOME = '/studentHome';
@@ -130,7 +131,8 @@ describe('a teacher on the diary', () => {
     assert.equal(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile), undefined);
     const deletedBefore = await deletedText.count();
 
-    const search = home.getByRole('textbox', { name: 'Search Diaries' });
+    const search = home.getByRole('searchbox', { name: 'Search Diaries' });
+    await assertLayout(page, "a class's diary tab");
     await search.fill('zzz nothing');
     await home.getByText('No Diaries', { exact: true }).waitFor();
     await search.fill('');
@@ -173,16 +175,10 @@ describe('the principal on the diary', () => {
     const home = shown(page, EMPLOYEE_HOME);
     await home.locator('[role=button]', { hasText: 'Assembly duty' }).first().waitFor();
     const tiles = home.locator('[role=list] [role=button]:not([aria-label])');
-    const bins = home.getByRole('button', { name: 'Delete', exact: true });
-    // the list may still be drawing its tiles: read both again until they agree (or give up after 5 s)
-    const counts = async () => ({ tiles: await tiles.count(), bins: await bins.count() });
-    let seen = await counts();
-    for (let i = 0; i < 50 && (seen.tiles === 0 || seen.bins !== seen.tiles); i++) {
-      await page.waitForTimeout(100);
-      seen = await counts();
-    }
-    assert.ok(seen.tiles > 0);
-    assert.equal(seen.bins, seen.tiles);
+    const bin = page.getByRole('button', { name: 'Delete', exact: true });
+    assert.ok((await tiles.count()) > 0);
+    // one query: the list draws only the rows near the viewport, and settles as it measures them
+    assert.equal(await tiles.filter({ hasNot: bin }).count(), 0, 'a live entry without a bin');
   });
 });
 
@@ -206,6 +202,8 @@ describe('the daily window of assignments', () => {
       // the window is read when the tab opens
       await barTab(page, EMPLOYEE_HOME, 'Home').click();
       await barTab(page, EMPLOYEE_HOME, 'Assignment').click();
+      await home.getByRole('searchbox', { name: 'Search Assignments' }).waitFor();
+      await assertLayout(page, "a class's assignment tab");
       await home.getByRole('button', { name: 'Compose Assignment' }).click();
       if (alerts) {
         const alert = page

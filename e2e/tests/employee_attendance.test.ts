@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { homeButton } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, signInToHome } from './home_helpers';
 
 const TIMES = '/employee_attendance';
@@ -76,6 +77,7 @@ describe('staff attendance', () => {
     await homeButton(page, 'Employee Attendance').click();
     await onRoute(page, TIMES);
     await row(page, 'Anita Rao').waitFor();
+    await assertLayout(page, 'the staff times');
     assert.equal(await dateButton(page, TIMES).textContent(), longDate(today));
     assert.deepEqual(await cells(row(page, 'Anita Rao')), ['09:05 AM (red)', '03:40 PM']);
     assert.deepEqual(await cells(row(page, 'Rajesh Menon')), ['08:30 AM', '01:15 PM (red)']);

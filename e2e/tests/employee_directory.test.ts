@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { homeButton } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, signInToHome } from './home_helpers';
 
 const DIRECTORY = '/employeeList';
@@ -42,6 +43,7 @@ describe('the employee directory', () => {
     await homeButton(page, 'Employees').click();
     await onRoute(page, DIRECTORY);
     await entries(page).first().waitFor();
+    await assertLayout(page, 'the employee directory');
     const total = await directory(page)
       .getByText(/^Total Employees: \d+$/)
       .innerText();

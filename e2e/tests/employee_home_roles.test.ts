@@ -158,7 +158,7 @@ describe('the employee home by role', () => {
     await tapTodayCard(page, 'Diaries');
     // today mode: the "DIARY" heading band, without the class view's search
     await home.getByText('DIARY', { exact: true }).waitFor();
-    assert.equal(await home.getByRole('textbox', { name: 'Search Diaries' }).count(), 0);
+    assert.equal(await home.getByRole('searchbox', { name: 'Search Diaries' }).count(), 0);
     assert.ok(await isCurrent(page, 'Diary'), 'the bar highlights Diary');
 
     await barTab(page, 'Home').click();
@@ -180,7 +180,7 @@ describe('the employee home by role', () => {
     await tapTodayCard(page, 'Diaries');
     await page.waitForTimeout(1000);
     assert.equal(await employeeHome(page).getByText('DIARY', { exact: true }).count(), 0);
-    assert.equal(await employeeHome(page).getByRole('textbox', { name: 'Search Diaries' }).count(), 0);
+    assert.equal(await employeeHome(page).getByRole('searchbox', { name: 'Search Diaries' }).count(), 0);
     assert.equal(await page.getByTestId('toast').filter({ hasText: 'No diaries today' }).count(), 0, 'no message');
     assert.ok(await isCurrent(page, 'Home'), 'the Home tab stays');
   });

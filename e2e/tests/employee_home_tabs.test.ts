@@ -78,11 +78,11 @@ describe('the employee home tabs', () => {
       await home.getByText('Anita Rao', { exact: true }).first().waitFor();
       await barTab(page, 'Diary').click();
       await home.getByText('No Internet', { exact: true }).first().waitFor();
-      assert.equal(await home.getByRole('textbox', { name: 'Search Diaries' }).count(), 0);
+      assert.equal(await home.getByRole('searchbox', { name: 'Search Diaries' }).count(), 0);
     } finally {
       await context.setOffline(false);
     }
-    await home.getByRole('textbox', { name: 'Search Diaries' }).waitFor();
+    await home.getByRole('searchbox', { name: 'Search Diaries' }).waitFor();
     assert.equal(await home.getByText('No Internet', { exact: true }).count(), 0);
   });
 
@@ -101,11 +101,11 @@ describe('the employee home tabs', () => {
     // unset: the home is the only page, so the back key has nothing to pop and the tab stays
     await signInToHome(page, DEMO_ACCOUNTS.teacher);
     await barTab(page, 'Diary').click();
-    await home.getByRole('textbox', { name: 'Search Diaries' }).waitFor();
+    await home.getByRole('searchbox', { name: 'Search Diaries' }).waitFor();
     await page.goBack();
     await page.waitForTimeout(1000);
     assert.ok(await isCurrent(page, 'Diary'), 'the Diary tab stays');
-    await home.getByRole('textbox', { name: 'Search Diaries' }).waitFor();
+    await home.getByRole('searchbox', { name: 'Search Diaries' }).waitFor();
     assert.equal(await homeButton(page, 'Student Profile').count(), 0);
   });
 });

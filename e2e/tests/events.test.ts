@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type AppWindow, demo, onRoute, phoneSuite, shown } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { assertTargets } from '../support/targets';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
@@ -38,6 +39,7 @@ describe('upcoming events, new events and holidays', () => {
     await onRoute(page, LIST);
     const list = shown(page, LIST).getByRole('list', { name: 'Events' });
     await list.waitFor();
+    await assertLayout(page, 'the events');
     const titles = await list
       .getByRole('button', { name: /^Event: / })
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { stringifyJson } from '../../src/utils/json/json';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const FEES = '/fee_payment';
@@ -22,6 +23,10 @@ async function openGuardianFees(page: Page): Promise<void> {
   await signInToHome(page, guardian, GUARDIAN_HOME);
   await shown(page, GUARDIAN_HOME).getByRole('button', { name: /^Fees/ }).first().click();
   await onRoute(page, FEES);
+  await shown(page, FEES)
+    .getByRole('button', { name: /^Annual Day Aarav Sharma/ })
+    .waitFor();
+  await assertLayout(page, 'the due fees');
 }
 
 /** Chooses the misc fee on the due list, goes on to the invoice and ticks its one fee. */

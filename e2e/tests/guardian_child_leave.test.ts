@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const ROUTE = '/studentCommentAndLeaveScreen';
@@ -17,6 +18,7 @@ async function openFromHome(page: Page, label: string, title: string): Promise<v
   await homeTile(page, label).click();
   await onRoute(page, ROUTE);
   await page_(page).getByRole('banner').getByRole('heading', { name: title, exact: true }).waitFor();
+  await assertLayout(page, title);
 }
 
 async function backHome(page: Page): Promise<void> {

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { answerAs, DEMO_ACCOUNTS, drawerEntry, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const { guardian, limitedGuardian, dual } = DEMO_ACCOUNTS;
@@ -78,6 +79,7 @@ describe('the guardian home, all permissions', () => {
 
     await home(page).getByText('Upcoming Events', { exact: true }).waitFor();
     await home(page).getByText('Parent-Teacher Meeting').first().waitFor({ state: 'attached' });
+    await assertLayout(page, 'the guardian home');
 
     assert.deepEqual(await buttonsShown(page), ALL_BUTTONS);
     const badge = tile(page, 'Class Test').getByTestId('notification-count');

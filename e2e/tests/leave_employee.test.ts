@@ -4,8 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { demo, noToast, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { HOME, homeButton, signInToHome } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const PAGE = '/employeeLeave';
@@ -36,7 +37,10 @@ async function pick(page: Page, scope: ReturnType<typeof sheet>, field: string, 
 async function apply(page: Page, arrange: () => Promise<void>, question: string) {
   await page$(page).getByRole('button', { name: 'Apply Leave' }).click();
   await sheet(page).getByText('Apply Leave').waitFor();
+  await assertLayout(page, 'the leave sheet');
   await arrange();
+  // the app does not show the same message again while it is up: the last apply's toast goes first
+  await noToast(page);
   await sheet(page).getByRole('button', { name: 'Submit' }).click();
   await page.getByText(question, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Proceed' }).click();

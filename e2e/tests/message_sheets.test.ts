@@ -8,6 +8,7 @@ import { HOSTILE_MESSAGE_SUBJECT } from '../../demo/feeds/seed';
 import { discPng } from '../../demo/files/generate';
 import type { JsonObject } from '../../src/utils/json/json';
 import { type AppWindow, demo, phoneSuite } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { answerAs, DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 interface SheetHandles {
@@ -76,6 +77,8 @@ describe('message sheets on a phone', () => {
     const since = await demo.lastSeq();
     await open(page, 'openReply', 'Leave for Aarav');
     const sheet = page.getByRole('dialog').filter({ hasText: 'Reply Message' });
+    await sheet.getByRole('textbox', { name: 'Description' }).waitFor();
+    await assertLayout(page, 'the reply sheet');
     await sheet.getByRole('textbox', { name: 'Description' }).fill('Thank you, he is better today.');
 
     // a voice note of about a second from Chromium's generated microphone
@@ -139,6 +142,7 @@ describe('message sheets on a phone', () => {
     await open(page, 'openDetails', HOSTILE_MESSAGE_SUBJECT);
     const sheet = page.getByRole('dialog').filter({ hasText: 'Message Details' });
     await sheet.getByText('Please bring the').waitFor();
+    await assertLayout(page, 'the message details sheet');
     assert.equal(await sheet.getByText('Anita Rao').count(), 1);
     // the one attachment, a text file, as a downloadable card
     await sheet.getByRole('button', { name: /^Download .+\.txt$/ }).waitFor();

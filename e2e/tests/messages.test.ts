@@ -10,6 +10,7 @@ import { isJsonObject, parseJson } from '../../src/utils/json/json';
 import { type AppWindow, demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { DEMO_MAIN_URL, demoHook } from '../support/browser';
 import { barTab, employeeHome, HOME, homeButton, signInToHome } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const DETAILS = '/message_details';
@@ -55,6 +56,7 @@ async function openMessageTab(page: Page): Promise<Locator> {
   await barTab(page, 'Message').click();
   const home = employeeHome(page);
   await home.getByRole('list', { name: 'Messages' }).waitFor();
+  await assertLayout(page, 'the message tab');
   return home;
 }
 
@@ -267,6 +269,7 @@ describe('messages', () => {
     await screen.getByRole('button', { name: 'Last 60 days', exact: true }).click();
     const leave = tile(screen, 'Leave for Aarav');
     await leave.waitFor();
+    await assertLayout(page, 'message monitoring');
     assert.match(await leave.innerText(), /To :\s*Anita Rao[\s\S]*From:\s*Priya Sharma/);
     assert.equal(await leave.getByRole('button', { name: 'Delete' }).count(), 0);
     const unread = tile(screen, 'Staff meeting agenda');

@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { HOSTILE_NOTICE_TITLE } from '../../demo/feeds/seed';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const COMPOSE = '/compose_notice';
@@ -23,6 +24,8 @@ const noticeTab = async (page: Page, home: string) => {
     .getByRole('button', { name: /^Notice/ })
     .click();
   await shown(page, home).getByRole('textbox', { name: 'Search Notice' }).waitFor();
+  await shown(page, home).getByRole('list').or(shown(page, home).getByText('No notice yet!')).first().waitFor();
+  await assertLayout(page, 'the notice tab');
 };
 const tile = (page: Page, home: string, title: string) =>
   shown(page, home).locator('[role=list] [role=button]', { hasText: title }).first();

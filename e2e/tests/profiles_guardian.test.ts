@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, pref, shown } from '../support/app';
+import { assertLayout } from '../support/layout';
 import {
   DEMO_ACCOUNTS,
   drawerEntry,
@@ -36,6 +37,7 @@ async function openProfile(page: Page): Promise<void> {
   await tile(page, 'Profile').click();
   await onRoute(page, PROFILE);
   await page.getByText('Fetching student details...').waitFor({ state: 'detached', timeout: 15_000 });
+  await assertLayout(page, "the child's profile");
 }
 
 describe("the child's profile and arrivals, for the dual account's child", () => {

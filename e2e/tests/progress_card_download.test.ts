@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const RESULT = '/student_result';
@@ -19,6 +20,7 @@ async function openResult(page: Page): Promise<void> {
   const result = shown(page, RESULT);
   // the card as answered: its areas, none for a card not published yet, or the text of a failed one
   await result.getByRole('progressbar', { name: 'Loading the progress card' }).waitFor({ state: 'detached' });
+  await assertLayout(page, 'the progress card');
 }
 
 /** The control is a touch target of at least 48 px (its layout size: a menu may still be growing in). */

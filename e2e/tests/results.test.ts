@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const { guardian } = DEMO_ACCOUNTS;
@@ -90,6 +91,33 @@ describe("a guardian's results and assignments", () => {
       return texts.every((t, i) => t.bottom <= bars[i].top + 1);
     });
     assert.ok(above, 'labels above the bars');
+    // each term's labels are drawn whole (no clip cuts the tallest), on an axis named up to above its tallest bar
+    for (const term of ['Term 1', 'Term 2']) {
+      const drawn = await graphs
+        .getByRole('region', { name: term })
+        .getByRole('img')
+        .evaluate((box) => {
+          const cut = [...box.querySelectorAll('.MuiBarChart-label')].filter((label) => {
+            const t = label.getBoundingClientRect();
+            for (let up = label.parentElement; up && up !== box; up = up.parentElement) {
+              const id = /url\("?#([^")]+)"?\)/.exec(getComputedStyle(up).clipPath)?.[1];
+              const clip = id ? document.getElementById(id)?.getBoundingClientRect() : undefined;
+              if (clip && (t.top < clip.top - 0.5 || t.bottom > clip.bottom + 0.5)) return true;
+            }
+            return false;
+          });
+          const values = [...box.querySelectorAll('.MuiBarChart-label')].map((l) => Number(l.textContent));
+          const named = [...box.querySelectorAll('.MuiChartsAxis-directionY .MuiChartsAxis-tickLabel')];
+          return {
+            cut: cut.map((l) => l.textContent),
+            tallest: Math.max(...values),
+            top: Math.max(...named.map((t) => Number(t.textContent))),
+          };
+        });
+      assert.deepEqual(drawn.cut, [], `${term}: labels cut`);
+      assert.ok(drawn.top >= drawn.tallest, `${term}: the axis is named to ${drawn.top}, under ${drawn.tallest}`);
+    }
+    await assertLayout(page, 'the result graphs');
     await chart.tap();
     await page.waitForTimeout(300);
     assert.equal(await page.locator('.MuiChartsTooltip-root').count(), 0);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { type AppWindow, onRoute, openWithoutSession, phoneSuite } from '../support/app';
+import { assertLayout } from '../support/layout';
 
 type SelectionWindow = AppWindow & {
   __appTest: {
@@ -17,6 +18,7 @@ async function open(page: Page, kind: string): Promise<void> {
     kind,
   );
   await page.getByRole('dialog').waitFor();
+  await assertLayout(page, `the ${kind} pop-up`);
 }
 
 const result = (page: Page) =>

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { type AppWindow, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { homeButton } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const ROUTE = '/smart_calendar_screen';
@@ -52,6 +53,7 @@ describe('the smart calendar', () => {
     await onRoute(page, ROUTE);
     const screen = shown(page, ROUTE);
     await screen.getByTestId('event-bar').filter({ hasText: TITLE }).first().waitFor();
+    await assertLayout(page, 'the smart calendar');
     const day = screen.getByRole('button', { name: new RegExp(`^${tomorrowLabel()}: .*${TITLE}`) });
     await assertTargets(page, [
       day,

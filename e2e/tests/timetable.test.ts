@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { onRoute, phoneSuite, shown } from '../support/app';
 import { homeButton } from '../support/home';
+import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const ROUTE = '/timetable';
@@ -53,6 +54,7 @@ describe('timetables', () => {
     await onRoute(page, ROUTE);
     const screen = page_(page);
     await screen.getByText('Class Name: V-A').waitFor();
+    await assertLayout(page, 'the class timetable');
     const grid = screen.getByRole('table', { name: 'Class timetable' });
     await grid.waitFor();
     const monday = await rowTexts(grid, 'Mon');

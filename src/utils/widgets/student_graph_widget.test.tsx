@@ -10,6 +10,7 @@ import {
   graphLayout,
   highestRounded,
   StudentGraphWidget,
+  valueTicks,
 } from './student_graph_widget';
 
 const bars = (...marks: number[]) => marks.map((y, i) => new SubjectBar(i, y, `S${i + 1}`));
@@ -62,6 +63,18 @@ describe('the chart layout', () => {
     expect(highestRounded(bars(...marks))).toBe(top);
   });
 
+  it.each<[number, number[]]>([
+    [10, [0, 10]],
+    [50, [0, 10, 20, 30, 40, 50]],
+    [70, [0, 10, 20, 30, 40, 50, 60, 70]],
+    [90, [0, 30, 60, 90]],
+    [100, [0, 20, 40, 60, 80, 100]],
+    [110, [0, 20, 40, 60, 80, 100, 110]],
+    [130, [0, 20, 40, 60, 80, 100, 120, 130]],
+  ])('an axis to %i is named at %j, its top included', (top, ticks) => {
+    expect(valueTicks(top)).toEqual(ticks);
+  });
+
   it.each([
     [69.5, '70'],
     [70.4, '70'],
@@ -83,6 +96,7 @@ describe('StudentGraphWidget', () => {
       (t) => t.textContent,
     );
     expect(ticks[0]).toBe('0');
+    // the axis is named up to its top, above the tallest bar
     expect(ticks.at(-1)).toBe('80');
     const labels = [...container.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')];
     expect(labels.map((t) => t.textContent)).toEqual(['S1', 'S2', 'S3']);

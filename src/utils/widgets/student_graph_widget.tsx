@@ -39,6 +39,22 @@ export function axisTop(bars: readonly SubjectBar[]): number {
   return highestRounded(bars) || 10;
 }
 
+/**
+ * The marks the value axis names: from 0 up to and including the axis top, at a step that divides the top into 3 to
+ * 7 parts when one does (else every 10 up to 8 parts, else every 20 with the top added), so the axis is never
+ * named below its tallest bar.
+ */
+export function valueTicks(top: number): number[] {
+  const tens = Math.round(top / 10);
+  const parts = [5, 4, 6, 3, 7].find((n) => tens % n === 0);
+  const step = parts ? top / parts : tens <= 8 ? 10 : 20;
+  const ticks: number[] = [];
+  for (let v = 0; v < top; v += step) ticks.push(v);
+  // a tick closer to the top than half a step would print over it
+  if (top - ticks[ticks.length - 1] < step / 2) ticks.pop();
+  return [...ticks, top];
+}
+
 export interface GraphLayout {
   /** The chart's width in CSS pixels. */
   width: number;
@@ -127,6 +143,8 @@ export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetP
         }}
         sx={{
           pointerEvents: 'none',
+          // the bars never pass the axis top, but the label above the tallest one lies beyond the plot
+          '& svg > g[clip-path]': { clipPath: 'none' },
           '& .MuiChartsAxis-left .MuiChartsAxis-line, & .MuiChartsAxis-bottom .MuiChartsAxis-line': {
             stroke: 'black',
             strokeWidth: 0.3,
@@ -142,7 +160,15 @@ export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetP
             disableTicks: true,
           },
         ]}
-        yAxis={[{ min: 0, max: axisTop(ordered), width: VALUE_AXIS_WIDTH, disableTicks: true }]}
+        yAxis={[
+          {
+            min: 0,
+            max: axisTop(ordered),
+            tickInterval: valueTicks(axisTop(ordered)),
+            width: VALUE_AXIS_WIDTH,
+            disableTicks: true,
+          },
+        ]}
         series={[
           {
             data: ordered.map((b) => (Number.isFinite(b.y) ? b.y : 0)),

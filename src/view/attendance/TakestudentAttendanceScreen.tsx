@@ -106,10 +106,11 @@ const DAY = 'yyyy-MM-dd';
 const PAGE_PADDING = sp(12);
 const BLUE = ColorConstant.thirdColor;
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
+// in px: sx reads a bare 1 as 100 %, which made each hidden word as wide as the page
 const hidden = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '1px',
+  height: '1px',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
@@ -191,7 +192,14 @@ function SchoolSummary({
   onInfo: (classId: string, className: string) => void;
 }) {
   const heading = textStyle(FontFamily.openSans, sp(14), 700, BLUE);
-  const numbers = { display: 'flex', justifyContent: 'space-around', width: w(28), flex: 'none' } as const;
+  // two fixed columns, so a class not taken yet keeps its total under "Total"
+  const numbers = {
+    display: 'grid',
+    gridTemplateColumns: '1fr 1fr',
+    justifyItems: 'center',
+    width: w(28),
+    flex: 'none',
+  } as const;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(8) }}>
       <Box component="p" sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(15), 700, '#000000') }}>

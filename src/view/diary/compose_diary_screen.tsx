@@ -78,7 +78,7 @@ export function ComposeDiaryScreen() {
       <ComposeDescription />
       <ComposeLabel text="Add Attachments" />
       {attachments.row}
-      <div style={{ paddingTop: sp(10) }}>{common.submitButton(() => void composeDiary(), 'Send', '48px', '100%')}</div>
+      <div style={{ paddingTop: sp(4) }}>{common.submitButton(() => void composeDiary(), 'Send', '48px', '100%')}</div>
     </ComposeFormFrame>
   );
 }

@@ -225,9 +225,9 @@ describe('a teacher', () => {
     await screen.findByRole('button', { name: 'Class VI-A' }, { timeout: 5000 });
     await screen.findByText('This diary is deleted by the authorised person', {}, { timeout: 5000 });
 
-    await user().type(screen.getByRole('textbox', { name: 'Search Diaries' }), 'zzz-nothing');
+    await user().type(screen.getByRole('searchbox', { name: 'Search Diaries' }), 'zzz-nothing');
     expect(await screen.findByText('No Diaries')).toBeTruthy();
-    await user().clear(screen.getByRole('textbox', { name: 'Search Diaries' }));
+    await user().clear(screen.getByRole('searchbox', { name: 'Search Diaries' }));
     await waitFor(() => expect(screen.queryByText('No Diaries')).toBeNull());
 
     // the live entries' deletes fail and the deleted one's restore succeeds, all answered for this token only

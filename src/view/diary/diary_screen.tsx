@@ -139,16 +139,18 @@ function GuardianView({ tab }: { tab: DiaryTab }) {
 function DiarySearch({ width }: { width?: string }) {
   const search = useBloc(SearchDiaryBloc);
   const diary = useBloc(DiaryBloc);
+  const onChanged = (text: string) => {
+    const state = diary.state;
+    const groups = state instanceof DiaryLoadedState ? state.diaryList : [];
+    search.add(new SearchDiaryUpdateListEvent(text, groups));
+  };
   return (
-    <QuorviaSearchBar
-      hint="Search Diaries"
-      width={width}
-      onChanged={(text) => {
-        const state = diary.state;
-        const groups = state instanceof DiaryLoadedState ? state.diaryList : [];
-        search.add(new SearchDiaryUpdateListEvent(text, groups));
-      }}
-    />
+    // the class row's field is the list screens' narrow one; the guardian's stands alone across the width
+    width === undefined ? (
+      <QuorviaSearchBar hint="Search Diaries" onChanged={onChanged} />
+    ) : (
+      common.searchTextFormField('Search Diaries', onChanged, width)
+    )
   );
 }
 

@@ -86,7 +86,7 @@ describe('the compose button', () => {
     replacePermissions(['compose-diary']);
     await openTab();
     expect(screen.queryByRole('button', { name: 'Compose Assignment' })).toBeNull();
-    expect(screen.getByRole('textbox', { name: 'Search Assignments' })).toBeTruthy();
+    expect(screen.getByRole('searchbox', { name: 'Search Assignments' })).toBeTruthy();
   });
 });
 

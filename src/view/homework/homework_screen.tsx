@@ -134,16 +134,18 @@ function SimpleView({ tab, heading }: { tab: HomeworkTab; heading?: string }) {
 function HomeworkSearch({ width }: { width?: string }) {
   const search = useBloc(SearchHomeworkBloc);
   const homework = useBloc(HomeworkBloc);
+  const onChanged = (text: string) => {
+    const state = homework.state;
+    const groups = state instanceof HomeworkLoadedState ? state.homeworkList : [];
+    search.add(new SearchHomeworkUpdateListEvent(text, groups));
+  };
   return (
-    <QuorviaSearchBar
-      hint="Search Assignments"
-      width={width}
-      onChanged={(text) => {
-        const state = homework.state;
-        const groups = state instanceof HomeworkLoadedState ? state.homeworkList : [];
-        search.add(new SearchHomeworkUpdateListEvent(text, groups));
-      }}
-    />
+    // the class row's field is the list screens' narrow one; the guardian's stands alone across the width
+    width === undefined ? (
+      <QuorviaSearchBar hint="Search Assignments" onChanged={onChanged} />
+    ) : (
+      common.searchTextFormField('Search Assignments', onChanged, width)
+    )
   );
 }
 

@@ -51,8 +51,8 @@ function CardFrame({ controller, title, shown }: { controller: IdCardWebControll
               borderRadius: '4px',
               boxSizing: 'border-box',
             }
-          : // kept in the document while hidden, so it loads
-            { position: 'absolute', width: 1, height: 1, opacity: 0, pointerEvents: 'none', border: 0 }
+          : // kept in the document while hidden, so it loads; in px, as sx reads a bare 1 as 100 %
+            { position: 'absolute', width: '1px', height: '1px', opacity: 0, pointerEvents: 'none', border: 0 }
       }
     />
   );

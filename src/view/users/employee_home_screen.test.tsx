@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import {
@@ -91,6 +92,9 @@ describe('the attendance box', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('today-count').map((c) => c.textContent)).toEqual(['0', '0', '0', '0']),
     );
+    // each title's bracketed date wraps to the next line as one piece, its ")" with it
+    const dates = screen.getAllByText(`( ${format(new Date(), 'MMM d, yyyy')} )`);
+    expect(dates.map((d) => getComputedStyle(d).whiteSpace)).toEqual(['nowrap', 'nowrap', 'nowrap', 'nowrap']);
     const u = user();
     for (const [card, message] of [
       ['Diaries', 'No diaries today'],

@@ -144,7 +144,10 @@ function TodayCardTile({
         '&.Mui-focusVisible': { outline: `3px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={textStyle(FontFamily.openSans, sp(12), 600, white)}>{title}</Box>
+      <Box sx={textStyle(FontFamily.openSans, sp(12), 600, white)}>
+        {card.title} {/* the date and its brackets go to the next line together */}
+        <span style={{ whiteSpace: 'nowrap' }}>( {date} )</span>
+      </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {loading ? (
           common.commonShimmer(

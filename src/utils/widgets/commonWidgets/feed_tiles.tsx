@@ -193,6 +193,8 @@ const highlightTint: CSSProperties = {
   pointerEvents: 'none',
 };
 
+const tileBox: CSSProperties = { display: 'flex', minWidth: 0, maxWidth: '100%' };
+
 /** The frame every item tile shares: marker, then the white card that answers taps. */
 function TileFrame(props: {
   height: CssSize;
@@ -208,7 +210,8 @@ function TileFrame(props: {
     props.onTap();
   };
   return (
-    <div style={{ minHeight: props.height, width: props.width, display: 'flex' }}>
+    // a tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width
+    <div style={{ ...tileBox, minHeight: props.height, width: props.width }}>
       <CardDivider lineHeight={props.markerHeight} />
       <TileCard
         role="button"
@@ -311,19 +314,21 @@ export function ListTileForNotice(props: ListTileForNoticeProps) {
   return (
     <TileFrame {...props} highlight={false}>
       {positional(props.items)}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between', gap: sp(6) }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-          <span
-            style={{
-              ...textStyle(FontFamily.openSans, sp(13), 700, black),
-              ...oneLine,
-              maxWidth: shareOf(props.width, 0.6),
-            }}
-          >
-            {props.senderName}
-          </span>
-          {props.hasAttachment && <DiaryAttachmentWidget />}
-        </Box>
+      {/* the sender's share is of this row, the card's width: a share of a box around the name alone would be
+          of the name itself */}
+      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: sp(6) }}>
+        <span
+          style={{
+            ...textStyle(FontFamily.openSans, sp(13), 700, black),
+            ...oneLine,
+            minWidth: 0,
+            maxWidth: shareOf(props.width, 0.6),
+          }}
+        >
+          {props.senderName}
+        </span>
+        {props.hasAttachment && <DiaryAttachmentWidget />}
+        <Box sx={{ flex: 1 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
           {props.showDelete && <DeleteButton onDelete={props.onDelete} />}
           {props.status !== '' && (
@@ -367,7 +372,7 @@ export function CommonHeadingAndTimeRow({
 const contentText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) };
 
 export function CommonContentText({ content, width }: { content: string; width: CssSize }) {
-  return <span style={{ ...contentText, width: shareOf(width, 0.8) }}>{content}</span>;
+  return <span style={{ ...contentText, width: shareOf(width, 0.8), maxWidth: '100%' }}>{content}</span>;
 }
 
 export function SenderNameWidget({ name, width }: { name: string; width: CssSize }) {

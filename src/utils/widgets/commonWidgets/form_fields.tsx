@@ -52,7 +52,8 @@ export function ComposeTextField(props: {
         textAlignVertical={props.alignTextCenter ? 'center' : 'top'}
         style={textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7))}
         label={props.label ?? props.hint ?? 'Text'}
-        sx={{ '& .MuiOutlinedInput-root': { minHeight: props.height, height: '100%' } }}
+        // the inner space is the decoration's alone: the multi-line root's own padding would make it 56 px high
+        sx={{ '& .MuiOutlinedInput-root': { minHeight: props.height, height: '100%', p: 0 } }}
       />
     </Box>
   );

@@ -60,7 +60,8 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
         position: 'relative',
         minWidth: `max(${sp(32)}, ${MIN_TOUCH}px)`,
         minHeight: MIN_TOUCH,
-        px: sp(6),
+        // the selected tab's white pill is as round as a circle at its foot: the label keeps clear of the curve
+        px: selected ? sp(13) : sp(6),
         py: sp(3),
         borderRadius: sp(25),
         backgroundColor: selected ? '#ffffff' : ColorConstant.thirdColor,

@@ -159,7 +159,15 @@ export function SearchTextFormField(props: {
   return (
     <Box
       component="label"
-      sx={{ width: props.width, minHeight: MIN_TOUCH, display: 'flex', alignItems: 'center', cursor: 'text' }}
+      sx={{
+        width: props.width,
+        // never narrower than its hint: a row gives it the room from its neighbour
+        minWidth: 'min-content',
+        minHeight: MIN_TOUCH,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'text',
+      }}
     >
       <Box
         sx={{
@@ -175,30 +183,50 @@ export function SearchTextFormField(props: {
         }}
       >
         <Box
-          component="input"
-          type="search"
-          value={text}
-          placeholder={props.hint}
-          aria-label={props.hint}
-          enterKeyHint="search"
-          onChange={(event: ChangeEvent<HTMLInputElement>) => {
-            controller.text = event.target.value;
-            props.onChanged(event.target.value);
-          }}
+          data-hint={props.hint}
           sx={{
             flex: 1,
-            minWidth: 0,
+            display: 'grid',
+            alignItems: 'center',
             height: '100%',
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            p: 0,
-            ...textStyle(FontFamily.inter, sp(13), 400, black),
-            '&::placeholder': { color: MaterialColors.grey, fontSize: sp(14), opacity: 1 },
-            // the browser's own clear button would change the text without the app's say
-            '&::-webkit-search-cancel-button': { display: 'none' },
+            // the hint drawn unseen in the hint's font, so the field's least width holds it
+            '&::after': {
+              content: 'attr(data-hint)',
+              gridArea: '1 / 1',
+              height: 0,
+              visibility: 'hidden',
+              whiteSpace: 'pre',
+              ...textStyle(FontFamily.inter, sp(14), 400),
+            },
           }}
-        />
+        >
+          <Box
+            component="input"
+            type="search"
+            value={text}
+            placeholder={props.hint}
+            aria-label={props.hint}
+            enterKeyHint="search"
+            onChange={(event: ChangeEvent<HTMLInputElement>) => {
+              controller.text = event.target.value;
+              props.onChanged(event.target.value);
+            }}
+            sx={{
+              gridArea: '1 / 1',
+              width: '100%',
+              minWidth: 0,
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              p: 0,
+              ...textStyle(FontFamily.inter, sp(13), 400, black),
+              '&::placeholder': { color: MaterialColors.grey, fontSize: sp(14), opacity: 1 },
+              // the browser's own clear button would change the text without the app's say
+              '&::-webkit-search-cancel-button': { display: 'none' },
+            }}
+          />
+        </Box>
         <SearchIcon aria-hidden sx={{ fontSize: sp(19), color: MaterialColors.grey, mx: 0.5 }} />
       </Box>
     </Box>

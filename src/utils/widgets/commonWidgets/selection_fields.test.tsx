@@ -81,6 +81,17 @@ describe('selection fields', () => {
     expect([style.textOverflow, style.whiteSpace, style.maxWidth]).toEqual(['ellipsis', 'nowrap', 'calc(70px)']);
   });
 
+  it.each([
+    ['62%', 'calc(70cqw)'],
+    ['calc(100% - 66px)', 'calc(70cqw)'],
+    ['200px', 'calc(140px)'],
+  ])('a field %s wide keeps its chip within 70 %% of the field itself (%s)', (width, maxWidth) => {
+    render(common.classListDropDown2(classes('V-A'), false, tap, width));
+    const field = screen.getByRole('button', { name: 'V-A' });
+    expect(getComputedStyle(field).containerType).toBe('inline-size');
+    expect(getComputedStyle(screen.getByText('V-A')).maxWidth).toBe(maxWidth);
+  });
+
   it('the empty class field has no text, no arrow and no tap', () => {
     render(common.emptyClassDD(200));
     expect(screen.queryByRole('button')).toBeNull();

@@ -8,7 +8,7 @@ import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
 import { MaterialColors } from './material_colors';
-import { oneLine, shareOf } from './text_layout';
+import { oneLine, shareOfBox, sharesBox } from './text_layout';
 import { touchTarget } from './touch_target';
 
 type Callback = () => void;
@@ -36,7 +36,7 @@ export function ClassDDText({ text, width }: { text: string; width: CssSize }) {
       sx={{
         ...choiceText,
         flex: 'none',
-        maxWidth: shareOf(width, 0.7),
+        maxWidth: shareOfBox(width, 0.7),
         p: '2px',
         mx: '5px',
         my: '3px',
@@ -113,6 +113,7 @@ export function DropDownFrame({
       aria-haspopup="dialog"
       sx={{
         ...frame(width, height),
+        ...sharesBox,
         ...touchTarget,
         display: 'flex',
         alignItems: 'center',
@@ -142,7 +143,7 @@ export function ClassListDropDown({
 }) {
   return (
     <DropDownFrame onTap={onTap} width={width} height={hgt} label={text === '' ? 'Choose a class' : text}>
-      <Box component="span" sx={{ ...choiceText, maxWidth: shareOf(width, 0.7) }}>
+      <Box component="span" sx={{ ...choiceText, maxWidth: shareOfBox(width, 0.7) }}>
         {text}
       </Box>
     </DropDownFrame>

@@ -23,3 +23,14 @@ export const cutAfterLines = (lines: number | undefined): TextStyle =>
   lines === undefined
     ? {}
     : { display: 'block', lineHeight: LINE_HEIGHT, maxHeight: `calc(${lines} * ${LINE_HEIGHT}em)`, overflow: 'hidden' };
+
+/** Makes a box the one `shareOfBox` reads its texts' shares against. */
+export const sharesBox: TextStyle = { containerType: 'inline-size' };
+
+/**
+ * A share of a box's width for a text inside it (the box styled with `sharesBox`). A width that holds a percentage is
+ * the box's share of its own parent, so the share is taken of the box itself: a percentage of the text's parent
+ * would be of a box that shrinks to the text, and cut it to a few letters.
+ */
+export const shareOfBox = (size: CssSize, fraction: number): string =>
+  typeof size === 'string' && size.includes('%') ? `calc(100cqw * ${fraction})` : shareOf(size, fraction);

@@ -82,9 +82,10 @@ export function ComposeFormFrame({
               flex: 1,
               display: 'flex',
               flexDirection: 'column',
-              gap: sp(8),
+              // tight enough that a diary's whole form, "Send" included, shows above the bar of a 393 x 851 phone
+              gap: sp(4),
               px: sp(16),
-              py: sp(12),
+              py: sp(8),
               // a keyboard user sees where they are on every control of the form, fields included
               '& .Mui-focusVisible': focusRing,
               '& .MuiInputBase-root.Mui-focused': focusRing,
