@@ -117,7 +117,8 @@ function SkeletonList({
 
 function SkeletonCard({ children, elevation = 5, sx }: { children: ReactNode; elevation?: number; sx?: object }) {
   return (
-    <Card elevation={elevation} sx={{ m: '5px', boxSizing: 'border-box', ...sx }}>
+    // a card given the screen's width keeps its margins inside the screen
+    <Card elevation={elevation} sx={{ m: '5px', boxSizing: 'border-box', ...sx, maxWidth: 'calc(100% - 10px)' }}>
       {children}
     </Card>
   );
