@@ -1,16 +1,16 @@
 // This feature's holder lists, under the route table's getter names. The route table loads this module with
 // the page; a page or pop-up of another feature never imports it.
 
+import { GetStudentLeaveTypesBloc } from '../commonBlocs/get_student_leave_types_bloc';
+import { PostLeaveBloc } from '../commonBlocs/post_leave_bloc';
 import { ScrollBloc } from '../commonBlocs/scroll_bloc';
 import { SelectDateBloc } from '../commonBlocs/select_date_bloc';
+import { SelectLeaveDayBloc } from '../commonBlocs/select_leave_day_bloc';
 import { fresh } from '../utils/bloc/fresh';
 import type { ProviderSpec } from '../utils/bloc/react';
 import { FilterByStatusBloc } from '../view/leave/bloc/filter_by_status_bloc';
 import { GetEmpLeaveAccDatesBloc } from '../view/leave/bloc/get_emp_leave_acc_dates_bloc';
 import { GetEmpLeaveBloc } from '../view/leave/bloc/get_emp_leave_bloc';
-import { GetStudentLeaveTypesBloc } from '../view/leave/bloc/get_student_leave_types_bloc';
-import { PostLeaveBloc } from '../view/leave/bloc/post_leave_bloc';
-import { SelectLeaveDayBloc } from '../view/leave/bloc/select_leave_day_bloc';
 import { SelectLeaveTypeBloc } from '../view/leave/bloc/select_leave_type_bloc';
 import { SelectStatusBloc } from '../view/leave/bloc/select_status_bloc';
 import { SelectedLeaveBloc } from '../view/leave/bloc/selected_leave_bloc';
