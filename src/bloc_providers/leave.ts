@@ -1,11 +1,8 @@
 // This feature's holder lists, under the route table's getter names. The route table loads this module with
 // the page; a page or pop-up of another feature never imports it.
 
-import { GetStudentLeaveTypesBloc } from '../commonBlocs/get_student_leave_types_bloc';
-import { PostLeaveBloc } from '../commonBlocs/post_leave_bloc';
 import { ScrollBloc } from '../commonBlocs/scroll_bloc';
 import { SelectDateBloc } from '../commonBlocs/select_date_bloc';
-import { SelectLeaveDayBloc } from '../commonBlocs/select_leave_day_bloc';
 import { fresh } from '../utils/bloc/fresh';
 import type { ProviderSpec } from '../utils/bloc/react';
 import { FilterByStatusBloc } from '../view/leave/bloc/filter_by_status_bloc';
@@ -15,7 +12,6 @@ import { SelectLeaveTypeBloc } from '../view/leave/bloc/select_leave_type_bloc';
 import { SelectStatusBloc } from '../view/leave/bloc/select_status_bloc';
 import { SelectedLeaveBloc } from '../view/leave/bloc/selected_leave_bloc';
 import { UpdateEmpLeaveBloc } from '../view/leave/bloc/update_emp_leave_bloc';
-import { StudentLeaveBloc } from '../view/users/bloc/student_leave_bloc';
 
 export const lists = {
   /** "/employeeLeave" */
@@ -35,9 +31,5 @@ export const lists = {
   /** The leave detail sheet opened by "/employeeLeave". */
   get detailedViewOfLeaveProviders(): ProviderSpec[] {
     return fresh(SelectLeaveTypeBloc, UpdateEmpLeaveBloc);
-  },
-  /** The apply-for-leave sheet, opened by "/employeeLeave" and "/studentCommentAndLeaveScreen". */
-  get applyLeaveProviders(): ProviderSpec[] {
-    return fresh(StudentLeaveBloc, SelectDateBloc, SelectLeaveDayBloc, PostLeaveBloc, GetStudentLeaveTypesBloc);
   },
 };

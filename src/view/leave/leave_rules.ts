@@ -1,21 +1,9 @@
-// The leave page's rules: the leave types a pending leave can be decided under and the decision texts; the rules
-// of an application live with the apply-for-leave sheet and are re-exported for this feature's pages.
+// The leave page's rules: the leave types a pending leave can be decided under, the decision texts, the
+// applied-on parts and the status filter's choices. An application's rules live with the apply-for-leave sheet.
 import type { EmployeeLeaves } from '../../model/employee_leave';
 import { idText } from '../../model/record_reading';
 import { type JsonObject, newJsonObject } from '../../utils/json/json';
 import type { LeaveType } from './bloc/select_leave_type_bloc';
-
-export {
-  apiDay,
-  type DayPair,
-  employeeApplication,
-  fieldDay,
-  leaveDayCount,
-  OTHERS_REASON,
-  pickDay,
-  sameDay,
-  studentApplication,
-} from '../../utils/widgets/leave/leave_application';
 
 /** The balances a pending leave can be decided under: those with a name, in order. */
 export function leaveTypesOf(leave: EmployeeLeaves): LeaveType[] {

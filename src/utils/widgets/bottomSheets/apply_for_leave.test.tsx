@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lists } from '../../../bloc_providers/leave';
+import { lists } from '../../../bloc_providers/shared_popups';
 import { Student } from '../../../model/students';
 import { freshSession } from '../../../test/leave_test_support';
 import { mountNavigator } from '../../../test/navigator_test_support';

@@ -45,7 +45,7 @@ const black = '#000000';
 const labelStyle = textStyle(FontFamily.openSans, sp(15), 600, black);
 
 /**
- * Opens the sheet in the holder list its opener hands it (the leave feature's `applyLeaveProviders`, fresh per
+ * Opens the sheet in the holder list its opener hands it (the shared pop-ups' `applyLeaveProviders`, fresh per
  * opening); true when a leave was applied for.
  */
 export function openApplyForLeave(
