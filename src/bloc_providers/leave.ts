@@ -8,14 +8,10 @@ import type { ProviderSpec } from '../utils/bloc/react';
 import { FilterByStatusBloc } from '../view/leave/bloc/filter_by_status_bloc';
 import { GetEmpLeaveAccDatesBloc } from '../view/leave/bloc/get_emp_leave_acc_dates_bloc';
 import { GetEmpLeaveBloc } from '../view/leave/bloc/get_emp_leave_bloc';
-import { GetStudentLeaveTypesBloc } from '../view/leave/bloc/get_student_leave_types_bloc';
-import { PostLeaveBloc } from '../view/leave/bloc/post_leave_bloc';
-import { SelectLeaveDayBloc } from '../view/leave/bloc/select_leave_day_bloc';
 import { SelectLeaveTypeBloc } from '../view/leave/bloc/select_leave_type_bloc';
 import { SelectStatusBloc } from '../view/leave/bloc/select_status_bloc';
 import { SelectedLeaveBloc } from '../view/leave/bloc/selected_leave_bloc';
 import { UpdateEmpLeaveBloc } from '../view/leave/bloc/update_emp_leave_bloc';
-import { StudentLeaveBloc } from '../view/users/bloc/student_leave_bloc';
 
 export const lists = {
   /** "/employeeLeave" */
@@ -35,9 +31,5 @@ export const lists = {
   /** The leave detail sheet opened by "/employeeLeave". */
   get detailedViewOfLeaveProviders(): ProviderSpec[] {
     return fresh(SelectLeaveTypeBloc, UpdateEmpLeaveBloc);
-  },
-  /** The apply-for-leave sheet, opened by "/employeeLeave" and "/studentCommentAndLeaveScreen". */
-  get applyLeaveProviders(): ProviderSpec[] {
-    return fresh(StudentLeaveBloc, SelectDateBloc, SelectLeaveDayBloc, PostLeaveBloc, GetStudentLeaveTypesBloc);
   },
 };

@@ -5,7 +5,7 @@ import type { RecipientList } from '../model/group_recipients';
 import type { RecipientGroup } from '../model/recipients';
 import { RouteNames } from '../route_names';
 import { AppNavigation, type NavigatorState } from '../utils/navigation';
-import type { RecipientCache } from '../utils/widgets/popups/message_recipient_popup';
+import type { RecipientCache } from '../view/message/messageGroup/message_recipient_popup';
 
 const navigator = () => AppNavigation.navigatorKey.currentState as NavigatorState;
 

@@ -31,8 +31,8 @@ import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { AddAchievementDefPopup } from '../../utils/widgets/popups/achievement_definition_popup';
 import { useMounted, usePageViewModel } from '../../utils/widgets/sign_in_parts';
+import { AddAchievementDefPopup } from './achievement_definition_popup';
 import { type AchievementHolders, AddAchievementViewModel, ratingAfterTap } from './add_achiement_view_model';
 import { AddEmployeeBloc } from './bloc/add_employee_bloc';
 import {

@@ -37,13 +37,13 @@ import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
-import { AbsentStudentsBottomSheet } from '../../utils/widgets/bottomSheets/absent_students_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { InfoIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { showClassListPopUp } from '../../utils/widgets/popups/class_list_popup';
+import { AbsentStudentsBottomSheet } from './absent_students_bottom_sheet';
 import {
   GoToTakeAttendanceBloc,
   GoToTakeAttendanceClickedEvent,

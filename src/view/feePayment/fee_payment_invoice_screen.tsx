@@ -25,11 +25,6 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import {
-  OfflinePaymentConfirmationPopUp,
-  OnlinePaymentConfirmationPopUp,
-  type OnlinePaymentResult,
-} from '../../utils/widgets/popups/payment_popups';
-import {
   isTicked,
   SelectTermFeeAddEvent,
   SelectTermFeeBloc,
@@ -51,6 +46,11 @@ import {
   receiptUrl,
   wholeTerms,
 } from './fee_rules';
+import {
+  OfflinePaymentConfirmationPopUp,
+  OnlinePaymentConfirmationPopUp,
+  type OnlinePaymentResult,
+} from './payment_popups';
 
 export interface InvoiceProps {
   student: Student;

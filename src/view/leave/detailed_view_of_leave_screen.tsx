@@ -14,6 +14,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { ErrorIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { ActionButton, LeaveSelect } from '../../utils/widgets/leave/leave_controls';
 import { SelectLeaveTypeBloc, SelectLeaveTypeEvent } from './bloc/select_leave_type_bloc';
 import {
   UpdateEmpLeaveBloc,
@@ -22,7 +23,6 @@ import {
   UpdateEmpLeaveEvent,
   UpdateEmpLeaveLoadingState,
 } from './bloc/update_emp_leave_bloc';
-import { ActionButton, LeaveSelect } from './leave_controls';
 import { LeaveInfoRows } from './leave_info_rows';
 import { decisionBody, decisionVerb, leaveTypesOf } from './leave_rules';
 

@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useRef, useState } from 'react';
+import { lists as sharedPopups } from '../../bloc_providers/shared_popups';
 import { ScrollBloc, ScrollDownState, ScrollEvent } from '../../commonBlocs/scroll_bloc';
 import { SelectDateBloc, SelectDateEvent } from '../../commonBlocs/select_date_bloc';
 import type { EmployeeLeaves } from '../../model/employee_leave';
@@ -23,6 +24,9 @@ import { openApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_le
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { AddIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { apiDay, type DayPair } from '../../utils/widgets/leave/leave_application';
+import { focusRing, LeaveSelect } from '../../utils/widgets/leave/leave_controls';
+import { DateRangeFields } from '../../utils/widgets/leave/leave_dates';
 import {
   FilterByStatusAddListEvent,
   FilterByStatusBloc,
@@ -44,10 +48,8 @@ import { ALL_STATUSES, SelectStatusBloc, SelectStatusEvent } from './bloc/select
 import { LeaveButtonClickedEvent, SelectedLeaveBloc, SelectedLeaveState } from './bloc/selected_leave_bloc';
 import { UpdateEmpLeaveEvent } from './bloc/update_emp_leave_bloc';
 import { openLeaveDetail, useLeaveUpdater } from './detailed_view_of_leave_screen';
-import { focusRing, LeaveSelect } from './leave_controls';
-import { DateRangeFields } from './leave_dates';
 import { LeaveInfoRows } from './leave_info_rows';
-import { apiDay, appliedOnParts, type DayPair, STATUS_CHOICES } from './leave_rules';
+import { appliedOnParts, STATUS_CHOICES } from './leave_rules';
 
 const black = '#000000';
 const DECIDABLE = new Set(['Pending', 'Approved']);
@@ -322,7 +324,7 @@ export function EmployeeLeaveScreen() {
   };
 
   const apply = async () => {
-    const applied = await openApplyForLeave(navigator, new Student(), false);
+    const applied = await openApplyForLeave(navigator, sharedPopups.applyLeaveProviders, new Student(), false);
     if (applied === true && mounted.current) refreshOwn();
   };
 

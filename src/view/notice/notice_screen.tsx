@@ -8,6 +8,7 @@ import type { NoticeList, Notices } from '../../model/notice';
 import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { pushDetailedView } from '../../open_detailed_view';
 import { RouteNames } from '../../route_names';
 import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -25,7 +26,6 @@ import {
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
-import { pushDetailedView } from '../../utils/widgets/open_detailed_view';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useRef, useState } from 'react';
-import { lists as leaveLists } from '../../bloc_providers/leave';
+import { lists as sharedPopups } from '../../bloc_providers/shared_popups';
 import { CommentBloc, CommentEmptyState, CommentLoadEvent, CommentLoadedState } from '../../commonBlocs/comment_bloc';
 import { ScrollBloc, ScrollEvent } from '../../commonBlocs/scroll_bloc';
 import {
@@ -244,7 +244,7 @@ export function StudentCommentAndLeaveScreen() {
   const goToApplyLeavePage = async () => {
     const applied = await DialogService.bottomSheetStateful(
       navigator,
-      <MultiBlocProvider providers={leaveLists.applyLeaveProviders}>
+      <MultiBlocProvider providers={sharedPopups.applyLeaveProviders}>
         <ApplyForLeave student={student} isStudent />
       </MultiBlocProvider>,
     );

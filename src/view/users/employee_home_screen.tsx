@@ -9,7 +9,6 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { HomeScreenHeader } from '../../utils/widgets/home_screen_header';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -24,6 +23,7 @@ import { UpcomingEventsBlock } from './employee_home_events';
 import { TotalsLayout } from './employee_home_totals';
 import { EmployeeHomeViewModel } from './employee_home_view_model';
 import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
+import { HomeScreenHeader } from './home_screen_header';
 import { useHomeTabBodies } from './home_tabs';
 
 const never = new ValueNotifier(false);

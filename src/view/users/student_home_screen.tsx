@@ -11,7 +11,6 @@ import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { HomeScreenHeader } from '../../utils/widgets/home_screen_header';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -22,6 +21,7 @@ import { GetGraphDataBloc } from './bloc/get_graph_data_bloc';
 import { useValueListenable } from './controller/value_notifier';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
+import { HomeScreenHeader } from './home_screen_header';
 import { useHomeTabBodies } from './home_tabs';
 import { StudentButtonGrid } from './student_home_buttons';
 import { ResultChartBlock } from './student_home_chart';

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { lists } from '../../../bloc_providers/shared_popups';
 import { Student } from '../../../model/students';
 import { freshSession } from '../../../test/leave_test_support';
 import { mountNavigator } from '../../../test/navigator_test_support';
@@ -39,7 +40,7 @@ async function open(
   await arrange?.();
   let result!: Promise<boolean | undefined>;
   act(() => {
-    result = openApplyForLeave(nav, student, isStudent);
+    result = openApplyForLeave(nav, lists.applyLeaveProviders, student, isStudent);
   });
   await screen.findByText('Apply Leave');
   // wrapped: an async function would wait for the sheet to close

@@ -4,32 +4,28 @@
 // The leave page and the child's leave page both open it, so it lives with the shared sheets.
 import Box from '@mui/material/Box';
 import { useRef, useState } from 'react';
-import { lists } from '../../../bloc_providers/leave';
-import { SelectDateBloc, SelectDateEvent } from '../../../commonBlocs/select_date_bloc';
-import { idText } from '../../../model/record_reading';
-import type { Student } from '../../../model/students';
 import {
   GetStudentLeaveTypesBloc,
   GetStudentLeaveTypesEmptyState,
   GetStudentLeaveTypesLoadEvent,
   GetStudentLeaveTypesLoadedState,
-} from '../../../view/leave/bloc/get_student_leave_types_bloc';
+} from '../../../commonBlocs/get_student_leave_types_bloc';
 import {
   PostLeaveBloc,
   PostLeaveErrorState,
   PostLeaveEvent,
   PostLeaveLoadingState,
   PostLeavePostedState,
-} from '../../../view/leave/bloc/post_leave_bloc';
+} from '../../../commonBlocs/post_leave_bloc';
+import { SelectDateBloc, SelectDateEvent } from '../../../commonBlocs/select_date_bloc';
 import {
   SelectLeaveDayBloc,
   SelectLeaveDayEvent,
   SelectLeaveDayState,
-} from '../../../view/leave/bloc/select_leave_day_bloc';
-import { ActionButton, ChoiceButton, LeaveSelect } from '../../../view/leave/leave_controls';
-import { DateRangeFields } from '../../../view/leave/leave_dates';
-import { employeeApplication, OTHERS_REASON, sameDay, studentApplication } from '../../../view/leave/leave_rules';
-import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
+} from '../../../commonBlocs/select_leave_day_bloc';
+import { idText } from '../../../model/record_reading';
+import type { Student } from '../../../model/students';
+import { MultiBlocProvider, type ProviderSpec, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { useLoadEvent } from '../../bloc/use_load_event';
 import { type NavigatorState, useNavigator } from '../../navigation';
 import { DialogService, type PopupHandle, usePopup } from '../../services/dialog_service';
@@ -41,19 +37,26 @@ import { Common } from '../commonWidgets/common';
 import { Form, FormKey } from '../commonWidgets/form';
 import { MaterialColors } from '../commonWidgets/material_colors';
 import { useTextEditingController } from '../commonWidgets/text_editing_controller';
+import { employeeApplication, OTHERS_REASON, sameDay, studentApplication } from '../leave/leave_application';
+import { ActionButton, ChoiceButton, LeaveSelect } from '../leave/leave_controls';
+import { DateRangeFields } from '../leave/leave_dates';
 
 const black = '#000000';
 const labelStyle = textStyle(FontFamily.openSans, sp(15), 600, black);
 
-/** Opens the sheet in a fresh holder list; true when a leave was applied for. */
+/**
+ * Opens the sheet in the holder list its opener hands it (the shared pop-ups' `applyLeaveProviders`, fresh per
+ * opening); true when a leave was applied for.
+ */
 export function openApplyForLeave(
   navigator: NavigatorState,
+  providers: ProviderSpec[],
   student: Student,
   isStudent: boolean,
 ): Promise<boolean | undefined> {
   return DialogService.bottomSheetStateful<boolean>(
     navigator,
-    <MultiBlocProvider providers={lists.applyLeaveProviders}>
+    <MultiBlocProvider providers={providers}>
       <ApplyForLeave student={student} isStudent={isStudent} />
     </MultiBlocProvider>,
     { initSize: 0.7, maxHeight: 0.7 },

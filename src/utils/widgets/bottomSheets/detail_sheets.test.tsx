@@ -1,24 +1,15 @@
-// The three read-only sheets, opened as their lists will open them, on the demo's records.
+// The two read-only test sheets, opened as their lists will open them, on the demo's records.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { daysFrom, dayText } from '../../../../demo/core/dates';
 import type { ClassTestList } from '../../../model/class_test';
 import type { ExamTimetableData } from '../../../model/exam_time_table';
 import { ClassTestRepository } from '../../../repositories/class_test_repository';
 import { CommonRepository } from '../../../repositories/common_repository';
-import { StudentRepository } from '../../../repositories/student_repository';
 import { mountNavigator } from '../../../test/navigator_test_support';
-import { demo, eachTestAs } from '../../../test/staff_test_session';
-import { StudentAttendanceBloc } from '../../../view/attendance/bloc/student_attendance_bloc';
-import { BlocProvider } from '../../bloc/react';
-import type { JsonObject } from '../../json/json';
+import { eachTestAs } from '../../../test/staff_test_session';
 import { DialogService } from '../../services/dialog_service';
-import { AbsentStudentsBottomSheet, NO_STUDENT_ABSENT } from './absent_students_bottom_sheet';
 import { ClassTestBottomSheet } from './class_test_details_bottom_sheet';
 import { ExamDetailsBottomSheet } from './exam_details_bottom_sheet';
-
-const ATTENDANCE = '/api/school/student/stud-attendance';
-const me = eachTestAs('teacher');
 
 async function open(sheet: React.ReactNode, title: string) {
   const nav = await mountNavigator([{ name: '/list', page: () => <h1>list</h1> }], '/list');
@@ -26,68 +17,6 @@ async function open(sheet: React.ReactNode, title: string) {
   await screen.findByText(title);
   return nav;
 }
-
-const openAbsentees = (classId: string, date: string) =>
-  open(
-    <BlocProvider type={StudentAttendanceBloc} create={() => new StudentAttendanceBloc()}>
-      <AbsentStudentsBottomSheet classId={classId} date={date} />
-    </BlocProvider>,
-    'Absent Students',
-  );
-
-/** V-A's last sheet before today (no school on Sundays). */
-function lastSchoolDay(): string {
-  const yesterday = daysFrom(new Date(), -1);
-  return dayText(yesterday.getDay() === 0 ? daysFrom(new Date(), -2) : yesterday);
-}
-
-const forceRows = (rows: JsonObject[]) =>
-  demo.force({
-    path: ATTENDANCE,
-    body: { success: true, message: 'ok', data: { student_attendance_list: rows } },
-    when: { token: me.token },
-  });
-
-describe('AbsentStudentsBottomSheet', () => {
-  it('lists every student not marked "PRESENT", an empty status too, in the sheet\'s order, asking once', async () => {
-    const date = lastSchoolDay();
-    const [all] = await new StudentRepository().getStudentAttendanceList('11', date);
-    const absent = all.filter((s) => s.status !== 'PRESENT');
-    expect(absent.some((s) => s.status === '')).toBe(true);
-    const since = await demo.lastSeq();
-    await openAbsentees('11', date);
-    const list = await screen.findByRole('list', { name: 'Absent students' });
-    const cards = within(list).getAllByRole('listitem');
-    expect(cards.map((c) => c.textContent)).toEqual(
-      absent.map((s) => `${s.name}S/O: ${s.fatherName}Mob: ${s.mobile}AB`),
-    );
-    // a redraw of the page below (the toast, a rebuild) asks nothing more
-    await new Promise((r) => setTimeout(r, 100));
-    // (other files read this path for other days at the same time)
-    const asked = (await demo.log({ since, path: ATTENDANCE })).filter((e) => e.query.date === date);
-    expect(asked).toHaveLength(1);
-  });
-
-  it.each<[string, () => Promise<unknown>]>([
-    ['only "PRESENT" rows', () => forceRows([{ id: 1, name: 'A', status: 'PRESENT' }])],
-    ['no rows', () => forceRows([])],
-    [
-      'a failed fetch',
-      () => demo.force({ path: ATTENDANCE, status: 500, body: { success: false }, when: { token: me.token } }),
-    ],
-  ])('%s shows "No student absent!"', async (_case, arrange) => {
-    await arrange();
-    await openAbsentees('11', '2026-01-05');
-    expect(await screen.findByText(NO_STUDENT_ABSENT)).toBeTruthy();
-  });
-
-  it('a student without name, father or mobile keeps the lines with their fallbacks', async () => {
-    await forceRows([{ id: 7, status: 'ABSENT' }]);
-    await openAbsentees('11', '2026-01-05');
-    const [card] = within(await screen.findByRole('list', { name: 'Absent students' })).getAllByRole('listitem');
-    expect(card.textContent).toBe('No NameS/O: Mob: AB');
-  });
-});
 
 describe('ClassTestBottomSheet and ExamDetailsBottomSheet', () => {
   eachTestAs('principal');

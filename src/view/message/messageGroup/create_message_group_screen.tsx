@@ -19,9 +19,9 @@ import { Common } from '../../../utils/widgets/commonWidgets/common';
 import { lineClamp } from '../../../utils/widgets/commonWidgets/headers';
 import { MIN_TOUCH } from '../../../utils/widgets/commonWidgets/touch_target';
 import { isBlank } from '../../../utils/widgets/compose/compose_checks';
-import { showMessageRecipientPopUp } from '../../../utils/widgets/popups/message_recipient_popup';
 import { holdsRecipient } from './bloc/select_recipients_bloc';
 import { focusRing, GroupPageBar } from './group_parts';
+import { showMessageRecipientPopUp } from './message_recipient_popup';
 import { cachedMembers, memberIdsText, replaceGroupChoice } from './recipient_rules';
 
 export const CREATE_GROUP_TITLE = 'Create Group';

@@ -16,8 +16,8 @@ import { AppNavigation, AppNavigator, type NavigatorState, type RouteArgs } from
 import { PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../../utils/sharedPreferences/session_keys';
 import { clearToasts, currentToast } from '../../../utils/widgets/commonWidgets/toast';
-import type { RecipientCache } from '../../../utils/widgets/popups/message_recipient_popup';
 import type { MessageGroupResult } from './message_group_screen';
+import type { RecipientCache } from './message_recipient_popup';
 import { cachedMembers } from './recipient_rules';
 
 const allStaff = () => new RecipientGroup({ id: 0, name: 'All Staff', value: 'Employee' });

@@ -7,9 +7,9 @@ import { initPreferencesForTests } from '../../../test/preferences';
 import { JsonBigInteger, type JsonNumber, jsonDouble } from '../../../utils/json/json';
 import { announceSessionChange } from '../../../utils/session_changes';
 import { Common } from '../../../utils/widgets/commonWidgets/common';
-import type { RecipientCache } from '../../../utils/widgets/popups/message_recipient_popup';
-import { rememberGroup } from '../../../utils/widgets/popups/message_recipient_popup';
 import { SelectRecipientsBloc } from './bloc/select_recipients_bloc';
+import type { RecipientCache } from './message_recipient_popup';
+import { rememberGroup } from './message_recipient_popup';
 import {
   cachedMembers,
   cacheIfAbsent,

@@ -5,8 +5,8 @@ import type { RecipientList } from '../../../model/group_recipients';
 import type { RecipientGroup } from '../../../model/recipients';
 import { idText } from '../../../model/record_reading';
 import { isJsonNumber, JsonBigInteger, numValue } from '../../../utils/json/json';
-import type { RecipientCache } from '../../../utils/widgets/popups/message_recipient_popup';
 import { appendAbsent, holdsRecipient } from './bloc/select_recipients_bloc';
+import type { RecipientCache } from './message_recipient_popup';
 
 /** The server's group of parents: listed by the child (the designation) and filtered by class. */
 export const PARENT_GROUP = 'Parent';

@@ -1,5 +1,5 @@
 // Whether a single-day leave of an employee is a full or a half day.
-import { Bloc } from '../../../utils/bloc/bloc';
+import { Bloc } from '../utils/bloc/bloc';
 
 export enum SelectLeaveDayState {
   FULL = 'FULL',

@@ -2,13 +2,13 @@
 // picked day makes the new pair (From never after To) and hands it to the caller.
 import Box from '@mui/material/Box';
 import { useEffect, useRef, useState } from 'react';
-import type { SelectDateState } from '../../commonBlocs/select_date_bloc';
-import { useNavigator } from '../../utils/navigation';
-import { sp } from '../../utils/theme/sizer';
-import type { CssSize } from '../../utils/theme/text_style';
-import { Common } from '../../utils/widgets/commonWidgets/common';
-import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
-import { type DayPair, fieldDay, pickDay } from './leave_rules';
+import type { SelectDateState } from '../../../commonBlocs/select_date_bloc';
+import { useNavigator } from '../../navigation';
+import { sp } from '../../theme/sizer';
+import type { CssSize } from '../../theme/text_style';
+import { Common } from '../commonWidgets/common';
+import { TextEditingController } from '../commonWidgets/text_editing_controller';
+import { type DayPair, fieldDay, pickDay } from './leave_application';
 
 export const PICKER_HELP_TEXT = 'Select ToDate';
 

@@ -3,19 +3,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef } from 'react';
-import type { StudentData } from '../../../model/student_attendance';
+import type { StudentData } from '../../model/student_attendance';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { sp, w } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   StudentAttendanceBloc,
   StudentAttendanceEmptyState,
   StudentAttendanceLoadEvent,
   StudentAttendanceLoadedState,
   StudentAttendanceLoadingState,
-} from '../../../view/attendance/bloc/student_attendance_bloc';
-import { useBloc, useBlocState } from '../../bloc/react';
-import { sp, w } from '../../theme/sizer';
-import { FontFamily, textStyle } from '../../theme/text_style';
-import { Common } from '../commonWidgets/common';
-import { MaterialColors } from '../commonWidgets/material_colors';
+} from './bloc/student_attendance_bloc';
 
 export const NO_STUDENT_ABSENT = 'No student absent!';
 

@@ -3,11 +3,11 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ChangeEvent, ReactNode } from 'react';
-import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp } from '../../utils/theme/sizer';
-import { type CssSize, FontFamily, textStyle } from '../../utils/theme/text_style';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { MIN_TOUCH, touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
+import { ColorConstant } from '../../theme/color_constant';
+import { sp } from '../../theme/sizer';
+import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
+import { MaterialColors } from '../commonWidgets/material_colors';
+import { MIN_TOUCH, touchTarget } from '../commonWidgets/touch_target';
 
 const black = '#000000';
 export const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };

@@ -2,10 +2,10 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initPreferencesForTests } from '../../test/preferences';
-import { SwitchSchoolController } from '../../view/users/controller/switch_school_controller';
-import { PreferencesManager } from '../sharedPreferences/preferences_manager';
-import { SessionKeys } from '../sharedPreferences/session_keys';
-import { dayAndDateText } from './commonWidgets/headers';
+import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { dayAndDateText } from '../../utils/widgets/commonWidgets/headers';
+import { SwitchSchoolController } from './controller/switch_school_controller';
 import { HomeScreenHeader } from './home_screen_header';
 
 const EMPLOYEE_PIC = 'https://pictures.example/employee/4.jpg';

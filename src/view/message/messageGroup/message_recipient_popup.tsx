@@ -6,31 +6,31 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect } from 'react';
 import type { RecipientList } from '../../../model/group_recipients';
 import type { RecipientGroup } from '../../../model/recipients';
-import {
-  GetGroupRecipient2Bloc,
-  GetGroupRecipient2EmptyState,
-  GetGroupRecipient2LoadEvent,
-  GetGroupRecipient2LoadedState,
-} from '../../../view/message/messageGroup/bloc/get_group_recipient2_bloc';
-import {
-  SelectRecipients2AddAllEvent,
-  SelectRecipients2AddEvent,
-  SelectRecipients2Bloc,
-  SelectRecipients2ClearAllEvent,
-  SelectRecipients2RemoveEvent,
-} from '../../../view/message/messageGroup/bloc/select_recipients2_bloc';
-import { fresh } from '../../bloc/fresh';
-import { useBloc, useBlocState } from '../../bloc/react';
-import { useLoadEvent } from '../../bloc/use_load_event';
-import type { NavigatorState } from '../../navigation';
-import { usePopup } from '../../services/dialog_service';
+import { fresh } from '../../../utils/bloc/fresh';
+import { useBloc, useBlocState } from '../../../utils/bloc/react';
+import { useLoadEvent } from '../../../utils/bloc/use_load_event';
+import type { NavigatorState } from '../../../utils/navigation';
+import { usePopup } from '../../../utils/services/dialog_service';
 import {
   ChoiceCards,
   MultiChoicePopupFrame,
   orFallback,
   SelectionEmptyLine,
   useStartOnce,
-} from './selection_popup_frame';
+} from '../../../utils/widgets/popups/selection_popup_frame';
+import {
+  GetGroupRecipient2Bloc,
+  GetGroupRecipient2EmptyState,
+  GetGroupRecipient2LoadEvent,
+  GetGroupRecipient2LoadedState,
+} from './bloc/get_group_recipient2_bloc';
+import {
+  SelectRecipients2AddAllEvent,
+  SelectRecipients2AddEvent,
+  SelectRecipients2Bloc,
+  SelectRecipients2ClearAllEvent,
+  SelectRecipients2RemoveEvent,
+} from './bloc/select_recipients2_bloc';
 
 export type MessageRecipientPopUpResult = { selectedRecipients: RecipientList[] };
 /** Group -> its members as far as they were loaded; groups compare by value. */

@@ -2,21 +2,21 @@
 // alert dialog with a fresh PostAchievementDefBloc. Closes with true once added; a refusal keeps the text typed.
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { useBloc } from '../../utils/bloc/react';
+import { usePopup } from '../../utils/services/dialog_service';
+import { session } from '../../utils/sharedPreferences/session';
+import { sp } from '../../utils/theme/sizer';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
+import { PopupTitle, popupFieldDecoration, useProgressWhile } from '../../utils/widgets/popups/popup_parts';
 import {
   PostAchievementDefBloc,
   PostAchievementDefErrorState,
   PostAchievementDefEvent,
   PostAchievementDefLoadingState,
   PostAchievementDefPostedState,
-} from '../../../view/addAchievement/bloc/post_achievement_def_bloc';
-import { useBloc } from '../../bloc/react';
-import { usePopup } from '../../services/dialog_service';
-import { session } from '../../sharedPreferences/session';
-import { sp } from '../../theme/sizer';
-import { Common } from '../commonWidgets/common';
-import { TextEditingController } from '../commonWidgets/text_editing_controller';
-import { TextFormField } from '../commonWidgets/text_form_field';
-import { PopupTitle, popupFieldDecoration, useProgressWhile } from './popup_parts';
+} from './bloc/post_achievement_def_bloc';
 
 const common = new Common();
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demo, demoPerson, openDemoSession } from '../../../test/demo_session';
-import { mountNavigator } from '../../../test/navigator_test_support';
-import { PostAchievementDefBloc } from '../../../view/addAchievement/bloc/post_achievement_def_bloc';
-import { fresh } from '../../bloc/fresh';
-import { MultiBlocProvider } from '../../bloc/react';
-import { pushPopup } from '../../services/dialog_service';
-import { Common } from '../commonWidgets/common';
+import { demo, demoPerson, openDemoSession } from '../../test/demo_session';
+import { mountNavigator } from '../../test/navigator_test_support';
+import { fresh } from '../../utils/bloc/fresh';
+import { MultiBlocProvider } from '../../utils/bloc/react';
+import { pushPopup } from '../../utils/services/dialog_service';
+import { Common } from '../../utils/widgets/commonWidgets/common';
 import { AddAchievementDefPopup } from './achievement_definition_popup';
+import { PostAchievementDefBloc } from './bloc/post_achievement_def_bloc';
 
 const teacher = demoPerson('teacher');
 const PATH = '/api/achievement_def/stud-emp';

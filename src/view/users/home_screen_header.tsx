@@ -4,17 +4,17 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
+import { sessionText } from '../../utils/sharedPreferences/session';
+import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { AppStyle } from '../../utils/theme/app_style';
+import { sp, w } from '../../utils/theme/sizer';
+import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 // the name line follows the school-switch controller: none before it exists, any letter case of the role
-import { currentUser } from '../../view/users/controller/switch_school_controller';
-import { sessionText } from '../sharedPreferences/session';
-import { SessionKeys } from '../sharedPreferences/session_keys';
-import { AppStyle } from '../theme/app_style';
-import { sp, w } from '../theme/sizer';
-import { ellipsis, FontFamily, textStyle } from '../theme/text_style';
-import { Common } from './commonWidgets/common';
-import { lineClamp } from './commonWidgets/headers';
-import { MaterialColors } from './commonWidgets/material_colors';
-import { touchTarget } from './commonWidgets/touch_target';
+import { currentUser } from './controller/switch_school_controller';
 
 export const DEFAULT_SCHOOL_NAME = 'Welcome to Quorvia';
 

@@ -1,6 +1,6 @@
 // The school's reasons a guardian chooses from when applying for a child's leave.
-import { StudentRepository } from '../../../repositories/student_repository';
-import { Bloc } from '../../../utils/bloc/bloc';
+import { StudentRepository } from '../repositories/student_repository';
+import { Bloc } from '../utils/bloc/bloc';
 
 export class GetStudentLeaveTypesLoadEvent {}
 

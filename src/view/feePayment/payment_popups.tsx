@@ -4,15 +4,29 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useRef, useState } from 'react';
-import { BuildConfig } from '../../../config/build_config';
-import { recordError } from '../../../platform/crash_reporter';
+import { BuildConfig } from '../../config/build_config';
+import { recordError } from '../../platform/crash_reporter';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
+import type { JsonObject } from '../../utils/json/json';
+import { useNavigator } from '../../utils/navigation';
+import { CommonService } from '../../utils/services/common_service';
+import { usePopup } from '../../utils/services/dialog_service';
+import { ColorConstant } from '../../utils/theme/color_constant';
+import { sp } from '../../utils/theme/sizer';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { Common } from '../../utils/widgets/commonWidgets/common';
+import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
+import { type KeyboardType, TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
+import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
+import { PopupTitle, popupFieldDecoration, useProgressWhile } from '../../utils/widgets/popups/popup_parts';
 import {
   GetOnlinePaymentDataBloc,
   GetOnlinePaymentDataErrorState,
   GetOnlinePaymentDataEvent,
   GetOnlinePaymentDataFetchedState,
   GetOnlinePaymentDataFetchingState,
-} from '../../../view/feePayment/bloc/get_online_payment_data_bloc';
+} from './bloc/get_online_payment_data_bloc';
 import {
   MakeOfflinePaymentBloc,
   MakeOfflinePaymentCheckEvent,
@@ -22,22 +36,8 @@ import {
   MakeOfflinePaymentPaidState,
   MakeOfflinePaymentPayingState,
   MakeOfflinePaymentUnknownState,
-} from '../../../view/feePayment/bloc/make_offline_payment_bloc';
-import { PaymentMethodBloc, PaymentMethodChangeEvent } from '../../../view/feePayment/bloc/payment_method_bloc';
-import { useBloc, useBlocState } from '../../bloc/react';
-import type { JsonObject } from '../../json/json';
-import { useNavigator } from '../../navigation';
-import { CommonService } from '../../services/common_service';
-import { usePopup } from '../../services/dialog_service';
-import { ColorConstant } from '../../theme/color_constant';
-import { sp } from '../../theme/sizer';
-import { FontFamily, textStyle } from '../../theme/text_style';
-import { Common } from '../commonWidgets/common';
-import { MaterialColors } from '../commonWidgets/material_colors';
-import { TextEditingController } from '../commonWidgets/text_editing_controller';
-import { type KeyboardType, TextFormField } from '../commonWidgets/text_form_field';
-import { MIN_TOUCH } from '../commonWidgets/touch_target';
-import { PopupTitle, popupFieldDecoration, useProgressWhile } from './popup_parts';
+} from './bloc/make_offline_payment_bloc';
+import { PaymentMethodBloc, PaymentMethodChangeEvent } from './bloc/payment_method_bloc';
 
 const common = new Common();
 const primary = ColorConstant.primaryColor;

@@ -1,11 +1,12 @@
 // Opening the shared read-only page of a diary entry, assignment or notice from a feed that has no detail page of
-// its own. The page's code loads first, so the switch never shows a blank frame.
+// its own. The page's code loads first, so the switch never shows a blank frame. It sits with the app root, the
+// one place that puts features together, since the notice feed opens another feature's page.
 import { createElement } from 'react';
-import type { DetailedViewScreenForDHMNProps } from '../../view/detailedViewScreens/detailed_view_screen_for_dhmn';
-import { lazyPage, type NavigatorState } from '../navigation';
+import { lazyPage, type NavigatorState } from './utils/navigation';
+import type { DetailedViewScreenForDHMNProps } from './view/detailedViewScreens/detailed_view_screen_for_dhmn';
 
 const DetailedViewScreenForDHMN = lazyPage(
-  () => import('../../view/detailedViewScreens/detailed_view_screen_for_dhmn'),
+  () => import('./view/detailedViewScreens/detailed_view_screen_for_dhmn'),
   'DetailedViewScreenForDHMN',
 );
 

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lists } from '../../../bloc_providers/feePayment';
-import { installMemoryFiles } from '../../../platform/files';
-import { demo, demoPerson, openDemoSession } from '../../../test/demo_session';
-import { mountNavigator } from '../../../test/navigator_test_support';
-import { MultiBlocProvider } from '../../bloc/react';
-import type { JsonObject } from '../../json/json';
-import { type PopupHandle, pushPopup } from '../../services/dialog_service';
-import { Common } from '../commonWidgets/common';
+import { lists } from '../../bloc_providers/feePayment';
+import { installMemoryFiles } from '../../platform/files';
+import { demo, demoPerson, openDemoSession } from '../../test/demo_session';
+import { mountNavigator } from '../../test/navigator_test_support';
+import { MultiBlocProvider } from '../../utils/bloc/react';
+import type { JsonObject } from '../../utils/json/json';
+import { type PopupHandle, pushPopup } from '../../utils/services/dialog_service';
+import { Common } from '../../utils/widgets/commonWidgets/common';
 import {
   OfflinePaymentConfirmationPopUp,
   OnlinePaymentConfirmationPopUp,

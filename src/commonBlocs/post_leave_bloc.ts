@@ -1,7 +1,7 @@
 // Posting a leave application: an employee's own or a child's.
-import { CommonRepository } from '../../../repositories/common_repository';
-import { Bloc } from '../../../utils/bloc/bloc';
-import type { JsonObject } from '../../../utils/json/json';
+import { CommonRepository } from '../repositories/common_repository';
+import { Bloc } from '../utils/bloc/bloc';
+import type { JsonObject } from '../utils/json/json';
 
 export class PostLeaveEvent {
   constructor(
