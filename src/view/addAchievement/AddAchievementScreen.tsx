@@ -29,10 +29,11 @@ import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { sp } from '../../utils/theme/sizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { AddAchievementDefPopup } from '../../utils/widgets/popups/achievement_definition_popup';
-import { useMounted, usePageViewModel } from '../../utils/widgets/sign_in_parts';
+import { usePageViewModel } from '../../utils/widgets/sign_in_parts';
 import { type AchievementHolders, AddAchievementViewModel, ratingAfterTap } from './add_achiement_view_model';
 import { AddEmployeeBloc } from './bloc/add_employee_bloc';
 import {

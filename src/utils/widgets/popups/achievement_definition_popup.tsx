@@ -11,12 +11,13 @@ import {
 } from '../../../view/addAchievement/bloc/post_achievement_def_bloc';
 import { useBloc } from '../../bloc/react';
 import { usePopup } from '../../services/dialog_service';
+import { useProgressWhile } from '../../services/user_action';
 import { session } from '../../sharedPreferences/session';
-import { sp } from '../../theme/sizer';
+import { sp, w } from '../../theme/sizer';
 import { Common } from '../commonWidgets/common';
 import { TextEditingController } from '../commonWidgets/text_editing_controller';
 import { TextFormField } from '../commonWidgets/text_form_field';
-import { PopupTitle, popupFieldDecoration, useProgressWhile } from './popup_parts';
+import { PopupTitle, popupFieldDecoration } from './popup_parts';
 
 const common = new Common();
 
@@ -28,8 +29,8 @@ export function AddAchievementDefPopup({ isForStudent }: { isForStudent: boolean
 
   useProgressWhile(
     posting,
-    'Adding achievement definition',
     (state) => state instanceof PostAchievementDefLoadingState,
+    { title: 'Adding achievement definition', width: w(80) },
     (state) => {
       if (state instanceof PostAchievementDefErrorState) common.showToast(state.message);
       if (state instanceof PostAchievementDefPostedState) {

@@ -29,15 +29,16 @@ import type { JsonObject } from '../../json/json';
 import { useNavigator } from '../../navigation';
 import { CommonService } from '../../services/common_service';
 import { usePopup } from '../../services/dialog_service';
+import { useProgressWhile } from '../../services/user_action';
 import { ColorConstant } from '../../theme/color_constant';
-import { sp } from '../../theme/sizer';
+import { sp, w } from '../../theme/sizer';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import { MaterialColors } from '../commonWidgets/material_colors';
 import { TextEditingController } from '../commonWidgets/text_editing_controller';
 import { type KeyboardType, TextFormField } from '../commonWidgets/text_form_field';
 import { MIN_TOUCH } from '../commonWidgets/touch_target';
-import { PopupTitle, popupFieldDecoration, useProgressWhile } from './popup_parts';
+import { PopupTitle, popupFieldDecoration } from './popup_parts';
 
 const common = new Common();
 const primary = ColorConstant.primaryColor;
@@ -124,10 +125,10 @@ export function OfflinePaymentConfirmationPopUp({
 
   useProgressWhile(
     paying,
-    'Payment InProgress',
     (state) =>
       state instanceof MakeOfflinePaymentPayingState ||
       (state instanceof MakeOfflinePaymentUnknownState && state.checking),
+    { title: 'Payment InProgress', width: w(80) },
     (state) => {
       if (state instanceof MakeOfflinePaymentErrorState) common.showToast(state.message);
       if (state instanceof MakeOfflinePaymentUnknownState && state.found === false) {
@@ -266,8 +267,8 @@ export function OnlinePaymentConfirmationPopUp(props: {
 
   useProgressWhile(
     fetching,
-    'Opening payment page',
     (state) => state instanceof GetOnlinePaymentDataFetchingState,
+    { title: 'Opening payment page', width: w(80) },
     (state) => {
       if (state instanceof GetOnlinePaymentDataErrorState) common.showToast('Unable to make payment');
       if (state instanceof GetOnlinePaymentDataFetchedState) {
