@@ -7,7 +7,7 @@ import { ArgbColor, type EventModel } from '../model/event_model';
 import { EventsRepository, type PostEventResult } from '../repositories/events_repository';
 import type { JsonObject } from '../utils/json/json';
 import type { NavigatorState } from '../utils/navigation';
-import { DialogService } from '../utils/services/dialog_service';
+import { runAction, topPageShown } from '../utils/services/user_action';
 import { session } from '../utils/sharedPreferences/session';
 import type { TimeOfDay } from '../utils/widgets/commonWidgets/pickers';
 import { TextEditingController } from '../utils/widgets/commonWidgets/text_editing_controller';
@@ -128,6 +128,7 @@ export class AddEventViewModel {
       end,
       title,
     );
+    if (result === null) return;
     if (!result[0]) {
       showToastMessage(UNABLE_TO_CREATE);
       return;
@@ -157,6 +158,7 @@ export class AddEventViewModel {
         isHoliday: true,
       },
     );
+    if (result === null) return;
     if (!result[0]) {
       showToastMessage(UNABLE_TO_CREATE);
       return;
@@ -173,24 +175,26 @@ export class AddEventViewModel {
     end: Date,
     title: string,
     { isHoliday = false }: { isHoliday?: boolean } = {},
-  ): Promise<PostEventResult> {
-    const progress = DialogService.showProgressDialogFullScreen(context, CREATING_EVENT);
-    try {
-      const body = eventBody({
-        title,
-        description,
-        classIds,
-        start,
-        end,
-        isHoliday,
-        userRoleId: session.userRoleId(),
-        color,
-        schoolId: session.schoolId(),
-      });
-      return await this.postEvent(body);
-    } finally {
-      progress.close();
-    }
+  ): Promise<PostEventResult | null> {
+    const body = eventBody({
+      title,
+      description,
+      classIds,
+      start,
+      end,
+      isHoliday,
+      userRoleId: session.userRoleId(),
+      color,
+      schoolId: session.schoolId(),
+    });
+    const sent = await runAction(
+      context,
+      { progress: { fullScreen: CREATING_EVENT }, run: () => this.postEvent(body) },
+      topPageShown(context),
+    );
+    // a page that has gone is neither told nor closed; a throw is a refusal
+    if (sent.status === 'gone' || sent.status === 'busy') return null;
+    return sent.status === 'done' ? sent.result : [false, '', {}];
   }
 
   postEvent(body: JsonObject): Promise<PostEventResult> {

@@ -8,6 +8,7 @@ import { Evaluation, ExamDetails, type StudentMarkDetail } from '../model/studen
 import { CommonRepository } from '../repositories/common_repository';
 import { type JsonObject, numValue } from '../utils/json/json';
 import type { NavigatorState } from '../utils/navigation';
+import { runAction } from '../utils/services/user_action';
 import { Common } from '../utils/widgets/commonWidgets/common';
 import { TextEditingController } from '../utils/widgets/commonWidgets/text_editing_controller';
 import { markVerdict, UNABLE_TO_SAVE_MARKS } from '../utils/widgets/marks/mark_text';
@@ -98,20 +99,19 @@ export class ClassTestMarkEntryViewModel {
       return;
     }
     const body = classTestMarksBody(this.examDetails, this.students, (s) => this.fieldOf(s).text);
-    const progress = common.showInProgressAlertDialog(navigator, 'Saving...', '60vw');
-    try {
-      const answer = await this.repository.postStudentMarks(body);
-      if (!isShown()) return;
-      progress.close();
-      if (answer.saved) {
-        navigator.pop(false);
-        common.replaceToast('Marks saved');
-      } else {
-        common.replaceToast('Failed to save');
-      }
-    } catch {
-      progress.close();
-      common.replaceToast(UNABLE_TO_SAVE_MARKS);
-    }
+    const sent = await runAction(
+      navigator,
+      {
+        progress: { title: 'Saving...', width: '60vw' },
+        run: () => this.repository.postStudentMarks(body),
+        andThen: (answer) => {
+          if (answer.saved) navigator.pop(false);
+        },
+      },
+      isShown,
+    );
+    // replaced, not stacked: a second save's toast takes the place of the first
+    if (sent.status === 'done') common.replaceToast(sent.result.saved ? 'Marks saved' : 'Failed to save');
+    else if (sent.status === 'failed') common.replaceToast(UNABLE_TO_SAVE_MARKS);
   }
 }

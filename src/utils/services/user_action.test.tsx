@@ -6,7 +6,15 @@ import { mountNavigator } from '../../test/navigator_test_support';
 import { Cubit } from '../bloc/bloc';
 import type { NavigatorState } from '../navigation';
 import { clearToasts, currentToast } from '../widgets/commonWidgets/toast';
-import { type ActionResult, runAction, type UserAction, useAction, useProgressWhile } from './user_action';
+import {
+  type ActionProgress,
+  type ActionResult,
+  runAction,
+  topPageShown,
+  type UserAction,
+  useAction,
+  useProgressWhile,
+} from './user_action';
 
 /** A request the test settles by hand. */
 function pending<T>() {
@@ -124,6 +132,30 @@ describe('runAction', () => {
     });
     expect(failed.status).toBe('failed');
   });
+
+  it('with topPageShown, does nothing more once the page on top as it started has left the stack', async () => {
+    const nav = await mountNavigator(routes, '/', { strict: true });
+    act(() => void nav.pushNamed('/page'));
+    await screen.findByRole('button', { name: 'Save' });
+    const request = pending<string>();
+    const then = vi.fn();
+    const going = runAction(
+      nav,
+      {
+        progress: { title: 'Saving note...', width: '30%' },
+        run: () => request.promise,
+        outcome: () => 'Saved',
+        andThen: then,
+      },
+      topPageShown(nav),
+    );
+    act(() => void nav.pushNamedAndRemoveUntil('/', () => false));
+    await act(async () => request.settle('Maths'));
+    expect(await going).toEqual({ status: 'gone' });
+    await waitFor(() => expect(progressShown()).toBe(false));
+    expect(currentToast()).toBeNull();
+    expect(then).not.toHaveBeenCalled();
+  });
 });
 
 class SaveCubit extends Cubit<'idle' | 'saving' | 'saved' | 'refused'> {
@@ -134,36 +166,48 @@ class SaveCubit extends Cubit<'idle' | 'saving' | 'saved' | 'refused'> {
 
 const settled: string[] = [];
 let holder: SaveCubit;
+let holderProgress: ActionProgress | ((s: string) => ActionProgress);
 
 function HolderPage() {
   const [cubit] = useState(() => holder);
   useProgressWhile(
     cubit,
     (s) => s === 'saving',
-    { title: 'Saving note...', width: '30%' },
+    holderProgress,
     (s) => settled.push(s),
   );
   return <p>Holder page</p>;
 }
 
 describe('useProgressWhile', () => {
-  it("follows the holder's busy state with the dialog and settles with the state that ends it", async () => {
-    holder = new SaveCubit();
-    settled.length = 0;
-    const nav = await mountNavigator(
-      [
-        { name: '/', page: () => <p>Home</p> },
-        { name: '/holder', page: () => <HolderPage /> },
-      ],
-      '/',
-      { strict: true },
-    );
-    act(() => void nav.pushNamed('/holder'));
-    await screen.findByText('Holder page');
-    act(() => holder.emit('saving'));
-    expect(progressShown()).toBe(true);
-    act(() => holder.emit('refused'));
-    await waitFor(() => expect(progressShown()).toBe(false));
-    expect(settled).toEqual(['refused']);
-  });
+  it.each([
+    ['a fixed progress', { title: 'Saving note...', width: '30%' }],
+    // the title may name what the busy state is doing
+    [
+      'a progress drawn from the state',
+      (s: string) => ({ title: `${s === 'saving' ? 'Saving' : '?'} note...`, width: '30%' }),
+    ],
+  ] as const)(
+    "with %s, follows the holder's busy state with the dialog and settles with the state that ends it",
+    async (_case, progress) => {
+      holderProgress = progress;
+      holder = new SaveCubit();
+      settled.length = 0;
+      const nav = await mountNavigator(
+        [
+          { name: '/', page: () => <p>Home</p> },
+          { name: '/holder', page: () => <HolderPage /> },
+        ],
+        '/',
+        { strict: true },
+      );
+      act(() => void nav.pushNamed('/holder'));
+      await screen.findByText('Holder page');
+      act(() => holder.emit('saving'));
+      expect(progressShown()).toBe(true);
+      act(() => holder.emit('refused'));
+      await waitFor(() => expect(progressShown()).toBe(false));
+      expect(settled).toEqual(['refused']);
+    },
+  );
 });

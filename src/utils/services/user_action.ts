@@ -87,6 +87,15 @@ export function usePageShown(): () => boolean {
 const isInStack = (navigator: NavigatorState, route: PageRoute) => navigator.routes.includes(route);
 
 /**
+ * For a view model that holds only its navigator: the page on top as the request starts is the one that must
+ * still be in the stack when the answer comes.
+ */
+export function topPageShown(navigator: NavigatorState): () => boolean {
+  const page = navigator.routes.at(-1);
+  return () => page === undefined || isInStack(navigator, page);
+}
+
+/**
  * The page's or sheet's runner: binds its navigator and whether it is still shown, and ignores (reports as busy)
  * a second run while one is going, so a double tap sends once. `busy` redraws the caller while a run is going.
  */
@@ -115,12 +124,12 @@ export function useAction(): { run: <T>(action: UserAction<T>) => Promise<Action
 /**
  * For a write a holder runs: the progress dialog opens when the holder enters a busy state and closes when it
  * leaves it; `settle` then gets the state, only while the page is still shown. A dialog still open when the
- * page goes is closed.
+ * page goes is closed. `progress` may be drawn from the busy state (a title that names what is being done).
  */
 export function useProgressWhile<S>(
   holder: Cubit<S>,
   isBusy: (state: S) => boolean,
-  progress: ActionProgress,
+  progress: ActionProgress | ((state: S) => ActionProgress),
   settle: (state: S) => void,
 ): void {
   const navigator = useNavigator();
@@ -128,7 +137,7 @@ export function useProgressWhile<S>(
   const dialog = useRef<PopupHandle<unknown> | null>(null);
   useBlocListener(holder, (state) => {
     if (isBusy(state)) {
-      dialog.current ??= openProgress(navigator, progress);
+      dialog.current ??= openProgress(navigator, typeof progress === 'function' ? progress(state) : progress);
       return;
     }
     dialog.current?.close();

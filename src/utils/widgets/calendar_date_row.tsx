@@ -11,10 +11,10 @@ import {
 } from '../../commonBlocs/calendar_date_bloc';
 import { useBloc, useBlocState } from '../bloc/react';
 import { useNavigator } from '../navigation';
+import { useMounted } from '../services/use_mounted';
 import { sp, w } from '../theme/sizer';
 import { FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
-import { useMounted } from './sign_in_parts';
 
 export const SELECT_DATE = 'Select Date';
 

@@ -23,13 +23,13 @@ import { AddEventViewModel } from '../../viewModels/add_event_view_model';
 import { useBloc, useBlocListener, useBlocState } from '../bloc/react';
 import { useNavigator, useRouteArgs } from '../navigation';
 import { KeyboardHide } from '../services/dialog_service';
+import { useMounted } from '../services/use_mounted';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';
 import { FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import type { TextEditingController } from './commonWidgets/text_editing_controller';
 import { showClassListPopUp } from './popups/class_list_popup';
-import { useMounted } from './sign_in_parts';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' };
 const labelStyle = textStyle(FontFamily.openSans, sp(15), 600, 'black');

@@ -14,10 +14,10 @@ import type { EmpClass } from '../../model/class_list';
 import { idText } from '../../model/record_reading';
 import { useBloc, useBlocState } from '../bloc/react';
 import { useNavigator } from '../navigation';
+import { useMounted } from '../services/use_mounted';
 import { sp, w } from '../theme/sizer';
 import { Common } from './commonWidgets/common';
 import { FeedClassDropDown, pickFeedClass } from './feed_list';
-import { useMounted } from './sign_in_parts';
 
 /** How a tab loads the list it shows. */
 export interface FeedView {

@@ -12,8 +12,6 @@ import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import type { Common } from './commonWidgets/common';
 import type { FormKey } from './commonWidgets/form';
 
-export { useMounted } from '../services/use_mounted';
-
 /**
  * Makes the page's view model once and releases it when the page leaves the stack (not on an unmount, which
  * StrictMode also does to a page that stays).

@@ -4,12 +4,13 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useBloc } from '../../utils/bloc/react';
 import { usePopup } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
-import { sp } from '../../utils/theme/sizer';
+import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
-import { PopupTitle, popupFieldDecoration, useProgressWhile } from '../../utils/widgets/popups/popup_parts';
+import { PopupTitle, popupFieldDecoration } from '../../utils/widgets/popups/popup_parts';
 import {
   PostAchievementDefBloc,
   PostAchievementDefErrorState,
@@ -28,8 +29,8 @@ export function AddAchievementDefPopup({ isForStudent }: { isForStudent: boolean
 
   useProgressWhile(
     posting,
-    'Adding achievement definition',
     (state) => state instanceof PostAchievementDefLoadingState,
+    { title: 'Adding achievement definition', width: w(80) },
     (state) => {
       if (state instanceof PostAchievementDefErrorState) common.showToast(state.message);
       if (state instanceof PostAchievementDefPostedState) {

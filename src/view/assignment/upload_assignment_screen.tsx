@@ -13,12 +13,11 @@ import { SelectSubjectBloc, SelectSubjectEvent, SelectSubjectLoadState } from '.
 import { idText } from '../../model/record_reading';
 import type { Student } from '../../model/students';
 import type { PickedFile } from '../../platform/file_types';
-import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
-import { useNavigator } from '../../utils/navigation';
 import { ComposeService } from '../../utils/services/compose_service';
-import type { PopupHandle } from '../../utils/services/dialog_service';
 import { usePopup } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
@@ -67,32 +66,27 @@ function SubjectDropDown({ classId }: { classId: string }) {
 }
 
 export function UploadAssignmentScreen({ student }: { student: Student }) {
-  const navigator = useNavigator();
   const popup = usePopup();
   const listBloc = useBloc(GetSubjectListBloc);
   const selectBloc = useBloc(SelectSubjectBloc);
   const uploadBloc = useBloc(UploadAssignmentBloc);
   const description = useTextEditingController();
   const files = useRef<PickedFile[]>([]);
-  const progress = useRef<PopupHandle<void> | null>(null);
   const [attachments] = useState(() => new ComposeService().attachmentWidget((picked) => (files.current = picked)));
   const common = new Common();
 
-  useBlocListener(uploadBloc, (state) => {
-    if (state instanceof UploadAssignmentLoadingState) {
-      progress.current = common.showInProgressAlertDialog(navigator, 'Submitting Assignment', w(80));
-      return;
-    }
-    if (state instanceof UploadAssignmentErrorState || state instanceof UploadAssignmentPostedState) {
-      progress.current?.close();
-      progress.current = null;
-    }
-    if (state instanceof UploadAssignmentErrorState) common.showToast(state.message);
-    if (state instanceof UploadAssignmentPostedState) {
-      popup.close(true);
-      common.showToast(ASSIGNMENT_SUBMITTED);
-    }
-  });
+  useProgressWhile(
+    uploadBloc,
+    (state) => state instanceof UploadAssignmentLoadingState,
+    { title: 'Submitting Assignment', width: w(80) },
+    (state) => {
+      if (state instanceof UploadAssignmentErrorState) common.showToast(state.message);
+      if (state instanceof UploadAssignmentPostedState) {
+        popup.close(true);
+        common.showToast(ASSIGNMENT_SUBMITTED);
+      }
+    },
+  );
 
   const submit = () => {
     const list = listBloc.state;

@@ -12,6 +12,7 @@ import type { StudentMarkDetail } from '../../model/student_evaluation';
 import { readClassTestMarkEntryArgs } from '../../route_args';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -19,7 +20,6 @@ import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { MarkField } from '../../utils/widgets/marks/mark_field';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   ClassTestMarkEntryViewModel,
   maximumOf,

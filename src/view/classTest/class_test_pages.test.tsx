@@ -14,6 +14,7 @@ import { demo, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
 import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { markVerdict, UNABLE_TO_SAVE_MARKS } from '../../utils/widgets/marks/mark_text';
 import { ABOVE_MAX_MARK } from '../../viewModels/class_test_mark_entry_view_model';
 import { INVALID_MAX_MARKS, missingField } from './create_class_test_screen';
@@ -110,7 +111,8 @@ describe('the class test list', () => {
     const before = await demo.lastSeq();
     await userEvent.click(screen.getByRole('button', { name: 'Delete Comprehension' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(toasts).toEqual(['Class test deleted successfully.']));
+    await waitFor(() => expect(currentToast()).toBe('Class test deleted successfully.'));
+    expect(toasts).toEqual([]);
     const [deleted] = (await ownPosts('/api/class-test/delete')).filter((e) => e.forcedBy === mark);
     expect(deleted.rawQuery).toBe('class_test_id=305');
     await waitFor(async () => {

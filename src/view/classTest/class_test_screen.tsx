@@ -33,6 +33,8 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { numValue } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
+import { useMounted } from '../../utils/services/use_mounted';
+import { useAction } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
@@ -45,7 +47,6 @@ import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { showClassListPopUp } from '../../utils/widgets/popups/class_list_popup';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { VirtualList } from '../../utils/widgets/virtual_list';
 import {
   ClassTestBloc,
@@ -188,6 +189,7 @@ function TestList(props: {
 export function ClassTestScreen() {
   const navigator = useNavigator();
   const mounted = useMounted();
+  const action = useAction();
   const { isStudent, student } = useRouteArgs(readClassTestArgs);
   const [mayCreate] = useState(() => hasPermission(PermissionName.createClassTest));
   const [repository] = useState(() => new EmployeeRepository());
@@ -261,12 +263,14 @@ export function ClassTestScreen() {
       'Delete',
       async () => {
         alert.close();
-        const progress = common.showInProgressAlertDialog(navigator, 'Deleting test...', w(60));
-        const answer = await repository.deleteClassTest(idText(test.id));
-        if (!mounted.current) return;
-        progress.close();
-        if (answer.deleted) reloadSelected();
-        common.showToast(answer.message);
+        await action.run({
+          progress: { title: 'Deleting test...', width: w(60) },
+          run: () => repository.deleteClassTest(idText(test.id)),
+          outcome: (answer) => answer.message,
+          andThen: (answer) => {
+            if (answer.deleted) reloadSelected();
+          },
+        });
       },
       { okBtnTxtColor: MaterialColors.red },
     );

@@ -23,7 +23,8 @@ import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import type { JsonObject } from '../../utils/json/json';
 import { useNavigator } from '../../utils/navigation';
-import { type PopupHandle, usePopup } from '../../utils/services/dialog_service';
+import { usePopup } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
@@ -153,7 +154,6 @@ export function CreateClassTestScreen({ classId }: { classId: string }) {
   const [maxMark] = useState(() => new TextEditingController());
   const [topic] = useState(() => new TextEditingController());
   const [dateField] = useState(() => new TextEditingController());
-  const progress = useRef<PopupHandle<void> | null>(null);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -169,18 +169,19 @@ export function CreateClassTestScreen({ classId }: { classId: string }) {
   }, [dateField, held]);
   useLoadEvent(subjects, () => new GetSubjectListLoadEvent(classId, false), [classId]);
 
-  useBlocListener(create, (s) => {
-    if (s instanceof CreateClassTestLoadingState) {
-      progress.current = common.showInProgressAlertDialog(navigator, 'Creating test', w(60));
-    } else if (s instanceof CreateClassTestCreatedState) {
-      progress.current?.close();
-      popup.close(true);
-      common.showToast('Class test created successfully');
-    } else if (s instanceof CreateClassTestErrorState) {
-      progress.current?.close();
-      common.showToast(s.message);
-    }
-  });
+  useProgressWhile(
+    create,
+    (s) => s instanceof CreateClassTestLoadingState,
+    { title: 'Creating test', width: w(60) },
+    (s) => {
+      if (s instanceof CreateClassTestCreatedState) {
+        popup.close(true);
+        common.showToast('Class test created successfully');
+      } else if (s instanceof CreateClassTestErrorState) {
+        common.showToast(s.message);
+      }
+    },
+  );
 
   const pickDate = async () => {
     const [y, m, d] = dayOf(calendar.state.date).split('-').map(Number);

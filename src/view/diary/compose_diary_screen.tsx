@@ -9,6 +9,7 @@ import { RichTextBloc } from '../../commonBlocs/rich_text_bloc';
 import { readComposeFeedArgs } from '../../route_args';
 import { useBloc } from '../../utils/bloc/react';
 import { useRouteArgs } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -24,7 +25,6 @@ import {
   useComposeAttachments,
   usePostComposed,
 } from '../../utils/widgets/compose/compose_form';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { ComposeDiaryViewModel } from '../../viewModels/compose_diary_view_model';
 import { DIARY_TEXTS, type DiaryInput, diaryChecks, diaryFields } from './compose_diary_rules';
 

@@ -19,6 +19,8 @@ import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
+import { useMounted } from '../../utils/services/use_mounted';
+import { runAction } from '../../utils/services/user_action';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -39,7 +41,6 @@ import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { DoneAllIcon, FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import {
   DiaryBloc,
@@ -344,21 +345,23 @@ async function deleteOrUndoDiary(
   isDelete: boolean,
   mounted: { current: boolean },
 ): Promise<void> {
-  const progress = common.showInProgressAlertDialog(
+  await runAction(
     navigator,
-    isDelete ? 'Deleting diary...' : 'Recovering diary...',
-    w(100),
+    {
+      progress: { title: isDelete ? 'Deleting diary...' : 'Recovering diary...', width: w(100) },
+      run: () => new CommonRepository().deleteDiary(id, isDelete),
+      outcome: (done) =>
+        done
+          ? isDelete
+            ? 'Diary deleted successfully'
+            : 'Diary recovered successfully'
+          : isDelete
+            ? 'Unable to delete diary'
+            : 'Unable to recover diary',
+      andThen: (done) => {
+        if (done) tab.reload();
+      },
+    },
+    () => mounted.current,
   );
-  const done = await new CommonRepository().deleteDiary(id, isDelete);
-  if (!mounted.current) {
-    progress.close();
-    return;
-  }
-  let message = isDelete ? 'Unable to delete diary' : 'Unable to recover diary';
-  if (done) {
-    message = isDelete ? 'Diary deleted successfully' : 'Diary recovered successfully';
-    tab.reload();
-  }
-  progress.close();
-  common.showToast(message);
 }

@@ -11,15 +11,16 @@ import type { JsonObject } from '../../utils/json/json';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { usePopup } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp } from '../../utils/theme/sizer';
+import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { type KeyboardType, TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
-import { PopupTitle, popupFieldDecoration, useProgressWhile } from '../../utils/widgets/popups/popup_parts';
+import { PopupTitle, popupFieldDecoration } from '../../utils/widgets/popups/popup_parts';
 import {
   GetOnlinePaymentDataBloc,
   GetOnlinePaymentDataErrorState,
@@ -124,10 +125,10 @@ export function OfflinePaymentConfirmationPopUp({
 
   useProgressWhile(
     paying,
-    'Payment InProgress',
     (state) =>
       state instanceof MakeOfflinePaymentPayingState ||
       (state instanceof MakeOfflinePaymentUnknownState && state.checking),
+    { title: 'Payment InProgress', width: w(80) },
     (state) => {
       if (state instanceof MakeOfflinePaymentErrorState) common.showToast(state.message);
       if (state instanceof MakeOfflinePaymentUnknownState && state.found === false) {
@@ -266,8 +267,8 @@ export function OnlinePaymentConfirmationPopUp(props: {
 
   useProgressWhile(
     fetching,
-    'Opening payment page',
     (state) => state instanceof GetOnlinePaymentDataFetchingState,
+    { title: 'Opening payment page', width: w(80) },
     (state) => {
       if (state instanceof GetOnlinePaymentDataErrorState) common.showToast('Unable to make payment');
       if (state instanceof GetOnlinePaymentDataFetchedState) {

@@ -13,6 +13,7 @@ import { Subject } from '../../model/subjects';
 import { readComposeFeedArgs } from '../../route_args';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useRouteArgs } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -32,7 +33,6 @@ import {
   useComposeAttachments,
   usePostComposed,
 } from '../../utils/widgets/compose/compose_form';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   GetCommonSubjectListBloc,
   GetCommonSubjectListEmptyState,

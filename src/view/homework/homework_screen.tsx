@@ -20,6 +20,7 @@ import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
+import { useMounted } from '../../utils/services/use_mounted';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -35,7 +36,6 @@ import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import { defaultLimitMessage } from './bloc/compose_window';
 import {

@@ -2,12 +2,13 @@
 // is approved or declined under a chosen leave type with a comment, an approved one cancelled. Each decision is
 // asked first and closes the sheet with true once the server has taken it.
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { lists } from '../../bloc_providers/leave';
 import type { EmployeeLeaves } from '../../model/employee_leave';
-import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { MultiBlocProvider, useBloc, useBlocState } from '../../utils/bloc/react';
 import { type NavigatorState, useNavigator } from '../../utils/navigation';
-import { DialogService, type PopupHandle, usePopup } from '../../utils/services/dialog_service';
+import { DialogService, usePopup } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -53,20 +54,20 @@ export function useLeaveUpdater(onDone: (status: string) => void) {
   const navigator = useNavigator();
   const common = new Common();
   const bloc = useBloc(UpdateEmpLeaveBloc);
-  const progress = useRef<PopupHandle<void> | null>(null);
-  useBlocListener(bloc, (s) => {
-    if (s instanceof UpdateEmpLeaveLoadingState) {
-      progress.current = common.showInProgressAlertDialog(navigator, `${s.verb} leave`, w(80));
-    } else if (s instanceof UpdateEmpLeaveErrorState) {
-      progress.current?.close();
-      const alert = common.showAlert(navigator, s.message, 'Ok', () => alert.close(), {
-        icon: <ErrorIcon aria-hidden sx={{ fontSize: 100, color: MaterialColors.red }} />,
-      });
-    } else if (s instanceof UpdateEmpLeaveCompletedState) {
-      progress.current?.close();
-      onDone(s.status);
-    }
-  });
+  useProgressWhile(
+    bloc,
+    (s) => s instanceof UpdateEmpLeaveLoadingState,
+    (s) => (s instanceof UpdateEmpLeaveLoadingState ? { title: `${s.verb} leave`, width: w(80) } : null),
+    (s) => {
+      if (s instanceof UpdateEmpLeaveErrorState) {
+        const alert = common.showAlert(navigator, s.message, 'Ok', () => alert.close(), {
+          icon: <ErrorIcon aria-hidden sx={{ fontSize: 100, color: MaterialColors.red }} />,
+        });
+      } else if (s instanceof UpdateEmpLeaveCompletedState) {
+        onDone(s.status);
+      }
+    },
+  );
   return bloc;
 }
 

@@ -11,6 +11,7 @@ import { RouteNames } from '../../route_names';
 import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
+import { useMounted } from '../../utils/services/use_mounted';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { AppStyle } from '../../utils/theme/app_style';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -27,7 +28,6 @@ import {
   Gap,
   SignInPage,
   secretFieldDecoration,
-  useMounted,
   usePageViewModel,
 } from '../../utils/widgets/sign_in_parts';
 import { goToMpinStep, MPIN_MANDATORY_KEY, setUpSessionAndGoHome } from '../../viewModels/first_screen';

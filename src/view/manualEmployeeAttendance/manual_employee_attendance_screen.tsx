@@ -14,6 +14,7 @@ import { EmployeeRepository } from '../../repositories/employee_repository';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { useAction } from '../../utils/services/user_action';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -21,7 +22,6 @@ import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { showEmployeeNameListPopup } from '../../utils/widgets/popups/employee_name_list_popup';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   GetManualEmpAttendanceBloc,
   GetManualEmpAttendanceEmptyState,

@@ -23,6 +23,7 @@ import { RouteNames } from '../../route_names';
 import { jsonObject } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
+import { runAction } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -93,7 +94,7 @@ export class MarkEntryViewModel {
     private readonly context: NavigatorState,
     private readonly holders: MarkEntryHolders,
     private readonly repository: Pick<CommonRepository, 'updateEvaluationSubjectStatus'> = new CommonRepository(),
-    private readonly common: Pick<Common, 'showToast' | 'showInProgressAlertDialog'> = new Common(),
+    private readonly common: Pick<Common, 'showToast'> = new Common(),
   ) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -346,27 +347,33 @@ export class MarkEntryViewModel {
   }
 
   async updateExamStatus(publishing: boolean): Promise<void> {
-    const progress = this.common.showInProgressAlertDialog(
+    await runAction(
       this.context,
-      publishing ? 'Publishing...' : 'Submitting...',
-      w(80),
+      {
+        progress: { title: publishing ? 'Publishing...' : 'Submitting...', width: w(80) },
+        run: async () => {
+          const answer = await this.repository.updateEvaluationSubjectStatus(
+            jsonObject({
+              evaluation_activity_subject_id_list: idText(lastLoadedEvaluation.examDetails?.id),
+              user_role_id: session.userRoleId(),
+              status: publishing ? 'Published' : 'Active',
+            }),
+          );
+          // the new status is drawn under the dialog, which closes a frame later
+          if (answer.saved && this.shown) this.updateUIAndEvalStatus();
+          await afterFrame();
+          return answer;
+        },
+        outcome: (answer) =>
+          answer.saved
+            ? publishing
+              ? 'Marks published'
+              : 'Marks submitted'
+            : publishing
+              ? 'Failed to publish'
+              : 'Failed to submit',
+      },
+      () => this.shown,
     );
-    const answer = await this.repository.updateEvaluationSubjectStatus(
-      jsonObject({
-        evaluation_activity_subject_id_list: idText(lastLoadedEvaluation.examDetails?.id),
-        user_role_id: session.userRoleId(),
-        status: publishing ? 'Published' : 'Active',
-      }),
-    );
-    let toast: string;
-    if (answer.saved) {
-      toast = publishing ? 'Marks published' : 'Marks submitted';
-      if (this.shown) this.updateUIAndEvalStatus();
-    } else {
-      toast = publishing ? 'Failed to publish' : 'Failed to submit';
-    }
-    await afterFrame();
-    progress.close();
-    this.common.showToast(toast);
   }
 }

@@ -13,7 +13,7 @@ import { argFlag, argInt, argRecord } from '../../route_args';
 import { StateStream } from '../../utils/bloc/bloc';
 import { type JsonObject, jsonObject, stringifyJson } from '../../utils/json/json';
 import type { NavigatorState, RouteArgs } from '../../utils/navigation';
-import type { PopupHandle } from '../../utils/services/dialog_service';
+import { runAction, topPageShown } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -196,20 +196,29 @@ export class StudentMarkEntryViewModel {
       this.common.replaceToast(UNABLE_TO_SAVE_MARKS);
       return;
     }
-    const progress: PopupHandle<void> | null = this.context
-      ? this.common.showInProgressAlertDialog(this.context, 'Saving...', w(80))
-      : null;
-    const saved = await this.repository.postStudentMarks(body);
-    let toast = FAILED_TO_SAVE;
-    if (saved.saved) {
-      const status = await this.repository.updateEvaluationSubjectStatus(this.statusBody());
-      toast = status.saved ? SAVED_AS_DRAFT : status.message || FAILED_TO_UPDATE_STATUS;
-      this.isMarksSaved.value = true;
-    }
-    afterFrame(() => {
-      progress?.close();
-      this.common.replaceToast(toast);
-    });
+    const navigator = this.context;
+    if (navigator === null) return;
+    const sent = await runAction(
+      navigator,
+      {
+        progress: { title: 'Saving...', width: w(80) },
+        run: async () => {
+          const saved = await this.repository.postStudentMarks(body);
+          let toast = FAILED_TO_SAVE;
+          if (saved.saved) {
+            const status = await this.repository.updateEvaluationSubjectStatus(this.statusBody());
+            toast = status.saved ? SAVED_AS_DRAFT : status.message || FAILED_TO_UPDATE_STATUS;
+            this.isMarksSaved.value = true;
+          }
+          // the saved state is drawn under the dialog, which closes a frame later
+          await new Promise<void>((resolve) => afterFrame(resolve));
+          return toast;
+        },
+        failure: UNABLE_TO_SAVE_MARKS,
+      },
+      topPageShown(navigator),
+    );
+    if (sent.status === 'done') this.common.replaceToast(sent.result);
   }
 
   async allowOthersToEdit(): Promise<void> {

@@ -8,6 +8,7 @@ import { type DownloadedRecipients, readComposeMessageArgs } from '../../route_a
 import { RouteNames } from '../../route_names';
 import { useBloc } from '../../utils/bloc/react';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -20,7 +21,6 @@ import {
   useComposeAttachments,
   usePostComposed,
 } from '../../utils/widgets/compose/compose_form';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   choiceAfterGroups,
   MESSAGE_TEXTS,

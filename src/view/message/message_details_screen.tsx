@@ -20,6 +20,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
+import { useMounted } from '../../utils/services/use_mounted';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -36,7 +37,6 @@ import { clampLines, oneLine } from '../../utils/widgets/commonWidgets/text_layo
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
 import { plainMessageText } from '../../utils/widgets/message_list_parts';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { VirtualList } from '../../utils/widgets/virtual_list';
 import { openAttachmentPreview } from '../attachmentPreview/quorvia_attachment_preview';
 import {

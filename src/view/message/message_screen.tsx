@@ -25,11 +25,11 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
+import { useMounted } from '../../utils/services/use_mounted';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { MessageDayCards, messageTile, SearchAndPeriodRow } from '../../utils/widgets/message_list_parts';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import {
   MessageBloc,
   MessageEmptyState,

@@ -7,6 +7,7 @@ import { useRef } from 'react';
 import { CalendarDateBloc } from '../../commonBlocs/calendar_date_bloc';
 import { RichTextBloc } from '../../commonBlocs/rich_text_bloc';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
+import { useMounted } from '../../utils/services/use_mounted';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp } from '../../utils/theme/sizer';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
@@ -24,7 +25,6 @@ import {
   useComposeAttachments,
   usePostComposed,
 } from '../../utils/widgets/compose/compose_form';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { SEND_TO_CHOICES, SelectSendToBloc, SelectSendToEvent } from './bloc/select_send_to_bloc';
 import { NOTICE_TEXTS, type NoticeInput, noticeChecks, noticeFields } from './compose_notice_rules';
 

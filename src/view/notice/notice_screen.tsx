@@ -14,6 +14,7 @@ import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
@@ -27,7 +28,6 @@ import { MaterialColors } from '../../utils/widgets/commonWidgets/material_color
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
-import { useMounted } from '../../utils/widgets/sign_in_parts';
 import { matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import {
   NoticeBloc,

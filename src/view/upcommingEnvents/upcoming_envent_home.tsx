@@ -12,6 +12,7 @@ import { RouteNames } from '../../route_names';
 import { useBloc } from '../../utils/bloc/react';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
+import { useAction } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -39,21 +40,26 @@ export function UpcomingEnventHome() {
   const all = useBloc(FetchAllUpcomingEventCubit);
   const [calendarVM] = useState(() => new CalendarEventRequests());
   const common = new Common();
+  const action = useAction();
 
   const deleteEvent = async (event: EventModel) => {
-    const progress = DialogService.showProgressDialogFullScreen(navigator, DELETING_EVENT);
-    const [deleted, message] = await calendarVM.deleteEvent(event.id === null ? '0' : idText(event.id));
-    let toast = message !== '' ? message : UNABLE_TO_DELETE;
-    if (deleted) {
-      upcoming.deleteEvent(event);
-      all.deleteEvent(event);
-      const at = eventList.indexOf(event);
-      if (at >= 0) eventList.splice(at, 1);
-      toast = EVENT_DELETED;
-    }
-    progress.close();
-    common.showToast(toast);
-    setChanged((c) => !c);
+    await action.run({
+      progress: { fullScreen: DELETING_EVENT },
+      run: async () => {
+        const answer = await calendarVM.deleteEvent(event.id === null ? '0' : idText(event.id));
+        // the holders outlive the page: they follow the server even when the page has gone
+        if (answer[0]) {
+          upcoming.deleteEvent(event);
+          all.deleteEvent(event);
+          const at = eventList.indexOf(event);
+          if (at >= 0) eventList.splice(at, 1);
+        }
+        return answer;
+      },
+      outcome: ([deleted, message]) => (deleted ? EVENT_DELETED : message !== '' ? message : UNABLE_TO_DELETE),
+      failure: UNABLE_TO_DELETE,
+      andThen: () => setChanged((c) => !c),
+    });
   };
 
   const me = session.userRoleId();

@@ -17,15 +17,14 @@ import { RouteNames } from '../../route_names';
 import type { NavigatorState, PageRoute, RouteArgs } from '../../utils/navigation';
 import { ApplicationService } from '../../utils/services/application_service';
 import { CommonService } from '../../utils/services/common_service';
-import { DialogService } from '../../utils/services/dialog_service';
 import { PermissionService } from '../../utils/services/permission_service';
 import { SyncDetailsService, type SyncResult } from '../../utils/services/sync_details_service';
+import { runAction } from '../../utils/services/user_action';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
 import type { DrawerEntry } from '../../utils/widgets/navigation_drawer_widget';
 import { type BottomNavBarScreenBloc, BottomNavBarScreenClickedEvent } from './bloc/bottom_nav_bar_screen_bloc';
 import { type EmpNavBarBloc, EmpNavBarRestEvent } from './bloc/emp_nav_bar_bloc';
@@ -380,26 +379,28 @@ export class EmployeeHomeViewModel {
 
   /** "Sync Now": signs in again and refreshes the header, buttons, totals and drawer; says how it went. */
   async syncNow(): Promise<void> {
-    const dialog = DialogService.showProgressDialogFullScreen(this.navigator, SYNCING_DETAILS, {
-      indicatorColor: '#ffffff',
-    });
-    let result: SyncResult;
-    try {
-      result = await this.services.sync.syncUserDetails('');
-      await this.getEmployeeBasicDetails();
-      await (await this.services.login()).fetchUserPermissions();
-      this.fetchButtonList();
-      this.buttonsRefreshNotifier.value = !this.buttonsRefreshNotifier.value;
-      this.fetchTotalCountList();
-      await this.setUpSchoolController();
-      this.getNavDrawerList();
-    } catch {
-      result = { isSuccess: false, message: '' };
-    }
-    afterFrame(() => {
-      dialog.close();
-      // the old session stays after a failed sign-in, so only a success is "Data synced"
-      showToastMessage(result.isSuccess ? DATA_SYNCED : result.message || 'Something went wrong!');
-    });
+    await runAction(
+      this.navigator,
+      {
+        progress: { fullScreen: SYNCING_DETAILS, indicatorColor: '#ffffff' },
+        run: async (): Promise<SyncResult> => {
+          const result = await this.services.sync.syncUserDetails('');
+          await this.getEmployeeBasicDetails();
+          await (await this.services.login()).fetchUserPermissions();
+          this.fetchButtonList();
+          this.buttonsRefreshNotifier.value = !this.buttonsRefreshNotifier.value;
+          this.fetchTotalCountList();
+          await this.setUpSchoolController();
+          this.getNavDrawerList();
+          // the refreshed home is drawn under the dialog, which closes a frame later
+          await new Promise<void>((resolve) => afterFrame(resolve));
+          return result;
+        },
+        // the old session stays after a failed sign-in, so only a success is "Data synced"
+        outcome: (result) => (result.isSuccess ? DATA_SYNCED : result.message || 'Something went wrong!'),
+        failure: 'Something went wrong!',
+      },
+      () => this.mounted,
+    );
   }
 }

@@ -18,6 +18,7 @@ import { ApplicationService } from '../../utils/services/application_service';
 import { CommonService } from '../../utils/services/common_service';
 import { PermissionService } from '../../utils/services/permission_service';
 import { SyncDetailsService, type SyncResult } from '../../utils/services/sync_details_service';
+import { runAction } from '../../utils/services/user_action';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { sessionText } from '../../utils/sharedPreferences/session';
@@ -286,28 +287,29 @@ export class StudentHomeScreenViewModel {
 
   /** "Sync Now": signs in again and refreshes the details, buttons, drawer and events; says how it went. */
   async syncUserData(): Promise<void> {
-    const dialog = this.common.showInProgressAlertDialog(this.navigator, SYNCING_DETAILS, w(80), {
-      indicatorColor: '#ffffff',
-      titleSize: sp(16),
-    });
     const childId = this.childId;
-    let result: SyncResult;
-    try {
-      result = await this.services.sync.syncUserDetails(childId ?? '');
-      if (childId !== null) this.commonSharedPreferences.setCurrentStudent(childId);
-      await this.getStudentBasicDetails();
-      await (await this.services.login()).fetchUserPermissions();
-      this.fetchButtonList();
-      this.gridSignal.value = !this.gridSignal.value;
-      this.getNavDrawerList();
-      this.fetchUpcomingEvents();
-    } catch {
-      result = { isSuccess: false, message: '' };
-    }
-    afterFrame(() => {
-      dialog.close();
-      // a failed sign-in keeps the old session: only a success is "Data synced"
-      showToastMessage(result.isSuccess ? DATA_SYNCED : result.message || SYNC_FAILED_FALLBACK);
-    });
+    await runAction(
+      this.navigator,
+      {
+        progress: { title: SYNCING_DETAILS, width: w(80), indicatorColor: '#ffffff', titleSize: sp(16) },
+        run: async (): Promise<SyncResult> => {
+          const result = await this.services.sync.syncUserDetails(childId ?? '');
+          if (childId !== null) this.commonSharedPreferences.setCurrentStudent(childId);
+          await this.getStudentBasicDetails();
+          await (await this.services.login()).fetchUserPermissions();
+          this.fetchButtonList();
+          this.gridSignal.value = !this.gridSignal.value;
+          this.getNavDrawerList();
+          this.fetchUpcomingEvents();
+          // the refreshed home is drawn under the dialog, which closes a frame later
+          await new Promise<void>((resolve) => afterFrame(resolve));
+          return result;
+        },
+        // a failed sign-in keeps the old session: only a success is "Data synced"
+        outcome: (result) => (result.isSuccess ? DATA_SYNCED : result.message || SYNC_FAILED_FALLBACK),
+        failure: SYNC_FAILED_FALLBACK,
+      },
+      () => this.mounted,
+    );
   }
 }

@@ -4,16 +4,16 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CommentBloc } from '../../commonBlocs/comment_bloc';
 import { ViewMoreBloc, ViewMoreClickedEvent, ViewMoreState } from '../../commonBlocs/view_more_bloc';
 import { StudentProfileDetails } from '../../model/student_profile_details';
 import { readStudentProfileArgs } from '../../route_args';
 import { isFailed } from '../../utils/bloc/failed_read';
-import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
-import { DialogService, type PopupHandle } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -121,16 +121,12 @@ export function StudentProfileScreen() {
   const profileState = useBlocState(studentProfileBloc);
   const openSection = useBlocState(buttonBloc).label;
   const viewMore = useBlocState(viewMoreBloc);
-  const progress = useRef<PopupHandle<unknown> | null>(null);
-
-  useBlocListener(studentProfileBloc, (state) => {
-    if (state instanceof FetchedStudentProfileState) {
-      progress.current?.close();
-      progress.current = null;
-    } else if (!progress.current) {
-      progress.current = DialogService.showProgressDialogFullScreen(navigator, 'Fetching student details...');
-    }
-  });
+  useProgressWhile(
+    studentProfileBloc,
+    (state) => !(state instanceof FetchedStudentProfileState),
+    { fullScreen: 'Fetching student details...' },
+    () => {},
+  );
 
   // after the listener, so the fetch's first state already opens the progress dialog
   useLoadEvent(studentProfileBloc, () => vm.fetchEvent(), [vm.setupRun]);

@@ -18,13 +18,13 @@ import {
 import { useBloc } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
 import { transparentBackdrop, usePopup } from '../../utils/services/dialog_service';
+import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp } from '../../utils/theme/sizer';
+import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
-import { useProgressWhile } from '../../utils/widgets/popups/popup_parts';
 
 export function PopupHeader({ title }: { title: string }) {
   return (
@@ -126,8 +126,8 @@ export function SwitchAsPopup() {
   // the progress box is closed before the pop-up, so the pop-up is on top again when it closes
   useProgressWhile(
     bloc,
-    SWITCHING_USER,
     (s) => s instanceof SwitchUserLoadingState,
+    { title: SWITCHING_USER, width: w(80) },
     (s) => {
       const result = switchUserResultOf(s);
       if (!result) return;

@@ -3,7 +3,7 @@
 // and closes with true once the leave is taken.
 // The leave page and the child's leave page both open it, so it lives with the shared sheets.
 import Box from '@mui/material/Box';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   GetStudentLeaveTypesBloc,
   GetStudentLeaveTypesEmptyState,
@@ -28,7 +28,8 @@ import type { Student } from '../../../model/students';
 import { MultiBlocProvider, type ProviderSpec, useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { useLoadEvent } from '../../bloc/use_load_event';
 import { type NavigatorState, useNavigator } from '../../navigation';
-import { DialogService, type PopupHandle, usePopup } from '../../services/dialog_service';
+import { DialogService, usePopup } from '../../services/dialog_service';
+import { useProgressWhile } from '../../services/user_action';
 import { session } from '../../sharedPreferences/session';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
@@ -107,21 +108,21 @@ export function ApplyForLeave({ student, isStudent }: { student: Student; isStud
   const [formKey] = useState(() => new FormKey());
   const [studentReason, setStudentReason] = useState('');
   const others = studentReason === OTHERS_REASON;
-  const progress = useRef<PopupHandle<void> | null>(null);
 
-  useBlocListener(postBloc, (s) => {
-    if (s instanceof PostLeaveLoadingState) {
-      progress.current = common.showInProgressAlertDialog(navigator, 'Submitting Leave', w(30));
-    } else if (s instanceof PostLeaveErrorState) {
-      progress.current?.close();
-      common.showToast(s.message);
-    } else if (s instanceof PostLeavePostedState) {
-      reasonController.clear();
-      progress.current?.close();
-      popup.close(true);
-      common.showToast('Leave Applied Successfully');
-    }
-  });
+  useProgressWhile(
+    postBloc,
+    (s) => s instanceof PostLeaveLoadingState,
+    { title: 'Submitting Leave', width: w(30) },
+    (s) => {
+      if (s instanceof PostLeaveErrorState) {
+        common.showToast(s.message);
+      } else if (s instanceof PostLeavePostedState) {
+        reasonController.clear();
+        popup.close(true);
+        common.showToast('Leave Applied Successfully');
+      }
+    },
+  );
 
   const submit = () => {
     formKey.validate();

@@ -9,6 +9,7 @@ import type { StudentLeaveRecord } from '../../../model/student_leave_data';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { useNavigator } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
+import { useAction } from '../../services/user_action';
 import { sp, w } from '../../theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
@@ -76,6 +77,7 @@ export function StudentLeaveInfoBottomSheet({
   const [repository] = useState(() => employeeRepository ?? new EmployeeRepository());
   const comment = useTextEditingController();
   const common = new Common();
+  const action = useAction();
   const status = record.leaveStatus ?? 'NA';
   const decisions = DECISIONS[status] ?? [];
   const comments = record.comments ?? '';
@@ -87,19 +89,19 @@ export function StudentLeaveInfoBottomSheet({
       'Proceed',
       async () => {
         question.close();
-        const progress = common.showInProgressAlertDialog(navigator, 'Updating Leave', w(70));
-        const updated = await repository.updateStudentLeaveStatus({
-          leave_id: record.leaveId == null ? '0' : idText(record.leaveId),
-          comments: comment.text,
-          leave_status: leaveStatus,
+        await action.run({
+          progress: { title: 'Updating Leave', width: w(70) },
+          run: () =>
+            repository.updateStudentLeaveStatus({
+              leave_id: record.leaveId == null ? '0' : idText(record.leaveId),
+              comments: comment.text,
+              leave_status: leaveStatus,
+            }),
+          outcome: (updated) => (updated ? LEAVE_UPDATED : LEAVE_NOT_UPDATED),
+          andThen: (updated) => {
+            if (updated) popup.close(true);
+          },
         });
-        progress.close();
-        if (updated) {
-          popup.close(true);
-          common.showToast(LEAVE_UPDATED);
-        } else {
-          common.showToast(LEAVE_NOT_UPDATED);
-        }
       },
       { iconColor: MaterialColors.green },
     );

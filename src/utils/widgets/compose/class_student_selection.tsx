@@ -29,12 +29,12 @@ import type { StudentInfo } from '../../../model/multi_class_student_list';
 import { idText } from '../../../model/record_reading';
 import { useBloc, useBlocListener, useBlocState } from '../../bloc/react';
 import { useNavigator } from '../../navigation';
+import { useMounted } from '../../services/use_mounted';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { Common } from '../commonWidgets/common';
 import { showClassListPopUp } from '../popups/class_list_popup';
 import { showStudentListPopUp } from '../popups/student_list_popup';
-import { useMounted } from '../sign_in_parts';
 import { ComposeLabel } from './compose_form';
 
 export const LOADING_STUDENTS = 'Loading student please wait...';

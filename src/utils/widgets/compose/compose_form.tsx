@@ -26,11 +26,11 @@ import { useBloc, useBlocState } from '../../bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../navigation';
 import { ComposeService } from '../../services/compose_service';
 import { KeyboardHide } from '../../services/dialog_service';
+import { useMounted } from '../../services/use_mounted';
 import { useProgressWhile } from '../../services/user_action';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { Common } from '../commonWidgets/common';
-import { useMounted } from '../sign_in_parts';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' };
 

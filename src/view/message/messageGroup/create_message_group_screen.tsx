@@ -11,6 +11,7 @@ import { CommonRepository } from '../../../repositories/common_repository';
 import { readCreateMessageGroupArgs } from '../../../route_args';
 import { jsonObject } from '../../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../../utils/navigation';
+import { useAction } from '../../../utils/services/user_action';
 import { session } from '../../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../../utils/theme/color_constant';
 import { sp, w } from '../../../utils/theme/sizer';
@@ -37,6 +38,7 @@ export function CreateMessageGroupScreen() {
   const [name, setName] = useState('');
   const chosen = useRef<RecipientList[]>([]);
   const mounted = useRef(true);
+  const action = useAction();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -66,12 +68,14 @@ export function CreateMessageGroupScreen() {
       member_ids: memberIdsText(chosen.current),
       user_role_id: session.userRoleId(),
     });
-    const progress = common.showInProgressAlertDialog(navigator, 'Creating group', w(80));
-    const answer = await new CommonRepository().createMessageGroup(body);
-    if (!mounted.current) return;
-    progress.close();
-    common.showToast(answer.message);
-    if (answer.created) navigator.pop(true);
+    await action.run({
+      progress: { title: 'Creating group', width: w(80) },
+      run: () => new CommonRepository().createMessageGroup(body),
+      outcome: (answer) => answer.message,
+      andThen: (answer) => {
+        if (answer.created) navigator.pop(true);
+      },
+    });
   };
 
   return (

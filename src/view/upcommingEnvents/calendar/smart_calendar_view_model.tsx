@@ -10,7 +10,7 @@ import { readIsStudentArgs } from '../../../route_args';
 import { RouteNames } from '../../../route_names';
 import type { NavigatorState, RouteArgs } from '../../../utils/navigation';
 import { DialogService, pushPopup } from '../../../utils/services/dialog_service';
-import { Common } from '../../../utils/widgets/commonWidgets/common';
+import { runAction, topPageShown } from '../../../utils/services/user_action';
 import { EventDetailedViewPage } from '../../../utils/widgets/event_detailed_view_page';
 import { CalendarEventRequests } from '../../../viewModels/calendar_event_requests';
 import { eventsOnDay } from './calendar_dates';
@@ -83,12 +83,22 @@ export class SmartCalendarViewModel {
 
   /** The day list's delete: true once the event is gone from the server and from both lists. */
   readonly deleteFromList = async (event: EventModel): Promise<boolean> => {
-    const progress = DialogService.showProgressDialogFullScreen(this.navigator, DELETING);
-    const [deleted, message] = await this.deleteEvent(idText(event.id) || '0');
-    if (deleted) dropEvent(this.lists, event);
-    progress.close();
-    new Common().showToast(deleted ? DELETED : message || NOT_DELETED);
-    return deleted;
+    const sent = await runAction(
+      this.navigator,
+      {
+        progress: { fullScreen: DELETING },
+        run: async () => {
+          const answer = await this.deleteEvent(idText(event.id) || '0');
+          // the lists outlive the page: they follow the server even when the page has gone
+          if (answer[0]) dropEvent(this.lists, event);
+          return answer;
+        },
+        outcome: ([deleted, message]) => (deleted ? DELETED : message || NOT_DELETED),
+        failure: NOT_DELETED,
+      },
+      topPageShown(this.navigator),
+    );
+    return sent.status === 'done' && sent.result[0];
   };
 
   onAddEventClick(): Promise<void> {
