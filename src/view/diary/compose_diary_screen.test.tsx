@@ -3,7 +3,7 @@
 // Successful posts are answered by forced answers, so the shared demo's feeds stay as seeded.
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { sessionTag } from '../../../demo/testing';
 import { lists } from '../../bloc_providers/diary';
 import {
@@ -30,6 +30,11 @@ const LONG = 40_000;
 let toasts: string[];
 let since = 0;
 let token = '';
+
+// the date picker's code loads on first use: loaded here, its first opening does not wait on a busy machine
+beforeAll(async () => {
+  await import('../../utils/widgets/commonWidgets/pickers');
+}, 30_000);
 
 beforeEach(async () => {
   toasts = collectToasts();
@@ -139,7 +144,7 @@ describe('ComposeDiaryScreen', () => {
       const month = new Date().toLocaleString('en-US', { month: 'long' });
       const year = new Date().getFullYear();
       await userEvent.click(screen.getByRole('button', { name: /^Date, / }));
-      await userEvent.click(await screen.findByRole('button', { name: 'CLOSE' }));
+      await userEvent.click(await screen.findByRole('button', { name: 'CLOSE' }, { timeout: 15_000 }));
       await userEvent.click(screen.getByRole('button', { name: /^Date, / }));
       await userEvent.click(within(await screen.findByRole('dialog')).getByRole('gridcell', { name: '9' }));
       await userEvent.click(screen.getByRole('button', { name: 'PICK' }));
