@@ -18,6 +18,7 @@ const waiting: ToastState[] = [];
 let lastAsked: string | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
+
 function show(state: ToastState): void {
   onShow.value = state;
   timer = setTimeout(() => {
