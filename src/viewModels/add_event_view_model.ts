@@ -5,6 +5,7 @@ import type { FetchUpcomingEventCubit } from '../commonBlocs/fetch_upcoming_even
 import type { EmpClass } from '../model/class_list';
 import { ArgbColor, type EventModel } from '../model/event_model';
 import { EventsRepository, type PostEventResult } from '../repositories/events_repository';
+import { ChangeNotifier } from '../utils/bloc/notifier';
 import type { JsonObject } from '../utils/json/json';
 import type { NavigatorState } from '../utils/navigation';
 import { runAction, topPageShown } from '../utils/services/user_action';
@@ -55,7 +56,8 @@ class Field<T> {
 const dayField = (d: Date) => new Field<Date>(d, longDateText);
 const timeField = (t: TimeOfDay) => new Field<TimeOfDay>(t, (v) => AddEventViewModel.getTime(v));
 
-export class AddEventViewModel {
+/** Tells its listeners when the colour or the whole form changes; the date and time fields keep their own controllers. */
+export class AddEventViewModel extends ChangeNotifier {
   classList: EmpClass[] = [];
   readonly title = new TextEditingController();
   fromDate = dayField(new Date());
@@ -64,25 +66,17 @@ export class AddEventViewModel {
   toTime = timeField({ hour: 0, minute: 0 });
   isAllDay = false;
   color = new ArgbColor(DEFAULT_EVENT_COLOR);
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly lists: EventLists,
     private readonly repository: Pick<EventsRepository, 'postEvent'> = new EventsRepository(),
     private readonly calendar = new CalendarEventRequests(),
-  ) {}
+  ) {
+    super();
+  }
 
   static getTime(time: TimeOfDay): string {
     return spacedTimeText(time.hour, time.minute);
-  }
-
-  /** Redraws whoever listens (the colour swatch, the date and time fields keep their own controllers). */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  private changed(): void {
-    for (const l of [...this.listeners]) l();
   }
 
   init(selectedDate: unknown, fetchClassList: () => void): void {
@@ -100,12 +94,12 @@ export class AddEventViewModel {
     this.fromTime.set(time);
     this.toTime.set(time);
     this.color = new ArgbColor(DEFAULT_EVENT_COLOR);
-    this.changed();
+    this.notifyListeners();
   }
 
   setColor(color: ArgbColor): void {
     this.color = color;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** The event form's create: checks in order, then the request; a refusal keeps every field. */

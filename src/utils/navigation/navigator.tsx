@@ -29,8 +29,8 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
+import { useListenable } from '../bloc/notifier';
 import { MultiBlocProvider, type ProviderSpec } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';
 import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
@@ -71,11 +71,8 @@ export function AppNavigator({
     };
   }, [navigator, navigatorKey]);
 
-  const stack = useSyncExternalStore(
-    navigator.subscribe,
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  useListenable(navigator);
+  const stack = navigator.routes;
 
   // a page is visible while no opaque page covers it; pop-ups leave the page below showing
   let covered = false;

@@ -1,6 +1,7 @@
 // The page stack behind AppNavigator: named and unnamed pages, the promise each push hands back, and the
 // browser-history bridge. Framework-free apart from the page contents it stores.
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../bloc/notifier';
 import type { ProviderSpec } from '../bloc/react';
 import { HistorySync } from './history_sync';
 
@@ -110,10 +111,10 @@ export interface NavigatorStateOptions {
 }
 
 /** The live navigator: what `AppNavigation.getCurrentContext()` and `useNavigator()` return. */
-export class NavigatorState {
+/** Its listeners hear of every change of the stack. */
+export class NavigatorState extends ChangeNotifier {
   private stack: readonly PageRoute[];
   private table = new Map<string, RouteEntry>();
-  private readonly listeners = new Set<() => void>();
   private readonly unknownRoute: (name: string) => ReactNode;
   private readonly history: HistorySync;
   /** The named pushes still waiting for their page's code, in order; each lands after the ones before it. */
@@ -121,6 +122,7 @@ export class NavigatorState {
   private waitingCount = 0;
 
   constructor(options: NavigatorStateOptions) {
+    super();
     this.unknownRoute = options.unknownRoute;
     this.setRoutes(options.routes);
     this.stack = [this.named(options.initialRoute, undefined)];
@@ -160,14 +162,6 @@ export class NavigatorState {
   get historyInStep(): boolean {
     return this.history.inStep;
   }
-
-  /** Calls the listener after every change of the stack. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   /** Opens a named page; resolves with its pop result (undefined when it leaves without one). */
   pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
@@ -308,7 +302,7 @@ export class NavigatorState {
     if (next.includes(shown) && next[next.length - 1].opaque) shown.scrollY = window.scrollY;
     this.stack = next;
     this.history.update(next.length);
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
     for (const route of removed) route.finish(route === before ? result : undefined);
   }
 }

@@ -56,12 +56,6 @@ export function useAddEventViewModel(): AddEventViewModel {
   return vm;
 }
 
-/** Redraws the caller after every change the view model reports. */
-export function useViewModelChanges(vm: AddEventViewModel): void {
-  const [, redraw] = useState(0);
-  useEffect(() => vm.subscribe(() => redraw((n) => n + 1)), [vm]);
-}
-
 export function EventFormFrame({ title, children }: { title: string; children: ReactNode }) {
   const navigator = useNavigator();
   const common = new Common();

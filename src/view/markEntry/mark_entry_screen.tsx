@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { ClassListCheckedState, ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import { ClassListShowHideBloc } from '../../commonBlocs/class_list_show_hide_bloc';
 import {
@@ -14,6 +14,7 @@ import {
   lastLoadedEvaluation,
 } from '../../commonBlocs/get_student_marks_bloc';
 import { isFailed } from '../../utils/bloc/failed_read';
+import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { sp, w } from '../../utils/theme/sizer';
@@ -38,11 +39,6 @@ export const FAILED_EXAMS = 'The exams could not be loaded.';
 export const FAILED_SUBJECTS = 'The subjects could not be loaded.';
 export const FAILED_MARKS = 'The marks could not be loaded.';
 const label = textStyle(FontFamily.openSans, sp(15), 600, '#000000');
-
-/** Redraws the component after every change of the view model. */
-export function useViewModel(vm: MarkEntryViewModel): void {
-  useSyncExternalStore(vm.subscribe, vm.getVersion, vm.getVersion);
-}
 
 function MaxField({
   name,
@@ -97,7 +93,7 @@ function TickedMaxRow({
 
 /** The maximum marks, the draft-owner box and the buttons of the loaded exam subject. */
 export function MaxMarkArea({ vm, common }: { vm: MarkEntryViewModel; common: Common }) {
-  useViewModel(vm);
+  useListenable(vm);
   const statusMsg = lastLoadedEvaluation.examDetails?.statusMsg ?? '';
   return (
     <Box component="section" aria-label="Maximum marks" sx={{ display: 'flex', flexDirection: 'column', gap: sp(10) }}>
@@ -243,7 +239,7 @@ export function MarkEntryScreen() {
   const [vm] = useState(
     () => new MarkEntryViewModel(navigator, { classList: classCubit, shownClass, exams, subjects, marks }),
   );
-  useViewModel(vm);
+  useListenable(vm);
   useEffect(() => {
     vm.init();
     return () => vm.leave();

@@ -1,5 +1,5 @@
 // The exam mark entry page's state and steps: class, exam and subject choice, the maximum marks (one, or TE and
-// CE), who owns the draft, and submitting or publishing. The page redraws from `subscribe` after every change.
+// CE), who owns the draft, and submitting or publishing. The page redraws after every change it is told of.
 import type { ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import {
   ClassListHideEvent,
@@ -20,6 +20,7 @@ import { type Evaluation, ExamDetails } from '../../model/student_evaluation';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
+import { ChangeNotifier } from '../../utils/bloc/notifier';
 import { jsonObject } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -62,7 +63,7 @@ const afterFrame = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
-export class MarkEntryViewModel {
+export class MarkEntryViewModel extends ChangeNotifier {
   classes: EmpClass[] = [];
   readonly maxMarkController = new TextEditingController();
   readonly ceMaxMarkController = new TextEditingController();
@@ -84,8 +85,6 @@ export class MarkEntryViewModel {
   readonly isContinuousEval = hasPermission(PermissionName.ceAndTeMarkEntry);
   readonly lockedStatuses: readonly string[] = ['Published', 'Active', 'Edit'];
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private started = false;
   /** False once the page has gone: late answers then change nothing. */
   private shown = true;
@@ -95,17 +94,8 @@ export class MarkEntryViewModel {
     private readonly holders: MarkEntryHolders,
     private readonly repository: Pick<CommonRepository, 'updateEvaluationSubjectStatus'> = new CommonRepository(),
     private readonly common: Pick<Common, 'showToast'> = new Common(),
-  ) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  readonly getVersion = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+  ) {
+    super();
   }
 
   /** Called each time the page is mounted; the classes are asked for once (StrictMode mounts twice). */
@@ -160,7 +150,7 @@ export class MarkEntryViewModel {
 
   chooseExam(exam: Exams): void {
     this.selectedExam = exam;
-    this.changed();
+    this.notifyListeners();
     this.getSubjectList();
   }
 
@@ -180,7 +170,7 @@ export class MarkEntryViewModel {
 
   chooseSubject(subject: ExamSubject): void {
     this.selectedSubject = subject;
-    this.changed();
+    this.notifyListeners();
     this.updateUIAndEvalStatus();
   }
 
@@ -208,7 +198,7 @@ export class MarkEntryViewModel {
     this.examDetails = evaluation.examDetails ?? new ExamDetails();
     const details = this.examDetails;
     if ((evaluation.studentList ?? []).length > 0) this.fillFrom(details);
-    this.changed();
+    this.notifyListeners();
   }
 
   private fillFrom(details: ExamDetails): void {
@@ -242,14 +232,14 @@ export class MarkEntryViewModel {
   onTeCheckBoxClick(): void {
     this.isTeChecked = !this.isTeChecked;
     if (this.examDetails.markEntered !== true) this.isTeMaxMarkEditable = !this.isTeMaxMarkEditable;
-    this.changed();
+    this.notifyListeners();
   }
 
   onCEMaxMarkCheckBoxClick(): void {
     this.isCeChecked = !this.isCeChecked;
     this.isCeMaxMarkEditable = this.examDetails.ceMarkEntered !== true ? !this.isCeMaxMarkEditable : false;
     if (!this.isCeChecked) this.ceTeMessage = '';
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Whether the teacher rule hides the publish/submit button. */
@@ -277,7 +267,7 @@ export class MarkEntryViewModel {
             : '';
     if (message !== '') {
       this.ceTeMessage = message;
-      this.changed();
+      this.notifyListeners();
       return;
     }
     if (this.isCeChecked && ce === '0') {

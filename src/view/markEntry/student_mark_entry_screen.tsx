@@ -4,11 +4,12 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { CeMarkCubit, type CeMarkCubitState } from '../../commonBlocs/ce_mark_entry_cubit';
 import { MaxMarkCubit, type MaxMarkCubitState } from '../../commonBlocs/max_mark_cubit';
 import { SortStudentInMarkEntryCubit } from '../../commonBlocs/sort_student_in_mark_entry';
 import type { StudentMarkDetail } from '../../model/student_evaluation';
+import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useDisposable } from '../../utils/bloc/use_disposable';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
@@ -19,18 +20,10 @@ import { MaterialColors } from '../../utils/widgets/commonWidgets/material_color
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { MarkField } from '../../utils/widgets/marks/mark_field';
 import { VirtualList } from '../../utils/widgets/virtual_list';
-import { type ObservableFlag, StudentMarkEntryViewModel } from './student_mark_entry_view_model';
+import { StudentMarkEntryViewModel } from './student_mark_entry_view_model';
 
 export const TE_ABOVE_MAX = 'Entered mark is greater than max Mark';
 export const CE_ABOVE_MAX = 'Entered CE mark is greater than CE max Mark';
-
-function useFlag(flag: ObservableFlag): boolean {
-  return useSyncExternalStore(
-    (cb) => flag.subscribe(cb),
-    () => flag.value,
-    () => flag.value,
-  );
-}
 
 const line = textStyle(FontFamily.openSans, sp(14), 600, '#000000');
 const warning = textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.red);
@@ -65,7 +58,7 @@ function Heading({ vm }: { vm: StudentMarkEntryViewModel }) {
 }
 
 function SortChooser({ vm, sorter }: { vm: StudentMarkEntryViewModel; sorter: SortStudentInMarkEntryCubit }) {
-  useFlag(vm.sortChoiceToggle);
+  useListenable(vm.sortChoiceToggle);
   return (
     <TextField
       select
@@ -88,7 +81,7 @@ function SortChooser({ vm, sorter }: { vm: StudentMarkEntryViewModel; sorter: So
 }
 
 function AllowOthersButton({ vm }: { vm: StudentMarkEntryViewModel }) {
-  const allowed = useFlag(vm.isOthersAllowedToEdit);
+  const allowed = useListenable(vm.isOthersAllowedToEdit);
   if (!vm.showsAllowOthersButton) return null;
   return (
     <CustomElevatedButton
@@ -189,7 +182,7 @@ export function StudentMarkEntryScreen() {
   const sorted = useBlocState(sorter).students;
   const teState = useBlocState(teCubit);
   const ceState = useBlocState(ceCubit);
-  const scrolled = useFlag(vm.isListScrolled);
+  const scrolled = useListenable(vm.isListScrolled);
 
   useEffect(() => {
     const onScroll = () => vm.onScrolled(window.scrollY);

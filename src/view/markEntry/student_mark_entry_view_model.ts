@@ -10,7 +10,7 @@ import { Evaluation, ExamDetails, type StudentMarkDetail } from '../../model/stu
 import { CommonRepository } from '../../repositories/common_repository';
 import { EmployeeRepository } from '../../repositories/employee_repository';
 import { argFlag, argInt, argRecord } from '../../route_args';
-import { StateStream } from '../../utils/bloc/bloc';
+import { ValueNotifier } from '../../utils/bloc/notifier';
 import { type JsonObject, jsonObject, stringifyJson } from '../../utils/json/json';
 import type { NavigatorState, RouteArgs } from '../../utils/navigation';
 import { runAction, topPageShown } from '../../utils/services/user_action';
@@ -30,24 +30,6 @@ export const NO_CE_MARKS = 'Enter CE marks at least for one student before savin
 export const ABOVE_CE_MAX = "Student CE marks can't be greater than CE max mark";
 /** Subjects in these states take no more saves and no allow-others change. */
 const CLOSED_STATUSES = ['Published', 'Active'];
-
-/** A flag the page watches: a different value notifies every listener. */
-export class ObservableFlag extends StateStream<boolean> {
-  constructor(private current: boolean) {
-    super();
-  }
-  get value(): boolean {
-    return this.current;
-  }
-  set value(next: boolean) {
-    if (next === this.current) return;
-    this.current = next;
-    this.notify(next);
-  }
-  dispose(): void {
-    this.clearListeners();
-  }
-}
 
 /** The route's arguments, missing ones read as the defaults of an empty visit. */
 export function readStudentMarkEntry(args: RouteArgs | undefined) {
@@ -72,10 +54,10 @@ export class StudentMarkEntryViewModel {
   repository: Pick<CommonRepository, 'postStudentMarks' | 'updateEvaluationSubjectStatus'> = new CommonRepository();
   employeeRepository: Pick<EmployeeRepository, 'allowOthersToEditAPICall'> = new EmployeeRepository();
   common = new Common();
-  readonly sortChoiceToggle = new ObservableFlag(false);
-  readonly isMarksSaved = new ObservableFlag(false);
-  readonly isOthersAllowedToEdit = new ObservableFlag(false);
-  readonly isListScrolled = new ObservableFlag(false);
+  readonly sortChoiceToggle = new ValueNotifier(false);
+  readonly isMarksSaved = new ValueNotifier(false);
+  readonly isOthersAllowedToEdit = new ValueNotifier(false);
+  readonly isListScrolled = new ValueNotifier(false);
   evaluationData = new Evaluation();
   isDraftOwner = false;
   isContinuousEval = false;

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import { MultiClassesBloc } from '../../commonBlocs/multi_classes_bloc';
 import { RichTextBloc } from '../../commonBlocs/rich_text_bloc';
+import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -20,7 +21,6 @@ import {
   FormLabel,
   FormRow,
   useAddEventViewModel,
-  useViewModelChanges,
 } from '../../utils/widgets/event_form_parts';
 import type { AddEventViewModel } from '../../viewModels/add_event_view_model';
 import { showColorPicker } from './widgets/color_picker_dialog';
@@ -52,7 +52,7 @@ function DateTimeRow({
 
 function ColorRow({ vm }: { vm: AddEventViewModel }) {
   const navigator = useNavigator();
-  useViewModelChanges(vm);
+  useListenable(vm);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(10) }}>
       <SvgIcon aria-hidden sx={{ color: ColorConstant.primaryColor }}>

@@ -16,10 +16,10 @@ import { installCarouselBrowserStubs } from '../../test/employee_home_test_suppo
 import { mountNavigator } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { StandInScreen } from '../../test/stand_in';
+import { ValueNotifier } from '../../utils/bloc/notifier';
 import { MultiBlocProvider, provide } from '../../utils/bloc/react';
 import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
-import { ValueNotifier } from '../users/controller/value_notifier';
 import { currentEventIndex } from '../users/current_event_index';
 import { UpcomingEventsBlock } from '../users/employee_home_events';
 

@@ -8,6 +8,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { useListenable } from '../../utils/bloc/notifier';
 import { useNavigator } from '../../utils/navigation';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
@@ -16,7 +17,6 @@ import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { useValueListenable } from './controller/value_notifier';
 import type { DriverTrip } from './driver_trip';
 
 /** A filled disc with a cross cut out. */
@@ -47,7 +47,7 @@ function BusRow({ label, value }: { label: string; value: string }) {
 }
 
 function DelayCard({ trip }: { trip: DriverTrip }) {
-  const delay = useValueListenable(trip.delayInfoNotifier);
+  const delay = useListenable(trip.delayInfoNotifier);
   return (
     <Paper
       elevation={2}
@@ -70,9 +70,9 @@ function DelayCard({ trip }: { trip: DriverTrip }) {
 
 export function DriverHomeLayout({ trip }: { trip: DriverTrip }) {
   const navigator = useNavigator();
-  const showStart = useValueListenable(trip.showStartTripNotifier);
-  const running = useValueListenable(trip.tripRunningNotifier);
-  const showDelay = useValueListenable(trip.showDelayNotifier);
+  const showStart = useListenable(trip.showStartTripNotifier);
+  const running = useListenable(trip.tripRunningNotifier);
+  const showDelay = useListenable(trip.showDelayNotifier);
   const common = new Common();
   const buttonHeight = sp(45);
   const gap = <Box sx={{ height: sp(15) }} />;

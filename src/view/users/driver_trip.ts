@@ -6,6 +6,7 @@
 import { locationSource } from '../../platform/location';
 import { EmployeeRepository } from '../../repositories/employee_repository';
 import { AppUtils } from '../../utils/app_utils';
+import { ValueNotifier } from '../../utils/bloc/notifier';
 import { jsonObject } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { AppNavigation } from '../../utils/navigation/app_navigation';
@@ -13,7 +14,6 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
-import { ValueNotifier } from './controller/value_notifier';
 
 export const TRIP_UPLOAD_PERIOD_MS = 4000;
 

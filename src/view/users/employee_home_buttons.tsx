@@ -4,18 +4,18 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
+import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { useValueListenable } from './controller/value_notifier';
 import { BADGE_COUNT_KEYS } from './employee_home_rules';
 import type { EmployeeHomeViewModel } from './employee_home_view_model';
 
 export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
-  useValueListenable(vm.buttonsRefreshNotifier);
+  useListenable(vm.buttonsRefreshNotifier);
   const counts = useBloc(NotificationCountBloc);
   const state = useBlocState(counts);
   const common = new Common();

@@ -13,6 +13,7 @@ import {
 import type { EventModel } from '../../model/event_model';
 import { RouteNames } from '../../route_names';
 import { isFailed } from '../../utils/bloc/failed_read';
+import { useListenable, type ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
 import { useNavigator } from '../../utils/navigation';
@@ -25,7 +26,6 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { EventDetailedViewPage } from '../../utils/widgets/event_detailed_view_page';
 import { UpcomingEventCard } from '../../utils/widgets/upcoming_event_card';
-import { useValueListenable, type ValueNotifier } from './controller/value_notifier';
 import { currentEventIndex } from './current_event_index';
 import { HomeCarousel, SLIDE_LONG } from './home_carousel';
 
@@ -99,7 +99,7 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
 export const FAILED_EVENTS = 'The events could not be loaded.';
 
 export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNotifier<boolean>; isStudent: boolean }) {
-  useValueListenable(refresh);
+  useListenable(refresh);
   const navigator = useNavigator();
   const cubit = useBloc(FetchUpcomingEventCubit);
   const state = useBlocState(cubit);

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import { memo, type ReactNode, useDeferredValue, useEffect } from 'react';
 import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
+import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -15,7 +16,6 @@ import {
   type BottomNavBarScreenState,
 } from './bloc/bottom_nav_bar_screen_bloc';
 import { EmpNavBarBloc, EmpNavBarClickedEvent, EmpNavBarRestEvent, EmpNavBarState } from './bloc/emp_nav_bar_bloc';
-import { useValueListenable, ValueNotifier } from './controller/value_notifier';
 import { DriverHomeLayout } from './driver_home_layout';
 import { TotalCountBloc } from './employee/bloc/totol_count_bloc';
 import { ButtonGrid } from './employee_home_buttons';
@@ -77,16 +77,16 @@ function HomeBody({ vm }: { vm: EmployeeHomeViewModel }) {
 }
 
 function Header({ vm, onProfileTap }: { vm: EmployeeHomeViewModel; onProfileTap: () => void }) {
-  useValueListenable(vm.headerRefreshNotifier);
-  useValueListenable(vm.switchSchoolController?.schoolSwitched ?? never);
+  useListenable(vm.headerRefreshNotifier);
+  useListenable(vm.switchSchoolController?.schoolSwitched ?? never);
   return <HomeScreenHeader onProfileTap={onProfileTap} />;
 }
 
 function DrawerOverlay({ vm, drawer }: { vm: EmployeeHomeViewModel; drawer: EmpNavBarBloc }) {
   const state = useBlocState(drawer);
-  const details = useValueListenable(vm.userBasicDetailsNotifier);
-  useValueListenable(vm.drawerRefreshNotifier);
-  useValueListenable(vm.switchSchoolController?.isSchoolListLoaded ?? never);
+  const details = useListenable(vm.userBasicDetailsNotifier);
+  useListenable(vm.drawerRefreshNotifier);
+  useListenable(vm.switchSchoolController?.isSchoolListLoaded ?? never);
   if (state !== EmpNavBarState.SHOW) return null;
   return (
     <HomeDrawer

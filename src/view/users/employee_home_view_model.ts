@@ -14,6 +14,7 @@ import type { EmployeeRepository } from '../../repositories/employee_repository'
 import type { LoginRepository } from '../../repositories/login_repository';
 import { readEmployeeHomeArgs } from '../../route_args';
 import { RouteNames } from '../../route_names';
+import { ValueNotifier } from '../../utils/bloc/notifier';
 import type { NavigatorState, PageRoute, RouteArgs } from '../../utils/navigation';
 import { ApplicationService } from '../../utils/services/application_service';
 import { CommonService } from '../../utils/services/common_service';
@@ -29,7 +30,6 @@ import type { DrawerEntry } from '../../utils/widgets/navigation_drawer_widget';
 import { type BottomNavBarScreenBloc, BottomNavBarScreenClickedEvent } from './bloc/bottom_nav_bar_screen_bloc';
 import { type EmpNavBarBloc, EmpNavBarRestEvent } from './bloc/emp_nav_bar_bloc';
 import { SwitchSchoolController } from './controller/switch_school_controller';
-import { ValueNotifier } from './controller/value_notifier';
 import { currentEventIndex } from './current_event_index';
 import { DriverTrip } from './driver_trip';
 import { type TotalCountBloc, TotalCountEvent } from './employee/bloc/totol_count_bloc';

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
+import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
@@ -11,7 +12,6 @@ import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { NotificationCountWidget } from '../../utils/widgets/notification_count_widget';
 import { SwitchSchoolController } from './controller/switch_school_controller';
-import { useValueListenable, ValueNotifier } from './controller/value_notifier';
 import { GuardianButtonLabels } from './student_home_rules';
 import type { StudentHomeScreenViewModel } from './student_home_view_model';
 
@@ -19,7 +19,7 @@ const never = new ValueNotifier(false);
 
 /** Also redrawn when the school-switch controller says the buttons' badges changed. */
 function ClassTestBadge({ count }: { count: number }) {
-  useValueListenable(SwitchSchoolController.instance?.homeButtonsNotifier ?? never);
+  useListenable(SwitchSchoolController.instance?.homeButtonsNotifier ?? never);
   return count > 0 ? <NotificationCountWidget classTestCount={count} /> : null;
 }
 
@@ -30,7 +30,7 @@ function useClassTestCount(): number {
 }
 
 export function StudentButtonGrid({ vm }: { vm: StudentHomeScreenViewModel }) {
-  useValueListenable(vm.gridSignal);
+  useListenable(vm.gridSignal);
   const classTests = useClassTestCount();
   return (
     <Box

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import { memo, useDeferredValue, useEffect } from 'react';
 import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
+import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
@@ -18,7 +19,6 @@ import {
 } from './bloc/bottom_nav_bar_screen_bloc';
 import { EmpNavBarBloc, EmpNavBarClickedEvent, EmpNavBarState } from './bloc/emp_nav_bar_bloc';
 import { GetGraphDataBloc } from './bloc/get_graph_data_bloc';
-import { useValueListenable } from './controller/value_notifier';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
 import { HomeScreenHeader } from './home_screen_header';
@@ -77,14 +77,14 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: StudentHomeScreenViewMo
 });
 
 function Header({ vm, onProfileTap }: { vm: StudentHomeScreenViewModel; onProfileTap: () => void }) {
-  useValueListenable(vm.headerSignal);
+  useListenable(vm.headerSignal);
   return <HomeScreenHeader onProfileTap={onProfileTap} />;
 }
 
 function DrawerOverlay({ vm, drawer }: { vm: StudentHomeScreenViewModel; drawer: EmpNavBarBloc }) {
   const state = useBlocState(drawer);
-  const details = useValueListenable(vm.userBasicDetailsNotifier);
-  useValueListenable(vm.gridSignal);
+  const details = useListenable(vm.userBasicDetailsNotifier);
+  useListenable(vm.gridSignal);
   if (state !== EmpNavBarState.SHOW) return null;
   return (
     <HomeDrawer

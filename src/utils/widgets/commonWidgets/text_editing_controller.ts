@@ -1,13 +1,12 @@
 // The text of one field, owned by the screen that makes it; fields built from it show and edit it.
-import { useSyncExternalStore } from 'react';
+import { ChangeNotifier, useListenable } from '../../bloc/notifier';
 import { useDisposable } from '../../bloc/use_disposable';
 
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private _text: string;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
   constructor(text = '') {
+    super();
     this._text = text;
   }
 
@@ -15,28 +14,15 @@ export class TextEditingController {
     return this._text;
   }
 
+  /** Ignored once disposed. */
   set text(value: string) {
-    if (this.disposed || value === this._text) return;
+    if (this.isDisposed || value === this._text) return;
     this._text = value;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  /** Calls the listener after every change of the text; returns the unsubscribe function. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Stops notifying; later writes are ignored. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
   }
 }
 
@@ -50,9 +36,6 @@ export function useTextEditingController(text = ''): TextEditingController {
 
 /** The controller's text; rebuilds the component when it changes. */
 export function useControllerText(controller: TextEditingController): string {
-  return useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
+  useListenable(controller);
+  return controller.text;
 }

@@ -1,7 +1,7 @@
 // The app's one toast: a short message near the bottom of the screen. Like the platform's toast, messages
 // asked for while one is on show wait their turn and each gets the full short duration; a message already
 // on show or waiting is not queued again, so a burst of the same failure shows once.
-import { useSyncExternalStore } from 'react';
+import { useListenable, ValueNotifier } from '../../bloc/notifier';
 import { sp } from '../../theme/sizer';
 
 /** How long a toast stays, like the platform's short toast. */
@@ -12,27 +12,21 @@ interface ToastState {
   message: string;
 }
 
-let current: ToastState | null = null;
+const onShow = new ValueNotifier<ToastState | null>(null);
 const waiting: ToastState[] = [];
 /** The message asked for last (queued or not), until no toast is on show. */
 let lastAsked: string | null = null;
 let nextId = 1;
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
-
-function publish(state: ToastState | null): void {
-  current = state;
-  for (const l of [...listeners]) l();
-}
 
 function show(state: ToastState): void {
-  publish(state);
+  onShow.value = state;
   timer = setTimeout(() => {
     const next = waiting.shift();
     if (next) show(next);
     else {
       lastAsked = null;
-      publish(null);
+      onShow.value = null;
     }
   }, TOAST_DURATION_MS);
 }
@@ -40,9 +34,9 @@ function show(state: ToastState): void {
 export function showToastMessage(message: string): void {
   const text = String(message);
   lastAsked = text;
-  if (current?.message === text || waiting.some((t) => t.message === text)) return;
+  if (onShow.value?.message === text || waiting.some((t) => t.message === text)) return;
   const state = { id: nextId++, message: text };
-  if (current === null) show(state);
+  if (onShow.value === null) show(state);
   else waiting.push(state);
 }
 
@@ -53,7 +47,7 @@ export function showToastMessage(message: string): void {
 export function replaceToastMessage(message: string): void {
   clearTimeout(timer);
   waiting.length = 0;
-  current = null;
+  onShow.value = null;
   showToastMessage(message);
 }
 
@@ -70,21 +64,12 @@ export function clearToasts(): void {
   clearTimeout(timer);
   waiting.length = 0;
   lastAsked = null;
-  publish(null);
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  onShow.value = null;
 }
 
 /** Mounted once by the root component, above every page and dialog. */
 export function ToastHost() {
-  const toast = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const toast = useListenable(onShow);
   return (
     <div
       role="status"

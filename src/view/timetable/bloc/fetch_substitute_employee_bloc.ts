@@ -6,11 +6,11 @@ import type { TimeTable } from '../../../model/user_time_table';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
 import { LatestOnly } from '../../../utils/bloc/concurrency';
+import { ValueNotifier } from '../../../utils/bloc/notifier';
 import type { JsonValue } from '../../../utils/json/json';
 import type { NavigatorState } from '../../../utils/navigation';
 import { runAction } from '../../../utils/services/user_action';
 import { w } from '../../../utils/theme/sizer';
-import { BoolSignal } from '../controller/time_table_controllers';
 
 export abstract class FetchSubstituteEmployeeEvent {}
 export class FetchSubstituteEmployeeLoadEvent extends FetchSubstituteEmployeeEvent {
@@ -55,7 +55,7 @@ type SubstituteRepository = Pick<
 const idOrZero = (v: JsonValue | null): string => (v === null ? '0' : idText(v));
 
 export class FetchSubstituteEmployeeBloc extends Bloc<FetchSubstituteEmployeeEvent, FetchSubstituteEmployeeState> {
-  readonly sameClassTab = new BoolSignal();
+  readonly sameClassTab = new ValueNotifier(false);
   private readonly loads = new LatestOnly();
 
   constructor(

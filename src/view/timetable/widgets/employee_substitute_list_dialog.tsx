@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import type { EmployeeData } from '../../../model/time_table_alternate_employee_list_response';
 import type { TimeTable } from '../../../model/user_time_table';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
+import { useListenable } from '../../../utils/bloc/notifier';
 import { BlocProvider, useBloc, useBlocState } from '../../../utils/bloc/react';
 import { AppNavigation, type NavigatorState, useNavigator } from '../../../utils/navigation';
 import { pushPopup, transparentBackdrop, usePopup } from '../../../utils/services/dialog_service';
@@ -24,7 +25,7 @@ import {
   FetchSubstituteEmployeeLoadedState,
   SubstituteTeacherEvent,
 } from '../bloc/fetch_substitute_employee_bloc';
-import { EmployeeTimeTableController, useSignal } from '../controller/time_table_controllers';
+import { EmployeeTimeTableController } from '../controller/time_table_controllers';
 import { EmployeeTimeTableWidget } from './time_table_grids';
 import { CallIcon, CancelIcon } from './timetable_icons';
 
@@ -181,7 +182,7 @@ export function EmployeeSubstituteListDialog({ timeTable, dayString }: { timeTab
   const popup = usePopup();
   const bloc = useBloc(FetchSubstituteEmployeeBloc);
   const state = useBlocState(bloc);
-  const sameClass = useSignal(bloc.sameClassTab);
+  const sameClass = useListenable(bloc.sameClassTab);
   const [opened] = useState(() => ({ sent: false }));
   useEffect(() => {
     // the same-class tab opens first (once, also under a strict-mode double run)

@@ -7,16 +7,12 @@ import { Fragment, type ReactNode, useState } from 'react';
 import { idText } from '../../../model/record_reading';
 import { hasPermission, PermissionName } from '../../../model/user_permissions';
 import type { TimeTable, TimeTableData } from '../../../model/user_time_table';
+import { useListenable, ValueNotifier } from '../../../utils/bloc/notifier';
 import { ColorConstant } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import { MaterialColors } from '../../../utils/widgets/commonWidgets/material_colors';
-import {
-  BoolSignal,
-  type ClassTimeTableController,
-  EmployeeTimeTableController,
-  useSignal,
-} from '../controller/time_table_controllers';
+import { type ClassTimeTableController, EmployeeTimeTableController } from '../controller/time_table_controllers';
 
 export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export const NOT_AVAILABLE = 'N/A';
@@ -174,7 +170,7 @@ function PeriodLines({ kind, period }: { kind: GridKind; period: TimeTable }) {
 const periodId = (p: TimeTable): string => (p.id === null ? '0' : idText(p.id));
 
 /** Watched by cells made while no controller is current: it never changes. */
-const idleSignal = new BoolSignal();
+const idleSignal = new ValueNotifier(false);
 
 /** A period of an employee grid: green while it is the selected one; in the whole week a tap selects it. */
 function EmployeePeriodCell({
@@ -190,7 +186,7 @@ function EmployeePeriodCell({
 }) {
   // the controller current when the cell was made: its signal redraws the cell
   const [owner] = useState(() => EmployeeTimeTableController.currentController);
-  useSignal(owner?.selectionSignal ?? idleSignal);
+  useListenable(owner?.selectionSignal ?? idleSignal);
   const current = EmployeeTimeTableController.currentController;
   const selected = current?.selectedTimeTableId === periodId(period);
   const lines = <PeriodLines kind="employee" period={period} />;

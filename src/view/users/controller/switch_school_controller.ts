@@ -12,6 +12,7 @@ import type { EmployeeRepository } from '../../../repositories/employee_reposito
 import type { LoginRepository } from '../../../repositories/login_repository';
 import { RouteNames } from '../../../route_names';
 import { loadOnce } from '../../../utils/bloc/load_once';
+import { ValueNotifier } from '../../../utils/bloc/notifier';
 import { useBloc } from '../../../utils/bloc/react';
 import type { JsonValue } from '../../../utils/json/json';
 import { AppNavigation, useNavigator } from '../../../utils/navigation';
@@ -23,7 +24,6 @@ import { sessionText } from '../../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../../utils/sharedPreferences/session_keys';
 import { showToastMessage } from '../../../utils/widgets/commonWidgets/toast';
 import { TotalCountBloc, TotalCountEvent } from '../employee/bloc/totol_count_bloc';
-import { ValueNotifier } from './value_notifier';
 
 export const UNABLE_SWITCH = 'Unable switch';
 export const ALREADY_ON = 'You are already on ';
