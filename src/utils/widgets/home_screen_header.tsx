@@ -3,7 +3,7 @@
 // (a switch of school, account or child) by rendering the header again.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 // the name line follows the school-switch controller: none before it exists, any letter case of the role
 import { currentUser } from '../../view/users/controller/switch_school_controller';
 import { sessionText } from '../sharedPreferences/session';
@@ -12,7 +12,7 @@ import { AppStyle } from '../theme/app_style';
 import { sp, w } from '../theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
-import { lineClamp } from './commonWidgets/headers';
+import { EmpHomePageTxt, lineClamp } from './commonWidgets/headers';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { touchTarget } from './commonWidgets/touch_target';
 
@@ -37,10 +37,12 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
   const radius = sp(30);
   const values = homeHeaderValues();
   const pictureSize = `min(${w(11)}, 95px)`;
+  const titleId = useId();
 
   return (
     <Box
       component="header"
+      aria-labelledby={titleId}
       sx={{ position: 'relative', width: '100%', minHeight: `min(${w(35)}, ${sp(100)})`, display: 'flex' }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }}>{common.backGroundImage('100%', radius)}</Box>
@@ -61,7 +63,12 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
       >
         <Box sx={{ flex: 'none' }}>{common.schoolLogoNetworkImage(values.schoolLogo, w(20))}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 }}>
-          {common.empHomePageTxt(values.schoolName, { ...appStyle.schoolTextStyle(sp(16)), fontWeight: 700 }, w(60))}
+          <EmpHomePageTxt
+            id={titleId}
+            text={values.schoolName}
+            style={{ ...appStyle.schoolTextStyle(sp(16)), fontWeight: 700 }}
+            width={w(60)}
+          />
           <Box sx={{ width: w(70), ...textStyle(FontFamily.openSans, sp(15), 700, white), ...lineClamp(2) }}>
             {values.userName}
           </Box>
