@@ -10,6 +10,7 @@ import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { FontFamily } from '../theme/text_style';
 import { SheetTitleId } from '../widgets/commonWidgets/sheet_title';
+import { MIN_TOUCH } from '../widgets/commonWidgets/touch_target';
 import { visuallyHidden } from '../widgets/commonWidgets/visually_hidden';
 
 export interface PopupHandle<T> {
@@ -286,7 +287,16 @@ function DraggableSheet(props: {
               if (e.key === 'ArrowUp') setSize((s) => clamp(s + 0.1));
               if (e.key === 'ArrowDown') setSize((s) => clamp(s - 0.1));
             }}
-            sx={{ flex: 'none', height: 24, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
+            sx={{
+              flex: 'none',
+              height: 24,
+              display: 'flex',
+              justifyContent: 'center',
+              touchAction: 'none',
+              position: 'relative',
+              // drawn 24 px high; its hit area runs 24 px on over the top of the content, the sheet's header
+              '&::after': { content: '""', position: 'absolute', top: 0, left: 0, right: 0, height: MIN_TOUCH },
+            }}
           >
             <Box sx={{ mt: 1, width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.2)' }} />
           </Box>
