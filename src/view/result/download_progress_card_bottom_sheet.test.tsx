@@ -7,7 +7,7 @@ import { TermAndExam } from '../../model/term_and_exam_group';
 import { clearPermissions, replacePermissions } from '../../model/user_permissions';
 import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
 import { Routes } from '../../routes';
-import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
+import { mountNavigator, pagesWithoutGuards, passOutsideTapGrace, pressBack } from '../../test/navigator_test_support';
 import { demo, ownLog, sessionAs, type Who } from '../../test/staff_test_session';
 import type { NavigatorState } from '../../utils/navigation';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
@@ -153,6 +153,8 @@ describe('the sheet on its own', () => {
     await sessionAs('guardian');
     const { result } = await open();
     await termBox();
+    // a tap right after opening is ignored as a double tap
+    await passOutsideTapGrace();
     await userEvent.click(document.querySelector('.MuiDialog-paper > [aria-hidden]') as Element);
     expect(await result).toBeUndefined();
   });
