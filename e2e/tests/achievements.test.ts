@@ -65,7 +65,7 @@ describe('the achievement editor', () => {
     const since = await demo.lastSeq();
     await button(page, 'Select Class').click();
     await choose(page, ['V-A', 'VI-A']);
-    await button(page, 'Choose students').click();
+    await button(page, 'Select Students').click();
     await choose(page, ['Aarav Sharma', 'Sneha Kulkarni']);
     await tapStarHalf(page, 4);
     await editor(page).getByRole('textbox', { name: 'Description' }).fill('Led the science fair team');
@@ -84,7 +84,7 @@ describe('the achievement editor', () => {
     await button(page, 'Employee').click();
     await editor(page).getByText('Select Employee').waitFor();
     await remarkFieldsLoaded(page);
-    await button(page, 'Choose employees').click();
+    await button(page, 'Select Employees').click();
     await choose(page, ['Anita Rao']);
     await tapStarHalf(page, 5);
     await editor(page).getByRole('textbox', { name: 'Description' }).fill('Ran the reading week');

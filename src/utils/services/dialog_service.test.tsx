@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { mountNavigator, passOutsideTapGrace, pressBack } from '../../test/navigator_test_support';
 import { NavigatorKey, type RouteEntry } from '../navigation';
+import { BottomsheetHeader } from '../widgets/commonWidgets/record_rows';
 import { DialogService } from './dialog_service';
 
 const routes: RouteEntry[] = [{ name: '/', page: () => <h1>page</h1> }];
@@ -113,6 +114,18 @@ describe('DialogService.bottomSheetStateful', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(await result).toBe(true);
+  });
+
+  it.each([
+    ['its header', <BottomsheetHeader key="h" title="Apply Leave" />, {}, 'Apply Leave'],
+    ['the title given', <p key="p">leave rows</p>, { title: 'Leave' }, 'Leave'],
+  ])('is named by %s, through an id that exists', async (_case, body, options, name) => {
+    const nav = await mount();
+    act(() => void DialogService.bottomSheetStateful(nav, body, options));
+    const dialog = screen.getByRole('dialog');
+    const ids = dialog.getAttribute('aria-labelledby') ?? '';
+    expect(document.getElementById(ids)).not.toBeNull();
+    expect(screen.getByRole('dialog', { name })).toBe(dialog);
   });
 
   it('ignores a tap on the space above it right after opening (a double tap), and closes on a later one', async () => {

@@ -4,11 +4,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useId, useRef, useState } from 'react';
 import { type NavigatorState, type PageRoute, useNavigator, useRoute, useWillPop } from '../navigation';
 import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { FontFamily } from '../theme/text_style';
+import { SheetTitleId } from '../widgets/commonWidgets/sheet_title';
+import { MIN_TOUCH } from '../widgets/commonWidgets/touch_target';
+import { visuallyHidden } from '../widgets/commonWidgets/visually_hidden';
 
 export interface PopupHandle<T> {
   /** The value the pop-up was closed with; undefined when it left any other way. */
@@ -167,8 +170,15 @@ export function KeyboardHide({ children }: { children?: ReactNode }) {
 
 const MIN_SHEET_SIZE = 0.1;
 
-function DraggableSheet(props: { child: ReactNode; initSize: number; maxHeight: number; scrollable: boolean }) {
+function DraggableSheet(props: {
+  child: ReactNode;
+  initSize: number;
+  maxHeight: number;
+  scrollable: boolean;
+  title?: string;
+}) {
   const popup = usePopup();
+  const titleId = useId();
   const maxSize = Math.max(MIN_SHEET_SIZE, Math.min(1, props.maxHeight));
   const [size, setSize] = useState(() => Math.min(maxSize, Math.max(MIN_SHEET_SIZE, props.initSize)));
   const [dragging, setDragging] = useState(false);
@@ -238,6 +248,7 @@ function DraggableSheet(props: { child: ReactNode; initSize: number; maxHeight: 
       open
       fullScreen
       onClose={popup.closeOrBack}
+      aria-labelledby={titleId}
       slotProps={{
         ...transparentBackdrop,
         paper: { sx: { background: 'transparent', boxShadow: 'none', justifyContent: 'flex-end' } },
@@ -276,7 +287,16 @@ function DraggableSheet(props: { child: ReactNode; initSize: number; maxHeight: 
               if (e.key === 'ArrowUp') setSize((s) => clamp(s + 0.1));
               if (e.key === 'ArrowDown') setSize((s) => clamp(s - 0.1));
             }}
-            sx={{ flex: 'none', height: 24, display: 'flex', justifyContent: 'center', touchAction: 'none' }}
+            sx={{
+              flex: 'none',
+              height: 24,
+              display: 'flex',
+              justifyContent: 'center',
+              touchAction: 'none',
+              position: 'relative',
+              // drawn 24 px high; its hit area runs 24 px on over the top of the content, the sheet's header
+              '&::after': { content: '""', position: 'absolute', top: 0, left: 0, right: 0, height: MIN_TOUCH },
+            }}
           >
             <Box sx={{ mt: 1, width: 36, height: 4, borderRadius: 2, backgroundColor: 'rgba(0, 0, 0, 0.2)' }} />
           </Box>
@@ -289,7 +309,16 @@ function DraggableSheet(props: { child: ReactNode; initSize: number; maxHeight: 
               overscrollBehavior: 'contain',
             }}
           >
-            {props.child}
+            {props.title === undefined ? (
+              <SheetTitleId.Provider value={titleId}>{props.child}</SheetTitleId.Provider>
+            ) : (
+              <>
+                <Box id={titleId} component="h2" sx={visuallyHidden}>
+                  {props.title}
+                </Box>
+                {props.child}
+              </>
+            )}
           </Box>
         </Box>
       </KeyboardHide>
@@ -350,7 +379,10 @@ export class DialogService {
     )).result;
   }
 
-  /** A modal sheet that can be dragged between a tenth of the screen and maxHeight; resolves with its pop result. */
+  /**
+   * A modal sheet that can be dragged between a tenth of the screen and maxHeight; resolves with its pop result.
+   * The sheet is named by its header (`BottomsheetHeader`); a sheet without one passes its name as title.
+   */
   static bottomSheetStateful<T = unknown>(
     context: NavigatorState,
     child: ReactNode,
@@ -358,10 +390,11 @@ export class DialogService {
       initSize = 0.8,
       maxHeight = 0.8,
       scrollable = true,
-    }: { initSize?: number; maxHeight?: number; scrollable?: boolean } = {},
+      title,
+    }: { initSize?: number; maxHeight?: number; scrollable?: boolean; title?: string } = {},
   ): Promise<T | undefined> {
     return pushPopup<T>(context, () => (
-      <DraggableSheet child={child} initSize={initSize} maxHeight={maxHeight} scrollable={scrollable} />
+      <DraggableSheet child={child} initSize={initSize} maxHeight={maxHeight} scrollable={scrollable} title={title} />
     )).result;
   }
 

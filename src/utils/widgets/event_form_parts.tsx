@@ -197,9 +197,11 @@ export function EventDateField({
 /** A read-only time field; the picker starts at the present time. */
 export function EventTimeField({
   controller,
+  label,
   onPicked,
 }: {
   controller: TextEditingController;
+  label: string;
   onPicked: (time: { hour: number; minute: number }) => void;
 }) {
   const navigator = useNavigator();
@@ -209,14 +211,15 @@ export function EventTimeField({
     const time = await common.timePicker(navigator);
     if (time && mounted.current) onPicked(time);
   };
-  return <>{common.quorviaTextFormField2(controller, () => void pick(), fieldStyle)}</>;
+  return <>{common.quorviaTextFormField2(controller, () => void pick(), fieldStyle, label)}</>;
 }
 
 // the shared text field is drawn for a dense form; here it is a full touch target
 const fullTarget = { '& .MuiOutlinedInput-root': { minHeight: 48, boxSizing: 'border-box' } };
 
-export function EventTitleField({ vm }: { vm: AddEventViewModel }) {
-  return <Box sx={fullTarget}>{new Common().quorviaTextFormField(vm.title, fieldStyle)}</Box>;
+/** label: the words of the title's row, which name the field. */
+export function EventTitleField({ vm, label }: { vm: AddEventViewModel; label: string }) {
+  return <Box sx={fullTarget}>{new Common().quorviaTextFormField(vm.title, fieldStyle, label)}</Box>;
 }
 
 /** "Cancel" closes with no result; "Create" runs the form's create. */

@@ -44,7 +44,7 @@ export function QuorviaImageViewer() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#000000' }}>
       <MediaTitleBar title={IMAGE_VIEWER_TITLE} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
         <TransformWrapper minScale={1} maxScale={8} centerOnInit>
           <TransformComponent
             wrapperStyle={{ width: '100%', height: '100%' }}

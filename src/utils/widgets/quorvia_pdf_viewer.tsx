@@ -60,7 +60,7 @@ export function QuorviaPdfViewer() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#eeeeee' }}>
       <MediaTitleBar title={PDF_VIEWER_TITLE} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${MARGIN}px` }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: `${MARGIN}px` }}>
         {load.state === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
             <CircularProgress aria-label="Loading document" />

@@ -129,7 +129,8 @@ function ListSelect<T extends { id: JsonNumber | null }>(props: {
         const item = props.items[Number(event.target.value)];
         if (item !== undefined) props.onChoose(item);
       }}
-      sx={{ width: props.width, '& .MuiInputBase-root': { minHeight: 48 } }}
+      // the select itself is what answers a tap: it fills the 48 px field
+      sx={{ width: props.width, '& .MuiInputBase-root .MuiSelect-select': { py: '12.5px', lineHeight: '23px' } }}
     >
       {props.items.map((item, i) => (
         <MenuItem key={`${idText(item.id)}:${props.text(item)}`} value={String(i)}>
@@ -315,6 +316,8 @@ function HideFromParentsRow({ vm }: { vm: AddAchievementViewModel }) {
         {vm.common.composeScreenLabel('Hide From Parents')}
       </Box>
       <Checkbox
+        // 12 px round the 24 px box: a 48 px target
+        sx={{ p: '12px' }}
         id="hide-from-parents"
         checked={ticked}
         onChange={() => bloc.add(ticked ? new HideFromParentsBlocFalseEvent() : new HideFromParentsBlocTrueEvent())}

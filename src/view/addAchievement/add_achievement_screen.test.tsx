@@ -122,11 +122,11 @@ describe('the achievement editor, new record', () => {
       when: { token },
     });
     await remarkTypeShown();
-    await press('Choose students');
+    await press('Select Students');
     await toast('Please select class');
     await press('Choose all classes');
     // the class field now reads "All" and the student pop-up offers the students of both classes
-    await press('Choose students');
+    await press('Select Students');
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(within(dialog).getAllByRole('button').length).toBeGreaterThan(3));
     await userEvent.click(card('Aarav Sharma'));
@@ -160,7 +160,7 @@ describe('the achievement editor, new record', () => {
     const { since } = await openPage();
     await remarkTypeShown();
     await press('Choose all classes');
-    await press('Choose students');
+    await press('Select Students');
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(within(dialog).queryByRole('button', { name: /^Ishaan Gupta/ })).not.toBeNull());
     await userEvent.click(card('Ishaan Gupta'));
@@ -211,7 +211,7 @@ describe('the achievement editor, tabs and checks', () => {
     );
     expect(await screen.findByText('No Remark Types', {}, { timeout: 8000 })).toBeTruthy();
     await press('Choose all classes');
-    await press('Choose students');
+    await press('Select Students');
     const dialog = await screen.findByRole('dialog');
     await waitFor(() => expect(within(dialog).queryByRole('button', { name: /^Ananya Reddy/ })).not.toBeNull());
     await userEvent.click(card('Ananya Reddy'));

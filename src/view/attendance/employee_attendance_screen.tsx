@@ -15,6 +15,7 @@ import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { touchClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import {
   EmployeeAttendanceBloc,
   EmployeeAttendanceEmptyState,
@@ -153,7 +154,10 @@ export function EmployeeAttendanceScreen() {
             {/* the shared filled button draws no ring of its own */}
             <Box
               sx={{
-                p: sp(10),
+                px: sp(10),
+                // clear of the date row's hit area below as well as its own
+                pt: `max(${sp(10)}, ${touchClearance(sp(28))})`,
+                pb: `calc(${touchClearance(sp(28))} + ${touchClearance(sp(30))})`,
                 '& .Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' },
               }}
             >

@@ -214,7 +214,7 @@ function openLeaveSheet(navigator: NavigatorState, leave: EmployeeLeaves) {
       />
       <LeaveInfoRows leave={leave} />
     </Box>,
-    { initSize: 0.5, maxHeight: 0.8 },
+    { initSize: 0.5, maxHeight: 0.8, title: 'Leave' },
   );
 }
 

@@ -30,7 +30,7 @@ export function AddHolidayScreen() {
         <EventClassChooser vm={addEventVM} />
       </FormRow>
       <FormRow label="Title">
-        <EventTitleField vm={addEventVM} />
+        <EventTitleField vm={addEventVM} label="Title" />
       </FormRow>
       <FormRow label="From Date">
         <EventDateField

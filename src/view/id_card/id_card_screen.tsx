@@ -135,7 +135,9 @@ export function IdCardScreen() {
           display: 'flex',
           alignItems: 'center',
           gap: sp(4),
-          px: sp(4),
+          // room for the back button's 48 px hit area inside the screen's edge
+          pl: `max(${sp(4)}, 12px)`,
+          pr: sp(4),
           minHeight: sp(56),
           backgroundColor: ColorConstant.secondaryColor,
           color: '#ffffff',

@@ -343,23 +343,25 @@ export function EmployeeLeaveScreen() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Employee Leave', () => navigator.pop(true))}
-      {common.checkInterNet(
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          {canList && (
-            <Box sx={{ display: 'flex', justifyContent: 'center', py: sp(10) }}>
-              {tabButton('left', 'My Leaves', tab === SelectedLeaveState.MyLeaves)}
-              {tabButton('right', 'Leaves List', tab === SelectedLeaveState.ListLeaves)}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {common.checkInterNet(
+          <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+            {canList && (
+              <Box sx={{ display: 'flex', justifyContent: 'center', py: sp(10) }}>
+                {tabButton('left', 'My Leaves', tab === SelectedLeaveState.MyLeaves)}
+                {tabButton('right', 'Leaves List', tab === SelectedLeaveState.ListLeaves)}
+              </Box>
+            )}
+            <Box
+              onScroll={(event) => scrollBloc.add(new ScrollEvent(event.currentTarget.scrollTop > 0))}
+              sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: sp(70) }}
+            >
+              {ownShown ? <MyLeaves kept={keptOwn} onDelete={askDelete} /> : <LeavesList />}
             </Box>
-          )}
-          <Box
-            onScroll={(event) => scrollBloc.add(new ScrollEvent(event.currentTarget.scrollTop > 0))}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: sp(70) }}
-          >
-            {ownShown ? <MyLeaves kept={keptOwn} onDelete={askDelete} /> : <LeavesList />}
-          </Box>
-          {canApply && ownShown && <ApplyLeaveButton onTap={() => void apply()} />}
-        </Box>,
-      )}
+            {canApply && ownShown && <ApplyLeaveButton onTap={() => void apply()} />}
+          </Box>,
+        )}
+      </Box>
       {common.bottomNavBarForEmployee(navigator)}
     </Box>
   );

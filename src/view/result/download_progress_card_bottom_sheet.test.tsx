@@ -153,6 +153,7 @@ describe('the sheet on its own', () => {
     await sessionAs('guardian');
     const { result } = await open();
     await termBox();
+    // a tap right after opening is ignored as a double tap
     await passOutsideTapGrace();
     await userEvent.click(document.querySelector('.MuiDialog-paper > [aria-hidden]') as Element);
     expect(await result).toBeUndefined();

@@ -66,7 +66,6 @@ export function SettingsScreen() {
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackWithCenterImageAndName('assets/images/settings_icon.png', () => navigator.pop(), 'Settings')}
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: sp(10), p: sp(10) }}>
-        <h1 style={visuallyHidden}>Settings</h1>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <QuorviaSearchBar
             hint="Search settings"
@@ -88,15 +87,6 @@ export function SettingsScreen() {
     </Box>
   );
 }
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function SettingsList({ common, onTap }: { common: Common; onTap: (setting: Setting) => void }) {
   const shown = useBlocState(useBloc(SearchSettingsBloc)).settings;

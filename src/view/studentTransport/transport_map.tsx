@@ -21,6 +21,8 @@ L.Icon.Default.mergeOptions({ iconUrl: markerIcon, iconRetinaUrl: markerIcon2x, 
 
 export const MAP_ZOOM = 16;
 export const BUS_MARKER_IMAGE = 'assets/images/transport/bus_marker.svg';
+/** The bus marker's transparent padding, vertical and horizontal, in px. */
+const BUS_MARKER_PAD = [1, 4] as const;
 
 export interface MarkerSpec {
   position: MapPoint;
@@ -32,7 +34,14 @@ export interface MarkerSpec {
 /** The bus marker's image, ready once loaded (the default marker stands in until then). */
 export function loadBusIcon(): Promise<L.Icon> {
   const url = assetUrl(BUS_MARKER_IMAGE);
-  const icon = L.icon({ iconUrl: url, iconSize: [40, 46], iconAnchor: [20, 45], popupAnchor: [0, -40] });
+  // drawn 40 by 46; the padding (see `controlSizes`) widens what answers a tap to 48 by 48, so the anchor moves by it
+  const icon = L.icon({
+    iconUrl: url,
+    iconSize: [40, 46],
+    iconAnchor: [20 + BUS_MARKER_PAD[1], 45 + BUS_MARKER_PAD[0]],
+    popupAnchor: [0, -40],
+    className: 'bus-marker',
+  });
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () => resolve(icon);
@@ -45,7 +54,17 @@ const focusRing = { outline: `3px solid ${ColorConstant.primaryColor}`, outlineO
 
 /** Leaflet's zoom buttons, its markers and the map itself: 48 px targets and a visible keyboard focus. */
 const controlSizes = {
-  '& .leaflet-bar a': { width: MIN_TOUCH, height: MIN_TOUCH, lineHeight: `${MIN_TOUCH}px`, fontSize: 22 },
+  // one class more than the map's own touch rule, which would otherwise keep them at 30 px
+  '& .leaflet-control-zoom.leaflet-bar a': {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    lineHeight: `${MIN_TOUCH}px`,
+    fontSize: 22,
+  },
+  '& .leaflet-marker-icon.bus-marker': {
+    boxSizing: 'content-box',
+    padding: `${BUS_MARKER_PAD[0]}px ${BUS_MARKER_PAD[1]}px`,
+  },
   '& .leaflet-bar a:focus-visible, & .leaflet-marker-icon:focus-visible, & .leaflet-container:focus-visible': focusRing,
   '& .leaflet-popup-close-button': { width: MIN_TOUCH, height: MIN_TOUCH, lineHeight: `${MIN_TOUCH}px` },
 } as const;

@@ -23,6 +23,7 @@ import { classGateBody } from '../../utils/widgets/class_gate';
 import { CommonSearchBarWidget } from '../../utils/widgets/common_search_bar_widget';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
+import { touchClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import { showClassListPopUp } from '../../utils/widgets/popups/class_list_popup';
 import { StudentCallCard } from '../../utils/widgets/student_call_card';
 import { ShowStudentsByClassBloc } from './bloc/show_students_by_class_bloc';
@@ -178,7 +179,7 @@ export function StudentListScreen() {
   const showsList = classState instanceof ClassListCheckedState || (opensOtherClass && shown.current !== null);
   const body = classGateBody(classState, common, showsList, () => (
     <>
-      <Box sx={{ px: sp(10), pt: sp(10) }}>
+      <Box sx={{ px: sp(10), pt: sp(10), pb: touchClearance(sp(26)) }}>
         {common.classListDropDown(() => void pickClass(), selectedClass.name ?? '', '100%')}
       </Box>
       {students}

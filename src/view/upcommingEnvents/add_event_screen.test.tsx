@@ -82,10 +82,9 @@ describe('the event form', () => {
     expect(
       within(screen.getByRole('group', { name: 'To Date' })).getByRole('textbox', { name: 'To Date' }),
     ).toHaveProperty('value', 'Jan 5, 2024');
-    expect(screen.getAllByRole('textbox', { name: 'Time' })[0]).toHaveProperty(
-      'value',
-      expect.stringMatching(/^\d{2} : \d{2}$/),
-    );
+    for (const name of ['From Time', 'To Time'])
+      expect(screen.getByRole('textbox', { name })).toHaveProperty('value', expect.stringMatching(/^\d{2} : \d{2}$/));
+    expect(titleBox().getAttribute('aria-label')).toBe('Title');
     expect(screen.getByText('time')).toBeTruthy();
 
     await toastAfterCreate('Please select a class');

@@ -28,11 +28,14 @@ import { showColorPicker } from './widgets/color_picker_dialog';
 function DateTimeRow({
   dateLabel,
   timeLabel,
+  timeName,
   date,
   time,
 }: {
   dateLabel: string;
   timeLabel: string;
+  /** Both rows show "Time": the name says which end it is. */
+  timeName: string;
   date: AddEventViewModel['fromDate'];
   time: AddEventViewModel['fromTime'];
 }) {
@@ -44,7 +47,7 @@ function DateTimeRow({
       </Box>
       <Box sx={{ flex: 2, display: 'flex', flexDirection: 'column', gap: sp(6) }}>
         <FormLabel text={timeLabel} />
-        <EventTimeField controller={time.controller} onPicked={(t) => time.set(t)} />
+        <EventTimeField controller={time.controller} label={timeName} onPicked={(t) => time.set(t)} />
       </Box>
     </Box>
   );
@@ -87,13 +90,25 @@ export function AddEventScreen() {
         <EventClassChooser vm={addEventVM} />
       </FormRow>
       <FormRow label="Title">
-        <EventTitleField vm={addEventVM} />
+        <EventTitleField vm={addEventVM} label="Title" />
       </FormRow>
       <FormRow label="Description">
         <ComposeDescription />
       </FormRow>
-      <DateTimeRow dateLabel="From Date" timeLabel="Time" date={addEventVM.fromDate} time={addEventVM.fromTime} />
-      <DateTimeRow dateLabel="To Date" timeLabel="time" date={addEventVM.toDate} time={addEventVM.toTime} />
+      <DateTimeRow
+        dateLabel="From Date"
+        timeLabel="Time"
+        timeName="From Time"
+        date={addEventVM.fromDate}
+        time={addEventVM.fromTime}
+      />
+      <DateTimeRow
+        dateLabel="To Date"
+        timeLabel="time"
+        timeName="To Time"
+        date={addEventVM.toDate}
+        time={addEventVM.toTime}
+      />
       <ColorRow vm={addEventVM} />
       <EventFormButtons
         onCreate={() =>

@@ -118,7 +118,9 @@ export function UpcomingEnventHome() {
   return (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Upcoming Events', () => navigator.pop())}
-      {common.checkInterNet(body)}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {common.checkInterNet(body)}
+      </Box>
       {/* the guardian's bar needs the child, which this page is not given */}
       {!isStudent && (
         <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{common.bottomNavBarForEmployee(navigator)}</Box>

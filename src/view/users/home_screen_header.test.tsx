@@ -43,7 +43,9 @@ describe('HomeScreenHeader', () => {
   ])('with the stored school name "%s" reads "%s", with today’s date', (schoolName, shown) => {
     store({ schoolName });
     render(<HomeScreenHeader onProfileTap={() => {}} />);
-    expect(screen.getByText(shown)).toBeTruthy();
+    // the school's name is the home's title and names its banner
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(shown);
+    expect(screen.getByRole('banner', { name: shown })).toBeTruthy();
     expect(screen.getByText(dayAndDateText(new Date()))).toBeTruthy();
   });
 

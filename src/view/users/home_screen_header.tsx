@@ -3,14 +3,14 @@
 // (a switch of school, account or child) by rendering the header again.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { AppStyle } from '../../utils/theme/app_style';
 import { sp, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
+import { EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 // the name line follows the school-switch controller: none before it exists, any letter case of the role
@@ -37,10 +37,12 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
   const radius = sp(30);
   const values = homeHeaderValues();
   const pictureSize = `min(${w(11)}, 95px)`;
+  const titleId = useId();
 
   return (
     <Box
       component="header"
+      aria-labelledby={titleId}
       sx={{ position: 'relative', width: '100%', minHeight: `min(${w(35)}, ${sp(100)})`, display: 'flex' }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }}>{common.backGroundImage('100%', radius)}</Box>
@@ -61,7 +63,12 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
       >
         <Box sx={{ flex: 'none' }}>{common.schoolLogoNetworkImage(values.schoolLogo, w(20))}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 }}>
-          {common.empHomePageTxt(values.schoolName, { ...appStyle.schoolTextStyle(sp(16)), fontWeight: 700 }, w(60))}
+          <EmpHomePageTxt
+            id={titleId}
+            text={values.schoolName}
+            style={{ ...appStyle.schoolTextStyle(sp(16)), fontWeight: 700 }}
+            width={w(60)}
+          />
           <Box sx={{ width: w(70), ...textStyle(FontFamily.openSans, sp(15), 700, white), ...lineClamp(2) }}>
             {values.userName}
           </Box>

@@ -73,6 +73,10 @@ describe('student profile as a guardian', () => {
     expect(screen.queryByRole('button', { name: 'View More' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Leaves' })).toBeNull();
     expect(screen.getByRole('button', { name: 'ID Card' })).toBeTruthy();
+    // the page's body is its main landmark, and its scroll area takes the keyboard's focus
+    const scroller = within(screen.getByRole('main')).getByRole('region', { name: 'Student profile' });
+    expect(scroller.tabIndex).toBe(0);
+    expect(within(scroller).getByLabelText('Student details')).toBe(table);
   });
 
   it.each(READ_FAULTS)('after %s shows no rows and no "ID Card", and "Retry" loads the profile', async (_c, fault) => {

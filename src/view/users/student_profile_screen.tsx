@@ -181,7 +181,18 @@ export function StudentProfileScreen() {
           </ButtonBase>
         )}
       </Box>
-      <Box sx={{ flex: '1 1 auto', overflowY: 'auto', minHeight: 0 }}>
+      {/* a scroll area of text alone: it takes focus itself so the keyboard can scroll it */}
+      <Box
+        role="region"
+        tabIndex={0}
+        aria-label="Student profile"
+        sx={{
+          flex: '1 1 auto',
+          overflowY: 'auto',
+          minHeight: 0,
+          '&:focus-visible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: -2 },
+        }}
+      >
         <Collapse in={viewMore === ViewMoreState.SHOW} timeout={1000} unmountOnExit>
           <DetailsTable rows={vm.getStudentInfo()} />
         </Collapse>
@@ -209,16 +220,18 @@ export function StudentProfileScreen() {
         onPictureTap={vm.enableProfilePicEdit ? () => vm.onProfilePicClick() : undefined}
         onBack={leave}
       />
-      {vm.common.checkInterNet(
-        // a profile that could not be read shows none of its rows, nor a button that would act on it
-        isFailed(profileState) ? (
-          <Box sx={{ pt: sp(20) }}>
-            <FailedReadLine text={FAILED_PAGE_TEXT} onRetry={() => studentProfileBloc.add(vm.fetchEvent())} />
-          </Box>
-        ) : (
-          content
-        ),
-      )}
+      <Box component="main" sx={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {vm.common.checkInterNet(
+          // a profile that could not be read shows none of its rows, nor a button that would act on it
+          isFailed(profileState) ? (
+            <Box sx={{ pt: sp(20) }}>
+              <FailedReadLine text={FAILED_PAGE_TEXT} onRetry={() => studentProfileBloc.add(vm.fetchEvent())} />
+            </Box>
+          ) : (
+            content
+          ),
+        )}
+      </Box>
     </Box>
   );
 }

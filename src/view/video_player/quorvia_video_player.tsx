@@ -61,29 +61,31 @@ export function QuorviaVideoPlayer() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <MediaTitleBar title={VIDEO_PLAYER_TITLE} showBack={false} />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          m: 1,
-          border: 1,
-          borderColor: 'divider',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <VideoBox viewModel={viewModel} />
-      </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pb: 2, gap: 2 }}>
-        {common.quorviaButton(() => navigator.pop(), 'Cancel', {
-          color: '#ffffff',
-          textColor: '#000000',
-          width: 140,
-          height: 48,
-        })}
-        {common.quorviaButton(() => navigator.pop({ videoFile }), 'OK', { width: 140, height: 48 })}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            m: 1,
+            border: 1,
+            borderColor: 'divider',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <VideoBox viewModel={viewModel} />
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 2, pb: 2, gap: 2 }}>
+          {common.quorviaButton(() => navigator.pop(), 'Cancel', {
+            color: '#ffffff',
+            textColor: '#000000',
+            width: 140,
+            height: 48,
+          })}
+          {common.quorviaButton(() => navigator.pop({ videoFile }), 'OK', { width: 140, height: 48 })}
+        </Box>
       </Box>
     </Box>
   );

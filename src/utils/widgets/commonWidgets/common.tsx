@@ -61,6 +61,7 @@ import {
   DescriptionWidgetWithText,
   EyeIcon,
   FieldIcon,
+  type FieldName,
   QuorviaTextFormField,
   QuorviaTextFormField2,
 } from './form_fields';
@@ -555,29 +556,24 @@ export class Common {
     width: CssSize,
     {
       alignTextCenter = true,
-      hint,
-      label,
       isEnabled = true,
       paddingTop = 0,
       txtAlign = 'start',
-    }: {
+      ...name
+    }: FieldName & {
       alignTextCenter?: boolean;
-      hint?: string;
-      /** The accessible name of a field without a hint (a visible label names it). */
-      label?: string;
       isEnabled?: boolean;
       paddingTop?: CssSize;
       txtAlign?: TextAlign;
-    } = {},
+    },
   ): ReactNode {
     return (
       <ComposeTextField
-        label={label}
+        {...name}
         controller={controller}
         height={height}
         width={width}
         alignTextCenter={alignTextCenter}
-        hint={hint}
         isEnabled={isEnabled}
         paddingTop={paddingTop}
         txtAlign={txtAlign}
@@ -593,12 +589,18 @@ export class Common {
     return <DescriptionField controller={controller} height={height} />;
   }
 
-  quorviaTextFormField(controller: TextEditingController, style: TextStyle): ReactNode {
-    return <QuorviaTextFormField controller={controller} style={style} />;
+  /** label: the field's name, the words shown beside it. */
+  quorviaTextFormField(controller: TextEditingController, style: TextStyle, label: string): ReactNode {
+    return <QuorviaTextFormField controller={controller} style={style} label={label} />;
   }
 
-  quorviaTextFormField2(controller: TextEditingController, onTap: Callback, style: TextStyle): ReactNode {
-    return <QuorviaTextFormField2 controller={controller} onTap={onTap} style={style} />;
+  quorviaTextFormField2(
+    controller: TextEditingController,
+    onTap: Callback,
+    style: TextStyle,
+    label: string,
+  ): ReactNode {
+    return <QuorviaTextFormField2 controller={controller} onTap={onTap} style={style} label={label} />;
   }
 
   /** The description box holding HTML, with "EDIT" below it. */
@@ -1188,11 +1190,11 @@ export class Common {
   }
 
   studentListDD(all: boolean, onTap: Callback, students: readonly NamedChoice[], width: CssSize): ReactNode {
-    return <MultiChoiceField items={students} all={all} onTap={onTap} width={width} label="Choose students" />;
+    return <MultiChoiceField items={students} all={all} onTap={onTap} width={width} label="Select Students" />;
   }
 
   employeeListDD(employees: readonly NamedChoice[], all: boolean, onTap: Callback, width: CssSize): ReactNode {
-    return <MultiChoiceField items={employees} all={all} onTap={onTap} width={width} label="Choose employees" />;
+    return <MultiChoiceField items={employees} all={all} onTap={onTap} width={width} label="Select Employees" />;
   }
 
   recipientTextFormField(onTap: Callback, recipients: readonly NamedChoice[], width: CssSize): ReactNode {

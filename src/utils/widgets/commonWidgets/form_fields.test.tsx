@@ -133,6 +133,21 @@ describe('sign-in fields', () => {
 });
 
 describe('compose fields and buttons', () => {
+  const field = () => new TextEditingController();
+  it.each([
+    ['a hint alone', common.textFieldForCompose(field(), 40, '100%', { hint: 'Reason' }), 'Reason'],
+    [
+      'a label over a hint',
+      common.textFieldForCompose(field(), 40, '100%', { label: 'Subject', hint: 'x' }),
+      'Subject',
+    ],
+    ['a plain field', common.quorviaTextFormField(field(), {}, 'Title'), 'Title'],
+    ['a picker field', common.quorviaTextFormField2(field(), () => {}, {}, 'From Time'), 'From Time'],
+  ])('a field is named by the words it shows: %s', (_case, node, name) => {
+    render(node);
+    expect(screen.getByRole('textbox').getAttribute('aria-label')).toBe(name);
+  });
+
   it('compose fields pass validation when empty, and a disabled one ignores typing', async () => {
     const formKey = new FormKey();
     const text = new TextEditingController();

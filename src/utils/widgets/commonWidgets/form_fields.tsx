@@ -25,17 +25,20 @@ function sameBorderEverywhere(border: OutlineInputBorder, padding: InputDecorati
 
 const hairline = (color: string, radius: CssSize): OutlineInputBorder => ({ color, radius, width: 1 });
 
-export function ComposeTextField(props: {
-  controller: TextEditingController;
-  height: CssSize;
-  width: CssSize;
-  alignTextCenter: boolean;
-  hint?: string;
-  label?: string;
-  isEnabled: boolean;
-  paddingTop: CssSize;
-  txtAlign: TextAlign;
-}) {
+/** A field is named by its label, else by its hint: one of them is always given. */
+export type FieldName = { hint: string; label?: string } | { hint?: string; label: string };
+
+export function ComposeTextField(
+  props: FieldName & {
+    controller: TextEditingController;
+    height: CssSize;
+    width: CssSize;
+    alignTextCenter: boolean;
+    isEnabled: boolean;
+    paddingTop: CssSize;
+    txtAlign: TextAlign;
+  },
+) {
   const decoration: InputDecoration = {
     ...sameBorderEverywhere(hairline(black, sp(10)), { left: sp(10), top: props.paddingTop, right: sp(10), bottom: 0 }),
     hintText: props.hint,
@@ -51,7 +54,7 @@ export function ComposeTextField(props: {
         textAlign={props.txtAlign}
         textAlignVertical={props.alignTextCenter ? 'center' : 'top'}
         style={textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7))}
-        label={props.label ?? props.hint ?? 'Text'}
+        label={props.label ?? props.hint}
         // the inner space is the decoration's alone: the multi-line root's own padding would make it 56 px high
         sx={{ '& .MuiOutlinedInput-root': { minHeight: props.height, height: '100%', p: 0 } }}
       />
@@ -75,13 +78,13 @@ export function DescriptionField({ controller, height }: { controller: TextEditi
   );
 }
 
-export function QuorviaTextFormField({ controller, style }: { controller: TextEditingController; style: TextStyle }) {
+export function QuorviaTextFormField(props: { controller: TextEditingController; style: TextStyle; label: string }) {
   return (
     <TextFormField
-      controller={controller}
+      controller={props.controller}
       decoration={sameBorderEverywhere(hairline(black, sp(10)), { left: 10, top: 10, right: 10, bottom: 10 })}
-      style={style}
-      label="Text"
+      style={props.style}
+      label={props.label}
     />
   );
 }
@@ -91,6 +94,7 @@ export function QuorviaTextFormField2(props: {
   controller: TextEditingController;
   onTap: () => void;
   style: TextStyle;
+  label: string;
 }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, maxWidth: 400 }}>
@@ -105,7 +109,7 @@ export function QuorviaTextFormField2(props: {
         readOnly
         onTap={props.onTap}
         style={{ ...props.style, cursor: 'pointer' }}
-        label="Time"
+        label={props.label}
         sx={{ '& .MuiOutlinedInput-root': { minHeight: 48, height: 'auto' } }}
       />
     </Box>

@@ -40,6 +40,21 @@ describe('Common.userBackGroundWithHeading2', () => {
   });
 });
 
+describe('page titles', () => {
+  it.each([
+    [
+      'the header with a centred picture',
+      common.userBackWithCenterImageAndName('assets/images/settings_icon.png', () => {}, 'Contact'),
+      'Contact',
+    ],
+    ['a profile’s name and designation', common.employeeProfileEmployeeHeading('Anita Rao', 'Teacher'), 'Anita Rao'],
+    ['the standard header', common.userBackGroundWithHeading2('Employee Leave', () => {}), 'Employee Leave'],
+  ])('%s make the page’s one level-one heading', (_case, node, title) => {
+    render(node);
+    expect(screen.getAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual([title]);
+  });
+});
+
 describe('Common.loginScreenBack', () => {
   beforeEach(async () => {
     await initPreferencesForTests();

@@ -147,7 +147,7 @@ export function UserImage({ assetPath, caption }: { assetPath: string; caption: 
             }}
           >
             <AssetImage path={assetPath} width={side * 0.4} height={side * 0.4} />
-            <Box component="span" sx={textStyle(FontFamily.inter, 13, 100, white)}>
+            <Box component="h1" sx={{ m: 0, ...textStyle(FontFamily.inter, 13, 100, white) }}>
               {caption}
             </Box>
           </Box>
@@ -173,10 +173,12 @@ export function UserBackWithCenterImageAndName(props: { assetPath: string; onBac
   );
 }
 
-export function EmpHomePageTxt({ text, style, width }: { text: string; style: TextStyle; width: CssSize }) {
+/** The home's title line (the school's name): the page's level-one heading. */
+export function EmpHomePageTxt(props: { text: string; style: TextStyle; width: CssSize; id?: string }) {
+  const { text, style, width } = props;
   return (
     <Box sx={{ width, display: 'flex', alignItems: 'center' }}>
-      <Box component="span" sx={{ ...style, ...lineClamp(2), textAlign: 'left' }}>
+      <Box component="h1" id={props.id} sx={{ m: 0, ...style, ...lineClamp(2), textAlign: 'left' }}>
         {text}
       </Box>
     </Box>
@@ -199,7 +201,8 @@ export function EmployeProfileSmallText({ text, isHeading }: { text: string; isH
     : textStyle(FontFamily.inter, sp(15), 400, ColorConstant.black900);
   return (
     <Box sx={{ width: '100%', textAlign: 'center' }}>
-      <Box component="span" sx={{ ...style, ...lineClamp(2) }}>
+      {/* the heading line is the profile's title */}
+      <Box component={isHeading ? 'h1' : 'span'} sx={{ m: 0, ...style, ...lineClamp(2) }}>
         {text}
       </Box>
     </Box>

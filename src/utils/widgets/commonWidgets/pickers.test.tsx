@@ -30,6 +30,8 @@ describe('Common.datePicker', () => {
   it('shows the help text with "CLOSE" and "PICK", and hands back the day picked at midnight', async () => {
     const picked = new Common().datePicker(nav, 'Select Test Date', new Date(2024, 0, 5, 15, 30));
     const box = await dialog();
+    expect(box.hasAttribute('aria-labelledby')).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Select Test Date' })).toBe(box);
     expect(within(box).getByText('Select Test Date')).toBeTruthy();
     expect(
       within(box)

@@ -36,9 +36,10 @@ function PickerDialog<T>(props: { label: string; value: T; picker: (onChange: (v
   return (
     <Dialog
       open
-      aria-label={props.label}
       // a tap outside closes without a value, as CLOSE does; Escape acts as the back key
       onClose={popup.closeOrBack}
+      // the name goes on the paper, the element with the dialog role, in place of a title id it does not have
+      slotProps={{ paper: { 'aria-label': props.label, 'aria-labelledby': undefined } }}
     >
       <PickerLocalization>{props.picker(setValue)}</PickerLocalization>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 1, pb: 1 }}>

@@ -13,6 +13,7 @@ import { lineClamp } from './headers';
 import { MaterialColors } from './material_colors';
 import { ProfilePic } from './network_images';
 import { recordDateText } from './record_dates';
+import { useSheetTitleId } from './sheet_title';
 import { attendanceStatusColor, statusColor } from './status_colors';
 import { cssLength } from './touch_target';
 
@@ -192,6 +193,7 @@ export function BottomsheetHeader({ title }: { title: string }) {
   return (
     <Box
       component="h2"
+      id={useSheetTitleId()}
       sx={{
         m: 0,
         width: '100%',

@@ -57,8 +57,8 @@ describe('selection fields', () => {
     );
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'V-A +2',
-      'Choose students',
-      'Choose employees',
+      'Select Students',
+      'Select Employees',
     ]);
   });
 

@@ -17,5 +17,9 @@ export const touchTarget = {
   },
 } as const;
 
+/** Space to leave beside a control drawn `drawn` high, so its 48 px hit area is not covered by a neighbour. */
+export const touchClearance = (drawn: number | string): string =>
+  `max(0px, calc((${MIN_TOUCH}px - ${cssLength(drawn)}) / 2))`;
+
 /** A CSS length from a number of px or a CSS text. */
 export const cssLength = (size: number | string): string => (typeof size === 'number' ? `${size}px` : size);

@@ -99,7 +99,7 @@ describe('the grids on screen', () => {
       within(table)
         .getAllByRole('columnheader')
         .map((h) => h.textContent),
-    ).toEqual(['', '1 ', '2 ']);
+    ).toEqual(['Day', '1 ', '2 ']);
     expect(
       within(table)
         .getAllByRole('rowheader')

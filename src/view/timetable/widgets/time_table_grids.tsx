@@ -12,6 +12,7 @@ import { ColorConstant } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import { MaterialColors } from '../../../utils/widgets/commonWidgets/material_colors';
+import { visuallyHidden } from '../../../utils/widgets/commonWidgets/visually_hidden';
 import { type ClassTimeTableController, EmployeeTimeTableController } from '../controller/time_table_controllers';
 
 export const DAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -279,7 +280,14 @@ function WeekGrid({ kind, rows, columns, measure, label, periodCell }: GridProps
                 scope="col"
                 sx={c === 0 ? { ...headStyle, ...sticky, zIndex: 3 } : headStyle}
               >
-                {c === 0 ? '' : `${c} `}
+                {/* the corner heads the day column; the drawn corner stays empty */}
+                {c === 0 ? (
+                  <Box component="span" sx={visuallyHidden}>
+                    Day
+                  </Box>
+                ) : (
+                  `${c} `
+                )}
               </Box>
             ))}
           </tr>
