@@ -338,9 +338,8 @@ export function EmployeeDirectoryProfile({
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         {vm.common.checkInterNet(
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(8), pb: sp(10) }}>
-            <Box role="heading" aria-level={1}>
-              {vm.common.employeeProfileEmployeeHeading(employee.name ?? '', employee.designation ?? '')}
-            </Box>
+            {/* the name line is the page's level-one heading */}
+            {vm.common.employeeProfileEmployeeHeading(employee.name ?? '', employee.designation ?? '')}
             <Button
               variant="outlined"
               aria-expanded={shows}
