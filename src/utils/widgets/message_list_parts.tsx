@@ -189,8 +189,6 @@ export function MessageDayCards({
         )}
         version={version}
         gap={sp(10)}
-        // a day card holds a day's messages, often a screen or more of them: two beyond each end are enough
-        overscan={2}
       />
     </Box>
   );
