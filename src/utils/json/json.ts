@@ -4,6 +4,9 @@
 // a JsonBigInteger that keeps the digits as sent, since ids travel by their text form. A number beyond the double range (1e309) is refused: it
 // would read as Infinity and be written back as null.
 // Every server answer and every stored JSON text goes through `parseJson` and `stringifyJson`.
+// Where the engine hands a reviver each number's source text (Chromium, the Android web view), `parseJson` reads
+// with the native `JSON.parse` and that text; elsewhere, and for what the native path cannot keep, with the reader
+// below.
 
 export class JsonDouble {
   constructor(readonly value: number) {}
@@ -148,7 +151,73 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
+/** What the native reader's reviver is given beside a primitive, where the engine supports it. */
+interface ReviverContext {
+  source?: string;
+}
+type NativeParse = (
+  text: string,
+  reviver: (key: string, value: unknown, context?: ReviverContext) => unknown,
+) => unknown;
+
+// probed again whenever JSON.parse is another function (a test stubs it)
+let probed: unknown = null;
+let givesSource = false;
+function nativeGivesSource(): boolean {
+  if (probed !== JSON.parse) {
+    probed = JSON.parse;
+    givesSource = false;
+    (JSON.parse as NativeParse)('1', (_key, value, context) => {
+      givesSource = typeof context?.source === 'string';
+      return value;
+    });
+  }
+  return givesSource;
+}
+
+/** A number of the native path by its source text, as the reader below reads it; null when it cannot be kept. */
+function numberFrom(value: number, source: string): JsonNumber | null {
+  if (!Number.isFinite(value)) return null;
+  if (/[.eE]/.test(source)) return new JsonDouble(value);
+  if (value === 0) return 0;
+  return Number.isSafeInteger(value) || intText(value) === source ? value : new JsonBigInteger(source);
+}
+
+class NotKept extends Error {}
+
+// an object key an engine would list before the others ("12"), whose document order only the reader below keeps
+const INDEX_KEY_IN_TEXT = /"(?:0|[1-9]\d{0,9})"\s*:/;
+
+/**
+ * The native reader with a reviver that keeps each number's kind from its source text and gives objects no
+ * prototype. Undefined when it cannot read the text as the reader below would: no source texts, a number-like key,
+ * a number beyond the double range, or a text it refuses (the reader below then names the fault and its place).
+ * Nesting is limited by the engine here (the reader below stops at 512 levels).
+ */
+function parseNatively(text: string): JsonValue | undefined {
+  if (!nativeGivesSource() || INDEX_KEY_IN_TEXT.test(text)) return undefined;
+  try {
+    return (JSON.parse as NativeParse)(text, (_key, value, context) => {
+      if (typeof value === 'number') {
+        const n = numberFrom(value, context?.source ?? '');
+        if (n === null) throw new NotKept();
+        return n;
+      }
+      if (typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value))
+        Object.setPrototypeOf(value, null);
+      return value;
+    }) as JsonValue;
+  } catch {
+    return undefined;
+  }
+}
+
 export function parseJson(text: string): JsonValue {
+  const fast = parseNatively(text);
+  return fast === undefined ? readJson(text) : fast;
+}
+
+function readJson(text: string): JsonValue {
   let i = 0;
   const fail = (msg: string): never => {
     throw new JsonSyntaxError(msg, i);
