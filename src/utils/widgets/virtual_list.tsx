@@ -36,8 +36,8 @@ export interface VirtualListProps<R> {
   /** Space below each row (any CSS length; it is measured with the row). */
   gap?: string | number;
   /**
-   * How far (px) beyond each end of the viewport rows are drawn, after the first draw, which holds only what shows;
-   * one viewport's height unless given. Counted in pixels, so short rows and tall day cards get the same margin.
+   * How far (px) beyond each end of the viewport rows are drawn, after the first draw of new rows, which holds only
+   * what shows; one viewport's height unless given. Counted in pixels, so short rows and tall day cards get the same margin.
    */
   overscanPx?: number;
   /** The list's role ("list", "log", ...); its rows carry their own roles. */
@@ -139,10 +139,11 @@ export function VirtualList<R>({
   const [laidOut, setLaidOut] = useState(true);
   const box = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  // the first draw holds what shows; the rows beyond follow in the background
-  const [reaching, setReaching] = useState(false);
-  useEffect(() => startTransition(() => setReaching(true)), []);
-  const margin = reaching ? (overscanPx ?? window.innerHeight) : 0;
+  // the first draw of a list (on opening, after each keystroke of a search) holds what shows; the rows beyond
+  // follow in the background
+  const [reached, setReached] = useState<readonly R[] | null>(null);
+  useEffect(() => startTransition(() => setReached(rows)), [rows]);
+  const margin = reached === rows ? (overscanPx ?? window.innerHeight) : 0;
   const latest = useRef({ rows, rowKey, estimateHeight });
   latest.current = { rows, rowKey, estimateHeight };
   const virtualizer = useWindowRows(
