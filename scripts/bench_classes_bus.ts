@@ -36,21 +36,25 @@ const school = Array.from({ length: count }, (_, i) => ({
 }));
 
 await onStage(stage, async (browser) => {
-  const force = await fetch(`${stage.hosts.main}/__demo/force`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: '/api/students/list',
-      body: { success: true, message: 'ok', data: { student_data: school } },
-      times: 1000,
-    }),
-  });
-  if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
+  // forced after each sign-in, which may start the demo afresh
+  const forceSchool = async () => {
+    const force = await fetch(`${stage.hosts.main}/__demo/force`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/students/list',
+        body: { success: true, message: 'ok', data: { student_data: school } },
+        times: 3,
+      }),
+    });
+    if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
+  };
 
   const classes = '[data-route="/empClasses"]:not([hidden])';
   const students = await compareList(browser, stage, `Classes (${count} students)`, async () => {
     const page = await benchPhone(browser);
     await signInToHome(page, DEMO_ACCOUNTS.principal);
+    await forceSchool();
     await page.waitForTimeout(1000);
     return {
       page,

@@ -419,6 +419,7 @@ export async function compareList(
     try {
       const { figures, request } = await measureList(run);
       if (!request) throw new Error(`${name}: the tap fetched no JSON answer to replay`);
+      if (i === 0) process.stderr.write(`${name}: the reference replays ${(request as Replayed).url}\n`);
       app.push(figures);
       reference.push(await measureReference(browser, stage, request, run.search));
     } finally {
