@@ -191,8 +191,16 @@ export function VirtualList<R>({
           data-index={item.index}
           ref={virtualizer.measureElement}
           // placed by top rather than a transform; no content-visibility: the rows beyond the viewport are drawn so
-          // that they are laid out before they show, which skipping them would only move into the scroll's frame
-          style={{ position: 'absolute', top: item.start - scrollMargin, left: 0, width: '100%', paddingBottom: gap }}
+          // that they are laid out before they show, which skipping them would only move into the scroll's frame.
+          // Each row keeps its layout and paint to itself (which also clips a card's shadow at the row's sides)
+          style={{
+            position: 'absolute',
+            top: item.start - scrollMargin,
+            left: 0,
+            width: '100%',
+            paddingBottom: gap,
+            contain: 'content',
+          }}
         >
           <Slot row={rows[item.index]} index={item.index} version={version} render={renderRow} />
         </div>
