@@ -16,43 +16,35 @@ import {
   tryParseJson,
 } from './json';
 
-const nativeParse = JSON.parse;
-type Reviver = (this: unknown, key: string, value: unknown, context?: { source: string }) => unknown;
-
-/**
- * JSON.parse as engines that hand a reviver each primitive's source text run it (Node 20 does not): numbers are
- * read as tagged texts first, so their source reaches the reviver as it was written.
- */
-function parseGivingSource(text: string, reviver?: Reviver): unknown {
-  const tagged = text.replace(/"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g, (token) =>
-    token.startsWith('"') ? token : `"\\u0000${token}"`,
-  );
-  return nativeParse(tagged, function (this: unknown, key: string, value: unknown) {
-    if (typeof value === 'string' && value.startsWith('\u0000')) {
-      const source = value.slice(1);
-      return reviver ? reviver.call(this, key, Number(source), { source }) : Number(source);
-    }
-    const context = typeof value === 'object' && value !== null ? undefined : { source: String(value) };
-    return reviver ? reviver.call(this, key, value, context) : value;
-  });
-}
-
-// every case runs on both paths: the own reader, and the native reader with source texts
+// every case runs on both paths: the native parser where the text allows it, and the own reader alone
 describe.each([
-  ['the own reader', null],
-  ['the native reader with source texts', parseGivingSource],
-] as const)('with %s', (_path, stub) => {
+  ['the native parser where the text allows it', false],
+  ['the own reader alone', true],
+] as const)('with %s', (_path, ownReaderOnly) => {
   beforeEach(() => {
-    if (stub) vi.spyOn(JSON, 'parse').mockImplementation(stub as typeof JSON.parse);
+    if (ownReaderOnly)
+      vi.spyOn(JSON, 'parse').mockImplementation(() => {
+        throw new SyntaxError('not here');
+      });
   });
   afterEach(() => {
     vi.restoreAllMocks();
   });
 
-  it('reads a document on this path', () => {
-    const spy = vi.spyOn(JSON, 'parse');
-    expect(stringifyJson(parseJson('{"id":5.0,"n":[7,9007199254740993]}'))).toBe('{"id":5.0,"n":[7,9007199254740993]}');
-    expect(spy.mock.calls.some(([text]) => text.includes('"id"'))).toBe(stub !== null);
+  it.each([
+    // [text, whether the native parser can read it as the own reader does]
+    ['{"id":5,"n":[7,-0,"5.0"],"t":"08:00 AM","o":{"__proto__":1}}', true],
+    ['{"id":5.0}', false],
+    ['[1, 2e3]', false],
+    ['{"big":9007199254740993}', false],
+    ['{"12":"x","a":1}', false],
+    ['"08:00.5 is only text"', false],
+  ])('%s is read on the path it allows', (text, native) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const v = parseJson(text);
+    expect(stringifyJson(v)).toBe(stringifyJson(parseJson(stringifyJson(v))));
+    expect(parse.mock.calls.some(([given]) => given === text)).toBe(native);
+    if (isJsonObject(v)) expect(Object.getPrototypeOf(v)).toBeNull();
   });
 
   describe('number kinds and the text form', () => {

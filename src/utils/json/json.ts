@@ -4,9 +4,8 @@
 // a JsonBigInteger that keeps the digits as sent, since ids travel by their text form. A number beyond the double range (1e309) is refused: it
 // would read as Infinity and be written back as null.
 // Every server answer and every stored JSON text goes through `parseJson` and `stringifyJson`.
-// Where the engine hands a reviver each number's source text (Chromium, the Android web view), `parseJson` reads
-// with the native `JSON.parse` and that text; elsewhere, and for what the native path cannot keep, with the reader
-// below.
+// `parseJson` reads with the native `JSON.parse` where the text holds nothing whose kind, digits or order a native
+// parse would lose (most answers: ids and counts are small integers), and with the reader below otherwise.
 
 export class JsonDouble {
   constructor(readonly value: number) {}
@@ -151,62 +150,38 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
-/** What the native reader's reviver is given beside a primitive, where the engine supports it. */
-interface ReviverContext {
-  source?: string;
-}
-type NativeParse = (
-  text: string,
-  reviver: (key: string, value: unknown, context?: ReviverContext) => unknown,
-) => unknown;
-
-// probed again whenever JSON.parse is another function (a test stubs it)
-let probed: unknown = null;
-let givesSource = false;
-function nativeGivesSource(): boolean {
-  if (probed !== JSON.parse) {
-    probed = JSON.parse;
-    givesSource = false;
-    (JSON.parse as NativeParse)('1', (_key, value, context) => {
-      givesSource = typeof context?.source === 'string';
-      return value;
-    });
-  }
-  return givesSource;
-}
-
-/** A number of the native path by its source text, as the reader below reads it; null when it cannot be kept. */
-function numberFrom(value: number, source: string): JsonNumber | null {
-  if (!Number.isFinite(value)) return null;
-  if (/[.eE]/.test(source)) return new JsonDouble(value);
-  if (value === 0) return 0;
-  return Number.isSafeInteger(value) || intText(value) === source ? value : new JsonBigInteger(source);
-}
-
-class NotKept extends Error {}
-
+// a number whose kind or digits a native parse would lose: a fraction or an exponent (5.0, 5e2) or 16 digits or more
+// (beyond the exact range, or near it). The text is scanned for it natively; a match inside a string ("08:00.5") only
+// sends the text to the reader below.
+const KIND_LOST_IN_TEXT = /(?:^|[:,[])\s*-?(?:\d+[.eE]|\d{16})/;
 // an object key an engine would list before the others ("12"), whose document order only the reader below keeps
 const INDEX_KEY_IN_TEXT = /"(?:0|[1-9]\d{0,9})"\s*:/;
+const MAX_DEPTH = 512;
+
+/** The native parse's tree with objects that have no prototype, as the reader below makes them. */
+function withoutPrototypes(value: unknown, depth: number): JsonValue {
+  if (depth > MAX_DEPTH) throw new RangeError('Nesting too deep');
+  if (typeof value !== 'object' || value === null) return value === 0 ? 0 : (value as JsonValue);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withoutPrototypes(value[i], depth + 1);
+    return value as JsonValue[];
+  }
+  const out = newJsonObject();
+  for (const key of Object.keys(value))
+    out[key] = withoutPrototypes((value as Record<string, unknown>)[key], depth + 1);
+  return out;
+}
 
 /**
- * The native reader with a reviver that keeps each number's kind from its source text and gives objects no
- * prototype. Undefined when it cannot read the text as the reader below would: no source texts, a number-like key,
- * a number beyond the double range, or a text it refuses (the reader below then names the fault and its place).
- * Nesting is limited by the engine here (the reader below stops at 512 levels).
+ * The native parser, where it reads the text as the reader below would: only safe integers among the numbers, no
+ * number-like key, nesting within the reader's limit. Undefined otherwise, and for a text it refuses (the reader
+ * below then names the fault and its place). A reviver reading each number's source text would keep every kind
+ * natively, but in Chromium any reviver makes the parse slower than the reader below.
  */
 function parseNatively(text: string): JsonValue | undefined {
-  if (!nativeGivesSource() || INDEX_KEY_IN_TEXT.test(text)) return undefined;
+  if (KIND_LOST_IN_TEXT.test(text) || INDEX_KEY_IN_TEXT.test(text)) return undefined;
   try {
-    return (JSON.parse as NativeParse)(text, (_key, value, context) => {
-      if (typeof value === 'number') {
-        const n = numberFrom(value, context?.source ?? '');
-        if (n === null) throw new NotKept();
-        return n;
-      }
-      if (typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value))
-        Object.setPrototypeOf(value, null);
-      return value;
-    }) as JsonValue;
+    return withoutPrototypes(JSON.parse(text), 0);
   } catch {
     return undefined;
   }
