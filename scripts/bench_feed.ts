@@ -26,9 +26,14 @@ await onStage(stage, async (browser) => {
       search: { field: page.getByRole('textbox', { name: hint }), text: 'maths 12', scope: HOME },
     };
   };
-  const results = [
-    await compareList(browser, stage, `Diary (${count} entries)`, tab('Diary', 'Search Diaries')),
-    await compareList(browser, stage, `Assignment (${count} entries)`, tab('Assignment', 'Search Assignments')),
-  ];
+  // BENCH_ONLY=Diary (or Assignment) measures one tab
+  const only = process.env.BENCH_ONLY;
+  const results = [];
+  if (only !== 'Assignment')
+    results.push(await compareList(browser, stage, `Diary (${count} entries)`, tab('Diary', 'Search Diaries')));
+  if (only !== 'Diary')
+    results.push(
+      await compareList(browser, stage, `Assignment (${count} entries)`, tab('Assignment', 'Search Assignments')),
+    );
   printCompared(results, 'class feed');
 });

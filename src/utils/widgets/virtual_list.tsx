@@ -74,10 +74,14 @@ function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: nu
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
+/** The first and last index of the rows in the document. */
+type Drawn = { first: number; last: number } | null;
+
 /**
- * The window's virtualizer. A scroll draws the rows coming into view at once, inside the scroll's own task, so the
- * frame that shows them has them (a deferred draw would paint that frame without them); other changes (a
- * measurement) draw at the normal priority.
+ * The window's virtualizer. A scroll that brings into view a row not yet drawn draws at once, inside the scroll's
+ * own task, so the frame that shows the row has it (a deferred draw would paint that frame without it); a scroll
+ * within the drawn rows moves the margin beyond them in the background, and other changes (a measurement) draw at
+ * the normal priority.
  */
 function useWindowRows(
   options: Pick<
@@ -85,6 +89,7 @@ function useWindowRows(
     'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
   >,
   margin: number,
+  drawn: { current: Drawn },
 ): Virtualizer<Window, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<Virtualizer<Window, Element> | null>(null);
@@ -98,7 +103,14 @@ function useWindowRows(
     ...options,
     overscan: 0,
     rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
-    onChange: (_list, sync) => (sync ? flushSync(redraw) : redraw()),
+    onChange: (list, sync) => {
+      if (!sync) return redraw();
+      const shows = list.calculateRange();
+      const had = drawn.current;
+      const covered = shows !== null && had !== null && shows.startIndex >= had.first && shows.endIndex <= had.last;
+      if (covered) startTransition(redraw);
+      else flushSync(redraw);
+    },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
   ref.current = virtualizer;
@@ -144,6 +156,7 @@ export function VirtualList<R>({
   const [reached, setReached] = useState<readonly R[] | null>(null);
   useEffect(() => startTransition(() => setReached(rows)), [rows]);
   const margin = reached === rows ? (overscanPx ?? window.innerHeight) : 0;
+  const drawn = useRef<Drawn>(null);
   const latest = useRef({ rows, rowKey, estimateHeight });
   latest.current = { rows, rowKey, estimateHeight };
   const virtualizer = useWindowRows(
@@ -155,8 +168,10 @@ export function VirtualList<R>({
       estimateSize: useCallback((i: number) => latest.current.estimateHeight(latest.current.rows[i], i), []),
     },
     margin,
+    drawn,
   );
   const items = virtualizer.getVirtualItems();
+  drawn.current = items.length > 0 ? { first: items[0].index, last: items[items.length - 1].index } : null;
   useLayoutEffect(() => {
     // where the list starts in the page, read when its rows change (what is above it changes with them, if at all);
     // one layout, which the first draw of the rows needs anyway
