@@ -171,7 +171,12 @@ export function VirtualList<R>({
     drawn,
   );
   const items = virtualizer.getVirtualItems();
-  drawn.current = items.length > 0 ? { first: items[0].index, last: items[items.length - 1].index } : null;
+  // what the document holds: noted when a draw is committed, not when one (perhaps left unfinished) starts
+  const first = items.length > 0 ? items[0].index : -1;
+  const last = items.length > 0 ? items[items.length - 1].index : -1;
+  useLayoutEffect(() => {
+    drawn.current = first < 0 ? null : { first, last };
+  }, [first, last]);
   useLayoutEffect(() => {
     // where the list starts in the page, read when its rows change (what is above it changes with them, if at all);
     // one layout, which the first draw of the rows needs anyway
