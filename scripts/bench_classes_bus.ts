@@ -1,7 +1,8 @@
-// `tsx scripts/bench_classes_bus.ts`: on a slow phone (phone viewport, 4x CPU), the "Classes" search over a school
-// of 2,000 students (the slowest keystroke and the long tasks while typing), and the bus map across its 5-second
-// refreshes (whether the map element survives them, and the long tasks meanwhile).
-import { benchStage, LONG_TASK_WATCH, onStage } from './bench_stage';
+// `tsx scripts/bench_classes_bus.ts`: on a slow phone (phone viewport, 4x CPU), "Classes" in a school of 2,000
+// students beside the reference page drawing the same student list (the tap to the first class, the scroll of the
+// classes, the search's slowest keystroke to the painted results; see bench_stage.ts), and the bus map across its
+// 5-second refreshes (whether the map element survives them, and the long tasks meanwhile).
+import { benchPhone, benchStage, compareList, LONG_TASK_WATCH, onStage, printCompared } from './bench_stage';
 
 const count = Number(process.env.BENCH_STUDENTS ?? 2000);
 const stage = benchStage(23750, 'dist-e2e-bench-classes');
@@ -35,33 +36,38 @@ const school = Array.from({ length: count }, (_, i) => ({
 }));
 
 await onStage(stage, async (browser) => {
-  const force = await fetch(`${stage.hosts.main}/__demo/force`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      path: '/api/students/list',
-      body: { success: true, message: 'ok', data: { student_data: school } },
-      times: 1,
-    }),
-  });
-  if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
+  // forced after each sign-in, which may start the demo afresh
+  const forceSchool = async () => {
+    const force = await fetch(`${stage.hosts.main}/__demo/force`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        path: '/api/students/list',
+        body: { success: true, message: 'ok', data: { student_data: school } },
+        times: 3,
+      }),
+    });
+    if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
+  };
 
-  const principal = (await openPhone(browser)).page;
-  await signInToHome(principal, DEMO_ACCOUNTS.principal);
-  await homeButton(principal, 'Classes').click();
-  const classes = principal.locator('[data-route="/empClasses"]:not([hidden])');
-  const field = classes.getByRole('textbox', { name: 'Search Student' });
-  await field.waitFor({ timeout: 60_000 });
-  await principal.waitForTimeout(3000);
-  await throttleCpu(principal);
-  await principal.evaluate(LONG_TASK_WATCH);
-  await field.click();
-  await field.pressSequentially('ar', { delay: 250 });
-  await field.press('Backspace', { delay: 250 });
-  await field.pressSequentially('nav', { delay: 250 });
-  await field.fill('');
-  await principal.waitForTimeout(800);
-  const typing = await readTasks(principal);
+  const classes = '[data-route="/empClasses"]:not([hidden])';
+  const students = await compareList(browser, stage, `Classes (${count} students)`, async () => {
+    const page = await benchPhone(browser);
+    await signInToHome(page, DEMO_ACCOUNTS.principal);
+    await forceSchool();
+    await page.waitForTimeout(1000);
+    return {
+      page,
+      tap: () => homeButton(page, 'Classes').click(),
+      item: `${classes} li`,
+      search: {
+        field: page.locator(classes).getByRole('textbox', { name: 'Search Student' }),
+        text: 'arnav',
+        scope: classes,
+      },
+    };
+  });
+  printCompared([students], 'classes');
 
   const guardian = (await openPhone(browser, { permissions: ['geolocation'] })).page;
   await guardian.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });
@@ -86,11 +92,8 @@ await onStage(stage, async (browser) => {
   );
   const refreshing = await readTasks(guardian);
 
-  console.log(`\n393x851, 4x CPU (long task: over 50 ms)`);
+  console.log(`\nbus map at 393x851, 4x CPU (long task: over 50 ms)`);
   const rows: [string, number | string][] = [
-    [`classes search over ${count}: slowest keystroke to frame (ms)`, longest(typing.keys)],
-    ['classes search: long tasks', typing.tasks.length],
-    ['classes search: longest task (ms)', longest(typing.tasks)],
     ['bus map, 16 s of refreshes: marker moved', before !== after ? 'yes' : 'no'],
     ['bus map: the same map element throughout', kept ? 'yes' : 'no'],
     ['bus map: long tasks', refreshing.tasks.length],

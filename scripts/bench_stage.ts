@@ -1,8 +1,11 @@
-// The stage the page benchmarks share: the e2e build served on ports of its own beside a demo service, and a
-// browser. `benchStage` sets the addresses in the environment, so call it before the e2e helpers are imported
-// (they read the addresses when they load); `onStage` builds, starts, runs the measuring and tears it all down.
+// The stage the page benchmarks share: the e2e build and a reference page of the same stack (scripts/bench/reference)
+// served on ports of their own beside a demo service, a browser, and the measuring a person would notice: the tap
+// to the painted first item, long tasks and slow frames, a scroll a screen at a time to the end and back, and a
+// keystroke to the paint of the list's last change. `benchStage` sets the addresses in the environment, so call it
+// before the e2e helpers are imported (they read the addresses when they load).
 import { join, resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startDemoService } from '../demo/server';
 
@@ -11,6 +14,7 @@ export interface BenchStage {
   out: string;
   hosts: { main: string; secondary: string; php: string };
   appUrl: string;
+  referenceUrl: string;
 }
 
 export function benchStage(defaultBase: number, outDir: string): BenchStage {
@@ -30,27 +34,41 @@ export function benchStage(defaultBase: number, outDir: string): BenchStage {
     APP_URL: appUrl,
     DEMO_QUIET: '1',
   });
-  return { base, out: resolve(outDir), hosts, appUrl };
+  return { base, out: resolve(outDir), hosts, appUrl, referenceUrl: `http://127.0.0.1:${base + 4}/` };
 }
 
-/** Builds the app, serves it beside a demo service, runs `measure` with a browser, then stops everything. */
+/**
+ * Builds the app (or takes the build in `BENCH_APP_DIR`, so a build of another revision can be measured) and the
+ * reference page, serves both beside a demo service, runs `measure` with a browser, then stops everything.
+ */
 export async function onStage(stage: BenchStage, measure: (browser: Browser) => Promise<void>): Promise<void> {
   const { serveStatic } = await import('../e2e/static_server.mjs');
   const { launchBrowser } = await import('../e2e/support/browser');
-  await build({ logLevel: 'warn', build: { outDir: stage.out, emptyOutDir: true } });
+  const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(stage.out, 'app');
+  if (!process.env.BENCH_APP_DIR) await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root: resolve('scripts/bench/reference'),
+    plugins: [react()],
+    build: { outDir: join(stage.out, 'reference'), emptyOutDir: true, target: 'es2022' },
+  });
   const demo = await startDemoService({
     mainPort: stage.base,
     secondaryPort: stage.base + 1,
     phpPort: stage.base + 2,
-    appOrigins: [stage.appUrl.slice(0, -1)],
+    appOrigins: [stage.appUrl.slice(0, -1), stage.referenceUrl.slice(0, -1)],
   });
-  const server = await serveStatic(join(stage.out), stage.base + 3);
+  const servers = [
+    await serveStatic(appDir, stage.base + 3),
+    await serveStatic(join(stage.out, 'reference'), stage.base + 4),
+  ];
   const browser = await launchBrowser();
   try {
     await measure(browser);
   } finally {
     await browser.close();
-    server.close();
+    for (const s of servers) s.close();
     await demo.stop();
   }
 }
@@ -65,18 +83,377 @@ export async function demoHook(stage: BenchStage, path: string, body: unknown, w
   if (!answer.ok) throw new Error(`the demo did not add ${what} (${answer.status})`);
 }
 
-/**
- * Page script every benchmark installs: it collects long tasks in `window.__longTasks` and, per keystroke, the
- * time from the input event to the next frame in `window.__keys`.
- */
+/** Page script the bus map's measuring installs: it collects long tasks in `window.__longTasks`. */
 export const LONG_TASK_WATCH = `(() => {
   window.__longTasks = [];
+  window.__keys = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask' });
-  window.__keys = [];
-  document.addEventListener('input', () => {
-    const at = performance.now();
-    requestAnimationFrame(() => window.__keys.push(performance.now() - at));
-  }, true);
 })()`;
+
+/**
+ * The list measuring's page script, installed before the page loads (`window.__bench`). Times are
+ * performance.now(); "after paint" is a message posted from an animation frame, which runs once that frame is drawn.
+ */
+const WATCH = `(() => {
+  if (window.__bench) return;
+  const b = (window.__bench = { tasks: [], frames: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  let last = 0;
+  const tick = (t) => {
+    if (last) b.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const afterPaint = () =>
+    new Promise((done) =>
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => done(performance.now());
+        c.port2.postMessage(0);
+      }),
+    );
+  const scrollerOf = (el) => {
+    for (let e = el && el.parentElement; e && e !== document.body; e = e.parentElement) {
+      const y = getComputedStyle(e).overflowY;
+      if ((y === 'auto' || y === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+    }
+    return document.scrollingElement;
+  };
+  const inView = (el, scroller) => {
+    const box = scroller === document.scrollingElement ? { top: 0, bottom: innerHeight } : scroller.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    return r.height > 0 && r.bottom > box.top && r.top < box.bottom;
+  };
+  const shows = (sel, scroller) => {
+    for (const el of document.querySelectorAll(sel)) if (inView(el, scroller)) return true;
+    return false;
+  };
+  // the next pointerdown starts the clock; the first painted frame showing an item of sel added after it stops it
+  // (a list that had items before the tap, such as a shorter period's, counts only the new ones)
+  b.armOpen = (sel) => {
+    b.open = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const t0 = performance.now();
+          let found = null;
+          const settle = async () => {
+            let t1 = await afterPaint();
+            const shown = () => (found.isConnected ? inView(found, scrollerOf(found)) : shows(sel, scrollerOf(document.querySelector(sel))));
+            while (!shown()) t1 = await afterPaint();
+            resolve({ t0, t1 });
+          };
+          const mo = new MutationObserver((records) => {
+            for (const r of records)
+              for (const n of r.addedNodes) {
+                if (found || n.nodeType !== 1) continue;
+                found = n.matches(sel) ? n : n.querySelector(sel);
+              }
+            if (!found) return;
+            mo.disconnect();
+            void settle();
+          });
+          mo.observe(document, { subtree: true, childList: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+  b.scrollThrough = async (sel, maxSteps) => {
+    const scroller = scrollerOf(document.querySelector(sel));
+    const from = b.frames.length;
+    let steps = 0;
+    let blank = 0;
+    const step = async (dir) => {
+      const before = scroller.scrollTop;
+      scroller.scrollBy(0, dir * scroller.clientHeight);
+      await afterPaint();
+      steps++;
+      if (!shows(sel, scroller)) blank++;
+      await afterPaint();
+      return scroller.scrollTop !== before;
+    };
+    let n = 0;
+    while (n++ < maxSteps && (await step(1)));
+    n = 0;
+    while (n++ < maxSteps && (await step(-1)));
+    const frames = b.frames.slice(from);
+    return {
+      steps,
+      blank,
+      frames: frames.length,
+      over16: frames.filter((d) => d > 16.7).length,
+      over50: frames.filter((d) => d > 50).length,
+    };
+  };
+  // per keydown: the paint after the last change of scope's content before the next keydown
+  b.watchKeys = (scope) => {
+    b.keys = [];
+    let current = null;
+    document.addEventListener(
+      'keydown',
+      () => {
+        current = { t0: performance.now(), paint: 0 };
+        b.keys.push(current);
+      },
+      true,
+    );
+    new MutationObserver((records) => {
+      const key = current;
+      if (!key) return;
+      const root = document.querySelector(scope);
+      if (!root || !records.some((r) => root.contains(r.target) || r.target.contains(root))) return;
+      void afterPaint().then((t) => {
+        key.paint = Math.max(key.paint, t);
+      });
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  };
+})()`;
+
+type Figure =
+  | 'open: tap to first item (ms)'
+  | 'open: long-task time (ms)'
+  | 'open: JS heap (MB)'
+  | 'open: DOM nodes'
+  | 'scroll: frames over 16.7 ms (%)'
+  | 'scroll: frames over 50 ms (%)'
+  | 'scroll: steps to the end and back'
+  | 'scroll: steps with no row in view'
+  | 'search: keydown to list painted, slowest (ms)';
+export type Figures = Partial<Record<Figure, number>>;
+
+/** The most the app may reach as a multiple of the reference's figure (or, for white steps, in absolute terms). */
+const TARGETS: Record<Figure, { ratio?: number; most?: number }> = {
+  'open: tap to first item (ms)': { ratio: 1 },
+  'open: long-task time (ms)': { ratio: 1 },
+  'open: JS heap (MB)': { ratio: 1.2 },
+  'open: DOM nodes': { ratio: 1.5 },
+  'scroll: frames over 16.7 ms (%)': { ratio: 1 },
+  'scroll: frames over 50 ms (%)': {},
+  'scroll: steps to the end and back': {},
+  'scroll: steps with no row in view': { most: 0 },
+  'search: keydown to list painted, slowest (ms)': { ratio: 1 },
+};
+
+/** A phone page with the list measuring installed from its first load on. */
+export async function benchPhone(browser: Browser, options: { permissions?: string[] } = {}): Promise<Page> {
+  const { openPhone } = await import('../e2e/support/browser');
+  const { page } = await openPhone(browser, options);
+  await page.addInitScript({ content: WATCH });
+  return page;
+}
+
+export interface ListRun {
+  /** The app's page on the screen before the tap; the request the tap makes is replayed by the reference. */
+  page: Page;
+  tap: () => Promise<void>;
+  /** A drawn row of the list. */
+  item: string;
+  /** The search field, its text and the element holding the list (for the keystroke timing). */
+  search?: { field: Locator; text: string; scope: string };
+  /** Throttle before the tap (the default), or leave it to the caller. */
+  throttled?: boolean;
+}
+
+interface Replayed {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+const NOT_REPLAYED = /^(content-length|origin|referer|user-agent|accept-encoding|host|connection|sec-.*)$/i;
+
+/** Measures one list on `run.page`; returns the figures and the heaviest answer the tap's loading fetched. */
+async function measureList(run: ListRun): Promise<{ figures: Figures; request: Replayed | null }> {
+  const { throttleCpu } = await import('../e2e/support/frames');
+  const { page } = run;
+  if (!run.throttled) await throttleCpu(page);
+  let heaviest: { size: number; request: Replayed } | null = null;
+  const answers: Promise<void>[] = [];
+  const onResponse = (response: import('playwright-core').Response) => {
+    if (!/json/.test(response.headers()['content-type'] ?? '')) return;
+    answers.push(
+      (async () => {
+        const size = (await response.body().catch(() => Buffer.alloc(0))).length;
+        if (heaviest && heaviest.size >= size) return;
+        const req = response.request();
+        const headers = Object.fromEntries(
+          Object.entries(await req.allHeaders()).filter(([k]) => !NOT_REPLAYED.test(k) && !k.startsWith(':')),
+        );
+        heaviest = {
+          size,
+          request: { url: req.url(), method: req.method(), headers, body: req.postData() ?? undefined },
+        };
+      })(),
+    );
+  };
+  page.on('response', onResponse);
+  await page.evaluate(
+    (sel) => (window as unknown as { __bench: { armOpen(s: string): void } }).__bench.armOpen(sel),
+    run.item,
+  );
+  await run.tap();
+  const { t0, t1 } = await page.evaluate(
+    () => (window as unknown as { __bench: { open: Promise<{ t0: number; t1: number }> } }).__bench.open,
+  );
+  await page.waitForTimeout(1500);
+  page.off('response', onResponse);
+  await Promise.all(answers);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  const opened = await page.evaluate(
+    ([from, to]) => {
+      const b = (window as unknown as { __bench: { tasks: [number, number][] } }).__bench;
+      const time = b.tasks.filter(([s]) => s >= from && s < to).reduce((n, [, d]) => n + d, 0);
+      return { time, nodes: document.getElementsByTagName('*').length };
+    },
+    [t0, t1 + 1500],
+  );
+  const scrolled = await page.evaluate(
+    ([sel, most]) =>
+      (
+        window as unknown as {
+          __bench: {
+            scrollThrough(
+              s: string,
+              m: number,
+            ): Promise<{ steps: number; blank: number; frames: number; over16: number; over50: number }>;
+          };
+        }
+      ).__bench.scrollThrough(sel, most),
+    [run.item, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
+  );
+  const figures: Figures = {
+    'open: tap to first item (ms)': t1 - t0,
+    'open: long-task time (ms)': opened.time,
+    'open: JS heap (MB)': heap.usedSize / 1e6,
+    'open: DOM nodes': opened.nodes,
+    'scroll: frames over 16.7 ms (%)': (100 * scrolled.over16) / Math.max(1, scrolled.frames),
+    'scroll: frames over 50 ms (%)': (100 * scrolled.over50) / Math.max(1, scrolled.frames),
+    'scroll: steps to the end and back': scrolled.steps,
+    'scroll: steps with no row in view': scrolled.blank,
+  };
+  if (run.search) {
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.evaluate(
+      (scope) => (window as unknown as { __bench: { watchKeys(s: string): void } }).__bench.watchKeys(scope),
+      run.search.scope,
+    );
+    await run.search.field.click();
+    await page.waitForTimeout(300);
+    await run.search.field.pressSequentially(run.search.text, { delay: 150 });
+    for (let i = 0; i < 3; i++) await run.search.field.press('Backspace', { delay: 150 });
+    await page.waitForTimeout(1500);
+    const keys = await page.evaluate(
+      () => (window as unknown as { __bench: { keys: { t0: number; paint: number }[] } }).__bench.keys,
+    );
+    figures['search: keydown to list painted, slowest (ms)'] = Math.max(
+      0,
+      ...keys.filter((k) => k.paint > 0).map((k) => k.paint - k.t0),
+    );
+  }
+  return { figures, request: heaviest === null ? null : (heaviest as { request: Replayed }).request };
+}
+
+/** The same answer drawn by the reference page, measured the same way. */
+async function measureReference(
+  browser: Browser,
+  stage: BenchStage,
+  request: Replayed,
+  search: ListRun['search'],
+): Promise<Figures> {
+  const page = await benchPhone(browser);
+  try {
+    await page.goto(`${stage.referenceUrl}#${encodeURIComponent(JSON.stringify(request))}`);
+    const open = page.getByRole('button', { name: 'Open' });
+    await open.waitFor();
+    await page.waitForTimeout(500);
+    const { figures } = await measureList({
+      page,
+      tap: () => open.click(),
+      item: '[data-ref-row]',
+      search: search && { field: page.getByRole('textbox', { name: 'Search' }), text: search.text, scope: 'main' },
+    });
+    return figures;
+  } finally {
+    await page.context().close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface Compared {
+  name: string;
+  rounds: number;
+  app: Figures;
+  reference: Figures;
+}
+
+/**
+ * `rounds` interleaved rounds of the app's list (`open` brings a fresh page to the tap; its context is closed after)
+ * and the reference's drawing of the same answer; the medians of each.
+ */
+export async function compareList(
+  browser: Browser,
+  stage: BenchStage,
+  name: string,
+  open: () => Promise<ListRun>,
+  rounds = Number(process.env.BENCH_ROUNDS ?? 5),
+): Promise<Compared> {
+  const app: Figures[] = [];
+  const reference: Figures[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const run = await open();
+    try {
+      const { figures, request } = await measureList(run);
+      if (!request) throw new Error(`${name}: the tap fetched no JSON answer to replay`);
+      if (i === 0) process.stderr.write(`${name}: the reference replays ${(request as Replayed).url}\n`);
+      app.push(figures);
+      reference.push(await measureReference(browser, stage, request, run.search));
+    } finally {
+      await run.page.context().close();
+    }
+    process.stderr.write(`${name}: round ${i + 1} of ${rounds}\n`);
+  }
+  const medians = (all: Figures[]) =>
+    Object.fromEntries(
+      (Object.keys(all[0]) as Figure[]).map((k) => [k, median(all.map((f) => f[k] ?? Number.NaN))]),
+    ) as Figures;
+  return { name, rounds, app: medians(app), reference: medians(reference) };
+}
+
+/** Each figure with the reference's, the ratio and whether the target is met. */
+export function printCompared(results: Compared[], heading: string): void {
+  const fmt = (n: number) => (Number.isFinite(n) ? (Math.abs(n) < 10 ? n.toFixed(1) : n.toFixed(0)) : '-');
+  console.log(`\n${heading} (393x851, 4x CPU; medians)`);
+  for (const { name, rounds, app, reference } of results) {
+    console.log(`\n${name} (${rounds} rounds)`);
+    console.log(`  ${'figure'.padEnd(46)}${'app'.padStart(8)}${'ref'.padStart(8)}${'app/ref'.padStart(9)}  target`);
+    for (const key of Object.keys(app) as Figure[]) {
+      const a = app[key] ?? Number.NaN;
+      const r = reference[key] ?? Number.NaN;
+      const ratio = r > 0 ? a / r : a > 0 ? Number.POSITIVE_INFINITY : 1;
+      const t = TARGETS[key];
+      const verdict =
+        t.ratio !== undefined
+          ? `${ratio <= t.ratio ? 'met' : 'missed'} (<= ${t.ratio}x)`
+          : t.most !== undefined
+            ? `${a <= t.most ? 'met' : 'missed'} (<= ${t.most})`
+            : '';
+      const shown = Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : 'inf';
+      console.log(`  ${key.padEnd(46)}${fmt(a).padStart(8)}${fmt(r).padStart(8)}${shown.padStart(9)}  ${verdict}`);
+    }
+  }
+}

@@ -94,6 +94,12 @@ try {
       `${key.padEnd(36)}${fmt(app[key]).padStart(8)}${fmt(plain[key]).padStart(8)}${ratio(app[key], plain[key]).padStart(16)}`,
     );
   }
+  // the splash waits one second by design: the target is the rest of the way, against the plain page's whole way
+  const beyond = app['LOGIN button (ms)'] - 1000;
+  const limit = 1.3 * plain['LOGIN button (ms)'];
+  console.log(
+    `LOGIN beyond the splash's one-second wait: ${fmt(beyond)} ms against at most 1.3x the plain page's ${fmt(limit)} ms: ${beyond <= limit ? 'met' : 'missed'}`,
+  );
 } finally {
   for (const s of servers) s.close();
 }

@@ -174,11 +174,14 @@ describe('the principal on the diary', () => {
     await barTab(page, EMPLOYEE_HOME, 'Diary').click();
     const home = shown(page, EMPLOYEE_HOME);
     await home.locator('[role=button]', { hasText: 'Assembly duty' }).first().waitFor();
-    const tiles = home.locator('[role=list] [role=button]:not([aria-label])');
-    const bin = page.getByRole('button', { name: 'Delete', exact: true });
-    assert.ok((await tiles.count()) > 0);
-    // one query: the list draws only the rows near the viewport, and settles as it measures them
-    assert.equal(await tiles.filter({ hasNot: bin }).count(), 0, 'a live entry without a bin');
+    // the rows beyond the viewport are drawn after the first frame: the tiles and their bins are counted in one moment
+    const [count, withBin] = await page.evaluate(() => {
+      const list = document.querySelector('[data-route="/employeeHome"]:not([hidden])');
+      const tiles = [...(list?.querySelectorAll('[role=list] [role=button]:not([aria-label])') ?? [])];
+      return [tiles.length, tiles.filter((t) => t.querySelector('button[aria-label=Delete]')).length];
+    });
+    assert.ok(count > 0);
+    assert.equal(withBin, count);
   });
 });
 

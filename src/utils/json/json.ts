@@ -4,6 +4,8 @@
 // a JsonBigInteger that keeps the digits as sent, since ids travel by their text form. A number beyond the double range (1e309) is refused: it
 // would read as Infinity and be written back as null.
 // Every server answer and every stored JSON text goes through `parseJson` and `stringifyJson`.
+// `parseJson` reads with the native `JSON.parse` where the text holds nothing whose kind, digits or order a native
+// parse would lose (most answers: ids and counts are small integers), and with the reader below otherwise.
 
 export class JsonDouble {
   constructor(readonly value: number) {}
@@ -148,7 +150,49 @@ const OPEN_BRACKET = 0x5b;
 const CLOSE_BRACKET = 0x5d;
 const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
 
+// a number whose kind or digits a native parse would lose: a fraction or an exponent (5.0, 5e2) or 16 digits or more
+// (beyond the exact range, or near it). The text is scanned for it natively; a match inside a string ("08:00.5") only
+// sends the text to the reader below.
+const KIND_LOST_IN_TEXT = /(?:^|[:,[])\s*-?(?:\d+[.eE]|\d{16})/;
+// an object key an engine would list before the others ("12"), whose document order only the reader below keeps
+const INDEX_KEY_IN_TEXT = /"(?:0|[1-9]\d{0,9})"\s*:/;
+const MAX_DEPTH = 512;
+
+/** The native parse's tree with objects that have no prototype, as the reader below makes them. */
+function withoutPrototypes(value: unknown, depth: number): JsonValue {
+  if (depth > MAX_DEPTH) throw new RangeError('Nesting too deep');
+  if (typeof value !== 'object' || value === null) return value === 0 ? 0 : (value as JsonValue);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = withoutPrototypes(value[i], depth + 1);
+    return value as JsonValue[];
+  }
+  const out = newJsonObject();
+  for (const key of Object.keys(value))
+    out[key] = withoutPrototypes((value as Record<string, unknown>)[key], depth + 1);
+  return out;
+}
+
+/**
+ * The native parser, where it reads the text as the reader below would: only safe integers among the numbers, no
+ * number-like key, nesting within the reader's limit. Undefined otherwise, and for a text it refuses (the reader
+ * below then names the fault and its place). A reviver reading each number's source text would keep every kind
+ * natively, but in Chromium any reviver makes the parse slower than the reader below.
+ */
+function parseNatively(text: string): JsonValue | undefined {
+  if (KIND_LOST_IN_TEXT.test(text) || INDEX_KEY_IN_TEXT.test(text)) return undefined;
+  try {
+    return withoutPrototypes(JSON.parse(text), 0);
+  } catch {
+    return undefined;
+  }
+}
+
 export function parseJson(text: string): JsonValue {
+  const fast = parseNatively(text);
+  return fast === undefined ? readJson(text) : fast;
+}
+
+function readJson(text: string): JsonValue {
   let i = 0;
   const fail = (msg: string): never => {
     throw new JsonSyntaxError(msg, i);

@@ -4,6 +4,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 import type { EmpClass } from '../../model/class_list';
 import type { NavigatorState } from '../navigation';
@@ -105,6 +106,9 @@ export function DoneAllIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
+
+/** The read mark of a feed tile. */
+export const ReadMark = styled(DoneAllIcon)({ fontSize: sp(18), color: MaterialColors.blue, flex: 'none' });
 
 /** A curved arrow back: restore. */
 export function UndoIcon(props: SvgIconProps) {

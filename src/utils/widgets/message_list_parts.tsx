@@ -3,7 +3,8 @@
 // once, so only the cards near the viewport are drawn.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type CSSProperties, memo, type ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx, w } from '../theme/sizer';
@@ -43,21 +44,22 @@ export function dayCardHeight(messages: number, perMessage: number): number {
 }
 
 const common = new Common();
-// plain elements with fixed styles: a long list draws many of these
-const labelText: CSSProperties = {
+// plain elements whose styles are classes made once: a long list draws many of these
+const LabelText = styled('span')({
   ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
   flex: 'none',
-};
-const nameText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'), ...oneLine, minWidth: 0 };
-const tileFooter: CSSProperties = { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 };
+});
+const NameText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'), ...oneLine, minWidth: 0 });
+const TileFooter = styled('div')({ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
+const NameLine = styled('span')({ display: 'flex', minWidth: 0, gap: '0.3em' });
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
 export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
   return (
-    <span style={{ display: 'flex', minWidth: 0, maxWidth: width, gap: '0.3em' }}>
-      <span style={labelText}>{label}</span>
-      <span style={nameText}>{name}</span>
-    </span>
+    <NameLine style={{ maxWidth: width }}>
+      <LabelText>{label}</LabelText>
+      <NameText>{name}</NameText>
+    </NameLine>
   );
 }
 
@@ -83,10 +85,10 @@ export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
       common.commonContentText(plainMessageText(m.content), o.width),
     ],
     o.onTap,
-    <div style={tileFooter}>
+    <TileFooter>
       <LabelledName label={names.label} name={names.name} width={w(50)} />
       {m.hasAttachment === true && common.diaryAttachmentWidget()}
-    </div>,
+    </TileFooter>,
     o.highlight,
     sp(o.height),
     sp(o.height - 6),
@@ -189,8 +191,6 @@ export function MessageDayCards({
         )}
         version={version}
         gap={sp(10)}
-        // a day card holds a day's messages, often a screen or more of them: two beyond each end are enough
-        overscan={2}
       />
     </Box>
   );

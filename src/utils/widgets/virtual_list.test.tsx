@@ -6,13 +6,13 @@ import { VirtualList } from './virtual_list';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
 
-function List({ rows = ROWS }: { rows?: readonly string[] }) {
+function List({ rows = ROWS, height = 100 }: { rows?: readonly string[]; height?: number }) {
   return (
     <VirtualList
       role="list"
       rows={rows}
       rowKey={(row) => row}
-      estimateHeight={() => 100}
+      estimateHeight={() => height}
       renderRow={(row) => <p>{row}</p>}
     />
   );
@@ -48,5 +48,20 @@ describe('the virtual list', () => {
     await waitFor(() => expect(drawn()).toContain('row 503'));
     expect(drawn()).not.toContain('row 0');
     expect(drawn().length).toBeLessThan(40);
+  });
+
+  it('draws a viewport of rows beyond each end, however short they are', async () => {
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(20);
+    render(<List height={20} />);
+    Object.defineProperty(window, 'scrollY', { value: 10_000, configurable: true, writable: true });
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
+    // the viewport (768 px in this document) shows rows 500 to 538; 768 px more each way reach rows 462 and 577
+    await waitFor(() => expect(drawn()).toContain('row 465'));
+    expect(drawn()).toEqual(expect.arrayContaining(['row 500', 'row 538', 'row 575']));
+    expect(drawn()).not.toContain('row 455');
+    expect(drawn()).not.toContain('row 585');
   });
 });

@@ -2,8 +2,10 @@
 // drawn, so a feed of years of entries opens and scrolls like a short one. Rows are laid out in the list's box (not
 // fixed to the window), so their text stays selectable and their taps work as on any card.
 import {
+  defaultRangeExtractor,
   observeWindowOffset,
   observeWindowRect,
+  type Range,
   Virtualizer,
   type VirtualizerOptions,
   windowScroll,
@@ -20,6 +22,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualListProps<R> {
   rows: readonly R[];
@@ -32,8 +35,11 @@ export interface VirtualListProps<R> {
   version?: unknown;
   /** Space below each row (any CSS length; it is measured with the row). */
   gap?: string | number;
-  /** Rows drawn beyond each end of the viewport (after the first draw, which holds only what shows). */
-  overscan?: number;
+  /**
+   * How far (px) beyond each end of the viewport rows are drawn, after the first draw of new rows, which holds only
+   * what shows; one viewport's height unless given. Counted in pixels, so short rows and tall day cards get the same margin.
+   */
+  overscanPx?: number;
   /** The list's role ("list", "log", ...); its rows carry their own roles. */
   role?: string;
   /** The list's accessible name. */
@@ -53,17 +59,40 @@ function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, lis
 }
 
 /**
- * The window's virtualizer, whose scrolls and measurements draw the list as a transition: React draws the rows
- * coming into view in slices between frames, and a scroll that comes while it draws waits for it instead of starting
- * it again.
+ * The rows within `margin` px of the viewport. The virtualizer's own overscan counts rows, which for a list of
+ * short rows is less than a screen and for day cards many screens.
+ */
+function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: number): number[] {
+  const rows = list.measurementsCache;
+  if (range.count === 0 || rows.length === 0) return [];
+  const top = (list.scrollOffset ?? 0) - margin;
+  const bottom = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0) + margin;
+  let first = Math.min(range.startIndex, rows.length - 1);
+  while (first > 0 && rows[first - 1].end > top) first--;
+  let last = Math.min(range.endIndex, rows.length - 1);
+  while (last < rows.length - 1 && rows[last + 1].start < bottom) last++;
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/** The first and last index of the rows in the document. */
+type Drawn = { first: number; last: number } | null;
+
+/**
+ * The window's virtualizer. A scroll that brings into view a row not yet drawn draws at once, inside the scroll's
+ * own task, so the frame that shows the row has it (a deferred draw would paint that frame without it); a scroll
+ * within the drawn rows moves the margin beyond them in the background, and other changes (a measurement) draw at
+ * the normal priority.
  */
 function useWindowRows(
   options: Pick<
     VirtualizerOptions<Window, Element>,
-    'count' | 'enabled' | 'overscan' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
+    'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
   >,
+  margin: number,
+  drawn: { current: Drawn },
 ): Virtualizer<Window, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<Virtualizer<Window, Element> | null>(null);
   const full: VirtualizerOptions<Window, Element> = {
     getScrollElement: () => window,
     observeElementRect: observeWindowRect,
@@ -72,9 +101,19 @@ function useWindowRows(
     initialOffset: () => window.scrollY,
     measureElement: sizeOfRow,
     ...options,
-    onChange: () => startTransition(redraw),
+    overscan: 0,
+    rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
+    onChange: (list, sync) => {
+      if (!sync) return redraw();
+      const shows = list.calculateRange();
+      const had = drawn.current;
+      const covered = shows !== null && had !== null && shows.startIndex >= had.first && shows.endIndex <= had.last;
+      if (covered) startTransition(redraw);
+      else flushSync(redraw);
+    },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
+  ref.current = virtualizer;
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => virtualizer._willUpdate());
@@ -103,7 +142,7 @@ export function VirtualList<R>({
   estimateHeight,
   version,
   gap,
-  overscan = 6,
+  overscanPx,
   role,
   label,
   style,
@@ -112,20 +151,32 @@ export function VirtualList<R>({
   const [laidOut, setLaidOut] = useState(true);
   const box = useRef<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  // the first draw holds what shows; the rows beyond follow in the background
-  const [reach, setReach] = useState(1);
-  useEffect(() => startTransition(() => setReach(overscan)), [overscan]);
+  // the first draw of a list (on opening, after each keystroke of a search) holds what shows; the rows beyond
+  // follow in the background
+  const [reached, setReached] = useState<readonly R[] | null>(null);
+  useEffect(() => startTransition(() => setReached(rows)), [rows]);
+  const margin = reached === rows ? (overscanPx ?? window.innerHeight) : 0;
+  const drawn = useRef<Drawn>(null);
   const latest = useRef({ rows, rowKey, estimateHeight });
   latest.current = { rows, rowKey, estimateHeight };
-  const virtualizer = useWindowRows({
-    count: rows.length,
-    enabled: laidOut,
-    overscan: Math.min(reach, overscan),
-    scrollMargin,
-    getItemKey: useCallback((i: number) => latest.current.rowKey(latest.current.rows[i], i), []),
-    estimateSize: useCallback((i: number) => latest.current.estimateHeight(latest.current.rows[i], i), []),
-  });
+  const virtualizer = useWindowRows(
+    {
+      count: rows.length,
+      enabled: laidOut,
+      scrollMargin,
+      getItemKey: useCallback((i: number) => latest.current.rowKey(latest.current.rows[i], i), []),
+      estimateSize: useCallback((i: number) => latest.current.estimateHeight(latest.current.rows[i], i), []),
+    },
+    margin,
+    drawn,
+  );
   const items = virtualizer.getVirtualItems();
+  // what the document holds: noted when a draw is committed, not when one (perhaps left unfinished) starts
+  const first = items.length > 0 ? items[0].index : -1;
+  const last = items.length > 0 ? items[items.length - 1].index : -1;
+  useLayoutEffect(() => {
+    drawn.current = first < 0 ? null : { first, last };
+  }, [first, last]);
   useLayoutEffect(() => {
     // where the list starts in the page, read when its rows change (what is above it changes with them, if at all);
     // one layout, which the first draw of the rows needs anyway
@@ -159,16 +210,16 @@ export function VirtualList<R>({
           key={item.key as string | number}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          // placed by top rather than a transform, and skipped by layout and paint while out of view: a frame of a
-          // fast scroll stays a small one
+          // placed by top rather than a transform; no content-visibility: the rows beyond the viewport are drawn so
+          // that they are laid out before they show, which skipping them would only move into the scroll's frame.
+          // Each row keeps its layout and paint to itself (which also clips a card's shadow at the row's sides)
           style={{
             position: 'absolute',
             top: item.start - scrollMargin,
             left: 0,
             width: '100%',
             paddingBottom: gap,
-            contentVisibility: 'auto',
-            containIntrinsicSize: `auto ${item.size}px`,
+            contain: 'content',
           }}
         >
           <Slot row={rows[item.index]} index={item.index} version={version} render={renderRow} />

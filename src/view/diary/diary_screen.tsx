@@ -25,7 +25,6 @@ import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
@@ -34,11 +33,13 @@ import {
   CommonHeadingAndTimeRow,
   DiaryAttachmentWidget,
   DiaryItemTile,
+  TileLine,
+  TileSender,
+  TileTrailing,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { oneLine } from '../../utils/widgets/commonWidgets/text_layout';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { DoneAllIcon, FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
+import { FeedCards, ReadMark, UndoIcon } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
@@ -53,7 +54,6 @@ import {
 import { SearchDiaryAddListEvent, SearchDiaryBloc, SearchDiaryUpdateListEvent } from './bloc/search_diary_bloc';
 
 const common = new Common();
-const black = '#000000';
 export const DELETED_DIARY_TEXT = 'This diary is deleted by the authorised person';
 
 /** What every variant of the tab shares: the reload of the view on show and the opening of entries. */
@@ -304,28 +304,17 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
     <CommonContentText key="content" content={plainTileText(entry.content)} width="100%" />,
   ];
   if (tab.isToday) {
-    items.push(
-      <span
-        key="class"
-        style={textStyle(FontFamily.openSans, sp(13), 400, black)}
-      >{`Class Name: ${entry.className ?? ''}`}</span>,
-    );
+    items.push(<TileLine key="class">{`Class Name: ${entry.className ?? ''}`}</TileLine>);
   }
   return (
     <DiaryItemTile
       items={items}
       trailing={
-        <div
-          style={{ display: 'flex', alignItems: 'center', gap: sp(6), paddingRight: showDelete ? 48 : 0, minWidth: 0 }}
-        >
-          <span style={{ ...textStyle(FontFamily.openSans, sp(13), 700, black), ...oneLine, minWidth: 0 }}>
-            {entry.senderName ?? ''}
-          </span>
+        <TileTrailing style={showDelete ? { paddingRight: 48 } : undefined}>
+          <TileSender>{entry.senderName ?? ''}</TileSender>
           {entry.hasAttachment === true && <DiaryAttachmentWidget />}
-          {!unread && (
-            <DoneAllIcon aria-label="Read" sx={{ fontSize: sp(18), color: MaterialColors.blue, flex: 'none' }} />
-          )}
-        </div>
+          {!unread && <ReadMark aria-label="Read" />}
+        </TileTrailing>
       }
       showDelete={showDelete}
       onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}

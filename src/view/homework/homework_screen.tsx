@@ -22,7 +22,6 @@ import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
 import { useMounted } from '../../utils/services/use_mounted';
 import { sp, spPx, w } from '../../utils/theme/sizer';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
@@ -31,6 +30,7 @@ import {
   CommonHeadingAndTimeRow,
   CommonListTiles,
   SenderNameWidget,
+  TileLine,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
@@ -54,7 +54,6 @@ import {
 import { HomeworkController } from './homework_controller';
 
 const common = new Common();
-const black = '#000000';
 export const DELETED_HOMEWORK_TEXT = 'This homework is deleted by sender';
 
 interface HomeworkTab extends FeedView {
@@ -241,11 +240,7 @@ const isLoaded = (s: HomeworkState): s is HomeworkLoadedState => s instanceof Ho
 const isLoading = (s: HomeworkState) => s instanceof HomeworkLoadingState;
 const dateOfDay = (group: HomeworkList) => group.date;
 const commonService = new CommonService();
-const line = (key: string, text: string) => (
-  <span key={key} style={textStyle(FontFamily.openSans, sp(13), 400, black)}>
-    {text}
-  </span>
-);
+const line = (key: string, text: string) => <TileLine key={key}>{text}</TileLine>;
 
 function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework }) {
   const navigator = useNavigator();

@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import { memo, type ReactNode, useEffect, useState } from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
@@ -207,54 +208,48 @@ function MainMessageCard(props: {
   );
 }
 
+// a thread draws hundreds of these: their styles are classes made once, none written on the elements
+const ReplyBox = styled('div')({
+  margin: `0 ${sp(10)} ${sp(8)}`,
+  padding: sp(10),
+  borderRadius: sp(12),
+  backgroundColor: '#ffffff',
+  boxShadow: `0 1px 3px ${MaterialColors.grey}`,
+  display: 'flex',
+  alignItems: 'center',
+  gap: sp(8),
+});
+const ReplyBody = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
+const ReplyName = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine });
+const ReplyRole = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine });
+const ReplyDate = styled('span')(textStyle(FontFamily.openSans, sp(12), 500, black));
+const ViewReply = styled(ButtonBase)({
+  flex: 'none',
+  width: MIN_TOUCH,
+  height: MIN_TOUCH,
+  borderRadius: '50%',
+  backgroundColor: ColorConstant.thirdColor,
+  ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
+  ...focusRing,
+});
+
 // a reply card is drawn once: scrolling moves it without drawing it again
 const ReplyCard = memo(
   function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
     const date = replyDateText(reply.date);
     return (
-      <Box
-        role="listitem"
-        sx={{
-          mx: sp(10),
-          mb: sp(8),
-          p: sp(10),
-          borderRadius: sp(12),
-          backgroundColor: '#ffffff',
-          boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-          display: 'flex',
-          alignItems: 'center',
-          gap: sp(8),
-        }}
-      >
+      <ReplyBox role="listitem">
         {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine }}>
-            {reply.fromName ?? 'No Name'}
-          </span>
-          <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine }}>
-            {reply.designation ?? 'NA'}
-          </span>
-          {date !== '' && <span style={textStyle(FontFamily.openSans, sp(12), 500, black)}>Date: {date}</span>}
+        <ReplyBody>
+          <ReplyName>{reply.fromName ?? 'No Name'}</ReplyName>
+          <ReplyRole>{reply.designation ?? 'NA'}</ReplyRole>
+          {date !== '' && <ReplyDate>Date: {date}</ReplyDate>}
           {common.commonContentText(plainMessageText(reply.content), w(80))}
-        </Box>
-        <ButtonBase
-          onClick={onView}
-          aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}
-          sx={[
-            {
-              flex: 'none',
-              width: MIN_TOUCH,
-              height: MIN_TOUCH,
-              borderRadius: '50%',
-              backgroundColor: ColorConstant.thirdColor,
-              ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
-            },
-            focusRing,
-          ]}
-        >
+        </ReplyBody>
+        <ViewReply onClick={onView} aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}>
           View
-        </ButtonBase>
-      </Box>
+        </ViewReply>
+      </ReplyBox>
     );
   },
   (a, b) => a.reply === b.reply,

@@ -1,6 +1,5 @@
 // The feeds' date card, item tiles with their timeline marker, and the small text pieces inside them.
 // Every tile takes taps on its whole card; its delete icon never passes a tap on to the card.
-import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
@@ -16,8 +15,10 @@ import { clampLines, oneLine, shareOf } from './text_layout';
 const black = '#000000';
 type Callback = () => void;
 
-// A feed draws hundreds of these as it scrolls: the boxes are plain elements with fixed styles rather than MUI
-// components, which cost a style pass and extra layers each, and a card keeps its layout and paint to itself.
+// A feed draws hundreds of these as it scrolls: the boxes are plain elements rather than MUI components, which cost
+// a style pass and extra layers each, and a card keeps its layout and paint to itself. Their styles are classes made
+// once (sizes in scaled points are CSS variables already); only what a prop decides is written on the element, as
+// every inline declaration is set one by one each time a row is drawn.
 
 /** Callers pass builder results without keys; their places in the list are what identify them. */
 function positional(items: readonly ReactNode[]): ReactNode[] {
@@ -42,32 +43,35 @@ export function dateBadgeTexts(text: string): [string, string] {
   return date ? [format(date, 'd'), format(date, 'MMM yyyy')] : ['', ''];
 }
 
-const dividerColumn: CSSProperties = {
+const DividerColumn = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   flex: 'none',
   marginRight: sp(6),
-};
-const dividerDot: CSSProperties = {
+});
+const DividerDot = styled('div')({
   width: 5,
   height: sp(10),
   borderRadius: '3px',
   backgroundColor: MaterialColors.grey,
-};
+});
+const DividerLine = styled('div')({ width: '1px', backgroundColor: MaterialColors.grey });
 
 export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
   return (
-    <div aria-hidden style={dividerColumn}>
-      <div style={dividerDot} />
-      <div style={{ width: '1px', height: lineHeight, backgroundColor: MaterialColors.grey }} />
-    </div>
+    <DividerColumn aria-hidden>
+      <DividerDot />
+      <DividerLine style={{ height: lineHeight }} />
+    </DividerColumn>
   );
 }
 
+const AttachmentMark = styled('span')({ display: 'inline-flex', flex: 'none' });
+
 export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize }) {
   return (
-    <span style={{ display: 'inline-flex', flex: 'none', marginRight: spacing }}>
+    <AttachmentMark style={{ marginRight: spacing }}>
       <AssetImage
         path={AppAssets.attachmentIcon}
         width={sp(15)}
@@ -75,7 +79,7 @@ export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize 
         tint={MaterialColors.grey}
         alt="Attachment"
       />
-    </span>
+    </AttachmentMark>
   );
 }
 
@@ -93,21 +97,21 @@ export function CommonCardForListing({
 }) {
   const [day, monthYear] = dateBadgeTexts(date);
   return (
-    <div style={{ ...listingCard, minHeight: height, width }}>
-      <time
+    <ListingCard style={{ minHeight: height, width }}>
+      <BadgeColumn
         dateTime={calendarDayOf(date) ? date.trim().slice(0, 10) : undefined}
-        style={{ ...badgeColumn, width: shareOf(width, 0.18) }}
+        style={{ width: shareOf(width, 0.18) }}
       >
-        <span style={badge}>{day}</span>
-        <span style={{ ...badge, fontSize: sp(14) }}>{monthYear}</span>
-      </time>
-      <div style={listingItems}>{positional(items)}</div>
-    </div>
+        <Badge>{day}</Badge>
+        <Badge style={{ fontSize: sp(14) }}>{monthYear}</Badge>
+      </BadgeColumn>
+      <ListingItems>{positional(items)}</ListingItems>
+    </ListingCard>
   );
 }
 
 // an elevation-2 card, as MUI draws one
-const listingCard: CSSProperties = {
+const ListingCard = styled('div')({
   display: 'flex',
   alignItems: 'stretch',
   overflow: 'hidden',
@@ -116,22 +120,22 @@ const listingCard: CSSProperties = {
   backgroundColor: '#ffffff',
   color: 'rgba(0, 0, 0, 0.87)',
   boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
-};
-const badge = textStyle(FontFamily.openSans, sp(22), 700, black);
-const badgeColumn: CSSProperties = {
+});
+const Badge = styled('span')(textStyle(FontFamily.openSans, sp(22), 700, black));
+const BadgeColumn = styled('time')({
   flex: 'none',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
-};
-const listingItems: CSSProperties = {
+});
+const ListingItems = styled('div')({
   flex: 1,
   minWidth: 0,
   display: 'flex',
   flexWrap: 'wrap',
   alignContent: 'flex-start',
-};
+});
 
 const IconTap = styled('button')({
   display: 'inline-flex',
@@ -158,6 +162,8 @@ const IconTap = styled('button')({
   '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
 });
 
+const DeleteGlyph = styled(DeleteIcon)({ fontSize: sp(19) });
+
 function DeleteButton({ onDelete, style }: { onDelete?: Callback; style?: CSSProperties }) {
   return (
     <IconTap
@@ -169,7 +175,7 @@ function DeleteButton({ onDelete, style }: { onDelete?: Callback; style?: CSSPro
       }}
       style={style}
     >
-      <DeleteIcon sx={{ fontSize: sp(19) }} />
+      <DeleteGlyph />
     </IconTap>
   );
 }
@@ -182,18 +188,23 @@ const TileCard = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   cursor: 'pointer',
+  marginTop: sp(4),
+  marginBottom: sp(4),
+  padding: sp(10),
+  borderRadius: sp(20),
   '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
 });
 
-const highlightTint: CSSProperties = {
+const HighlightTint = styled('div')({
   position: 'absolute',
   inset: 0,
   borderRadius: 'inherit',
   backgroundColor: withOpacity(MaterialColors.blue, 0.05),
   pointerEvents: 'none',
-};
+});
 
-const tileBox: CSSProperties = { display: 'flex', minWidth: 0, maxWidth: '100%' };
+// a tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width
+const TileRow = styled('div')({ display: 'flex', minWidth: 0, maxWidth: '100%' });
 
 /** The frame every item tile shares: marker, then the white card that answers taps. */
 function TileFrame(props: {
@@ -210,8 +221,7 @@ function TileFrame(props: {
     props.onTap();
   };
   return (
-    // a tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width
-    <div style={{ ...tileBox, minHeight: props.height, width: props.width }}>
+    <TileRow style={{ minHeight: props.height, width: props.width }}>
       <CardDivider lineHeight={props.markerHeight} />
       <TileCard
         role="button"
@@ -221,16 +231,12 @@ function TileFrame(props: {
         style={{
           boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
           width: shareOf(props.width, 0.85),
-          marginTop: sp(4),
-          marginBottom: sp(4),
-          padding: sp(10),
-          borderRadius: sp(20),
         }}
       >
         {props.children}
-        {props.highlight && <div aria-hidden data-testid="highlight-tint" style={highlightTint} />}
+        {props.highlight && <HighlightTint aria-hidden data-testid="highlight-tint" />}
       </TileCard>
-    </div>
+    </TileRow>
   );
 }
 
@@ -246,7 +252,7 @@ export interface DiaryItemTileProps {
   highlight: boolean;
 }
 
-const itemColumn: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+const ItemColumn = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
 const cornerDelete: CSSProperties = {
   position: 'absolute',
   right: sp(20),
@@ -258,7 +264,7 @@ const cornerDelete: CSSProperties = {
 export function DiaryItemTile(props: DiaryItemTileProps) {
   return (
     <TileFrame {...props}>
-      <div style={itemColumn}>{positional(props.items)}</div>
+      <ItemColumn>{positional(props.items)}</ItemColumn>
       {props.trailing}
       {props.showDelete && <DeleteButton onDelete={props.onDelete} style={cornerDelete} />}
     </TileFrame>
@@ -278,17 +284,19 @@ export interface CommonListTilesProps {
   shouldShowDeleteIcon?: boolean;
 }
 
-const footerRow: CSSProperties = { display: 'flex', alignItems: 'center', minWidth: 0 };
+const FooterRow = styled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
+const Grow = styled('div')({ flex: 1, minWidth: 0 });
+const Shrinkable = styled('div')({ minWidth: 0 });
 
 export function CommonListTiles(props: CommonListTilesProps) {
   return (
     <TileFrame {...props}>
       {positional(props.items)}
-      <div style={footerRow}>
-        <div style={{ flex: 1, minWidth: 0 }}>{props.footer}</div>
+      <FooterRow>
+        <Grow>{props.footer}</Grow>
         {props.shouldShowDeleteIcon && <DeleteButton onDelete={props.onDeleteIconTap} />}
-      </div>
-      {props.fromText != null && <div style={{ minWidth: 0 }}>{props.fromText}</div>}
+      </FooterRow>
+      {props.fromText != null && <Shrinkable>{props.fromText}</Shrinkable>}
     </TileFrame>
   );
 }
@@ -310,47 +318,46 @@ export interface ListTileForNoticeProps {
   status: string;
 }
 
+const NoticeFooter = styled('div')({ display: 'flex', alignItems: 'flex-end', gap: sp(6) });
+const NoticeSenderName = styled('span')({
+  ...textStyle(FontFamily.openSans, sp(13), 700, black),
+  ...oneLine,
+  minWidth: 0,
+});
+const NoticeGap = styled('div')({ flex: 1 });
+const NoticeEnd = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' });
+const NoticeStatus = styled('span')(textStyle(FontFamily.openSans, sp(12.5), 700));
+
 export function ListTileForNotice(props: ListTileForNoticeProps) {
   return (
     <TileFrame {...props} highlight={false}>
       {positional(props.items)}
       {/* the sender's share is of this row, the card's width: a share of a box around the name alone would be
           of the name itself */}
-      <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: sp(6) }}>
-        <span
-          style={{
-            ...textStyle(FontFamily.openSans, sp(13), 700, black),
-            ...oneLine,
-            minWidth: 0,
-            maxWidth: shareOf(props.width, 0.6),
-          }}
-        >
-          {props.senderName}
-        </span>
+      <NoticeFooter>
+        <NoticeSenderName style={{ maxWidth: shareOf(props.width, 0.6) }}>{props.senderName}</NoticeSenderName>
         {props.hasAttachment && <DiaryAttachmentWidget />}
-        <Box sx={{ flex: 1 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
+        <NoticeGap />
+        <NoticeEnd>
           {props.showDelete && <DeleteButton onDelete={props.onDelete} />}
           {props.status !== '' && (
-            <span style={textStyle(FontFamily.openSans, sp(12.5), 700, noticeStatusColor(props.status))}>
-              {props.status}
-            </span>
+            <NoticeStatus style={{ color: noticeStatusColor(props.status) }}>{props.status}</NoticeStatus>
           )}
-        </Box>
-      </Box>
+        </NoticeEnd>
+      </NoticeFooter>
     </TileFrame>
   );
 }
 
-const headingRow: CSSProperties = {
+const HeadingRow = styled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
   gap: sp(6),
   width: '100%',
-};
-const headingText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine };
-const timeText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), flex: 'none' };
+});
+const HeadingText = styled('span')({ ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine });
+const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), flex: 'none' });
 
 export function CommonHeadingAndTimeRow({
   heading,
@@ -362,31 +369,37 @@ export function CommonHeadingAndTimeRow({
   headingWidth: CssSize;
 }) {
   return (
-    <div style={headingRow}>
-      <span style={{ ...headingText, width: headingWidth }}>{heading}</span>
-      <span style={timeText}>{time}</span>
-    </div>
+    <HeadingRow>
+      <HeadingText style={{ width: headingWidth }}>{heading}</HeadingText>
+      <TimeText>{time}</TimeText>
+    </HeadingRow>
   );
 }
 
-const contentText: CSSProperties = { ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) };
+const ContentText = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) });
 
 export function CommonContentText({ content, width }: { content: string; width: CssSize }) {
-  return <span style={{ ...contentText, width: shareOf(width, 0.8), maxWidth: '100%' }}>{content}</span>;
+  return <ContentText style={{ width: shareOf(width, 0.8), maxWidth: '100%' }}>{content}</ContentText>;
 }
 
+const SenderName = styled('span')({
+  ...textStyle(FontFamily.openSans, sp(12.5), 700, black),
+  ...oneLine,
+  textAlign: 'left',
+  maxWidth: 200,
+});
+
 export function SenderNameWidget({ name, width }: { name: string; width: CssSize }) {
-  return (
-    <span
-      style={{
-        ...textStyle(FontFamily.openSans, sp(12.5), 700, black),
-        ...oneLine,
-        textAlign: 'left',
-        width,
-        maxWidth: 200,
-      }}
-    >
-      {name}
-    </span>
-  );
+  return <SenderName style={{ width }}>{name}</SenderName>;
 }
+
+/** A tile's plain line of detail ("Class Name: V-A"). */
+export const TileLine = styled('span')(textStyle(FontFamily.openSans, sp(13), 400, black));
+
+/** A diary tile's last row: the sender, then the attachment and read marks. */
+export const TileTrailing = styled('div')({ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
+export const TileSender = styled('span')({
+  ...textStyle(FontFamily.openSans, sp(13), 700, black),
+  ...oneLine,
+  minWidth: 0,
+});

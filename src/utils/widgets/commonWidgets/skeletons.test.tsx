@@ -14,12 +14,14 @@ describe('list skeletons', () => {
     ['empLeaveLoadingWidget', () => common.empLeaveLoadingWidget(360)],
     ['studentLeaveLoadingWidget', () => common.studentLeaveLoadingWidget(360)],
     ['feeLoadingWidget', () => common.feeLoadingWidget(360)],
-  ])('%s has exactly 15 rows of shining blocks and nothing to tap', (_member, build) => {
-    render(build());
+  ])('%s has exactly 15 rows of blocks under one shine and nothing to tap', (_member, build) => {
+    const { container } = render(build());
     const list = screen.getByRole('status', { name: 'Loading' });
     const rows = within(list).getAllByTestId('skeleton-row');
     expect(rows).toHaveLength(15);
-    for (const row of rows) expect(row.querySelector('[data-shimmer]')).not.toBeNull();
+    // one animated layer for the whole list, not one per block
+    expect(container.querySelectorAll('[data-shimmer]')).toHaveLength(1);
+    expect(list.querySelector('[data-shimmer]')).toBeNull();
     expect(within(list).queryAllByRole('button')).toHaveLength(0);
     expect(getComputedStyle(list).pointerEvents).toBe('none');
   });

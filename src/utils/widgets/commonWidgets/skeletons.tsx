@@ -1,10 +1,11 @@
 // Loading skeletons: grey blocks shaped like the rows to come, under a moving shine, shown while a list waits for
 // its first answer. They hold no data and take no taps. A list skeleton always has 15 rows, whatever the screen;
-// rows off screen are neither laid out nor painted (content-visibility), so the shine runs only where it is seen.
+// rows off screen are neither laid out nor painted (content-visibility). A list has one shine over all its blocks:
+// one animated layer, where a shine per block would animate dozens and repaint each of them every frame.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import type { CssSize } from '../../theme/text_style';
@@ -28,12 +29,29 @@ export function share(width: CssSize, percent: number): CssSize {
   return typeof width === 'number' ? (width * percent) / 100 : `calc(${cssLength(width)} * ${percent / 100})`;
 }
 
+const shine = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    pointerEvents: 'none',
+    background: `linear-gradient(90deg, transparent 0%, ${withOpacity('#ffffff', 0.75)} 50%, transparent 100%)`,
+    transform: 'translateX(-100%)',
+    animation: `${sweep} 2s linear infinite`,
+  },
+  '@media (prefers-reduced-motion: reduce)': { '&::after': { animation: 'none', opacity: 0 } },
+} as const;
+
+/** Set inside a list skeleton, whose one shine covers its blocks. */
+const UnderOneShine = createContext(false);
+
 /** The placeholder under a white shine sweeping left to right once every 2 seconds. */
 export function Shimmer({ children, radius = 0 }: { children: ReactNode; radius?: CssSize }) {
+  const shared = useContext(UnderOneShine);
   return (
     <Box
       aria-hidden
-      data-shimmer=""
+      data-shimmer={shared ? undefined : ''}
       sx={{
         position: 'relative',
         display: 'inline-flex',
@@ -41,16 +59,7 @@ export function Shimmer({ children, radius = 0 }: { children: ReactNode; radius?
         overflow: 'hidden',
         borderRadius: radius,
         verticalAlign: 'top',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          background: `linear-gradient(90deg, transparent 0%, ${withOpacity('#ffffff', 0.75)} 50%, transparent 100%)`,
-          transform: 'translateX(-100%)',
-          animation: `${sweep} 2s linear infinite`,
-        },
-        '@media (prefers-reduced-motion: reduce)': { '&::after': { animation: 'none', opacity: 0 } },
+        ...(shared ? null : shine),
       }}
     >
       {children}
@@ -95,22 +104,31 @@ function SkeletonList({
   inset?: string;
 }) {
   return (
-    <Box
-      role="status"
-      aria-label="Loading"
-      aria-busy
-      sx={{ width: '100%', height: '100%', overflowY: 'auto', pointerEvents: 'none', userSelect: 'none', p: inset }}
-    >
-      {Array.from({ length: SKELETON_ROW_COUNT }, (_, i) => (
-        <Box
-          // biome-ignore lint/suspicious/noArrayIndexKey: identical rows that never move
-          key={i}
-          data-testid="skeleton-row"
-          sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${cssLength(rowHeight)}` }}
-        >
-          {row()}
-        </Box>
-      ))}
+    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
+      <Box
+        role="status"
+        aria-label="Loading"
+        aria-busy
+        sx={{ width: '100%', height: '100%', overflowY: 'auto', pointerEvents: 'none', userSelect: 'none', p: inset }}
+      >
+        <UnderOneShine.Provider value>
+          {Array.from({ length: SKELETON_ROW_COUNT }, (_, i) => (
+            <Box
+              // biome-ignore lint/suspicious/noArrayIndexKey: identical rows that never move
+              key={i}
+              data-testid="skeleton-row"
+              sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${cssLength(rowHeight)}` }}
+            >
+              {row()}
+            </Box>
+          ))}
+        </UnderOneShine.Provider>
+      </Box>
+      <Box
+        aria-hidden
+        data-shimmer=""
+        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', ...shine }}
+      />
     </Box>
   );
 }
