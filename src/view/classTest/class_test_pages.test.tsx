@@ -10,7 +10,7 @@ import { clearPermissions, replacePermissions } from '../../model/user_permissio
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
-import { demo, sessionAs } from '../../test/staff_test_session';
+import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
 import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -56,8 +56,9 @@ async function open(route: string, args: RouteArgs, heading: string): Promise<Na
   return nav;
 }
 
+// this file's own session only: other files post marks to the same shared service at the same moment
 const ownPosts = async (path: string) =>
-  (await demo.log({ since: me.since, path })).filter((e) => e.bearerValid && e.method === 'POST');
+  (await ownLog({ since: me.since, path })).filter((e) => e.bearerValid && e.method === 'POST');
 
 describe('the class test list', () => {
   it("a guardian sees each of the child's tests with the mark, or none entered", async () => {

@@ -71,7 +71,7 @@ export function IdCardScreen() {
     },
     (made) => made.dispose(),
   );
-  const started = useBlocState(vm.webViewNotifier).isPageStarted;
+  const started = useBlocState(vm.webViewNotifier).pageStarted === true;
   useLoadEvent(bloc, () => vm.fetchEvent(), []);
   useBlocListener(bloc, (s) => {
     if (s instanceof IDCardDetailsFetchedState) vm.showNote(s.idCardDetailsModel);

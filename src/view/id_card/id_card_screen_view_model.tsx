@@ -5,6 +5,7 @@ import type { IdCardDetailsModel } from '../../model/id_card_details_model';
 import { idText } from '../../model/record_reading';
 import type { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { WebviewModel } from '../../model/webview_model';
 import { IdCardRepository } from '../../repositories/id_card_repository';
 import { Cubit } from '../../utils/bloc/bloc';
 import type { NavigatorState } from '../../utils/navigation';
@@ -13,11 +14,6 @@ import { EditIdCardBottomSheet } from '../../utils/widgets/bottomSheets/edit_id_
 import { sendIdCardRequest } from '../../utils/widgets/bottomSheets/id_card_request';
 import { sanitizeHtml } from '../../utils/widgets/commonWidgets/sanitized_html';
 import { FetchIdDetailsEvent, type IdCardBloc } from './bloc/id_card_bloc';
-
-/** The card frame's state: whether it has started showing a page. */
-export class WebviewModel {
-  constructor(readonly isPageStarted = false) {}
-}
 
 /** Holds the frame's state; once started it stays started, so a later fetch shows the card at once. */
 export class WebViewNotifier extends Cubit<WebviewModel> {}
@@ -42,8 +38,10 @@ export class IdCardWebController {
 }
 
 export class IdCardScreenViewModel {
-  readonly webViewNotifier = new WebViewNotifier(new WebviewModel(false));
-  readonly webController = new IdCardWebController(() => this.webViewNotifier.emit(new WebviewModel(true)));
+  readonly webViewNotifier = new WebViewNotifier(new WebviewModel());
+  readonly webController = new IdCardWebController(() =>
+    this.webViewNotifier.emit(new WebviewModel({ pageStarted: true })),
+  );
   /** The card details shown last (both texts unset until the first answer). */
   idCardDetailsModel: IdCardDetailsModel | null = null;
   disableNoChangesBtn = false;
