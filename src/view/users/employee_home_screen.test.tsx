@@ -395,6 +395,22 @@ describe('tabs, bar and back key', () => {
     expect(await feedValues('MessageScreen')).toBeTruthy();
   });
 
+  it('a tab tapped while the home still sets up its school stays, not replaced by the opening tab', async () => {
+    // the school list answers late, so the opening tab is sent after the tap
+    await demo.force({
+      path: '/api/employee/switch-school/',
+      delayMs: 1500,
+      times: 2,
+      when: { query: { user_id: '1' } },
+    });
+    await openEmployeeHome();
+    await user().click(tab('Diary'));
+    expect(await feedValues('DiaryScreen')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 1800));
+    expect(highlighted()).toEqual(['Diary']);
+    expect(screen.getByRole('region', { name: 'DiaryScreen' })).toBeTruthy();
+  });
+
   it('a bar tap while the drawer is open closes it and switches the tab', async () => {
     await openEmployeeHome();
     await openDrawer();

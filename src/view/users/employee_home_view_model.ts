@@ -166,13 +166,17 @@ export class EmployeeHomeViewModel {
     this.checkConfigurations();
     this.fetchButtonList();
     void this.services.appVersion.checkAndFetchAppVersionCode(context).catch(() => undefined);
+    const tabBefore = holders.bottomNavBarScreenBloc.state;
     await this.setUpSchoolController();
     if (this.disposed) return;
     void this.services.permissions.askNotificationPermission().catch(() => undefined);
     this.getNavDrawerList();
-    holders.bottomNavBarScreenBloc.add(
-      new BottomNavBarScreenClickedEvent(this.requestedScreen, this.requestedIndex, false),
-    );
+    // a tab the user tapped while the school was being set up stays: the requested one is only the opening tab
+    if (holders.bottomNavBarScreenBloc.state === tabBefore) {
+      holders.bottomNavBarScreenBloc.add(
+        new BottomNavBarScreenClickedEvent(this.requestedScreen, this.requestedIndex, false),
+      );
+    }
     this.fetchTotalCountList();
     if (this.isSmartCalendarEnabled) void this.checkAndFetchUpcomingEvents();
   }
