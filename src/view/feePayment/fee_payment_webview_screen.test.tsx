@@ -14,7 +14,11 @@ const payOrigin = new URL(BuildConfig.phpHost).origin;
 afterEach(() => installUrlOpener(null));
 
 async function openPage(): Promise<{ nav: NavigatorState; result: Promise<unknown>; frame: HTMLIFrameElement }> {
-  const nav = await mountNavigator(pagesWithoutGuards(Routes.getPages()), '/login');
+  // a plain page below: the payment page is what is tested, and a sign-in page would need the preference store
+  const nav = await mountNavigator(
+    [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
+    '/start',
+  );
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = nav.pushNamed('/fee_payment_webview', { paymentUrl: pageUrl });
@@ -59,7 +63,7 @@ describe('FeePaymentWebViewScreen', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(nav.currentRouteName).toBe('/fee_payment_webview');
     post('{"status":"failed"}', frame.contentWindow);
-    await waitFor(() => expect(nav.currentRouteName).toBe('/login'));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/start'));
   });
 
   it('sends a UPI link to the payment app, and says so when none can open it', async () => {
