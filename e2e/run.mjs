@@ -207,7 +207,7 @@ const total = noCounts();
 const failedFiles = [];
 const durations = {};
 
-/** One test file through Node's test runner: the spec report to show, a TAP report for the counts. */
+/** One test file through Node's test runner: the readable report to show, a TAP report for the counts. */
 async function runFile(file, place, env) {
   const tap = join(reportDir, `${basename(file)}.tap`);
   const started = Date.now();

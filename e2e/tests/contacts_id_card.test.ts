@@ -5,7 +5,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown } from '../support/app';
-import { DEMO_ACCOUNTS, drawerEntry, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
+import {
+  DEMO_ACCOUNTS,
+  drawerEntry,
+  EMPLOYEE_HOME,
+  GUARDIAN_HOME,
+  openChildProfile,
+  signInToHome,
+} from './home_helpers';
 
 const CONTACTS = '/employee_contacts';
 const PROFILE = '/student_profile';
@@ -67,12 +74,7 @@ describe("the child's ID card", () => {
   it('shows the card with its script and links dead, confirms it, sends a change and reloads the profile', async () => {
     const { page } = suite.phone;
     await signInToHome(page, guardian, GUARDIAN_HOME);
-    await shown(page, GUARDIAN_HOME)
-      .getByRole('button', { name: /^Profile/ })
-      .first()
-      .click();
-    await onRoute(page, PROFILE);
-    await page.getByText('Fetching student details...').waitFor({ state: 'detached', timeout: 15_000 });
+    await openChildProfile(page);
     const since = await demo.lastSeq();
     await shown(page, PROFILE).getByRole('button', { name: 'ID Card', exact: true }).click();
     await onRoute(page, ID_CARD);

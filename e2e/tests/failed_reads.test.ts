@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown } from '../support/app';
-import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
+import { DEMO_ACCOUNTS, GUARDIAN_HOME, openChildProfile, signInToHome } from './home_helpers';
 
 const FEED = '/api/diary/stud-diary/';
 
@@ -50,12 +50,7 @@ describe('a failed read', () => {
       .getByRole('navigation', { name: 'Main' })
       .getByRole('button', { name: /^Home/ })
       .click();
-    await shown(page, GUARDIAN_HOME)
-      .getByRole('button', { name: /^Profile/ })
-      .first()
-      .click();
-    await onRoute(page, PROFILE);
-    await page.getByText('Fetching student details...').waitFor({ state: 'detached', timeout: 15_000 });
+    await openChildProfile(page);
     await demo.force({
       method: 'GET',
       path: '/api/get-student-id-card/school-id/1/student-id/1001',

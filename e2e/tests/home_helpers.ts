@@ -24,6 +24,18 @@ export async function signInToHome(page: Page, account: DemoAccount, home: strin
   await onRoute(page, home, 20_000);
 }
 
+export const STUDENT_PROFILE = '/student_profile';
+
+/** From the guardian home, the child's "Profile", once its details have been read. */
+export async function openChildProfile(page: Page): Promise<void> {
+  await shown(page, GUARDIAN_HOME)
+    .getByRole('button', { name: /^Profile/ })
+    .first()
+    .click();
+  await onRoute(page, STUDENT_PROFILE);
+  await page.getByText('Fetching student details...').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 /** Opens the home's drawer and taps one of its entries. */
 export async function drawerEntry(page: Page, home: string, label: string): Promise<void> {
   const scope = shown(page, home);

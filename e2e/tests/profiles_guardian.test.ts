@@ -11,6 +11,7 @@ import {
   EMPLOYEE_HOME,
   GUARDIAN_HOME,
   headerPicture,
+  openChildProfile,
   pickPicture,
   profilePictureSrc,
   signInToHome,
@@ -34,9 +35,7 @@ async function rowValue(page: Page, label: string): Promise<string> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await tile(page, 'Profile').click();
-  await onRoute(page, PROFILE);
-  await page.getByText('Fetching student details...').waitFor({ state: 'detached', timeout: 15_000 });
+  await openChildProfile(page);
   await assertLayout(page, "the child's profile");
 }
 
