@@ -3,6 +3,7 @@
 // under a dozen characters is cut by an ellipsis (a longer one may be, where a tile limits it on purpose).
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { assertAccessible } from './axe';
 
 export interface LayoutOptions {
   /**
@@ -119,8 +120,12 @@ export async function layoutFaults(page: Page, options: LayoutOptions = {}): Pro
   );
 }
 
-/** Fails with every layout fault of the screen on show; `where` names the screen in the message. */
+/**
+ * Fails with every layout fault of the screen on show, then with what axe finds on it; `where` names the screen in
+ * the message.
+ */
 export async function assertLayout(page: Page, where: string, options: LayoutOptions = {}): Promise<void> {
   const faults = await layoutFaults(page, options);
   assert.deepEqual(faults, [], `layout of ${where}:\n${faults.join('\n')}`);
+  await assertAccessible(page, where);
 }
