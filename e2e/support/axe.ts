@@ -1,6 +1,6 @@
 // The accessibility check of the e2e tests: axe-core with the WCAG 2.2 A/AA rules and best practice, run on the
 // screen on show wherever the layout check runs. `E2E_AXE=report` writes what it finds to `E2E_AXE_REPORT` (one JSON
-// line per screen) instead of failing, to survey a whole run.
+// line per screen checked) instead of failing, to survey a whole run.
 import assert from 'node:assert/strict';
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -45,7 +45,8 @@ const reportTo = process.env.E2E_AXE === 'report' ? (process.env.E2E_AXE_REPORT 
 export async function assertAccessible(page: Page, where: string): Promise<void> {
   const findings = await axeFindings(page);
   if (reportTo) {
-    if (findings.length > 0) appendFileSync(reportTo, `${JSON.stringify({ where, findings })}\n`);
+    // screens without findings are written too, so a survey also says what it covered
+    appendFileSync(reportTo, `${JSON.stringify({ where, findings })}\n`);
     return;
   }
   const lines = findings.flatMap((f) => f.nodes.map((n) => `${f.rule}: ${n.target} ${n.html} — ${n.summary}`));
