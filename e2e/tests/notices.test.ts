@@ -11,8 +11,8 @@ import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const COMPOSE = '/compose_notice';
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(219, 26, 12)';
+const GREEN = 'rgb(54, 125, 57)';
 
 type Nav = { __appTest: { navigation: { push(n: string): Promise<unknown> } } };
 const push = (page: Page, name: string) =>

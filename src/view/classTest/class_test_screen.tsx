@@ -38,6 +38,7 @@ import { useAction } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ClassTestBottomSheet } from '../../utils/widgets/bottomSheets/class_test_details_bottom_sheet';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
@@ -120,7 +121,7 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
             {date.slice(0, 2)}
           </span>
           <span style={textStyle(FontFamily.openSans, sp(12), 600, black)}>{date.slice(3)}</span>
-          <span style={textStyle(FontFamily.openSans, sp(11), 600, MaterialColors.red)}>{test.upcoming ?? ''}</span>
+          <span style={textStyle(FontFamily.openSans, sp(11), 600, OnLight.red)}>{test.upcoming ?? ''}</span>
         </Box>
         <Box aria-hidden sx={{ width: '2px', alignSelf: 'stretch', backgroundColor: grey, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
@@ -272,7 +273,7 @@ export function ClassTestScreen() {
           },
         });
       },
-      { okBtnTxtColor: MaterialColors.red },
+      { okBtnTxtColor: OnLight.red },
     );
   };
 

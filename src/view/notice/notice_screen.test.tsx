@@ -125,8 +125,8 @@ describe('an employee', () => {
     const requests = watchRequests();
     const { nav } = mountTab(employee);
     await screen.findByText('Exam timetable', {}, { timeout: 5000 });
-    expect(screen.getByText('Past').style.color).toBe('rgb(244, 67, 54)');
-    expect(screen.getAllByText('Upcoming')[0].style.color).toBe('rgb(76, 175, 80)');
+    expect(screen.getByText('Past').style.color).toBe('rgb(219, 26, 12)');
+    expect(screen.getAllByText('Upcoming')[0].style.color).toBe('rgb(54, 125, 57)');
     // tags and entities are blanks on the tile, and nothing of the body runs
     expect(within(tile('Sports day')).getByText(/About\s+Sports day\s+more/)).toBeTruthy();
     expect((window as { __hostile?: number }).__hostile).toBeUndefined();

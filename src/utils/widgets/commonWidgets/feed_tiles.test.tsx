@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { OnLight } from '../../theme/text_shades';
 import { Common } from './common';
 import { MaterialColors } from './material_colors';
 
@@ -150,11 +151,11 @@ describe('the notice tile', () => {
     );
 
   it.each([
-    ['Past', MaterialColors.red],
-    ['past', MaterialColors.green],
-    ['PAST', MaterialColors.green],
-    ['Past ', MaterialColors.green],
-    ['Upcoming', MaterialColors.green],
+    ['Past', OnLight.red],
+    ['past', OnLight.green],
+    ['PAST', OnLight.green],
+    ['Past ', OnLight.green],
+    ['Upcoming', OnLight.green],
   ])('writes the status %j in %s', (status, color) => {
     render(notice(status));
     expect(screen.getByText(status.trim()).style.color).toBe(cssColor(color));

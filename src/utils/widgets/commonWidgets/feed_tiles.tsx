@@ -5,6 +5,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
@@ -302,8 +303,7 @@ export function CommonListTiles(props: CommonListTilesProps) {
 }
 
 /** Only the exact word "Past" is an ended notice. */
-export const noticeStatusColor = (status: string): string =>
-  status === 'Past' ? MaterialColors.red : MaterialColors.green;
+export const noticeStatusColor = (status: string): string => (status === 'Past' ? OnLight.red : OnLight.green);
 
 export interface ListTileForNoticeProps {
   items: ReactNode[];
@@ -357,7 +357,7 @@ const HeadingRow = styled('div')({
   width: '100%',
 });
 const HeadingText = styled('span')({ ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine });
-const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), flex: 'none' });
+const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), flex: 'none' });
 
 export function CommonHeadingAndTimeRow({
   heading,

@@ -8,13 +8,13 @@ import type { NutshellSubject } from '../../../model/student_nutshell';
 import { type JsonNumber, textForm } from '../../json/json';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, ellipsis, FontFamily, textStyle } from '../../theme/text_style';
 import { lineClamp } from './headers';
 import { share } from './skeletons';
 
 const white = '#ffffff';
 const black = '#000000';
-const faded = withOpacity(black, 0.5);
 const oneLine = { ...ellipsis, whiteSpace: 'nowrap' } as const;
 
 export type ExamMap = Map<string, ResultSubjectDetails[]>;
@@ -74,7 +74,7 @@ export function TermNameWidget({ title }: { title: string }) {
 
 /** One subject line of an exam card: the name in 8 shares, grade and mark in the other 3. */
 export function ResultTermRow({ grade, mark, subjectName }: { grade: string; mark: string; subjectName: string }) {
-  const value = { ...textStyle(FontFamily.openSans, sp(14), 900, faded), ...oneLine };
+  const value = { ...textStyle(FontFamily.openSans, sp(14), 900, OnLight.grey), ...oneLine };
   return (
     <Box
       data-testid="result-row"
@@ -192,7 +192,7 @@ export function NutshellSubRow({
   width: CssSize;
 }) {
   const value = {
-    ...textStyle(FontFamily.openSans, sp(16), 900, faded),
+    ...textStyle(FontFamily.openSans, sp(16), 900, OnLight.grey),
     ...oneLine,
     width: w(10),
     textAlign: 'center',
