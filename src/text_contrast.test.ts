@@ -1,6 +1,7 @@
 // The colour pairs the app draws text in, against WCAG AA: 4.5:1, or 3:1 for large text (24px, or 18.66px bold).
 // The ratio is worked out here from WCAG's relative luminance, apart from the app's own arithmetic.
 import { describe, expect, it } from 'vitest';
+import { ArgbColor } from './model/event_model';
 import { argb, ColorConstant } from './utils/theme/color_constant';
 import { OnLight, OnOwnTint, OnSheetGrey, textOnFill } from './utils/theme/text_shades';
 import { MaterialColors } from './utils/widgets/commonWidgets/material_colors';
@@ -116,22 +117,36 @@ describe('each shade of a named colour', () => {
   });
 });
 
-const fills: [string, string][] = [
-  ['the designation chip', MaterialColors.green],
-  ['a new event', argb(DEFAULT_EVENT_COLOR)],
-  ['a holiday', argb(HOLIDAY_ARGB)],
-  ['an event without a colour', NO_COLOUR],
-  ['a filled button', ColorConstant.primaryColor],
-  ['a decision button', MaterialColors.red],
-  ...TODAY_CARDS.flat().map((card): [string, string] => [`the ${card.title} card`, cardColour(card.colour)]),
-  ...[...PRIMARY_COLORS, ...ACCENT_COLORS].map(([name, v]): [string, string] => [`a ${name} event`, argb(v)]),
+// where, the fill, and the fill as the screen hands it over (an event's colour comes as "rgba(...)")
+const eventFill = (v: number): [string, string] => [argb(v), new ArgbColor(v).css];
+const fills: [string, string, string][] = [
+  ['the designation chip', MaterialColors.green, MaterialColors.green],
+  ['a new event', ...eventFill(DEFAULT_EVENT_COLOR)],
+  ['a holiday', ...eventFill(HOLIDAY_ARGB)],
+  ['an event without a colour', NO_COLOUR, NO_COLOUR],
+  ['a filled button', ColorConstant.primaryColor, ColorConstant.primaryColor],
+  ['a decision button', MaterialColors.red, MaterialColors.red],
+  ...TODAY_CARDS.flat().map((card): [string, string, string] => [
+    `the ${card.title} card`,
+    cardColour(card.colour),
+    cardColour(card.colour),
+  ]),
+  ...[...PRIMARY_COLORS, ...ACCENT_COLORS].map(([name, v]): [string, string, string] => [
+    `a ${name} event`,
+    ...eventFill(v),
+  ]),
 ];
 
 describe('text on a coloured fill', () => {
-  it.each(fills)('%s (%s) keeps its fill and its text reads', (_where, fill) => {
-    const ink = textOnFill(fill);
+  it.each(fills)('%s (%s) keeps its fill and its text reads', (_where, fill, given) => {
+    const ink = textOnFill(given);
     expect(ratio(ink, fill)).toBeGreaterThanOrEqual(4.5);
     if (ratio(white, fill) >= 4.6) expect(ink).toBe(white);
     else if (new Set(rgb(fill)).size > 1) expect(Math.abs(hue(ink) - hue(fill)) % 360).toBeLessThan(4);
+  });
+
+  it('reads a see-through fill as it shows over white', () => {
+    expect(textOnFill('rgba(76, 175, 80, 0.5)')).toBe(textOnFill(overWhite(MaterialColors.green, 0.5)));
+    expect(textOnFill('#4caf5080')).toBe(textOnFill(overWhite(MaterialColors.green, 0x80 / 255)));
   });
 });

@@ -43,11 +43,26 @@ const channel = (c: number) => {
   return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
 };
 
+/** The channels of "#rgb", "#rrggbb", "#rrggbbaa" or "rgb(a)(r, g, b[, a])"; a see-through colour as it shows over white. */
 function rgbOf(css: string): [number, number, number] {
-  const hex = css.replace(/^#/, '');
-  const full = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex.slice(0, 6);
-  const n = Number.parseInt(full, 16);
-  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  const fn = /^rgba?\(([^)]*)\)$/.exec(css.trim());
+  let channels: number[];
+  let alpha = 1;
+  if (fn) {
+    const parts = fn[1]
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    channels = parts.slice(0, 3);
+    if (parts.length > 3) alpha = parts[3];
+  } else {
+    const hex = css.replace(/^#/, '');
+    const full = hex.length === 3 ? [...hex].map((d) => d + d).join('') : hex;
+    channels = [0, 2, 4].map((i) => Number.parseInt(full.slice(i, i + 2), 16));
+    if (full.length === 8) alpha = Number.parseInt(full.slice(6, 8), 16) / 255;
+  }
+  const [r, g, b] = channels.map((c) => Math.round(c * alpha + 255 * (1 - alpha)));
+  return [r, g, b];
 }
 
 function luminance(css: string): number {

@@ -79,7 +79,8 @@ export function CurrentDayAndDate() {
 /** The standard header: artwork band, back button, a title of at most two lines and today's date. */
 export function UserBackGroundWithHeading2({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Box component="header" sx={{ position: 'relative', width: '100%', minHeight: sp(45) }}>
+    // never squeezed by a page's column: the art must stay behind the whole title and date
+    <Box component="header" sx={{ position: 'relative', width: '100%', minHeight: sp(45), flex: 'none' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <BackGroundImage height="100%" bottomRadius={sp(30)} />
       </Box>
