@@ -104,7 +104,6 @@ describe('each shade of a named colour', () => {
     [MaterialColors.green, OnLight.green, panelGrey],
     [MaterialColors.orange, OnLight.orange, panelGrey],
     ['#fa9906', OnLight.pendingAmber, panelGrey],
-    [MaterialColors.blue, OnLight.blue, panelGrey],
     [MaterialColors.green, OnOwnTint.green, greenTint],
     [MaterialColors.red, OnOwnTint.red, redTint],
     ['#007aff', OnSheetGrey.blue, '#f3f3f3'],

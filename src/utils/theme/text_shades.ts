@@ -15,8 +15,6 @@ export const OnLight = {
   orange: '#a06000',
   /** For the pending amber 0xFFFA9906 ("Pending" leaves). */
   pendingAmber: '#9f6103',
-  /** For blue 0xFF2196F3. */
-  blue: '#0b71c3',
 } as const;
 
 /** Text on a pale tint of its own colour (the colour at 15 % over white, as behind a paid fee's receipt line). */
