@@ -31,7 +31,8 @@ async function badge(page: Page, home: string, label: string): Promise<number> {
   return Number(/(\d+)/.exec(name.slice(label.length))?.[1] ?? 0);
 }
 const unreadTiles = (page: Page, home: string) =>
-  shown(page, home).locator('[role=button]:has([data-testid=highlight-tint])');
+  // the open buttons of the cards the tint covers
+  shown(page, home).getByTestId('highlight-tint').locator('xpath=../*[@role="button"]');
 const feedRequests = async (since: number, part: string) =>
   (await demo.log({ since })).filter((e) => e.path.includes(part)).length;
 
@@ -115,7 +116,14 @@ describe('a teacher on the diary', () => {
     await home.getByRole('button', { name: 'Class V-A' }).waitFor();
     const assembly = home.locator('[role=button]', { hasText: 'Assembly duty' }).first();
     await assembly.waitFor();
-    assert.equal(await assembly.getByRole('button', { name: 'Delete', exact: true }).count(), 0);
+    // the card around the open button holds no bin
+    assert.equal(
+      await assembly
+        .locator('..')
+        .getByRole('button', { name: /^Delete/ })
+        .count(),
+      0,
+    );
 
     await home.getByRole('button', { name: 'Class V-A' }).click();
     await page
@@ -138,7 +146,10 @@ describe('a teacher on the diary', () => {
     await search.fill('');
     await deletedText.first().waitFor();
 
-    await home.getByRole('button', { name: 'Delete', exact: true }).first().click();
+    await home
+      .getByRole('button', { name: /^Delete / })
+      .first()
+      .click();
     await toast(page, 'Diary deleted successfully');
     await page.waitForFunction(
       (n) =>
@@ -178,7 +189,8 @@ describe('the principal on the diary', () => {
     const [count, withBin] = await page.evaluate(() => {
       const list = document.querySelector('[data-route="/employeeHome"]:not([hidden])');
       const tiles = [...(list?.querySelectorAll('[role=list] [role=button]:not([aria-label])') ?? [])];
-      return [tiles.length, tiles.filter((t) => t.querySelector('button[aria-label=Delete]')).length];
+      const binned = tiles.filter((t) => t.parentElement?.querySelector('button[aria-label^="Delete "]'));
+      return [tiles.length, binned.length];
     });
     assert.ok(count > 0);
     assert.equal(withBin, count);

@@ -79,7 +79,12 @@ function DeleteIcon() {
   );
 }
 
-function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: () => void; onDelete: () => void }) {
+export function ClassTestTile(props: {
+  test: ClassTestList;
+  isStudent: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
   const { test, isStudent } = props;
   const date = test.dateForWeb ?? '';
   const row = (label: string, value: string) => (
@@ -88,9 +93,12 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
       {value}
     </Box>
   );
+  // The open button is a layer under the whole card, not a box around it: the topic's links and the bin are
+  // controls of their own and sit beside it. The texts above it let taps through to it, all but the links.
   return (
     <Box
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'stretch',
         backgroundColor: '#ffffff',
@@ -104,15 +112,22 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
         onClick={props.onTap}
         aria-label={test.name ?? 'NA'}
         sx={{
+          position: 'absolute',
+          inset: 0,
+          '&.Mui-focusVisible': { outline: `3px solid ${black}`, outlineOffset: -3 },
+        }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
           flex: 1,
           minWidth: 0,
           display: 'flex',
           alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
           p: sp(10),
           gap: sp(10),
-          '&.Mui-focusVisible': { outline: `3px solid ${black}`, outlineOffset: -3 },
+          pointerEvents: 'none',
+          '& [role=link]': { pointerEvents: 'auto' },
         }}
       >
         <Box sx={{ width: sp(60), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -139,7 +154,7 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
             </span>
           )}
         </Box>
-      </ButtonBase>
+      </Box>
       {!isStudent && isOwnTest(test) && (
         <IconButton
           aria-label={`Delete ${test.name ?? 'NA'}`}

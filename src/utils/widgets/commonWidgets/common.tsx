@@ -1039,11 +1039,13 @@ export class Common {
     markerHeight: CssSize,
     width: CssSize,
     highlight: boolean,
+    /** The entry's title, which the delete icon names. */
+    title = '',
   ): ReactNode {
     return (
       <DiaryItemTile
         items={children}
-        {...{ onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }}
+        {...{ title, onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }}
       />
     );
   }
@@ -1060,13 +1062,14 @@ export class Common {
       fromText,
       onDeleteIconTap,
       shouldShowDeleteIcon = false,
-    }: { fromText?: ReactNode; onDeleteIconTap?: Callback; shouldShowDeleteIcon?: boolean } = {},
+      title,
+    }: { fromText?: ReactNode; onDeleteIconTap?: Callback; shouldShowDeleteIcon?: boolean; title?: string } = {},
   ): ReactNode {
     return (
       <CommonListTiles
         items={children}
         {...{ onTap, footer, highlight, height, markerHeight, width }}
-        {...{ fromText, onDeleteIconTap, shouldShowDeleteIcon }}
+        {...{ fromText, onDeleteIconTap, shouldShowDeleteIcon, title }}
       />
     );
   }
@@ -1082,11 +1085,13 @@ export class Common {
     width: CssSize,
     showDelete: boolean,
     status: string,
+    /** The notice's title, which the delete icon names. */
+    title = '',
   ): ReactNode {
     return (
       <ListTileForNotice
         items={children}
-        {...{ hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
+        {...{ title, hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
       />
     );
   }
