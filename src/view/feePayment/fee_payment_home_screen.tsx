@@ -291,7 +291,7 @@ export function FeePaymentHomeScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Fee Payment', () => navigator.pop())}
       {common.checkInterNet(
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.25 }}>
             {tabButton('left', 'Due Fee', dueShown, () => tabBloc.add(new TabFirstButtonTappedEvent()))}
             {tabButton('right', 'Paid Fee', !dueShown, () => tabBloc.add(new TabSecondButtonTappedEvent()))}

@@ -48,11 +48,14 @@ export function areaExams(details: ProgressCardDetails): ExamMap {
 /** A number as its plain text: 78, 78.5, and 78.0 for a real number that happens to be whole. */
 export const numberText = (n: JsonNumber | null): string => textForm(n ?? 0);
 
-/** The head of every exam and nutshell card: a band in the third colour with rounded top corners. */
+/**
+ * The head of every exam and nutshell card, one level under the page's title: a band in the third colour with
+ * rounded top corners.
+ */
 export function TermNameWidget({ title }: { title: string }) {
   return (
     <Box
-      component="h3"
+      component="h2"
       sx={{
         m: 0,
         width: '100%',
