@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { assertLayout } from '../support/layout';
+import { assertTargets } from '../support/targets';
 import { answerAs, DEMO_ACCOUNTS, signInToHome } from './home_helpers';
 
 const GUARDIAN_HOME = '/studentHome';
@@ -141,6 +142,7 @@ describe('a teacher on the diary', () => {
 
     const search = home.getByRole('searchbox', { name: 'Search Diaries' });
     await assertLayout(page, "a class's diary tab");
+    await assertTargets(page, [search]);
     await search.fill('zzz nothing');
     await home.getByText('No Diaries', { exact: true }).waitFor();
     await search.fill('');
