@@ -9,6 +9,7 @@ import type { JsonObject } from '../../src/utils/json/json';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { attachFile, badControls, type ComposerWindow, focusRing, openComposer } from '../support/compose_form';
 import { HOME } from '../support/home';
+import { assertTargets } from '../support/targets';
 import { answerAs, DEMO_ACCOUNTS, signInToHome } from './home_helpers';
 
 const DIARY = '/compose_diary';
@@ -145,6 +146,7 @@ describe('"Compose Assignment" on a phone', () => {
     const subjects = view.getByRole('combobox', { name: 'Subject' });
     await subjects.filter({ hasText: 'Science' }).waitFor();
     assert.deepEqual(await badControls(page, HOMEWORK), []);
+    await assertTargets(page, [view.getByRole('textbox', { name: 'Title' })]);
 
     const title = 'Shadows';
     await view.getByRole('textbox', { name: 'Title' }).fill(title);

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown } from '../support/app';
+import { assertTargets } from '../support/targets';
 import {
   DEMO_ACCOUNTS,
   drawerEntry,
@@ -76,7 +77,9 @@ describe("the child's ID card", () => {
     await signInToHome(page, guardian, GUARDIAN_HOME);
     await openChildProfile(page);
     const since = await demo.lastSeq();
-    await shown(page, PROFILE).getByRole('button', { name: 'ID Card', exact: true }).click();
+    const idCard = shown(page, PROFILE).getByRole('button', { name: 'ID Card', exact: true });
+    await assertTargets(page, [idCard]);
+    await idCard.click();
     await onRoute(page, ID_CARD);
     const card = shown(page, ID_CARD);
     const heading = await card.getByRole('heading', { level: 1 }).innerText();
@@ -87,6 +90,10 @@ describe("the child's ID card", () => {
     // the card: sandboxed, its script never ran and its links cannot take the page
     const frameElement = card.locator('iframe');
     await card.getByRole('button', { name: 'Edit and Save' }).waitFor();
+    await assertTargets(page, [
+      card.getByRole('button', { name: 'No Changes And Save' }),
+      card.getByRole('button', { name: 'Edit and Save' }),
+    ]);
     assert.equal(await frameElement.getAttribute('sandbox'), '');
     const frame = page.frameLocator(`[data-route="${ID_CARD}"] iframe`);
     await frame.getByText(studentName, { exact: true }).first().waitFor();

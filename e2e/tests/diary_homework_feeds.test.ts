@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { demo, onRoute, phoneSuite, shown, toast } from '../support/app';
 import { assertLayout } from '../support/layout';
+import { assertTargets } from '../support/targets';
 import { answerAs, DEMO_ACCOUNTS, signInToHome } from './home_helpers';
 
 const GUARDIAN_HOME = '/studentHome';
@@ -31,7 +32,8 @@ async function badge(page: Page, home: string, label: string): Promise<number> {
   return Number(/(\d+)/.exec(name.slice(label.length))?.[1] ?? 0);
 }
 const unreadTiles = (page: Page, home: string) =>
-  shown(page, home).locator('[role=button]:has([data-testid=highlight-tint])');
+  // the open buttons of the cards the tint covers
+  shown(page, home).getByTestId('highlight-tint').locator('xpath=../*[@role="button"]');
 const feedRequests = async (since: number, part: string) =>
   (await demo.log({ since })).filter((e) => e.path.includes(part)).length;
 
@@ -115,7 +117,14 @@ describe('a teacher on the diary', () => {
     await home.getByRole('button', { name: 'Class V-A' }).waitFor();
     const assembly = home.locator('[role=button]', { hasText: 'Assembly duty' }).first();
     await assembly.waitFor();
-    assert.equal(await assembly.getByRole('button', { name: 'Delete', exact: true }).count(), 0);
+    // the card around the open button holds no bin
+    assert.equal(
+      await assembly
+        .locator('..')
+        .getByRole('button', { name: /^Delete/ })
+        .count(),
+      0,
+    );
 
     await home.getByRole('button', { name: 'Class V-A' }).click();
     await page
@@ -133,12 +142,16 @@ describe('a teacher on the diary', () => {
 
     const search = home.getByRole('searchbox', { name: 'Search Diaries' });
     await assertLayout(page, "a class's diary tab");
+    await assertTargets(page, [search]);
     await search.fill('zzz nothing');
     await home.getByText('No Diaries', { exact: true }).waitFor();
     await search.fill('');
     await deletedText.first().waitFor();
 
-    await home.getByRole('button', { name: 'Delete', exact: true }).first().click();
+    await home
+      .getByRole('button', { name: /^Delete / })
+      .first()
+      .click();
     await toast(page, 'Diary deleted successfully');
     await page.waitForFunction(
       (n) =>
@@ -178,7 +191,8 @@ describe('the principal on the diary', () => {
     const [count, withBin] = await page.evaluate(() => {
       const list = document.querySelector('[data-route="/employeeHome"]:not([hidden])');
       const tiles = [...(list?.querySelectorAll('[role=list] [role=button]:not([aria-label])') ?? [])];
-      return [tiles.length, tiles.filter((t) => t.querySelector('button[aria-label=Delete]')).length];
+      const binned = tiles.filter((t) => t.parentElement?.querySelector('button[aria-label^="Delete "]'));
+      return [tiles.length, binned.length];
     });
     assert.ok(count > 0);
     assert.equal(withBin, count);

@@ -11,8 +11,8 @@ import { DEMO_ACCOUNTS, EMPLOYEE_HOME, signInToHome } from './home_helpers';
 
 const TIMES = '/employee_attendance';
 const MANUAL = '/manual_employee_attendance';
-// red, at any opacity
-const RED = /^rgba?\(244, 67, 54/;
+// the red that reads on white
+const RED = /^rgba?\(219, 26, 12/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (at: Date) => `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;

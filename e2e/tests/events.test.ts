@@ -33,7 +33,7 @@ describe('upcoming events, new events and holidays', () => {
     const { page } = suite.phone;
     await signInToHome(page, DEMO_ACCOUNTS.guardian, GUARDIAN_HOME);
     await shown(page, GUARDIAN_HOME)
-      .getByRole('region', { name: 'Upcoming Events' })
+      .locator('section', { has: page.getByRole('heading', { name: 'Upcoming Events', exact: true }) })
       .getByRole('button', { name: 'View All' })
       .click();
     await onRoute(page, LIST);

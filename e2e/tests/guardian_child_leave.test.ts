@@ -46,9 +46,9 @@ describe("a guardian's page for a child", () => {
     const list = page_(page).getByRole('list', { name: 'Leaves' });
     await list.getByText('Family trip').waitFor();
     for (const status of ['Pending', 'Deleted', 'Approved']) await list.getByText(status, { exact: true }).waitFor();
-    assert.equal(await colourOf(list, 'Pending'), 'rgb(250, 153, 6)');
-    assert.equal(await colourOf(list, 'Deleted'), 'rgb(244, 67, 54)');
-    assert.equal(await colourOf(list, 'Approved'), 'rgb(76, 175, 80)');
+    assert.equal(await colourOf(list, 'Pending'), 'rgb(159, 97, 3)');
+    assert.equal(await colourOf(list, 'Deleted'), 'rgb(219, 26, 12)');
+    assert.equal(await colourOf(list, 'Approved'), 'rgb(54, 125, 57)');
     await list.getByText('Comment: ').first().waitFor();
     const asked = await demo.log({ since, path: LEAVES });
     assert.deepEqual(
@@ -93,8 +93,8 @@ describe("a guardian's page for a child", () => {
     const sprint = list.getByRole('article').filter({ hasText: 'First place in the inter-school 100 m sprint.' });
     const late = list.getByRole('article').filter({ hasText: 'Came late to class three days this week.' });
     await sprint.waitFor();
-    assert.equal(await colourOf(sprint, 'Achievement'), 'rgb(76, 175, 80)');
-    assert.equal(await colourOf(late, 'Lapse'), 'rgb(244, 67, 54)');
+    assert.equal(await colourOf(sprint, 'Achievement'), 'rgb(54, 125, 57)');
+    assert.equal(await colourOf(late, 'Lapse'), 'rgb(219, 26, 12)');
     await sprint.getByRole('img', { name: 'Rated 5 out of 5' }).waitFor();
     await late.getByRole('img', { name: 'Rated 2 out of 5' }).waitFor();
     // hidden from parents: not shown

@@ -17,9 +17,9 @@ const DETAILS = '/message_details';
 const MONITORING = '/message_monitoring_screen';
 const TEACHER_LIST = '/api/message/list/user-role-id/7001/school-id/1';
 
-/** The message tiles on show whose text holds `subject`. */
+/** The message tiles on show whose text holds `subject`: the cards around their open buttons, with the bins. */
 const tile = (scope: Locator, subject: string) =>
-  scope.getByRole('list', { name: 'Messages' }).getByRole('button').filter({ hasText: subject });
+  scope.getByRole('list', { name: 'Messages' }).getByRole('button').filter({ hasText: subject }).locator('..');
 
 async function listRequests(since: number, path = TEACHER_LIST) {
   return (await demo.log({ path, since })).map((e) => e.query.limit);
@@ -116,8 +116,10 @@ describe('messages', () => {
     const own = tile(home, 'Sports day kit');
     const others = tile(home, 'Staff meeting agenda');
     await own.waitFor();
-    assert.equal(await others.getByRole('button', { name: 'Delete' }).count(), 0, "no bin on the principal's message");
-    await assertTouchable(own.getByRole('button', { name: 'Delete' }), 'the bin');
+    assert.equal(await others.getByRole('button', { name: /^Delete/ }).count(), 0, "no bin on the principal's message");
+    // a bin says what it deletes
+    const bin = own.getByRole('button', { name: 'Delete Sports day kit', exact: true });
+    await assertTouchable(bin, 'the bin');
 
     await demo.force({
       method: 'POST',
@@ -125,12 +127,12 @@ describe('messages', () => {
       body: { success: false, message: 'No', data: null },
     });
     const before = await demo.lastSeq();
-    await own.getByRole('button', { name: 'Delete' }).click();
+    await bin.click();
     await toast(page, 'Error in fetching data');
     assert.deepEqual(await listRequests(before), [], 'a refused delete fetches nothing');
     await own.waitFor();
 
-    await own.getByRole('button', { name: 'Delete' }).click();
+    await bin.click();
     await toast(page, 'Deleted successfully');
     await home.getByText('This message is deleted by sender', { exact: true }).waitFor();
     assert.deepEqual(await listRequests(before), ['1']);
@@ -271,7 +273,7 @@ describe('messages', () => {
     await leave.waitFor();
     await assertLayout(page, 'message monitoring');
     assert.match(await leave.innerText(), /To :\s*Anita Rao[\s\S]*From:\s*Priya Sharma/);
-    assert.equal(await leave.getByRole('button', { name: 'Delete' }).count(), 0);
+    assert.equal(await leave.getByRole('button', { name: /^Delete/ }).count(), 0);
     const unread = tile(screen, 'Staff meeting agenda');
     assert.equal(await isHighlighted(unread), false);
 

@@ -11,8 +11,8 @@ import { assertLayout } from '../support/layout';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const COMPOSE = '/compose_notice';
-const RED = 'rgb(244, 67, 54)';
-const GREEN = 'rgb(76, 175, 80)';
+const RED = 'rgb(219, 26, 12)';
+const GREEN = 'rgb(54, 125, 57)';
 
 type Nav = { __appTest: { navigation: { push(n: string): Promise<unknown> } } };
 const push = (page: Page, name: string) =>
@@ -58,7 +58,7 @@ function badControls(page: Page, route: string, scope: string) {
 }
 
 /** Tabs to the control and reads its focus ring. */
-async function focusRing(page: Page, name: string): Promise<string> {
+async function focusRing(page: Page, name: string | RegExp): Promise<string> {
   for (let i = 0; i < 60; i++) {
     await page.keyboard.press('Tab');
     const ring = await page.evaluate(() => {
@@ -66,7 +66,7 @@ async function focusRing(page: Page, name: string): Promise<string> {
       const s = getComputedStyle(el);
       return { name: el.getAttribute('aria-label') ?? el.textContent, ring: `${s.outlineStyle} ${s.outlineWidth}` };
     });
-    if (ring.name === name) return ring.ring;
+    if (typeof name === 'string' ? ring.name === name : name.test(ring.name ?? '')) return ring.ring;
   }
   return 'not reached';
 }
@@ -113,8 +113,9 @@ describe('the principal on the notice tab', () => {
     );
     assert.equal(await page.evaluate(() => (window as { __hostile?: string }).__hostile), undefined);
     assert.deepEqual(await badControls(page, EMPLOYEE_HOME, 'main'), []);
-    for (const control of ['Compose Notice', 'Delete']) {
-      assert.equal(await focusRing(page, control), 'solid 2px', control);
+    // a bin is named by its notice's title
+    for (const control of ['Compose Notice', /^Delete ./]) {
+      assert.equal(await focusRing(page, control), 'solid 2px', String(control));
     }
 
     // the detail page shows the body sanitised
@@ -132,7 +133,12 @@ describe('the principal on the notice tab', () => {
     assert.equal(await tiles.count(), 1);
     assert.match((await tiles.first().innerText()) ?? '', /Sports day/);
     const since = await demo.lastSeq();
-    await tiles.first().getByRole('button', { name: 'Delete', exact: true }).click();
+    // the bin sits beside the open button, on its card
+    await tiles
+      .first()
+      .locator('..')
+      .getByRole('button', { name: /^Delete Sports day/ })
+      .click();
     await toast(page, 'Deleted successfully');
     const deletes = (await demo.log({ since, method: 'POST' })).filter((e) => e.path.includes('/notice/delete/'));
     assert.equal(deletes.length, 1);
@@ -148,7 +154,7 @@ describe('the principal on the notice tab', () => {
     assert.equal(await audience.innerText(), 'For All');
     assert.deepEqual(await badControls(page, COMPOSE, 'main'), []);
     for (const control of ['Add description', 'Send']) {
-      assert.equal(await focusRing(page, control), 'solid 2px', control);
+      assert.equal(await focusRing(page, control), 'solid 2px', String(control));
     }
     await view.getByRole('button', { name: 'Send' }).click();
     await toast(page, 'Please enter the notice name');
@@ -181,7 +187,12 @@ describe('a guardian on the notice tab', () => {
     await noticeTab(page, GUARDIAN_HOME);
     await tile(page, GUARDIAN_HOME, HOSTILE_NOTICE_TITLE).waitFor();
     assert.equal(await colourOf(page, GUARDIAN_HOME, 'Past'), RED);
-    assert.equal(await shown(page, GUARDIAN_HOME).getByRole('button', { name: 'Delete', exact: true }).count(), 0);
+    assert.equal(
+      await shown(page, GUARDIAN_HOME)
+        .getByRole('button', { name: /^Delete/ })
+        .count(),
+      0,
+    );
     assert.equal(await shown(page, GUARDIAN_HOME).getByRole('button', { name: 'Compose Notice' }).count(), 0);
     assert.equal(await tile(page, GUARDIAN_HOME, STAFF_NOTICE).count(), 0);
     assert.equal(await push(page, COMPOSE), null);

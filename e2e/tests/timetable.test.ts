@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { onRoute, phoneSuite, shown } from '../support/app';
 import { homeButton } from '../support/home';
 import { assertLayout } from '../support/layout';
+import { assertTargets } from '../support/targets';
 import { DEMO_ACCOUNTS, EMPLOYEE_HOME, GUARDIAN_HOME, signInToHome } from './home_helpers';
 
 const ROUTE = '/timetable';
@@ -19,28 +20,6 @@ const rowTexts = (table: Locator, day: string) =>
     .filter({ has: table.page().getByRole('rowheader', { name: day, exact: true }) })
     .locator('th, td')
     .allInnerTexts();
-
-/** Each control answers taps over at least 48 by 48 px and shows an outline when focused from the keyboard. */
-async function assertTargets(page: Page, controls: Locator[]): Promise<void> {
-  for (const control of controls) {
-    const name = (await control.getAttribute('aria-label')) ?? (await control.textContent());
-    const hit = await control.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const area = getComputedStyle(el, '::after');
-      const drawn = area.content !== 'none';
-      return {
-        width: Math.max(box.width, drawn ? Number.parseFloat(area.minWidth) || 0 : 0),
-        height: Math.max(box.height, drawn ? Number.parseFloat(area.minHeight) || 0 : 0),
-      };
-    });
-    assert.ok(hit.width >= 48 && hit.height >= 48, `${name}: ${JSON.stringify(hit)}`);
-    await control.focus();
-    await page.keyboard.press('Shift+Tab');
-    await page.keyboard.press('Tab');
-    const ring = await control.evaluate((el) => getComputedStyle(el).outlineStyle);
-    assert.equal(ring, 'solid', `${name} focus ring`);
-  }
-}
 
 describe('timetables', () => {
   const suite = phoneSuite({ resetDemo: true, resetAfter: true });

@@ -8,6 +8,7 @@ import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useI
 import { type NavigatorState, type PageRoute, useNavigator, useRoute, useWillPop } from '../navigation';
 import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
+import { OnSheetGrey } from '../theme/text_shades';
 import { FontFamily } from '../theme/text_style';
 import { SheetTitleId } from '../widgets/commonWidgets/sheet_title';
 import { MIN_TOUCH } from '../widgets/commonWidgets/touch_target';
@@ -82,7 +83,6 @@ export function usePopup() {
 }
 
 export const transparentBackdrop = { backdrop: { sx: { backgroundColor: 'transparent' } } } as const;
-const iosBlue = '#007aff';
 
 function CupertinoAlert(props: {
   title: string;
@@ -98,7 +98,7 @@ function CupertinoAlert(props: {
       sx={{
         flex: 1,
         minHeight: 48,
-        color: iosBlue,
+        color: OnSheetGrey.blue,
         fontSize: 17,
         fontWeight: isDefault ? 600 : 400,
         borderLeft: props.showCancel && isDefault ? '0.5px solid rgba(60, 60, 67, 0.36)' : 'none',

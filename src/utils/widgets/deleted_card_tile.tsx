@@ -1,6 +1,7 @@
 // The grey tile a feed shows in place of an item its sender deleted.
 import Box from '@mui/material/Box';
 import { sp } from '../theme/sizer';
+import { OnLight } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { CardDivider } from './commonWidgets/feed_tiles';
 import { MaterialColors } from './commonWidgets/material_colors';
@@ -27,7 +28,7 @@ export function DeletedCardTile({ text, width }: { text: string; width: CssSize 
       >
         <span
           style={{
-            ...textStyle(FontFamily.openSans, sp(13.5), 600, MaterialColors.grey),
+            ...textStyle(FontFamily.openSans, sp(13.5), 600, OnLight.grey),
             ...oneLine,
             fontStyle: 'italic',
             minWidth: 0,

@@ -52,6 +52,7 @@ export function FeedCards<G>({
     <Box sx={{ px: sp(10) }}>
       <VirtualList
         role="list"
+        rowRole="listitem"
         rows={groups}
         rowKey={(_g, i) => keys[i]}
         estimateHeight={(g) => Math.max(1, sizeOf(g)) * tileHeight + spPx(10)}

@@ -13,6 +13,7 @@ import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import { SessionKeys } from '../sharedPreferences/session_keys';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
+import { OnLight } from '../theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { lineClamp } from './commonWidgets/headers';
@@ -157,7 +158,7 @@ export function AttachmentControl({
 }) {
   if (addresses.length === 0) {
     return (
-      <Box component="span" sx={{ ...textStyle(FontFamily.openSans, sp(15), 600, MaterialColors.red), py: sp(8) }}>
+      <Box component="span" sx={{ ...textStyle(FontFamily.openSans, sp(15), 600, OnLight.red), py: sp(8) }}>
         {NO_ATTACHMENTS}
       </Box>
     );

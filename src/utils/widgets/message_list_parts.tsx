@@ -93,7 +93,12 @@ export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
     sp(o.height),
     sp(o.height - 6),
     o.width,
-    { fromText: o.fromText, onDeleteIconTap: o.onDelete, shouldShowDeleteIcon: o.showDelete ?? false },
+    {
+      fromText: o.fromText,
+      onDeleteIconTap: o.onDelete,
+      shouldShowDeleteIcon: o.showDelete ?? false,
+      title: m.subject ?? '',
+    },
   );
 }
 

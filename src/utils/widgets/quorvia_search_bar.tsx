@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';
+import { OnLight } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { SearchIcon } from './commonWidgets/feed_icons';
 import { MaterialColors } from './commonWidgets/material_colors';
@@ -58,7 +59,7 @@ export function QuorviaSearchBar({
             pr: sp(10),
             ...textStyle(FontFamily.openSans, sp(16), 500, black),
             '& input': { p: 0 },
-            '& input::placeholder': { color: withOpacity(black, 0.5), opacity: 1 },
+            '& input::placeholder': { color: OnLight.grey, opacity: 1 },
           }}
         />
         <SearchIcon aria-hidden sx={{ fontSize: sp(20), color: ColorConstant.blue900, mr: sp(10), flex: 'none' }} />

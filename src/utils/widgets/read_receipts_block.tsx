@@ -16,6 +16,7 @@ import { useLoadEvent } from '../bloc/use_load_event';
 import { CommonService } from '../services/common_service';
 import { ColorConstant } from '../theme/color_constant';
 import { h, sp } from '../theme/sizer';
+import { OnLight } from '../theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { MaterialColors } from './commonWidgets/material_colors';
@@ -68,7 +69,7 @@ function StudentRow(props: { student: ReceiptStudentRow; className: string; isRe
         >
           {student.name}
         </Box>
-        <Box component="span" sx={textStyle(FontFamily.inter, sp(12), 500, MaterialColors.grey)}>
+        <Box component="span" sx={textStyle(FontFamily.inter, sp(12), 500, OnLight.grey)}>
           {props.className}
         </Box>
       </Box>

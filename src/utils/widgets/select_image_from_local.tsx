@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import { type ImagePicker, type ImageSource, imagePicker } from '../../platform/image_picker';
 import type { NavigatorState } from '../navigation';
 import { pushPopup, usePopup } from '../services/dialog_service';
+import { OnSheetGrey } from '../theme/text_shades';
 
 export const IMAGE_QUALITY = 0.75;
 const CHOOSE_ACTION = 'Choose Action';
@@ -58,7 +59,7 @@ function ChooseActionSheet({ onChoose }: { onChoose: (source: ImageSource) => vo
             textAlign: 'center',
             fontSize: 13,
             fontWeight: 600,
-            color: '#8f8f8f',
+            color: OnSheetGrey.grey,
             fontFamily: 'system-ui, sans-serif',
             backgroundColor: 'rgba(248, 248, 248, 0.96)',
           }}
@@ -74,7 +75,7 @@ function ChooseActionSheet({ onChoose }: { onChoose: (source: ImageSource) => vo
       </Box>
       <ButtonBase
         onClick={() => popup.close(CANCEL)}
-        sx={[actionSx, { borderRadius: '14px', color: '#ff3b30', fontWeight: 600 }]}
+        sx={[actionSx, { borderRadius: '14px', color: OnSheetGrey.red, fontWeight: 600 }]}
       >
         {CANCEL}
       </ButtonBase>

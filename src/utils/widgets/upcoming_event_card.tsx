@@ -9,6 +9,7 @@ import type { CSSProperties } from 'react';
 import type { EventModel } from '../../model/event_model';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
+import { OnLight, textOnFill } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { plainDescription } from './event_texts';
@@ -53,6 +54,7 @@ export function UpcomingEventCard({
 }: UpcomingEventCardProps) {
   // an event without a colour takes the app's own
   const colour = event.color?.css ?? ColorConstant.primaryColor;
+  const onColour = textOnFill(colour);
   return (
     <Paper
       elevation={3}
@@ -93,8 +95,8 @@ export function UpcomingEventCard({
             py: sp(8),
           }}
         >
-          <Box sx={{ ...textStyle(FontFamily.inter, sp(18), 900, '#ffffff'), whiteSpace: 'nowrap' }}>{time}</Box>
-          <Box sx={{ ...textStyle(FontFamily.inter, sp(13), 700, '#ffffff'), whiteSpace: 'nowrap' }}>{monthDay}</Box>
+          <Box sx={{ ...textStyle(FontFamily.inter, sp(18), 900, onColour), whiteSpace: 'nowrap' }}>{time}</Box>
+          <Box sx={{ ...textStyle(FontFamily.inter, sp(13), 700, onColour), whiteSpace: 'nowrap' }}>{monthDay}</Box>
         </Box>
         <Box
           sx={{
@@ -112,7 +114,7 @@ export function UpcomingEventCard({
           <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines }}>{event.title ?? ''}</Box>
           <Box
             data-testid="event-card-description"
-            sx={{ ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), ...twoLines }}
+            sx={{ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), ...twoLines }}
           >
             {plainDescription(event.description ?? '')}
           </Box>

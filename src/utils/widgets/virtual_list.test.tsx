@@ -6,10 +6,11 @@ import { VirtualList } from './virtual_list';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
 
-function List({ rows = ROWS, height = 100 }: { rows?: readonly string[]; height?: number }) {
+function List({ rows = ROWS, height = 100, rowRole }: { rows?: readonly string[]; height?: number; rowRole?: string }) {
   return (
     <VirtualList
       role="list"
+      rowRole={rowRole}
       rows={rows}
       rowKey={(row) => row}
       estimateHeight={() => height}
@@ -26,6 +27,22 @@ afterEach(() => {
 });
 
 describe('the virtual list', () => {
+  it.each([
+    ['where nothing has a size', false],
+    ['with a layout', true],
+  ])('gives each row the row role %s, so a list holds list items only', async (_case, laidOut) => {
+    if (laidOut) {
+      vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    }
+    render(<List rows={ROWS.slice(0, 30)} rowRole="listitem" />);
+    await waitFor(() => expect(drawn()).toContain('row 3'));
+    const rows = [...screen.getByRole('list').children];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.getAttribute('role') === 'listitem')).toBe(true);
+    expect(screen.getAllByRole('listitem')).toHaveLength(rows.length);
+  });
+
   it('draws every row where nothing has a size', () => {
     render(<List rows={ROWS.slice(0, 300)} />);
     expect(drawn()).toHaveLength(300);

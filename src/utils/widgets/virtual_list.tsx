@@ -40,8 +40,10 @@ export interface VirtualListProps<R> {
    * what shows; one viewport's height unless given. Counted in pixels, so short rows and tall day cards get the same margin.
    */
   overscanPx?: number;
-  /** The list's role ("list", "log", ...); its rows carry their own roles. */
+  /** The list's role ("list", "log", ...). */
   role?: string;
+  /** The role of the box around each row ("listitem"), when the rows do not carry their own. */
+  rowRole?: string;
   /** The list's accessible name. */
   label?: string;
   style?: CSSProperties;
@@ -144,6 +146,7 @@ export function VirtualList<R>({
   gap,
   overscanPx,
   role,
+  rowRole,
   label,
   style,
 }: VirtualListProps<R>) {
@@ -190,7 +193,7 @@ export function VirtualList<R>({
       // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller's role (a list, a log) takes a name
       <div ref={box} role={role} aria-label={label} style={style}>
         {rows.map((row, i) => (
-          <div key={rowKey(row, i)} style={{ paddingBottom: gap }}>
+          <div key={rowKey(row, i)} role={rowRole} style={{ paddingBottom: gap }}>
             <Slot row={row} index={i} version={version} render={renderRow} />
           </div>
         ))}
@@ -208,6 +211,7 @@ export function VirtualList<R>({
       {items.map((item) => (
         <div
           key={item.key as string | number}
+          role={rowRole}
           data-index={item.index}
           ref={virtualizer.measureElement}
           // placed by top rather than a transform; no content-visibility: the rows beyond the viewport are drawn so

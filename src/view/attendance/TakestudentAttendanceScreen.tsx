@@ -36,6 +36,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
@@ -175,7 +176,7 @@ function ClassAbsentees({ students, common }: { students: StudentData[]; common:
         >
           {common.networkProfilePic(picture(s), sp(25))}
           <StudentLines student={s} common={common} />
-          <Box component="span" sx={textStyle(FontFamily.inter, sp(16), 900, MaterialColors.red)}>
+          <Box component="span" sx={textStyle(FontFamily.inter, sp(16), 900, OnLight.red)}>
             AB
           </Box>
         </Box>
@@ -241,9 +242,7 @@ function SchoolSummary({
                 >
                   {name}
                 </Box>
-                <Box sx={{ ...textStyle(FontFamily.openSans, sp(13), 500, MaterialColors.grey), ...ellipsis }}>
-                  {teacher}
-                </Box>
+                <Box sx={{ ...textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey), ...ellipsis }}>{teacher}</Box>
               </Box>
               <Box sx={numbers}>
                 <span>
@@ -606,7 +605,7 @@ export function TakeStudentAttendanceScreen() {
             ml: 0,
             mr: 0,
             gap: sp(6),
-            '& .MuiFormControlLabel-label': textStyle(FontFamily.inter, sp(15), 400, MaterialColors.grey),
+            '& .MuiFormControlLabel-label': textStyle(FontFamily.inter, sp(15), 400, OnLight.grey),
           }}
           label="Present All"
           control={

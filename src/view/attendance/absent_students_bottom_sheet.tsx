@@ -6,9 +6,9 @@ import { useEffect, useRef } from 'react';
 import type { StudentData } from '../../model/student_attendance';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   StudentAttendanceBloc,
   StudentAttendanceEmptyState,
@@ -39,7 +39,7 @@ function AbsentStudentCard({ student, common }: { student: StudentData; common: 
         <Box sx={line}>{common.studentTextSpan('S/O: ', student.fatherName ?? '')}</Box>
         <Box sx={line}>{common.studentTextSpan('Mob: ', student.mobile ?? '')}</Box>
       </Box>
-      <Box component="span" sx={textStyle(FontFamily.inter, sp(16), 900, MaterialColors.red)}>
+      <Box component="span" sx={textStyle(FontFamily.inter, sp(16), 900, OnLight.red)}>
         AB
       </Box>
     </Box>

@@ -6,7 +6,7 @@ import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/naviga
 import { demo, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { OnLight } from '../../utils/theme/text_shades';
 
 const TIMES = '/api/employee/emp-attendance';
 // a month of its own, so this file's requests are told apart from every other file's
@@ -49,7 +49,7 @@ const css = (color: string) => {
   probe.style.color = color;
   return probe.style.color;
 };
-const RED = css(MaterialColors.red);
+const RED = css(OnLight.red);
 const GREY = css('rgba(0, 0, 0, 0.6)');
 
 /** Each row as shown: the name, then "Absent" or each time with its colour. */

@@ -10,11 +10,11 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { touchClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import {
   EmployeeAttendanceBloc,
@@ -31,7 +31,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 /** A time cell's colour: red when its flag is set and it shows a time. */
 export function timeColor(text: string, flagged: boolean | null): string {
-  return flagged === true && text !== NO_TIME ? MaterialColors.red : withOpacity(black, 0.6);
+  return flagged === true && text !== NO_TIME ? OnLight.red : withOpacity(black, 0.6);
 }
 
 function TimeTxt({ text, flagged }: { text: string; flagged: boolean | null }) {
@@ -58,7 +58,7 @@ function AttendanceRow({ row }: { row: EmpAttendanceList }) {
         <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(16), 700, withOpacity(black, 0.9)) }}>
           {row.name ?? ''}
         </Box>
-        <Box sx={textStyle(FontFamily.inter, sp(14), 500, withOpacity(black, 0.5))}>{row.designation ?? ''}</Box>
+        <Box sx={textStyle(FontFamily.inter, sp(14), 500, OnLight.grey)}>{row.designation ?? ''}</Box>
       </Box>
       {time === null ? (
         <Box
@@ -67,7 +67,7 @@ function AttendanceRow({ row }: { row: EmpAttendanceList }) {
             flex: 'none',
             textAlign: 'center',
             ...oneLine,
-            ...textStyle(FontFamily.inter, sp(15), 700, withOpacity(MaterialColors.red, 0.7)),
+            ...textStyle(FontFamily.inter, sp(15), 700, OnLight.red),
           }}
         >
           Absent

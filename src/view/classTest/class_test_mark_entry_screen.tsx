@@ -15,9 +15,9 @@ import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { useMounted } from '../../utils/services/use_mounted';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { MarkField } from '../../utils/widgets/marks/mark_field';
 import {
@@ -105,7 +105,7 @@ function StudentCard({ vm, student }: { vm: ClassTestMarkEntryViewModel; student
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={textStyle(FontFamily.openSans, sp(15), 600, black)}>{name}</span>
         {warn && (
-          <span role="alert" style={textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.red)}>
+          <span role="alert" style={textStyle(FontFamily.openSans, sp(12), 500, OnLight.red)}>
             Entered mark is greater than max Mark
           </span>
         )}

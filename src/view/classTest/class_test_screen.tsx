@@ -38,6 +38,7 @@ import { useAction } from '../../utils/services/user_action';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ClassTestBottomSheet } from '../../utils/widgets/bottomSheets/class_test_details_bottom_sheet';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
@@ -79,7 +80,12 @@ function DeleteIcon() {
   );
 }
 
-function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: () => void; onDelete: () => void }) {
+export function ClassTestTile(props: {
+  test: ClassTestList;
+  isStudent: boolean;
+  onTap: () => void;
+  onDelete: () => void;
+}) {
   const { test, isStudent } = props;
   const date = test.dateForWeb ?? '';
   const row = (label: string, value: string) => (
@@ -88,9 +94,12 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
       {value}
     </Box>
   );
+  // The open button is a layer under the whole card, not a box around it: the topic's links and the bin are
+  // controls of their own and sit beside it. The texts above it let taps through to it, all but the links.
   return (
     <Box
       sx={{
+        position: 'relative',
         display: 'flex',
         alignItems: 'stretch',
         backgroundColor: '#ffffff',
@@ -104,15 +113,22 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
         onClick={props.onTap}
         aria-label={test.name ?? 'NA'}
         sx={{
+          position: 'absolute',
+          inset: 0,
+          '&.Mui-focusVisible': { outline: `3px solid ${black}`, outlineOffset: -3 },
+        }}
+      />
+      <Box
+        sx={{
+          position: 'relative',
           flex: 1,
           minWidth: 0,
           display: 'flex',
           alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'start',
           p: sp(10),
           gap: sp(10),
-          '&.Mui-focusVisible': { outline: `3px solid ${black}`, outlineOffset: -3 },
+          pointerEvents: 'none',
+          '& [role=link]': { pointerEvents: 'auto' },
         }}
       >
         <Box sx={{ width: sp(60), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -120,7 +136,7 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
             {date.slice(0, 2)}
           </span>
           <span style={textStyle(FontFamily.openSans, sp(12), 600, black)}>{date.slice(3)}</span>
-          <span style={textStyle(FontFamily.openSans, sp(11), 600, MaterialColors.red)}>{test.upcoming ?? ''}</span>
+          <span style={textStyle(FontFamily.openSans, sp(11), 600, OnLight.red)}>{test.upcoming ?? ''}</span>
         </Box>
         <Box aria-hidden sx={{ width: '2px', alignSelf: 'stretch', backgroundColor: grey, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
@@ -139,7 +155,7 @@ function ClassTestTile(props: { test: ClassTestList; isStudent: boolean; onTap: 
             </span>
           )}
         </Box>
-      </ButtonBase>
+      </Box>
       {!isStudent && isOwnTest(test) && (
         <IconButton
           aria-label={`Delete ${test.name ?? 'NA'}`}
@@ -272,7 +288,7 @@ export function ClassTestScreen() {
           },
         });
       },
-      { okBtnTxtColor: MaterialColors.red },
+      { okBtnTxtColor: OnLight.red },
     );
   };
 

@@ -70,9 +70,11 @@ async function openTab(guardian: boolean, waitForCards = true): Promise<Navigato
   return AppNavigation.navigatorKey.currentState as NavigatorState;
 }
 
+/** The tiles' open buttons (the bins and restores are named). */
 const tiles = () =>
   screen.getAllByRole('button').filter((b) => b.closest('[role=list]') && !b.getAttribute('aria-label'));
-const unreadTiles = () => tiles().filter((t) => within(t).queryByTestId('highlight-tint'));
+// the tint covers the card around the open button
+const unreadTiles = () => tiles().filter((t) => within(t.parentElement as HTMLElement).queryByTestId('highlight-tint'));
 const markingPath = '/change-status/';
 
 /** The entries of a feed as the demo answers it now, read with the test's own token. */
@@ -156,7 +158,7 @@ describe('a guardian', () => {
     await sessionAs('guardian');
     replacePermissions(['compose-diary']);
     await openTab(true);
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Restore' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Compose Diary' })).toBeNull();
     expect(screen.getByRole('textbox', { name: 'Search Diaries' })).toBeTruthy();
@@ -215,9 +217,9 @@ describe('a teacher', () => {
     // the principal's entry to the class carries no bin for the teacher
     const assembly = tiles().find((t) => t.textContent?.includes('Assembly duty'));
     expect(
-      assembly && within(assembly.parentElement as HTMLElement).queryByRole('button', { name: 'Delete' }),
+      assembly && within(assembly.parentElement as HTMLElement).queryByRole('button', { name: /^Delete/ }),
     ).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Delete' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: /^Delete / }).length).toBeGreaterThan(0);
 
     await user().click(screen.getByRole('button', { name: 'Class V-A' }));
     await user().click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
@@ -238,7 +240,7 @@ describe('a teacher', () => {
     await waitFor(() => expect(currentToast()).toBe('Diary recovered successfully'));
     await waitFor(() => expect(requests.count('class_id=12')).toBe(loadsBefore + 1));
     await screen.findByText('This diary is deleted by the authorised person', {}, { timeout: 5000 });
-    await user().click(screen.getAllByRole('button', { name: 'Delete' })[0]);
+    await user().click(screen.getAllByRole('button', { name: /^Delete / })[0]);
     await waitFor(() => expect(currentToast()).toBe('Unable to delete diary'));
     expect(requests.count('class_id=12')).toBe(loadsBefore + 1);
     requests.stop();
@@ -252,6 +254,6 @@ describe('a teacher', () => {
     });
     await openTab(false);
     const live = tiles().length;
-    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(live);
+    expect(screen.getAllByRole('button', { name: /^Delete / })).toHaveLength(live);
   });
 });

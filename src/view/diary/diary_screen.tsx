@@ -309,6 +309,7 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
   return (
     <DiaryItemTile
       items={items}
+      title={entry.subject ?? ''}
       trailing={
         <TileTrailing style={showDelete ? { paddingRight: 48 } : undefined}>
           <TileSender>{entry.senderName ?? ''}</TileSender>

@@ -30,6 +30,7 @@ import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { LeaveInfoRows } from '../../utils/widgets/leave_info_rows';
 import { RemarkActionsMenu } from '../../utils/widgets/remark_actions_menu';
@@ -92,12 +93,12 @@ function AchievementCard({
   const navigator = useNavigator();
   const mine = comment.addedById !== null && vm.currentUserRoleId === idText(comment.addedById);
   const title = comment.achievementDef ?? 'No Title';
-  const small = textStyle(FontFamily.openSans, sp(11), 700, '#9e9e9e');
+  const small = textStyle(FontFamily.openSans, sp(11), 700, OnLight.grey);
   return (
     <Box component="article" aria-label={title} sx={{ ...card, position: 'relative', pr: mine ? sp(44) : sp(10) }}>
       <Box sx={{ width: w(65) }}>{vm.common.commonTextForRowHeading2(title, sp(13))}</Box>
       {vm.common.commentRow(
-        comment.appraisal === 'Achievement' ? '#4caf50' : '#f44336',
+        comment.appraisal === 'Achievement' ? OnLight.green : OnLight.red,
         'Type: ',
         comment.appraisal ?? '',
         w(55),

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
+import { OnLight, OnOwnTint } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -11,6 +12,12 @@ import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 export const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 export const GREEN = MaterialColors.green;
 export const RED = MaterialColors.red;
+/** Text in those colours on white. */
+export const GREEN_TEXT = OnLight.green;
+export const RED_TEXT = OnLight.red;
+/** A payment's method colour: the fill, and its text on white and on the fill's pale tint. */
+export const methodColours = (online: boolean) =>
+  online ? { fill: GREEN, text: OnOwnTint.green } : { fill: RED, text: OnOwnTint.red };
 export const LIGHT_BLUE = '#d6e4ff';
 export const txt = (size: number, weight: number, color = '#000000') =>
   textStyle(FontFamily.inter, sp(size), weight, color);
@@ -80,8 +87,10 @@ export function TotalRow(props: { action: string; onAction: () => void; total: s
         boxShadow: '0 -1px 4px rgba(0,0,0,0.15)',
       }}
     >
+      {/* faded, it only says what is missing: it reads as dimmed rather than as a button that goes on */}
       <ButtonBase
         onClick={props.onAction}
+        aria-disabled={props.faded ? true : undefined}
         sx={{
           minHeight: MIN_TOUCH,
           minWidth: 120,

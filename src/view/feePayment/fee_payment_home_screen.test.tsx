@@ -10,8 +10,8 @@ import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_su
 import { demo, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
+import { OnLight, OnOwnTint } from '../../utils/theme/text_shades';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 
 const DUE = '/api/payment/student-fees/due';
 const PAID = '/api/payment/student-fees/paid';
@@ -92,10 +92,10 @@ describe('the due list', () => {
     await openFees();
     const [first, second] = await dueCards();
     expect(within(first).getByText('1200.00')).toBeTruthy();
-    expect(within(first).getByText('50.00').style.color).toBe(hex(MaterialColors.red));
+    expect(within(first).getByText('50.00').style.color).toBe(hex(OnLight.red));
     expect(within(first).getByText('Late Fee Fine')).toBeTruthy();
-    expect(within(first).getByText('2020-05-10').style.color).toBe(hex(MaterialColors.red));
-    expect(within(second).getByText('2099-05-10').style.color).not.toBe(hex(MaterialColors.red));
+    expect(within(first).getByText('2020-05-10').style.color).toBe(hex(OnLight.red));
+    expect(within(second).getByText('2099-05-10').style.color).not.toBe(hex(OnLight.red));
     expect(within(second).queryByText('Late Fee Fine')).toBeNull();
   });
 
@@ -196,8 +196,8 @@ describe('the receipts', () => {
     await openFees();
     fireEvent.click(screen.getByRole('button', { name: 'Paid Fee' }));
     const list = await screen.findByRole('list', { name: 'Paid Fee' }, { timeout: 10_000 });
-    expect(within(list).getByText('Payment ID: R-1').style.color).toBe(hex(MaterialColors.green));
-    expect(within(list).getByText('Payment ID: R-2').style.color).toBe(hex(MaterialColors.red));
+    expect(within(list).getByText('Payment ID: R-1').style.color).toBe(hex(OnOwnTint.green));
+    expect(within(list).getByText('Payment ID: R-2').style.color).toBe(hex(OnOwnTint.red));
     expect(within(list).getAllByText('1500.00')).toHaveLength(2);
   });
 

@@ -38,7 +38,18 @@ import {
   SelectTermFeeWithConfig,
 } from './bloc/select_fee_bloc';
 import { SelectTermFeeBloc } from './bloc/select_term_fee_bloc';
-import { CalendarIcon, FeeCard, FeeList, GREEN, LIGHT_BLUE, oneLine, RED, TotalRow, txt } from './fee_parts';
+import {
+  CalendarIcon,
+  FeeCard,
+  FeeList,
+  LIGHT_BLUE,
+  methodColours,
+  oneLine,
+  RED,
+  RED_TEXT,
+  TotalRow,
+  txt,
+} from './fee_parts';
 import { FeePaymentInvoiceScreen, type InvoiceProps } from './fee_payment_invoice_screen';
 import { amountText, isOverdue, paidTotal, sortTerms, termSums } from './fee_rules';
 
@@ -67,15 +78,15 @@ function DueCard(props: { term: DueList; chosen: boolean; onTap?: () => void }) 
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <span style={{ ...txt(15, 700), ...oneLine }}>{term.termName}</span>
           <span style={{ ...txt(13, 500, '#666666'), ...oneLine }}>{term.studentName}</span>
-          {late !== 0 && <span style={txt(13, 600, RED)}>Late Fee Fine</span>}
+          {late !== 0 && <span style={txt(13, 600, RED_TEXT)}>Late Fee Fine</span>}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <CalendarIcon color={overdue ? RED : '#555555'} />
-            <span style={txt(13, 500, overdue ? RED : '#000000')}>{term.dueDate}</span>
+            <span style={txt(13, 500, overdue ? RED_TEXT : '#000000')}>{term.dueDate}</span>
           </Box>
         </Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
           <span style={txt(16, 800)}>{amountText(normal)}</span>
-          {late !== 0 && <span style={txt(14, 700, RED)}>{amountText(late)}</span>}
+          {late !== 0 && <span style={txt(14, 700, RED_TEXT)}>{amountText(late)}</span>}
         </Box>
       </Box>
     </FeeCard>
@@ -85,7 +96,7 @@ function DueCard(props: { term: DueList; chosen: boolean; onTap?: () => void }) 
 function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
   const { receipt } = props;
   const first = receipt.fees?.[0];
-  const color = receipt.paymentMethod === 'Online' ? GREEN : RED;
+  const { fill, text } = methodColours(receipt.paymentMethod === 'Online');
   const total = amountText(paidTotal(receipt));
   return (
     <FeeCard label={`${first?.termName ?? ''} ${receipt.studentName ?? ''} ${total}`} onTap={props.onTap}>
@@ -104,8 +115,8 @@ function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
             {receipt.studentName}
           </span>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: color }} />
-            <span style={txt(13, 600, color)}>{receipt.paymentMethod}</span>
+            <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: fill }} />
+            <span style={txt(13, 600, text)}>{receipt.paymentMethod}</span>
           </Box>
         </Box>
         <span style={txt(16, 800)}>{total}</span>
@@ -116,15 +127,15 @@ function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
           justifyContent: 'space-between',
           px: 1.5,
           py: 0.75,
-          backgroundColor: `${color}26`,
+          backgroundColor: `${fill}26`,
           width: '100%',
           boxSizing: 'border-box',
         }}
       >
-        <span style={txt(13, 600, color)}>Payment ID: {receipt.recieptSequence ?? ''}</span>
+        <span style={txt(13, 600, text)}>Payment ID: {receipt.recieptSequence ?? ''}</span>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <CalendarIcon color={color} />
-          <span style={txt(13, 500, color)}>{first?.paidOn ?? ''}</span>
+          <CalendarIcon color={fill} />
+          <span style={txt(13, 500, text)}>{first?.paidOn ?? ''}</span>
         </Box>
       </Box>
     </FeeCard>
@@ -291,7 +302,7 @@ export function FeePaymentHomeScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Fee Payment', () => navigator.pop())}
       {common.checkInterNet(
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 1.25 }}>
             {tabButton('left', 'Due Fee', dueShown, () => tabBloc.add(new TabFirstButtonTappedEvent()))}
             {tabButton('right', 'Paid Fee', !dueShown, () => tabBloc.add(new TabSecondButtonTappedEvent()))}

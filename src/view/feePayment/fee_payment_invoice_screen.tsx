@@ -30,7 +30,18 @@ import {
   SelectTermFeeBloc,
   SelectTermFeeRemoveEvent,
 } from './bloc/select_term_fee_bloc';
-import { CalendarIcon, FeeCard, FeeList, focusRing, GREEN, oneLine, RED, TotalRow, txt } from './fee_parts';
+import {
+  CalendarIcon,
+  FeeCard,
+  FeeList,
+  focusRing,
+  GREEN_TEXT,
+  methodColours,
+  oneLine,
+  RED_TEXT,
+  TotalRow,
+  txt,
+} from './fee_parts';
 import {
   amountOf,
   amountText,
@@ -114,7 +125,7 @@ function TickBox(props: { ticked: boolean; name: string; onTap: () => void }) {
 
 function FeeRow(props: { fee: Fees; tick?: { ticked: boolean; onTap: () => void } }) {
   const { fee } = props;
-  const color = isLateFee(fee) ? RED : '#000000';
+  const color = isLateFee(fee) ? RED_TEXT : '#000000';
   const discount = amountOf(fee.discount);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.5 }}>
@@ -136,8 +147,8 @@ function FeeRow(props: { fee: Fees; tick?: { ticked: boolean; onTap: () => void 
         </Box>
         {discount >= 1 && (
           <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-            <span style={txt(13, 600, GREEN)}>Discount</span>
-            <span style={txt(13, 700, GREEN)}>{feeRowAmount(fee.discount)}</span>
+            <span style={txt(13, 600, GREEN_TEXT)}>Discount</span>
+            <span style={txt(13, 700, GREEN_TEXT)}>{feeRowAmount(fee.discount)}</span>
           </Box>
         )}
       </Box>
@@ -300,7 +311,7 @@ export function FeePaymentInvoiceScreen(props: InvoiceProps) {
 
   const receiptContent = () => {
     const r = props.receipt;
-    const color = r.paymentMethod === 'Online' ? GREEN : RED;
+    const { fill, text: color } = methodColours(r.paymentMethod === 'Online');
     return (
       <FeeList label="Receipt">
         <SchoolCard
@@ -312,7 +323,7 @@ export function FeePaymentInvoiceScreen(props: InvoiceProps) {
         <FeeCard label="Payment">
           <Box sx={{ display: 'flex', justifyContent: 'space-between', p: 1.5, gap: 1 }}>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, color }}>
-              <svg aria-hidden width="28" height="28" viewBox="0 0 24 24" fill={color}>
+              <svg aria-hidden width="28" height="28" viewBox="0 0 24 24" fill={fill}>
                 <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.4-1.4 3.6 3.6 7.6-7.6L19 8z" />
               </svg>
               <span style={txt(13, 600, color)}>Payment ID</span>

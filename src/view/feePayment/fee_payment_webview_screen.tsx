@@ -132,7 +132,7 @@ export function FeePaymentWebViewScreen() {
         </IconButton>
         <h1 style={{ margin: 0, ...textStyle(FontFamily.inter, sp(18), 600, '#ffffff') }}>Payment Page</h1>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {!loaded && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <CircularProgress aria-label="Loading payment page" />

@@ -14,9 +14,9 @@ import { usePopup } from '../../utils/services/dialog_service';
 import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { type KeyboardType, TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -89,7 +89,7 @@ export const OUTCOME_UNKNOWN = {
 function OutcomeUnknown({ text, onCheckAgain }: { text: string; onCheckAgain?: () => void }) {
   return (
     <Box role="status" sx={{ display: 'flex', flexDirection: 'column', gap: sp(6) }}>
-      <Box component="span" sx={textStyle(FontFamily.inter, sp(15), 700, MaterialColors.red)}>
+      <Box component="span" sx={textStyle(FontFamily.inter, sp(15), 700, OnLight.red)}>
         {PAYMENT_FAILED_TEXT}
       </Box>
       <Box component="span" sx={textStyle(FontFamily.inter, sp(14), 500, '#000000')}>
@@ -297,10 +297,7 @@ export function OnlinePaymentConfirmationPopUp(props: {
     <Box sx={{ p: sp(15), display: 'flex', flexDirection: 'column', gap: sp(12) }}>
       <ContactField controller={mobile} hint="Mobile number" keyboardType="phone" readOnly />
       <ContactField controller={email} hint="Email" keyboardType="email" />
-      <Box
-        component="span"
-        sx={{ textAlign: 'center', ...textStyle(FontFamily.inter, sp(13), 500, MaterialColors.red) }}
-      >
+      <Box component="span" sx={{ textAlign: 'center', ...textStyle(FontFamily.inter, sp(13), 500, OnLight.red) }}>
         Standard banking charges may apply
       </Box>
       {common.submitButton(confirm, `CONFIRM ₹${amount}`, 48, '100%')}

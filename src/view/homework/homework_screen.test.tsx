@@ -97,7 +97,7 @@ describe('the delete right', () => {
   ])('of an employee whose role reads %s', async (role, everywhere) => {
     await sessionAs('principal', { employee_role_Quorvia: role, class_list_Quorvia: classes });
     await openTab();
-    const bins = screen.queryAllByRole('button', { name: 'Delete' });
+    const bins = screen.queryAllByRole('button', { name: /^Delete / });
     expect(bins).toHaveLength(everywhere ? liveTiles().length : 0);
   });
 

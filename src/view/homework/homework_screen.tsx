@@ -287,6 +287,7 @@ function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework 
   return (
     <CommonListTiles
       items={items}
+      title={homework.title ?? ''}
       footer={<SenderNameWidget name={homework.senderName ?? ''} width="100%" />}
       shouldShowDeleteIcon={showDelete}
       onDeleteIconTap={() =>

@@ -10,6 +10,7 @@ import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService, usePopup } from '../../utils/services/dialog_service';
 import { useProgressWhile } from '../../utils/services/user_action';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { ErrorIcon } from '../../utils/widgets/commonWidgets/icons';
@@ -103,7 +104,7 @@ export function DetailedViewOfLeaveScreen({ leave, index }: { leave: EmployeeLea
         const type = newStatus === 'Cancelled' ? null : typeBloc.state.selected;
         updateBloc.add(new UpdateEmpLeaveEvent(decisionBody(leave, newStatus, type, comment.text), newStatus, index));
       },
-      { iconColor: color, okBtnTxtColor: color },
+      { iconColor: color, okBtnTxtColor: green ? OnLight.green : OnLight.red },
     );
   };
 

@@ -19,6 +19,7 @@ import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { openApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -319,7 +320,7 @@ export function EmployeeLeaveScreen() {
         alert.close();
         updateBloc.add(new UpdateEmpLeaveEvent({ id: idText(leave.id) }, 'Deleted', index));
       },
-      { okBtnTxtColor: MaterialColors.red },
+      { okBtnTxtColor: OnLight.red },
     );
   };
 

@@ -58,6 +58,8 @@ describe('login rules', () => {
 describe('LoginScreen', () => {
   it('shows each field its message and sends nothing while a field is invalid', async () => {
     await openSignInPage('/login');
+    // the page's heading, though the panel draws no title
+    expect(onPage('/login').getByRole('heading', { level: 1, name: 'Login' })).toBeTruthy();
     await typeAndLogin('', '');
     expect(onPage('/login').getByText('Please enter the mobile number')).toBeTruthy();
     expect(onPage('/login').getByText('Please enter the password')).toBeTruthy();

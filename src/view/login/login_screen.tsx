@@ -22,6 +22,7 @@ import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
+import { visuallyHidden } from '../../utils/widgets/commonWidgets/visually_hidden';
 import {
   FIELD_ICON_SIZE,
   fieldIconMargin,
@@ -140,6 +141,10 @@ function LoginView() {
   const passwordShown = passwordState !== HideOrShowPasswordState.HIDE;
   return (
     <SignInPage label="Login" common={common} formKey={screen.formKey} panelTopInset={sp(40)}>
+      {/* the panel shows no title; the page still has its heading */}
+      <Box component="h1" sx={visuallyHidden}>
+        Login
+      </Box>
       <TextFormField
         controller={screen.mobileNo}
         decoration={AppStyle.loginFieldDecoration('Mobile Number', {

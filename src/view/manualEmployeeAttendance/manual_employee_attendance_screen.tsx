@@ -17,10 +17,10 @@ import { useNavigator } from '../../utils/navigation';
 import { useMounted } from '../../utils/services/use_mounted';
 import { useAction } from '../../utils/services/user_action';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { showEmployeeNameListPopup } from '../../utils/widgets/popups/employee_name_list_popup';
 import {
   GetManualEmpAttendanceBloc,
@@ -88,7 +88,7 @@ function AbsenteeTile({ absentee, common }: { absentee: Attendance; common: Comm
         {within(common.studentTextSpan('Designation: ', absentee.designation ?? ''))}
         {within(common.studentTextSpan('Mob: ', absentee.mobileNo ?? ''))}
       </Box>
-      <Box sx={{ px: sp(8), ...textStyle(FontFamily.openSans, sp(17), 900, MaterialColors.red) }}>AB</Box>
+      <Box sx={{ px: sp(8), ...textStyle(FontFamily.openSans, sp(17), 900, OnLight.red) }}>AB</Box>
     </Card>
   );
 }

@@ -14,9 +14,9 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useDisposable } from '../../utils/bloc/use_disposable';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CustomElevatedButton } from '../../utils/widgets/button/custom_elevated_button';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { MarkField } from '../../utils/widgets/marks/mark_field';
 import { VirtualList } from '../../utils/widgets/virtual_list';
@@ -26,7 +26,7 @@ export const TE_ABOVE_MAX = 'Entered mark is greater than max Mark';
 export const CE_ABOVE_MAX = 'Entered CE mark is greater than CE max Mark';
 
 const line = textStyle(FontFamily.openSans, sp(14), 600, '#000000');
-const warning = textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.red);
+const warning = textStyle(FontFamily.openSans, sp(12), 500, OnLight.red);
 
 function Heading({ vm }: { vm: StudentMarkEntryViewModel }) {
   const d = vm.examDetails;

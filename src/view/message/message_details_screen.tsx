@@ -26,6 +26,7 @@ import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSha
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { MessageDetailsBottomSheet } from '../../utils/widgets/bottomSheets/message_details_bottom_sheet';
 import { ReplyMessageBottomSheet } from '../../utils/widgets/bottomSheets/reply_message_bottom_sheet';
@@ -117,7 +118,7 @@ function TextAction({ label, onTap, color }: { label: string; onTap: () => void;
 function AttachmentControl({ addresses }: { addresses: string[] }) {
   const navigator = useNavigator();
   if (addresses.length === 0) {
-    return <span style={textStyle(FontFamily.openSans, sp(13), 700, MaterialColors.red)}>No Attachments</span>;
+    return <span style={textStyle(FontFamily.openSans, sp(13), 700, OnLight.red)}>No Attachments</span>;
   }
   return (
     <ButtonBase
@@ -173,7 +174,7 @@ function MainMessageCard(props: {
         <span style={{ ...label, whiteSpace: 'pre' }}>{'Created By '}</span>
         <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
           <span style={textStyle(FontFamily.openSans, sp(14), 600, black)}>{m.fromName ?? 'NA'}</span>
-          <span style={textStyle(FontFamily.openSans, sp(13), 500, MaterialColors.grey)}>{m.designation ?? 'NA'}</span>
+          <span style={textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey)}>{m.designation ?? 'NA'}</span>
         </Box>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
@@ -221,7 +222,7 @@ const ReplyBox = styled('div')({
 });
 const ReplyBody = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
 const ReplyName = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine });
-const ReplyRole = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine });
+const ReplyRole = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine });
 const ReplyDate = styled('span')(textStyle(FontFamily.openSans, sp(12), 500, black));
 const ViewReply = styled(ButtonBase)({
   flex: 'none',
@@ -285,9 +286,7 @@ function RecipientRow({ p, tab, isStudent }: { p: MessageRecipientsInfo; tab: nu
       {common.networkProfilePic(p.profilePic, sp(36))}
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine }}>{first}</span>
-        <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, MaterialColors.grey), ...oneLine }}>
-          {second}
-        </span>
+        <span style={{ ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine }}>{second}</span>
       </Box>
       {!isStudent && commonService.checkAndShowSeenDateTime(tab === 1, p.seenDatetime, p.mobile)}
     </Box>

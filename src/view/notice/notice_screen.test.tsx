@@ -111,8 +111,9 @@ function mountTab(props: NoticeScreenProps) {
   };
 }
 
-const tile = (title: string) => screen.getByText(title).closest('[role=button]') as HTMLElement;
-const binOf = (title: string) => within(tile(title)).queryByRole('button', { name: 'Delete' });
+/** The card around a notice's open button, which also holds its bin. */
+const tile = (title: string) => screen.getByText(title).closest('[role=button]')?.parentElement as HTMLElement;
+const binOf = (title: string) => within(tile(title)).queryByRole('button', { name: `Delete ${title}` });
 const employee = { isToday: false, isGuardian: false, student: null };
 
 afterEach(() => clearPermissions());
@@ -125,8 +126,8 @@ describe('an employee', () => {
     const requests = watchRequests();
     const { nav } = mountTab(employee);
     await screen.findByText('Exam timetable', {}, { timeout: 5000 });
-    expect(screen.getByText('Past').style.color).toBe('rgb(244, 67, 54)');
-    expect(screen.getAllByText('Upcoming')[0].style.color).toBe('rgb(76, 175, 80)');
+    expect(screen.getByText('Past').style.color).toBe('rgb(219, 26, 12)');
+    expect(screen.getAllByText('Upcoming')[0].style.color).toBe('rgb(54, 125, 57)');
     // tags and entities are blanks on the tile, and nothing of the body runs
     expect(within(tile('Sports day')).getByText(/About\s+Sports day\s+more/)).toBeTruthy();
     expect((window as { __hostile?: number }).__hostile).toBeUndefined();
@@ -202,7 +203,7 @@ describe('an employee', () => {
     await screen.findByText('Sports day', {}, { timeout: 5000 });
     // the principal's own notice always carries one
     expect(binOf("Principal's notice")).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: 'Delete' })).toHaveLength(bins);
+    expect(screen.getAllByRole('button', { name: /^Delete / })).toHaveLength(bins);
   });
 
   it('composing from the today view reloads the today view', async () => {
@@ -240,7 +241,7 @@ describe('a guardian', () => {
     const { rerender } = mountTab(props);
     await screen.findAllByText(/./, { selector: 'time span' }, { timeout: 5000 });
     expect(screen.queryByRole('button', { name: 'Compose Notice' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
     expect(screen.getByRole('textbox', { name: 'Search Notice' })).toBeTruthy();
     // families never see staff notices
     expect(screen.queryByText('Staff meeting')).toBeNull();

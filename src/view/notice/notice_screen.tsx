@@ -196,6 +196,7 @@ function NoticeTile({ tab, notice }: { tab: NoticeTab; notice: Notices }) {
         />,
         <CommonContentText key="content" content={plainTileText(notice.content)} width="100%" />,
       ]}
+      title={notice.title ?? ''}
       hasAttachment={notice.hasAttachment === true}
       senderName={notice.senderName ?? ''}
       status={notice.upcoming ?? ''}

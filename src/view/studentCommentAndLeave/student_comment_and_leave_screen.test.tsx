@@ -17,7 +17,7 @@ import { childOf } from '../../test/student_home_test_support';
 import { useBloc } from '../../utils/bloc/react';
 import { usePopup } from '../../utils/services/dialog_service';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
-import { PENDING_AMBER } from '../../utils/widgets/commonWidgets/status_colors';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ratingStars } from './student_comment_and_leave_screen';
 
 // The real sheet is built on its own; this one shows what it was given and pops true as a successful
@@ -135,9 +135,9 @@ describe('the leave list', () => {
     ]);
     const colour = (i: number, status: string) => getComputedStyle(within(cards[i]).getByText(status)).color;
     expect([colour(0, 'Pending'), colour(1, 'approved'), colour(2, 'Deleted')]).toEqual([
-      rgb(PENDING_AMBER),
+      rgb(OnLight.pendingAmber),
       rgb('#000000'),
-      rgb('#f44336'),
+      rgb(OnLight.red),
     ]);
   });
 
@@ -207,8 +207,8 @@ describe('achievements', () => {
     const card = (text: string) => within(list).getByText(text).closest('article') as HTMLElement;
     const achievement = card('Top score in the mid-term science test.');
     const lapse = card('Two library books returned a month late.');
-    expect(getComputedStyle(within(achievement).getByText('Achievement')).color).toBe(rgb('#4caf50'));
-    expect(getComputedStyle(within(lapse).getByText('Lapse')).color).toBe(rgb('#f44336'));
+    expect(getComputedStyle(within(achievement).getByText('Achievement')).color).toBe(rgb(OnLight.green));
+    expect(getComputedStyle(within(lapse).getByText('Lapse')).color).toBe(rgb(OnLight.red));
     expect(within(achievement).getByRole('img', { name: 'Rated 4 out of 5' })).toBeTruthy();
     expect(within(lapse).getByRole('img', { name: 'Rated 0 out of 5' })).toBeTruthy();
     expect(within(lapse).getByText('Discipline')).toBeTruthy();
@@ -242,7 +242,7 @@ describe('absences', () => {
       'Aarav SharmaDate: NALeave Status: DeclinedAdded By: Anita Rao',
     ]);
     expect(getComputedStyle(within(cards[0]).getByText('Absent')).color).toBe(rgb('#1c35b3'));
-    expect(getComputedStyle(within(cards[1]).getByText('Approved')).color).toBe(rgb('#4caf50'));
+    expect(getComputedStyle(within(cards[1]).getByText('Approved')).color).toBe(rgb(OnLight.green));
     expect(await asked(`${ABSENCES}1002.0`)).toHaveLength(0);
   });
 });

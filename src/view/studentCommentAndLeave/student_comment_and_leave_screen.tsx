@@ -29,12 +29,12 @@ import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import {
   StudentAttendanceRecordBloc,
@@ -44,7 +44,6 @@ import {
 } from './bloc/student_attendance_record_bloc';
 
 const black = '#000000';
-const black40 = withOpacity(black, 0.4);
 const card = {
   width: '100%',
   boxSizing: 'border-box',
@@ -124,23 +123,18 @@ function CommentTile({ comment, common }: { comment: Comments; common: Common })
         </Box>
         <Box
           component="span"
-          sx={{ ...textStyle(FontFamily.inter, sp(10), 900, black40), maxWidth: w(18), textAlign: 'end' }}
+          sx={{ ...textStyle(FontFamily.inter, sp(10), 900, OnLight.grey), maxWidth: w(18), textAlign: 'end' }}
         >
           {comment.addedOn ?? ''}
         </Box>
       </Box>
-      {common.commentRow(
-        appraisal === 'Achievement' ? MaterialColors.green : MaterialColors.red,
-        'Type: ',
-        appraisal,
-        w(75),
-      )}
+      {common.commentRow(appraisal === 'Achievement' ? OnLight.green : OnLight.red, 'Type: ', appraisal, w(75))}
       {common.commentRow(black, 'Desc: ', comment.description ?? '', w(75), { maxLine: 10 })}
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: '90%' }}>
         <Box
           component="span"
           sx={{
-            ...textStyle(FontFamily.inter, sp(12), 700, black40),
+            ...textStyle(FontFamily.inter, sp(12), 700, OnLight.grey),
             ...ellipsis,
             whiteSpace: 'nowrap',
             maxWidth: w(40),

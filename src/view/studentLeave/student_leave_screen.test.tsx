@@ -8,7 +8,7 @@ import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
-import { PENDING_AMBER } from '../../utils/widgets/commonWidgets/status_colors';
+import { OnLight } from '../../utils/theme/text_shades';
 import { studentLeaveMemory } from './bloc/update_student_leave_bloc';
 
 const CLASSES = '/api/student/class-attendance/school-id/1/emp-id/101';
@@ -171,9 +171,9 @@ describe('the "Students Leave" page', () => {
     ]);
     const colour = (i: number, status: string) => getComputedStyle(within(tiles[i]).getByText(status)).color;
     expect([colour(0, 'Pending'), colour(1, 'Approved'), colour(2, 'Declined'), colour(3, 'cancelled')]).toEqual([
-      rgb(PENDING_AMBER),
-      rgb('#4caf50'),
-      rgb('#f44336'),
+      rgb(OnLight.pendingAmber),
+      rgb(OnLight.green),
+      rgb(OnLight.red),
       rgb('#000000'),
     ]);
   });

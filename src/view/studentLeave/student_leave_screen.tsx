@@ -15,12 +15,12 @@ import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { StudentLeaveInfoBottomSheet } from '../../utils/widgets/bottomSheets/student_leave_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import {
@@ -78,7 +78,7 @@ function ClassTiles({ classes, onOpen }: { classes: ClassListWithStudentLeaveCou
               {c.name ?? ''}
             </Box>
             <Box component="span" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-              <Box component="span" sx={textStyle(FontFamily.openSans, sp(13), 500, MaterialColors.red)}>
+              <Box component="span" sx={textStyle(FontFamily.openSans, sp(13), 500, OnLight.red)}>
                 Pending
               </Box>
               <Box component="span" sx={textStyle(FontFamily.openSans, sp(20), 900, withOpacity('#000000', 0.7))}>
@@ -96,10 +96,7 @@ function ClassTiles({ classes, onOpen }: { classes: ClassListWithStudentLeaveCou
 function LeaveStatusRow({ status, color }: { status: string; color: string }) {
   return (
     <Box component="span" sx={{ display: 'flex', alignItems: 'flex-start', minWidth: 0 }}>
-      <Box
-        component="span"
-        sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, withOpacity('#000000', 0.5)), whiteSpace: 'pre' }}
-      >
+      <Box component="span" sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, OnLight.grey), whiteSpace: 'pre' }}>
         {'Status: '}
       </Box>
       <Box

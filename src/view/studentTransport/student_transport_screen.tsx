@@ -22,6 +22,7 @@ import { LocationManager } from '../../utils/location_manager';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { h, sp, w } from '../../utils/theme/sizer';
+import { textOnFill } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { ArrowBackIcon, PhoneIcon } from '../../utils/widgets/commonWidgets/icons';
@@ -275,7 +276,7 @@ export function StudentTransportScreen() {
             borderRadius: sp(10),
             p: sp(10),
             textAlign: 'center',
-            ...textStyle(FontFamily.openSans, sp(15), 500, white),
+            ...textStyle(FontFamily.openSans, sp(15), 500, textOnFill('#f44336')),
           }}
         >
           Bus is not active

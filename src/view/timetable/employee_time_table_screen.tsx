@@ -29,6 +29,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ExamDetailsBottomSheet } from '../../utils/widgets/bottomSheets/exam_details_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -242,7 +243,7 @@ function ExamTile({ exam }: { exam: ExamTimetableData }) {
           >
             {`Topic: ${exam.topic ?? ''}`}
           </Box>
-          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(12), 500, 'rgba(0, 0, 0, 0.45)') }}>
+          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(12), 500, OnLight.grey) }}>
             {exam.addedByName ?? ''}
           </Box>
         </Box>

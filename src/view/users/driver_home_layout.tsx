@@ -14,6 +14,7 @@ import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
@@ -94,7 +95,7 @@ export function DriverHomeLayout({ trip }: { trip: DriverTrip }) {
         <Box sx={textStyle(FontFamily.openSans, sp(20), 700, ColorConstant.primaryColor)}>
           {orElse(name, 'No Name')}
         </Box>
-        <Box sx={{ ...textStyle(FontFamily.openSans, sp(16), 700, MaterialColors.grey), mt: sp(4) }}>
+        <Box sx={{ ...textStyle(FontFamily.openSans, sp(16), 700, OnLight.grey), mt: sp(4) }}>
           {orElse(designation, 'No Designation')}
         </Box>
         <Box sx={{ ...textStyle(FontFamily.openSans, sp(16), 500, 'black'), mt: sp(4) }}>

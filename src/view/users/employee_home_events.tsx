@@ -111,10 +111,10 @@ export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNoti
   else if (loaded && loaded.eventList.length > 0) body = <EventsBody events={loaded.eventList} isStudent={isStudent} />;
   else if (loaded) body = common.noEventsCard();
   return (
-    <Box component="section" aria-labelledby="upcoming-events" sx={{ mt: sp(10) }}>
+    // no landmark of its own: the carousel inside is the region of the same name
+    <Box component="section" sx={{ mt: sp(10) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: sp(6) }}>
         <Box
-          id="upcoming-events"
           component="h2"
           sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(16), 700, 'black'), whiteSpace: 'nowrap' }}
         >

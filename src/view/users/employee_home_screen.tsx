@@ -9,7 +9,7 @@ import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { OnLight } from '../../utils/theme/text_shades';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -49,7 +49,7 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; 
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: MaterialColors.red,
+            color: OnLight.red,
             fontSize: sp(20),
           }}
         >

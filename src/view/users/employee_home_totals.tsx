@@ -6,8 +6,9 @@ import SvgIcon from '@mui/material/SvgIcon';
 import { format } from 'date-fns';
 import type { TotalCount } from '../../repositories/employee_repository';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
-import { ColorConstant } from '../../utils/theme/color_constant';
+import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { h, sp } from '../../utils/theme/sizer';
+import { textOnFill } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
@@ -96,13 +97,13 @@ export function AttendanceBox({ vm, totals }: { vm: EmployeeHomeViewModel; total
   );
 }
 
-function CardIcon({ kind }: { kind: TodayCard['icon'] }) {
+function CardIcon({ kind, ink }: { kind: TodayCard['icon']; ink: string }) {
   const path =
     kind === 'person'
       ? 'M12 4a4 4 0 1 1 0 8 4 4 0 0 1 0-8Zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4Zm0 8c2.7 0 8 1.3 8 4v2H4v-2c0-2.7 5.3-4 8-4Zm0 2c-2.9 0-5.8 1.4-6 2h12c-.2-.6-3.1-2-6-2Z'
       : 'M6 2h9l5 5v13a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2Zm0 2v16h12V8h-4V4H6Zm2 8h8v2H8v-2Zm0 4h8v2H8v-2Z';
   return (
-    <SvgIcon aria-hidden sx={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: sp(30) }}>
+    <SvgIcon aria-hidden sx={{ color: withOpacity(ink, 0.5), fontSize: sp(30) }}>
       <path d={path} />
     </SvgIcon>
   );
@@ -124,6 +125,9 @@ function TodayCardTile({
   const common = new Common();
   const title = `${card.title} ( ${date} )`;
   const count = loading ? '0' : todayCountText(value);
+  const fill = cardColour(card.colour);
+  // the card keeps its colour; its words take whatever reads on it
+  const ink = textOnFill(fill);
   return (
     <ButtonBase
       onClick={onTap}
@@ -133,7 +137,7 @@ function TodayCardTile({
         minWidth: 0,
         height: '100%',
         borderRadius: sp(12),
-        backgroundColor: cardColour(card.colour),
+        backgroundColor: fill,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'stretch',
@@ -144,7 +148,7 @@ function TodayCardTile({
         '&.Mui-focusVisible': { outline: `3px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={textStyle(FontFamily.openSans, sp(12), 600, white)}>
+      <Box sx={textStyle(FontFamily.openSans, sp(12), 600, ink)}>
         {card.title} {/* the date and its brackets go to the next line together */}
         <span style={{ whiteSpace: 'nowrap' }}>( {date} )</span>
       </Box>
@@ -154,19 +158,19 @@ function TodayCardTile({
             <Box sx={{ width: sp(40), height: sp(30), backgroundColor: '#e0e0e0', borderRadius: sp(6) }} />,
           )
         ) : (
-          <Box data-testid="today-count" sx={textStyle(FontFamily.inter, sp(30), 800, white)}>
+          <Box data-testid="today-count" sx={textStyle(FontFamily.inter, sp(30), 800, ink)}>
             {count}
           </Box>
         )}
-        <CardIcon kind={card.icon} />
+        <CardIcon kind={card.icon} ink={ink} />
       </Box>
       <Box
         sx={{
-          borderTop: '1px solid rgba(255, 255, 255, 0.6)',
+          borderTop: `1px solid ${withOpacity(ink, 0.6)}`,
           pt: sp(4),
           display: 'flex',
           justifyContent: 'space-between',
-          ...textStyle(FontFamily.openSans, sp(11), 600, white),
+          ...textStyle(FontFamily.openSans, sp(11), 600, ink),
         }}
       >
         <span>{card.footer}</span>

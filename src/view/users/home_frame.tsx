@@ -2,7 +2,7 @@
 // gate, the drawer laid over them and the bar held at the bottom), the drawer over the published user details,
 // and the unread counts, loaded when the home opens and each time a page above it (not a pop-up) has left.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
 import type { UserBasicDetails } from '../../model/user_basic_details';
 import { useBloc } from '../../utils/bloc/react';
@@ -10,6 +10,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import type { NavigatorState, PageRoute } from '../../utils/navigation';
 import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { useFootBarClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import {
   type DrawerEntry,
   LIVE_UNDER_DRAWER,
@@ -93,6 +94,8 @@ export interface HomeFrameProps {
 
 export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }: HomeFrameProps) {
   const [common] = useState(() => new Common());
+  const barBox = useRef<HTMLDivElement | null>(null);
+  const barHeight = useFootBarClearance(barBox);
   const tap = (screen: string, index: number) => () => onTab(screen, index);
   const bar = common.customNavBar(
     tap('Diary', 0),
@@ -122,8 +125,14 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
           {common.checkInterNet(body)}
         </Box>
       </Box>
+      {/* the bar is pinned to the screen's foot, out of the flow: this keeps the room it covers */}
+      <Box aria-hidden sx={{ flex: 'none', height: barHeight }} />
       {drawer}
-      <Box {...{ [LIVE_UNDER_DRAWER]: '' }} sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>
+      <Box
+        ref={barBox}
+        {...{ [LIVE_UNDER_DRAWER]: '' }}
+        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100 }}
+      >
         {bar}
       </Box>
     </Box>

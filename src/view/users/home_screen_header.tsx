@@ -8,6 +8,7 @@ import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { AppStyle } from '../../utils/theme/app_style';
 import { sp, w } from '../../utils/theme/sizer';
+import { textOnFill, textShadowOverArt } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
@@ -59,6 +60,7 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
           // clear of the picture at the top right
           pr: `calc(${pictureSize} + ${sp(17)})`,
           minWidth: 0,
+          textShadow: textShadowOverArt,
         }}
       >
         <Box sx={{ flex: 'none' }}>{common.schoolLogoNetworkImage(values.schoolLogo, w(20))}</Box>
@@ -83,7 +85,8 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
                 py: sp(1),
                 borderRadius: sp(7),
                 backgroundColor: MaterialColors.green,
-                ...textStyle(FontFamily.openSans, sp(13), 400, white),
+                ...textStyle(FontFamily.openSans, sp(13), 400, textOnFill(MaterialColors.green)),
+                textShadow: 'none',
                 ...ellipsis,
                 whiteSpace: 'nowrap',
               }}

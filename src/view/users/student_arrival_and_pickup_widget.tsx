@@ -78,7 +78,9 @@ export function StudentArrivalAndPickupWidget({ studentId }: { studentId: string
           </Box>
         </Toolbar>
       </AppBar>
-      {body}
+      <Box component="main" sx={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </Box>
     </Box>
   );
 }

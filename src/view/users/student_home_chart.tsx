@@ -43,8 +43,9 @@ function ChartCard({ vm, model }: { vm: StudentHomeScreenViewModel; model: Stude
       sx={{ height: sp(CHART_BLOCK_HEIGHT), p: sp(CARD_PADDING), boxSizing: 'border-box', borderRadius: sp(10) }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sp(TITLE_ROW) }}>
+        {/* a chart without a term name keeps the row's place but is no heading */}
         <Box
-          component="h3"
+          component={model.termName ? 'h3' : 'div'}
           sx={{
             m: 0,
             maxWidth: '60vw',

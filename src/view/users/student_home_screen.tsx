@@ -10,8 +10,8 @@ import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -66,7 +66,7 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: StudentHomeScreenViewMo
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: MaterialColors.red,
+            color: OnLight.red,
             fontSize: sp(20),
           }}
         >

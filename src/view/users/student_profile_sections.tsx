@@ -25,6 +25,7 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { h, sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { ArrowBackIcon } from '../../utils/widgets/commonWidgets/icons';
@@ -125,7 +126,7 @@ function LeavesSection({ vm }: { vm: StudentProfileViewModel }) {
 function RemarkTile({ comment, vm }: { comment: Comments; vm: StudentProfileViewModel }) {
   const mine = vm.currentUserRoleId === idText(comment.addedById);
   const title = comment.achievementDef ?? 'No Title';
-  const small = { ...textStyle(FontFamily.openSans, sp(11), 700, '#9e9e9e') };
+  const small = { ...textStyle(FontFamily.openSans, sp(11), 700, OnLight.grey) };
   return (
     <Box
       component="article"
@@ -142,7 +143,7 @@ function RemarkTile({ comment, vm }: { comment: Comments; vm: StudentProfileView
     >
       <Box sx={{ width: w(70) }}>{vm.common.commonTextForRowHeading2(title, sp(13))}</Box>
       {vm.common.commentRow(
-        comment.appraisal === 'Achievement' ? '#4caf50' : '#f44336',
+        comment.appraisal === 'Achievement' ? OnLight.green : OnLight.red,
         'Type: ',
         comment.appraisal ?? '',
         w(55),

@@ -47,7 +47,7 @@ describe('the "Switch As" pop-up', () => {
     await openPopup({ [SessionKeys.role]: 'text:Guardian', ...session });
     const popup = await screen.findByRole('dialog', { name: 'Switch As' });
     const empty = await within(popup).findByText('No user to select');
-    expect(getComputedStyle(empty).color).toBe('rgb(244, 67, 54)');
+    expect(getComputedStyle(empty).color).toBe('rgb(219, 26, 12)');
     expect(getComputedStyle(empty).textAlign).toBe('center');
     expect(within(popup).queryByRole('button')).toBeNull();
   });

@@ -21,9 +21,9 @@ import { transparentBackdrop, usePopup } from '../../utils/services/dialog_servi
 import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
+import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
 
 export function PopupHeader({ title }: { title: string }) {
@@ -77,7 +77,7 @@ export function PopupEntry({
         </Box>
         <Box
           sx={{
-            ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey),
+            ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey),
             ...ellipsis,
             whiteSpace: 'nowrap',
           }}

@@ -7,6 +7,7 @@ import { useDisposable } from '../../bloc/use_disposable';
 import { useNavigator } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
 import { sp } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { CustomElevatedButton } from '../button/custom_elevated_button';
 import { Common } from '../commonWidgets/common';
@@ -104,7 +105,7 @@ export function EditIdCardBottomSheet({
               border: '1px solid #f44336',
               borderRadius: sp(6),
               textAlign: 'center',
-              ...textStyle(FontFamily.openSans, sp(14), 600, '#f44336'),
+              ...textStyle(FontFamily.openSans, sp(14), 600, OnLight.red),
             }}
           >
             {message}

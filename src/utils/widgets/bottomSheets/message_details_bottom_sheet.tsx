@@ -12,11 +12,11 @@ import { useNavigator } from '../../navigation';
 import { CommonService } from '../../services/common_service';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { AssetImage } from '../commonWidgets/asset_image';
 import { AppAssets } from '../commonWidgets/assets';
 import { Common } from '../commonWidgets/common';
-import { MaterialColors } from '../commonWidgets/material_colors';
 import { HtmlContent } from '../html_content';
 
 export const VIDEO_ICON = 'assets/attachment-icons/video_icon.png';
@@ -98,7 +98,7 @@ export function MessageDetailsBottomSheet({ message }: { message: RepliedMessage
               <Box sx={{ maxWidth: w(70), ...textStyle(FontFamily.openSans, sp(15), 700, ColorConstant.blue900) }}>
                 {shown.fromName || 'NA'}
               </Box>
-              <Box sx={{ maxWidth: w(70), ...textStyle(FontFamily.openSans, sp(13), 500, MaterialColors.grey) }}>
+              <Box sx={{ maxWidth: w(70), ...textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey) }}>
                 {shown.designation || 'NA'}
               </Box>
             </Box>
@@ -140,7 +140,7 @@ export function MessageDetailsBottomSheet({ message }: { message: RepliedMessage
               elevation={3}
               sx={{ width: '100%', maxWidth: 700, borderRadius: sp(10), p: sp(16), boxSizing: 'border-box' }}
             >
-              <Box sx={{ textAlign: 'center', ...textStyle(FontFamily.openSans, sp(14), 500, MaterialColors.grey) }}>
+              <Box sx={{ textAlign: 'center', ...textStyle(FontFamily.openSans, sp(14), 500, OnLight.grey) }}>
                 No Attachments
               </Box>
             </Paper>

@@ -2,6 +2,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { sp } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
 
 const TOUCH = 48;
@@ -39,7 +40,7 @@ export function SheetDropDown({
       onChange={(event) => onSelect(Number(event.target.value))}
       renderValue={(value) =>
         value === '' ? (
-          <span style={{ ...font, ...shown, color: 'rgba(0, 0, 0, 0.5)' }}>{hint}</span>
+          <span style={{ ...font, ...shown, color: OnLight.grey }}>{hint}</span>
         ) : (
           <span style={shown}>{choices[Number(value)]}</span>
         )

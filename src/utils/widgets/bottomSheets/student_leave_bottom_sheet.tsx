@@ -11,6 +11,7 @@ import { useNavigator } from '../../navigation';
 import { usePopup } from '../../services/dialog_service';
 import { useAction } from '../../services/user_action';
 import { sp, w } from '../../theme/sizer';
+import { textOnFill } from '../../theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import { MaterialColors } from '../commonWidgets/material_colors';
@@ -131,6 +132,7 @@ export function StudentLeaveInfoBottomSheet({
                     sx={{
                       minHeight: MIN_TOUCH,
                       backgroundColor: d.color,
+                      color: textOnFill(d.color),
                       textTransform: 'none',
                       '&.Mui-focusVisible': { outline: '3px solid #000000', outlineOffset: 2 },
                     }}

@@ -22,6 +22,7 @@ import { ColorConstant } from '../../theme/color_constant';
 import { ConstantSize } from '../../theme/constant_size';
 import type { OutlineInputBorder } from '../../theme/input_decoration';
 import { sp, w } from '../../theme/sizer';
+import { OnLight, textOnFill } from '../../theme/text_shades';
 import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
 import type { BoxFit } from './asset_image';
 import { AppAssets } from './assets';
@@ -274,7 +275,7 @@ export class Common {
     {
       icon,
       iconColor = MaterialColors.red,
-      okBtnTxtColor = MaterialColors.green,
+      okBtnTxtColor = OnLight.green,
     }: { icon?: ReactNode; iconColor?: string; okBtnTxtColor?: string } = {},
   ): PopupHandle<void> {
     const shownIcon = icon ?? <InfoIcon aria-hidden sx={{ fontSize: 100, color: iconColor }} />;
@@ -621,7 +622,7 @@ export class Common {
       color = ColorConstant.primaryColor,
       fontsize = sp(16),
       radius = 12,
-      txtColor = '#ffffff',
+      txtColor = textOnFill(color),
     }: { color?: string; fontsize?: CssSize; radius?: CssSize; txtColor?: string } = {},
   ): ReactNode {
     return (
@@ -648,7 +649,7 @@ export class Common {
       wdt = w(100),
     }: { buttonColor?: string; fontsize?: CssSize; wdt?: CssSize } = {},
   ): ReactNode {
-    // the list screens' action buttons: square-ish corners, white label
+    // the list screens' action buttons: square-ish corners, a label that reads on the fill
     return this.submitButton(onPress, label, height, wdt, { color: buttonColor, fontsize, radius: 5 });
   }
 
@@ -762,7 +763,7 @@ export class Common {
 
   maxAttachmentSizeText(): ReactNode {
     return (
-      <span style={textStyle(FontFamily.inter, sp(14), 700, MaterialColors.red)} data-testid="max-attachment-size">
+      <span style={textStyle(FontFamily.inter, sp(14), 700, OnLight.red)} data-testid="max-attachment-size">
         Max Size: 50 MB
       </span>
     );
@@ -1039,11 +1040,13 @@ export class Common {
     markerHeight: CssSize,
     width: CssSize,
     highlight: boolean,
+    /** The entry's title, which the delete icon names. */
+    title = '',
   ): ReactNode {
     return (
       <DiaryItemTile
         items={children}
-        {...{ onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }}
+        {...{ title, onDelete, onTap, trailing, showDelete, height, markerHeight, width, highlight }}
       />
     );
   }
@@ -1060,13 +1063,14 @@ export class Common {
       fromText,
       onDeleteIconTap,
       shouldShowDeleteIcon = false,
-    }: { fromText?: ReactNode; onDeleteIconTap?: Callback; shouldShowDeleteIcon?: boolean } = {},
+      title,
+    }: { fromText?: ReactNode; onDeleteIconTap?: Callback; shouldShowDeleteIcon?: boolean; title?: string } = {},
   ): ReactNode {
     return (
       <CommonListTiles
         items={children}
         {...{ onTap, footer, highlight, height, markerHeight, width }}
-        {...{ fromText, onDeleteIconTap, shouldShowDeleteIcon }}
+        {...{ fromText, onDeleteIconTap, shouldShowDeleteIcon, title }}
       />
     );
   }
@@ -1082,11 +1086,13 @@ export class Common {
     width: CssSize,
     showDelete: boolean,
     status: string,
+    /** The notice's title, which the delete icon names. */
+    title = '',
   ): ReactNode {
     return (
       <ListTileForNotice
         items={children}
-        {...{ hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
+        {...{ title, hasAttachment, onDelete, onTap, senderName, height, markerHeight, width, showDelete, status }}
       />
     );
   }

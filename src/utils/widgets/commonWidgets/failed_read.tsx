@@ -8,6 +8,7 @@ import { isFailed } from '../../bloc/failed_read';
 import type { KeptList } from '../../bloc/kept_list';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { MaterialColors } from './material_colors';
 import { MIN_TOUCH } from './touch_target';
@@ -32,7 +33,7 @@ export function FailedReadLine({ onRetry, text = FAILED_LIST_TEXT }: { onRetry: 
         textAlign: 'center',
       }}
     >
-      <Box component="span" sx={textStyle(FontFamily.openSans, sp(15), 600, MaterialColors.red)}>
+      <Box component="span" sx={textStyle(FontFamily.openSans, sp(15), 600, OnLight.red)}>
         {text}
       </Box>
       <Button

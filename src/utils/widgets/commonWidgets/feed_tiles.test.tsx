@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { OnLight } from '../../theme/text_shades';
 import { Common } from './common';
 import { MaterialColors } from './material_colors';
 
@@ -15,6 +16,9 @@ function cssColor(color: string): string {
 
 /** The shadow's colour, in the spelling the tile gave it. */
 const shadowOf = (card: HTMLElement) => card.style.boxShadow.split(' ').at(-1);
+
+/** The white card around the open button that a name finds. */
+const cardOf = (name: RegExp) => screen.getByRole('button', { name }).parentElement as HTMLElement;
 
 describe('the date card', () => {
   it.each([
@@ -67,13 +71,13 @@ describe('the item tiles', () => {
     '%s: highlighted has a red shadow and the blue tint, else a grey shadow and no tint',
     (name) => {
       const { unmount } = render(tiles[name](true));
-      const card = screen.getByRole('button', { name: /Sports day/ });
+      const card = cardOf(/Sports day/);
       expect(shadowOf(card)).toBe(MaterialColors.red);
       expect(within(card).getByTestId('highlight-tint')).toBeTruthy();
       unmount();
 
       render(tiles[name](false));
-      const plain = screen.getByRole('button', { name: /Sports day/ });
+      const plain = cardOf(/Sports day/);
       expect(shadowOf(plain)).toBe(MaterialColors.grey);
       expect(within(plain).queryByTestId('highlight-tint')).toBeNull();
     },
@@ -150,11 +154,11 @@ describe('the notice tile', () => {
     );
 
   it.each([
-    ['Past', MaterialColors.red],
-    ['past', MaterialColors.green],
-    ['PAST', MaterialColors.green],
-    ['Past ', MaterialColors.green],
-    ['Upcoming', MaterialColors.green],
+    ['Past', OnLight.red],
+    ['past', OnLight.green],
+    ['PAST', OnLight.green],
+    ['Past ', OnLight.green],
+    ['Upcoming', OnLight.green],
   ])('writes the status %j in %s', (status, color) => {
     render(notice(status));
     expect(screen.getByText(status.trim()).style.color).toBe(cssColor(color));
@@ -162,7 +166,7 @@ describe('the notice tile', () => {
 
   it('shows no status for an empty one, never highlights, and marks an attachment', () => {
     render(notice('', { attachment: true }));
-    const card = screen.getByRole('button', { name: /Holiday/ });
+    const card = cardOf(/Holiday/);
     expect(shadowOf(card)).toBe(MaterialColors.grey);
     expect(within(card).queryByTestId('highlight-tint')).toBeNull();
     expect(within(card).getByRole('img', { name: 'Attachment' })).toBeTruthy();
@@ -175,6 +179,92 @@ describe('the notice tile', () => {
     render(notice('Past', { showDelete: true, onDelete, onTap }));
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('every tile kind', () => {
+  const kinds = {
+    diaryItemTile: (title: string, onTap: () => void, onDelete: () => void) =>
+      common.diaryItemTile(
+        [<p key="t">{title}</p>],
+        onDelete,
+        onTap,
+        <p>By Office</p>,
+        true,
+        90,
+        80,
+        360,
+        false,
+        title,
+      ),
+    commonListTiles: (title: string, onTap: () => void, onDelete: () => void) =>
+      common.commonListTiles([<p key="t">{title}</p>], onTap, <p>By Office</p>, false, 90, 80, 360, {
+        shouldShowDeleteIcon: true,
+        onDeleteIconTap: onDelete,
+        title,
+      }),
+    listTileForNotice: (title: string, onTap: () => void, onDelete: () => void) =>
+      common.listTileForNotice(
+        [<p key="t">{title}</p>],
+        false,
+        onDelete,
+        onTap,
+        'By Office',
+        90,
+        80,
+        360,
+        true,
+        '',
+        title,
+      ),
+  };
+  const names = Object.keys(kinds) as (keyof typeof kinds)[];
+  const focusable = 'button, a[href], input, select, textarea, [tabindex]';
+
+  it.each(names)('%s: no control holds another, and the bin is named by the title', (name) => {
+    render(
+      kinds[name](
+        'Nature walk',
+        () => {},
+        () => {},
+      ),
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual([null, 'Delete Nature walk']);
+    for (const button of buttons) expect(button.querySelector(focusable)).toBeNull();
+    // the open button is named by the items alone, and both sit on the one card
+    expect(buttons[0].textContent).toBe('Nature walk');
+    expect(buttons[0].parentElement?.contains(buttons[1])).toBe(true);
+  });
+
+  it.each(names)('%s: a tap anywhere but the bin, or Enter or Space on the open button, opens it', async (name) => {
+    const onTap = vi.fn();
+    const onDelete = vi.fn();
+    render(kinds[name]('Nature walk', onTap, onDelete));
+    await userEvent.click(screen.getByText('Nature walk'));
+    // outside the open button, still on the card
+    await userEvent.click(screen.getByText('By Office'));
+    screen.getByRole('button', { name: 'Nature walk' }).focus();
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(onTap).toHaveBeenCalledTimes(4);
+
+    const bin = screen.getByRole('button', { name: 'Delete Nature walk' });
+    await userEvent.click(bin);
+    bin.focus();
+    await userEvent.keyboard('{Enter}');
+    expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([2, 4]);
+  });
+
+  it.each(names)('%s: a bin on a tile with no title says "Delete"', (name) => {
+    render(
+      kinds[name](
+        '',
+        () => {},
+        () => {},
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
   });
 });
 

@@ -1,10 +1,12 @@
 // The feeds' date card, item tiles with their timeline marker, and the small text pieces inside them.
-// Every tile takes taps on its whole card; its delete icon never passes a tap on to the card.
+// Every tile takes taps on its whole card; its delete icon never passes a tap on to the card. The card itself is
+// no control: its items are the open button, and the delete icon sits beside them, so neither holds the other.
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
@@ -164,11 +166,11 @@ const IconTap = styled('button')({
 
 const DeleteGlyph = styled(DeleteIcon)({ fontSize: sp(19) });
 
-function DeleteButton({ onDelete, style }: { onDelete?: Callback; style?: CSSProperties }) {
+function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Callback; style?: CSSProperties }) {
   return (
     <IconTap
       type="button"
-      aria-label="Delete"
+      aria-label={title === '' ? 'Delete' : `Delete ${title}`}
       onClick={(event) => {
         event.stopPropagation();
         onDelete?.();
@@ -192,8 +194,12 @@ const TileCard = styled('div')({
   marginBottom: sp(4),
   padding: sp(10),
   borderRadius: sp(20),
-  '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+  // the ring goes round the whole card, as the card is what a tap opens
+  '&:has(> [role=button]:focus-visible)': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
 });
+
+/** The tile's items: its title and text, the control that opens it by keyboard and names it. */
+const TileOpen = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0, outline: 0 });
 
 const HighlightTint = styled('div')({
   position: 'absolute',
@@ -206,14 +212,18 @@ const HighlightTint = styled('div')({
 // a tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width
 const TileRow = styled('div')({ display: 'flex', minWidth: 0, maxWidth: '100%' });
 
-/** The frame every item tile shares: marker, then the white card that answers taps. */
+/**
+ * The frame every item tile shares: marker, then the white card that answers taps. The items are its open button;
+ * `rest` (a footer, a delete icon) follows them inside the card but outside the button.
+ */
 function TileFrame(props: {
   height: CssSize;
   markerHeight: CssSize;
   width: CssSize;
   highlight: boolean;
   onTap: Callback;
-  children: ReactNode;
+  items: ReactNode;
+  rest: ReactNode;
 }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -223,17 +233,18 @@ function TileFrame(props: {
   return (
     <TileRow style={{ minHeight: props.height, width: props.width }}>
       <CardDivider lineHeight={props.markerHeight} />
+      {/* a tap anywhere on the card opens it; the keyboard's way in is the open button */}
       <TileCard
-        role="button"
-        tabIndex={0}
         onClick={props.onTap}
-        onKeyDown={onKeyDown}
         style={{
           boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
           width: shareOf(props.width, 0.85),
         }}
       >
-        {props.children}
+        <TileOpen role="button" tabIndex={0} onKeyDown={onKeyDown}>
+          {props.items}
+        </TileOpen>
+        {props.rest}
         {props.highlight && <HighlightTint aria-hidden data-testid="highlight-tint" />}
       </TileCard>
     </TileRow>
@@ -242,6 +253,8 @@ function TileFrame(props: {
 
 export interface DiaryItemTileProps {
   items: ReactNode[];
+  /** The entry's title, which the delete icon names. */
+  title: string;
   onDelete: Callback;
   onTap: Callback;
   trailing: ReactNode;
@@ -252,7 +265,6 @@ export interface DiaryItemTileProps {
   highlight: boolean;
 }
 
-const ItemColumn = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
 const cornerDelete: CSSProperties = {
   position: 'absolute',
   right: sp(20),
@@ -263,16 +275,23 @@ const cornerDelete: CSSProperties = {
 
 export function DiaryItemTile(props: DiaryItemTileProps) {
   return (
-    <TileFrame {...props}>
-      <ItemColumn>{positional(props.items)}</ItemColumn>
-      {props.trailing}
-      {props.showDelete && <DeleteButton onDelete={props.onDelete} style={cornerDelete} />}
-    </TileFrame>
+    <TileFrame
+      {...props}
+      items={positional(props.items)}
+      rest={
+        <>
+          {props.trailing}
+          {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} style={cornerDelete} />}
+        </>
+      }
+    />
   );
 }
 
 export interface CommonListTilesProps {
   items: ReactNode[];
+  /** The entry's title, which the delete icon names. */
+  title?: string;
   onTap: Callback;
   footer: ReactNode;
   highlight: boolean;
@@ -290,23 +309,29 @@ const Shrinkable = styled('div')({ minWidth: 0 });
 
 export function CommonListTiles(props: CommonListTilesProps) {
   return (
-    <TileFrame {...props}>
-      {positional(props.items)}
-      <FooterRow>
-        <Grow>{props.footer}</Grow>
-        {props.shouldShowDeleteIcon && <DeleteButton onDelete={props.onDeleteIconTap} />}
-      </FooterRow>
-      {props.fromText != null && <Shrinkable>{props.fromText}</Shrinkable>}
-    </TileFrame>
+    <TileFrame
+      {...props}
+      items={positional(props.items)}
+      rest={
+        <>
+          <FooterRow>
+            <Grow>{props.footer}</Grow>
+            {props.shouldShowDeleteIcon && <DeleteButton title={props.title ?? ''} onDelete={props.onDeleteIconTap} />}
+          </FooterRow>
+          {props.fromText != null && <Shrinkable>{props.fromText}</Shrinkable>}
+        </>
+      }
+    />
   );
 }
 
 /** Only the exact word "Past" is an ended notice. */
-export const noticeStatusColor = (status: string): string =>
-  status === 'Past' ? MaterialColors.red : MaterialColors.green;
+export const noticeStatusColor = (status: string): string => (status === 'Past' ? OnLight.red : OnLight.green);
 
 export interface ListTileForNoticeProps {
   items: ReactNode[];
+  /** The notice's title, which the delete icon names. */
+  title: string;
   hasAttachment: boolean;
   onDelete: Callback;
   onTap: Callback;
@@ -330,22 +355,26 @@ const NoticeStatus = styled('span')(textStyle(FontFamily.openSans, sp(12.5), 700
 
 export function ListTileForNotice(props: ListTileForNoticeProps) {
   return (
-    <TileFrame {...props} highlight={false}>
-      {positional(props.items)}
-      {/* the sender's share is of this row, the card's width: a share of a box around the name alone would be
-          of the name itself */}
-      <NoticeFooter>
-        <NoticeSenderName style={{ maxWidth: shareOf(props.width, 0.6) }}>{props.senderName}</NoticeSenderName>
-        {props.hasAttachment && <DiaryAttachmentWidget />}
-        <NoticeGap />
-        <NoticeEnd>
-          {props.showDelete && <DeleteButton onDelete={props.onDelete} />}
-          {props.status !== '' && (
-            <NoticeStatus style={{ color: noticeStatusColor(props.status) }}>{props.status}</NoticeStatus>
-          )}
-        </NoticeEnd>
-      </NoticeFooter>
-    </TileFrame>
+    <TileFrame
+      {...props}
+      highlight={false}
+      items={positional(props.items)}
+      rest={
+        // the sender's share is of this row, the card's width: a share of a box around the name alone would be of
+        // the name itself
+        <NoticeFooter>
+          <NoticeSenderName style={{ maxWidth: shareOf(props.width, 0.6) }}>{props.senderName}</NoticeSenderName>
+          {props.hasAttachment && <DiaryAttachmentWidget />}
+          <NoticeGap />
+          <NoticeEnd>
+            {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} />}
+            {props.status !== '' && (
+              <NoticeStatus style={{ color: noticeStatusColor(props.status) }}>{props.status}</NoticeStatus>
+            )}
+          </NoticeEnd>
+        </NoticeFooter>
+      }
+    />
   );
 }
 
@@ -357,7 +386,7 @@ const HeadingRow = styled('div')({
   width: '100%',
 });
 const HeadingText = styled('span')({ ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine });
-const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), flex: 'none' });
+const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), flex: 'none' });
 
 export function CommonHeadingAndTimeRow({
   heading,

@@ -13,6 +13,7 @@ import { transparentBackdrop, usePopup } from '../../services/dialog_service';
 import { AppStyle } from '../../theme/app_style';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
@@ -22,7 +23,7 @@ import { MIN_TOUCH } from './touch_target';
 
 const black = '#000000';
 export const NO_INTERNET_TEXT = 'No Internet';
-const noDataStyle = textStyle(FontFamily.openSans, sp(16), 600, MaterialColors.red);
+const noDataStyle = textStyle(FontFamily.openSans, sp(16), 600, OnLight.red);
 
 /** The connectivity holder of the nearest provider; the process-wide one where no provider is above. */
 function useNetworkBloc(): NetworkBloc {

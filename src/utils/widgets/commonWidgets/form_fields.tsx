@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import type { InputDecoration, OutlineInputBorder } from '../../theme/input_decoration';
 import { h, sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
 import { HtmlContent } from '../html_content';
 import { AssetImage } from './asset_image';
@@ -42,7 +43,7 @@ export function ComposeTextField(
   const decoration: InputDecoration = {
     ...sameBorderEverywhere(hairline(black, sp(10)), { left: sp(10), top: props.paddingTop, right: sp(10), bottom: 0 }),
     hintText: props.hint,
-    hintStyle: { color: withOpacity(black, 0.5), fontFamily: FontFamily.openSans, fontSize: sp(15) },
+    hintStyle: { color: OnLight.grey, fontFamily: FontFamily.openSans, fontSize: sp(15) },
   };
   return (
     <Box sx={{ minHeight: props.height, width: props.width, display: 'flex' }}>
@@ -167,7 +168,7 @@ export function DescriptionWidgetEmpty({ onTap }: { onTap: () => void }) {
       }}
     >
       <AddIcon aria-hidden sx={{ fontSize: sp(60), color: withOpacity(black, 0.1) }} />
-      <Box component="span" sx={{ ...composeLabelStyle, fontWeight: 700, color: withOpacity(black, 0.1) }}>
+      <Box component="span" sx={{ ...composeLabelStyle, fontWeight: 700, color: OnLight.grey }}>
         Add description
       </Box>
     </ButtonBase>

@@ -9,11 +9,11 @@ import { AppStyle } from '../../theme/app_style';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { ConstantSize } from '../../theme/constant_size';
 import { sp, w } from '../../theme/sizer';
+import { OnLight, textShadowOverArt } from '../../theme/text_shades';
 import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { ArrowBackIcon } from './icons';
-import { MaterialColors } from './material_colors';
 import { cssLength, touchTarget } from './touch_target';
 
 const white = '#ffffff';
@@ -79,11 +79,12 @@ export function CurrentDayAndDate() {
 /** The standard header: artwork band, back button, a title of at most two lines and today's date. */
 export function UserBackGroundWithHeading2({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Box component="header" sx={{ position: 'relative', width: '100%', minHeight: sp(45) }}>
+    // never squeezed by a page's column: the art must stay behind the whole title and date
+    <Box component="header" sx={{ position: 'relative', width: '100%', minHeight: sp(45), flex: 'none' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>
         <BackGroundImage height="100%" bottomRadius={sp(30)} />
       </Box>
-      <Box sx={{ position: 'relative', pt: sp(15), pl: sp(15), pb: sp(15) }}>
+      <Box sx={{ position: 'relative', pt: sp(15), pl: sp(15), pb: sp(15), textShadow: textShadowOverArt }}>
         <BackPressWidget onTap={onBack} />
         {/* at least the drawn title width, growing to a word's length so no word breaks (up to 70 % of the screen) */}
         <Box
@@ -233,7 +234,7 @@ export function PageHeadingContainer({ text, width }: { text: string; width: Css
         p: '10px',
         backgroundColor: ColorConstant.gray100,
         textAlign: 'center',
-        ...textStyle(FontFamily.openSans, 15, 700, MaterialColors.grey),
+        ...textStyle(FontFamily.openSans, 15, 700, OnLight.grey),
       }}
     >
       {text}

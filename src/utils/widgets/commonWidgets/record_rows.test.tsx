@@ -2,15 +2,17 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StudentLeave } from '../../../model/student_leaves';
 import { Student } from '../../../model/students';
+import { OnLight } from '../../theme/text_shades';
 import { Common } from './common';
 import { recordDateText } from './record_dates';
 
 const common = new Common();
 
-const amber = '#fa9906';
-const green = '#4caf50';
-const red = '#f44336';
-const orange = '#ff9800';
+// statuses are text on white: the shades of their colours that read there
+const amber = OnLight.pendingAmber;
+const green = OnLight.green;
+const red = OnLight.red;
+const orange = OnLight.orange;
 const black = '#000000';
 const primary = '#1c35b3';
 

@@ -8,9 +8,9 @@ import type { StudentLeave } from '../../../model/student_leaves';
 import type { Student } from '../../../model/students';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
 import { lineClamp } from './headers';
-import { MaterialColors } from './material_colors';
 import { ProfilePic } from './network_images';
 import { recordDateText } from './record_dates';
 import { useSheetTitleId } from './sheet_title';
@@ -18,7 +18,6 @@ import { attendanceStatusColor, statusColor } from './status_colors';
 import { cssLength } from './touch_target';
 
 const black = '#000000';
-const black50 = withOpacity(black, 0.5);
 const black60 = withOpacity(black, 0.6);
 const black70 = withOpacity(black, 0.7);
 const { inter, openSans } = FontFamily;
@@ -98,12 +97,12 @@ export function BottomSheetDateTxtRow({ label, dateText }: { label: string; date
   return (
     <Row>
       <Label text={label} style={textStyle(openSans, sp(15), 600, black70)} />
-      <Value text={dateText} style={{ ...textStyle(openSans, sp(14), 700, MaterialColors.red), ...lineClamp(10) }} />
+      <Value text={dateText} style={{ ...textStyle(openSans, sp(14), 700, OnLight.red), ...lineClamp(10) }} />
     </Row>
   );
 }
 
-export function StudentLeaveDateTxt({ from, to, clr = black50 }: { from: string; to: string; clr?: string }) {
+export function StudentLeaveDateTxt({ from, to, clr = OnLight.grey }: { from: string; to: string; clr?: string }) {
   const date = { ...textStyle(openSans, sp(14), 500, black), ...lineClamp(2) };
   return (
     <Row>
@@ -130,7 +129,7 @@ function TwoLineRow(props: { label: string; labelColor: string; value: string; v
 }
 
 export const StudentLeaveTxtRow = (p: { label: string; value: string; width: CssSize }) => (
-  <TwoLineRow {...p} labelColor={black50} valueColor={black} />
+  <TwoLineRow {...p} labelColor={OnLight.grey} valueColor={black} />
 );
 
 export const StudentAttendanceTxtRow = (p: { label: string; value: string; width: CssSize }) => (

@@ -8,13 +8,13 @@ import type { NutshellSubject } from '../../../model/student_nutshell';
 import { type JsonNumber, textForm } from '../../json/json';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { type CssSize, ellipsis, FontFamily, textStyle } from '../../theme/text_style';
 import { lineClamp } from './headers';
 import { share } from './skeletons';
 
 const white = '#ffffff';
 const black = '#000000';
-const faded = withOpacity(black, 0.5);
 const oneLine = { ...ellipsis, whiteSpace: 'nowrap' } as const;
 
 export type ExamMap = Map<string, ResultSubjectDetails[]>;
@@ -48,11 +48,14 @@ export function areaExams(details: ProgressCardDetails): ExamMap {
 /** A number as its plain text: 78, 78.5, and 78.0 for a real number that happens to be whole. */
 export const numberText = (n: JsonNumber | null): string => textForm(n ?? 0);
 
-/** The head of every exam and nutshell card: a band in the third colour with rounded top corners. */
+/**
+ * The head of every exam and nutshell card, one level under the page's title: a band in the third colour with
+ * rounded top corners.
+ */
 export function TermNameWidget({ title }: { title: string }) {
   return (
     <Box
-      component="h3"
+      component="h2"
       sx={{
         m: 0,
         width: '100%',
@@ -74,7 +77,7 @@ export function TermNameWidget({ title }: { title: string }) {
 
 /** One subject line of an exam card: the name in 8 shares, grade and mark in the other 3. */
 export function ResultTermRow({ grade, mark, subjectName }: { grade: string; mark: string; subjectName: string }) {
-  const value = { ...textStyle(FontFamily.openSans, sp(14), 900, faded), ...oneLine };
+  const value = { ...textStyle(FontFamily.openSans, sp(14), 900, OnLight.grey), ...oneLine };
   return (
     <Box
       data-testid="result-row"
@@ -192,7 +195,7 @@ export function NutshellSubRow({
   width: CssSize;
 }) {
   const value = {
-    ...textStyle(FontFamily.openSans, sp(16), 900, faded),
+    ...textStyle(FontFamily.openSans, sp(16), 900, OnLight.grey),
     ...oneLine,
     width: w(10),
     textAlign: 'center',

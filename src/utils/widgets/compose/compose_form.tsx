@@ -72,30 +72,44 @@ export function ComposeFormFrame({
   const ask = useDiscardQuestion();
   const common = new Common();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
-      {common.userBackGroundWithHeading2(title, ask)}
-      {common.checkInterNet(
-        <KeyboardHide>
-          <Box
-            component="main"
-            sx={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              // tight enough that a diary's whole form, "Send" included, shows above the bar of a 393 x 851 phone
-              gap: sp(4),
-              px: sp(16),
-              py: sp(8),
-              // a keyboard user sees where they are on every control of the form, fields included
-              '& .Mui-focusVisible': focusRing,
-              '& .MuiInputBase-root.Mui-focused': focusRing,
-            }}
-          >
-            {children}
-          </Box>
-        </KeyboardHide>,
-      )}
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>
+    // the form scrolls above the bar, header and all, rather than under it: no control of the form ever sits
+    // behind the bar, where it could be neither seen nor tapped
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          // the header and the form keep their heights; the area scrolls instead
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        {common.userBackGroundWithHeading2(title, ask)}
+        {common.checkInterNet(
+          <KeyboardHide>
+            <Box
+              component="main"
+              sx={{
+                flex: 1,
+                display: 'flex',
+                flexDirection: 'column',
+                // tight enough that a diary's whole form, "Send" included, shows above the bar of a 393 x 851 phone
+                gap: sp(4),
+                px: sp(16),
+                py: sp(8),
+                // a keyboard user sees where they are on every control of the form, fields included
+                '& .Mui-focusVisible': focusRing,
+                '& .MuiInputBase-root.Mui-focused': focusRing,
+              }}
+            >
+              {children}
+            </Box>
+          </KeyboardHide>,
+        )}
+      </Box>
+      <Box sx={{ flex: 'none' }}>
         {guardianOf
           ? common.bottomNavBarForStudent2(navigator, guardianOf)
           : common.bottomNavBarForEmployee2(navigator, navIndex)}

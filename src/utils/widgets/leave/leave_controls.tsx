@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ChangeEvent, ReactNode } from 'react';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
+import { textOnFill } from '../../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
 import { MaterialColors } from '../commonWidgets/material_colors';
 import { MIN_TOUCH, touchTarget } from '../commonWidgets/touch_target';
@@ -66,7 +67,7 @@ export function ChoiceButton(props: { label: string; chosen: boolean; onTap: () 
   );
 }
 
-/** A filled button with an optional icon before its label. */
+/** A filled button with an optional icon before its label; the label is white where white reads on the fill. */
 export function ActionButton(props: {
   label: string;
   color: string;
@@ -76,12 +77,14 @@ export function ActionButton(props: {
   icon?: ReactNode;
   bordered?: boolean;
 }) {
+  const ink = props.textColor ?? textOnFill(props.color);
   return (
     <ButtonBase
       onClick={props.onTap}
       sx={{
         minHeight: MIN_TOUCH,
         width: props.width,
+        color: ink,
         px: sp(12),
         gap: sp(6),
         borderRadius: sp(8),
@@ -91,7 +94,7 @@ export function ActionButton(props: {
       }}
     >
       {props.icon}
-      <span style={textStyle(FontFamily.openSans, sp(15), 700, props.textColor ?? '#ffffff')}>{props.label}</span>
+      <span style={textStyle(FontFamily.openSans, sp(15), 700, ink)}>{props.label}</span>
     </ButtonBase>
   );
 }

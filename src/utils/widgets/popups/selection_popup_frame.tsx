@@ -10,6 +10,7 @@ import type { Bloc } from '../../bloc/bloc';
 import { transparentBackdrop, usePopup } from '../../services/dialog_service';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { h, sp, w } from '../../theme/sizer';
+import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import { MIN_TOUCH } from '../commonWidgets/touch_target';
@@ -213,7 +214,7 @@ export function SelectionCard({
         {picture !== undefined && common.networkProfilePic(picture, sp(40))}
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           {common.commonTextForRowHeading(title, { clr: withOpacity('#000000', 0.7), wdt: '100%' })}
-          {common.commonTextForRowHeading(subtitle, { clr: withOpacity('#000000', 0.3), size: sp(14), wdt: '100%' })}
+          {common.commonTextForRowHeading(subtitle, { clr: OnLight.grey, size: sp(14), wdt: '100%' })}
         </Box>
         {chosen && <CheckCircleIcon aria-hidden sx={{ flex: 'none', color: primary, fontSize: sp(24) }} />}
       </ButtonBase>

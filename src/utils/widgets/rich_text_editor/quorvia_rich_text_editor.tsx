@@ -103,28 +103,30 @@ export function QuorviaRichTextEditor() {
           {EDITOR_TITLE}
         </Box>
       </Box>
-      <Box
-        ref={host}
-        sx={[
-          toolbarStyles,
-          {
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            px: sp(8),
-            pt: sp(8),
-            '& > .ql-container.ql-snow': {
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box
+          ref={host}
+          sx={[
+            toolbarStyles,
+            {
               flex: 1,
               minHeight: 0,
-              border: `1px solid ${withOpacity('#000000', 0.5)}`,
-              borderRadius: sp(6),
+              display: 'flex',
+              flexDirection: 'column',
+              px: sp(8),
+              pt: sp(8),
+              '& > .ql-container.ql-snow': {
+                flex: 1,
+                minHeight: 0,
+                border: `1px solid ${withOpacity('#000000', 0.5)}`,
+                borderRadius: sp(6),
+              },
+              '& .ql-editor': { fontSize: sp(15), fontFamily: FontFamily.openSans },
             },
-            '& .ql-editor': { fontSize: sp(15), fontFamily: FontFamily.openSans },
-          },
-        ]}
-      />
-      <Box sx={{ p: sp(10), flex: 'none' }}>{common.submitButton(submit, 'Submit', sp(45), '100%')}</Box>
+          ]}
+        />
+        <Box sx={{ p: sp(10), flex: 'none' }}>{common.submitButton(submit, 'Submit', sp(45), '100%')}</Box>
+      </Box>
     </Box>
   );
 }

@@ -15,6 +15,7 @@ import { AppNavigation, type NavigatorState, useNavigator } from '../../../utils
 import { pushPopup, transparentBackdrop, usePopup } from '../../../utils/services/dialog_service';
 import { ColorConstant } from '../../../utils/theme/color_constant';
 import { h, sp, w } from '../../../utils/theme/sizer';
+import { OnLight, textOnFill } from '../../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import { Common } from '../../../utils/widgets/commonWidgets/common';
 import { MaterialColors } from '../../../utils/widgets/commonWidgets/material_colors';
@@ -134,11 +135,11 @@ function CandidateRow({
       >
         {common.networkProfilePic2(employee.profilePicUrl ?? '', 44)}
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(15), 700, MaterialColors.red) }}>{name}</Box>
+          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(15), 700, OnLight.red) }}>{name}</Box>
           <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(13), 500, '#000000') }}>
             {employee.designation ?? ''}
           </Box>
-          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(13), 600, MaterialColors.green) }}>
+          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(13), 600, OnLight.green) }}>
             {employee.freeHour ?? ''}
           </Box>
         </Box>
@@ -154,7 +155,7 @@ function CandidateRow({
           px: sp(10),
           borderRadius: '8px',
           backgroundColor: substituted ? MaterialColors.green : DARK_BLUE,
-          ...textStyle(FontFamily.inter, sp(13), 700, '#ffffff'),
+          ...textStyle(FontFamily.inter, sp(13), 700, textOnFill(substituted ? MaterialColors.green : DARK_BLUE)),
           ...ring,
         }}
       >

@@ -10,6 +10,7 @@ import type { TimeTable, TimeTableData } from '../../../model/user_time_table';
 import { useListenable, ValueNotifier } from '../../../utils/bloc/notifier';
 import { ColorConstant } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
+import { OnLight } from '../../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import { MaterialColors } from '../../../utils/widgets/commonWidgets/material_colors';
 import { visuallyHidden } from '../../../utils/widgets/commonWidgets/visually_hidden';
@@ -136,7 +137,7 @@ const wrapText = {
 } as const;
 
 function TextCell({ text, bold = false }: { text: string; bold?: boolean }) {
-  const color = text === NOT_AVAILABLE ? MaterialColors.red : '#000000';
+  const color = text === NOT_AVAILABLE ? OnLight.red : '#000000';
   return (
     <Box
       sx={{

@@ -9,6 +9,7 @@ import { type PointerEvent, useRef, useState } from 'react';
 import type { EventModel } from '../../../model/event_model';
 import { ColorConstant, withOpacity } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
+import { OnLight, textOnFill } from '../../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import {
   BARS_PER_CELL,
@@ -87,12 +88,13 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
         const onDay = eventsOnDay(source.events, day);
         const drawn = bars.filter((b) => b.lane < BARS_PER_CELL && b.from <= c && c <= b.to).length;
         const isToday = isSameDay(day, today);
+        const isSelected = selected !== null && isSameDay(day, selected);
         const names = onDay.map((e) => e.title ?? '').join(', ');
         return (
           <ButtonBase
             key={day.getTime()}
             aria-label={`${format(day, 'EEEE, MMMM d, yyyy')}${onDay.length ? `: ${names}` : ''}`}
-            aria-pressed={selected !== null && isSameDay(day, selected)}
+            aria-pressed={isSelected}
             onClick={() => onTap({ date: day, appointments: onDay })}
             sx={[
               {
@@ -104,8 +106,7 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
                 justifyContent: 'space-between',
                 alignItems: 'center',
                 borderRight: c < 6 ? '1px solid #f0f0f0' : 'none',
-                backgroundColor:
-                  selected && isSameDay(day, selected) ? withOpacity(ColorConstant.primaryColor, 0.3) : '',
+                backgroundColor: isSelected ? withOpacity(ColorConstant.primaryColor, 0.3) : '',
               },
               ring,
             ]}
@@ -116,12 +117,17 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
                 FontFamily.inter,
                 isToday ? sp(15) : sp(12),
                 isToday ? 800 : 400,
-                isSameMonth(day, month) ? '#000000' : '#9e9e9e',
+                // a neighbouring month's day is grey, but its grey does not read on the selection's tint
+                isSameMonth(day, month) || isSelected ? '#000000' : OnLight.grey,
               )}
             >
               {format(day, 'd')}
             </Box>
-            <Box component="span" aria-hidden sx={textStyle(FontFamily.inter, sp(10), 600, '#616161')}>
+            <Box
+              component="span"
+              aria-hidden
+              sx={textStyle(FontFamily.inter, sp(10), 600, isSelected ? '#000000' : '#616161')}
+            >
               {onDay.length > drawn ? `+${onDay.length - drawn}` : ''}
             </Box>
           </ButtonBase>
@@ -149,7 +155,7 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
                 overflow: 'hidden',
                 whiteSpace: 'nowrap',
                 textOverflow: 'ellipsis',
-                ...textStyle(FontFamily.inter, sp(10), 600, '#ffffff'),
+                ...textStyle(FontFamily.inter, sp(10), 600, textOnFill(source.color(i))),
                 lineHeight: sp(15),
               }}
             >
