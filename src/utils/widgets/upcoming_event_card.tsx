@@ -26,9 +26,8 @@ export interface UpcomingEventCardProps {
   /** The width of the text column. */
   width: CssSize;
   style?: CSSProperties;
-  /** When given, the card's block and text are one button that calls it. */
+  /** When given, the card's block and text are one button that calls it, named by what it shows. */
   onTap?: () => void;
-  tapLabel?: string;
 }
 
 const twoLines = {
@@ -49,7 +48,6 @@ export function UpcomingEventCard({
   width,
   style,
   onTap,
-  tapLabel,
 }: UpcomingEventCardProps) {
   // an event without a colour takes the app's own
   const colour = event.color?.css ?? ColorConstant.primaryColor;
@@ -68,7 +66,7 @@ export function UpcomingEventCard({
     >
       <Box
         component={onTap ? ButtonBase : 'div'}
-        {...(onTap ? { onClick: onTap, 'aria-label': tapLabel ?? `Event: ${event.title ?? ''}` } : {})}
+        {...(onTap ? { onClick: onTap } : {})}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -94,8 +92,9 @@ export function UpcomingEventCard({
           }}
         >
           <Box sx={{ ...textStyle(FontFamily.inter, sp(18), 900, '#ffffff'), whiteSpace: 'nowrap' }}>{time}</Box>
+          {/* the spaces keep the time, the date, the title and the description words apart */}{' '}
           <Box sx={{ ...textStyle(FontFamily.inter, sp(13), 700, '#ffffff'), whiteSpace: 'nowrap' }}>{monthDay}</Box>
-        </Box>
+        </Box>{' '}
         <Box
           sx={{
             width,
@@ -109,7 +108,7 @@ export function UpcomingEventCard({
             textAlign: 'left',
           }}
         >
-          <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines }}>{event.title ?? ''}</Box>
+          <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines }}>{event.title ?? ''}</Box>{' '}
           <Box
             data-testid="event-card-description"
             sx={{ ...textStyle(FontFamily.openSans, sp(13), 400, MaterialColors.grey), ...twoLines }}

@@ -36,7 +36,7 @@ function Column({ label, value, last }: { label: string; value: number; last: bo
         borderRight: last ? 'none' : `1px solid rgba(255, 255, 255, 0.5)`,
       }}
     >
-      <Box sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>{label}</Box>
+      <Box sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>{label}</Box>{' '}
       <Box sx={textStyle(FontFamily.openSans, sp(18), 700, white)}>{value}</Box>
     </Box>
   );
@@ -60,11 +60,11 @@ function AttendanceRowButton({ row, onTap }: { row: AttendanceRow; onTap: () => 
     >
       <Box sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, white), textAlign: 'left', mb: sp(4) }}>
         {row.label}
-      </Box>
+      </Box>{' '}
+      {/* the spaces keep each figure a word of its own in what is shown, read and said */}
       <Box sx={{ display: 'flex' }}>
-        <Column label="Total" value={row.total} last={false} />
-        <Column label="Present" value={row.present} last={false} />
-        <Column label="Absent" value={row.absent} last />
+        <Column label="Total" value={row.total} last={false} />{' '}
+        <Column label="Present" value={row.present} last={false} /> <Column label="Absent" value={row.absent} last />
       </Box>
     </ButtonBase>
   );
@@ -122,12 +122,10 @@ function TodayCardTile({
   onTap: () => void;
 }) {
   const common = new Common();
-  const title = `${card.title} ( ${date} )`;
   const count = loading ? '0' : todayCountText(value);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${title}: ${count}`}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -148,6 +146,7 @@ function TodayCardTile({
         {card.title} {/* the date and its brackets go to the next line together */}
         <span style={{ whiteSpace: 'nowrap' }}>( {date} )</span>
       </Box>
+      {/* what the card shows is its name: "Diaries ( Dec 27, 2026 ) 3 View All Diaries" */}{' '}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {loading ? (
           common.commonShimmer(
@@ -159,7 +158,7 @@ function TodayCardTile({
           </Box>
         )}
         <CardIcon kind={card.icon} />
-      </Box>
+      </Box>{' '}
       <Box
         sx={{
           borderTop: '1px solid rgba(255, 255, 255, 0.6)',
