@@ -41,10 +41,14 @@ export function accessibleNames(role: string, container: HTMLElement = document.
   return names;
 }
 
-/** The buttons (and links) under `container` whose name does not hold their visible words, as "name | text". */
+/**
+ * The buttons (and links) under `container` named by a label of their own (`aria-label`, `aria-labelledby`) that
+ * does not hold their visible words, as "name | text". A name drawn from the content holds it by itself.
+ */
 export function namesMissingTheirText(container: HTMLElement = document.body): string[] {
   const names = new Map([...accessibleNames('button', container), ...accessibleNames('link', container)]);
+  const labelled = (element: Element) => element.hasAttribute('aria-label') || element.hasAttribute('aria-labelledby');
   return [...names]
-    .filter(([element, name]) => !holdsInOrder(name, element.textContent ?? ''))
+    .filter(([element, name]) => labelled(element) && !holdsInOrder(name, element.textContent ?? ''))
     .map(([element, name]) => `${name} | ${element.textContent ?? ''}`);
 }
