@@ -11,6 +11,8 @@ import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 const LIST = '/classTest';
 const ENTRY = '/class_test_mark_entry';
 const list = (page: Page) => shown(page, LIST);
+/** A test's card: one button named by what it shows, the test's name after its date and before its subject. */
+const card = (page: Page, name: string) => list(page).getByRole('button', { name: new RegExp(` ${name} Sub: `) });
 
 describe('class tests', () => {
   const suite = phoneSuite({ resetDemo: true, resetAfter: true });
@@ -21,7 +23,7 @@ describe('class tests', () => {
     await signInToEmployeeHome(page, DEMO_ACCOUNTS.principal);
     await homeButton(page, 'Class Test').click();
     await onRoute(page, LIST);
-    await list(page).getByRole('button', { name: 'Grammar Test 1', exact: true }).waitFor({ timeout: 15_000 });
+    await card(page, 'Grammar Test 1').waitFor({ timeout: 15_000 });
     await assertLayout(page, 'the class tests');
 
     await list(page).getByRole('button', { name: 'CREATE TEST', exact: true }).click();
@@ -45,7 +47,7 @@ describe('class tests', () => {
     assert.equal(body.school_class_id, '11');
     assert.match(body.date, /^\d{4}-\d{2}-\d{2}$/);
 
-    const tile = list(page).getByRole('button', { name: 'Fractions Quiz', exact: true });
+    const tile = card(page, 'Fractions Quiz');
     await tile.waitFor();
     await tile.click();
     await onRoute(page, ENTRY);
@@ -98,7 +100,7 @@ describe('class tests', () => {
       .getByText('No Marks Entered')
       .waitFor();
     assert.equal(await list(page).getByRole('button', { name: 'CREATE TEST' }).count(), 0);
-    await grammar.getByRole('button', { name: 'Grammar Test 1' }).click();
+    await card(page, 'Grammar Test 1').click();
     const details = page.getByRole('dialog').filter({ hasText: 'Class Test Details' });
     await details.getByText('English').waitFor();
     await details.getByText('Anita Rao').waitFor();

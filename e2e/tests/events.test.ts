@@ -40,11 +40,9 @@ describe('upcoming events, new events and holidays', () => {
     const list = shown(page, LIST).getByRole('list', { name: 'Events' });
     await list.waitFor();
     await assertLayout(page, 'the events');
-    const titles = await list
-      .getByRole('button', { name: /^Event: / })
-      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    // each card is one button named by what it shows, its title among it
     for (const title of ['Parent-Teacher Meeting', 'Art Competition', 'Library Week']) {
-      assert.ok(titles.includes(`Event: ${title}`), `${title} in ${titles.join(', ')}`);
+      assert.equal(await list.getByRole('button', { name: title }).count(), 1, `${title} among the events`);
     }
     assert.equal(
       await shown(page, LIST)
@@ -54,7 +52,7 @@ describe('upcoming events, new events and holidays', () => {
     );
     assert.equal(await page.getByRole('button', { name: /^Add (Event|Holiday)/ }).count(), 0);
 
-    const art = list.getByRole('button', { name: 'Event: Art Competition' });
+    const art = list.getByRole('button', { name: 'Art Competition' });
     await assertTargets(page, [art]);
     assert.match((await art.textContent()) ?? '', /Bring your own colours/);
     await art.click();
@@ -124,7 +122,7 @@ describe('upcoming events, new events and holidays', () => {
     await form.getByRole('button', { name: 'Create' }).click();
     await onRoute(page, EMPLOYEE_HOME, 15_000);
     await shown(page, EMPLOYEE_HOME)
-      .getByRole('button', { name: 'Event: Robotics Workshop' })
+      .getByRole('button', { name: 'Robotics Workshop' })
       .first()
       .waitFor({ state: 'attached' });
 
@@ -140,9 +138,6 @@ describe('upcoming events, new events and holidays', () => {
     await holiday.getByRole('group', { name: 'Title' }).getByRole('textbox').fill('Snow Day');
     await holiday.getByRole('button', { name: 'Create' }).click();
     await onRoute(page, EMPLOYEE_HOME, 15_000);
-    await shown(page, EMPLOYEE_HOME)
-      .getByRole('button', { name: 'Event: Snow Day' })
-      .first()
-      .waitFor({ state: 'attached' });
+    await shown(page, EMPLOYEE_HOME).getByRole('button', { name: 'Snow Day' }).first().waitFor({ state: 'attached' });
   });
 });

@@ -103,7 +103,7 @@ describe('fees for a guardian', () => {
     await done.getByText('Transaction completed successfully').waitFor({ timeout: 15_000 });
     await done.getByRole('button', { name: 'Ok' }).click();
     await onRoute(page, FEES);
-    const receipt = shown(page, FEES).getByRole('button', { name: /^Annual Day Aarav Sharma 800.00/ });
+    const receipt = shown(page, FEES).getByRole('button', { name: /^Annual Day Aarav Sharma .*800\.00/ });
     await receipt.waitFor();
     await receipt.click();
     await page.getByRole('button', { name: 'Download receipt' }).click();

@@ -27,9 +27,8 @@ export interface UpcomingEventCardProps {
   /** The width of the text column. */
   width: CssSize;
   style?: CSSProperties;
-  /** When given, the card's block and text are one button that calls it. */
+  /** When given, the card's block and text are one button that calls it, named by what it shows. */
   onTap?: () => void;
-  tapLabel?: string;
 }
 
 const twoLines = {
@@ -50,7 +49,6 @@ export function UpcomingEventCard({
   width,
   style,
   onTap,
-  tapLabel,
 }: UpcomingEventCardProps) {
   // an event without a colour takes the app's own
   const colour = event.color?.css ?? ColorConstant.primaryColor;
@@ -70,7 +68,7 @@ export function UpcomingEventCard({
     >
       <Box
         component={onTap ? ButtonBase : 'div'}
-        {...(onTap ? { onClick: onTap, 'aria-label': tapLabel ?? `Event: ${event.title ?? ''}` } : {})}
+        {...(onTap ? { onClick: onTap } : {})}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -96,8 +94,9 @@ export function UpcomingEventCard({
           }}
         >
           <Box sx={{ ...textStyle(FontFamily.inter, sp(18), 900, onColour), whiteSpace: 'nowrap' }}>{time}</Box>
+          {/* the spaces keep the time, the date, the title and the description words apart */}{' '}
           <Box sx={{ ...textStyle(FontFamily.inter, sp(13), 700, onColour), whiteSpace: 'nowrap' }}>{monthDay}</Box>
-        </Box>
+        </Box>{' '}
         <Box
           sx={{
             width,
@@ -111,7 +110,7 @@ export function UpcomingEventCard({
             textAlign: 'left',
           }}
         >
-          <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines }}>{event.title ?? ''}</Box>
+          <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines }}>{event.title ?? ''}</Box>{' '}
           <Box
             data-testid="event-card-description"
             sx={{ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), ...twoLines }}

@@ -11,6 +11,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
 import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
+import { namesMissingTheirText } from '../../test/visible_names';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
 import { AppNavigator, NavigatorKey, type NavigatorState, type RouteArgs } from '../../utils/navigation';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -60,18 +61,24 @@ async function open(route: string, args: RouteArgs, heading: string): Promise<Na
 const ownPosts = async (path: string) =>
   (await ownLog({ since: me.since, path })).filter((e) => e.bearerValid && e.method === 'POST');
 
+/** A test's card: one button named by what it shows, the test's name after its date and before its subject. */
+const card = (name: string) => new RegExp(` ${name} Sub: `);
+
 describe('the class test list', () => {
   it("a guardian sees each of the child's tests with the mark, or none entered", async () => {
     await signInAs('guardian');
     const aarav = (await import('../../model/students')).Student.fromJson(parseJson('{"id": 1001, "name": "Aarav"}'));
     await open(RouteNames.classTest, { isStudent: true, student: aarav }, 'Class Test');
     const tile = async (name: string) =>
-      (await screen.findByRole('button', { name }, { timeout: 8000 })).closest('[role=listitem]') as HTMLElement;
+      (await screen.findByRole('button', { name: card(name) }, { timeout: 8000 })).closest(
+        '[role=listitem]',
+      ) as HTMLElement;
     expect(within(await tile('Grammar Test 1')).getByText('Mark Obtained: 18/25')).toBeTruthy();
     expect(within(await tile('Vocabulary Test')).getByText('No Marks Entered')).toBeTruthy();
     // the service's status text under each date
     expect(within(await tile('Vocabulary Test')).getByText('Upcoming')).toBeTruthy();
     expect(within(await tile('Grammar Test 1')).getByText('Past')).toBeTruthy();
+    expect(namesMissingTheirText(screen.getByRole('list', { name: 'Class tests' }))).toEqual([]);
     // no deleting and no creating for a guardian
     expect(screen.queryByRole('button', { name: /^Delete / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'CREATE TEST' })).toBeNull();
@@ -80,12 +87,12 @@ describe('the class test list', () => {
   it("an employee may delete only their own tests, and a tap opens the test's marks", async () => {
     await signInAs('teacher');
     await open(RouteNames.classTest, { isStudent: false }, 'Class Test');
-    await screen.findByRole('button', { name: 'Grammar Test 1' }, { timeout: 8000 });
+    await screen.findByRole('button', { name: card('Grammar Test 1') }, { timeout: 8000 });
     expect(screen.getByRole('button', { name: 'Delete Grammar Test 1' })).toBeTruthy();
     // by another teacher
-    expect(screen.getByRole('button', { name: 'Plants Quiz' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: card('Plants Quiz') })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Delete Plants Quiz' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Plants Quiz' }));
+    await userEvent.click(screen.getByRole('button', { name: card('Plants Quiz') }));
     await screen.findByRole('heading', { name: 'Mark Entry' }, { timeout: 8000 });
     // its own students and maximum, not the last page's
     expect(await screen.findByRole('textbox', { name: 'Mark of Ananya Reddy' })).toBeTruthy();
@@ -100,10 +107,10 @@ describe('the class test list', () => {
   it('a delete after choosing a class reloads the chosen class, not the first', async () => {
     await signInAs('teacher');
     await open(RouteNames.classTest, { isStudent: false }, 'Class Test');
-    await screen.findByRole('button', { name: 'Grammar Test 1' }, { timeout: 8000 });
+    await screen.findByRole('button', { name: card('Grammar Test 1') }, { timeout: 8000 });
     await userEvent.click(screen.getByRole('button', { name: 'V-A' }));
     await userEvent.click(await screen.findByRole('button', { name: /^VI-A\b/ }, { timeout: 5000 }));
-    await screen.findByRole('button', { name: 'Comprehension' }, { timeout: 8000 });
+    await screen.findByRole('button', { name: card('Comprehension') }, { timeout: 8000 });
     const mark = await demo.force({
       path: '/api/class-test/delete',
       body: { success: true, message: 'Class test deleted successfully.' },
@@ -134,7 +141,7 @@ describe('the create sheet', () => {
     });
   async function openSheet() {
     await open(RouteNames.classTest, { isStudent: false }, 'Class Test');
-    await screen.findByRole('button', { name: 'Grammar Test 1' }, { timeout: 8000 });
+    await screen.findByRole('button', { name: card('Grammar Test 1') }, { timeout: 8000 });
     await userEvent.click(screen.getByRole('button', { name: 'CREATE TEST' }));
     await screen.findByText('Create Test');
   }

@@ -111,7 +111,6 @@ export function ClassTestTile(props: {
     >
       <ButtonBase
         onClick={props.onTap}
-        aria-label={test.name ?? 'NA'}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -134,21 +133,21 @@ export function ClassTestTile(props: {
         <Box sx={{ width: sp(60), flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <span style={textStyle(FontFamily.openSans, sp(24), 800, ColorConstant.primaryColor)}>
             {date.slice(0, 2)}
-          </span>
-          <span style={textStyle(FontFamily.openSans, sp(12), 600, black)}>{date.slice(3)}</span>
+          </span>{' '}
+          {/* what the card shows is its name: the spaces keep the words apart */}
+          <span style={textStyle(FontFamily.openSans, sp(12), 600, black)}>{date.slice(3)}</span>{' '}
           <span style={textStyle(FontFamily.openSans, sp(11), 600, OnLight.red)}>{test.upcoming ?? ''}</span>
-        </Box>
+        </Box>{' '}
         <Box aria-hidden sx={{ width: '2px', alignSelf: 'stretch', backgroundColor: grey, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(2) }}>
           <Box component="span" sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, black), ...ellipsis }}>
             {test.name ?? 'NA'}
-          </Box>
-          {row('Sub: ', test.subject ?? 'NA')}
-          {row('By: ', test.addedByName ?? 'NA')}
+          </Box>{' '}
+          {row('Sub: ', test.subject ?? 'NA')} {row('By: ', test.addedByName ?? 'NA')}{' '}
           <Box sx={{ display: 'flex', minWidth: 0 }}>
             <span style={{ ...textStyle(FontFamily.openSans, sp(13), 500, black), whiteSpace: 'pre' }}>Topic: </span>
             <Box sx={{ minWidth: 0, ...lineClamp(3) }}>{common.linkifyTextWithMaxLines(test.topic ?? '')}</Box>
-          </Box>
+          </Box>{' '}
           {isStudent && (
             <span style={textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor)}>
               {markLine(test)}

@@ -23,10 +23,13 @@ export const txt = (size: number, weight: number, color = '#000000') =>
   textStyle(FontFamily.inter, sp(size), weight, color);
 export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** A card; with `onTap` the whole card is one button named by `label`, with `pressed` telling whether it is chosen. */
+/**
+ * A card: a list item named by `label`; with `onTap` the whole card is one button instead, named by what it shows
+ * (keep its words apart with spaces), with `pressed` telling whether it is chosen.
+ */
 export function FeeCard(props: {
   children: ReactNode;
-  label: string;
+  label?: string;
   onTap?: () => void;
   pressed?: boolean;
   background?: string;
@@ -52,12 +55,7 @@ export function FeeCard(props: {
     );
   return (
     <Box component="li" sx={{ listStyle: 'none' }}>
-      <ButtonBase
-        onClick={props.onTap}
-        aria-label={props.label}
-        aria-pressed={props.pressed}
-        sx={{ ...frame, '&.Mui-focusVisible': focusRing }}
-      >
+      <ButtonBase onClick={props.onTap} aria-pressed={props.pressed} sx={{ ...frame, '&.Mui-focusVisible': focusRing }}>
         {props.children}
       </ButtonBase>
     </Box>

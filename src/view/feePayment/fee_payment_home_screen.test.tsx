@@ -8,6 +8,7 @@ import { PermissionName, replacePermissions } from '../../model/user_permissions
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
+import { namesMissingTheirText } from '../../test/visible_names';
 import type { JsonValue } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
 import { OnLight, OnOwnTint } from '../../utils/theme/text_shades';
@@ -115,6 +116,9 @@ describe('the due list', () => {
     ]);
     await openFees();
     await dueCards();
+    // a term's card is named by what it shows: term, student, due date, amount
+    expect(card(/^T1 Aarav 2024-04-10 100\.00$/)).toBeTruthy();
+    expect(namesMissingTheirText()).toEqual([]);
     fireEvent.click(card(/^T3 /));
     await screen.findByText('₹700.00');
     expect([/^T1 /, /^T2 /, /^T3 /].map((n) => card(n).getAttribute('aria-pressed'))).toEqual(['true', 'true', 'true']);
@@ -199,6 +203,8 @@ describe('the receipts', () => {
     expect(within(list).getByText('Payment ID: R-1').style.color).toBe(hex(OnOwnTint.green));
     expect(within(list).getByText('Payment ID: R-2').style.color).toBe(hex(OnOwnTint.red));
     expect(within(list).getAllByText('1500.00')).toHaveLength(2);
+    expect(within(list).getByRole('button', { name: /^Term 1 Aarav Cash 1500\.00 Payment ID: R-2 / })).toBeTruthy();
+    expect(namesMissingTheirText(list)).toEqual([]);
   });
 
   it('a failed answer offers "Retry" in place of "No paid fee"', async () => {

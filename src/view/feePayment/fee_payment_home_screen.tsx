@@ -76,16 +76,17 @@ function DueCard(props: { term: DueList; chosen: boolean; onTap?: () => void }) 
     >
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, width: '100%', boxSizing: 'border-box' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <span style={{ ...txt(15, 700), ...oneLine }}>{term.termName}</span>
-          <span style={{ ...txt(13, 500, '#666666'), ...oneLine }}>{term.studentName}</span>
-          {late !== 0 && <span style={txt(13, 600, RED_TEXT)}>Late Fee Fine</span>}
+          {/* the spaces keep the words apart in the card's name: term, student, due date, amounts */}
+          <span style={{ ...txt(15, 700), ...oneLine }}>{term.termName}</span>{' '}
+          <span style={{ ...txt(13, 500, '#666666'), ...oneLine }}>{term.studentName}</span>{' '}
+          {late !== 0 && <span style={txt(13, 600, RED_TEXT)}>Late Fee Fine</span>}{' '}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <CalendarIcon color={overdue ? RED : '#555555'} />
             <span style={txt(13, 500, overdue ? RED_TEXT : '#000000')}>{term.dueDate}</span>
           </Box>
-        </Box>
+        </Box>{' '}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-          <span style={txt(16, 800)}>{amountText(normal)}</span>
+          <span style={txt(16, 800)}>{amountText(normal)}</span>{' '}
           {late !== 0 && <span style={txt(14, 700, RED_TEXT)}>{amountText(late)}</span>}
         </Box>
       </Box>
@@ -99,10 +100,10 @@ function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
   const { fill, text } = methodColours(receipt.paymentMethod === 'Online');
   const total = amountText(paidTotal(receipt));
   return (
-    <FeeCard label={`${first?.termName ?? ''} ${receipt.studentName ?? ''} ${total}`} onTap={props.onTap}>
+    <FeeCard onTap={props.onTap}>
       <Box sx={{ display: 'flex', gap: 1, p: 1.5, width: '100%', boxSizing: 'border-box' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-          <span style={{ ...txt(15, 700), ...oneLine }}>{first?.termName ?? ''}</span>
+          <span style={{ ...txt(15, 700), ...oneLine }}>{first?.termName ?? ''}</span>{' '}
           <span
             style={{
               ...txt(13, 500, '#666666'),
@@ -113,14 +114,14 @@ function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
             }}
           >
             {receipt.studentName}
-          </span>
+          </span>{' '}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', backgroundColor: fill }} />
             <span style={txt(13, 600, text)}>{receipt.paymentMethod}</span>
           </Box>
-        </Box>
+        </Box>{' '}
         <span style={txt(16, 800)}>{total}</span>
-      </Box>
+      </Box>{' '}
       <Box
         sx={{
           display: 'flex',
@@ -132,7 +133,7 @@ function PaidCard(props: { receipt: PaidList; onTap: () => void }) {
           boxSizing: 'border-box',
         }}
       >
-        <span style={txt(13, 600, text)}>Payment ID: {receipt.recieptSequence ?? ''}</span>
+        <span style={txt(13, 600, text)}>Payment ID: {receipt.recieptSequence ?? ''}</span>{' '}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <CalendarIcon color={fill} />
           <span style={txt(13, 500, text)}>{first?.paidOn ?? ''}</span>

@@ -7,6 +7,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
+import { namesMissingTheirText } from '../../test/visible_names';
 import { stringifyJson } from '../../utils/json/json';
 import { clearToasts, currentToast } from '../../utils/widgets/commonWidgets/toast';
 
@@ -60,6 +61,7 @@ describe('the timetable screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Exam TimeTable' }));
     const exams = await screen.findByRole('list', { name: 'Exam timetable' }, { timeout: 8000 });
     expect(within(exams).getAllByRole('listitem')).toHaveLength(4);
+    expect(namesMissingTheirText()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Class TimeTable' })).toBeTruthy();
     fireEvent.click(within(exams).getAllByRole('button')[0]);
     expect(await screen.findByText('Exam Details')).toBeTruthy();
@@ -70,7 +72,8 @@ describe('the timetable screen', () => {
     expect(await screen.findByText('No timetable for this employee', {}, { timeout: 8000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Teacher: Rajesh Menon' })).toBeTruthy();
     const week = await pickTeacher('Anita Rao');
-    expect(rowOf(week, 'Mon')).toContain('LibraryLIB');
+    expect(rowOf(week, 'Mon')).toContain('Library LIB');
+    expect(namesMissingTheirText(week)).toEqual([]);
     expect(screen.queryByRole('region', { name: 'Teachers' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Class Timetable' }));
@@ -173,7 +176,9 @@ describe('the timetable screen', () => {
 
     // a teacher of the other tab: that teacher's Monday alone
     fireEvent.click(within(dialog).getByRole('button', { name: 'Alternate teachers of other class' }));
-    fireEvent.click(await within(dialog).findByRole('button', { name: 'Timetable of Farhan Ali' }, { timeout: 8000 }));
+    const farhan = await within(dialog).findByRole('button', { name: /^Timetable of Farhan Ali / }, { timeout: 8000 });
+    expect(namesMissingTheirText(dialog)).toEqual([]);
+    fireEvent.click(farhan);
     const day = await screen.findByRole('dialog', { name: 'Timetable of Farhan Ali' });
     const grid = await within(day).findByRole('table', { name: 'Timetable for Mon' }, { timeout: 8000 });
     expect(

@@ -200,7 +200,6 @@ function ExamTile({ exam }: { exam: ExamTimetableData }) {
     <Card component="li" elevation={3} sx={{ mb: sp(8), borderRadius: '10px' }}>
       <ButtonBase
         onClick={open}
-        aria-label={`${subject} ${date}`.trim()}
         sx={{
           width: '100%',
           minHeight: 48,
@@ -222,16 +221,17 @@ function ExamTile({ exam }: { exam: ExamTimetableData }) {
             justifyContent: 'center',
           }}
         >
-          <Box sx={textStyle(FontFamily.inter, sp(24), 800, ColorConstant.primaryColor)}>{date.slice(0, 2)}</Box>
+          <Box sx={textStyle(FontFamily.inter, sp(24), 800, ColorConstant.primaryColor)}>{date.slice(0, 2)}</Box>{' '}
+          {/* what the tile shows is its name: the spaces keep the words apart */}
           <Box sx={textStyle(FontFamily.inter, sp(11), 500, '#000000')}>{date.slice(3)}</Box>
-        </Box>
+        </Box>{' '}
         <Box sx={{ width: '1px', flex: 'none', backgroundColor: MaterialColors.grey }} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(15), 700, '#000000') }}>{subject}</Box>
+          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(15), 700, '#000000') }}>{subject}</Box>{' '}
           <Box sx={textStyle(FontFamily.inter, sp(13), 500, '#000000')}>
             <span style={{ color: ColorConstant.primaryColor }}>Timing: </span>
             {exam.time ?? ''}
-          </Box>
+          </Box>{' '}
           <Box
             sx={{
               display: '-webkit-box',
@@ -242,7 +242,7 @@ function ExamTile({ exam }: { exam: ExamTimetableData }) {
             }}
           >
             {`Topic: ${exam.topic ?? ''}`}
-          </Box>
+          </Box>{' '}
           <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(12), 500, OnLight.grey) }}>
             {exam.addedByName ?? ''}
           </Box>

@@ -10,6 +10,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
 import { demo, postAs, sessionAs } from '../../test/staff_test_session';
+import { namesMissingTheirText } from '../../test/visible_names';
 import { MultiBlocProvider, provide } from '../../utils/bloc/react';
 import { isJsonObject } from '../../utils/json/json';
 import { AppNavigator, NavigatorKey, type NavigatorState, type RouteEntry } from '../../utils/navigation';
@@ -123,7 +124,10 @@ describe('the smart calendar', () => {
     expect(bars.filter((t) => t === 'Camp').length).toBeGreaterThanOrEqual(1);
     // four events on the 20th: three bars and a count of the fourth
     expect(bars.filter((t) => t === 'No colour' || t?.startsWith('Talk'))).toHaveLength(3);
-    expect(within(cell(day(20))).getByText('+1')).toBeTruthy();
+    // the count sits in the day's column, beside its button: the button's name already lists all four
+    expect(getComputedStyle(screen.getByText('+1')).gridColumn).toBe(String(day(20).getDay() + 1));
+    expect(cell(day(20)).getAttribute('aria-label')).toMatch(/: No colour, Talk 1, Talk 2, Talk 3$/);
+    expect(namesMissingTheirText()).toEqual([]);
     expect(getComputedStyle(screen.getByText('No colour')).backgroundColor).toBe('rgb(96, 125, 139)');
     expect(NO_COLOUR).toBe('#607d8b');
     expect(screen.queryByText('Unreadable')).toBeNull();

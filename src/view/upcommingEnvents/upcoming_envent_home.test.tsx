@@ -9,6 +9,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { pagesWithoutGuards } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
+import { accessibleNames, namesMissingTheirText } from '../../test/visible_names';
 import { MultiBlocProvider } from '../../utils/bloc/react';
 import { AppNavigation, AppNavigator, type NavigatorState } from '../../utils/navigation';
 import { session } from '../../utils/sharedPreferences/session';
@@ -39,10 +40,7 @@ async function openPage(events: EventModel[], isStudent = false) {
   return { nav, token };
 }
 
-const cardTitles = () =>
-  within(screen.getByRole('list', { name: 'Events' }))
-    .getAllByRole('listitem')
-    .map((li) => li.querySelector('[aria-label^="Event: "]')?.getAttribute('aria-label'));
+const cardNames = () => [...accessibleNames('button', screen.getByRole('list', { name: 'Events' })).values()];
 
 describe('the upcoming-events page', () => {
   it('sorts the list it is given in place and writes each card from its start, in plain text', async () => {
@@ -57,10 +55,10 @@ describe('the upcoming-events page', () => {
     const given = [late, early];
     const { nav } = await openPage(given);
     expect(given).toEqual([early, late]);
-    expect(cardTitles()).toEqual(['Event: Early', 'Event: Late']);
-    const lateCard = screen.getByRole('button', { name: 'Event: Late' });
-    expect(lateCard.textContent).toContain('09:05');
-    expect(lateCard.textContent).toContain('Jan 9');
+    // each card is one button named by what it shows: start, day, title, description
+    expect(cardNames()).toEqual(['14:00 Jan 3 Early', '09:05 Jan 9 Late Bold more']);
+    expect(namesMissingTheirText()).toEqual([]);
+    const lateCard = screen.getByRole('button', { name: /^09:05 Jan 9 Late/ });
     expect(within(lateCard).getByTestId('event-card-description').textContent).toBe(' Bold     more ');
     expect(screen.queryByRole('button', { name: /^Delete event/ })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Smart Calendar' }));
@@ -83,7 +81,7 @@ describe('the upcoming-events page', () => {
       color: colorFromServerText('4CAF50'),
     });
     await openPage([event], isStudent);
-    fireEvent.click(screen.getByRole('button', { name: 'Event: Fair' }));
+    fireEvent.click(screen.getByRole('button', { name: /^09:05 Jan 5 Fair/ }));
     const sheet = await screen.findByRole('region', { name: 'Event Details' });
     expect(within(sheet).getByText('Come')).toBeTruthy();
     expect(sheet.querySelector('img[onerror]')).toBeNull();

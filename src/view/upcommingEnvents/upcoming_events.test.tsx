@@ -16,6 +16,7 @@ import { installCarouselBrowserStubs } from '../../test/employee_home_test_suppo
 import { mountNavigator } from '../../test/navigator_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { StandInScreen } from '../../test/stand_in';
+import { namesMissingTheirText } from '../../test/visible_names';
 import { ValueNotifier } from '../../utils/bloc/notifier';
 import { MultiBlocProvider, provide } from '../../utils/bloc/react';
 import type { JsonValue } from '../../utils/json/json';
@@ -205,7 +206,8 @@ describe('the upcoming-events block', () => {
     await openBlock([event('Sports Day', 2), event('Far away', 30)]);
     expect(screen.getAllByTestId('upcoming-event-card')).toHaveLength(1);
     expect(screen.queryByRole('region', { name: 'Upcoming events' })).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Event: Sports Day' }));
+    expect(namesMissingTheirText()).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: /Sports Day/ }));
     const sheet = await screen.findByRole('region', { name: 'Event Details' });
     expect(within(sheet).getByText('Sports Day')).toBeTruthy();
     expect(within(sheet).getByTestId('event-colour')).toBeTruthy();
@@ -218,7 +220,7 @@ describe('the upcoming-events block', () => {
     act(() => {
       currentEventIndex.value = 2;
     });
-    await userEvent.click(within(carousel).getByRole('button', { name: 'Event: Sports Day' }));
+    await userEvent.click(within(carousel).getByRole('button', { name: /Sports Day/ }));
     const sheet = await screen.findByRole('region', { name: 'Event Details' });
     expect(within(sheet).getByText('Exhibition')).toBeTruthy();
   });

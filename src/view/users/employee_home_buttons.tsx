@@ -67,9 +67,12 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
                 />
                 <Box sx={{ ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' }}>{label}</Box>
                 {count > 0 && (
-                  <Box data-testid="button-badge" sx={{ position: 'absolute', top: sp(4), right: sp(4) }}>
-                    {common.badgeCountContainer(String(count))}
-                  </Box>
+                  <>
+                    {/* apart from the label, so the count reads as a word of its own */}{' '}
+                    <Box data-testid="button-badge" sx={{ position: 'absolute', top: sp(4), right: sp(4) }}>
+                      {common.badgeCountContainer(String(count))}
+                    </Box>
+                  </>
                 )}
               </ButtonBase>
             </Paper>

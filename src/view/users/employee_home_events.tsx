@@ -68,11 +68,10 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
   const open = (event: EventModel | undefined) => {
     if (event) showEventDetails(navigator, event, isStudent);
   };
-  const slide = (card: ReactNode, event: EventModel) => (
+  const slide = (card: ReactNode) => (
     <ButtonBase
       // the index may be the other home's, or outlive a reload that shortened the list
       onClick={() => open(shown[shown.length === 1 ? 0 : currentEventIndex.value] ?? shown[0])}
-      aria-label={`Event: ${event.title ?? ''}`}
       sx={{
         width: '100%',
         justifyContent: 'center',
@@ -83,10 +82,10 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
       {card}
     </ButtonBase>
   );
-  if (shown.length === 1) return slide(cards[0], shown[0]);
+  if (shown.length === 1) return slide(cards[0]);
   return (
     <HomeCarousel
-      pages={cards.map((card, i) => slide(card, shown[i]))}
+      pages={cards.map((card) => slide(card))}
       slide={SLIDE_LONG}
       label="Upcoming events"
       onPage={(index) => {

@@ -14,6 +14,7 @@ import { demo } from '../../test/demo_session';
 import { openEmployeeHome, totalsOf } from '../../test/employee_home_test_support';
 import { loginForce, ownPassword } from '../../test/forced_login';
 import { pressBack } from '../../test/navigator_test_support';
+import { namesMissingTheirText } from '../../test/visible_names';
 import { provide } from '../../utils/bloc/react';
 import type { NavigatorState } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
@@ -74,6 +75,9 @@ describe('the attendance box', () => {
     expect(shown).toEqual(rows);
     if (rows.includes('Employees'))
       expect(screen.getByRole('button', { name: 'Employees: Total 7, Present 6, Absent 1' }));
+    await waitFor(() => expect(screen.getAllByTestId('today-count')).toHaveLength(4));
+    // the rows, the today cards, the buttons and the bar: each name holds what it shows
+    expect(namesMissingTheirText()).toEqual([]);
   });
 
   it.each([
@@ -139,7 +143,7 @@ describe('a today card', () => {
       totals: totalsOf(7, 6, 10, 6, 5, 2, '4', 3),
     });
     await waitFor(() => expect(screen.getAllByTestId('today-count')).toHaveLength(4));
-    await user().click(screen.getByRole('button', { name: /^Messages \(.*: 4$/ }));
+    await user().click(screen.getByRole('button', { name: /^Messages \(.* 4 View All Messages$/ }));
     expect(await feedValues('MessageScreen')).toEqual({ isGuardian: 'false', student: 'null' });
   });
 
@@ -161,7 +165,7 @@ describe('a today card', () => {
       session: { employee_role_Quorvia: 'Manager' },
       totals: totalsOf(7, 6, 10, 6, 'n/a', 2, 4, 3),
     });
-    await user().click(await screen.findByRole('button', { name: /^Diaries \(.*: n\/a$/ }));
+    await user().click(await screen.findByRole('button', { name: /^Diaries \(.* n\/a View All Diaries$/ }));
     expect(currentToast()).toBe('No diaries today');
   });
 });
@@ -237,6 +241,7 @@ describe('the button grid', () => {
     expect(screen.getByRole('button', { name: 'Class Test, 3 pending' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Employee Leave, 120 pending' })).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Students Leave' })).queryByTestId('button-badge')).toBeNull();
+    expect(namesMissingTheirText()).toEqual([]);
   });
 
   it.each([

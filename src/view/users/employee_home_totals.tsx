@@ -37,7 +37,7 @@ function Column({ label, value, last }: { label: string; value: number; last: bo
         borderRight: last ? 'none' : `1px solid rgba(255, 255, 255, 0.5)`,
       }}
     >
-      <Box sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>{label}</Box>
+      <Box sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>{label}</Box>{' '}
       <Box sx={textStyle(FontFamily.openSans, sp(18), 700, white)}>{value}</Box>
     </Box>
   );
@@ -61,11 +61,11 @@ function AttendanceRowButton({ row, onTap }: { row: AttendanceRow; onTap: () => 
     >
       <Box sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, white), textAlign: 'left', mb: sp(4) }}>
         {row.label}
-      </Box>
+      </Box>{' '}
+      {/* the spaces keep each figure a word of its own in what is shown, read and said */}
       <Box sx={{ display: 'flex' }}>
-        <Column label="Total" value={row.total} last={false} />
-        <Column label="Present" value={row.present} last={false} />
-        <Column label="Absent" value={row.absent} last />
+        <Column label="Total" value={row.total} last={false} />{' '}
+        <Column label="Present" value={row.present} last={false} /> <Column label="Absent" value={row.absent} last />
       </Box>
     </ButtonBase>
   );
@@ -123,7 +123,6 @@ function TodayCardTile({
   onTap: () => void;
 }) {
   const common = new Common();
-  const title = `${card.title} ( ${date} )`;
   const count = loading ? '0' : todayCountText(value);
   const fill = cardColour(card.colour);
   // the card keeps its colour; its words take whatever reads on it
@@ -131,7 +130,6 @@ function TodayCardTile({
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={`${title}: ${count}`}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -152,6 +150,7 @@ function TodayCardTile({
         {card.title} {/* the date and its brackets go to the next line together */}
         <span style={{ whiteSpace: 'nowrap' }}>( {date} )</span>
       </Box>
+      {/* what the card shows is its name: "Diaries ( Dec 27, 2026 ) 3 View All Diaries" */}{' '}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         {loading ? (
           common.commonShimmer(
@@ -163,7 +162,7 @@ function TodayCardTile({
           </Box>
         )}
         <CardIcon kind={card.icon} ink={ink} />
-      </Box>
+      </Box>{' '}
       <Box
         sx={{
           borderTop: `1px solid ${withOpacity(ink, 0.6)}`,

@@ -20,7 +20,12 @@ const never = new ValueNotifier(false);
 /** Also redrawn when the school-switch controller says the buttons' badges changed. */
 function ClassTestBadge({ count }: { count: number }) {
   useListenable(SwitchSchoolController.instance?.homeButtonsNotifier ?? never);
-  return count > 0 ? <NotificationCountWidget classTestCount={count} /> : null;
+  return count > 0 ? (
+    <>
+      {/* apart from the label, so the count reads as a word of its own */}{' '}
+      <NotificationCountWidget classTestCount={count} />
+    </>
+  ) : null;
 }
 
 function useClassTestCount(): number {

@@ -11,6 +11,7 @@ import { pressBack } from '../../test/navigator_test_support';
 import { findRetry, forceRead } from '../../test/read_faults';
 import { tokenOf } from '../../test/staff_test_session';
 import { childOf, homeConfig, openStudentHome } from '../../test/student_home_test_support';
+import { namesMissingTheirText } from '../../test/visible_names';
 import { provide } from '../../utils/bloc/react';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
@@ -98,6 +99,7 @@ describe('the buttons', () => {
     const badged = screen.getByRole('button', { name: 'Class Test, 4 unread' });
     expect(within(badged).getByTestId('notification-count').textContent).toBe('4');
     expect(within(screen.getByRole('button', { name: 'Result' })).queryByTestId('notification-count')).toBeNull();
+    expect(namesMissingTheirText(screen.getByRole('list', { name: 'Home buttons' }))).toEqual([]);
     setCount(0);
     expect(within(screen.getByRole('button', { name: 'Class Test' })).queryByTestId('notification-count')).toBeNull();
   });
@@ -173,7 +175,7 @@ describe('the upcoming events', () => {
     act(() => {
       currentEventIndex.value = 4;
     });
-    await user().click(within(carousel).getByRole('button', { name: 'Event: Quiz' }));
+    await user().click(within(carousel).getByRole('button', { name: /Quiz/ }));
     const sheet = await screen.findByRole('region', { name: 'Event Details' });
     expect(within(sheet).getByText('Sports Day')).toBeTruthy();
     // a guardian's sheet has no colour-code row

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NotificationCountBloc, NotificationCountRefreshEvent } from '../../../commonBlocs/notification_count_bloc';
 import { Student } from '../../../model/students';
 import { mountNavigator, pressBack } from '../../../test/navigator_test_support';
+import { namesMissingTheirText } from '../../../test/visible_names';
 import { MultiBlocProvider, provide } from '../../bloc/react';
 import { type RouteEntry, useNavigator, useRouteArgs, useWillPop } from '../../navigation';
 import { sp } from '../../theme/sizer';
@@ -52,6 +53,7 @@ describe('Common.customNavBar', () => {
     act(() => counts.add(new NotificationCountRefreshEvent(120, 0, 3)));
     expect(badges()).toEqual(['3', null, null, '120', null]);
     expect(screen.getByRole('button', { name: 'Message, 120 unread' })).toBeTruthy();
+    expect(namesMissingTheirText()).toEqual([]);
     expect(tabs().map((t) => t.getAttribute('aria-current'))).toEqual([null, 'page', null, null, null]);
 
     for (const tab of tabs()) await userEvent.click(tab);

@@ -77,9 +77,12 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
         {label}
       </Box>
       {count !== 0 && (
-        <Box component="span" aria-hidden sx={{ position: 'absolute', top: 0, right: 0 }}>
-          <BadgeCountContainer countText={String(count)} />
-        </Box>
+        <>
+          {/* apart from the label, so the count reads as a word of its own */}{' '}
+          <Box component="span" aria-hidden sx={{ position: 'absolute', top: 0, right: 0 }}>
+            <BadgeCountContainer countText={String(count)} />
+          </Box>
+        </>
       )}
     </ButtonBase>
   );

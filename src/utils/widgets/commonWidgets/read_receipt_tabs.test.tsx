@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { namesMissingTheirText } from '../../../test/visible_names';
 import { ColorConstant } from '../../theme/color_constant';
 import { Common } from './common';
 
@@ -37,7 +38,8 @@ describe('Common.readRecipientCountHeadings', () => {
     expect(getComputedStyle(screen.getByRole('button', { name: 'Sent 12' })).backgroundColor).toBe(
       getComputedStyleOf('#ffffff'),
     );
-    expect(screen.getByRole('button', { name: 'Read 0' }).textContent).toBe('Read0');
+    expect(screen.getByRole('button', { name: 'Read 0' }).textContent).toBe('Read 0');
+    expect(namesMissingTheirText()).toEqual([]);
   });
 
   it('calls each tab’s own callback', async () => {

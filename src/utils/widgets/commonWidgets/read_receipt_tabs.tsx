@@ -35,6 +35,7 @@ export function ReadRecipientStatusHeading(props: {
       }}
     >
       <span style={textStyle(FontFamily.inter, sp(15), 600, selected ? '#ffffff' : '#000000')}>{props.title}</span>
+      {/* apart from the title, so the count reads as a word of its own */}{' '}
       <Box
         component="span"
         aria-hidden

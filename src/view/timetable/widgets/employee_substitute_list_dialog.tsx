@@ -122,7 +122,8 @@ function CandidateRow({
     >
       <ButtonBase
         onClick={showDay}
-        aria-label={`Timetable of ${name}`}
+        // what it opens, then what it shows
+        aria-label={`Timetable of ${[name, employee.designation, employee.freeHour].filter(Boolean).join(' ')}`}
         sx={{
           flex: 1,
           minWidth: 0,
@@ -135,10 +136,10 @@ function CandidateRow({
       >
         {common.networkProfilePic2(employee.profilePicUrl ?? '', 44)}
         <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(15), 700, OnLight.red) }}>{name}</Box>
+          <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(15), 700, OnLight.red) }}>{name}</Box>{' '}
           <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(13), 500, '#000000') }}>
             {employee.designation ?? ''}
-          </Box>
+          </Box>{' '}
           <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(13), 600, OnLight.green) }}>
             {employee.freeHour ?? ''}
           </Box>

@@ -159,6 +159,7 @@ function PeriodLines({ kind, period }: { kind: GridKind; period: TimeTable }) {
       <Box component="span" sx={{ display: 'block', ...textStyle(FontFamily.inter, sp(14), 600, '#000000') }}>
         {first}
       </Box>
+      {/* apart, so the two lines read as separate words */}{' '}
       <Box
         component="span"
         sx={{ display: 'block', ...textStyle(FontFamily.inter, sp(13), 500, 'rgba(0, 0, 0, 0.6)') }}

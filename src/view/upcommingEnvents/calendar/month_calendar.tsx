@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import { format, isSameDay, isSameMonth, startOfMonth } from 'date-fns';
-import { type PointerEvent, useRef, useState } from 'react';
+import { Fragment, type PointerEvent, useRef, useState } from 'react';
 import type { EventModel } from '../../../model/event_model';
 import { ColorConstant, withOpacity } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
@@ -91,46 +91,56 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
         const isSelected = selected !== null && isSameDay(day, selected);
         const names = onDay.map((e) => e.title ?? '').join(', ');
         return (
-          <ButtonBase
-            key={day.getTime()}
-            aria-label={`${format(day, 'EEEE, MMMM d, yyyy')}${onDay.length ? `: ${names}` : ''}`}
-            aria-pressed={isSelected}
-            onClick={() => onTap({ date: day, appointments: onDay })}
-            sx={[
-              {
-                gridColumn: c + 1,
-                gridRow: '1 / -1',
-                minHeight: 48,
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'space-between',
-                alignItems: 'center',
-                borderRight: c < 6 ? '1px solid #f0f0f0' : 'none',
-                backgroundColor: isSelected ? withOpacity(ColorConstant.primaryColor, 0.3) : '',
-              },
-              ring,
-            ]}
-          >
-            <Box
-              component="span"
-              sx={textStyle(
-                FontFamily.inter,
-                isToday ? sp(15) : sp(12),
-                isToday ? 800 : 400,
-                // a neighbouring month's day is grey, but its grey does not read on the selection's tint
-                isSameMonth(day, month) || isSelected ? '#000000' : OnLight.grey,
-              )}
+          <Fragment key={day.getTime()}>
+            <ButtonBase
+              aria-label={`${format(day, 'EEEE, MMMM d, yyyy')}${onDay.length ? `: ${names}` : ''}`}
+              aria-pressed={isSelected}
+              onClick={() => onTap({ date: day, appointments: onDay })}
+              sx={[
+                {
+                  gridColumn: c + 1,
+                  gridRow: '1 / -1',
+                  minHeight: 48,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'space-between',
+                  alignItems: 'center',
+                  borderRight: c < 6 ? '1px solid #f0f0f0' : 'none',
+                  backgroundColor: isSelected ? withOpacity(ColorConstant.primaryColor, 0.3) : '',
+                },
+                ring,
+              ]}
             >
-              {format(day, 'd')}
-            </Box>
-            <Box
-              component="span"
-              aria-hidden
-              sx={textStyle(FontFamily.inter, sp(10), 600, isSelected ? '#000000' : '#616161')}
-            >
-              {onDay.length > drawn ? `+${onDay.length - drawn}` : ''}
-            </Box>
-          </ButtonBase>
+              <Box
+                component="span"
+                sx={textStyle(
+                  FontFamily.inter,
+                  isToday ? sp(15) : sp(12),
+                  isToday ? 800 : 400,
+                  // a neighbouring month's day is grey, but its grey does not read on the selection's tint
+                  isSameMonth(day, month) || isSelected ? '#000000' : OnLight.grey,
+                )}
+              >
+                {format(day, 'd')}
+              </Box>
+            </ButtonBase>
+            {/* beside the day's button like the bars, not in it: the button's name already lists every event */}
+            {onDay.length > drawn && (
+              <Box
+                aria-hidden
+                sx={{
+                  gridColumn: c + 1,
+                  gridRow: -2,
+                  zIndex: 1,
+                  pointerEvents: 'none',
+                  textAlign: 'center',
+                  ...textStyle(FontFamily.inter, sp(10), 600, isSelected ? '#000000' : '#616161'),
+                }}
+              >
+                +{onDay.length - drawn}
+              </Box>
+            )}
+          </Fragment>
         );
       })}
       {bars
