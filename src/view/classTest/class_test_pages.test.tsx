@@ -61,8 +61,8 @@ async function open(route: string, args: RouteArgs, heading: string): Promise<Na
 const ownPosts = async (path: string) =>
   (await ownLog({ since: me.since, path })).filter((e) => e.bearerValid && e.method === 'POST');
 
-/** A test's card: one button named by what it shows, the test's name after its date and before its subject. */
-const card = (name: string) => new RegExp(` ${name} Sub: `);
+/** A test's card: its open layer is named by the test's name. */
+const card = (name: string) => name;
 
 describe('the class test list', () => {
   it("a guardian sees each of the child's tests with the mark, or none entered", async () => {

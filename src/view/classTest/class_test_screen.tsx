@@ -111,6 +111,7 @@ export function ClassTestTile(props: {
     >
       <ButtonBase
         onClick={props.onTap}
+        aria-label={test.name ?? 'NA'}
         sx={{
           position: 'absolute',
           inset: 0,
@@ -134,7 +135,7 @@ export function ClassTestTile(props: {
           <span style={textStyle(FontFamily.openSans, sp(24), 800, ColorConstant.primaryColor)}>
             {date.slice(0, 2)}
           </span>{' '}
-          {/* what the card shows is its name: the spaces keep the words apart */}
+          {/* the spaces keep the words apart for a screen reader reading the card */}
           <span style={textStyle(FontFamily.openSans, sp(12), 600, black)}>{date.slice(3)}</span>{' '}
           <span style={textStyle(FontFamily.openSans, sp(11), 600, OnLight.red)}>{test.upcoming ?? ''}</span>
         </Box>{' '}
