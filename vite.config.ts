@@ -14,5 +14,5 @@ export default defineConfig({
   // copies come and go while it scans) or the benchmark's page
   optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: { target: 'es2022', sourcemap: false, modulePreload: false },
 });

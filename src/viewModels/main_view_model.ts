@@ -1,5 +1,5 @@
-// Start-up work that must finish before the first page: the preference store, the push app, the crash
-// hooks, the notification services, the app's display name and the school-switch controller.
+// Start-up work that must finish before the first page is chosen: the preference store, the push app, the
+// crash hooks, the notification services, the app's display name and the school-switch controller.
 import { BuildConfig } from '../config/build_config';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { installGlobalHandlers, recordError } from '../platform/crash_reporter';
@@ -15,11 +15,19 @@ function loadNotificationServices() {
 }
 
 export class MainViewModel {
-  async init(): Promise<void> {
+  /**
+   * `storeOpen` runs once the store is open and holds the school's name, which is all the splash reads to draw
+   * itself: it may show while the rest runs.
+   */
+  async init(storeOpen?: () => void): Promise<void> {
     // fetched while the preference store opens; a failed fetch fails the push step below
     const notifications = loadNotificationServices();
     notifications.catch(() => undefined);
     await PreferencesManager.init();
+    // written before the push set-up rather than after it: nothing reads it in between, and the splash's logo
+    // depends on it on the very first start
+    PreferencesManager.saveCurrentAppName(BuildConfig.schoolDisplayName);
+    storeOpen?.();
     const [{ PUSH_APP_NAME, PushNotificationService }, { QuorviaLocalNotification }] = await notifications;
     await PushNotificationService.initializeApp(DefaultFirebaseOptions.currentPlatform, PUSH_APP_NAME);
     // from here on every uncaught error is recorded; render errors go to the root's error boundary as fatal
@@ -27,7 +35,6 @@ export class MainViewModel {
     // not awaited: their failures are recorded and never hold up the start-up
     QuorviaLocalNotification.initialize().catch(recordError);
     PushNotificationService.initialize().catch(recordError);
-    PreferencesManager.saveCurrentAppName(BuildConfig.schoolDisplayName);
     if (SwitchSchoolController.instance === null) new SwitchSchoolController();
   }
 }
