@@ -12,6 +12,8 @@ import { installSampler, targetShown } from '../e2e/support/frames';
 const out = resolve('dist-e2e-bench/coverage');
 const port = Number(process.env.BENCH_PORT_BASE ?? 23700) + 5;
 const top = Number(process.env.COVERAGE_TOP ?? 40);
+// `COVERAGE_FILES` (a pattern) keeps the figures to the built files it matches, `index-` the entry say
+const only = new RegExp(process.env.COVERAGE_FILES ?? '');
 
 interface Range {
   startOffset: number;
@@ -77,7 +79,7 @@ try {
   let unused = 0;
   for (const entry of entries) {
     const file = new URL(entry.url).pathname.slice(1);
-    if (!file.endsWith('.js') || !entry.source) continue;
+    if (!file.endsWith('.js') || !entry.source || !only.test(file)) continue;
     const ran = ranBytes(entry.source.length, entry.functions);
     loaded += ran.length;
     unused += ran.length - ran.reduce((sum, b) => sum + b, 0);

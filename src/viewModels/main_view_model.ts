@@ -4,13 +4,16 @@ import { BuildConfig } from '../config/build_config';
 import { DefaultFirebaseOptions } from '../firebase_options';
 import { installGlobalHandlers, recordError } from '../platform/crash_reporter';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
-import { SwitchSchoolController } from '../view/users/controller/switch_school_controller';
 
-/** The notification services: their code (repositories, records, notification texts) stays out of the first load. */
-function loadNotificationServices() {
+/**
+ * The notification services and the school switch: their code (repositories, records, notification texts,
+ * session rewriting) stays out of the entry; only a home uses the switch.
+ */
+function loadStartUpServices() {
   return Promise.all([
     import('../utils/notification/push_notification_service'),
     import('../utils/notification/quorvia_local_notification'),
+    import('../view/users/controller/switch_school_controller'),
   ]);
 }
 
@@ -21,14 +24,15 @@ export class MainViewModel {
    */
   async init(storeOpen?: () => void): Promise<void> {
     // fetched while the preference store opens; a failed fetch fails the push step below
-    const notifications = loadNotificationServices();
-    notifications.catch(() => undefined);
+    const services = loadStartUpServices();
+    services.catch(() => undefined);
     await PreferencesManager.init();
     // written before the push set-up rather than after it: nothing reads it in between, and the splash's logo
     // depends on it on the very first start
     PreferencesManager.saveCurrentAppName(BuildConfig.schoolDisplayName);
     storeOpen?.();
-    const [{ PUSH_APP_NAME, PushNotificationService }, { QuorviaLocalNotification }] = await notifications;
+    const [{ PUSH_APP_NAME, PushNotificationService }, { QuorviaLocalNotification }, { SwitchSchoolController }] =
+      await services;
     await PushNotificationService.initializeApp(DefaultFirebaseOptions.currentPlatform, PUSH_APP_NAME);
     // from here on every uncaught error is recorded; render errors go to the root's error boundary as fatal
     installGlobalHandlers();
