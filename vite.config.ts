@@ -59,7 +59,5 @@ export default defineConfig({
   // copies come and go while it scans) or the benchmark's page
   optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  // no module-preload links: adding one per dependency of each lazy import cost the start-up more main-thread
-  // time (at 4x CPU) than the browser's own fetch of a chunk's imports
-  build: { target: 'es2022', sourcemap: false, modulePreload: false },
+  build: { target: 'es2022', sourcemap: false },
 });

@@ -1,6 +1,5 @@
 // `tsx scripts/start_coverage.ts`: which of the script the browser loads before the LOGIN button it never ran,
 // by source module (a build with source maps, Chromium's block coverage). Shows what to move behind a route.
-// `COVERAGE_UNTIL=home` signs in as the demo guardian and stops at the home instead (it needs the demo service).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';

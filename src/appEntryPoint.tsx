@@ -2,7 +2,7 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useEffect, useMemo, useState } from 'react';
+import { StrictMode, startTransition, useEffect, useMemo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BlocProviderRepo } from './bloc_provider';
 import { BuildConfig } from './config/build_config';
@@ -39,9 +39,13 @@ function AppStopped() {
 function AppShell({ pages }: { pages: RouteEntry[] }) {
   const title = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
   const routes = useMemo(() => pages, [pages]);
+  // the baseline styles come in just after the first frame: the splash covers the screen with styles of its own,
+  // and its one-second wait starts sooner without them
+  const [baseline, setBaseline] = useState(false);
+  useEffect(() => startTransition(() => setBaseline(true)), []);
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+      {baseline && <CssBaseline />}
       <title>{title}</title>
       <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={RouteNames.intro} />
       <ToastHost />

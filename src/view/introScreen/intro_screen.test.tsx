@@ -140,10 +140,13 @@ describe('IntroScreenViewModel', () => {
     ],
   ])('fetches and draws the page it opens next while it waits (%s)', async (_case, prefs, route) => {
     await freshPrefs(prefs);
-    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn() };
+    vi.useFakeTimers();
+    // the wait is already running when the page is asked for
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn(() => vi.getTimerCount()) };
     const stop = new IntroScreenViewModel().init({ navigator: navigator as never, isMounted: () => true });
     stop();
     expect(navigator.prepare.mock.calls.map(([name]) => name)).toEqual([route]);
+    expect(navigator.prepare.mock.results.map((r) => r.value)).toEqual([1]);
     expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 

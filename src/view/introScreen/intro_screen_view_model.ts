@@ -40,13 +40,14 @@ export class IntroScreenViewModel {
    * wait only shows it; the returned function stops the wait.
    */
   init(context: IntroContext): () => void {
-    const next = this.nextPage();
-    if (next !== null) context.navigator.prepare(next.route, next.args);
-    else loadSessionSetup().catch(() => undefined);
+    // the wait starts first: asking for the next page's code costs main-thread time of its own
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.redirectUser(context);
     }, SPLASH_DELAY_MS);
+    const next = this.nextPage();
+    if (next !== null) context.navigator.prepare(next.route, next.args);
+    else loadSessionSetup().catch(() => undefined);
     return () => {
       if (this.timer !== null) clearTimeout(this.timer);
       this.timer = null;
