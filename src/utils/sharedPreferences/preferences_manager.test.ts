@@ -89,7 +89,9 @@ describe('PreferencesManager', () => {
     await PreferencesManager.init();
     expect(PreferencesManager.getPrefString('user_mpin_Quorvia')).toBe('');
     expect(PreferencesManager.getPrefString('pass_token_Quorvia')).toBe('tok-secret-2');
-    expect(crashLog.records()).toMatchObject([{ fatal: false, message: 'Error: Secret unreadable: user_mpin_Quorvia' }]);
+    expect(crashLog.records()).toMatchObject([
+      { fatal: false, message: 'Error: Secret unreadable: user_mpin_Quorvia' },
+    ]);
   });
 
   const ID_NUMBERS: [SessionKey, string][] = [
