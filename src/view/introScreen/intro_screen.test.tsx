@@ -142,7 +142,7 @@ describe('IntroScreenViewModel', () => {
     await freshPrefs(prefs);
     vi.useFakeTimers();
     // the wait is already running when the page is asked for
-    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn(() => vi.getTimerCount()) };
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn((_route: string) => vi.getTimerCount()) };
     const stop = new IntroScreenViewModel().init({ navigator: navigator as never, isMounted: () => true });
     stop();
     expect(navigator.prepare.mock.calls.map(([name]) => name)).toEqual([route]);
