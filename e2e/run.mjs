@@ -75,13 +75,14 @@ const devFiles = testFiles('e2e/dev');
 
 const SPLASH_LIMIT = 170 * 1024;
 /**
- * The splash's page and list, and what the start-up loads before its first render: the notification services
- * and the browser implementations of the device plugins it calls. The start-up test checks that the browser
- * fetches nothing else before the splash.
+ * The splash's page and list, and what the start-up loads before its first render: the notification services,
+ * the school switch and the browser implementations of the device plugins it calls. The start-up test checks that
+ * the browser fetches nothing else before the splash.
  */
 const SPLASH_ROOTS = [
   /^src\/(view\/introScreen\/intro_screen\.tsx|bloc_providers\/introScreen\.ts)$/,
   /^src\/utils\/notification\/(push_notification_service|quorvia_local_notification)\.ts$/,
+  /^src\/view\/users\/controller\/switch_school_controller\.ts$/,
   /node_modules\/@capacitor\/(preferences|device|screen-orientation)\/dist\/esm\/web\.js$/,
 ];
 /** Code only later pages use; none of it may come before the splash. */

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { QuorviaApp, quorviaApplication } from './appEntryPoint';
 import { crashLog } from './platform/crash_reporter';
 import { initPreferencesForTests } from './test/preferences';
+import { NavigatorState } from './utils/navigation/navigator_state';
+import { PushNotificationService } from './utils/notification/push_notification_service';
 import { PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 
 function freshRoot(): void {
@@ -12,9 +14,53 @@ function freshRoot(): void {
   document.body.appendChild(root);
 }
 
+/** Holds the push app's set-up, an awaited step after the store opens, until the test settles it. */
+function holdPushSetUp() {
+  const held: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => {}, reject: () => {} };
+  vi.spyOn(PushNotificationService, 'initializeApp').mockReturnValue(
+    new Promise<never>((resolve, reject) => {
+      Object.assign(held, { resolve, reject });
+    }),
+  );
+  return held;
+}
+
 describe('start-up', () => {
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it('draws the splash while a later awaited step runs, and chooses the first page only once it is done', async () => {
+    await initPreferencesForTests();
+    const push = holdPushSetUp();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    freshRoot();
+    const started = quorviaApplication();
+    await screen.findByText('Powered By', {}, { timeout: 8000 });
+    const opens = vi.spyOn(NavigatorState.prototype, 'pushNamedAndRemoveAll');
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(opens).not.toHaveBeenCalled();
+    push.resolve();
+    await act(() => started);
+    await waitFor(() => expect(opens).toHaveBeenCalledWith('/login'));
+  });
+
+  it('replaces the splash by the stop page when an awaited step fails after the splash drew', async () => {
+    await initPreferencesForTests();
+    crashLog.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const push = holdPushSetUp();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    freshRoot();
+    const started = quorviaApplication();
+    await screen.findByText('Powered By', {}, { timeout: 8000 });
+    push.reject(new Error('push app did not start'));
+    await act(() => started);
+    expect(await screen.findByRole('heading', { name: 'Something went wrong!' })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(document.querySelector('[data-route]')).toBeNull();
+    expect(crashLog.records()).toMatchObject([{ fatal: true, message: 'Error: push app did not start' }]);
   });
 
   it('opens the splash route under the title the store holds when the shell is built', async () => {

@@ -2,8 +2,8 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, useEffect, useMemo, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { StrictMode, startTransition, useEffect, useMemo, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { BlocProviderRepo } from './bloc_provider';
 import { BuildConfig } from './config/build_config';
 import { CrashBoundary, recordError, recordFatal } from './platform/crash_reporter';
@@ -16,6 +16,7 @@ import { watchOtherTabs } from './session_sync';
 import { MultiBlocProvider } from './utils/bloc/react';
 import { AppNavigation, AppNavigator, type RouteEntry } from './utils/navigation';
 import { ApplicationService } from './utils/services/application_service';
+import { StartUpGate } from './utils/services/start_up_gate';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 import { appTheme } from './utils/theme/app_theme';
 import { MAX_MOBILE_WIDTH, Sizer } from './utils/theme/sizer';
@@ -38,9 +39,13 @@ function AppStopped() {
 function AppShell({ pages }: { pages: RouteEntry[] }) {
   const title = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
   const routes = useMemo(() => pages, [pages]);
+  // the baseline styles come in just after the first frame: the splash covers the screen with styles of its own,
+  // and its one-second wait starts sooner without them
+  const [baseline, setBaseline] = useState(false);
+  useEffect(() => startTransition(() => setBaseline(true)), []);
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+      {baseline && <CssBaseline />}
       <title>{title}</title>
       <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={RouteNames.intro} />
       <ToastHost />
@@ -74,8 +79,12 @@ function rootElement(): HTMLElement {
   return el;
 }
 
-/** The ordered start-up; the root component runs only when every awaited step succeeded. */
+/**
+ * The ordered start-up. The root component shows the splash as soon as the preference store is open; the
+ * splash's choice of the first page waits until every awaited step has succeeded, and never comes when one fails.
+ */
 export async function quorviaApplication(): Promise<void> {
+  StartUpGate.begin();
   // portrait only; a browser tab refuses the lock and relies on the web manifest instead
   void lockPortrait();
   // the first page's code and list are fetched while the start-up runs, so the first render shows the page
@@ -83,23 +92,36 @@ export async function quorviaApplication(): Promise<void> {
   const pages = Routes.getPages();
   const firstPage = pages.find((page) => page.name === RouteNames.intro)?.loading?.();
   firstPage?.catch(() => undefined);
+  let root: Root | null = null;
+  let stopped = false;
+  const showApp = (): void => {
+    if (stopped) return;
+    root = createRoot(rootElement(), {
+      onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
+    });
+    root.render(
+      <StrictMode>
+        <QuorviaApp pages={pages} />
+      </StrictMode>,
+    );
+  };
+  let shown: Promise<void> = Promise.resolve();
   try {
-    await new MainViewModel().init();
-    await firstPage;
+    await new MainViewModel().init(() => {
+      // the splash draws once its code is there, while the rest of the start-up runs
+      shown = Promise.resolve(firstPage).then(showApp);
+      shown.catch(() => undefined);
+    });
+    await shown;
   } catch (error) {
+    stopped = true;
     recordFatal(error);
-    createRoot(rootElement()).render(<AppStopped />);
+    (root ?? createRoot(rootElement())).render(<AppStopped />);
     return;
   }
   ApplicationService.init().catch(recordError);
   watchSessionExpiry();
   watchOtherTabs();
   files.setSharedFolderName(BuildConfig.sharedFolderName);
-  createRoot(rootElement(), {
-    onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
-  }).render(
-    <StrictMode>
-      <QuorviaApp pages={pages} />
-    </StrictMode>,
-  );
+  StartUpGate.done();
 }

@@ -2,7 +2,7 @@
 // MPIN creation when the school asks for an MPIN, else the session set-up and the role's home.
 
 import { type RouteName, RouteNames } from '../route_names';
-import type { NavigatorState } from '../utils/navigation';
+import type { NavigatorState, RouteArgs } from '../utils/navigation';
 import { PreferencesManager } from '../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../utils/sharedPreferences/session_keys';
 
@@ -20,13 +20,16 @@ export function mpinStepRoute(): RouteName {
   return PreferencesManager.getPrefString(USER_MPIN_KEY) !== '' ? RouteNames.mpin : RouteNames.createPasswordOrMpin;
 }
 
+/** The MPIN step's route and its arguments (the same object every time, so a page drawn ahead matches). */
+export function mpinStep(): { route: RouteName; args?: RouteArgs } {
+  const route = mpinStepRoute();
+  return route === RouteNames.mpin ? { route } : { route, args: createMpinFromLoginArgs };
+}
+
 /** MPIN entry when an MPIN is stored, else MPIN creation; both replace the whole stack. */
 export function goToMpinStep(navigator: NavigatorState): void {
-  if (mpinStepRoute() === RouteNames.mpin) {
-    void navigator.pushNamedAndRemoveAll(RouteNames.mpin);
-  } else {
-    void navigator.pushNamedAndRemoveAll(RouteNames.createPasswordOrMpin, createMpinFromLoginArgs);
-  }
+  const { route, args } = mpinStep();
+  void navigator.pushNamedAndRemoveAll(route, args);
 }
 
 /** Loads the session set-up (see session_setup.ts) ahead of its use. */

@@ -404,6 +404,44 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('a page drawn ahead of its opening', () => {
+  const hiddenButton = () => document.querySelector<HTMLButtonElement>('button');
+
+  it('is drawn hidden without running its effects, and the push that opens it shows that same drawing', async () => {
+    const nav = await mount();
+    const mountsBefore = mounts;
+    act(() => nav.prepare('/counter'));
+    await waitFor(() => expect(hiddenButton()).not.toBeNull());
+    const drawn = hiddenButton();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(document.querySelector('[data-route="/counter"]')).toBeNull();
+    expect([mounts, names(nav), visibleHeadings()]).toEqual([mountsBefore, ['/a'], ['A']]);
+
+    act(() => {
+      void nav.pushNamedAndRemoveAll('/counter');
+    });
+    expect(screen.getByRole('button', { name: 'count 0' })).toBe(drawn);
+    expect(drawn?.closest('[data-route]')?.getAttribute('data-route')).toBe('/counter');
+    expect(mounts).toBeGreaterThan(mountsBefore);
+    expect([names(nav), nav.prepared]).toEqual([['/counter'], null]);
+  });
+
+  it.each([
+    ['another page is pushed', (nav: NavigatorState) => nav.pushNamed('/b')],
+    ['the same page is pushed with arguments', (nav: NavigatorState) => nav.pushNamed('/counter', { from: 'x' })],
+  ])('is dropped when %s, which is drawn anew', async (_case, push) => {
+    const nav = await mount();
+    act(() => nav.prepare('/counter'));
+    await waitFor(() => expect(hiddenButton()).not.toBeNull());
+    const drawn = hiddenButton();
+    act(() => {
+      void push(nav);
+    });
+    expect(nav.prepared).toBeNull();
+    expect(document.querySelectorAll('button')).not.toContain(drawn);
+  });
+});
+
 describe('AppNavigation', () => {
   it('reaches the mounted navigator through the process-wide key, and fails clearly before', async () => {
     expect(() => AppNavigation.getCurrentContext()).toThrow('no navigator is mounted');

@@ -19,8 +19,10 @@
 // Every page stays mounted while others cover it (hidden), so its state, its holders and its window scroll offset
 // survive; its holders close when it leaves the stack. The browser's back button pops the top page (asking
 // useWillPop first) and pops nothing on the root page; the URL never changes, so a reload starts again at the
-// initial route.
+// initial route. `prepare(name)` draws a page hidden ahead of its push (the splash its next page, during its
+// wait), so the push only has to show it.
 import {
+  Activity,
   type ComponentType,
   lazy,
   type ReactNode,
@@ -88,10 +90,21 @@ export function AppNavigator({
     if (!stack[i].opaque) seen = true;
   }
 
+  // one keyed list with the page drawn ahead, so the push that opens it keeps what was drawn and only shows it
+  const prepared = navigator.prepared;
+  const pages = prepared ? [...stack, prepared] : stack;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => (
-        <PageHost key={route.id} route={route} visible={visible[i]} abovePopup={popupBelow[i]} fallback={fallback} />
+      {pages.map((route, i) => (
+        <Activity key={route.id} mode={route === prepared ? 'hidden' : 'visible'}>
+          <PageHost
+            route={route}
+            visible={route !== prepared && visible[i]}
+            abovePopup={route !== prepared && popupBelow[i]}
+            drawnAhead={route === prepared}
+            fallback={fallback}
+          />
+        </Activity>
       ))}
     </NavigatorContext.Provider>
   );
@@ -105,11 +118,14 @@ function PageHost({
   route,
   visible,
   abovePopup,
+  drawnAhead,
   fallback,
 }: {
   route: PageRoute;
   visible: boolean;
   abovePopup: boolean;
+  /** Drawn ahead of its opening: not yet a page of the stack, so not found by its route name. */
+  drawnAhead: boolean;
   fallback: ReactNode;
 }) {
   const host = useRef<HTMLDivElement>(null);
@@ -147,7 +163,7 @@ function PageHost({
       ref={host}
       hidden={!visible}
       tabIndex={-1}
-      data-route={route.name ?? undefined}
+      data-route={drawnAhead ? undefined : (route.name ?? undefined)}
       style={{ outline: 'none', minHeight: '100%' }}
     >
       {scoped}

@@ -120,6 +120,8 @@ export class NavigatorState extends ChangeNotifier {
   /** The named pushes still waiting for their page's code, in order; each lands after the ones before it. */
   private waiting: Promise<unknown> = Promise.resolve();
   private waitingCount = 0;
+  /** A named page drawn ahead of its opening (see `prepare`); never part of the stack. */
+  private preparedRoute: PageRoute | null = null;
 
   constructor(options: NavigatorStateOptions) {
     super();
@@ -175,6 +177,24 @@ export class NavigatorState extends ChangeNotifier {
       .get(name)
       ?.loading?.()
       ?.catch(() => undefined);
+  }
+
+  /** The page drawn ahead by `prepare`, hidden, until a push opens it or the stack changes otherwise. */
+  get prepared(): PageRoute | null {
+    return this.preparedRoute;
+  }
+
+  /**
+   * Fetches a named page's code and list and has it drawn hidden, its effects held back, while the page on show
+   * waits: the next push of that name with the same arguments (the same object, or none) shows that drawing
+   * instead of drawing the page then. Any other change of the stack drops it (holders it made while hidden are
+   * not closed: the page never ran, so they hold nothing open).
+   */
+  prepare(name: string, args?: RouteArgs): void {
+    if (!this.table.has(name)) return;
+    this.preload(name);
+    this.preparedRoute = this.named(name, args);
+    this.notifyListeners();
   }
 
   /** Opens an unnamed page (or, with opaque false, a pop-up) built by the opener. */
@@ -266,6 +286,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   private named(name: string, args: RouteArgs | undefined): PageRoute {
+    const prepared = this.preparedRoute;
+    if (prepared !== null && prepared.name === name && prepared.args === args) {
+      this.preparedRoute = null;
+      return prepared;
+    }
     const entry = this.table.get(name);
     if (!entry) return new PageRoute(name, args, this.unknownRoute(name), null, true);
     return new PageRoute(name, args, entry.page(args), entry.providers?.() ?? null, true);
@@ -301,6 +326,7 @@ export class NavigatorState extends ChangeNotifier {
     // the DOM still shows the old page here, so its scroll offset is still the window's
     if (next.includes(shown) && next[next.length - 1].opaque) shown.scrollY = window.scrollY;
     this.stack = next;
+    this.preparedRoute = null;
     this.history.update(next.length);
     this.notifyListeners();
     for (const route of removed) route.finish(route === before ? result : undefined);

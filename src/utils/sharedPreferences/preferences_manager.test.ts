@@ -78,6 +78,22 @@ describe('PreferencesManager', () => {
     expect(JSON.stringify(crashLog.records())).not.toContain('secret');
   });
 
+  it('reads a secret that no longer decrypts as absent, records it, and still reads the others', async () => {
+    PreferencesManager.savePrefString('user_mpin_Quorvia', '4321');
+    PreferencesManager.savePrefString('pass_token_Quorvia', 'tok-secret-2');
+    await PreferencesManager.flush();
+    // the mark the seal checks no longer matches: decryption fails for that entry alone
+    const sealed = secretRecords.entries().get('user_mpin_Quorvia')!;
+    secretRecords.entries().set('user_mpin_Quorvia', { ...sealed, iv: new Uint8Array(12) });
+
+    await PreferencesManager.init();
+    expect(PreferencesManager.getPrefString('user_mpin_Quorvia')).toBe('');
+    expect(PreferencesManager.getPrefString('pass_token_Quorvia')).toBe('tok-secret-2');
+    expect(crashLog.records()).toMatchObject([
+      { fatal: false, message: 'Error: Secret unreadable: user_mpin_Quorvia' },
+    ]);
+  });
+
   const ID_NUMBERS: [SessionKey, string][] = [
     ['aadhar_no_Quorvia', '2345 6789 0123'],
     ['pan_no_Quorvia', 'ABCDE1234F'],

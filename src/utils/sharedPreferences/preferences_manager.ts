@@ -102,8 +102,11 @@ export class PreferencesManager {
     const backend = preferencesBackend();
     const secrets = secretStore();
     const cache = new Map<string, PrefValue>();
-    for (const key of await backend.keys()) {
-      const stored = await backend.get(key);
+    // every entry is read at once (each read is its own round trip to the store) and taken in key order
+    const keys = await backend.keys();
+    const values = await Promise.all(keys.map((key) => backend.get(key)));
+    for (const [i, key] of keys.entries()) {
+      const stored = values[i];
       if (stored === null) continue;
       if (SECRET_KEYS.has(key)) {
         // a secret found in the plain file (older install): move it into the encrypted store
@@ -115,13 +118,22 @@ export class PreferencesManager {
       }
       cache.set(key, decode(stored));
     }
-    for (const key of SECRET_KEYS) {
-      try {
-        const value = await secrets.get(key);
-        if (value !== null && !cache.has(key)) cache.set(key, value);
-      } catch (error) {
+    const secretKeys = [...SECRET_KEYS];
+    const secretValues = await Promise.all(
+      secretKeys.map((key) =>
+        secrets.get(key).then(
+          (value) => ({ value, failed: false, error: undefined as unknown }),
+          (error: unknown) => ({ value: null, failed: true, error }),
+        ),
+      ),
+    );
+    for (const [i, key] of secretKeys.entries()) {
+      const { value, failed, error } = secretValues[i];
+      if (failed) {
         // an entry that no longer decrypts (key store reset) reads as absent
         recordError(new Error(`Secret unreadable: ${key}`), error instanceof Error ? error.stack : undefined);
+      } else if (value !== null && !cache.has(key)) {
+        cache.set(key, value);
       }
     }
     handle = { cache, backend, secrets };

@@ -114,7 +114,7 @@ describe('IntroScreenViewModel', () => {
   ])('"current_app_name" %j: name %j, logo %s', async (appName, name, logo) => {
     await initPreferencesForTests(appName ? { current_app_name: `text:${appName}` } : {});
     const viewModel = new IntroScreenViewModel();
-    const navigator = { pushNamedAndRemoveAll: vi.fn(), preload: vi.fn() };
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn() };
     const stop = viewModel.init({ navigator: navigator as never, isMounted: () => true });
     stop();
     expect([viewModel.schoolName, viewModel.logoAsset]).toEqual([name, logo]);
@@ -138,12 +138,15 @@ describe('IntroScreenViewModel', () => {
       { isLoggedIn_Quorvia: true, mpin_mandatory: true },
       '/createPasswordOrMpin',
     ],
-  ])('fetches the page it opens next while it waits (%s)', async (_case, prefs, route) => {
+  ])('fetches and draws the page it opens next while it waits (%s)', async (_case, prefs, route) => {
     await freshPrefs(prefs);
-    const navigator = { pushNamedAndRemoveAll: vi.fn(), preload: vi.fn() };
+    vi.useFakeTimers();
+    // the wait is already running when the page is asked for
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn((_route: string) => vi.getTimerCount()) };
     const stop = new IntroScreenViewModel().init({ navigator: navigator as never, isMounted: () => true });
     stop();
-    expect(navigator.preload.mock.calls).toEqual([[route]]);
+    expect(navigator.prepare.mock.calls.map(([name]) => name)).toEqual([route]);
+    expect(navigator.prepare.mock.results.map((r) => r.value)).toEqual([1]);
     expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 

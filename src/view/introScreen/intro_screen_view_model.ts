@@ -1,13 +1,14 @@
 // The splash: the build's logo for one second, then the first real page chosen from the stored session.
 import { RouteNames } from '../../route_names';
-import type { NavigatorState } from '../../utils/navigation';
+import type { NavigatorState, RouteArgs } from '../../utils/navigation';
+import { StartUpGate } from '../../utils/services/start_up_gate';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import {
   goToMpinStep,
   IS_LOGGED_IN_KEY,
   loadSessionSetup,
   MPIN_MANDATORY_KEY,
-  mpinStepRoute,
+  mpinStep,
   setUpSessionAndGoHome,
 } from '../../viewModels/first_screen';
 
@@ -35,16 +36,18 @@ export class IntroScreenViewModel {
   }
 
   /**
-   * Starts the one-second wait, fetching the page it leads to meanwhile; the returned function stops the wait.
+   * Starts the one-second wait, fetching and drawing (hidden) the page it leads to meanwhile, so the end of the
+   * wait only shows it; the returned function stops the wait.
    */
   init(context: IntroContext): () => void {
-    const next = this.nextPage();
-    if (next !== null) context.navigator.preload(next);
-    else loadSessionSetup().catch(() => undefined);
+    // the wait starts first: asking for the next page's code costs main-thread time of its own
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.redirectUser(context);
     }, SPLASH_DELAY_MS);
+    const next = this.nextPage();
+    if (next !== null) context.navigator.prepare(next.route, next.args);
+    else loadSessionSetup().catch(() => undefined);
     return () => {
       if (this.timer !== null) clearTimeout(this.timer);
       this.timer = null;
@@ -52,14 +55,16 @@ export class IntroScreenViewModel {
   }
 
   /** The page the first-screen decision opens without a request first; null when it sets a session up. */
-  nextPage(): string | null {
-    if (!PreferencesManager.getPrefBool(IS_LOGGED_IN_KEY)) return RouteNames.login;
+  nextPage(): { route: string; args?: RouteArgs } | null {
+    if (!PreferencesManager.getPrefBool(IS_LOGGED_IN_KEY)) return { route: RouteNames.login };
     if (!PreferencesManager.getPrefBool(MPIN_MANDATORY_KEY)) return null;
-    return mpinStepRoute();
+    return mpinStep();
   }
 
   /** The first-screen decision; every outcome replaces the whole stack. */
   async redirectUser(context: IntroContext): Promise<void> {
+    // the splash shows before the start-up has finished; what it reads and opens comes after it
+    await StartUpGate.whenDone();
     const loggedIn = PreferencesManager.getPrefBool(IS_LOGGED_IN_KEY);
     if (!context.isMounted()) return;
     if (!loggedIn) {
