@@ -49,7 +49,7 @@ describe('sanitiser profile', () => {
     [
       'an image keeps its own size',
       '<img src="https://school.example/a.png" width="10" height="5">',
-      '<img src="https://school.example/a.png" width="10" height="5">',
+      '<img src="https://school.example/a.png" width="10" height="5" alt="">',
     ],
     // forms that would post what a user types to another site
     [
@@ -60,7 +60,9 @@ describe('sanitiser profile', () => {
     ['choice controls', '<select><option>A</option></select><textarea>t</textarea>', 'At'],
     ['a dialog', '<dialog open>d</dialog>', 'd'],
     // scripts and handlers
-    ['a handler', '<img src="x" onerror="window.__xss=1">', '<img src="x">'],
+    ['a handler', '<img src="x" onerror="window.__xss=1">', '<img src="x" alt="">'],
+    // an image without a text alternative is decoration; one with a text keeps it
+    ['an image with its text', '<img src="x" alt="Map of the route">', '<img src="x" alt="Map of the route">'],
     ['a script', '<p>a</p><script>window.__xss=1</script>', '<p>a</p>'],
     ['an embedded page', '<iframe srcdoc="<script>1</script>"></iframe><object data="x"></object>', ''],
     ['an autofocus handler', '<p autofocus onfocus="window.__xss=1" tabindex="0">f</p>', '<p tabindex="0">f</p>'],

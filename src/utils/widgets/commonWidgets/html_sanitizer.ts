@@ -132,6 +132,8 @@ function profiledPurifier(): Purifier {
   p.addHook('afterSanitizeAttributes', (node) => {
     keepTextStyles(node);
     checkLink(node);
+    // an image the server gave no text for is read as decoration, not by its file name
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     // box sizes belong to images alone, which the content box keeps within its width
     if (node.tagName !== 'IMG') {
       node.removeAttribute('width');
