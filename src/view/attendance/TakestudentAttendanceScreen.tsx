@@ -550,7 +550,11 @@ export function TakeStudentAttendanceScreen() {
   let absentList: React.ReactNode = null;
   if (attendanceState instanceof StudentAttendanceLoadingState) absentList = <Spinner label="Loading attendance" />;
   else if (attendanceState instanceof StudentAttendanceEmptyState) {
-    absentList = common.commonNoDataTxt(attendanceState.message || 'Attendance not taken yet');
+    absentList = emptyOrFailed(
+      attendanceState,
+      common.commonNoDataTxt(attendanceState.message || 'Attendance not taken yet'),
+      () => loadView(heldId()),
+    );
   } else if (attendanceState instanceof StudentAttendanceLoadedState) {
     absentList = isAllEntry(heldClass) ? (
       <SchoolSummary summary={attendanceState.summary} onInfo={(id) => openAbsentSheet(id)} />

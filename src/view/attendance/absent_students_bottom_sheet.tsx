@@ -8,6 +8,7 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   StudentAttendanceBloc,
@@ -65,7 +66,9 @@ export function AbsentStudentsBottomSheet({ date, classId }: { date: string; cla
       </Box>
     );
   } else if (state instanceof StudentAttendanceEmptyState) {
-    body = common.commonNoDataTxt(NO_STUDENT_ABSENT);
+    body = emptyOrFailed(state, common.commonNoDataTxt(NO_STUDENT_ABSENT), () =>
+      bloc.add(new StudentAttendanceLoadEvent(classId, date, false)),
+    );
   } else if (state instanceof StudentAttendanceLoadedState) {
     body = (
       <Box

@@ -5,6 +5,7 @@ import { replacePermissions } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, stringifyJson } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
@@ -232,5 +233,47 @@ describe('viewing attendance', () => {
     await openPage();
     await screen.findByRole('button', { name: 'View Attendance' });
     expect(screen.queryByRole('button', { name: 'Take Attendance' })).toBeNull();
+  });
+});
+
+describe('a sheet that could not be read', () => {
+  const pickVA = async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'All' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^V-A/ }));
+  };
+
+  it.each(READ_FAULTS)('after %s offers "Retry", which asks again and shows the absentees', async (_c, fault) => {
+    await openPage();
+    await screen.findByRole('list', { name: 'Classes' });
+    await forceRead(me.token, SHEET.slice('/api/'.length), fault);
+    await pickVA();
+    const retry = await findRetry();
+    expect(screen.queryByText(/Attendance not taken yet|No data found/)).toBeNull();
+    await forceSheet([A, B]);
+    await userEvent.click(retry);
+    const absent = await screen.findByRole('list', { name: 'Absent students' });
+    expect(within(absent).getByText('Bala')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('a sheet without absentees keeps the server\'s note, with no "Retry"', async () => {
+    await openPage();
+    await screen.findByRole('list', { name: 'Classes' });
+    await forceSheet([A]);
+    await pickVA();
+    await screen.findByText('taken');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a roll that could not be read offers "Retry", which loads the roll', async () => {
+    await openPage();
+    await forceRead(me.token, SHEET.slice('/api/'.length), READ_FAULTS[0][1]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Take Attendance' }));
+    const retry = await findRetry();
+    expect(screen.queryByText('No student in this class')).toBeNull();
+    await forceSheet([A, B]);
+    await userEvent.click(retry);
+    await screen.findByRole('list', { name: 'Students' });
+    expect(tiles()).toEqual(['Bala:off', 'Asha:on']);
   });
 });

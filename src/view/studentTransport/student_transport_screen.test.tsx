@@ -7,6 +7,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { demoPerson } from '../../test/demo_session';
 import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -125,7 +126,6 @@ describe('the bus page', () => {
   });
 
   it.each<[string, JsonValue]>([
-    ['a failed position', { success: false, message: 'The bus is not active.' }],
     [
       'a list without the bus',
       { success: true, message: 'ok', data: { tracking_information: [{ bus_inf_id: 999, latitude: '12.9' }] } },
@@ -145,4 +145,25 @@ describe('the bus page', () => {
     expect(screen.getByAltText('Your Location')).toBeTruthy();
     expect(screen.queryByAltText('Bus Location')).toBeNull();
   });
+
+  // the bus information, then the position of the bus it names
+  const reads = (id: number) => [
+    ['the bus information', `school_id/${guardian.schoolId}/student/${id}/bus_info`],
+    ['the position', locationPath(id).slice('/api/'.length)],
+  ];
+  it.each(
+    READ_FAULTS.flatMap(([fault, force]) => reads(AARAV).map(([read, path]) => [read, fault, path, force] as const)),
+  )(
+    '%s after %s: the failed line, no false "Bus is not active", and "Retry" shows the bus',
+    async (_read, _fault, path, force) => {
+      await forceRead(me.token, path, force);
+      await openFor(AARAV);
+      const retry = await findRetry();
+      expect(screen.queryByText('Bus is not active')).toBeNull();
+      expect(screen.queryByAltText('Bus Location')).toBeNull();
+      await userEvent.click(retry);
+      expect(await screen.findByAltText('Bus Location', {}, { timeout: 12_000 })).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
 });
