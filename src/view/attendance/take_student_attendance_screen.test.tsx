@@ -13,6 +13,11 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 
 const SHEET = '/api/school/student/stud-attendance';
 const STORE = '/api/school/student/store-attendance';
+const SUMMARY_OF_TODAY = () => {
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return `/api/student-attendance/school-id/1/emp-id/101/date/${day}`;
+};
 const CLASSES = stringifyJson({
   emp_class: [
     { id: 11, name: 'V-A', employee_name: 'Anita Rao' },
@@ -226,6 +231,21 @@ describe('viewing attendance', () => {
     await userEvent.click(screen.getByRole('button', { name: 'View Attendance' }));
     await waitFor(async () => expect(await ownLog({ since: me.since, path: summary })).toHaveLength(2));
     await screen.findByRole('list', { name: 'Classes' });
+  });
+
+  it('"View Attendance" reads the summary again under the progress line, the classes staying on show', async () => {
+    await openPage();
+    const classes = within(await screen.findByRole('list', { name: 'Classes' })).getAllByRole('listitem').length;
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    await demo.force({ path: SUMMARY_OF_TODAY(), delayMs: 1200, when: { token: me.token } });
+    await userEvent.click(screen.getByRole('button', { name: 'View Attendance' }));
+    await screen.findByRole('progressbar', { name: 'Refreshing' });
+    expect(within(screen.getByRole('list', { name: 'Classes' })).getAllByRole('listitem')).toHaveLength(classes);
+    expect(screen.queryByRole('progressbar', { name: 'Loading attendance' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(screen.getByRole('list', { name: 'Classes' })).toBeTruthy();
   });
 
   it('without "take-attendance" offers only "View Attendance"', async () => {
