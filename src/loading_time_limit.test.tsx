@@ -1,0 +1,82 @@
+// A read that never answers: the page's loading state ends at the request's time limit (shortened here), with the
+// failed line and "Retry" in its place.
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installRequestTimeLimit } from './data/network/networkAPIService';
+import { Student } from './model/students';
+import { replacePermissions } from './model/user_permissions';
+import { installLocationSource } from './platform/location';
+import { RouteNames } from './route_names';
+import { Routes } from './routes';
+import { mountNavigator, pagesWithoutGuards } from './test/navigator_test_support';
+import { findRetry } from './test/read_faults';
+import { demo, sessionAs, type Who } from './test/staff_test_session';
+import { stringifyJson } from './utils/json/json';
+import { SessionKeys } from './utils/sharedPreferences/session_keys';
+
+const LIMIT_MS = 500;
+const aarav = () => Student.fromJson({ id: 1001, name: 'Aarav Sharma' });
+let restore: () => void = () => undefined;
+
+beforeAll(() =>
+  installLocationSource({
+    permissionStatus: async () => 'granted',
+    currentPosition: async () => ({
+      latitude: 12.97,
+      longitude: 77.59,
+      accuracy: 5,
+      altitude: null,
+      speed: null,
+      heading: null,
+      time: 0,
+    }),
+    openAppSettings: async () => false,
+  }),
+);
+afterEach(() => restore());
+
+describe('a read that never answers', () => {
+  it.each<[string, Who, string, Record<string, unknown>, string, RegExp]>([
+    [
+      'the ID card',
+      'guardian',
+      RouteNames.idCard,
+      { student: aarav() },
+      '/api/get-student-id-card/school-id/1/student-id/1001',
+      /loading/i,
+    ],
+    [
+      'the student profile',
+      'guardian',
+      RouteNames.studentProfile,
+      { student: aarav(), from: 'Guardian' },
+      '/api/get-student-profile-details/school-id/1/student-id/1001',
+      /Fetching student details/,
+    ],
+    ['mark entry', 'teacher', RouteNames.markEntry, {}, '/api/evaluation-activity/list/', /loading/i],
+    [
+      'the bus page',
+      'guardian',
+      RouteNames.transport,
+      { student: aarav() },
+      '/api/school_id/1/student/1001/current_location',
+      /Loading the bus/,
+    ],
+  ])('ends the loading state of %s at the time limit with "Retry"', async (_page, who, route, args, path, busy) => {
+    const token = await sessionAs(who, {
+      [SessionKeys.classList]: stringifyJson({ emp_class: [{ id: 12, name: 'VI-A' }] }),
+      [SessionKeys.employeeRole]: 'Teacher',
+    });
+    replacePermissions(['show-mark-entry']);
+    // the answer comes long after the limit
+    await demo.force({ path, delayMs: 20 * LIMIT_MS, when: { token } });
+    restore = installRequestTimeLimit(LIMIT_MS);
+    const nav = await mountNavigator(
+      [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
+      '/start',
+    );
+    act(() => void nav.pushNamed(route, args));
+    await findRetry();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: busy })).toBeNull());
+  });
+});
