@@ -8,6 +8,7 @@ import { replacePermissions } from './model/user_permissions';
 import { installLocationSource } from './platform/location';
 import { RouteNames } from './route_names';
 import { Routes } from './routes';
+import { LOCATION_HERE } from './test/location_here';
 import { mountNavigator, pagesWithoutGuards } from './test/navigator_test_support';
 import { findRetry } from './test/read_faults';
 import { demo, sessionAs, type Who } from './test/staff_test_session';
@@ -18,21 +19,7 @@ const LIMIT_MS = 500;
 const aarav = () => Student.fromJson({ id: 1001, name: 'Aarav Sharma' });
 let restore: () => void = () => undefined;
 
-beforeAll(() =>
-  installLocationSource({
-    permissionStatus: async () => 'granted',
-    currentPosition: async () => ({
-      latitude: 12.97,
-      longitude: 77.59,
-      accuracy: 5,
-      altitude: null,
-      speed: null,
-      heading: null,
-      time: 0,
-    }),
-    openAppSettings: async () => false,
-  }),
-);
+beforeAll(() => installLocationSource(LOCATION_HERE));
 afterEach(() => restore());
 
 describe('a read that never answers', () => {

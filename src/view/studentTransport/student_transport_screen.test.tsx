@@ -2,10 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Student } from '../../model/students';
-import { installLocationSource, type LocationSource } from '../../platform/location';
+import { installLocationSource } from '../../platform/location';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { demoPerson } from '../../test/demo_session';
+import { LOCATION_HERE } from '../../test/location_here';
 import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
 import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, sessionAs } from '../../test/staff_test_session';
@@ -19,19 +20,7 @@ const DIYA = 1002; // no bus
 const me = { token: '', since: 0 };
 let toasts: string[];
 
-const here: LocationSource = {
-  permissionStatus: async () => 'granted',
-  currentPosition: async () => ({
-    latitude: 12.97,
-    longitude: 77.59,
-    accuracy: 5,
-    altitude: null,
-    speed: null,
-    heading: null,
-    time: 0,
-  }),
-  openAppSettings: async () => false,
-};
+const here = LOCATION_HERE;
 
 const locationPath = (id: number) => `/api/school_id/${guardian.schoolId}/student/${id}/current_location`;
 const forcePositions = (id: number, body: JsonValue) =>
