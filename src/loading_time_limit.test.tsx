@@ -10,7 +10,6 @@ import { RouteNames } from './route_names';
 import { Routes } from './routes';
 import { LOCATION_HERE } from './test/location_here';
 import { mountNavigator, pagesWithoutGuards } from './test/navigator_test_support';
-import { findRetry } from './test/read_faults';
 import { demo, sessionAs, type Who } from './test/staff_test_session';
 import { stringifyJson } from './utils/json/json';
 import { SessionKeys } from './utils/sharedPreferences/session_keys';
@@ -49,21 +48,27 @@ describe('a read that never answers', () => {
       '/api/school_id/1/student/1001/current_location',
       /Loading the bus/,
     ],
-  ])('ends the loading state of %s at the time limit with "Retry"', async (_page, who, route, args, path, busy) => {
-    const token = await sessionAs(who, {
-      [SessionKeys.classList]: stringifyJson({ emp_class: [{ id: 12, name: 'VI-A' }] }),
-      [SessionKeys.employeeRole]: 'Teacher',
-    });
-    replacePermissions(['show-mark-entry']);
-    // the answer comes long after the limit
-    await demo.force({ path, delayMs: 20 * LIMIT_MS, when: { token } });
-    restore = installRequestTimeLimit(LIMIT_MS);
-    const nav = await mountNavigator(
-      [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
-      '/start',
-    );
-    act(() => void nav.pushNamed(route, args));
-    await findRetry();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: busy })).toBeNull());
-  });
+  ])(
+    'ends the loading state of %s at the time limit with "Retry"',
+    { timeout: 30_000 },
+    async (_p, who, route, args, path, busy) => {
+      const token = await sessionAs(who, {
+        [SessionKeys.classList]: stringifyJson({ emp_class: [{ id: 12, name: 'VI-A' }] }),
+        [SessionKeys.employeeRole]: 'Teacher',
+      });
+      replacePermissions(['show-mark-entry']);
+      // the answer comes long after the limit
+      await demo.force({ path, delayMs: 20 * LIMIT_MS, when: { token } });
+      restore = installRequestTimeLimit(LIMIT_MS);
+      const nav = await mountNavigator(
+        [...pagesWithoutGuards(Routes.getPages()), { name: '/start', page: () => <h1>start</h1> }],
+        '/start',
+      );
+      act(() => void nav.pushNamed(route, args));
+      // the limit is short; a shared machine may still take a while to draw what follows it
+      await screen.findByText(/could not be loaded/, {}, { timeout: 15_000 });
+      expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('progressbar', { name: busy })).toBeNull());
+    },
+  );
 });

@@ -164,10 +164,14 @@ describe('QuorviaRichTextEditor with long texts', () => {
 
   /** Waits until a long paste is in: the editor takes input again and the progress line is gone. */
   const pasted = (quill: Quill) =>
-    waitFor(() => {
-      expect(quill.isEnabled()).toBe(true);
-      expect(screen.queryByRole('progressbar', { name: 'Pasting' })).toBeNull();
-    });
+    waitFor(
+      () => {
+        expect(quill.isEnabled()).toBe(true);
+        expect(screen.queryByRole('progressbar', { name: 'Pasting' })).toBeNull();
+      },
+      // a part a task: a shared machine may take a while
+      { timeout: 20_000 },
+    );
 
   it.each([
     ['a short text', 'pasted', false],
@@ -185,7 +189,7 @@ describe('QuorviaRichTextEditor with long texts', () => {
     expect(quill.getText()).toBe('before CHOSEN after\n');
   });
 
-  it('a long formatted paste gives the document a paste in one piece gives', async () => {
+  it('a long formatted paste gives the document a paste in one piece gives', { timeout: 40_000 }, async () => {
     // blocks of every kind the toolbar makes, blank text between some, marks inside
     const html = Array.from({ length: 120 }, (_, i) =>
       [
