@@ -1,5 +1,6 @@
 // A guardian follows the child's bus against the demo: the marker moves as the demo's bus moves, refreshed every
-// five seconds with the position only; a child without a bus and a failed position show the device's own map.
+// five seconds with the position only; a child without a bus shows the device's own map, and a failed position
+// that map under the failed line with "Retry".
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -52,15 +53,18 @@ describe('the school bus', () => {
     assert.equal(delays.length, 0, 'a refresh carries the delay over');
   });
 
-  it('a failed position shows "Bus is not active" over the device map', async () => {
+  it('a failed position says so over the device map, not "Bus is not active", and "Retry" shows the bus', async () => {
     const { page } = suite.phone;
     await page.goBack();
     await onRoute(page, GUARDIAN_HOME);
     await demo.force({ path: locationPath, body: { success: false, message: 'The bus is not active.' }, times: 1 });
     await openTransport(page);
-    await page$(page).getByText('Bus is not active', { exact: true }).waitFor({ timeout: 20_000 });
+    await page$(page).getByText('This page could not be loaded.').waitFor({ timeout: 20_000 });
     await page$(page).getByAltText('Your Location').waitFor();
     assert.equal(await busMarker(page).count(), 0);
+    assert.equal(await page$(page).getByText('Bus is not active', { exact: true }).count(), 0);
+    await page$(page).getByRole('button', { name: 'Retry' }).click();
+    await busMarker(page).waitFor({ timeout: 20_000 });
   });
 
   it('a child without a bus: the device map, "Self Conveyance" and "No number"', async () => {

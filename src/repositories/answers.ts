@@ -2,7 +2,7 @@
 // an operation into its empty result (so that no operation throws), the read helper that makes a read one
 // expression, and the flag-and-message results of the writes. The only `catch` of the repositories is here.
 import { asText } from '../model/record_reading';
-import { markFailed } from '../utils/bloc/failed_read';
+import { isFailed, markFailed } from '../utils/bloc/failed_read';
 import { isJsonObject, type JsonObject, type JsonValue } from '../utils/json/json';
 
 /** A session value, read at the call: '' when absent, and also before the store is open. */
@@ -23,7 +23,31 @@ export async function guarded<T>(run: () => Promise<T>, onError: (error: unknown
 
 /** Runs a read; any error gives the fallback, marked as a failed read (`isFailed`), so that no operation throws. */
 export function orElse<T>(fallback: () => T, read: () => Promise<T>): Promise<T> {
-  return guarded(read, () => markFailed(fallback()));
+  return settled(
+    guarded(
+      async () => {
+        const value = (await read()) as T;
+        return { value, failed: isFailed(value) };
+      },
+      () => ({ value: fallback(), failed: true }),
+    ),
+  );
+}
+
+/**
+ * A read's result, and the promise given out for it, marked when the read failed: a null or a text cannot carry
+ * the mark, so the holder that awaited the promise asks the promise (`failedIf(state, read)`). The mark is set
+ * before anything awaiting the promise resumes.
+ */
+function settled<T>(outcome: Promise<{ value: T; failed: boolean }>): Promise<T> {
+  const promise: Promise<T> = outcome.then(({ value, failed }) => {
+    if (failed) {
+      markFailed(value);
+      markFailed(promise);
+    }
+    return value;
+  });
+  return promise;
 }
 
 /** The synchronous guard: the value, or the fallback when reading it throws. */
@@ -45,18 +69,23 @@ export function answerOf(call: () => Promise<Answer>): Promise<Answer> {
  * way, gives the empty value. Both that and what `pick` makes of a refused answer are marked as a failed read
  * (`isFailed`); what it makes of a successful one, even an empty list, is the server's true answer.
  */
-export async function readOr<T>(
+export function readOr<T>(
   empty: () => T,
   call: () => Promise<Answer>,
   pick: (answer: Answer) => T | undefined | Promise<T | undefined>,
 ): Promise<T> {
-  return orElse(empty, async () => {
-    const answer = await call();
-    const value = await pick(answer);
-    if (value === undefined) return markFailed(empty());
-    // what a reader makes of a refusal or of no answer is still the outcome of a failed read
-    return refused(answer) ? markFailed(value) : value;
-  });
+  return settled(
+    guarded(
+      async () => {
+        const answer = await call();
+        const value = await pick(answer);
+        if (value === undefined) return { value: empty(), failed: true };
+        // what a reader makes of a refusal or of no answer is still the outcome of a failed read
+        return { value, failed: refused(answer) || isFailed(value) };
+      },
+      () => ({ value: empty(), failed: true }),
+    ),
+  );
 }
 
 /** No answer, an empty body, or an envelope whose `success` is anything but true (the failure map too). */
@@ -95,6 +124,17 @@ export function dataOnSuccess(answer: Answer): JsonValue | undefined {
 export function dataOnSuccessWith(answer: Answer, key: string): JsonObject | undefined {
   const data = dataOnSuccess(answer);
   return isJsonObject(data) && data[key] !== undefined && data[key] !== null ? data : undefined;
+}
+
+/**
+ * For a read whose result may be "none": the successful answer's `data` object; null for a successful answer
+ * without data (none); undefined (a failed read) for a refusal, no answer or a `data` of another kind.
+ */
+export function dataOrNone(answer: Answer): JsonObject | null | undefined {
+  if (!succeeded(answer)) return undefined;
+  const data = answer.data;
+  if (data === undefined || data === null) return null;
+  return isJsonObject(data) ? data : undefined;
 }
 
 /** `data` of a successful answer when it is a non-empty object (a null or absent `data` counts as empty). */

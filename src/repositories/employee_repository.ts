@@ -194,7 +194,8 @@ export class EmployeeRepository {
       (answer) => {
         if (dataOnSuccess(answer) === undefined) return undefined;
         const days = ManualEmpAttendance.fromJson(answer ?? null).data ?? [];
-        return days.length > 0 && (days[0].attendance?.length ?? 0) > 0 ? days : undefined;
+        // a day without absentees is a true empty answer, not a failed read
+        return days.length > 0 && (days[0].attendance?.length ?? 0) > 0 ? days : [];
       },
     );
   }

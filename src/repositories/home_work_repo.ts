@@ -4,7 +4,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId, urlIds } from '../data/network/url_values';
 import { type HomeworkList, Homeworks } from '../model/homeworks';
 import { type Subject, Subjects } from '../model/subjects';
-import { hasItems, nonEmptyData, readOr, session } from './answers';
+import { dataOrNone, readOr, session } from './answers';
 import { classFeedUrl, deleteFeedItem, readFeed } from './student_feed_reading';
 
 export class HomeWorkRepo {
@@ -32,8 +32,9 @@ export class HomeWorkRepo {
       () => null,
       () => this.network.getAPIWithAuth(url),
       (answer) => {
-        const data = nonEmptyData(answer);
-        return data && hasItems(data, 'subject_list') ? Subjects.fromJson(data).subjectList : null;
+        const data = dataOrNone(answer);
+        const list = data && Subjects.fromJson(data).subjectList;
+        return list === undefined ? undefined : list && list.length > 0 ? list : null;
       },
     );
   }

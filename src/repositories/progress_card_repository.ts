@@ -5,7 +5,7 @@ import { urlId } from '../data/network/url_values';
 import { ProgressCard, type ProgressCardDetails } from '../model/progress_card';
 import { type TermAndExam, TermAndExamGroup } from '../model/term_and_exam_group';
 import { isJsonObject, type JsonValue } from '../utils/json/json';
-import { dataOnSuccessWith, readData, readOr, session } from './answers';
+import { dataOrNone, readData, readOr, session } from './answers';
 
 export class ProgressCardRepository {
   private readonly network: NetworkAPIService;
@@ -30,8 +30,8 @@ export class ProgressCardRepository {
       () => null,
       () => this.network.getAPIWithAuth(`${QuorviaAPI.TERM_AND_EXAM}student_id/${student}`),
       (answer) => {
-        const data = dataOnSuccessWith(answer, 'EvaluationGroup');
-        return data === undefined ? null : TermAndExamGroup.fromJson(data).evaluationGroup;
+        const data = dataOrNone(answer);
+        return data && TermAndExamGroup.fromJson(data).evaluationGroup;
       },
     );
   }

@@ -29,6 +29,7 @@ import {
   answerOf,
   dataOnSuccess,
   dataOnSuccessWith,
+  dataOrNone,
   hasItems,
   messageText,
   nonEmptyData,
@@ -134,10 +135,14 @@ export class StudentRepository {
   ): Promise<AttendanceSheet> {
     const url = `${QuorviaAPI.STUDENT_ATTENDANCE}?class_id=${urlId(classId)}&date=${urlText(date)}`;
     const answer = await answerOf(() => this.get(url));
-    const rows = valueOr<StudentData[]>([], () => {
-      const data = dataOnSuccessWith(answer, 'student_attendance_list');
-      return (data ? (StudentAttendance.fromJson(data).studentAttendanceList ?? []) : []).filter(keep);
-    });
+    const data = dataOrNone(answer);
+    const rows = valueOr<StudentData[] | undefined>(undefined, () =>
+      data === undefined
+        ? undefined
+        : ((data && StudentAttendance.fromJson(data).studentAttendanceList) ?? []).filter(keep),
+    );
+    // a refusal or an unreadable sheet is no roll: the rows and the sheet say so
+    if (rows === undefined) return markFailed([markFailed([]), sheetMessage(answer)]);
     return [rows, sheetMessage(answer)];
   }
 
@@ -268,24 +273,27 @@ export class StudentRepository {
     return `${mainApiBase}school_id/${urlId(session.schoolId())}/student/${urlId(studentId)}/${what}`;
   }
 
+  /** The student's buses; null when the student has none. */
   getStudentButInfo(studentId: string): Promise<BusInfo | null> {
-    return orElse(
+    return readOr(
       () => null,
-      async () => {
-        const data = dataOnSuccessWith(await this.get(this.studentPath(studentId, 'bus_info')), 'bus_information');
-        return data ? BusInfo.fromJson(data) : null;
+      () => this.get(this.studentPath(studentId, 'bus_info')),
+      (answer) => {
+        const data = dataOrNone(answer);
+        if (!data) return data;
+        return (data.bus_information ?? null) === null ? null : BusInfo.fromJson(data);
       },
     );
   }
 
   /** The buses' last positions; null when the bus is not tracked. */
   getStudentBusCurrentLocation(studentId: string): Promise<LocationInfo[] | null> {
-    return orElse(
+    return readOr(
       () => null,
-      async () => {
-        const answer = await this.get(this.studentPath(studentId, 'current_location'));
-        const data = dataOnSuccessWith(answer, 'tracking_information');
-        return data ? StudentBusLocation.fromJson(data).trackingInformation : null;
+      () => this.get(this.studentPath(studentId, 'current_location')),
+      (answer) => {
+        const data = dataOrNone(answer);
+        return data && StudentBusLocation.fromJson(data).trackingInformation;
       },
     );
   }
@@ -295,7 +303,7 @@ export class StudentRepository {
     return readData(
       () => '',
       () => this.get(`${QuorviaAPI.BUS_DELAY}bus_id/${urlId(busId)}`),
-      (data) => (isJsonObject(data) && typeof data.delayTime === 'string' ? data.delayTime : ''),
+      (data) => (isJsonObject(data) && typeof data.delayTime === 'string' ? data.delayTime : undefined),
     );
   }
 

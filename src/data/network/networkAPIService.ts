@@ -31,6 +31,17 @@ export type DownloadResult = [existed: boolean, path: string];
 /** 6,000 seconds: long uploads over slow school networks must not be cut off. */
 export const REQUEST_TIME_LIMIT_MS = 6_000_000;
 
+let defaultTimeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Sets the time limit of the services made from now on (tests wait out a shorter one); gives the restore. */
+export function installRequestTimeLimit(ms: number): () => void {
+  const before = defaultTimeLimitMs;
+  defaultTimeLimitMs = ms;
+  return () => {
+    defaultTimeLimitMs = before;
+  };
+}
+
 const TOKEN_KEY = SessionKeys.passToken;
 
 export interface NetworkAPIServiceOptions {
@@ -186,7 +197,7 @@ export class NetworkAPIService extends BaseAPIService {
 
   constructor(options: NetworkAPIServiceOptions = {}) {
     super();
-    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+    this.timeLimitMs = options.timeLimitMs ?? defaultTimeLimitMs;
     this.storage = options.storage ?? new StorageService();
     this.secondaryToken = options.secondaryToken ?? pythonApiToken;
   }

@@ -1,6 +1,7 @@
 // A read that fails still ends in its empty result, so the code that uses it goes on as with "none"; the result,
 // and the state a holder makes of it, carry this mark so that a page can tell "could not load" from "none" and
-// offer to try again. Only objects carry it (a list, a record, a map, a state); a text or null cannot.
+// offer to try again. Only objects carry it (a list, a record, a map, a state); a text or null cannot, and for
+// those the repository's promise of the result carries it (`failedIf(state, read)` with the awaited promise).
 
 const failed = new WeakSet<object>();
 

@@ -10,6 +10,7 @@ import { idText } from '../../model/record_reading';
 import type { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { readStudentArgs } from '../../route_args';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { type NavigatorState, useNavigator, useRouteArgs } from '../../utils/navigation';
@@ -17,13 +18,14 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { AttachmentListBottomSheet } from '../attachmentPreview/attachment_list_bottom_sheet';
 import {
   GetAssignmentBloc,
   GetAssignmentEmptyState,
   GetAssignmentLoadEvent,
   GetAssignmentLoadedState,
+  GetAssignmentLoadingState,
 } from './bloc/get_assignment_bloc';
 import { UploadAssignmentScreen } from './upload_assignment_screen';
 
@@ -52,23 +54,35 @@ function AssignmentList({
   common,
   navigator,
   retry,
+  studentId,
 }: {
   common: Common;
   navigator: NavigatorState;
   retry: () => void;
+  studentId: string;
 }) {
   const state = useBlocState(useBloc(GetAssignmentBloc));
-  if (state instanceof GetAssignmentLoadedState) {
-    const openLinks = (links: string[]) =>
-      void DialogService.bottomSheetStateful(navigator, <AttachmentListBottomSheet attachments={links} />);
-    return <Box sx={{ p: sp(10) }}>{common.assignmentTiles(state.assignmentList, openLinks)}</Box>;
-  }
-  if (state instanceof GetAssignmentEmptyState)
-    return emptyOrFailed(state, common.commonNoDataTxt(NO_ASSIGNMENTS), retry);
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(24) }}>
-      <CircularProgress aria-label="Loading assignments" />
-    </Box>
+  // an upload reads the list again: the one on show stays under the progress line
+  const read = useKeptList(
+    state,
+    (s): s is GetAssignmentLoadedState => s instanceof GetAssignmentLoadedState,
+    (s) => s instanceof GetAssignmentLoadingState,
+    studentId,
+  );
+  const openLinks = (links: string[]) =>
+    void DialogService.bottomSheetStateful(navigator, <AttachmentListBottomSheet attachments={links} />);
+  return keptListArea(
+    read,
+    retry,
+    () =>
+      state instanceof GetAssignmentEmptyState ? (
+        common.commonNoDataTxt(NO_ASSIGNMENTS)
+      ) : (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(24) }}>
+          <CircularProgress aria-label="Loading assignments" />
+        </Box>
+      ),
+    () => <Box sx={{ p: sp(10) }}>{common.assignmentTiles(read.list?.assignmentList ?? [], openLinks)}</Box>,
   );
 }
 
@@ -95,6 +109,7 @@ export function AssignmentScreen() {
             common={common}
             navigator={navigator}
             retry={() => bloc.add(new GetAssignmentLoadEvent(studentId))}
+            studentId={studentId}
           />,
         )}
       </Box>

@@ -29,6 +29,7 @@ import { idText } from '../../model/record_reading';
 import type { ClassAttendanceData } from '../../model/school_class_attendance';
 import type { StudentData } from '../../model/student_attendance';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { type JsonNumber, textForm } from '../../utils/json/json';
 import { useNavigator, useWillPop } from '../../utils/navigation';
@@ -39,7 +40,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
+import { emptyOrFailed, keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { InfoIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -118,7 +119,6 @@ const hidden = {
 } as const;
 
 const allEntry = () => new EmpClass({ id: -1, name: 'All', employeeName: 'All classes' });
-const isAllEntry = (c: EmpClass) => idText(c.id) === '-1' && c.name === 'All';
 const count = (n: JsonNumber | null) => (n === null ? '0' : textForm(n));
 const today = () => format(new Date(), DAY);
 
@@ -352,8 +352,18 @@ export function TakeStudentAttendanceScreen() {
   const mayTake = hasPermission(PermissionName.takeAttendance);
   const taking = modeState === GoToTakeAttendanceState.SHOW;
 
-  const loadView = (classId: string) =>
+  // the class and day of the last view load: the same read again keeps its list on show under the progress line
+  const viewKey = useRef('');
+  const loadView = (classId: string) => {
+    viewKey.current = `${classId}|${dayShown()}`;
     attendance.add(new StudentAttendanceLoadEvent(classId, dayShown(), classId === '-1'));
+  };
+  const viewRead = useKeptList(
+    attendanceState,
+    (s): s is StudentAttendanceLoadedState => s instanceof StudentAttendanceLoadedState,
+    (s) => s instanceof StudentAttendanceLoadingState,
+    viewKey.current,
+  );
   const loadRoll = (classId: string) => rollBloc.add(new StudentAttendanceListLoadEvent(classId, dayShown()));
 
   // a fresh class list puts "All" first and shows the summary of the day shown
@@ -546,17 +556,25 @@ export function TakeStudentAttendanceScreen() {
   );
   const classField = (width: string) => common.classListDropDown(() => void pickClass(), heldClass.name ?? '', width);
 
-  let absentList: React.ReactNode = null;
-  if (attendanceState instanceof StudentAttendanceLoadingState) absentList = <Spinner label="Loading attendance" />;
-  else if (attendanceState instanceof StudentAttendanceEmptyState) {
-    absentList = common.commonNoDataTxt(attendanceState.message || 'Attendance not taken yet');
-  } else if (attendanceState instanceof StudentAttendanceLoadedState) {
-    absentList = isAllEntry(heldClass) ? (
-      <SchoolSummary summary={attendanceState.summary} onInfo={(id) => openAbsentSheet(id)} />
-    ) : (
-      <ClassAbsentees students={attendanceState.students} common={common} />
-    );
-  }
+  const absentList = keptListArea(
+    viewRead,
+    () => loadView(heldId()),
+    () => {
+      if (attendanceState instanceof StudentAttendanceLoadingState) return <Spinner label="Loading attendance" />;
+      if (!(attendanceState instanceof StudentAttendanceEmptyState)) return null;
+      return common.commonNoDataTxt(attendanceState.message || 'Attendance not taken yet');
+    },
+    () => {
+      const shown = viewRead.list;
+      if (shown === null) return null;
+      // a loaded summary has no students; a loaded class, at least one absentee
+      return shown.students.length === 0 ? (
+        <SchoolSummary summary={shown.summary} onInfo={(id) => openAbsentSheet(id)} />
+      ) : (
+        <ClassAbsentees students={shown.students} common={common} />
+      );
+    },
+  );
 
   const viewMode = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(10) }}>

@@ -1,9 +1,10 @@
 // The absent students' sheet, opened as the attendance page opens it, on the demo's records.
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { daysFrom, dayText } from '../../../demo/core/dates';
 import { StudentRepository } from '../../repositories/student_repository';
 import { mountNavigator } from '../../test/navigator_test_support';
+import { findRetry } from '../../test/read_faults';
 import { demo, eachTestAs } from '../../test/staff_test_session';
 import { BlocProvider } from '../../utils/bloc/react';
 import type { JsonObject } from '../../utils/json/json';
@@ -65,14 +66,25 @@ describe('AbsentStudentsBottomSheet', () => {
   it.each<[string, () => Promise<unknown>]>([
     ['only "PRESENT" rows', () => forceRows([{ id: 1, name: 'A', status: 'PRESENT' }])],
     ['no rows', () => forceRows([])],
-    [
-      'a failed fetch',
-      () => demo.force({ path: ATTENDANCE, status: 500, body: { success: false }, when: { token: me.token } }),
-    ],
   ])('%s shows "No student absent!"', async (_case, arrange) => {
     await arrange();
     await openAbsentees('11', '2026-01-05');
     expect(await screen.findByText(NO_STUDENT_ABSENT)).toBeTruthy();
+  });
+
+  it('a failed fetch offers "Retry" instead, which asks for the same class and day again', async () => {
+    await demo.force({ path: ATTENDANCE, status: 500, body: { success: false }, when: { token: me.token } });
+    const since = await demo.lastSeq();
+    await openAbsentees('11', '2026-01-05');
+    fireEvent.click(await findRetry());
+    expect(screen.queryByText(NO_STUDENT_ABSENT)).toBeNull();
+    await waitFor(async () => {
+      const asked = (await demo.log({ since, path: ATTENDANCE })).filter((e) => e.query.date === '2026-01-05');
+      expect(asked.map((e) => [e.query.class_id, e.status])).toEqual([
+        ['11', 500],
+        ['11', 200],
+      ]);
+    });
   });
 
   it('a student without name, father or mobile keeps the lines with their fallbacks', async () => {

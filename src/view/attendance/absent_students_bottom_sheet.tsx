@@ -9,6 +9,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   StudentAttendanceBloc,
   StudentAttendanceEmptyState,
@@ -65,7 +66,9 @@ export function AbsentStudentsBottomSheet({ date, classId }: { date: string; cla
       </Box>
     );
   } else if (state instanceof StudentAttendanceEmptyState) {
-    body = common.commonNoDataTxt(NO_STUDENT_ABSENT);
+    body = emptyOrFailed(state, common.commonNoDataTxt(NO_STUDENT_ABSENT), () =>
+      bloc.add(new StudentAttendanceLoadEvent(classId, date, false)),
+    );
   } else if (state instanceof StudentAttendanceLoadedState) {
     body = (
       <Box

@@ -5,6 +5,7 @@ import { replacePermissions } from '../../model/user_permissions';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import { type JsonValue, stringifyJson } from '../../utils/json/json';
 import type { NavigatorState } from '../../utils/navigation';
@@ -12,6 +13,11 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 
 const SHEET = '/api/school/student/stud-attendance';
 const STORE = '/api/school/student/store-attendance';
+const SUMMARY_OF_TODAY = () => {
+  const now = new Date();
+  const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  return `/api/student-attendance/school-id/1/emp-id/101/date/${day}`;
+};
 const CLASSES = stringifyJson({
   emp_class: [
     { id: 11, name: 'V-A', employee_name: 'Anita Rao' },
@@ -227,10 +233,67 @@ describe('viewing attendance', () => {
     await screen.findByRole('list', { name: 'Classes' });
   });
 
+  it('"View Attendance" reads the summary again under the progress line, the classes staying on show', async () => {
+    await openPage();
+    const classes = within(await screen.findByRole('list', { name: 'Classes' })).getAllByRole('listitem').length;
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    await demo.force({ path: SUMMARY_OF_TODAY(), delayMs: 1200, when: { token: me.token } });
+    await userEvent.click(screen.getByRole('button', { name: 'View Attendance' }));
+    await screen.findByRole('progressbar', { name: 'Refreshing' });
+    expect(within(screen.getByRole('list', { name: 'Classes' })).getAllByRole('listitem')).toHaveLength(classes);
+    expect(screen.queryByRole('progressbar', { name: 'Loading attendance' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull(), {
+      timeout: 5000,
+    });
+    expect(screen.getByRole('list', { name: 'Classes' })).toBeTruthy();
+  });
+
   it('without "take-attendance" offers only "View Attendance"', async () => {
     replacePermissions([]);
     await openPage();
     await screen.findByRole('button', { name: 'View Attendance' });
     expect(screen.queryByRole('button', { name: 'Take Attendance' })).toBeNull();
+  });
+});
+
+describe('a sheet that could not be read', () => {
+  const pickVA = async () => {
+    await userEvent.click(screen.getByRole('button', { name: 'All' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^V-A/ }));
+  };
+
+  it.each(READ_FAULTS)('after %s offers "Retry", which asks again and shows the absentees', async (_c, fault) => {
+    await openPage();
+    await screen.findByRole('list', { name: 'Classes' });
+    await forceRead(me.token, SHEET.slice('/api/'.length), fault);
+    await pickVA();
+    const retry = await findRetry();
+    expect(screen.queryByText(/Attendance not taken yet|No data found/)).toBeNull();
+    await forceSheet([A, B]);
+    await userEvent.click(retry);
+    const absent = await screen.findByRole('list', { name: 'Absent students' });
+    expect(within(absent).getByText('Bala')).toBeTruthy();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('a sheet without absentees keeps the server\'s note, with no "Retry"', async () => {
+    await openPage();
+    await screen.findByRole('list', { name: 'Classes' });
+    await forceSheet([A]);
+    await pickVA();
+    await screen.findByText('taken');
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
+
+  it('a roll that could not be read offers "Retry", which loads the roll', async () => {
+    await openPage();
+    await forceRead(me.token, SHEET.slice('/api/'.length), READ_FAULTS[0][1]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Take Attendance' }));
+    const retry = await findRetry();
+    expect(screen.queryByText('No student in this class')).toBeNull();
+    await forceSheet([A, B]);
+    await userEvent.click(retry);
+    await screen.findByRole('list', { name: 'Students' });
+    expect(tiles()).toEqual(['Bala:off', 'Asha:on']);
   });
 });

@@ -8,6 +8,7 @@ import { lists } from '../../bloc_providers/homework';
 import { EmpClass } from '../../model/class_list';
 import { Subject } from '../../model/subjects';
 import { collectToasts, openComposer } from '../../test/compose_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import {
   GetCommonSubjectListBloc,
@@ -148,4 +149,22 @@ describe('GetCommonSubjectListBloc', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect((bloc.state as GetCommonSubjectListLoadedState).subjectList.map((s) => s.subjectName)).toEqual(['Science']);
   });
+
+  it(
+    'subjects that could not be read offer "Retry" instead of "No common subjects", which asks for the same classes',
+    async () => {
+      await forceRead(token, SUBJECTS.slice('/api/'.length), READ_FAULTS[0][1]);
+      await open();
+      const retry = await findRetry();
+      expect(screen.queryByText(HOMEWORK_TEXTS.noCommonSubjects)).toBeNull();
+      await userEvent.click(retry);
+      await subjectShown('Science');
+      const loads = await demo.log({ since, path: SUBJECTS });
+      expect(loads.map((l) => [l.query.class_id, l.status])).toEqual([
+        ['11', 500],
+        ['11', 200],
+      ]);
+    },
+    LONG,
+  );
 });

@@ -19,6 +19,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { composeLabelStyle } from '../../utils/widgets/commonWidgets/form_fields';
 import { useTextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
@@ -69,10 +70,18 @@ function SubjectBox({ text, color }: { text: string; color: string }) {
 }
 
 /** The subjects of the chosen classes: a drop-down of the loaded list, a red notice when none is common. */
-function CommonSubjectDropDown({ chosen, onPick }: { chosen: Subject; onPick: (subject: Subject) => void }) {
+function CommonSubjectDropDown({
+  chosen,
+  onPick,
+  onRetry,
+}: {
+  chosen: Subject;
+  onPick: (subject: Subject) => void;
+  onRetry: () => void;
+}) {
   const state = useBlocState(useBloc(GetCommonSubjectListBloc));
   if (state instanceof GetCommonSubjectListEmptyState) {
-    return <SubjectBox text={HOMEWORK_TEXTS.noCommonSubjects} color="#d32f2f" />;
+    return emptyOrFailed(state, <SubjectBox text={HOMEWORK_TEXTS.noCommonSubjects} color="#d32f2f" />, onRetry);
   }
   if (!(state instanceof GetCommonSubjectListLoadedState)) {
     return <SubjectBox text={HOMEWORK_TEXTS.loadingSubjects} color="#000000" />;
@@ -106,6 +115,12 @@ export function ComposeHomeworkScreen() {
     setSubject(next);
   };
   useBlocListener(subjects, (state) => pickSubject(subjectAfter(chosenSubject.current, state)));
+  // the classes of the last subject load, which "Retry" asks for again
+  const subjectClasses = useRef('');
+  const loadSubjects = (ids: string) => {
+    subjectClasses.current = ids;
+    subjects.add(new GetCommonSubjectListLoadEvent(ids));
+  };
   const attachments = useComposeAttachments();
   const post = usePostComposed(HOMEWORK_TEXTS.submitting, HOMEWORK_TEXTS.submitted);
   const checking = useRef(false);
@@ -145,7 +160,7 @@ export function ComposeHomeworkScreen() {
         selectedClass={selectedClass}
         initialShownClass={new EmpClass()}
         noClassMessage={HOMEWORK_TEXTS.noClass}
-        onClassSetLoad={(ids) => subjects.add(new GetCommonSubjectListLoadEvent(ids))}
+        onClassSetLoad={loadSubjects}
       />
       <Box sx={{ display: 'flex', gap: sp(10), alignItems: 'flex-end' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: sp(4) }}>
@@ -153,7 +168,11 @@ export function ComposeHomeworkScreen() {
           <ComposeDateField width="100%" />
         </Box>
         <Box sx={{ width: w(40), flex: 'none' }}>
-          <CommonSubjectDropDown chosen={subject} onPick={pickSubject} />
+          <CommonSubjectDropDown
+            chosen={subject}
+            onPick={pickSubject}
+            onRetry={() => loadSubjects(subjectClasses.current)}
+          />
         </Box>
       </Box>
       {common.textFieldForCompose(title, '48px', '100%', { hint: 'Title' })}

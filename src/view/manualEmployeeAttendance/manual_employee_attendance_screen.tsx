@@ -4,13 +4,14 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { GetEmpListBloc, GetEmpListLoadEvent, GetEmpListLoadedState } from '../../commonBlocs/get_emp_list_bloc';
 import { Employees } from '../../model/employee';
 import type { Attendance } from '../../model/manual_emp_attendance';
 import { idText } from '../../model/record_reading';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { EmployeeRepository } from '../../repositories/employee_repository';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
@@ -21,12 +22,14 @@ import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { showEmployeeNameListPopup } from '../../utils/widgets/popups/employee_name_list_popup';
 import {
   GetManualEmpAttendanceBloc,
   GetManualEmpAttendanceEmptyState,
   GetManualEmpAttendanceLoadEvent,
   GetManualEmpAttendanceLoadedState,
+  GetManualEmpAttendanceLoadingState,
   type GetManualEmpAttendanceState,
 } from './bloc/get_manual_emp_attendance_bloc';
 
@@ -109,6 +112,18 @@ function ViewAttendance({
   const state = useBlocState(bloc);
   const shownDay = useShownDay();
   useLoadEvent(bloc, () => new GetManualEmpAttendanceLoadEvent(shownDay), []);
+  // the day of the last load: the same day read again keeps its list on show under the progress line
+  const loadedDay = useRef(shownDay);
+  const load = (day: string) => {
+    loadedDay.current = day;
+    bloc.add(new GetManualEmpAttendanceLoadEvent(day));
+  };
+  const read = useKeptList(
+    state,
+    (s): s is GetManualEmpAttendanceLoadedState => s instanceof GetManualEmpAttendanceLoadedState,
+    (s) => s instanceof GetManualEmpAttendanceLoadingState,
+    loadedDay.current,
+  );
   const [repository] = useState(() => new EmployeeRepository());
 
   const post = async (chosen: readonly Employees[], date: string) => {
@@ -117,7 +132,7 @@ function ViewAttendance({
       run: () => repository.postManualEmployeeAttendance({ employee_ids: employeeIdsText(chosen), date }),
       outcome: (answer) => (answer.submitted ? SUBMITTED : SUBMIT_FAILED),
       andThen: (answer) => {
-        if (answer.submitted) bloc.add(new GetManualEmpAttendanceLoadEvent(date));
+        if (answer.submitted) load(date);
       },
     });
   };
@@ -135,24 +150,30 @@ function ViewAttendance({
     });
   };
 
-  const list = () => {
-    const settled = settledDay(state);
-    if (settled === null) return spinner;
-    if (settled.absentees.length === 0) {
-      return <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>{common.commonNoDataTxt(NOT_TAKEN)}</Box>;
-    }
-    return (
-      <Box component="ul" aria-label="Absent employees" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {settled.absentees.map((a) => (
-          <AbsenteeTile key={`${idText(a.id)}|${idText(a.employeeId)}`} absentee={a} common={common} />
-        ))}
-      </Box>
+  const notTaken = (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center' }}>{common.commonNoDataTxt(NOT_TAKEN)}</Box>
+  );
+  const list = () =>
+    keptListArea(
+      read,
+      () => load(loadedDay.current),
+      () => (settledDay(state) === null ? spinner : notTaken),
+      () => {
+        const absentees = read.list === null ? [] : (settledDay(read.list)?.absentees ?? []);
+        if (absentees.length === 0) return notTaken;
+        return (
+          <Box component="ul" aria-label="Absent employees" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {absentees.map((a) => (
+              <AbsenteeTile key={`${idText(a.id)}|${idText(a.employeeId)}`} absentee={a} common={common} />
+            ))}
+          </Box>
+        );
+      },
     );
-  };
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', px: sp(10) }}>
-      <CalendarDateRow onPicked={(day) => bloc.add(new GetManualEmpAttendanceLoadEvent(day))} />
+      <CalendarDateRow onPicked={load} />
       <Box
         sx={{
           display: 'flex',

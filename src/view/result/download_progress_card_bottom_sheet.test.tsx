@@ -8,6 +8,7 @@ import { clearPermissions, replacePermissions } from '../../model/user_permissio
 import { installMemoryFiles, type MemoryFiles } from '../../platform/files';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards, passOutsideTapGrace, pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS, type ReadFault } from '../../test/read_faults';
 import { demo, ownLog, sessionAs, type Who } from '../../test/staff_test_session';
 import type { NavigatorState } from '../../utils/navigation';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
@@ -148,6 +149,19 @@ describe('the sheet on its own', () => {
     expect(await choices()).toEqual(['All', 'No Name']);
     expect(await ownLog({ since: before, path: termsPath('1001') })).toEqual([]);
   });
+
+  it.each<[string, ReadFault]>([READ_FAULTS[0], READ_FAULTS[5], READ_FAULTS[7]])(
+    'terms that could not be read (%s) offer "Retry" instead of "No exams found", which loads them',
+    async (_case, fault) => {
+      const token = await sessionAs('guardian');
+      await forceRead(token, termsPath('1001').slice('/api/'.length), fault);
+      await open();
+      const retry = await findRetry();
+      expect(screen.queryByText('No exams found')).toBeNull();
+      await userEvent.click(retry);
+      expect(await choices()).toEqual(['All', 'Term 1', 'Term 2']);
+    },
+  );
 
   it('a tap above the sheet closes it without terms', async () => {
     await sessionAs('guardian');

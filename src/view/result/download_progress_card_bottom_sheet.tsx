@@ -17,6 +17,7 @@ import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { sp, w } from '../../utils/theme/sizer';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   GetTermAndExamBloc,
   GetTermAndExamEmptyState,
@@ -73,7 +74,11 @@ function LoadedTerms() {
   useLoadEvent(bloc, () => new GetTermAndExamLoadEvent(), []);
   if (state instanceof GetTermAndExamLoadedState) return <TermsAndDownload terms={state.termAndExamList} />;
   if (state instanceof GetTermAndExamEmptyState)
-    return <Box sx={{ pt: sp(16) }}>{new Common().commonNoDataTxt(NO_EXAMS)}</Box>;
+    return (
+      <Box sx={{ pt: sp(16) }}>
+        {emptyOrFailed(state, new Common().commonNoDataTxt(NO_EXAMS), () => bloc.add(new GetTermAndExamLoadEvent()))}
+      </Box>
+    );
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', pt: sp(16) }}>
       <CircularProgress aria-label="Loading terms" />

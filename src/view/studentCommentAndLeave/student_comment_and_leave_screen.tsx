@@ -13,6 +13,7 @@ import {
   StudentLeaveEmptyState,
   StudentLeaveLoadEvent,
   StudentLeaveLoadedState,
+  StudentLeaveLoadingState,
 } from '../../commonBlocs/student_leave_bloc';
 import type { Comments } from '../../model/comment_details';
 import { idText } from '../../model/record_reading';
@@ -21,6 +22,7 @@ import { StudentLeave } from '../../model/student_leaves';
 import type { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { readStudentCommentAndLeaveArgs } from '../../route_args';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { MultiBlocProvider, useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
@@ -34,7 +36,7 @@ import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { ApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
+import { emptyOrFailed, keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import {
   StudentAttendanceRecordBloc,
@@ -92,24 +94,31 @@ function StudentLeaves({ student, common }: { student: Student; common: Common }
   const studentId = idText(student.id);
   useLoadEvent(leaves, () => new StudentLeaveLoadEvent(studentId), [studentId]);
   const state = useBlocState(leaves);
-  if (state instanceof StudentLeaveLoadedState) {
-    return (
+  // an applied leave reads the list again: the one on show stays under the progress line
+  const read = useKeptList(
+    state,
+    (s): s is StudentLeaveLoadedState => s instanceof StudentLeaveLoadedState,
+    (s) => s instanceof StudentLeaveLoadingState,
+    studentId,
+  );
+  return keptListArea(
+    read,
+    () => leaves.add(new StudentLeaveLoadEvent(studentId)),
+    () =>
+      state instanceof StudentLeaveEmptyState ? (
+        common.commonNoDataTxt('No leaves yet')
+      ) : (
+        <Box role="progressbar" aria-label="Loading leaves" sx={{ p: sp(10) }}>
+          {common.studentLeaveLoadingWidget('100%')}
+        </Box>
+      ),
+    () => (
       <CardList
         label="Leaves"
-        items={state.leaves}
+        items={read.list?.leaves ?? []}
         card={(leave) => common.studentLeaveTiles(withReadableDates(leave), student, '100%')}
       />
-    );
-  }
-  if (state instanceof StudentLeaveEmptyState) {
-    return emptyOrFailed(state, common.commonNoDataTxt('No leaves yet'), () =>
-      leaves.add(new StudentLeaveLoadEvent(studentId)),
-    );
-  }
-  return (
-    <Box role="progressbar" aria-label="Loading leaves" sx={{ p: sp(10) }}>
-      {common.studentLeaveLoadingWidget('100%')}
-    </Box>
+    ),
   );
 }
 

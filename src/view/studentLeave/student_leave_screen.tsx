@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ClassListWithStudentLeaveCount } from '../../model/class_list_with_student_leave_count';
 import { idText } from '../../model/record_reading';
 import type { StudentLeaveRecord } from '../../model/student_leave_data';
-import { isFailed } from '../../utils/bloc/failed_read';
+import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { type NavigatorState, useNavigator } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -19,7 +19,7 @@ import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { StudentLeaveInfoBottomSheet } from '../../utils/widgets/bottomSheets/student_leave_bottom_sheet';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
+import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -28,12 +28,14 @@ import {
   ClassListWithStudentLeaveCountEmptyState,
   ClassListWithStudentLeaveCountLoadEvent,
   ClassListWithStudentLeaveCountLoadedState,
+  ClassListWithStudentLeaveCountLoadingState,
 } from './bloc/class_list_with_student_leave_count_bloc';
 import {
   GetStudentLeaveDataBloc,
   GetStudentLeaveDataEmptyState,
   GetStudentLeaveDataLoadEvent,
   GetStudentLeaveDataLoadedState,
+  GetStudentLeaveDataLoadingState,
 } from './bloc/get_student_leave_data_bloc';
 import {
   studentLeaveMemory,
@@ -176,55 +178,71 @@ function StudentLeaveTiles({ onBack }: { onBack: () => void }) {
       </Button>
     </Box>
   );
-  if (state instanceof GetStudentLeaveDataLoadedState) {
-    return (
-      <>
-        {goBack}
-        <Box
-          component="ul"
-          aria-label="Leave requests"
-          sx={{ listStyle: 'none', m: 0, p: sp(10), display: 'grid', gap: sp(8) }}
-        >
-          {state.studentLeaves.map((leave, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: server rows may repeat an id; the list is redrawn whole
-            <li key={`${idText(leave.leaveId)}-${i}`}>
-              <LeaveTile leave={leave} common={common} onOpen={() => void openLeave(navigator, leave, leaves, view)} />
-            </li>
-          ))}
-        </Box>
-      </>
-    );
-  }
-  if (state instanceof GetStudentLeaveDataEmptyState) {
-    return (
-      <>
-        {goBack}
-        {isFailed(state) ? (
-          <FailedReadLine
-            onRetry={() => leaves.add(new GetStudentLeaveDataLoadEvent(studentLeaveMemory.lastClassId))}
-          />
-        ) : (
-          common.commonNoDataTxt('No student leaves')
-        )}
-      </>
-    );
-  }
-  return <Spinner label="Loading leave requests" />;
+  // a decision reads the class's requests again: the ones on show stay under the progress line
+  const read = useKeptList(
+    state,
+    (s): s is GetStudentLeaveDataLoadedState => s instanceof GetStudentLeaveDataLoadedState,
+    (s) => s instanceof GetStudentLeaveDataLoadingState,
+    studentLeaveMemory.lastClassId,
+  );
+  const shown = read.list !== null || state instanceof GetStudentLeaveDataEmptyState;
+  return (
+    <>
+      {shown && goBack}
+      {keptListArea(
+        read,
+        () => leaves.add(new GetStudentLeaveDataLoadEvent(studentLeaveMemory.lastClassId)),
+        () =>
+          state instanceof GetStudentLeaveDataEmptyState ? (
+            common.commonNoDataTxt('No student leaves')
+          ) : (
+            <Spinner label="Loading leave requests" />
+          ),
+        () => (
+          <Box
+            component="ul"
+            aria-label="Leave requests"
+            sx={{ listStyle: 'none', m: 0, p: sp(10), display: 'grid', gap: sp(8) }}
+          >
+            {(read.list?.studentLeaves ?? []).map((leave, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: server rows may repeat an id; the list is redrawn whole
+              <li key={`${idText(leave.leaveId)}-${i}`}>
+                <LeaveTile
+                  leave={leave}
+                  common={common}
+                  onOpen={() => void openLeave(navigator, leave, leaves, view)}
+                />
+              </li>
+            ))}
+          </Box>
+        ),
+      )}
+    </>
+  );
 }
 
 function ClassListWidget({ onOpen }: { onOpen: (id: string) => void }) {
   const classes = useBloc(ClassListWithStudentLeaveCountBloc);
   const state = useBlocState(classes);
   const common = new Common();
-  if (state instanceof ClassListWithStudentLeaveCountLoadedState) {
-    return <ClassTiles classes={state.classList} onOpen={onOpen} />;
-  }
-  if (state instanceof ClassListWithStudentLeaveCountEmptyState) {
-    if (isFailed(state))
-      return <FailedReadLine onRetry={() => classes.add(new ClassListWithStudentLeaveCountLoadEvent())} />;
-    return common.commonNoDataTxt('You are not assigned with any class');
-  }
-  return <Spinner label="Loading classes" />;
+  // back from a decision the counts are read again: the tiles on show stay under the progress line
+  const read = useKeptList(
+    state,
+    (s): s is ClassListWithStudentLeaveCountLoadedState => s instanceof ClassListWithStudentLeaveCountLoadedState,
+    (s) => s instanceof ClassListWithStudentLeaveCountLoadingState,
+    '',
+  );
+  return keptListArea(
+    read,
+    () => classes.add(new ClassListWithStudentLeaveCountLoadEvent()),
+    () =>
+      state instanceof ClassListWithStudentLeaveCountEmptyState ? (
+        common.commonNoDataTxt('You are not assigned with any class')
+      ) : (
+        <Spinner label="Loading classes" />
+      ),
+    () => <ClassTiles classes={read.list?.classList ?? []} onOpen={onOpen} />,
+  );
 }
 
 export function StudentLeaveScreen() {

@@ -2,11 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Student } from '../../model/students';
-import { installLocationSource, type LocationSource } from '../../platform/location';
+import { installLocationSource } from '../../platform/location';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { demoPerson } from '../../test/demo_session';
+import { LOCATION_HERE } from '../../test/location_here';
 import { mountNavigator, pagesWithoutGuards, pressBack } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -18,19 +20,7 @@ const DIYA = 1002; // no bus
 const me = { token: '', since: 0 };
 let toasts: string[];
 
-const here: LocationSource = {
-  permissionStatus: async () => 'granted',
-  currentPosition: async () => ({
-    latitude: 12.97,
-    longitude: 77.59,
-    accuracy: 5,
-    altitude: null,
-    speed: null,
-    heading: null,
-    time: 0,
-  }),
-  openAppSettings: async () => false,
-};
+const here = LOCATION_HERE;
 
 const locationPath = (id: number) => `/api/school_id/${guardian.schoolId}/student/${id}/current_location`;
 const forcePositions = (id: number, body: JsonValue) =>
@@ -125,7 +115,6 @@ describe('the bus page', () => {
   });
 
   it.each<[string, JsonValue]>([
-    ['a failed position', { success: false, message: 'The bus is not active.' }],
     [
       'a list without the bus',
       { success: true, message: 'ok', data: { tracking_information: [{ bus_inf_id: 999, latitude: '12.9' }] } },
@@ -145,4 +134,25 @@ describe('the bus page', () => {
     expect(screen.getByAltText('Your Location')).toBeTruthy();
     expect(screen.queryByAltText('Bus Location')).toBeNull();
   });
+
+  // the bus information, then the position of the bus it names
+  const reads = (id: number) => [
+    ['the bus information', `school_id/${guardian.schoolId}/student/${id}/bus_info`],
+    ['the position', locationPath(id).slice('/api/'.length)],
+  ];
+  it.each(
+    READ_FAULTS.flatMap(([fault, force]) => reads(AARAV).map(([read, path]) => [read, fault, path, force] as const)),
+  )(
+    '%s after %s: the failed line, no false "Bus is not active", and "Retry" shows the bus',
+    async (_read, _fault, path, force) => {
+      await forceRead(me.token, path, force);
+      await openFor(AARAV);
+      const retry = await findRetry();
+      expect(screen.queryByText('Bus is not active')).toBeNull();
+      expect(screen.queryByAltText('Bus Location')).toBeNull();
+      await userEvent.click(retry);
+      expect(await screen.findByAltText('Bus Location', {}, { timeout: 12_000 })).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
 });

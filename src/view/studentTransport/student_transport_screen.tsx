@@ -17,6 +17,7 @@ import { idText } from '../../model/record_reading';
 import type { LocationInfo } from '../../model/student_bus_location';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
 import { readStudentArgs } from '../../route_args';
+import { isFailed } from '../../utils/bloc/failed_read';
 import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { LocationManager } from '../../utils/location_manager';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
@@ -25,6 +26,7 @@ import { h, sp, w } from '../../utils/theme/sizer';
 import { textOnFill } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { FAILED_PAGE_TEXT, FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
 import { ArrowBackIcon, PhoneIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import {
@@ -214,8 +216,10 @@ export function StudentTransportScreen() {
     />
   );
 
+  // a failed read says so and offers "Retry"; it never claims the bus is inactive or absent
+  const locationFailed = isFailed(locationState);
   const inactive =
-    locationState instanceof GetBusLocationEmptyState ||
+    (locationState instanceof GetBusLocationEmptyState && !locationFailed) ||
     ((locationState instanceof GetBusLocationLoadedState || locationState instanceof GetBusLocationRefreshedState) &&
       isTrackable(currentBus.current) &&
       shownPoint(locationState) === null);
@@ -228,6 +232,8 @@ export function StudentTransportScreen() {
         mapArea = <Centred>{common.commonNoDataTxt('No Bus Info')}</Centred>;
       } else if (inactive) {
         mapArea = deviceMap(device);
+      } else if (locationState instanceof GetBusLocationEmptyState) {
+        mapArea = failedOver(deviceMap(device), refresh);
       } else if (point) {
         mapArea = (
           <TransportMap
@@ -241,6 +247,7 @@ export function StudentTransportScreen() {
             onCentre={centreOnDevice}
           />
         );
+        if (locationFailed) mapArea = failedOver(mapArea, refresh);
       } else {
         mapArea = (
           <Centred>
@@ -249,7 +256,9 @@ export function StudentTransportScreen() {
         );
       }
     } else if (infoState instanceof GetStudentBusInfoEmptyState) {
-      mapArea = deviceMap(device);
+      mapArea = isFailed(infoState)
+        ? failedOver(deviceMap(device), () => infoBloc.add(new GetStudentBusInfoLoadEvent(studentId)))
+        : deviceMap(device);
     } else {
       mapArea = (
         <Skeleton
@@ -384,6 +393,16 @@ export function StudentTransportScreen() {
         )}
       </Box>
     </Box>
+  );
+}
+
+/** The failed line with "Retry" over what the page shows without the bus data. */
+function failedOver(shown: ReactNode, onRetry: () => void): ReactNode {
+  return (
+    <>
+      <FailedReadLine text={FAILED_PAGE_TEXT} onRetry={onRetry} />
+      {shown}
+    </>
   );
 }
 

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Quill from 'quill';
+import Delta from 'quill-delta';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../route_names';
 import { mountNavigator } from '../../../test/navigator_test_support';
@@ -161,17 +162,76 @@ describe('QuorviaRichTextEditor with long texts', () => {
     act(() => void quill.root.dispatchEvent(event));
   };
 
+  /** Waits until a long paste is in: the editor takes input again and the progress line is gone. */
+  const pasted = (quill: Quill) =>
+    waitFor(
+      () => {
+        expect(quill.isEnabled()).toBe(true);
+        expect(screen.queryByRole('progressbar', { name: 'Pasting' })).toBeNull();
+      },
+      // a part a task: a shared machine may take a while
+      { timeout: 20_000 },
+    );
+
   it.each([
-    ['a short text', 'pasted'],
-    ['a long text (built in one pass)', 'x'.repeat(5_000)],
-  ])('%s goes in at the cursor, replacing the chosen text, and undoes as one step', async (_case, text) => {
+    ['a short text', 'pasted', false],
+    ['a long text (in parts, read-only meanwhile)', 'x'.repeat(5_000), true],
+  ])('%s goes in at the cursor, replacing the chosen text, and undoes as one step', async (_case, text, long) => {
     const { quill } = await openEditor('<p>before <strong>CHOSEN</strong> after</p>');
     act(() => quill.setSelection(7, 6));
     paste(quill, { 'text/plain': text });
+    expect(quill.isEnabled()).toBe(!long);
+    if (long) expect(screen.getByRole('progressbar', { name: 'Pasting' })).toBeTruthy();
+    await pasted(quill);
     expect(quill.getText()).toBe(`before ${text} after\n`);
     expect(quill.getSelection()?.index).toBe(7 + text.length);
     act(() => quill.history.undo());
     expect(quill.getText()).toBe('before CHOSEN after\n');
+  });
+
+  it('a long formatted paste gives the document a paste in one piece gives', { timeout: 40_000 }, async () => {
+    // blocks of every kind the toolbar makes, blank text between some, marks inside
+    const html = Array.from({ length: 120 }, (_, i) =>
+      [
+        `<p>Line ${i} with <strong>bold</strong>, <em>italic</em> and <a href="https://school.example/${i}">a link</a>.</p>`,
+        `<h2>Heading ${i}</h2>\n`,
+        `<ul><li>one ${i}</li><li>two</li></ul>`,
+        `<p style="text-align: center;"><span style="font-size: 18px;">large ${i}</span></p> `,
+        `<ol><li>first ${i}</li></ol>`,
+      ].join(''),
+    ).join('');
+    const { quill } = await openEditor('<p>start</p>');
+    const whole = quill.clipboard.convert({ html }, {});
+    act(() => quill.setSelection(5, 0));
+    paste(quill, { 'text/html': html, 'text/plain': 'ignored' });
+    await pasted(quill);
+    const expected = new Quill(document.createElement('div'));
+    expected.setContents(new Delta().insert('start').concat(whole).insert('\n'));
+    expect(quill.getContents()).toEqual(expected.getContents());
+  });
+
+  it('"Submit" during a long paste hands back the whole text once it is in; "Back" stops it', async () => {
+    const text = 'y'.repeat(8_000);
+    const first = await openEditor('');
+    act(() => first.quill.setSelection(0, 0));
+    paste(first.quill, { 'text/plain': text });
+    await submit();
+    expect(await first.result).toEqual({ description: `<p>${text}</p>` });
+
+    const second = await openEditor('');
+    act(() => second.quill.setSelection(0, 0));
+    paste(second.quill, { 'text/plain': text });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await second.result).toBeUndefined();
+  });
+
+  it('a long paste past the limit is refused once converted, and the editor takes input again', async () => {
+    const { quill } = await openEditor(`<p>${'a'.repeat(MAX_TEXT_LENGTH - 3_000)}</p>`);
+    act(() => quill.setSelection(0, 0));
+    paste(quill, { 'text/plain': 'b'.repeat(3_001) });
+    await pasted(quill);
+    expect(currentToast()).toBe(TEXT_TOO_LONG);
+    expect(quill.getLength() - 1).toBe(MAX_TEXT_LENGTH - 3_000);
   });
 
   it(`refuses a paste or a keystroke past ${MAX_TEXT_LENGTH} characters, and lets a longer loaded text shrink`, async () => {

@@ -1,9 +1,10 @@
 // The rich-text editor page: opens with the description given as `text` (HTML), edits it with Quill and pops with
 // {description: the edited HTML}; the back arrow pops with nothing. Quill and its styles load with this page only.
 import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
 import Quill from 'quill';
 import 'quill/dist/quill.snow.css';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { readRichTextEditorArgs } from '../../../route_args';
 import { useNavigator, useRouteArgs } from '../../navigation';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
@@ -12,6 +13,7 @@ import { FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import {
   documentHtml,
+  type EditorLimits,
   FONT_SIZES,
   keepWithinLimits,
   loadHtml,
@@ -28,6 +30,9 @@ export function QuorviaRichTextEditor() {
   const navigator = useNavigator();
   const host = useRef<HTMLDivElement>(null);
   const editor = useRef<Quill | null>(null);
+  const limits = useRef<EditorLimits | null>(null);
+  // the progress line alone redraws as a long paste goes in, not the page with its toolbar styles
+  const showProgress = useRef<(share: number | null) => void>(() => undefined);
   const common = new Common();
 
   useEffect(() => {
@@ -58,17 +63,25 @@ export function QuorviaRichTextEditor() {
     const toolbar = target.querySelector<HTMLElement>('.ql-toolbar');
     const unfit = toolbar ? fitToolbar(toolbar) : () => undefined;
     loadHtml(quill, text);
-    const unlimit = keepWithinLimits(quill, () => new Common().showToast(TEXT_TOO_LONG));
+    const kept = keepWithinLimits(
+      quill,
+      () => new Common().showToast(TEXT_TOO_LONG),
+      (share) => showProgress.current(share),
+    );
+    limits.current = kept;
     editor.current = quill;
     return () => {
-      unlimit();
+      kept.release();
       unfit();
+      limits.current = null;
       editor.current = null;
       target.replaceChildren();
     };
   }, [text]);
 
-  const submit = () => {
+  const submit = async () => {
+    // a long paste still going in is waited for: what is sent is what the user pasted
+    await limits.current?.idle();
     const quill = editor.current;
     if (!quill) return;
     if (quill.getText().trim() === '') {
@@ -122,11 +135,34 @@ export function QuorviaRichTextEditor() {
                 borderRadius: sp(6),
               },
               '& .ql-editor': { fontSize: sp(15), fontFamily: FontFamily.openSans },
+              // a long text lays out only the lines near the screen: typing, a paste and a tap stay quick
+              '& .ql-editor > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 1.5em' },
             },
           ]}
         />
-        <Box sx={{ p: sp(10), flex: 'none' }}>{common.submitButton(submit, 'Submit', sp(45), '100%')}</Box>
+        <PasteProgress shown={showProgress} />
+        <Box sx={{ p: sp(10), flex: 'none' }}>{common.submitButton(() => void submit(), 'Submit', sp(45), '100%')}</Box>
       </Box>
     </Box>
+  );
+}
+
+/** The share of a long paste gone in, while it goes in; `shown` is set to the function that shows it. */
+function PasteProgress({ shown }: { shown: { current: (share: number | null) => void } }) {
+  const [percent, setPercent] = useState<number | null>(null);
+  useEffect(() => {
+    shown.current = (share) => setPercent(share === null ? null : Math.round(share * 100));
+    return () => {
+      shown.current = () => undefined;
+    };
+  }, [shown]);
+  if (percent === null) return null;
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={percent}
+      aria-label="Pasting"
+      sx={{ height: 3, mx: sp(8), borderRadius: 2, flex: 'none' }}
+    />
   );
 }

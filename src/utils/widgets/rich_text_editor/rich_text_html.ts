@@ -58,32 +58,185 @@ export function loadHtml(quill: Quill, html: string): void {
 export const MAX_TEXT_LENGTH = 150_000;
 export const TEXT_TOO_LONG = 'The description can hold at most 150,000 characters';
 
-// Quill applies a pasted delta op by op, finding each position afresh and updating the selection each time: a
-// long paste holds the page for seconds. From this size on the document is rebuilt in one pass instead, the way
-// the editor fills itself when it opens, which takes a fraction of that.
+// Quill applies a pasted delta op by op, finding each position afresh and updating the selection each time, and
+// converting and inserting a long formatted text holds the page for seconds. From this size on a paste goes in
+// part by part instead, each part in a task of its own, with the editor read-only meanwhile: the page answers a
+// tap between two parts.
 const LARGE_PASTE = 2_000;
+/** Characters of text converted, then inserted, per task. */
+const PART_CHARS = 2_000;
+
+const BLOCK_TAGS = new Set(['P', 'DIV', 'UL', 'OL', 'LI', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'PRE', 'BLOCKQUOTE']);
+const isBlank = (node: Node | undefined) => node?.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() === '';
 
 /**
- * Keeps the editor within MAX_TEXT_LENGTH and long pastes quick. `onRefused` is told when a paste or an edit
- * would pass the limit; the document then stays as it was. Returns the release.
+ * The HTML as runs of whole top-level nodes of about `size` characters of text each. A run ends only after a
+ * block, before an element, so that converting the runs one by one gives what converting the whole gives. HTML
+ * from Word (whose lists are read from the whole document) and a single wrapper stay whole.
  */
-export function keepWithinLimits(quill: Quill, onRefused: () => void): () => void {
+export function htmlParts(html: string, size: number): string[] {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const nodes = Array.from(doc.body.childNodes);
+  if (nodes.length < 2 || doc.documentElement.getAttribute('xmlns:w') !== null) return [html];
+  const parts: string[] = [];
+  const box = doc.createElement('div');
+  let part = '';
+  let chars = 0;
+  for (let i = 0; i < nodes.length; i++) {
+    const node = nodes[i];
+    box.replaceChildren(node);
+    part += box.innerHTML;
+    chars += node.textContent?.length ?? 0;
+    if (chars < size || !(node instanceof Element) || !BLOCK_TAGS.has(node.tagName)) continue;
+    // blank text after a block goes with it; the next run starts at an element
+    while (i + 1 < nodes.length && isBlank(nodes[i + 1])) {
+      box.replaceChildren(nodes[++i]);
+      part += box.innerHTML;
+    }
+    if (i + 1 < nodes.length && nodes[i + 1] instanceof Element) {
+      parts.push(part);
+      part = '';
+      chars = 0;
+    }
+  }
+  if (part !== '') parts.push(part);
+  return parts;
+}
+
+/** A turn for the page between two parts of a long paste. */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
+/**
+ * What the clipboard makes of the pasted text, converted run by run (`htmlParts`), one run per task. `onPart` is
+ * told the characters converted so far; `stopped` ends the work early (null).
+ */
+async function convertInParts(
+  quill: Quill,
+  pasted: { text?: string; html?: string },
+  formats: Record<string, unknown>,
+  onPart: (chars: number) => void,
+  stopped: () => boolean,
+): Promise<Delta | null> {
+  const { html } = pasted;
+  if (!html || formats['code-block']) return quill.clipboard.convert(pasted, formats);
+  const parts = htmlParts(html, PART_CHARS);
+  let delta = new Delta();
+  for (let i = 0; i < parts.length; i++) {
+    let run = quill.clipboard.convert({ html: parts[i] }, formats);
+    // the clipboard drops a plain newline at the end of what it converts: only the last run's goes
+    if (i < parts.length - 1 && !endsWithNewline(run)) run = run.insert('\n');
+    delta = delta.concat(run);
+    onPart(delta.length());
+    await nextTask();
+    if (stopped()) return null;
+  }
+  return delta;
+}
+
+/** The delta with its line ends as "\\n" only, as the editor writes them into its document. */
+function lineEndsOf(delta: Delta): Delta {
+  return delta.reduce(
+    (out, op) =>
+      typeof op.insert === 'string' ? out.insert(op.insert.replace(/\r\n?/g, '\n'), op.attributes) : out.push(op),
+    new Delta(),
+  );
+}
+
+function endsWithNewline(delta: Delta): boolean {
+  const last = delta.ops[delta.ops.length - 1]?.insert;
+  return typeof last === 'string' && last.endsWith('\n');
+}
+
+/** Holds the editor within MAX_TEXT_LENGTH and takes long pastes in parts. */
+export interface EditorLimits {
+  release(): void;
+  /** Resolves once no long paste is going in. */
+  idle(): Promise<void>;
+}
+
+/**
+ * Keeps the editor within MAX_TEXT_LENGTH and long pastes in parts. `onRefused` is told when a paste or an edit
+ * would pass the limit; the document then stays as it was. `onProgress` is told the share of a long paste done
+ * (0 to 1) while it goes in, and null once it is in.
+ */
+export function keepWithinLimits(
+  quill: Quill,
+  onRefused: () => void,
+  onProgress: (share: number | null) => void = () => undefined,
+): EditorLimits {
   const clipboard = quill.clipboard;
-  clipboard.onPaste = (range, { text, html }) => {
-    const pasted = clipboard.convert({ text, html }, quill.getFormat(range.index));
-    if (quill.getLength() - 1 - range.length + pasted.length() > MAX_TEXT_LENGTH) {
+  let released = false;
+  let going: Promise<void> | null = null;
+  const tooLong = (range: { length: number }, pasted: Delta) =>
+    quill.getLength() - 1 - range.length + pasted.length() > MAX_TEXT_LENGTH;
+  const placeCursor = (index: number) => {
+    quill.setSelection(index, 'silent');
+    quill.scrollSelectionIntoView();
+  };
+
+  const longPaste = async (
+    range: { index: number; length: number },
+    data: { text?: string; html?: string },
+    formats: Record<string, unknown>,
+  ) => {
+    const work = (data.html || data.text || '').length;
+    // converting counts as much as inserting
+    const share = (done: number) => onProgress(Math.min(1, done / (2 * Math.max(1, work))));
+    const converted = await convertInParts(
+      quill,
+      data,
+      formats,
+      (chars) => share(chars),
+      () => released,
+    );
+    if (converted === null || released) return;
+    const pasted = lineEndsOf(converted);
+    if (tooLong(range, pasted)) {
       onRefused();
       return;
     }
-    if (pasted.length() < LARGE_PASTE) {
-      quill.updateContents(new Delta().retain(range.index).delete(range.length).concat(pasted), 'user');
-    } else {
-      const before = quill.getContents(0, range.index);
-      const after = quill.getContents(range.index + range.length);
-      quill.setContents(before.concat(pasted).concat(after), 'user');
+    const old = quill.getContents();
+    const change = new Delta().retain(range.index).delete(range.length).concat(pasted);
+    // The parts go straight into the document's blots, as when the editor fills itself on opening (op by op,
+    // each position found afresh, a part takes many times as long). The editor's own record of the document is
+    // brought up to date once the whole is in, and the change is then kept as the one step to undo, as for a
+    // short paste; nothing reads that record meanwhile, the editor being read-only.
+    quill.scroll.deleteAt(range.index, range.length);
+    for (let at = 0; at < pasted.length(); at += PART_CHARS) {
+      const part = pasted.slice(at, at + PART_CHARS);
+      quill.scroll.insertContents(range.index + at, part);
+      share(work + ((at + part.length()) / pasted.length()) * work);
+      await nextTask();
+      if (released) return;
     }
-    quill.setSelection(range.index + pasted.length(), 'silent');
-    quill.scrollSelectionIntoView();
+    quill.editor.update(change);
+    quill.history.cutoff();
+    quill.history.record(change, old);
+    quill.history.cutoff();
+    quill.enable();
+    placeCursor(range.index + pasted.length());
+  };
+
+  clipboard.onPaste = (range, { text, html }) => {
+    const formats = quill.getFormat(range.index);
+    if ((html || text || '').length >= LARGE_PASTE) {
+      quill.disable();
+      onProgress(0);
+      going = longPaste(range, { text, html }, formats).finally(() => {
+        going = null;
+        if (released) return;
+        quill.enable();
+        onProgress(null);
+      });
+      return;
+    }
+    const pasted = clipboard.convert({ text, html }, formats);
+    if (tooLong(range, pasted)) {
+      onRefused();
+      return;
+    }
+    quill.updateContents(new Delta().retain(range.index).delete(range.length).concat(pasted), 'user');
+    placeCursor(range.index + pasted.length());
   };
   // typing past the limit is taken back; shortening a document already past it (loaded so) is not
   const onChange = (delta: Delta, old: Delta, source: string) => {
@@ -93,5 +246,13 @@ export function keepWithinLimits(quill: Quill, onRefused: () => void): () => voi
     onRefused();
   };
   quill.on('text-change', onChange);
-  return () => quill.off('text-change', onChange);
+  return {
+    release: () => {
+      released = true;
+      quill.off('text-change', onChange);
+    },
+    idle: async () => {
+      while (going) await going;
+    },
+  };
 }

@@ -4,6 +4,7 @@ import { ClassAttendanceData } from '../../../model/school_class_attendance';
 import type { StudentData } from '../../../model/student_attendance';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class StudentAttendanceEvent {}
 
@@ -55,16 +56,19 @@ export class StudentAttendanceBloc extends Bloc<StudentAttendanceEvent, StudentA
           emit(
             (summary.studentClass?.length ?? 0) > 0
               ? new StudentAttendanceLoadedState([], summary)
-              : new StudentAttendanceEmptyState('No data found'),
+              : failedIf(new StudentAttendanceEmptyState('No data found'), summary),
           );
           return;
         }
-        const [students, message] = await this.repository.getAbsentStudentList(event.classId, event.date);
+        const sheet = await this.repository.getAbsentStudentList(event.classId, event.date);
+        const [students, message] = sheet;
         emit(
-          students.length > 0 ? new StudentAttendanceLoadedState(students) : new StudentAttendanceEmptyState(message),
+          students.length > 0
+            ? new StudentAttendanceLoadedState(students)
+            : failedIf(new StudentAttendanceEmptyState(message), sheet),
         );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new StudentAttendanceEmptyState(null)) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new StudentAttendanceEmptyState(null))) },
     );
   }
 }

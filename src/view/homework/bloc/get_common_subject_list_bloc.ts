@@ -3,6 +3,7 @@
 import type { Subject } from '../../../model/subjects';
 import { HomeWorkRepo } from '../../../repositories/home_work_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetCommonSubjectListEvent {}
 /** `classIds`: the chosen classes' ids joined by ",". */
@@ -30,14 +31,15 @@ export class GetCommonSubjectListBloc extends Bloc<GetCommonSubjectListEvent, Ge
       GetCommonSubjectListLoadEvent,
       async (event, emit) => {
         emit(new GetCommonSubjectListLoadingState());
-        const subjects = await this.repository.getCommonSubject(event.classIds);
+        const read = this.repository.getCommonSubject(event.classIds);
+        const subjects = await read;
         emit(
           subjects && subjects.length > 0
             ? new GetCommonSubjectListLoadedState(subjects)
-            : new GetCommonSubjectListEmptyState(),
+            : failedIf(new GetCommonSubjectListEmptyState(), read),
         );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetCommonSubjectListEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetCommonSubjectListEmptyState())) },
     );
   }
 }

@@ -33,9 +33,10 @@ export class GetTermAndExamBloc extends Bloc<GetTermAndExamEvent, GetTermAndExam
       async (_event, emit) => {
         emit(new GetTermAndExamLoadingState());
         GetTermAndExamBloc.termAndExamList = [];
-        const terms = await this.repository.getTermAndExamGroup();
+        const read = this.repository.getTermAndExamGroup();
+        const terms = await read;
         if (!terms) {
-          emit(failedIf(new GetTermAndExamEmptyState(), terms));
+          emit(failedIf(new GetTermAndExamEmptyState(), read));
           return;
         }
         GetTermAndExamBloc.termAndExamList = terms;

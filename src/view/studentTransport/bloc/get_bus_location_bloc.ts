@@ -5,6 +5,7 @@ import { idText } from '../../../model/record_reading';
 import { LocationInfo } from '../../../model/student_bus_location';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
+import { failedIf, isFailed, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetBusLocationEvent {}
 export class GetBusLocationLoadEvent extends GetBusLocationEvent {
@@ -55,16 +56,23 @@ export class GetBusLocationBloc extends Bloc<GetBusLocationEvent, GetBusLocation
     this.on(GetBusLocationLoadEvent, async (event, emit) => {
       const send = this.newest(emit);
       send(new GetBusLocationLoadingState());
-      const positions = await this.repository.getStudentBusCurrentLocation(event.studentId);
-      const status = await this.repository.getBusDelayReport(event.busId);
-      if (positions === null) send(new GetBusLocationEmptyState());
-      else send(new GetBusLocationLoadedState(positionOf(positions, event.busId), status));
+      const positionsRead = this.repository.getStudentBusCurrentLocation(event.studentId);
+      const positions = await positionsRead;
+      const statusRead = this.repository.getBusDelayReport(event.busId);
+      const status = await statusRead;
+      const failed = isFailed(positionsRead) || isFailed(statusRead);
+      const state =
+        positions === null
+          ? new GetBusLocationEmptyState()
+          : new GetBusLocationLoadedState(positionOf(positions, event.busId), status);
+      send(failed ? markFailed(state) : state);
     });
     this.on(GetBusLocationRefreshEvent, async (event, emit) => {
       const send = this.newest(emit);
-      const positions = await this.repository.getStudentBusCurrentLocation(event.studentId);
+      const read = this.repository.getStudentBusCurrentLocation(event.studentId);
+      const positions = await read;
       const info = positions === null ? this.state.info : positionOf(positions, event.busId);
-      send(new GetBusLocationRefreshedState(info, this.state.status ?? ''));
+      send(failedIf(new GetBusLocationRefreshedState(info, this.state.status ?? ''), read));
     });
     this.on(GetBusLocationInitEvent, (_, emit) => emit(new GetBusLocationInitState()));
   }

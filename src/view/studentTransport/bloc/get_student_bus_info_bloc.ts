@@ -3,6 +3,7 @@ import { BusDetails } from '../../../model/bus_info';
 import { idText } from '../../../model/record_reading';
 import { StudentRepository } from '../../../repositories/student_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class GetStudentBusInfoEvent {}
 export class GetStudentBusInfoLoadEvent extends GetStudentBusInfoEvent {
@@ -46,17 +47,18 @@ export class GetStudentBusInfoBloc extends Bloc<GetStudentBusInfoEvent, GetStude
       GetStudentBusInfoLoadEvent,
       async (event, emit) => {
         emit(new GetStudentBusInfoLoadingState());
-        const info = await this.repository.getStudentButInfo(event.studentId);
+        const read = this.repository.getStudentButInfo(event.studentId);
+        const info = await read;
         const buses = info?.busInformation ?? [];
         if (buses.length === 0) {
-          emit(new GetStudentBusInfoEmptyState());
+          emit(failedIf(new GetStudentBusInfoEmptyState(), read));
           return;
         }
         this.buses = buses;
         this.isMultiple = info?.isMultiple ?? false;
         emit(new GetStudentBusInfoLoadedState(chooseBus(buses, this.isMultiple), this.isMultiple));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetStudentBusInfoEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetStudentBusInfoEmptyState())) },
     );
     this.on(GetStudentBusInfoChangeBusStageEvent, (event, emit) => {
       const other = this.buses.find((b) => idText(b.id) !== event.currentBusId) ?? new BusDetails();
