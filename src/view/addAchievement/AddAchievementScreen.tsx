@@ -31,6 +31,7 @@ import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { useMounted } from '../../utils/services/use_mounted';
 import { sp } from '../../utils/theme/sizer';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { usePageViewModel } from '../../utils/widgets/sign_in_parts';
 import { AddAchievementDefPopup } from './achievement_definition_popup';
@@ -199,7 +200,11 @@ function RemarkTypeField({ vm, isStudentForm }: { vm: AddAchievementViewModel; i
       />
     );
   }
-  return emptyBox(vm, loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '', '100%');
+  return emptyOrFailed(
+    loaderState,
+    emptyBox(vm, loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '', '100%'),
+    () => loader.add(new GetAppraisalLoadEvent(true)),
+  );
 }
 
 /** The remark field and its "Add". */
@@ -237,7 +242,11 @@ function RemarkField({ vm, isStudentForm }: { vm: AddAchievementViewModel; isStu
         width="100%"
       />
     ) : (
-      emptyBox(vm, loaderState instanceof GetAchievementDefEmptyState ? 'No Remarks' : '', '100%')
+      emptyOrFailed(
+        loaderState,
+        emptyBox(vm, loaderState instanceof GetAchievementDefEmptyState ? 'No Remarks' : '', '100%'),
+        () => loader.add(new GetAchievementDefLoadEvent(isStudentForm)),
+      )
     );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8) }}>
