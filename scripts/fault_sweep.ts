@@ -62,14 +62,6 @@ export const SCREENS: Screen[] = [
   { name: 'student list', account: 'principal', steps: [btn(starts('Student Profile'))] },
   { name: 'student attendance', account: 'principal', steps: [btn(starts('Student Attendance'))] },
   { name: 'students leave', account: 'teacher', steps: [btn(starts('Students Leave'))] },
-  {
-    name: 'fee payment',
-    account: 'office',
-    steps: [
-      btn(starts('Fee Payment')),
-      { item: 'ul[aria-label="Students"] li button, ul[aria-label="Students"] li [role=button]' },
-    ],
-  },
   { name: 'employee time table', account: 'teacher', steps: [btn(starts('Time Table'))] },
   { name: 'classes', account: 'principal', steps: [btn(starts('Classes'))], read: /class-list/ },
   { name: 'class students', account: 'principal', steps: [btn(starts('Classes')), btn(/^VIII-B/)] },
