@@ -5,7 +5,7 @@
 // page with the expiry message; the run prints the table and the totals. SWEEP_WORKERS (3) pages run side by side,
 // each with its own demo service and copy of the build on ports from SWEEP_PORT_BASE (43700) up.
 import { spawn } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -130,8 +130,23 @@ const slotHosts = (slot: number) => {
 const outDir = resolve(`dist-sweep-${base}`);
 const resultFile = (slot: number) => `/tmp/fault-sweep-${base}-w${slot}.json`;
 
-/** Builds once, runs the workers over the screens, prints the table and the totals. */
+/**
+ * Builds once, runs the workers over the screens, prints the table and the totals. With SWEEP_REPORT (result
+ * files, comma-separated) it prints those instead, a later file's cell replacing an earlier one's.
+ */
 async function lead(): Promise<void> {
+  if (process.env.SWEEP_REPORT) {
+    const merged = new Map<string, Cell>();
+    for (const file of process.env.SWEEP_REPORT.split(',')) {
+      for (const cell of JSON.parse(readFileSync(file, 'utf8')) as Cell[]) {
+        const key = `${cell.screen}|${cell.fault}`;
+        // a screen that could not be measured leaves the cells measured before
+        if (cell.hit || !merged.has(key)) merged.set(key, cell);
+      }
+    }
+    report([...merged.values()]);
+    return;
+  }
   const { ensureChromium } = await import('../e2e/chromium.mjs');
   const { copyBuild } = await import('../e2e/workers.mjs');
   const chromium = ensureChromium();
@@ -181,6 +196,11 @@ async function lead(): Promise<void> {
       console.error(`worker ${slot} left no results`);
     }
   }
+  writeFileSync(`/tmp/fault-sweep-${base}.json`, JSON.stringify(cells));
+  report(cells);
+}
+
+function report(cells: Cell[]): void {
   const order = (c: Cell) =>
     SCREENS.findIndex((s) => s.name === c.screen) * 100 + FAULTS.findIndex(([f]) => f === c.fault);
   cells.sort((a, b) => order(a) - order(b));
@@ -221,8 +241,10 @@ function printTable(cells: Cell[]): void {
 
 function printTotals(all: Cell[]): void {
   const cells = all.filter((c) => c.hit);
-  const failures = cells.filter((c) => c.fault !== 'slow' && c.fault !== '401');
-  const refusals = cells.filter((c) => c.fault === '401');
+  // only the main service's 401 ends the session; another server's is a failed read like the rest
+  const ofMain = (c: Cell) => !/^(php|secondary) /.test(c.read);
+  const refusals = cells.filter((c) => c.fault === '401' && ofMain(c));
+  const failures = cells.filter((c) => c.fault !== 'slow' && !refusals.includes(c));
   const slow = cells.filter((c) => c.fault === 'slow');
   const count = (list: Cell[], test: (c: Cell) => boolean) => `${list.filter(test).length} of ${list.length}`;
   const screens = new Set(cells.map((c) => c.screen)).size;
@@ -264,7 +286,6 @@ async function sweepWorker(slot: number): Promise<void> {
     E2E_AXE: 'report',
     E2E_AXE_REPORT: process.env.E2E_AXE_REPORT ?? `/tmp/fault-sweep-axe-${base}.jsonl`,
   });
-  const { writeFileSync } = await import('node:fs');
   const { startDemoService } = await import('../demo/server');
   const { serveStatic } = await import('../e2e/static_server.mjs');
   const { launchBrowser, openPhone } = await import('../e2e/support/browser');
@@ -298,14 +319,16 @@ async function sweepWorker(slot: number): Promise<void> {
   /** A spinner, progress line or skeleton on show: a progress bar, a busy region, or a shine or spin that runs for good. */
   // page script as text: tsx would wrap a function's inner arrows in a helper the page does not have
   const LOADING = `(selector) => {
-    const scope = document.querySelector(selector);
-    if (scope === null) return false;
+    const scope = document.querySelector(selector) ?? document.body;
     const seen = (el) => {
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
     };
     // a progress dialog lies outside the page, in the document's own layer; pages not on show are not drawn
     if ([...document.querySelectorAll('[role=progressbar], [aria-busy=true]')].some(seen)) return true;
+    // a field or line that says so
+    const says = (el) => el.childElementCount === 0 && /^(Loading|Fetching|Please wait)/.test(el.textContent.trim());
+    if ([...scope.querySelectorAll('*')].some((el) => says(el) && seen(el))) return true;
     return document.getAnimations().some((a) => {
       const target = a.effect && a.effect.target;
       return a.playState === 'running' && a.effect.getTiming().iterations === Infinity &&
