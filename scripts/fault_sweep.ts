@@ -62,7 +62,7 @@ export const SCREENS: Screen[] = [
   { name: 'student list', account: 'principal', steps: [btn(starts('Student Profile'))] },
   { name: 'student attendance', account: 'principal', steps: [btn(starts('Student Attendance'))] },
   { name: 'students leave', account: 'teacher', steps: [btn(starts('Students Leave'))] },
-  { name: 'employee time table', account: 'teacher', steps: [btn(starts('Time Table'))] },
+  { name: 'employee time table', account: 'teacher', steps: [btn(starts('Time Table'))], read: /timeTable/ },
   { name: 'classes', account: 'principal', steps: [btn(starts('Classes'))], read: /class-list/ },
   { name: 'class students', account: 'principal', steps: [btn(starts('Classes')), btn(/^VIII-B/)] },
   { name: 'employees', account: 'principal', steps: [btn(/^Employees(,? \d+)?$/)] },
@@ -470,9 +470,9 @@ async function sweepWorker(slot: number): Promise<void> {
             cell.blank = (await page.locator('body').innerText()).trim().length === 0;
             cell.loadingLeft = await loading(page, now);
             cell.told = sawToast || (await told());
-            if (fault === '401') {
-              cell.signedOut = now === '/login' && sawExpired;
-              if (now === '/login') await signIn();
+            if (fault === '401') cell.signedOut = now === '/login' && sawExpired;
+            if (fault === '401' && now === '/login') {
+              await signIn();
             } else if (fault !== 'slow') {
               const retry = page.getByRole('button', { name: 'Retry' });
               cell.retry = await visible(retry);

@@ -42,12 +42,14 @@ import {
   GetAchievementDefEmptyState,
   GetAchievementDefLoadEvent,
   GetAchievementDefLoadedState,
+  GetAchievementDefLoadingState,
 } from './bloc/get_achievement_def_bloc';
 import {
   GetAppraisalBloc,
   GetAppraisalEmptyState,
   GetAppraisalLoadEvent,
   GetAppraisalLoadedState,
+  GetAppraisalLoadingState,
 } from './bloc/get_appraisal_bloc';
 import { PostAchievementDefBloc } from './bloc/post_achievement_def_bloc';
 import { SelectRemarkBloc, SelectRemarkDefAddEvent, SelectRemarkDefLoadState } from './bloc/select_achievementDef_bloc';
@@ -107,9 +109,12 @@ function RatingRow() {
   return <StarBar rating={rating} onRate={(value) => bloc.add(new SetRatingEvent(value))} />;
 }
 
-function emptyBox(vm: AddAchievementViewModel, text: string, width: string) {
-  return vm.common.noSubjectWidget(text, { hgt: FIELD_HEIGHT, wth: width });
+/** The field's place without a list: "Loading..." while it is read, else `text`. */
+function emptyBox(vm: AddAchievementViewModel, text: string, width: string, loading = false) {
+  return vm.common.noSubjectWidget(loading ? LOADING : text, { hgt: FIELD_HEIGHT, wth: width });
 }
+
+const LOADING = 'Loading...';
 
 function ListSelect<T extends { id: JsonNumber | null }>(props: {
   label: string;
@@ -202,7 +207,12 @@ function RemarkTypeField({ vm, isStudentForm }: { vm: AddAchievementViewModel; i
   }
   return emptyOrFailed(
     loaderState,
-    emptyBox(vm, loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '', '100%'),
+    emptyBox(
+      vm,
+      loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '',
+      '100%',
+      loaderState instanceof GetAppraisalLoadingState,
+    ),
     () => loader.add(new GetAppraisalLoadEvent(true)),
   );
 }
@@ -244,7 +254,12 @@ function RemarkField({ vm, isStudentForm }: { vm: AddAchievementViewModel; isStu
     ) : (
       emptyOrFailed(
         loaderState,
-        emptyBox(vm, loaderState instanceof GetAchievementDefEmptyState ? 'No Remarks' : '', '100%'),
+        emptyBox(
+          vm,
+          loaderState instanceof GetAchievementDefEmptyState ? 'No Remarks' : '',
+          '100%',
+          loaderState instanceof GetAchievementDefLoadingState,
+        ),
         () => loader.add(new GetAchievementDefLoadEvent(isStudentForm)),
       )
     );

@@ -209,6 +209,14 @@ describe('the achievement editor, tabs and checks', () => {
     expect(screen.queryByText(/could not be loaded/)).toBeNull();
   });
 
+  it('a slow answer of the remark types shows "Loading..." in their place until it comes', async () => {
+    await openPage(undefined, [], (token) =>
+      demo.force({ path: '/api/achievement_def/school_id/1?apprisal_def=true', delayMs: 1500, when: { token } }),
+    );
+    expect(screen.getAllByText('Loading...').length).toBeGreaterThan(0);
+    await remarkTypeShown();
+  });
+
   it('with no remark types to offer, a submit stops at "RemarkType is required" and sends nothing', async () => {
     const { since } = await openPage(undefined, [], (token) =>
       demo.force({
