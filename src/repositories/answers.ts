@@ -120,6 +120,12 @@ export function dataOnSuccess(answer: Answer): JsonValue | undefined {
   return answer.data;
 }
 
+/** A successful answer whose `data` is there but not a record (a text, a number, a list): it cannot be read. */
+export function dataNotRecord(answer: Answer): boolean {
+  const data = succeeded(answer) ? answer.data : null;
+  return data !== undefined && data !== null && !isJsonObject(data);
+}
+
 /** `data` of a successful answer when it is an object holding a non-null value under `key`. */
 export function dataOnSuccessWith(answer: Answer, key: string): JsonObject | undefined {
   const data = dataOnSuccess(answer);

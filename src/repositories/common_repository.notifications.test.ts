@@ -1,8 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoHooks } from '../../demo/testing';
+import { demoHooks, sessionTag } from '../../demo/testing';
 import { NotificationCountBloc, NotificationCountRefreshEvent } from '../commonBlocs/notification_count_bloc';
 import { BuildConfig } from '../config/build_config';
 import { GUARDIAN, seededItems, startSession, TEACHER } from '../test/notification_test_support';
+import { isFailed } from '../utils/bloc/failed_read';
 import type { JsonValue } from '../utils/json/json';
 import { CommonRepository } from './common_repository';
 
@@ -282,4 +283,26 @@ describe('getMessageContent', () => {
     expect(replies.map((r) => r.id)).toContain(seeded.thread.id);
     expect(await repo.getMessageContent('999999', other)).toEqual([]);
   });
+
+  it.each([
+    ['data that is a text', 'unexpected', true],
+    ['an empty record', {}, false],
+  ])(
+    'with %s gives no replies, marked as a failed read only when the data cannot be read',
+    async (_c, data, failed) => {
+      const bearer = await startSession(GUARDIAN);
+      const threadId = String(seeded.thread.thread_id);
+      const other = String(seeded.thread.other_user_role_id);
+      const repo = new CommonRepository();
+      const since = await demo.lastSeq();
+      await repo.getMessageContent(threadId, other);
+      const [asked] = (await demo.log({ since })).filter(
+        (e) => e.path.includes('/message-reply/') && e.session === sessionTag(bearer),
+      );
+      await forceFor(bearer, asked.path, { success: true, message: 'ok', data });
+      const replies = await repo.getMessageContent(threadId, other);
+      expect(replies).toEqual([]);
+      expect(isFailed(replies)).toBe(failed);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import { BuildConfig } from '../config/build_config';
 import { DiaryStatusInfo } from '../model/diary_read_unread_details';
 import { HomeworkStatusInfo } from '../model/homework_read_unread_details';
 import { demo, freeDay, onlyRequest, postAs, sessionAs, type Who } from '../test/staff_test_session';
+import { isFailed } from '../utils/bloc/failed_read';
 import {
   isJsonObject,
   JsonDouble,
@@ -328,6 +329,22 @@ const refusedWithData = {
   message: 'Refused',
   data: { class_list: [], 'emp-attendance-list': [], employee_leaves: [], diary_details: [] },
 };
+
+describe('EmployeeRepository staff attendance of a day', () => {
+  it.each([
+    ['data that is a text', 'unexpected', true],
+    ['a record without the list', {}, false],
+  ])('with %s is none, marked as a failed read only when the data cannot be read', async (_case, data, failed) => {
+    await demo.force({
+      path: '/api/employee/emp-attendance',
+      body: { success: true, message: 'ok', data },
+      when: { token },
+    });
+    const rows = await repo().getEmpAttendanceDetails(day(-1));
+    expect(rows).toEqual([]);
+    expect(isFailed(rows)).toBe(failed);
+  });
+});
 
 describe('EmployeeRepository empty results', () => {
   describe.each(EMPTY)('%s', (_op, path, call, empty) => {

@@ -30,6 +30,7 @@ import { isJsonObject, type JsonObject, type JsonValue, jsonDouble, jsonObject }
 import { CommonSharedPreferences } from '../utils/sharedPreferences/commonSharedPreferences';
 import { showToastMessage } from '../utils/widgets/commonWidgets/toast';
 import {
+  dataNotRecord,
   dataOnSuccess,
   dataOnSuccessWith,
   type FlagResult,
@@ -178,6 +179,7 @@ export class EmployeeRepository {
       url,
       () => [],
       (answer) => {
+        if (dataNotRecord(answer)) return undefined;
         // a day the server has no list for is a day without attendance, not a failed read
         if (succeeded(answer) && dataOnSuccessWith(answer, 'emp-attendance-list') === undefined) return [];
         const data = dataOnSuccessWith(answer, 'emp-attendance-list');

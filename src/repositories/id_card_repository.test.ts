@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IdCardDetailsModel } from '../model/id_card_details_model';
 import { demo, eachTestAs, onlyRequest, sessionAs } from '../test/staff_test_session';
+import { isFailed } from '../utils/bloc/failed_read';
 import { IdCardRepository } from './id_card_repository';
 
 const t = eachTestAs('guardian');
@@ -28,15 +29,20 @@ describe('IdCardRepository', () => {
   });
 
   it.each([
-    ['a failed call', { status: 500, body: {} }],
-    ['no data', { body: { success: true, message: 'x' } }],
-  ])('leaves the card and the note unset for %s', async (_case, answer) => {
+    ['a failed call', { status: 500, body: {} }, true],
+    ['no data', { body: { success: true, message: 'x' } }, false],
+    ['an empty record', { body: { success: true, message: 'x', data: {} } }, false],
+    ['data that is a text', { body: { success: true, message: 'x', data: 'unexpected' } }, true],
+    ['data that is a list', { body: { success: true, message: 'x', data: [] } }, true],
+  ])('leaves the card and the note unset for %s, marked failed when it is one', async (_case, answer, failed) => {
     await demo.force({
       path: '/api/get-student-id-card/school-id/1/student-id/1001',
       ...answer,
       when: { token: t.token },
     });
-    expect(await repo().fetchIdCardDetails(1001)).toEqual(new IdCardDetailsModel());
+    const card = await repo().fetchIdCardDetails(1001);
+    expect(card).toEqual(new IdCardDetailsModel());
+    expect(isFailed(card)).toBe(failed);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { IdCardDetailsModel } from '../model/id_card_details_model';
 import { type JsonValue, jsonObject } from '../utils/json/json';
-import { orElse, readOr, session } from './answers';
+import { dataNotRecord, orElse, readOr, session } from './answers';
 
 export class IdCardRepository {
   private readonly network: NetworkAPIService;
@@ -23,7 +23,11 @@ export class IdCardRepository {
           `${QuorviaAPI.GET_STUDENT_ID_CARD}school-id/${school}/student-id/${urlId(studentId)}`,
         );
       },
-      (answer) => IdCardDetailsModel.fromJson(answer ?? null),
+      (answer) => {
+        // data that cannot be read is a failed read, not "not found"
+        if (dataNotRecord(answer)) return undefined;
+        return IdCardDetailsModel.fromJson(answer ?? null);
+      },
     );
   }
 

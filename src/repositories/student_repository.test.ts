@@ -6,6 +6,7 @@ import { StudentProfileDetails } from '../model/student_profile_details';
 import { Student } from '../model/students';
 import { documentsPath, installMemoryFiles } from '../platform/files';
 import { contractKit, type DemoUser, type ForcedAnswer } from '../test/contract_kit';
+import { isFailed } from '../utils/bloc/failed_read';
 import { jsonObject } from '../utils/json/json';
 import {
   ASSIGNMENT_FAILED,
@@ -412,6 +413,20 @@ describe('StudentRepository on failed or odd answers', () => {
     await kit.as(path.startsWith('student-attendance/') ? 'teacher' : 'guardian');
     await kit.force(path, answer);
     expect(await call()).toEqual(empty);
+  });
+
+  it.each<[string, string, unknown, () => Promise<unknown>, boolean]>([
+    ['leaves, data a text', 'school/student/stud-leaves/', 'unexpected', () => repo.getStudentLeaves('1001'), true],
+    ['leaves, a record without a list', 'school/student/stud-leaves/', {}, () => repo.getStudentLeaves('1001'), false],
+    ['dues, data a text', 'payment/student-fees/due', 'unexpected', () => repo.getStudentDueFee(false, '1001'), true],
+    ['dues, data a number', 'payment/student-fees/due', 0, () => repo.getStudentDueFee(false, '1001'), true],
+    ['dues, an empty list', 'payment/student-fees/due', [], () => repo.getStudentDueFee(false, '1001'), false],
+  ])('%s: none, marked as a failed read only when the data cannot be read', async (_case, path, data, call, failed) => {
+    await kit.as('guardian');
+    await kit.force(path, ok(data));
+    const result = await call();
+    expect(result).toEqual([]);
+    expect(isFailed(result)).toBe(failed);
   });
 
   it('absentees keep every status but exactly "PRESENT"', async () => {

@@ -27,6 +27,7 @@ import { markFailed } from '../utils/bloc/failed_read';
 import { isJsonObject, type JsonObject, type JsonValue, textForm } from '../utils/json/json';
 import {
   answerOf,
+  dataNotRecord,
   dataOnSuccess,
   dataOnSuccessWith,
   dataOrNone,
@@ -199,6 +200,8 @@ export class StudentRepository {
       () => [],
       () => this.get(`${QuorviaAPI.STUDENT_LEAVES}?student_id=${urlId(studentId)}`),
       (answer) => {
+        // data that cannot be read is a failed read, not "no leaves"
+        if (dataNotRecord(answer)) return undefined;
         const data = dataOnSuccessWith(answer, 'student_leaves');
         return data ? StudentLeaves.fromJson(data).studentLeaves : [];
       },
@@ -227,7 +230,8 @@ export class StudentRepository {
     const ids = combined ? urlIds(session.multiStudentIds()) : urlId(studentId);
     return this.list(`${QuorviaAPI.STUDENT_FEE_DUE}?student_id=${ids}`, async (answer) => {
       const data = dataOnSuccess(answer);
-      if (data === undefined) return undefined;
+      // one student's record or a list of them; a text or a number cannot be read
+      if (data === undefined || !(isJsonObject(data) || Array.isArray(data))) return undefined;
       const dues: StudentDueFee[] = [];
       for (const element of Array.isArray(data) ? data : [data]) {
         const due = await this.getStudentDueFeeData(element);

@@ -5,7 +5,7 @@ import { urlId } from '../../data/network/url_values';
 import { type AchievementDef, AchievementDefination } from '../../model/achievement_defination';
 import { Appraisal, type ApprisalDef } from '../../model/appraisal';
 import { hasKey } from '../../utils/json/json';
-import { nonEmptyData, readOr, session } from '../answers';
+import { dataNotRecord, nonEmptyData, readOr, session } from '../answers';
 
 const achievementDefUrl = (): string => `${mainApiBase}achievement_def/school_id/${urlId(session.schoolId())}`;
 
@@ -15,6 +15,8 @@ export function getAchievementDefList(network: NetworkAPIService, isForStudent: 
     () => [],
     () => network.getAPIWithAuth(`${achievementDefUrl()}?for_student=${isForStudent}`),
     (answer) => {
+      // data that cannot be read is a failed read; an empty record is "none"
+      if (dataNotRecord(answer)) return undefined;
       const data = nonEmptyData(answer);
       return data && hasKey(data, 'achievement_def') ? (AchievementDefination.fromJson(data).achievementDef ?? []) : [];
     },
@@ -27,6 +29,8 @@ export function getAppraisalList(network: NetworkAPIService): Promise<ApprisalDe
     () => [],
     () => network.getAPIWithAuth(`${achievementDefUrl()}?apprisal_def=true`),
     (answer) => {
+      // data that cannot be read is a failed read; an empty record is "none"
+      if (dataNotRecord(answer)) return undefined;
       const data = nonEmptyData(answer);
       return data && hasKey(data, 'apprisal_def') ? (Appraisal.fromJson(data).apprisalDef ?? []) : [];
     },

@@ -14,7 +14,7 @@ import {
 } from '../../utils/notification/notification_content';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
-import { orElse, readOr, session, succeeded } from '../answers';
+import { dataNotRecord, orElse, readOr, session, succeeded } from '../answers';
 
 /** The unread counts by the server's names. */
 export interface UnreadCounts {
@@ -140,7 +140,8 @@ export function getMessageContent(
         ? network.getAPIWithAuth(messageMonitoringReplyUrl(threadId), { isForNotification: isNotification })
         : network.getAPIWithAuth(messageReplyUrl(threadId, userRoleId, recipientId), { isForNotification: true });
     },
-    readThreadReplies,
+    // data that cannot be read is a failed read, not a thread without replies
+    (answer) => (dataNotRecord(answer) ? undefined : readThreadReplies(answer)),
   );
 }
 

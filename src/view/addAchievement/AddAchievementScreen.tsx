@@ -31,6 +31,7 @@ import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { useMounted } from '../../utils/services/use_mounted';
 import { sp } from '../../utils/theme/sizer';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { usePageViewModel } from '../../utils/widgets/sign_in_parts';
 import { AddAchievementDefPopup } from './achievement_definition_popup';
@@ -41,12 +42,14 @@ import {
   GetAchievementDefEmptyState,
   GetAchievementDefLoadEvent,
   GetAchievementDefLoadedState,
+  GetAchievementDefLoadingState,
 } from './bloc/get_achievement_def_bloc';
 import {
   GetAppraisalBloc,
   GetAppraisalEmptyState,
   GetAppraisalLoadEvent,
   GetAppraisalLoadedState,
+  GetAppraisalLoadingState,
 } from './bloc/get_appraisal_bloc';
 import { PostAchievementDefBloc } from './bloc/post_achievement_def_bloc';
 import { SelectRemarkBloc, SelectRemarkDefAddEvent, SelectRemarkDefLoadState } from './bloc/select_achievementDef_bloc';
@@ -106,9 +109,12 @@ function RatingRow() {
   return <StarBar rating={rating} onRate={(value) => bloc.add(new SetRatingEvent(value))} />;
 }
 
-function emptyBox(vm: AddAchievementViewModel, text: string, width: string) {
-  return vm.common.noSubjectWidget(text, { hgt: FIELD_HEIGHT, wth: width });
+/** The field's place without a list: "Loading..." while it is read, else `text`. */
+function emptyBox(vm: AddAchievementViewModel, text: string, width: string, loading = false) {
+  return vm.common.noSubjectWidget(loading ? LOADING : text, { hgt: FIELD_HEIGHT, wth: width });
 }
+
+const LOADING = 'Loading...';
 
 function ListSelect<T extends { id: JsonNumber | null }>(props: {
   label: string;
@@ -199,7 +205,16 @@ function RemarkTypeField({ vm, isStudentForm }: { vm: AddAchievementViewModel; i
       />
     );
   }
-  return emptyBox(vm, loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '', '100%');
+  return emptyOrFailed(
+    loaderState,
+    emptyBox(
+      vm,
+      loaderState instanceof GetAppraisalEmptyState ? 'No Remark Types' : '',
+      '100%',
+      loaderState instanceof GetAppraisalLoadingState,
+    ),
+    () => loader.add(new GetAppraisalLoadEvent(true)),
+  );
 }
 
 /** The remark field and its "Add". */
@@ -237,7 +252,16 @@ function RemarkField({ vm, isStudentForm }: { vm: AddAchievementViewModel; isStu
         width="100%"
       />
     ) : (
-      emptyBox(vm, loaderState instanceof GetAchievementDefEmptyState ? 'No Remarks' : '', '100%')
+      emptyOrFailed(
+        loaderState,
+        emptyBox(
+          vm,
+          loaderState instanceof GetAchievementDefEmptyState ? 'No Remarks' : '',
+          '100%',
+          loaderState instanceof GetAchievementDefLoadingState,
+        ),
+        () => loader.add(new GetAchievementDefLoadEvent(isStudentForm)),
+      )
     );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8) }}>

@@ -7,6 +7,7 @@ import { PermissionName, replacePermissions } from '../../model/user_permissions
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { card } from '../../test/selection_popup_test_support';
 import { demo, sessionAs } from '../../test/staff_test_session';
 import { isJsonObject, type JsonValue, stringifyJson } from '../../utils/json/json';
@@ -198,6 +199,22 @@ describe('the achievement editor, tabs and checks', () => {
     await press('Student');
     expect(await screen.findByText('Select Student')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each(READ_FAULTS)('after %s the remark types offer "Retry", and "Retry" loads them', async (_c, fault) => {
+    await openPage(undefined, [], (token) => forceRead(token, 'achievement_def/school_id/1?apprisal_def=true', fault));
+    await userEvent.click(await findRetry());
+    expect(screen.queryByText('No Remark Types')).toBeNull();
+    await remarkTypeShown();
+    expect(screen.queryByText(/could not be loaded/)).toBeNull();
+  });
+
+  it('a slow answer of the remark types shows "Loading..." in their place until it comes', async () => {
+    await openPage(undefined, [], (token) =>
+      demo.force({ path: '/api/achievement_def/school_id/1?apprisal_def=true', delayMs: 1500, when: { token } }),
+    );
+    expect(screen.getAllByText('Loading...').length).toBeGreaterThan(0);
+    await remarkTypeShown();
   });
 
   it('with no remark types to offer, a submit stops at "RemarkType is required" and sends nothing', async () => {

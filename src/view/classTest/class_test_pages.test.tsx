@@ -10,6 +10,7 @@ import { clearPermissions, replacePermissions } from '../../model/user_permissio
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import { namesMissingTheirText } from '../../test/visible_names';
 import { type JsonValue, parseJson, stringifyJson } from '../../utils/json/json';
@@ -57,6 +58,12 @@ async function open(route: string, args: RouteArgs, heading: string): Promise<Na
   return nav;
 }
 
+/** The guardian's list of the first child's tests. */
+async function openChildTests(): Promise<NavigatorState> {
+  const aarav = (await import('../../model/students')).Student.fromJson(parseJson('{"id": 1001, "name": "Aarav"}'));
+  return open(RouteNames.classTest, { isStudent: true, student: aarav }, 'Class Test');
+}
+
 // this file's own session only: other files post marks to the same shared service at the same moment
 const ownPosts = async (path: string) =>
   (await ownLog({ since: me.since, path })).filter((e) => e.bearerValid && e.method === 'POST');
@@ -67,8 +74,7 @@ const card = (name: string) => name;
 describe('the class test list', () => {
   it("a guardian sees each of the child's tests with the mark, or none entered", async () => {
     await signInAs('guardian');
-    const aarav = (await import('../../model/students')).Student.fromJson(parseJson('{"id": 1001, "name": "Aarav"}'));
-    await open(RouteNames.classTest, { isStudent: true, student: aarav }, 'Class Test');
+    await openChildTests();
     const tile = async (name: string) =>
       (await screen.findByRole('button', { name: card(name) }, { timeout: 8000 })).closest(
         '[role=listitem]',
@@ -83,6 +89,28 @@ describe('the class test list', () => {
     expect(screen.queryByRole('button', { name: /^Delete / })).toBeNull();
     expect(screen.queryByRole('button', { name: 'CREATE TEST' })).toBeNull();
   }, 20_000);
+
+  it.each(READ_FAULTS)(
+    'after %s offers "Retry" instead of "No tests yet", and "Retry" loads the list',
+    async (_c, fault) => {
+      await signInAs('guardian');
+      await forceRead(me.token, 'class-test/class-id-stud-id/', fault);
+      await openChildTests();
+      await userEvent.click(await findRetry());
+      expect(screen.queryByText('No tests yet')).toBeNull();
+      await screen.findByRole('button', { name: 'Grammar Test 1' }, { timeout: 8000 });
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+    20_000,
+  );
+
+  it('a true empty answer keeps "No tests yet" alone', async () => {
+    await signInAs('guardian');
+    await forceRead(me.token, 'class-test/class-id-stud-id/', { body: { success: true, message: 'ok', data: [] } });
+    await openChildTests();
+    await screen.findByText('No tests yet', {}, { timeout: 8000 });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 
   it("an employee may delete only their own tests, and a tap opens the test's marks", async () => {
     await signInAs('teacher');

@@ -44,6 +44,7 @@ import { ClassTestBottomSheet } from '../../utils/widgets/bottomSheets/class_tes
 import { ShrinkingAddButton } from '../../utils/widgets/button/shrinking_add_button';
 import { classGateBody } from '../../utils/widgets/class_gate';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
@@ -173,10 +174,12 @@ function TestList(props: {
   isStudent: boolean;
   onTap: (t: ClassTestList) => void;
   onDelete: (t: ClassTestList) => void;
+  onRetry: () => void;
 }) {
   const state = useBlocState(useBloc(ClassTestBloc));
   if (state instanceof ClassTestLoadingState) return common.diaryLoadingWidget(w(100));
-  if (state instanceof ClassTestEmptyState) return common.commonNoDataTxt('No tests yet');
+  if (state instanceof ClassTestEmptyState)
+    return emptyOrFailed(state, common.commonNoDataTxt('No tests yet'), props.onRetry);
   if (!(state instanceof ClassTestLoadedState)) return null;
   return (
     <VirtualList
@@ -236,9 +239,10 @@ export function ClassTestScreen() {
   });
 
   const childId = idText(student.id);
+  const childEvent = () => new ClassTestLoadEvent('', childId === '' ? '0' : childId, true);
   useLoadEvent(
     bloc,
-    () => (isStudent ? new ClassTestLoadEvent('', childId === '' ? '0' : childId, true) : null),
+    () => (isStudent ? childEvent() : null),
     // the guardian's list follows the child; the employee's waits for the classes
     [isStudent ? childId : null],
   );
@@ -317,7 +321,8 @@ export function ClassTestScreen() {
     return () => window.removeEventListener('scroll', onScroll);
   }, [isStudent, scroll]);
 
-  const list = <TestList isStudent={isStudent} onTap={onTap} onDelete={deleteTest} />;
+  const retry = () => (isStudent ? bloc.add(childEvent()) : reloadSelected());
+  const list = <TestList isStudent={isStudent} onTap={onTap} onDelete={deleteTest} onRetry={retry} />;
   const body: ReactNode = isStudent
     ? list
     : classGateBody(classState, common, classState instanceof ClassListCheckedState, () => (

@@ -7,6 +7,7 @@ import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { freshSession } from '../../test/leave_test_support';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
+import { findRetry, forceRead, READ_FAULTS } from '../../test/read_faults';
 import { demo } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
@@ -97,12 +98,13 @@ describe('"My Leaves"', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Delete leave' })).toBeNull();
   });
 
-  it('shows "No leaves yet!" for a failed list, and a kept list again after "Leaves List" without a request', async () => {
+  it('offers "Retry" for a failed list, and a kept list again after "Leaves List" without a request', async () => {
     await as('principal');
     await demo.force({ path: OWN, status: 500, body: { message: '' }, when: { token } });
     await forceList(DATES, [leave(5, 'Declined')], 3);
     await openPage([P.showEmployeeLeaveList]);
-    await screen.findByText('No leaves yet!');
+    await findRetry();
+    expect(screen.queryByText('No leaves yet!')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Apply Leave' })).toBeNull();
     // an empty own list is asked for again when the tab opens again
     await forceList(OWN, [leave(1, 'Approved')]);
@@ -150,6 +152,36 @@ describe('"Leaves List"', { timeout: 30_000 }, () => {
     // applying is from the own tab only
     expect(screen.queryByRole('button', { name: 'Apply Leave' })).toBeNull();
   }
+
+  it.each(READ_FAULTS)(
+    'after %s offers "Retry" in place of its empty text, and "Retry" loads it',
+    async (_c, fault) => {
+      await as('principal');
+      await forceList(OWN, [leave(1, 'Approved')]);
+      await forceRead(token, 'employee/emp-leave/date', fault);
+      await openPage([P.showEmployeeLeaveList, P.applyLeave]);
+      await userEvent.click(screen.getByRole('button', { name: 'Leaves List' }));
+      const retry = await findRetry();
+      expect(screen.queryByText('No leaves for selected dates!')).toBeNull();
+      await forceList(DATES, list);
+      await userEvent.click(retry);
+      await waitFor(() => expect(names()).toHaveLength(5));
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['"My Leaves"', 'My Leaves', 'No leaves yet!'],
+    ['"Leaves List"', 'Leaves List', 'No leaves for selected dates!'],
+  ])('a true empty answer of %s keeps its empty text alone', async (_c, tab, text) => {
+    await as('principal');
+    await forceList(OWN, []);
+    await forceList(DATES, []);
+    await openPage([P.showEmployeeLeaveList, P.applyLeave]);
+    if (tab === 'Leaves List') await userEvent.click(screen.getByRole('button', { name: tab }));
+    await screen.findByText(text, {}, { timeout: 8000 });
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 
   it.each([
     ['Approved', ['Employee 13', 'Employee 14']],

@@ -23,6 +23,7 @@ import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { openApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { AddIcon } from '../../utils/widgets/commonWidgets/icons';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { apiDay, type DayPair } from '../../utils/widgets/leave/leave_application';
@@ -151,7 +152,7 @@ function MyLeaves(props: { kept: EmployeeLeaves[]; onDelete: (leave: EmployeeLea
   const leaves = props.kept.length > 0 ? props.kept : state instanceof GetEmpLeaveLoadedState ? state.leaves : null;
   if (leaves === null) {
     return state instanceof GetEmpLeaveEmptyState
-      ? common.commonNoDataTxt('No leaves yet!')
+      ? emptyOrFailed(state, common.commonNoDataTxt('No leaves yet!'), () => bloc.add(new GetEmpLeaveLoadEvent('')))
       : common.empLeaveLoadingWidget(w(95));
   }
   return (
@@ -221,7 +222,9 @@ function LeavesList() {
       </LeaveTiles>
     );
   } else if (listState instanceof GetEmpLeaveAccDatesEmptyState) {
-    body = common.commonNoDataTxt('No leaves for selected dates!');
+    body = emptyOrFailed(listState, common.commonNoDataTxt('No leaves for selected dates!'), () =>
+      load(dateBloc.state),
+    );
   } else {
     body = common.empLeaveLoadingWidget(w(95));
   }

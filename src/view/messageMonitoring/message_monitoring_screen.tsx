@@ -19,6 +19,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   LabelledName,
   MessageDayCards,
@@ -108,7 +109,9 @@ export function MessageMonitoringScreen() {
     area = (
       <>
         {periodRow}
-        {common.commonNoDataTxt('No messages yet!')}
+        {emptyOrFailed(state, common.commonNoDataTxt('No messages yet!'), () =>
+          bloc.add(new MessageMonitoringLoadEvent(MESSAGE_PERIODS[period].days, [])),
+        )}
       </>
     );
   } else if (state instanceof MessageLoadedState && handedOver.current === state) {

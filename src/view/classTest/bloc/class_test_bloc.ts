@@ -2,6 +2,7 @@
 import type { ClassTestList } from '../../../model/class_test';
 import { ClassTestRepository } from '../../../repositories/class_test_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export abstract class ClassTestEvent {}
 
@@ -25,6 +26,7 @@ export class ClassTestLoadedState extends ClassTestState {
     super();
   }
 }
+/** No tests; also what a failed read ends in, then marked (`isFailed`). */
 export class ClassTestEmptyState extends ClassTestState {}
 
 export class ClassTestBloc extends Bloc<ClassTestEvent, ClassTestState> {
@@ -36,9 +38,9 @@ export class ClassTestBloc extends Bloc<ClassTestEvent, ClassTestState> {
       async (event, emit) => {
         emit(new ClassTestLoadingState());
         const list = (await this.repository.getClassTestData(event.classId, event.studentId, event.isStudent)) ?? [];
-        emit(list.length > 0 ? new ClassTestLoadedState(list) : new ClassTestEmptyState());
+        emit(list.length > 0 ? new ClassTestLoadedState(list) : failedIf(new ClassTestEmptyState(), list));
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new ClassTestEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new ClassTestEmptyState())) },
     );
   }
 }

@@ -2,6 +2,7 @@
 import type { EmployeeLeaves } from '../../../model/employee_leave';
 import { EmployeeRepository } from '../../../repositories/employee_repository';
 import { Bloc } from '../../../utils/bloc/bloc';
+import { failedIf, markFailed } from '../../../utils/bloc/failed_read';
 
 export class GetEmpLeaveAccDatesLoadEvent {
   /** Both "yyyy-MM-dd". */
@@ -21,6 +22,7 @@ export class GetEmpLeaveAccDatesLoadedState extends GetEmpLeaveAccDatesState {
   }
 }
 /** Nothing to show; also what any failure ends in. */
+/** No leaves in the range; also what a failed read ends in, then marked (`isFailed`). */
 export class GetEmpLeaveAccDatesEmptyState extends GetEmpLeaveAccDatesState {}
 
 export class GetEmpLeaveAccDatesBloc extends Bloc<GetEmpLeaveAccDatesLoadEvent, GetEmpLeaveAccDatesState> {
@@ -33,9 +35,13 @@ export class GetEmpLeaveAccDatesBloc extends Bloc<GetEmpLeaveAccDatesLoadEvent, 
       async (event, emit) => {
         emit(new GetEmpLeaveAccDatesLoadingState());
         const leaves = await this.repository.getEmployeeLeavesAccDates(event.fromDate, event.toDate);
-        emit(leaves.length > 0 ? new GetEmpLeaveAccDatesLoadedState(leaves) : new GetEmpLeaveAccDatesEmptyState());
+        emit(
+          leaves.length > 0
+            ? new GetEmpLeaveAccDatesLoadedState(leaves)
+            : failedIf(new GetEmpLeaveAccDatesEmptyState(), leaves),
+        );
       },
-      { concurrency: 'latestOnly', onError: (_, emit) => emit(new GetEmpLeaveAccDatesEmptyState()) },
+      { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetEmpLeaveAccDatesEmptyState())) },
     );
   }
 }
