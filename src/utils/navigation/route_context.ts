@@ -4,6 +4,8 @@ import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './na
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<PageRoute | null>(null);
+/** Whether the page is on show: false while an opaque page covers it. */
+export const PageUncoveredContext = createContext(true);
 
 const noArgs: RouteArgs = Object.freeze({});
 
@@ -19,6 +21,11 @@ export function useRoute(): PageRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute: this component is not on a page of an <AppNavigator>');
   return route;
+}
+
+/** Whether the component's page is on show (not covered by another page; a pop-up leaves it shown). */
+export function usePageUncovered(): boolean {
+  return useContext(PageUncoveredContext);
 }
 
 /**

@@ -89,6 +89,7 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
       pages={cards.map((card, i) => slide(card, shown[i]))}
       slide={SLIDE_LONG}
       label="Upcoming events"
+      startIndex={currentEventIndex.value < shown.length ? currentEventIndex.value : 0}
       onPage={(index) => {
         currentEventIndex.value = index;
       }}

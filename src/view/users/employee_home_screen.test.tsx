@@ -477,3 +477,23 @@ describe('the unread counts', () => {
     expect(counts.loads).toBe(2);
   });
 });
+
+describe('while a page covers the home', () => {
+  it('its grid and totals leave the document, and come back in the frame that uncovers it, with no new load', async () => {
+    const totals = new CountedTotals({ getTotalCounts: async () => totalsOf(1, 2, 3, 4, 5, 6, 7, 8) });
+    const nav = await openEmployeeHome({
+      permissions: [...TOTALS, P.showEmployeeProfile],
+      providers: [provide(TotalCountBloc, () => totals)],
+    });
+    const grid = () => document.querySelector('[aria-label="Home buttons"]');
+    await user().click(await screen.findByRole('button', { name: 'Employees' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/employeeList'));
+    await waitFor(() => expect(grid()).toBeNull());
+    const loads = totals.loads;
+    act(() => void nav.pop());
+    expect(screen.getByRole('list', { name: 'Home buttons' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: "Today's items" })).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(totals.loads).toBe(loads);
+  });
+});
