@@ -35,6 +35,7 @@ import { MultiBlocProvider, type ProviderSpec } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';
 import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
 import { NavigatorContext, PageUncoveredContext, RouteContext } from './route_context';
+import { dropSpentModulePreloads } from './spent_preloads';
 import { UnknownRoutePage } from './unknown_route_page';
 
 export interface AppNavigatorProps {
@@ -70,6 +71,8 @@ export function AppNavigator({
       navigator.detach();
     };
   }, [navigator, navigatorKey]);
+  // the pages' code arrives through the navigator
+  useEffect(() => dropSpentModulePreloads(), []);
 
   useListenable(navigator);
   const stack = navigator.routes;

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { dropSpentModulePreloads } from './spent_preloads';
+
+const link = (rel: string) => {
+  const el = document.createElement('link');
+  el.rel = rel;
+  document.head.appendChild(el);
+  return el;
+};
+
+let stop = () => {};
+afterEach(() => {
+  stop();
+  document.head.replaceChildren();
+});
+
+describe('dropSpentModulePreloads', () => {
+  it.each(['load', 'error'])('takes a module preload out of the head on its %s, and nothing else', (outcome) => {
+    stop = dropSpentModulePreloads();
+    const preload = link('modulepreload');
+    const sheet = link('stylesheet');
+    const font = link('preload');
+    const waiting = link('modulepreload');
+    for (const el of [preload, sheet, font]) el.dispatchEvent(new Event(outcome));
+    expect([...document.head.children]).toEqual([sheet, font, waiting]);
+  });
+
+  it('leaves the head alone once stopped', () => {
+    dropSpentModulePreloads()();
+    const preload = link('modulepreload');
+    preload.dispatchEvent(new Event('load'));
+    expect(preload.isConnected).toBe(true);
+  });
+});
