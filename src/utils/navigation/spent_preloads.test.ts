@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dropSpentModulePreloads } from './spent_preloads';
 
 const link = (rel: string) => {
@@ -12,6 +12,7 @@ let stop = () => {};
 afterEach(() => {
   stop();
   document.head.replaceChildren();
+  vi.restoreAllMocks();
 });
 
 describe('dropSpentModulePreloads', () => {
@@ -23,6 +24,18 @@ describe('dropSpentModulePreloads', () => {
     const waiting = link('modulepreload');
     for (const el of [preload, sheet, font]) el.dispatchEvent(new Event(outcome));
     expect([...document.head.children]).toEqual([sheet, font, waiting]);
+  });
+
+  it('takes out at once the module preloads already fetched, and waits for the others', () => {
+    const done = link('modulepreload');
+    done.href = 'http://app.test/assets/done.js';
+    const loading = link('modulepreload');
+    loading.href = 'http://app.test/assets/loading.js';
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === done.href ? [{ responseEnd: 12 } as PerformanceResourceTiming] : [],
+    );
+    stop = dropSpentModulePreloads();
+    expect([...document.head.children]).toEqual([loading]);
   });
 
   it('leaves the head alone once stopped', () => {

@@ -7,8 +7,17 @@ const spent = (e: Event) => {
   if (link instanceof HTMLLinkElement && link.rel === 'modulepreload') link.remove();
 };
 
-/** Takes each module preload out of the head once it has loaded (or failed); the returned call stops it. */
+const fetched = (link: HTMLLinkElement) =>
+  link.href !== '' &&
+  performance.getEntriesByName(link.href, 'resource').some((e) => (e as PerformanceResourceTiming).responseEnd > 0);
+
+/**
+ * Takes each module preload out of the head once it has loaded (or failed), and those already fetched at the call;
+ * the returned call stops it.
+ */
 export function dropSpentModulePreloads(head: HTMLHeadElement = document.head): () => void {
+  for (const link of head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'))
+    if (fetched(link)) link.remove();
   // load and error do not bubble: listened to on their way down
   head.addEventListener('load', spent, true);
   head.addEventListener('error', spent, true);
