@@ -80,18 +80,16 @@ export const DefaultSchoolImage = () => (
   <PlaceholderCircle path={AppAssets.quorviaSystemIntroIcon} testId="default-school-image" />
 );
 
-// a person's picture is drawn per row of the long lists: a class made once, only the size written on the element
-const PictureBox = styled('div')({ flex: 'none' });
-const PictureMargins = styled(PictureBox)({ marginLeft: '5px', marginRight: '10px' });
-const Round = { borderRadius: '50%', overflow: 'hidden' } as const;
-const RoundPicture = styled('div')({ ...Round, width: '100%', height: '100%' });
-const RoundPlaceholder = styled('div')({ ...Round, flex: 'none', backgroundColor: ColorConstant.whiteA700 });
+// a person's picture is drawn per row of the long lists: a class made once, only the size written on the element;
+// its round clip is its own box (a margin lies outside the clip)
+const RoundPicture = styled('div')({ flex: 'none', borderRadius: '50%', overflow: 'hidden' });
+const RoundPictureMargins = styled(RoundPicture)({ marginLeft: '5px', marginRight: '10px' });
+const RoundPlaceholder = styled(RoundPicture)({ backgroundColor: ColorConstant.whiteA700 });
 const RoundPlaceholderMargins = styled(RoundPlaceholder)({ marginLeft: '5px', marginRight: '10px' });
 
 export function ProfilePic({ url, size, margins }: { url: string; size: CssSize; margins: boolean }) {
   const box = { width: size, height: size };
   if (url === '') {
-    // the placeholder circle is the picture's own box
     const Placeholder = margins ? RoundPlaceholderMargins : RoundPlaceholder;
     return (
       <Placeholder data-testid="default-user-image" style={box}>
@@ -99,12 +97,10 @@ export function ProfilePic({ url, size, margins }: { url: string; size: CssSize;
       </Placeholder>
     );
   }
-  const Picture = margins ? PictureMargins : PictureBox;
+  const Picture = margins ? RoundPictureMargins : RoundPicture;
   return (
     <Picture style={box}>
-      <RoundPicture>
-        <NetworkImage url={url} fit="fill" placeholder={<DefaultImage />} />
-      </RoundPicture>
+      <NetworkImage url={url} fit="fill" placeholder={<DefaultImage />} />
     </Picture>
   );
 }
