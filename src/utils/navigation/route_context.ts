@@ -1,5 +1,5 @@
 // What a component below AppNavigator can ask about its navigator and its page.
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './navigator_state';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -26,6 +26,17 @@ export function useRoute(): PageRoute {
 /** Whether the component's page is on show (not covered by another page; a pop-up leaves it shown). */
 export function usePageUncovered(): boolean {
   return useContext(PageUncoveredContext);
+}
+
+/**
+ * True once a covering page has been drawn over the component's page, false again in the render that uncovers it:
+ * what a covered page may leave out of the document and draw again, from its holders, on the way back.
+ */
+export function useOutOfSight(): boolean {
+  const uncovered = usePageUncovered();
+  // the covering page's own draw comes first
+  const covered = useDeferredValue(!uncovered);
+  return !uncovered && covered;
 }
 
 /**
