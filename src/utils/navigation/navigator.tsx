@@ -35,7 +35,7 @@ import { MultiBlocProvider, type ProviderSpec } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';
 import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
 import { NavigatorContext, PageUncoveredContext, RouteContext } from './route_context';
-import { dropSpentModulePreloads } from './spent_preloads';
+import { dropSpentPreloads } from './spent_preloads';
 import { UnknownRoutePage } from './unknown_route_page';
 
 export interface AppNavigatorProps {
@@ -72,7 +72,7 @@ export function AppNavigator({
     };
   }, [navigator, navigatorKey]);
   // the pages' code arrives through the navigator
-  useEffect(() => dropSpentModulePreloads(), []);
+  useEffect(() => dropSpentPreloads(), []);
 
   useListenable(navigator);
   const stack = navigator.routes;

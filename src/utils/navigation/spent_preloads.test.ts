@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dropSpentModulePreloads } from './spent_preloads';
+import { dropSpentPreloads } from './spent_preloads';
 
 const link = (rel: string) => {
   const el = document.createElement('link');
@@ -15,15 +15,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('dropSpentModulePreloads', () => {
-  it.each(['load', 'error'])('takes a module preload out of the head on its %s, and nothing else', (outcome) => {
-    stop = dropSpentModulePreloads();
+describe('dropSpentPreloads', () => {
+  it.each(['load', 'error'])('takes a preload hint out of the head on its %s, and nothing else', (outcome) => {
+    stop = dropSpentPreloads();
     const preload = link('modulepreload');
-    const sheet = link('stylesheet');
     const font = link('preload');
+    const sheet = link('stylesheet');
+    const icon = link('icon');
     const waiting = link('modulepreload');
-    for (const el of [preload, sheet, font]) el.dispatchEvent(new Event(outcome));
-    expect([...document.head.children]).toEqual([sheet, font, waiting]);
+    for (const el of [preload, font, sheet, icon]) el.dispatchEvent(new Event(outcome));
+    expect([...document.head.children]).toEqual([sheet, icon, waiting]);
   });
 
   it('takes out at once the module preloads already fetched, and waits for the others', () => {
@@ -34,12 +35,12 @@ describe('dropSpentModulePreloads', () => {
     vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
       name === done.href ? [{ responseEnd: 12 } as PerformanceResourceTiming] : [],
     );
-    stop = dropSpentModulePreloads();
+    stop = dropSpentPreloads();
     expect([...document.head.children]).toEqual([loading]);
   });
 
   it('leaves the head alone once stopped', () => {
-    dropSpentModulePreloads()();
+    dropSpentPreloads()();
     const preload = link('modulepreload');
     preload.dispatchEvent(new Event('load'));
     expect(preload.isConnected).toBe(true);
