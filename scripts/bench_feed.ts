@@ -23,7 +23,7 @@ await onStage(stage, async (browser) => {
       page,
       tap: () => barTab(page, label).click(),
       item: `${HOME} time`,
-      search: { field: page.getByRole('textbox', { name: hint }), text: 'maths 12', scope: HOME },
+      search: { field: page.getByRole('searchbox', { name: hint }), text: 'maths 12', scope: HOME },
     };
   };
   // BENCH_ONLY=Diary (or Assignment) measures one tab

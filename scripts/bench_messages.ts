@@ -37,34 +37,45 @@ const search = (page: Page, scope: string) => ({
 
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/long-messages', { count, replies }, 'the messages');
-  const results = [
-    await compareList(browser, stage, `Message tab, View All (${count})`, async () => {
-      const page = await benchPhone(browser);
-      await signInToHome(page, DEMO_ACCOUNTS.teacher);
-      await barTab(page, 'Message').click();
-      return { page, tap: await periodMenu(page, tab), item: messages(tab), search: search(page, tab) };
-    }),
-    await compareList(browser, stage, `Thread (${replies} replies)`, async () => {
-      const page = await benchPhone(browser);
-      await signInToHome(page, DEMO_ACCOUNTS.teacher);
-      await barTab(page, 'Message').click();
-      await page.locator(tab).getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
-      const open = page.locator(tab).getByRole('button').filter({ hasText: 'Long thread' }).first();
-      await open.waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      return { page, tap: () => open.click(), item: `${thread} [role=list][aria-label=Replies] [role=listitem]` };
-    }),
-    await compareList(browser, stage, `Monitoring, View All (${count}+)`, async () => {
-      const page = await benchPhone(browser);
-      await signInToHome(page, DEMO_ACCOUNTS.principal);
-      await homeButton(page, 'Message Monitoring').click();
-      return {
-        page,
-        tap: await periodMenu(page, monitoring),
-        item: messages(monitoring),
-        search: search(page, monitoring),
-      };
-    }),
-  ];
+  // BENCH_ONLY=Message, Thread or Monitoring measures one list
+  const only = process.env.BENCH_ONLY;
+  const wanted = (name: string) => only === undefined || name.startsWith(only);
+  const results = [];
+  if (wanted('Message'))
+    results.push(
+      await compareList(browser, stage, `Message tab, View All (${count})`, async () => {
+        const page = await benchPhone(browser);
+        await signInToHome(page, DEMO_ACCOUNTS.teacher);
+        await barTab(page, 'Message').click();
+        return { page, tap: await periodMenu(page, tab), item: messages(tab), search: search(page, tab) };
+      }),
+    );
+  if (wanted('Thread'))
+    results.push(
+      await compareList(browser, stage, `Thread (${replies} replies)`, async () => {
+        const page = await benchPhone(browser);
+        await signInToHome(page, DEMO_ACCOUNTS.teacher);
+        await barTab(page, 'Message').click();
+        await page.locator(tab).getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
+        const open = page.locator(tab).getByRole('button').filter({ hasText: 'Long thread' }).first();
+        await open.waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(1000);
+        return { page, tap: () => open.click(), item: `${thread} [role=list][aria-label=Replies] [role=listitem]` };
+      }),
+    );
+  if (wanted('Monitoring'))
+    results.push(
+      await compareList(browser, stage, `Monitoring, View All (${count}+)`, async () => {
+        const page = await benchPhone(browser);
+        await signInToHome(page, DEMO_ACCOUNTS.principal);
+        await homeButton(page, 'Message Monitoring').click();
+        return {
+          page,
+          tap: await periodMenu(page, monitoring),
+          item: messages(monitoring),
+          search: search(page, monitoring),
+        };
+      }),
+    );
   printCompared(results, `${count} messages, a thread of ${replies} replies`);
 });

@@ -10,4 +10,4 @@ export {
   type RouteEntry,
   type WillPopCallback,
 } from './navigator_state';
-export { useNavigator, useRoute, useRouteArgs, useWillPop } from './route_context';
+export { useNavigator, useOutOfSight, usePageUncovered, useRoute, useRouteArgs, useWillPop } from './route_context';

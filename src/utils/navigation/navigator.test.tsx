@@ -9,7 +9,7 @@ import { AppNavigation, NavigatorKey } from './app_navigation';
 import { lazyPage } from './lazy_page';
 import { AppNavigator } from './navigator';
 import type { NavigatorState, RouteEntry } from './navigator_state';
-import { useNavigator, useRouteArgs, useWillPop } from './route_context';
+import { useNavigator, usePageUncovered, useRouteArgs, useWillPop } from './route_context';
 
 class PageCubit extends Cubit<number> {
   constructor() {
@@ -82,6 +82,10 @@ function GuardedPage({ answer }: { answer: 'stay' | 'leave with result' }) {
   return <h1>guarded</h1>;
 }
 
+function UncoveredPage() {
+  return <p>{usePageUncovered() ? 'on show' : 'covered'}</p>;
+}
+
 function Loaded() {
   return <h1>lazy</h1>;
 }
@@ -104,6 +108,7 @@ const routes: RouteEntry[] = [
   { name: '/c', page: () => <Page title="C" /> },
   { name: '/d', page: () => <Page title="D" /> },
   { name: '/counter', page: () => <CounterPage /> },
+  { name: '/uncovered', page: () => <UncoveredPage /> },
   { name: '/held', page: () => <HolderPage />, providers: () => [provide(PageCubit, () => new PageCubit())] },
   { name: '/stay', page: () => <GuardedPage answer="stay" /> },
   { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
@@ -192,6 +197,22 @@ describe('AppNavigator', () => {
     });
     expect(screen.getByRole('button', { name: 'count 1' })).toBeTruthy();
     expect(mounts).toBe(mountsBefore);
+  });
+
+  it('tells a page whether it is on show: covered under a page, still shown under a pop-up', async () => {
+    const nav = await mount('/uncovered');
+    expect(screen.getByText('on show')).toBeTruthy();
+    void open(nav, '/b');
+    expect(screen.getByText('covered')).toBeTruthy();
+    act(() => {
+      nav.pop();
+    });
+    expect(screen.getByText('on show')).toBeTruthy();
+    act(() => {
+      void nav.push(() => <PopUp />, { opaque: false });
+    });
+    expect(screen.getByRole('dialog', { name: 'pop-up' })).toBeTruthy();
+    expect(screen.getByText('on show')).toBeTruthy();
   });
 
   it('resolves a replaced page with undefined and keeps the history depth', async () => {

@@ -36,7 +36,8 @@ import { useListenable } from '../bloc/notifier';
 import { MultiBlocProvider, type ProviderSpec } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';
 import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
-import { NavigatorContext, RouteContext } from './route_context';
+import { NavigatorContext, PageUncoveredContext, RouteContext } from './route_context';
+import { dropSpentPreloads } from './spent_preloads';
 import { UnknownRoutePage } from './unknown_route_page';
 
 export interface AppNavigatorProps {
@@ -72,6 +73,8 @@ export function AppNavigator({
       navigator.detach();
     };
   }, [navigator, navigatorKey]);
+  // the pages' code arrives through the navigator
+  useEffect(() => dropSpentPreloads(), []);
 
   useListenable(navigator);
   const stack = navigator.routes;
@@ -146,7 +149,11 @@ function PageHost({
   // made once per opening: a list still loading becomes a lazy provider that the page waits for
   const list = route.providers;
   const [Loaded] = useState(() => (list instanceof Promise ? loadedProviders(list) : null));
-  const body = <Suspense fallback={fallback}>{route.content}</Suspense>;
+  const body = (
+    <PageUncoveredContext value={visible}>
+      <Suspense fallback={fallback}>{route.content}</Suspense>
+    </PageUncoveredContext>
+  );
   let scoped = body;
   if (Loaded) {
     scoped = (

@@ -1,9 +1,11 @@
 // What a component below AppNavigator can ask about its navigator and its page.
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './navigator_state';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<PageRoute | null>(null);
+/** Whether the page is on show: false while an opaque page covers it. */
+export const PageUncoveredContext = createContext(true);
 
 const noArgs: RouteArgs = Object.freeze({});
 
@@ -19,6 +21,22 @@ export function useRoute(): PageRoute {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute: this component is not on a page of an <AppNavigator>');
   return route;
+}
+
+/** Whether the component's page is on show (not covered by another page; a pop-up leaves it shown). */
+export function usePageUncovered(): boolean {
+  return useContext(PageUncoveredContext);
+}
+
+/**
+ * True once a covering page has been drawn over the component's page, false again in the render that uncovers it:
+ * what a covered page may leave out of the document and draw again, from its holders, on the way back.
+ */
+export function useOutOfSight(): boolean {
+  const uncovered = usePageUncovered();
+  // the covering page's own draw comes first
+  const covered = useDeferredValue(!uncovered);
+  return !uncovered && covered;
 }
 
 /**

@@ -1,15 +1,16 @@
 // A person's card in the directories: picture, name and a few labelled lines, opening the person on a tap,
 // with a separate button at its right end that calls them (left out when there is nothing to call).
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
+import { styled } from '@mui/material/styles';
 import type { Student } from '../../model/students';
 import { ColorConstant } from '../theme/color_constant';
-import { sp } from '../theme/sizer';
-import type { CssSize } from '../theme/text_style';
+import { sp, w } from '../theme/sizer';
+import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import type { Common } from './commonWidgets/common';
 import { PhoneIcon } from './commonWidgets/icons';
+import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
@@ -31,6 +32,35 @@ export function StudentCallCard({ student, ...props }: CallCardProps & { student
   );
 }
 
+// directories draw a card per person, and a search draws them again per keystroke: their styles are classes made
+// once, only the caller's line width written on the elements
+const CardBox = styled(Card)({ borderRadius: '10px', display: 'flex', alignItems: 'center', width: '100%' });
+const OpenArea = styled(ButtonBase)({
+  flex: 1,
+  minWidth: 0,
+  minHeight: MIN_TOUCH,
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  padding: sp(8),
+  gap: sp(8),
+  borderRadius: '10px',
+  '&.Mui-focusVisible': focusRing,
+});
+const PictureBox = styled('div')({ flex: 'none' });
+const Lines = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
+const Name = styled('span')({ ...textStyle(FontFamily.inter, sp(16), 600), ...oneLine, width: w(60) });
+const LineBox = styled('div')({ maxWidth: 500, overflow: 'hidden' });
+const LineText = styled('span')(textStyle(FontFamily.openSans, sp(13.5), 400, '#000000'));
+const LineLabel = styled('span')({ fontWeight: 500 });
+const CallButton = styled(IconButton)({
+  width: MIN_TOUCH,
+  height: MIN_TOUCH,
+  marginRight: sp(4),
+  flex: 'none',
+  '&.Mui-focusVisible': focusRing,
+});
+const Phone = styled(PhoneIcon)({ fontSize: sp(23), color: ColorConstant.thirdColor });
+
 export function CallCard({
   name,
   profilePic,
@@ -42,43 +72,28 @@ export function CallCard({
   elevation = 5,
   lineWidth,
 }: CallCardProps & { name: string; profilePic: string; callLabel: string }) {
+  const lineStyle = lineWidth === undefined ? undefined : { width: lineWidth };
   return (
-    <Card elevation={elevation} sx={{ borderRadius: '10px', display: 'flex', alignItems: 'center', width: '100%' }}>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          minHeight: MIN_TOUCH,
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          p: sp(8),
-          gap: sp(8),
-          borderRadius: '10px',
-          '&.Mui-focusVisible': focusRing,
-        }}
-      >
-        <Box aria-hidden sx={{ flex: 'none' }}>
-          {common.networkProfilePic(profilePic, sp(33))}
-        </Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          {common.commonTextForRowHeading(name)}
+    <CardBox elevation={elevation}>
+      <OpenArea onClick={onOpen}>
+        <PictureBox aria-hidden>{common.networkProfilePic(profilePic, sp(33))}</PictureBox>
+        <Lines>
+          <Name>{name}</Name>
           {lines.map(([label, value]) => (
-            <Box key={label} sx={{ width: lineWidth, maxWidth: 500, overflow: 'hidden' }}>
-              {common.studentTextSpan(label, value)}
-            </Box>
+            <LineBox key={label} style={lineStyle}>
+              <LineText>
+                <LineLabel>{label}</LineLabel>
+                {value}
+              </LineText>
+            </LineBox>
           ))}
-        </Box>
-      </ButtonBase>
+        </Lines>
+      </OpenArea>
       {onCall && (
-        <IconButton
-          aria-label={callLabel}
-          onClick={onCall}
-          sx={{ width: MIN_TOUCH, height: MIN_TOUCH, mr: sp(4), flex: 'none', '&.Mui-focusVisible': focusRing }}
-        >
-          <PhoneIcon sx={{ fontSize: sp(23), color: ColorConstant.thirdColor }} />
-        </IconButton>
+        <CallButton aria-label={callLabel} onClick={onCall}>
+          <Phone />
+        </CallButton>
       )}
-    </Card>
+    </CardBox>
   );
 }

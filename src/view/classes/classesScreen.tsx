@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import { styled } from '@mui/material/styles';
 import { memo, type UIEvent, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StudentListBloc, StudentListLoadEvent, StudentListLoadedState } from '../../commonBlocs/student_list_bloc';
 import type { ClassesList } from '../../model/classes';
@@ -224,41 +225,47 @@ const FoundRow = memo(function FoundRow({
   );
 });
 
+// the school's classes are a card each: their styles are classes made once
+const ClassCard = styled(Card)({ backgroundColor: '#ffffff', borderRadius: sp(10) });
+const ClassOpen = styled(ButtonBase)({
+  width: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  textAlign: 'left',
+  padding: sp(10),
+  gap: sp(4),
+  minHeight: MIN_TOUCH,
+  '&.Mui-focusVisible': focusRing,
+});
+const ClassName = styled('div')({
+  ...textStyle(FontFamily.openSans, sp(16), 700, black),
+  borderBottom: '1px solid #e0e0e0',
+  paddingBottom: sp(4),
+});
+const ClassLine = styled('div')({
+  ...ellipsis,
+  whiteSpace: 'nowrap',
+  ...textStyle(FontFamily.openSans, sp(14), 400, black),
+});
+const ClassLabel = styled('span')({ fontWeight: 600 });
+
 function ClassTile({ schoolClass: c, onOpen }: { schoolClass: ClassesList; onOpen: () => void }) {
   const row = (label: string, value: string | null) => (
-    <Box sx={{ ...ellipsis, whiteSpace: 'nowrap', ...textStyle(FontFamily.openSans, sp(14), 400, black) }}>
-      <Box component="span" sx={{ fontWeight: 600 }}>
-        {label}
-      </Box>
+    <ClassLine>
+      <ClassLabel>{label}</ClassLabel>
       {value ?? ''}
-    </Box>
+    </ClassLine>
   );
   return (
-    <Card sx={{ backgroundColor: '#ffffff', borderRadius: sp(10) }}>
-      <ButtonBase
-        onClick={onOpen}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          p: sp(10),
-          gap: sp(4),
-          minHeight: MIN_TOUCH,
-          '&.Mui-focusVisible': focusRing,
-        }}
-      >
-        <Box
-          sx={{ ...textStyle(FontFamily.openSans, sp(16), 700, black), borderBottom: '1px solid #e0e0e0', pb: sp(4) }}
-        >
-          {c.name ?? ''}
-        </Box>
+    <ClassCard>
+      <ClassOpen onClick={onOpen}>
+        <ClassName>{c.name ?? ''}</ClassName>
         {row('Class Teacher: ', c.inchargeName)}
         {row('Total students: ', c.totalStudent)}
         {row('Total Boys: ', c.totalBoys)}
         {row('Total Girls: ', c.totalGirls)}
-      </ButtonBase>
-    </Card>
+      </ClassOpen>
+    </ClassCard>
   );
 }

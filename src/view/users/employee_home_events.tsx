@@ -88,6 +88,7 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
       pages={cards.map((card) => slide(card))}
       slide={SLIDE_LONG}
       label="Upcoming events"
+      startIndex={currentEventIndex.value < shown.length ? currentEventIndex.value : 0}
       onPage={(index) => {
         currentEventIndex.value = index;
       }}

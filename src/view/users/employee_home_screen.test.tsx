@@ -482,3 +482,26 @@ describe('the unread counts', () => {
     expect(counts.loads).toBe(2);
   });
 });
+
+describe('while a page covers the home', () => {
+  it('its grid, totals and bar leave the document, and come back in the frame that uncovers it, with no new load', async () => {
+    const totals = new CountedTotals({ getTotalCounts: async () => totalsOf(1, 2, 3, 4, 5, 6, 7, 8) });
+    const nav = await openEmployeeHome({
+      permissions: [...TOTALS, P.showEmployeeProfile],
+      providers: [provide(TotalCountBloc, () => totals)],
+    });
+    const home = () => document.querySelector('[data-route="/employeeHome"]')!;
+    const grid = () => home().querySelector('[aria-label="Home buttons"]');
+    const bar = () => home().querySelector('nav[aria-label="Main"]');
+    await user().click(await screen.findByRole('button', { name: 'Employees' }));
+    await waitFor(() => expect(nav.currentRouteName).toBe('/employeeList'));
+    await waitFor(() => expect([grid(), bar()]).toEqual([null, null]));
+    const loads = totals.loads;
+    act(() => void nav.pop());
+    expect(screen.getByRole('list', { name: 'Home buttons' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: "Today's items" })).toBeTruthy();
+    expect(within(screen.getByRole('navigation', { name: 'Main' })).getAllByRole('button')).toHaveLength(5);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(totals.loads).toBe(loads);
+  });
+});

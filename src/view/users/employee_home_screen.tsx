@@ -7,7 +7,7 @@ import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
-import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
+import { useNavigator, useOutOfSight, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import {
@@ -60,7 +60,12 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; 
 });
 
 function HomeBody({ vm }: { vm: EmployeeHomeViewModel }) {
+  // the grid, totals and events are the bulk of the document under every page the home opens: they leave while
+  // a page covers the home and come back in the same frame that uncovers it; what they show lives in the holders
+  // and the view model, the carousels' pages included
+  const outOfSight = useOutOfSight();
   if (vm.isDriver) return <DriverHomeLayout trip={vm.trip} />;
+  if (outOfSight) return null;
   return (
     <Box sx={{ px: sp(15), pb: sp(10) }}>
       <TotalsLayout vm={vm} />

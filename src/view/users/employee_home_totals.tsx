@@ -212,7 +212,16 @@ export function TodayCards({
   ));
   return (
     <Box sx={{ mt: sp(12), height: h(24), '@media (min-width: 501px)': { height: h(30) } }}>
-      <HomeCarousel pages={pages} slide={SLIDE_SHORT} label="Today's items" height="100%" />
+      <HomeCarousel
+        pages={pages}
+        slide={SLIDE_SHORT}
+        label="Today's items"
+        height="100%"
+        startIndex={vm.todayCardsPage}
+        onPage={(index) => {
+          vm.todayCardsPage = index;
+        }}
+      />
     </Box>
   );
 }

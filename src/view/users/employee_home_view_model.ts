@@ -107,6 +107,8 @@ export class EmployeeHomeViewModel {
   showTotalCountList = false;
   isSmartCalendarEnabled = false;
   isMessageMonitoringEnabled = false;
+  /** The today cards' page on show, kept while the cards are out of the document under a covering page. */
+  todayCardsPage = 0;
   readonly headerRefreshNotifier = new ValueNotifier(false);
   readonly buttonsRefreshNotifier = new ValueNotifier(false);
   readonly eventsRefreshNotifier = new ValueNotifier(false);

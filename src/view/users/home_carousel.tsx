@@ -23,14 +23,16 @@ export interface HomeCarouselProps {
   height?: CssSize;
   /** Called with the page on show after every turn. */
   onPage?: (index: number) => void;
+  /** The page shown first (the one on show when the carousel was last taken out). */
+  startIndex?: number;
 }
 
 const reducedMotion = (): boolean =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
-export function HomeCarousel({ pages, slide, label, height, onPage }: HomeCarouselProps) {
+export function HomeCarousel({ pages, slide, label, height, onPage, startIndex = 0 }: HomeCarouselProps) {
   const [still] = useState(reducedMotion);
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide }, [
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide, startIndex }, [
     Autoplay({
       delay: TURN_EVERY_MS,
       stopOnInteraction: false,

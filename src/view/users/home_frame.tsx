@@ -7,7 +7,7 @@ import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonB
 import type { UserBasicDetails } from '../../model/user_basic_details';
 import { useBloc } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
-import type { NavigatorState, PageRoute } from '../../utils/navigation';
+import { type NavigatorState, type PageRoute, useOutOfSight } from '../../utils/navigation';
 import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { useFootBarClearance } from '../../utils/widgets/commonWidgets/touch_target';
@@ -96,6 +96,8 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
   const [common] = useState(() => new Common());
   const barBox = useRef<HTMLDivElement | null>(null);
   const barHeight = useFootBarClearance(barBox);
+  // the bar is drawn from the holders alone: it too leaves while a page covers the home, and is back with it
+  const outOfSight = useOutOfSight();
   const tap = (screen: string, index: number) => () => onTab(screen, index);
   const bar = common.customNavBar(
     tap('Diary', 0),
@@ -133,7 +135,7 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
         {...{ [LIVE_UNDER_DRAWER]: '' }}
         sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100 }}
       >
-        {bar}
+        {!outOfSight && bar}
       </Box>
     </Box>
   );

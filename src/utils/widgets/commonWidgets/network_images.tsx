@@ -2,6 +2,7 @@
 // they load and when they fail. The browser's HTTP cache keeps what was fetched.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { styled } from '@mui/material/styles';
 import { type ReactNode, useState } from 'react';
 import { ColorConstant } from '../../theme/color_constant';
 import type { CssSize } from '../../theme/text_style';
@@ -79,17 +80,28 @@ export const DefaultSchoolImage = () => (
   <PlaceholderCircle path={AppAssets.quorviaSystemIntroIcon} testId="default-school-image" />
 );
 
+// a person's picture is drawn per row of the long lists: a class made once, only the size written on the element;
+// its round clip is its own box (a margin lies outside the clip)
+const RoundPicture = styled('div')({ flex: 'none', borderRadius: '50%', overflow: 'hidden' });
+const RoundPictureMargins = styled(RoundPicture)({ marginLeft: '5px', marginRight: '10px' });
+const RoundPlaceholder = styled(RoundPicture)({ backgroundColor: ColorConstant.whiteA700 });
+const RoundPlaceholderMargins = styled(RoundPlaceholder)({ marginLeft: '5px', marginRight: '10px' });
+
 export function ProfilePic({ url, size, margins }: { url: string; size: CssSize; margins: boolean }) {
+  const box = { width: size, height: size };
+  if (url === '') {
+    const Placeholder = margins ? RoundPlaceholderMargins : RoundPlaceholder;
+    return (
+      <Placeholder data-testid="default-user-image" style={box}>
+        <AssetImage path={AppAssets.defaultUserImg} width="100%" height="100%" fit="fill" />
+      </Placeholder>
+    );
+  }
+  const Picture = margins ? RoundPictureMargins : RoundPicture;
   return (
-    <Box sx={{ width: size, height: size, flex: 'none', ml: margins ? '5px' : 0, mr: margins ? '10px' : 0 }}>
-      {url === '' ? (
-        <DefaultImage />
-      ) : (
-        <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
-          <NetworkImage url={url} fit="fill" placeholder={<DefaultImage />} />
-        </Box>
-      )}
-    </Box>
+    <Picture style={box}>
+      <NetworkImage url={url} fit="fill" placeholder={<DefaultImage />} />
+    </Picture>
   );
 }
 
