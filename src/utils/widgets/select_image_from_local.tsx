@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import { type ImagePicker, type ImageSource, imagePicker } from '../../platform/image_picker';
 import type { NavigatorState } from '../navigation';
 import { pushPopup, usePopup } from '../services/dialog_service';
+import { textSize } from '../theme/text_style';
 
 export const IMAGE_QUALITY = 0.75;
 const CHOOSE_ACTION = 'Choose Action';
@@ -14,7 +15,7 @@ const CANCEL = 'Cancel';
 const actionSx = {
   width: '100%',
   minHeight: 56,
-  fontSize: 20,
+  fontSize: textSize(20),
   fontFamily: 'system-ui, sans-serif',
   backgroundColor: 'rgba(248, 248, 248, 0.96)',
   '&.Mui-focusVisible': { outline: '2px solid #007aff', outlineOffset: -2 },
@@ -56,7 +57,7 @@ function ChooseActionSheet({ onChoose }: { onChoose: (source: ImageSource) => vo
             m: 0,
             py: 1.5,
             textAlign: 'center',
-            fontSize: 13,
+            fontSize: textSize(13),
             fontWeight: 600,
             color: '#8f8f8f',
             fontFamily: 'system-ui, sans-serif',

@@ -9,6 +9,7 @@ import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
+import { spText } from '../../utils/theme/text_style';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   BottomNavBarScreenBloc,
@@ -50,7 +51,7 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; 
             alignItems: 'center',
             justifyContent: 'center',
             color: MaterialColors.red,
-            fontSize: sp(20),
+            fontSize: spText(20),
           }}
         >
           Error

@@ -10,7 +10,7 @@ import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import {
   BottomNavBarScreenBloc,
@@ -67,7 +67,7 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: StudentHomeScreenViewMo
             alignItems: 'center',
             justifyContent: 'center',
             color: MaterialColors.red,
-            fontSize: sp(20),
+            fontSize: spText(20),
           }}
         >
           Something went wrong!

@@ -5,7 +5,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
-import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
+import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { DeleteIcon } from './feed_icons';
@@ -103,7 +103,7 @@ export function CommonCardForListing({
         style={{ width: shareOf(width, 0.18) }}
       >
         <Badge>{day}</Badge>
-        <Badge style={{ fontSize: sp(14) }}>{monthYear}</Badge>
+        <Badge style={{ fontSize: spText(14) }}>{monthYear}</Badge>
       </BadgeColumn>
       <ListingItems>{positional(items)}</ListingItems>
     </ListingCard>

@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import { type ChangeEvent, type ReactNode, useMemo, useRef, useState } from 'react';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
-import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { type CssSize, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { type FormFieldHandle, useFormField } from './form';
@@ -221,7 +221,7 @@ export function SearchTextFormField(props: {
               background: 'transparent',
               p: 0,
               ...textStyle(FontFamily.inter, sp(13), 400, black),
-              '&::placeholder': { color: MaterialColors.grey, fontSize: sp(14), opacity: 1 },
+              '&::placeholder': { color: MaterialColors.grey, fontSize: spText(14), opacity: 1 },
               // the browser's own clear button would change the text without the app's say
               '&::-webkit-search-cancel-button': { display: 'none' },
             }}
