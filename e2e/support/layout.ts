@@ -43,7 +43,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         return (x === 'auto' || x === 'scroll') && el.scrollWidth > el.clientWidth;
       };
       // Texts as drawn: each line of each text node, clipped by the boxes around it. A text poking out of a box
-      // that hides its overflow at a fixed height is cut; two texts of one layer (the same scrolling box and
+      // that hides its overflow at a fixed height is cut, as is one running out of the fill or border drawn
+      // around it; two texts of one layer (the same scrolling box and
       // fixed or sticky band) that cover each other overlap. Behind an open modal nothing is measured.
       const textFaults = (name: (el: Element) => string): string[] => {
         const found = new Set<string>();
@@ -74,12 +75,22 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           let above = -Infinity;
           let below = Infinity;
           const cutters: Element[] = [];
+          // the nearest box drawn around the text (a fill or a border): the text must stay inside it
+          let drawn: Element | null = null;
           for (let up: Element | null = owner; up && up !== document.documentElement; up = up.parentElement) {
             const st = getComputedStyle(up);
+            const page = up === document.body || up.id === 'root' || up.hasAttribute('data-route');
+            if (!drawn && !page) {
+              const fill = !/rgba\(.*, 0\)|transparent/.test(st.backgroundColor) || st.backgroundImage !== 'none';
+              const border = ['Top', 'Right', 'Bottom', 'Left'].some(
+                (side) => Number.parseFloat(st.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+              );
+              if (fill || border) drawn = up;
+            }
             if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
             const b = up.getBoundingClientRect();
-            // a one-pixel box that hides its text is for screen readers only
-            if (b.width <= 2 || b.height <= 2) {
+            // a one-pixel or clipped-away box that hides its text is for screen readers only
+            if (b.width <= 2 || b.height <= 2 || (st.clip !== 'auto' && st.clip !== '')) {
               hidden = true;
               break;
             }
@@ -93,6 +104,8 @@ export async function layoutFaults(page: Page): Promise<string[]> {
           }
           if (hidden) continue;
           const layer = layerOf(owner);
+          // how far a line may poke out: its glyph box is taller than a tight line, and italics lean out
+          const slack = (r: DOMRect) => ({ x: 2, y: Math.max(2, 0.25 * r.height) });
           for (const r of range.getClientRects()) {
             if (r.width < 1 || r.height < 1) continue;
             const box = new DOMRect(
@@ -102,12 +115,22 @@ export async function layoutFaults(page: Page): Promise<string[]> {
               Math.min(r.bottom, below) - Math.max(r.top, above),
             );
             if (box.width < 1 || box.height < 1) continue;
+            const { x: sx, y: sy } = slack(r);
             for (const c of cutters) {
               const b = c.getBoundingClientRect();
               const y0 = b.top + c.clientTop;
               const y1 = y0 + c.clientHeight;
-              const partly = r.bottom > y0 + 1 && r.top < y1 - 1 && (r.top < y0 - 1 || r.bottom > y1 + 1);
+              const partly = r.bottom > y0 + 1 && r.top < y1 - 1 && (r.top < y0 - sy || r.bottom > y1 + sy);
               if (partly) found.add(`${name(owner)} is cut by the fixed height of ${name(c)}`);
+            }
+            if (drawn) {
+              const d = drawn.getBoundingClientRect();
+              const out =
+                box.left < d.left - sx ||
+                box.right > d.right + sx ||
+                box.top < d.top - sy ||
+                box.bottom > d.bottom + sy;
+              if (out) found.add(`${name(owner)} runs out of its box ${name(drawn)}`);
             }
             lines.push({ owner, layer, box });
           }

@@ -63,8 +63,13 @@ describe('the layout check', () => {
     ],
     [
       'a text cut by a fixed height',
-      '<div style="height:12px;overflow:hidden;line-height:16px">Exam TimeTable</div>',
+      '<div style="height:8px;overflow:hidden;line-height:16px">Exam TimeTable</div>',
       [/"Exam TimeTable" is cut by the fixed height of <div> "Exam TimeTable"/],
+    ],
+    [
+      'a label running out of its filled button',
+      '<div style="width:60px;height:24px;background:#1c35b3;color:#fff;white-space:nowrap">Take Attendance</div>',
+      [/"Take Attendance" runs out of its box <div> "Take Attendance"/],
     ],
     [
       'a text hidden for screen readers, a line scrolled out of its box',

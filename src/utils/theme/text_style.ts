@@ -15,7 +15,10 @@ export const FontFamily = {
 
 const SCALE = `var(${TEXT_SCALE_VAR}, 1)`;
 
-/** A font size times the user's text scale; a size already scaled is returned as it is. */
+/**
+ * A font size (or the size of a box made to hold a text) times the user's text scale; a size already scaled is
+ * returned as it is.
+ */
 export function textSize(size: CssSize): string {
   if (typeof size === 'number') return `calc(${size}px * ${SCALE})`;
   return size.includes(TEXT_SCALE_VAR) ? size : `calc(${size} * ${SCALE})`;
@@ -23,6 +26,9 @@ export function textSize(size: CssSize): string {
 
 /** A font size of n scaled points, times the user's text scale. */
 export const spText = (n: number): string => textSize(sp(n));
+
+/** What a text of n scaled points gains at the user's text scale (0 at 100 %): room to leave for it. */
+export const textGrowth = (n: number): string => `calc(${sp(n)} * (${SCALE} - 1))`;
 
 export function textStyle(
   fontFamily: string,
