@@ -33,7 +33,8 @@ export function ArrivalAndPickupCard({ record }: { record: StudentArrivalPickup 
         <Box
           data-testid="arrival-date"
           sx={{
-            width: w(13),
+            // at least this wide; as wide as the month and year in a larger text
+            minWidth: w(13),
             flex: 'none',
             display: 'flex',
             flexDirection: 'column',

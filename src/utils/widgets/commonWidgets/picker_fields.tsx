@@ -122,10 +122,12 @@ export function CalenderWidget(props: { dateText: ReactNode; onTap: () => void; 
       sx={{
         ...touchTarget,
         width: props.width,
-        height: props.hgt,
+        // at least this high: a date in a larger text wraps and the box grows
+        minHeight: props.hgt,
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
+        gap: 1,
         border: `0.7px solid ${MaterialColors.grey}`,
         borderRadius: '5px',
         boxSizing: 'border-box',
