@@ -20,6 +20,7 @@ import { StartUpGate } from './utils/services/start_up_gate';
 import { CURRENT_APP_NAME_KEY, PreferencesManager } from './utils/sharedPreferences/preferences_manager';
 import { appTheme } from './utils/theme/app_theme';
 import { MAX_MOBILE_WIDTH, Sizer } from './utils/theme/sizer';
+import { textSize } from './utils/theme/text_style';
 import { ToastHost } from './utils/widgets/commonWidgets/toast';
 import { MainViewModel } from './viewModels/main_view_model';
 
@@ -27,7 +28,7 @@ import { MainViewModel } from './viewModels/main_view_model';
 function AppStopped() {
   return (
     <main style={{ padding: 24, fontFamily: 'system-ui, sans-serif', textAlign: 'center' }}>
-      <h1 style={{ fontSize: 20 }}>Something went wrong!</h1>
+      <h1 style={{ fontSize: textSize(20) }}>Something went wrong!</h1>
       <button type="button" style={{ minHeight: 48, minWidth: 120 }} onClick={() => window.location.reload()}>
         Restart
       </button>

@@ -45,17 +45,24 @@ export interface PhoneSuite {
  * One browser and one phone for the enclosing suite, closed after it. `resetDemo` puts the demo seed back
  * first; `resetAfter` also does so at the end, for suites that change an account the files after them use;
  * `hostile` adds the feed entries whose HTML tries to run script (they stay until the next reset);
- * `permissions` are the browser permissions the phone grants (such as "geolocation").
+ * `permissions` are the browser permissions the phone grants (such as "geolocation"); `textScale` is the phone's
+ * text setting (by default `E2E_TEXT_SCALE`'s).
  */
 export function phoneSuite(
-  options: { resetDemo?: boolean; resetAfter?: boolean; hostile?: boolean; permissions?: string[] } = {},
+  options: {
+    resetDemo?: boolean;
+    resetAfter?: boolean;
+    hostile?: boolean;
+    permissions?: string[];
+    textScale?: number;
+  } = {},
 ): PhoneSuite {
   const suite = {} as PhoneSuite;
   before(async () => {
     if (options.resetDemo) await demo.reset();
     if (options.hostile) await demo.seedHostile();
     suite.browser = await launchBrowser();
-    suite.phone = await openPhone(suite.browser, { permissions: options.permissions });
+    suite.phone = await openPhone(suite.browser, { permissions: options.permissions, textScale: options.textScale });
   });
   after(async () => {
     await suite.browser.close();

@@ -29,7 +29,13 @@ export interface PhonePage {
   errors: string[];
 }
 
-export async function openPhone(browser: Browser, options: { permissions?: string[] } = {}): Promise<PhonePage> {
+/** The phone's text setting: `E2E_TEXT_SCALE=2` opens every phone at 200 %. */
+export const TEXT_SCALE = Number(process.env.E2E_TEXT_SCALE ?? '1') || 1;
+
+export async function openPhone(
+  browser: Browser,
+  options: { permissions?: string[]; textScale?: number } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 393, height: 851 },
     deviceScaleFactor: 2.75,
@@ -38,10 +44,34 @@ export async function openPhone(browser: Browser, options: { permissions?: strin
     locale: 'en-US',
     permissions: options.permissions ?? [],
   });
+  const textScale = options.textScale ?? TEXT_SCALE;
+  if (textScale !== 1) await context.addInitScript(largerRootFont, textScale);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, errors };
+}
+
+/**
+ * As a browser's font-size setting does: the root font size (the default 16 px) times the scale, beneath every
+ * style of the page. Runs before the page's own scripts, in the page.
+ */
+function largerRootFont(scale: number): void {
+  // the test runner's compiler names the helpers below with a function the page does not have
+  (globalThis as { __name?: unknown }).__name ??= (f: unknown) => f;
+  const style = document.createElement('style');
+  style.textContent = `:root { font-size: ${scale * 100}%; }`;
+  const put = () => document.documentElement.prepend(style);
+  if (document.documentElement) {
+    put();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!document.documentElement) return;
+    watch.disconnect();
+    put();
+  });
+  watch.observe(document, { childList: true });
 }
 
 /** Calls a test hook of the demo service. */

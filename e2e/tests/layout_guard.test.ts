@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { phoneSuite } from '../support/app';
+import { openPhone } from '../support/browser';
 import { layoutFaults } from '../support/layout';
 
 const body = (html: string) =>
@@ -10,7 +11,8 @@ const body = (html: string) =>
 const oneLine = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;display:block';
 
 describe('the layout check', () => {
-  const suite = phoneSuite();
+  // at 100 % whatever the run's text setting: the cases are drawn in pixels
+  const suite = phoneSuite({ textScale: 1 });
 
   const cases: [string, string, RegExp[]][] = [
     ['a page that fits', '<div style="width:100%">Fits</div>', []],
@@ -47,6 +49,34 @@ describe('the layout check', () => {
         '<div aria-roledescription="slide" style="flex:0 0 100%">Two</div></div></div>',
       [],
     ],
+    [
+      'two labels on one another',
+      '<div style="position:relative;height:40px"><span style="position:absolute;left:0">Home</span>' +
+        '<span style="position:absolute;left:24px">Diary</span></div>',
+      [/"Home" overlaps <span> "Diary"/],
+    ],
+    [
+      'a banner fixed over the page, a paragraph of several lines',
+      '<div style="position:fixed;top:0;background:#fff">Banner</div><p style="margin:0;width:80px;line-height:1">' +
+        'A paragraph <b>of</b> <i>several</i> lines</p>',
+      [],
+    ],
+    [
+      'a text cut by a fixed height',
+      '<div style="height:8px;overflow:hidden;line-height:16px">Exam TimeTable</div>',
+      [/"Exam TimeTable" is cut by the fixed height of <div> "Exam TimeTable"/],
+    ],
+    [
+      'a label running out of its filled button',
+      '<div style="width:60px;height:24px;background:#1c35b3;color:#fff;white-space:nowrap">Take Attendance</div>',
+      [/"Take Attendance" runs out of its box <div> "Take Attendance"/],
+    ],
+    [
+      'a text hidden for screen readers, a line scrolled out of its box',
+      '<span style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0 0 0 0)">Day</span>' +
+        '<div style="height:20px;overflow:hidden;line-height:20px">First<br>Second</div>',
+      [],
+    ],
   ];
 
   for (const [what, html, expected] of cases) {
@@ -59,11 +89,18 @@ describe('the layout check', () => {
     });
   }
 
-  it('at a text scale, a label that fits at 100 % is cut at 200 %, and the sizes are put back', async () => {
+  it("at the phone's 200 % text setting the root font is 32 px, and a label that fit at 100 % is cut", async () => {
+    const html = body(`<span style="${oneLine};width:120px;font-size:1rem">Attendance</span>`);
     const { page } = suite.phone;
-    await page.setContent(body(`<span id="t" style="${oneLine};width:120px;font-size:16px">Attendance</span>`));
+    await page.setContent(html);
     assert.deepEqual(await layoutFaults(page), []);
-    assert.match((await layoutFaults(page, { textScale: 2 })).join('\n'), /"Attendance" is cut by an ellipsis/);
-    assert.equal(await page.locator('#t').evaluate((el) => getComputedStyle(el).fontSize), '16px');
+    const large = await openPhone(suite.browser, { textScale: 2 });
+    try {
+      await large.page.goto(`data:text/html,${encodeURIComponent(html)}`);
+      assert.equal(await large.page.evaluate(() => getComputedStyle(document.documentElement).fontSize), '32px');
+      assert.match((await layoutFaults(large.page)).join('\n'), /"Attendance" is cut by an ellipsis/);
+    } finally {
+      await large.context.close();
+    }
   });
 });

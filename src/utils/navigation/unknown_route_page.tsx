@@ -5,7 +5,8 @@ export function UnknownRoutePage({ name }: { name: string }) {
   const navigator = useNavigator();
   return (
     <main style={{ padding: 24, fontFamily: 'sans-serif' }}>
-      <h1 style={{ fontSize: 20 }}>Page not found</h1>
+      {/* in rem, so it follows the user's text size */}
+      <h1 style={{ fontSize: '1.25rem' }}>Page not found</h1>
       <p>
         There is no page named <code>{name}</code>.
       </p>

@@ -26,6 +26,7 @@ import { PreferencesManager } from '../sharedPreferences/preferences_manager';
 import { SessionKeys } from '../sharedPreferences/session_keys';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
+import { spText } from '../theme/text_style';
 import { Common } from '../widgets/commonWidgets/common';
 import { mimeTypeOf, StorageService } from './storage_service';
 
@@ -271,7 +272,7 @@ export class CommonService {
             px: sp(5),
             py: sp(2),
             textAlign: 'center',
-            fontSize: sp(11),
+            fontSize: spText(11),
           }}
         >
           <Box sx={{ fontWeight: 700, color: ColorConstant.primaryColor }}>{date}</Box>

@@ -9,7 +9,7 @@ import { type NavigatorState, type PageRoute, useNavigator, useRoute, useWillPop
 import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { OnSheetGrey } from '../theme/text_shades';
-import { FontFamily } from '../theme/text_style';
+import { FontFamily, spText, textSize } from '../theme/text_style';
 import { SheetTitleId } from '../widgets/commonWidgets/sheet_title';
 import { MIN_TOUCH } from '../widgets/commonWidgets/touch_target';
 import { visuallyHidden } from '../widgets/commonWidgets/visually_hidden';
@@ -99,7 +99,7 @@ function CupertinoAlert(props: {
         flex: 1,
         minHeight: 48,
         color: OnSheetGrey.blue,
-        fontSize: 17,
+        fontSize: textSize(17),
         fontWeight: isDefault ? 600 : 400,
         borderLeft: props.showCancel && isDefault ? '0.5px solid rgba(60, 60, 67, 0.36)' : 'none',
       }}
@@ -127,10 +127,10 @@ function CupertinoAlert(props: {
       }}
     >
       <Box sx={{ px: 2, pt: 2.5, pb: 2, textAlign: 'center', fontFamily: 'system-ui, sans-serif' }}>
-        <Box id="cupertino-alert-title" component="h2" sx={{ m: 0, fontSize: 17, fontWeight: 600 }}>
+        <Box id="cupertino-alert-title" component="h2" sx={{ m: 0, fontSize: textSize(17), fontWeight: 600 }}>
           {props.title}
         </Box>
-        <Box id="cupertino-alert-message" sx={{ mt: 0.5, fontSize: 13, whiteSpace: 'pre-wrap' }}>
+        <Box id="cupertino-alert-message" sx={{ mt: 0.5, fontSize: textSize(13), whiteSpace: 'pre-wrap' }}>
           {props.message}
         </Box>
       </Box>
@@ -353,7 +353,7 @@ function FullScreenProgress(props: {
       >
         <CircularProgress sx={{ color: props.indicatorColor }} color={props.indicatorColor ? undefined : 'primary'} />
         <Box sx={{ height: 10 }} />
-        <Box component="span" sx={{ fontFamily: FontFamily.inter, fontSize: sp(16), color: props.messageColor }}>
+        <Box component="span" sx={{ fontFamily: FontFamily.inter, fontSize: spText(16), color: props.messageColor }}>
           {props.message}
         </Box>
       </Box>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { argb, ColorConstant, withOpacity } from './color_constant';
 import type { InputDecoration, OutlineInputBorder } from './input_decoration';
 import { sp, spPx } from './sizer';
+import { TEXT_SCALE_VAR } from './text_scale';
 import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle } from './text_style';
 
 const black = '#000000';
@@ -85,7 +86,13 @@ export class AppStyle {
     return {
       hintText: hint,
       hintStyle: AppStyle.loginHintTextStyle(sp(16)),
-      contentPadding: { left: sp(10), top: sp(15), right: sp(40), bottom: sp(15) },
+      // the right inset is the suffix icon's room; with none it gives way to a hint in larger text (10 at 200 %)
+      contentPadding: {
+        left: sp(10),
+        top: sp(15),
+        right: suffixIcon ? sp(40) : `max(${sp(10)}, ${sp(40)} * (2 - var(${TEXT_SCALE_VAR}, 1)))`,
+        bottom: sp(15),
+      },
       prefixIcon,
       suffixIcon,
       border,

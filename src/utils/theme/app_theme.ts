@@ -13,7 +13,8 @@ export const appTheme = createTheme(
       secondary: { main: ColorConstant.secondaryColor },
     },
     typography: {
-      // MUI's own texts (button labels, field entries and messages) in the app's shipped face, not Roboto
+      // MUI's own texts (button labels, field entries and messages) in the app's shipped face, not Roboto; MUI
+      // writes their sizes in rem, so they follow the root font size, the user's text scale, by themselves
       fontFamily: FontFamily.inter,
       // labels show as written: the screens spell out the few that are upper case ("EDIT", "STOP TRIP")
       button: { textTransform: 'none' },

@@ -4,6 +4,7 @@ import { appTheme } from './app_theme';
 import { argbValue, ColorConstant, withOpacity } from './color_constant';
 import { ConstantSize } from './constant_size';
 import { measureScreen, SizerUtil, scaleFactor, sp, spPx } from './sizer';
+import { spText } from './text_style';
 
 const original = SizerUtil.size;
 afterEach(() => {
@@ -104,7 +105,7 @@ describe('AppStyle', () => {
   it('decorates the sign-in fields with the sign-in border in every state', () => {
     const d = AppStyle.loginFieldDecoration('Mobile Number');
     expect(d.hintText).toBe('Mobile Number');
-    expect(d.hintStyle).toMatchObject({ fontSize: sp(16), fontWeight: 500, color: ColorConstant.blue900 });
+    expect(d.hintStyle).toMatchObject({ fontSize: spText(16), fontWeight: 500, color: ColorConstant.blue900 });
     expect(d.border).toEqual({ radius: sp(50), color: ColorConstant.blue900 });
     expect(d.enabledBorder).toEqual(d.border);
     expect(d.disabledBorder).toEqual(d.border);

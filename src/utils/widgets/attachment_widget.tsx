@@ -18,6 +18,7 @@ import { AppNavigation } from '../navigation';
 import { ATTACHMENT_LIMIT_BYTES, formatBytes } from '../services/attachment_size_rule';
 import { pushPopup, usePopup } from '../services/dialog_service';
 import { ColorConstant } from '../theme/color_constant';
+import { textSize } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { AddIcon } from './commonWidgets/icons';
 import { SelectImageFromLocal } from './select_image_from_local';
@@ -184,7 +185,7 @@ function SourceMenu({ viewModel }: { viewModel: AttachmentWidgetViewModel }) {
               boxShadow: 1,
               color: '#000000',
               fontWeight: 600,
-              fontSize: 16,
+              fontSize: textSize(16),
               ...focusRing,
             }}
           >

@@ -3,13 +3,13 @@
 // the anchor itself never navigates.
 import Box from '@mui/material/Box';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
-import { sp } from '../theme/sizer';
+import { spText } from '../theme/text_style';
 import { LinkifiedText } from './commonWidgets/linkified_text';
 import { SanitizedHtml } from './commonWidgets/sanitized_html';
 
 const HTML_TAG = /<\/?[a-zA-Z][\s\S]*>/;
 
-const BASE_TEXT = { fontSize: sp(15), lineHeight: 1.4 };
+const BASE_TEXT = { fontSize: spText(15), lineHeight: 1.4 };
 
 const openLink = (href: string) => void HtmlContent.launchUrlStr(href);
 

@@ -130,7 +130,17 @@ export function SearchAndPeriodRow(props: {
   onPeriod: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8), px: sp(10) }}>
+    // in a larger text the period button goes under the search field
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: sp(8),
+        px: sp(10),
+      }}
+    >
       {common.searchTextFormField('Search Messages', props.onSearch, w(62))}
       <PeriodButton label={props.periodLabel} onPress={props.onPeriod} />
     </Box>

@@ -7,6 +7,7 @@ import { type ImagePicker, type ImageSource, imagePicker } from '../../platform/
 import type { NavigatorState } from '../navigation';
 import { pushPopup, usePopup } from '../services/dialog_service';
 import { OnSheetGrey } from '../theme/text_shades';
+import { textSize } from '../theme/text_style';
 
 export const IMAGE_QUALITY = 0.75;
 const CHOOSE_ACTION = 'Choose Action';
@@ -15,7 +16,7 @@ const CANCEL = 'Cancel';
 const actionSx = {
   width: '100%',
   minHeight: 56,
-  fontSize: 20,
+  fontSize: textSize(20),
   fontFamily: 'system-ui, sans-serif',
   backgroundColor: 'rgba(248, 248, 248, 0.96)',
   '&.Mui-focusVisible': { outline: '2px solid #007aff', outlineOffset: -2 },
@@ -57,7 +58,7 @@ function ChooseActionSheet({ onChoose }: { onChoose: (source: ImageSource) => vo
             m: 0,
             py: 1.5,
             textAlign: 'center',
-            fontSize: 13,
+            fontSize: textSize(13),
             fontWeight: 600,
             color: OnSheetGrey.grey,
             fontFamily: 'system-ui, sans-serif',

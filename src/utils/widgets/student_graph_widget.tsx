@@ -7,7 +7,7 @@ import { BarChart } from '@mui/x-charts/BarChart';
 import { useId } from 'react';
 import type { StudentGraphModel, SubjectBar } from '../../model/student_graph';
 import { spPx } from '../theme/sizer';
-import { FontFamily, textStyle } from '../theme/text_style';
+import { FontFamily, spText, textStyle } from '../theme/text_style';
 
 export const NO_RESULT_YET = 'No result yet';
 
@@ -149,7 +149,7 @@ export function StudentGraphWidget({ model, width, height }: StudentGraphWidgetP
             stroke: 'black',
             strokeWidth: 0.3,
           },
-          '& .MuiChartsAxis-directionX .MuiChartsAxis-tickLabel': { fill: 'black', fontSize: spPx(12) },
+          '& .MuiChartsAxis-directionX .MuiChartsAxis-tickLabel': { fill: 'black', fontSize: spText(12) },
         }}
         xAxis={[
           {

@@ -31,6 +31,7 @@ import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { useMounted } from '../../utils/services/use_mounted';
 import { sp } from '../../utils/theme/sizer';
+import { spText } from '../../utils/theme/text_style';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { usePageViewModel } from '../../utils/widgets/sign_in_parts';
@@ -298,7 +299,7 @@ function SendButton({ label, busy, onPress }: { label: string; busy: boolean; on
       disabled={busy}
       aria-busy={busy || undefined}
       onClick={onPress}
-      sx={{ mt: sp(16), minHeight: 48, borderRadius: '12px', fontWeight: 600, fontSize: sp(16) }}
+      sx={{ mt: sp(16), minHeight: 48, borderRadius: '12px', fontWeight: 600, fontSize: spText(16) }}
     >
       {label}
       {busy && <CircularProgress aria-hidden size={18} sx={{ ml: 1 }} />}

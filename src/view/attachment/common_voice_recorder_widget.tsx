@@ -9,6 +9,7 @@ import { useBlocState } from '../../utils/bloc/react';
 import { useDisposable } from '../../utils/bloc/use_disposable';
 import { AppNavigation } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
+import { textSize } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { AppAudioRecorder, type RecordedFile } from './app_audio_recorder';
 import { MicIcon } from './icons';
@@ -132,7 +133,7 @@ export class VoiceRecorderController {
 function Counter({ controller }: { controller: VoiceRecorderController }) {
   useBlocState(controller.tickNotifier);
   return (
-    <Typography aria-live="polite" sx={{ fontSize: 28, fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>
+    <Typography aria-live="polite" sx={{ fontSize: textSize(28), fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>
       {counterText(controller.counter)}
     </Typography>
   );

@@ -38,7 +38,7 @@ import { useProgressWhile } from '../../utils/services/user_action';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
-import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import { InfoIcon } from '../../utils/widgets/commonWidgets/icons';
@@ -193,12 +193,15 @@ function SchoolSummary({
   onInfo: (classId: string, className: string) => void;
 }) {
   const heading = textStyle(FontFamily.openSans, sp(14), 700, BLUE);
+  // the name column gives way to the numbers when a larger text needs the room
+  const nameColumn = { width: w(45), flex: '0 1 auto', minWidth: 0, overflowWrap: 'anywhere' } as const;
   // two fixed columns, so a class not taken yet keeps its total under "Total"
   const numbers = {
     display: 'grid',
-    gridTemplateColumns: '1fr 1fr',
+    gridTemplateColumns: 'repeat(2, minmax(min-content, 1fr))',
     justifyItems: 'center',
-    width: w(28),
+    // wide enough for "Total" and "Absent" in the user's text size
+    width: `max(${w(28)}, ${textSize(sp(100))})`,
     flex: 'none',
   } as const;
   return (
@@ -207,7 +210,7 @@ function SchoolSummary({
         {`No. of Absent Students: ${count(summary.absentStudents)}/${count(summary.totalStudentsSchool)}`}
       </Box>
       <Box aria-hidden sx={{ display: 'flex', alignItems: 'center', py: sp(4) }}>
-        <Box sx={{ ...heading, width: w(45), flex: 'none' }}>Class Name</Box>
+        <Box sx={{ ...heading, ...nameColumn, overflowWrap: 'normal' }}>Class Name</Box>
         <Box sx={numbers}>
           <span style={heading}>Total</span>
           <span style={heading}>Absent</span>
@@ -230,7 +233,7 @@ function SchoolSummary({
               aria-label={name}
               sx={{ display: 'flex', alignItems: 'center', minHeight: MIN_TOUCH, borderBottom: '0.5px solid #e0e0e0' }}
             >
-              <Box sx={{ width: w(45), flex: 'none', minWidth: 0 }}>
+              <Box sx={nameColumn}>
                 <Box
                   sx={{
                     ...textStyle(FontFamily.openSans, sp(15), 700, '#000000'),
@@ -242,7 +245,9 @@ function SchoolSummary({
                 >
                   {name}
                 </Box>
-                <Box sx={{ ...textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey), ...ellipsis }}>{teacher}</Box>
+                <Box sx={{ ...textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey), overflowWrap: 'anywhere' }}>
+                  {teacher}
+                </Box>
               </Box>
               <Box sx={numbers}>
                 <span>
@@ -579,7 +584,9 @@ export function TakeStudentAttendanceScreen() {
   const viewMode = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(10) }}>
       {dateField}
-      <Box sx={{ display: 'flex', justifyContent: mayTake ? 'space-between' : 'flex-start' }}>
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', gap: sp(8), justifyContent: mayTake ? 'space-between' : 'flex-start' }}
+      >
         {common.attendanceElevatedBtn(false, 'View Attendance', viewAttendance)}
         {mayTake && common.attendanceElevatedBtn(true, 'Take Attendance', takeAttendance)}
       </Box>

@@ -12,6 +12,7 @@ import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
+import { spText } from '../../utils/theme/text_style';
 import { AppAssets } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
@@ -41,7 +42,7 @@ function ContactCard({ employee, common, service }: { employee: Employees; commo
       <Box aria-hidden sx={{ flex: 'none' }}>
         {common.networkProfilePic(textOf(employee.profilePic), sp(33))}
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, fontSize: sp(15), fontWeight: 600, ...lineClamp(2) }}>{name}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, fontSize: spText(15), fontWeight: 600, ...lineClamp(2) }}>{name}</Box>
       <IconButton
         aria-label={`Call ${name}`}
         sx={button}

@@ -12,6 +12,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
+import { spText } from '../../utils/theme/text_style';
 import { CustomElevatedButton } from '../../utils/widgets/button/custom_elevated_button';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FAILED_PAGE_TEXT, FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
@@ -144,7 +145,7 @@ export function IdCardScreen() {
         }}
       >
         {common.backPressWidget(leave)}
-        <Box component="h1" sx={{ m: 0, fontSize: sp(18), fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
+        <Box component="h1" sx={{ m: 0, fontSize: spText(18), fontWeight: 600, minWidth: 0, overflowWrap: 'anywhere' }}>
           {title}
         </Box>
       </Box>

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
 
 export const POWERED_BY = 'Powered By';
@@ -101,7 +101,7 @@ export function IntroScreen() {
         <Box component="p" sx={{ m: 0 }}>
           {POWERED_BY}
         </Box>
-        <Box component="p" sx={{ m: 0, fontWeight: 600, fontSize: sp(16) }}>
+        <Box component="p" sx={{ m: 0, fontWeight: 600, fontSize: spText(16) }}>
           {MAKER_NAME}
         </Box>
       </Box>

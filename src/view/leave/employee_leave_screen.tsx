@@ -20,7 +20,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { openApplyForLeave } from '../../utils/widgets/bottomSheets/apply_for_leave';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
@@ -271,8 +271,10 @@ function ApplyLeaveButton({ onTap }: { onTap: () => void }) {
         right: sp(16),
         bottom: sp(16),
         height: 48,
-        width: scrolled ? 48 : w(35),
+        // wide enough for its label in a larger text too
+        width: scrolled ? 48 : textSize(w(35)),
         minWidth: 48,
+        maxWidth: `calc(100vw - ${sp(32)})`,
         gap: sp(6),
         borderRadius: 24,
         backgroundColor: ColorConstant.primaryColor,

@@ -19,7 +19,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
 import { sp, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { SheetDropDown } from '../../utils/widgets/bottomSheets/sheet_drop_down';
 import { classGateBody } from '../../utils/widgets/class_gate';
 import { Common } from '../../utils/widgets/commonWidgets/common';
@@ -115,7 +115,7 @@ export function MaxMarkArea({ vm, common }: { vm: MarkEntryViewModel; common: Co
             editable={vm.isCeMaxMarkEditable}
           />
           {vm.ceTeMessage !== '' && (
-            <Box role="alert" sx={{ color: OnLight.red, border: `1px solid ${RED}`, p: sp(6), fontSize: sp(13) }}>
+            <Box role="alert" sx={{ color: OnLight.red, border: `1px solid ${RED}`, p: sp(6), fontSize: spText(13) }}>
               {vm.ceTeMessage}
             </Box>
           )}
@@ -138,7 +138,7 @@ export function MaxMarkArea({ vm, common }: { vm: MarkEntryViewModel; common: Co
       {vm.showOkButton &&
         common.submitButton(() => void vm.onUpdateExamClick(), vm.status === 'Edit' ? 'UPDATE EXAM' : 'OK', 48, '100%')}
       {vm.showStatusMessage && (
-        <Box sx={{ color: OnLight.red, textAlign: 'center', fontSize: sp(14) }}>{statusMsg}</Box>
+        <Box sx={{ color: OnLight.red, textAlign: 'center', fontSize: spText(14) }}>{statusMsg}</Box>
       )}
       {vm.showsPublishOrSubmit &&
         common.submitButton(

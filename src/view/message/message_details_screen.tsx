@@ -101,6 +101,7 @@ function TextAction({ label, onTap, color }: { label: string; onTap: () => void;
       onClick={onTap}
       sx={[
         {
+          flex: 'none',
           minHeight: MIN_TOUCH,
           minWidth: MIN_TOUCH,
           px: sp(10),
@@ -199,7 +200,8 @@ function MainMessageCard(props: {
       <Box aria-hidden sx={{ height: '1px', backgroundColor: black }} />
       <span style={label}>Description: </span>
       <HtmlContent content={m.content ?? ''} isForWeb={m.isForWeb === true} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(8) }}>
+      {/* in a larger text the actions wrap onto a second row */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: sp(8) }}>
         {props.canReply && <TextAction label="Reply" onTap={props.onReply} color={ColorConstant.primaryColor} />}
         <Box sx={{ flex: 1 }} />
         {props.canForward && <TextAction label="Forward" onTap={props.onForward} color={ColorConstant.primaryColor} />}
@@ -226,9 +228,11 @@ const ReplyRole = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500
 const ReplyDate = styled('span')(textStyle(FontFamily.openSans, sp(12), 500, black));
 const ViewReply = styled(ButtonBase)({
   flex: 'none',
-  width: MIN_TOUCH,
-  height: MIN_TOUCH,
-  borderRadius: '50%',
+  // a circle, stretched to a pill by a label in a larger text
+  minWidth: MIN_TOUCH,
+  minHeight: MIN_TOUCH,
+  padding: `0 ${sp(6)}`,
+  borderRadius: MIN_TOUCH / 2,
   backgroundColor: ColorConstant.thirdColor,
   ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
   ...focusRing,

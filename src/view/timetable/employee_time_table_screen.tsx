@@ -282,8 +282,12 @@ function ExamToggle() {
       onClick={() => bloc.add(new ShowExamTimetableClickedEvent())}
       sx={{
         ...touchTarget,
-        width: w(35),
-        height: sp(24),
+        // grows with a larger text instead of cutting it
+        minWidth: w(35),
+        maxWidth: '100%',
+        minHeight: sp(24),
+        px: sp(6),
+        textAlign: 'center',
         flex: 'none',
         borderRadius: '6px',
         backgroundColor: ColorConstant.primaryColor,
@@ -306,7 +310,7 @@ function PickerBox({ label, name, open, onTap }: { label: string; name: string; 
         ...touchTarget,
         width: w(35),
         maxWidth: 200,
-        height: sp(24),
+        minHeight: sp(24),
         px: '6px',
         justifyContent: 'space-between',
         border: `0.5px solid ${MaterialColors.grey}`,
@@ -591,7 +595,17 @@ function ModeRow({ setup }: { setup: ScreenSetup }) {
   };
   const isTeacher = mode === TimetableButtonState.isTeacher;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', px: sp(10), py: sp(12), minHeight: 48 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: '5px',
+        px: sp(10),
+        py: sp(12),
+        minHeight: 48,
+      }}
+    >
       {setup.teacherTimetable && (
         <>
           {common.timetableButton(
@@ -655,10 +669,21 @@ export function EmployeeTimeTableScreen() {
         {common.checkInterNet(
           <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {!isForStudent && <ModeRow setup={setup} />}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(8), px: sp(10), py: sp(8), minHeight: 48 }}>
+            {/* in a larger text the toggle goes under the class name */}
+            <Box
+              sx={{
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'center',
+                gap: sp(8),
+                px: sp(10),
+                py: sp(8),
+                minHeight: 48,
+              }}
+            >
               <Box
                 sx={{
-                  flex: 1,
+                  flex: '1 1 auto',
                   minWidth: 0,
                   display: '-webkit-box',
                   WebkitBoxOrient: 'vertical',

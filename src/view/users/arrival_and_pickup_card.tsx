@@ -5,7 +5,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import type { StudentArrivalPickup } from '../../model/arrival_and_pickup';
 import { sp, w } from '../../utils/theme/sizer';
-import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
+import { ellipsis, FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { recordDateText } from '../../utils/widgets/commonWidgets/record_dates';
 
 /**
@@ -33,7 +33,8 @@ export function ArrivalAndPickupCard({ record }: { record: StudentArrivalPickup 
         <Box
           data-testid="arrival-date"
           sx={{
-            width: w(13),
+            // at least this wide; as wide as the month and year in a larger text
+            minWidth: w(13),
             flex: 'none',
             display: 'flex',
             flexDirection: 'column',
@@ -42,7 +43,7 @@ export function ArrivalAndPickupCard({ record }: { record: StudentArrivalPickup 
             ...textStyle(FontFamily.openSans, sp(13), 500, '#000000'),
           }}
         >
-          <Box component="span" sx={{ fontWeight: 700, fontSize: sp(18), minHeight: '1.2em' }}>
+          <Box component="span" sx={{ fontWeight: 700, fontSize: spText(18), minHeight: '1.2em' }}>
             {day}
           </Box>
           <Box component="span" sx={{ minHeight: '1.2em', whiteSpace: 'nowrap' }}>

@@ -8,7 +8,7 @@ import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { BADGE_COUNT_KEYS } from './employee_home_rules';
@@ -43,7 +43,16 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
         const label = button.label ?? '';
         const count = badge(label);
         return (
-          <Box component="li" key={label} sx={{ width: `calc((100% - 2 * ${sp(10)}) / 3)`, minWidth: 0 }}>
+          // three a row; two when a larger text needs the width
+          <Box
+            component="li"
+            key={label}
+            sx={{
+              width: textSize(`(100% - 2 * ${sp(10)}) / 3`),
+              maxWidth: `calc((100% - ${sp(10)}) / 2)`,
+              minWidth: 0,
+            }}
+          >
             <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(12) }}>
               <ButtonBase
                 onClick={() => vm.onButtonClicked(index)}

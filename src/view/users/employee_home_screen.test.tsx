@@ -96,9 +96,10 @@ describe('the attendance box', () => {
     await waitFor(() =>
       expect(screen.getAllByTestId('today-count').map((c) => c.textContent)).toEqual(['0', '0', '0', '0']),
     );
-    // each title's bracketed date wraps to the next line as one piece, its ")" with it
+    // each title's bracketed date wraps to the next line as one piece, its ")" with it (inside only in a line too
+    // short for it, as in a larger text)
     const dates = screen.getAllByText(`( ${format(new Date(), 'MMM d, yyyy')} )`);
-    expect(dates.map((d) => getComputedStyle(d).whiteSpace)).toEqual(['nowrap', 'nowrap', 'nowrap', 'nowrap']);
+    expect(dates.map((d) => getComputedStyle(d).display)).toEqual(Array(4).fill('inline-block'));
     const u = user();
     for (const [card, message] of [
       ['Diaries', 'No diaries today'],

@@ -10,6 +10,7 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useOutOfSight, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
+import { spText } from '../../utils/theme/text_style';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -50,7 +51,7 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; 
             alignItems: 'center',
             justifyContent: 'center',
             color: OnLight.red,
-            fontSize: sp(20),
+            fontSize: spText(20),
           }}
         >
           Error

@@ -147,8 +147,9 @@ function TodayCardTile({
       }}
     >
       <Box sx={textStyle(FontFamily.openSans, sp(12), 600, ink)}>
-        {card.title} {/* the date and its brackets go to the next line together */}
-        <span style={{ whiteSpace: 'nowrap' }}>( {date} )</span>
+        {card.title}{' '}
+        {/* the date and its brackets go to the next line together, wrapping only where one is too short */}
+        <span style={{ display: 'inline-block' }}>( {date} )</span>
       </Box>
       {/* what the card shows is its name: "Diaries ( Dec 27, 2026 ) 3 View All Diaries" */}{' '}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -211,7 +212,8 @@ export function TodayCards({
     </Box>
   ));
   return (
-    <Box sx={{ mt: sp(12), height: h(24), '@media (min-width: 501px)': { height: h(30) } }}>
+    // at least this high, and as high as a larger text needs (a grid row grows with its content)
+    <Box sx={{ mt: sp(12), display: 'grid', minHeight: h(24), '@media (min-width: 501px)': { minHeight: h(30) } }}>
       <HomeCarousel
         pages={pages}
         slide={SLIDE_SHORT}

@@ -8,7 +8,7 @@ import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { NotificationCountWidget } from '../../utils/widgets/notification_count_widget';
 import { SwitchSchoolController } from './controller/switch_school_controller';
@@ -56,7 +56,12 @@ export function StudentButtonGrid({ vm }: { vm: StudentHomeScreenViewModel }) {
         const label = button.label ?? '';
         const isClassTest = label === GuardianButtonLabels.classTest;
         return (
-          <Box component="li" key={label} sx={{ width: '25vw', maxWidth: 120, minWidth: 0 }}>
+          // four a row; two when a larger text needs the width
+          <Box
+            component="li"
+            key={label}
+            sx={{ width: textSize('25vw'), maxWidth: `min(${textSize(120)}, calc(50% - ${sp(3)}))`, minWidth: 0 }}
+          >
             <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(10) }}>
               <ButtonBase
                 onClick={() => vm.onButtonClicked(index)}
@@ -64,8 +69,8 @@ export function StudentButtonGrid({ vm }: { vm: StudentHomeScreenViewModel }) {
                 sx={{
                   position: 'relative',
                   width: '100%',
-                  height: 'min(25vw, 100px)',
-                  minHeight: 48,
+                  // grows with a larger text instead of cutting it
+                  minHeight: 'max(48px, min(25vw, 100px))',
                   display: 'flex',
                   flexDirection: 'column',
                   gap: sp(6),

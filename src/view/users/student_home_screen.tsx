@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -67,7 +67,7 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: StudentHomeScreenViewMo
             alignItems: 'center',
             justifyContent: 'center',
             color: OnLight.red,
-            fontSize: sp(20),
+            fontSize: spText(20),
           }}
         >
           Something went wrong!

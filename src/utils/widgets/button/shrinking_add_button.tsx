@@ -6,7 +6,7 @@ import { ScrollBloc, ScrollDownState } from '../../../commonBlocs/scroll_bloc';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
-import { FontFamily, textStyle } from '../../theme/text_style';
+import { FontFamily, textSize, textStyle } from '../../theme/text_style';
 
 export function ShrinkingAddButton({ label, onTap }: { label: string; onTap: () => void }) {
   const narrow = useBlocState(useBloc(ScrollBloc)) instanceof ScrollDownState;
@@ -16,8 +16,10 @@ export function ShrinkingAddButton({ label, onTap }: { label: string; onTap: () 
       aria-label={label}
       sx={{
         height: 50,
-        width: narrow ? 60 : w(35),
+        // wide enough for its label in a larger text too
+        width: narrow ? 60 : textSize(w(35)),
         minWidth: 60,
+        maxWidth: `calc(100vw - ${sp(32)})`,
         borderRadius: '20px',
         backgroundColor: ColorConstant.primaryColor,
         color: '#ffffff',

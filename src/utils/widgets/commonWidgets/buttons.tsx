@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
-import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { type CssSize, ellipsis, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
 import { cssLength, MIN_TOUCH, touchTarget } from './touch_target';
 
 /** Corner radii: one for all four corners, or each corner on its own. */
@@ -125,7 +125,7 @@ export function QuorviaButton(props: {
       color={props.color}
       textColor={props.textColor}
       radius={props.borderRadius}
-      labelStyle={{ fontSize: sp(16) }}
+      labelStyle={{ fontSize: spText(16) }}
       busy={props.showProgressIndicator}
     />
   );

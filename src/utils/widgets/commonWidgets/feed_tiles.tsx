@@ -6,13 +6,15 @@ import { format, isValid, parseISO } from 'date-fns';
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
+import { TEXT_SCALE_VAR } from '../../theme/text_scale';
 import { OnLight } from '../../theme/text_shades';
-import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
+import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { DeleteIcon } from './feed_icons';
 import { MaterialColors } from './material_colors';
 import { clampLines, oneLine, shareOf } from './text_layout';
+import { cssLength } from './touch_target';
 
 const black = '#000000';
 type Callback = () => void;
@@ -105,7 +107,7 @@ export function CommonCardForListing({
         style={{ width: shareOf(width, 0.18) }}
       >
         <Badge>{day}</Badge>
-        <Badge style={{ fontSize: sp(14) }}>{monthYear}</Badge>
+        <Badge style={{ fontSize: spText(14) }}>{monthYear}</Badge>
       </BadgeColumn>
       <ListingItems>{positional(items)}</ListingItems>
     </ListingCard>
@@ -382,10 +384,16 @@ const HeadingRow = styled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
+  // in a larger text the time goes under a heading that needs the row
+  flexWrap: 'wrap',
   gap: sp(6),
   width: '100%',
 });
-const HeadingText = styled('span')({ ...textStyle(FontFamily.openSans, sp(15), 700, black), ...oneLine });
+const HeadingText = styled('span')({
+  ...textStyle(FontFamily.openSans, sp(15), 700, black),
+  ...oneLine,
+  flex: '1 0 auto',
+});
 const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), flex: 'none' });
 
 export function CommonHeadingAndTimeRow({
@@ -399,7 +407,15 @@ export function CommonHeadingAndTimeRow({
 }) {
   return (
     <HeadingRow>
-      <HeadingText style={{ width: headingWidth }}>{heading}</HeadingText>
+      {/* its width at 100 %; in a larger text as wide as it needs, up to the whole row */}
+      <HeadingText
+        style={{
+          minWidth: cssLength(headingWidth),
+          maxWidth: `max(${cssLength(headingWidth)}, 100% * (var(${TEXT_SCALE_VAR}, 1) - 1))`,
+        }}
+      >
+        {heading}
+      </HeadingText>
       <TimeText>{time}</TimeText>
     </HeadingRow>
   );

@@ -14,7 +14,7 @@ import { AppStyle } from '../../theme/app_style';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
-import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
+import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { WarningAmberIcon, WifiOffIcon } from './icons';
@@ -172,7 +172,7 @@ export function InProgressAlertDialog(props: {
             sx={props.indicatorColor ? { color: props.indicatorColor } : undefined}
             color={props.indicatorColor ? undefined : 'primary'}
           />
-          <Box component="span" sx={{ color: black, fontSize: sp(15) }}>
+          <Box component="span" sx={{ color: black, fontSize: spText(15) }}>
             Please wait...
           </Box>
         </Box>

@@ -5,7 +5,7 @@ import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import type { InputDecoration, OutlineInputBorder } from '../../theme/input_decoration';
 import { h, sp, w } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
-import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { type CssSize, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
 import { HtmlContent } from '../html_content';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
@@ -43,7 +43,7 @@ export function ComposeTextField(
   const decoration: InputDecoration = {
     ...sameBorderEverywhere(hairline(black, sp(10)), { left: sp(10), top: props.paddingTop, right: sp(10), bottom: 0 }),
     hintText: props.hint,
-    hintStyle: { color: OnLight.grey, fontFamily: FontFamily.openSans, fontSize: sp(15) },
+    hintStyle: { color: OnLight.grey, fontFamily: FontFamily.openSans, fontSize: spText(15) },
   };
   return (
     <Box sx={{ minHeight: props.height, width: props.width, display: 'flex' }}>

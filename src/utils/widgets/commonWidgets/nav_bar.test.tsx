@@ -23,12 +23,12 @@ describe('Common.badgeCountContainer', () => {
     ['999', 20],
     ['1000', 22],
     ['12345', 22],
-  ])('count %s gets a %i sp badge', (count, side) => {
+  ])('count %s gets a badge at least %i sp across', (count, side) => {
     render(common.badgeCountContainer(count));
     const badge = screen.getByTestId('badge');
     expect(badge.textContent).toBe(count);
     const style = getComputedStyle(badge);
-    expect(style.height).toBe(sp(side));
+    expect(style.minHeight).toBe(sp(side));
     expect(style.minWidth).toBe(sp(side));
   });
 });

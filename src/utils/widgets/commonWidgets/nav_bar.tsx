@@ -10,6 +10,7 @@ import {
 import { useMaybeBloc } from '../../bloc/react';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
+import { textGrowth } from '../../theme/text_style';
 import { NavImageIcon } from './nav_image_icon';
 import { NAV_TABS, type NavTab } from './nav_tabs';
 
@@ -54,8 +55,13 @@ export function CustomNavBar({ onTap, currentIndex, isCollapsed }: CustomNavBarP
           borderRadius: `${corner} ${isCollapsed ? '0' : corner} 0 0`,
           px: sp(10),
           py: sp(3),
+          // room above each row for the badges, which rise as the text grows
+          pt: `calc(${sp(3)} + ${textGrowth(13)})`,
+          rowGap: textGrowth(13),
           boxSizing: 'border-box',
           display: 'flex',
+          // five labels in a larger text do not fit one row: the tabs wrap onto a second
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'space-between',
         }}

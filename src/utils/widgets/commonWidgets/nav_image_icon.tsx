@@ -24,7 +24,8 @@ export function BadgeCountContainer({ countText }: { countText: string }) {
       sx={{
         boxSizing: 'border-box',
         minWidth: side,
-        height: side,
+        // grows with a larger text, so the count stays inside its disc
+        minHeight: side,
         p: sp(2),
         borderRadius: sp(25),
         backgroundColor: MaterialColors.red,
@@ -79,7 +80,17 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
       {count !== 0 && (
         <>
           {/* apart from the label, so the count reads as a word of its own */}{' '}
-          <Box component="span" aria-hidden sx={{ position: 'absolute', top: 0, right: 0 }}>
+          {/* anchored by its foot, so a badge grown with the text rises above the tab instead of onto the label */}
+          <Box
+            component="span"
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              bottom: `calc(100% - ${sp(badgeSide(String(count)))})`,
+              right: 0,
+              display: 'flex',
+            }}
+          >
             <BadgeCountContainer countText={String(count)} />
           </Box>
         </>

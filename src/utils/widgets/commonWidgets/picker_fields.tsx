@@ -10,7 +10,7 @@ import { type ChangeEvent, type ReactNode, useMemo, useRef, useState } from 'rea
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
-import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
+import { type CssSize, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { type FormFieldHandle, useFormField } from './form';
@@ -123,10 +123,12 @@ export function CalenderWidget(props: { dateText: ReactNode; onTap: () => void; 
       sx={{
         ...touchTarget,
         width: props.width,
-        height: props.hgt,
+        // at least this high: a date in a larger text wraps and the box grows
+        minHeight: props.hgt,
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
+        gap: 1,
         border: `0.7px solid ${MaterialColors.grey}`,
         borderRadius: '5px',
         boxSizing: 'border-box',
@@ -222,7 +224,7 @@ export function SearchTextFormField(props: {
               background: 'transparent',
               p: 0,
               ...textStyle(FontFamily.inter, sp(13), 400, black),
-              '&::placeholder': { color: OnLight.grey, fontSize: sp(14), opacity: 1 },
+              '&::placeholder': { color: OnLight.grey, fontSize: spText(14), opacity: 1 },
               // the browser's own clear button would change the text without the app's say
               '&::-webkit-search-cancel-button': { display: 'none' },
             }}

@@ -197,7 +197,9 @@ export function NutshellSubRow({
   const value = {
     ...textStyle(FontFamily.openSans, sp(16), 900, OnLight.grey),
     ...oneLine,
-    width: w(10),
+    // at least this wide; as wide as the number in a larger text
+    minWidth: w(10),
+    flex: 'none',
     textAlign: 'center',
   };
   return (
@@ -217,7 +219,9 @@ export function NutshellSubRow({
       >
         {subjectName}
       </Box>
-      <Box sx={{ width: share(width, 30), display: 'flex', justifyContent: 'space-between' }}>
+      <Box
+        sx={{ minWidth: share(width, 30), flex: 'none', display: 'flex', justifyContent: 'space-between', gap: sp(4) }}
+      >
         <Box component="span" sx={value}>
           {classAverage}
         </Box>
@@ -245,7 +249,7 @@ export function StudentNutshellWidget({
       <NutshellHeadings studentName={studentName} />
       {subjects.map((s, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a term's subjects are redrawn whole
-        <Box key={i} sx={{ width: '100%', height: sp(32), display: 'flex', justifyContent: 'center', py: '2px' }}>
+        <Box key={i} sx={{ width: '100%', minHeight: sp(32), display: 'flex', justifyContent: 'center', py: '2px' }}>
           <NutshellSubRow
             classAverage={numberText(s.average)}
             mark={numberText(s.mark)}

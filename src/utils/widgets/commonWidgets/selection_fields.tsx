@@ -85,7 +85,8 @@ function choiceWords(items: readonly NamedChoice[], { all = false, whenEmpty }: 
 const frame = (width: CssSize, height: CssSize) =>
   ({
     width,
-    height,
+    // at least this high: a larger text makes it taller
+    minHeight: height,
     boxSizing: 'border-box',
     border: `0.7px solid ${MaterialColors.grey}`,
     borderRadius: '5px',

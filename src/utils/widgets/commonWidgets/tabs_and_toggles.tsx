@@ -8,7 +8,7 @@ import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../../theme/text_style';
 import { MaterialColors } from './material_colors';
-import { MIN_TOUCH, touchTarget } from './touch_target';
+import { cssLength, MIN_TOUCH, touchTarget } from './touch_target';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 
@@ -107,9 +107,11 @@ export function AttendanceElevatedBtn(props: { selected: boolean; label: string;
       onClick={props.onTap}
       aria-pressed={props.selected}
       sx={{
-        width: w(42),
-        maxWidth: 300,
+        // its width at least, more for a label in a larger text
+        minWidth: `min(${w(42)}, 300px)`,
+        maxWidth: '100%',
         minHeight: MIN_TOUCH,
+        px: sp(8),
         borderRadius: '10px',
         border: `0.5px solid ${MaterialColors.grey}`,
         backgroundColor: props.selected ? third : '#ffffff',
@@ -130,9 +132,12 @@ export function TimetableButton(props: { label: string; selected: boolean; onTap
       aria-pressed={props.selected}
       sx={{
         ...touchTarget,
-        width: props.width,
-        maxWidth: 150,
-        height: sp(24),
+        // its width and height at least, more for a label in a larger text
+        minWidth: `min(${cssLength(props.width)}, 150px)`,
+        maxWidth: '100%',
+        minHeight: sp(24),
+        px: sp(8),
+        textAlign: 'center',
         borderRadius: '20px',
         border: `0.5px solid ${MaterialColors.grey}`,
         backgroundColor: props.selected ? ColorConstant.primaryColor : '#ffffff',

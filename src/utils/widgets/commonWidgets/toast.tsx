@@ -2,7 +2,7 @@
 // asked for while one is on show wait their turn and each gets the full short duration; a message already
 // on show or waiting is not queued again, so a burst of the same failure shows once.
 import { useListenable, ValueNotifier } from '../../bloc/notifier';
-import { sp } from '../../theme/sizer';
+import { spText } from '../../theme/text_style';
 
 /** How long a toast stays, like the platform's short toast. */
 export const TOAST_DURATION_MS = 2000;
@@ -95,7 +95,7 @@ export function ToastHost() {
             borderRadius: 22,
             background: 'rgba(50, 50, 50, 0.92)',
             color: '#ffffff',
-            fontSize: sp(16),
+            fontSize: spText(16),
             lineHeight: 1.35,
             textAlign: 'center',
             boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',

@@ -30,6 +30,7 @@ import { useMounted } from '../../services/use_mounted';
 import { useProgressWhile } from '../../services/user_action';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
+import { spText } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' };
@@ -152,7 +153,7 @@ export function ComposeDateField({ width }: { width: string | number }) {
   return (
     <>
       {common.calenderWidget(
-        <Box component="span" aria-label={`Date, ${shown}`} sx={{ fontSize: sp(15) }}>
+        <Box component="span" aria-label={`Date, ${shown}`} sx={{ fontSize: spText(15) }}>
           {shown}
         </Box>,
         () => void pick(),

@@ -9,7 +9,7 @@ import { readRichTextEditorArgs } from '../../../route_args';
 import { useNavigator, useRouteArgs } from '../../navigation';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
-import { FontFamily, textStyle } from '../../theme/text_style';
+import { FontFamily, spText, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import {
   documentHtml,
@@ -134,7 +134,7 @@ export function QuorviaRichTextEditor() {
                 border: `1px solid ${withOpacity('#000000', 0.5)}`,
                 borderRadius: sp(6),
               },
-              '& .ql-editor': { fontSize: sp(15), fontFamily: FontFamily.openSans },
+              '& .ql-editor': { fontSize: spText(15), fontFamily: FontFamily.openSans },
               // a long text lays out only the lines near the screen: typing, a paste and a tap stay quick
               '& .ql-editor > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 1.5em' },
             },

@@ -1,6 +1,6 @@
 // The week grids: days down, periods across, an own table with a sticky header row and a sticky day column.
-// Column widths are measured as the text of their widest cell in bold 15 px Inter, so a long class name never
-// wraps a neighbour; a period is as wide as the longer of its two lines.
+// Column widths are measured as the text of their widest cell in bold 15 px Inter (times the user's text scale),
+// so a long class name never wraps a neighbour; a period is as wide as the longer of its two lines.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, type ReactNode, useState } from 'react';
@@ -10,6 +10,7 @@ import type { TimeTable, TimeTableData } from '../../../model/user_time_table';
 import { useListenable, ValueNotifier } from '../../../utils/bloc/notifier';
 import { ColorConstant } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
+import { currentTextScale } from '../../../utils/theme/text_scale';
 import { OnLight } from '../../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../../utils/theme/text_style';
 import { MaterialColors } from '../../../utils/widgets/commonWidgets/material_colors';
@@ -90,8 +91,9 @@ export const canvasMeasure: TextMeasure = (text) => {
       canvasContext = null;
     }
   }
-  if (!canvasContext) return text.length * 9;
-  canvasContext.font = '700 15px Inter';
+  const scale = currentTextScale();
+  if (!canvasContext) return text.length * 9 * scale;
+  canvasContext.font = `700 ${15 * scale}px Inter`;
   return canvasContext.measureText(text).width;
 };
 

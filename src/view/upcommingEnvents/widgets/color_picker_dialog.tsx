@@ -13,6 +13,7 @@ import { ArgbColor } from '../../../model/event_model';
 import type { NavigatorState } from '../../../utils/navigation';
 import { pushPopup, usePopup } from '../../../utils/services/dialog_service';
 import { ColorConstant } from '../../../utils/theme/color_constant';
+import { textSize } from '../../../utils/theme/text_style';
 
 const focusRing = { outline: `3px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 
@@ -133,7 +134,7 @@ function ColorWheel({ onPick }: { onPick: (argb: number) => void }) {
   };
   const slider = (label: string, key: keyof typeof hsv, max: number, step: number) => (
     <Box sx={{ px: 2 }}>
-      <Box component="span" id={`wheel-${key}`} sx={{ fontSize: 13 }}>
+      <Box component="span" id={`wheel-${key}`} sx={{ fontSize: textSize(13) }}>
         {label}
       </Box>
       <Slider
@@ -210,7 +211,7 @@ function ColorPickerDialog({ onPick }: { onPick: (color: ArgbColor) => void }) {
         paper: { sx: { width: '92vw', maxWidth: '92vw', height: '70vh', m: 1, backgroundColor: '#ffffff' } },
       }}
     >
-      <Box id="select-color-title" component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: 18, fontWeight: 700 }}>
+      <Box id="select-color-title" component="h2" sx={{ m: 0, px: 2, pt: 2, fontSize: textSize(18), fontWeight: 700 }}>
         Select color
       </Box>
       <Tabs value={tab} onChange={(_e, v) => setTab(v)} variant="fullWidth" aria-label="Colour pickers">
