@@ -11,8 +11,8 @@ import { DEMO_ACCOUNTS, GUARDIAN_HOME, signInToHome } from './home_helpers';
 const LIST = '/classTest';
 const ENTRY = '/class_test_mark_entry';
 const list = (page: Page) => shown(page, LIST);
-/** A test's card: one button named by what it shows, the test's name after its date and before its subject. */
-const card = (page: Page, name: string) => list(page).getByRole('button', { name: new RegExp(` ${name} Sub: `) });
+/** A test's card: its open layer is named by the test's name. */
+const card = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
 
 describe('class tests', () => {
   const suite = phoneSuite({ resetDemo: true, resetAfter: true });
