@@ -135,8 +135,6 @@ export function QuorviaRichTextEditor() {
                 borderRadius: sp(6),
               },
               '& .ql-editor': { fontSize: spText(15), fontFamily: FontFamily.openSans },
-              // a long text lays out only the lines near the screen: typing, a paste and a tap stay quick
-              '& .ql-editor > *': { contentVisibility: 'auto', containIntrinsicSize: 'auto 1.5em' },
             },
           ]}
         />
