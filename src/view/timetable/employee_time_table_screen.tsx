@@ -600,7 +600,9 @@ function ModeRow({ setup }: { setup: ScreenSetup }) {
         display: 'flex',
         flexWrap: 'wrap',
         alignItems: 'center',
-        gap: '5px',
+        columnGap: '5px',
+        // a wrapped picker keeps its hit area clear of the chips' above it
+        rowGap: '24px',
         px: sp(10),
         py: sp(12),
         minHeight: 48,
