@@ -33,8 +33,10 @@ export class GetProgressCardBloc extends Bloc<GetProgressCardEvent, GetProgressC
       GetProgressCardLoadEvent,
       async (event, emit) => {
         emit(new GetProgressCardLoadingState());
-        const card = await this.repository.getStudentProgressCard(event.studentId);
-        emit(card ? new GetProgressCardLoadedState(card) : failedIf(new GetProgressCardEmptyState(), card));
+        // a null card cannot carry the failed mark: the read that gave it does
+        const read = this.repository.getStudentProgressCard(event.studentId);
+        const card = await read;
+        emit(card ? new GetProgressCardLoadedState(card) : failedIf(new GetProgressCardEmptyState(), read));
       },
       { concurrency: 'latestOnly', onError: (_, emit) => emit(markFailed(new GetProgressCardEmptyState())) },
     );

@@ -4,8 +4,8 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { ProgressCard, type ProgressCardDetails } from '../model/progress_card';
 import { type TermAndExam, TermAndExamGroup } from '../model/term_and_exam_group';
-import { isJsonObject, type JsonValue } from '../utils/json/json';
-import { dataOrNone, readData, readOr, session } from './answers';
+import type { JsonValue } from '../utils/json/json';
+import { dataOrNone, readOr, session } from './answers';
 
 export class ProgressCardRepository {
   private readonly network: NetworkAPIService;
@@ -16,10 +16,14 @@ export class ProgressCardRepository {
 
   /** The card's areas; null (the empty state) when none could be read. */
   getStudentProgressCard(studentId: JsonValue): Promise<ProgressCardDetails[] | null> {
-    return readData(
+    return readOr(
       () => null,
       () => this.network.getAPIWithAuth(`${mainApiBase}student/${urlId(studentId)}/progresscard`),
-      (data) => (isJsonObject(data) ? ProgressCard.fromJson(data).areas : null),
+      // no card yet (null data) is "none"; a refusal or a card that is not a record cannot be read
+      (answer) => {
+        const data = dataOrNone(answer);
+        return data && ProgressCard.fromJson(data).areas;
+      },
     );
   }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PERMISSIONS } from '../../../demo/people/seed';
 import type { ForceRequest } from '../../../demo/testing';
+import { findRetry, READ_FAULTS } from '../../test/read_faults';
 import { aarav, diya, openChildPage } from '../../test/result_pages_test_support';
 import { demo, ownLog } from '../../test/staff_test_session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
@@ -50,12 +51,29 @@ describe('the progress card page', () => {
   });
 
   it.each<[string, Partial<ForceRequest>]>([
-    ['a failed request', { status: 500, body: {} }],
+    ...READ_FAULTS,
     ['success false', { body: { success: false, data: {} } }],
     ['a mark that is a number', { body: { success: true, data: { A: { G: { S: { T: { Mark: 45 } } } } } } }],
-  ])('%s reads "No results yet"', async (_case, answer) => {
-    await openChildPage(RESULT, { student: aarav() }, { before: forcing(1001, answer) });
+  ])(
+    'after %s offers "Retry" instead of "No results yet", and "Retry" loads the card',
+    async (_case, answer) => {
+      await openChildPage(RESULT, { student: aarav() }, { before: forcing(1001, answer) });
+      await userEvent.click(await findRetry());
+      expect(screen.queryByText('No results yet')).toBeNull();
+      expect(await screen.findByRole('button', { name: 'Download Progress Card' }, { timeout: 8000 })).toBeTruthy();
+      expect(screen.queryByText(/could not be loaded/)).toBeNull();
+    },
+    20_000,
+  );
+
+  it('a card not published yet reads "No results yet" alone', async () => {
+    await openChildPage(
+      RESULT,
+      { student: aarav() },
+      { before: forcing(1001, { body: { success: true, data: null } }) },
+    );
     expect(await screen.findByText('No results yet')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Download Progress Card' })).toBeNull();
   });
 

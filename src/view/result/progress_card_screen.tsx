@@ -20,6 +20,7 @@ import { type NavigatorState, useNavigator, useRouteArgs } from '../../utils/nav
 import { DialogService } from '../../utils/services/dialog_service';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { GetTermAndExamBloc } from './bloc/get_term_and_exam_bloc';
 import { DownloadProgressCardBottomSheet } from './download_progress_card_bottom_sheet';
 
@@ -40,9 +41,11 @@ export async function openDownloadProgressCard(
 
 export const NO_RESULTS_YET = 'No results yet';
 
-function ProgressCardBody({ common, onDownload }: { common: Common; onDownload: () => void }) {
+function ProgressCardBody(props: { common: Common; onDownload: () => void; onRetry: () => void }) {
+  const { common, onDownload } = props;
   const state = useBlocState(useBloc(GetProgressCardBloc));
-  if (state instanceof GetProgressCardEmptyState) return common.commonNoDataTxt(NO_RESULTS_YET);
+  if (state instanceof GetProgressCardEmptyState)
+    return emptyOrFailed(state, common.commonNoDataTxt(NO_RESULTS_YET), props.onRetry);
   if (!(state instanceof GetProgressCardLoadedState)) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(24) }}>
@@ -82,7 +85,13 @@ export function ProgressCardScreen() {
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
       {common.userBackGroundWithHeading2('Result', () => navigator.pop())}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: sp(70) }}>
-        {common.checkInterNet(<ProgressCardBody common={common} onDownload={() => void download()} />)}
+        {common.checkInterNet(
+          <ProgressCardBody
+            common={common}
+            onDownload={() => void download()}
+            onRetry={() => bloc.add(new GetProgressCardLoadEvent(studentId))}
+          />,
+        )}
       </Box>
       {common.bottomNavBarForStudent(navigator, student)}
     </Box>
