@@ -429,6 +429,21 @@ describe('StudentRepository on failed or odd answers', () => {
     expect(isFailed(result)).toBe(failed);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['a text', 'unexpected', true],
+    ['a list', [], true],
+    ['a record without classes', { 'student-attendance-list': { student_class: [] } }, false],
+  ])(
+    "the day's summary, data %s: empty, marked as a failed read only when it cannot be read",
+    async (_c, data, failed) => {
+      await kit.as('teacher');
+      await kit.force('student-attendance/school-id/1/emp-id/101/date/2024-01-05', ok(data));
+      const result = await repo.getStudentAttendanceOfAllClasses('2024-01-05');
+      expect(result).toEqual(new ClassAttendanceData());
+      expect(isFailed(result)).toBe(failed);
+    },
+  );
+
   it('absentees keep every status but exactly "PRESENT"', async () => {
     await kit.as('teacher');
     const rows = [{ id: 1, status: 'PRESENT' }, { id: 2, status: 'present' }, { id: 3 }, { id: 4, status: 'ABSENT' }];

@@ -154,7 +154,8 @@ export class StudentRepository {
       () => new ClassAttendanceData(),
       async () => {
         const answer = await this.get(url);
-        if (!succeeded(answer)) return markFailed(new ClassAttendanceData());
+        // a refusal, or data that is not a record, is no summary at all
+        if (!succeeded(answer) || dataNotRecord(answer)) return markFailed(new ClassAttendanceData());
         const data = nonEmptyData(answer);
         const list = data?.['student-attendance-list'];
         if (!data || !isJsonObject(list) || !hasItems(list, 'student_class')) return new ClassAttendanceData();
