@@ -136,12 +136,11 @@ function ListSelect<T extends { id: JsonNumber | null }>(props: {
         const item = props.items[Number(event.target.value)];
         if (item !== undefined) props.onChoose(item);
       }}
-      // the select itself is what answers a tap: it fills the 48 px field; its padding and the floating label's lift
-      // grow with the text, so a larger label stays clear of the value
+      // the select itself is what answers a tap: it fills the 48 px field; its padding grows with the text, so a
+      // larger floating label stays clear of the value
       sx={{
         width: props.width,
         '& .MuiInputBase-root .MuiSelect-select': { py: textSize(12.5), lineHeight: '1.4375em' },
-        '& .MuiInputLabel-shrink': { transform: `translate(14px, ${textSize(-9)}) scale(0.75)` },
       }}
     >
       {props.items.map((item, i) => (

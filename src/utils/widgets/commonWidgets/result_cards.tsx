@@ -175,7 +175,7 @@ export function NutshellHeadings({ studentName }: { studentName: string }) {
     >
       <Box sx={{ ...style, width: w(55), flex: '0 1 auto', minWidth: 0 }}>Subject Name</Box>
       {/* "Class Avg" takes the room it needs, so in a larger text the heads widen rather than overlap */}
-      <Box sx={{ display: 'flex', minWidth: w(30), gap: sp(4), justifyContent: 'space-between' }}>
+      <Box sx={{ display: 'flex', flex: 'none', minWidth: w(30), gap: sp(4), justifyContent: 'space-between' }}>
         <Box sx={{ ...style, minWidth: w(10), flex: 'none', textAlign: 'center', overflow: 'visible' }}>Class Avg</Box>
         <Box sx={{ ...style, width: w(10), flex: 'none', textAlign: 'center' }}>{studentName}</Box>
       </Box>
