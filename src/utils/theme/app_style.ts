@@ -3,8 +3,7 @@ import type { ReactNode } from 'react';
 import { argb, ColorConstant, withOpacity } from './color_constant';
 import type { InputDecoration, OutlineInputBorder } from './input_decoration';
 import { sp, spPx } from './sizer';
-import { TEXT_SCALE_VAR } from './text_scale';
-import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle } from './text_style';
+import { type CssSize, ellipsis, FontFamily, type TextStyle, textStyle, yieldingToText } from './text_style';
 
 const black = '#000000';
 const white = '#ffffff';
@@ -86,11 +85,11 @@ export class AppStyle {
     return {
       hintText: hint,
       hintStyle: AppStyle.loginHintTextStyle(sp(16)),
-      // the right inset is the suffix icon's room; with none it gives way to a hint in larger text (10 at 200 %)
+      // the insets give way to a hint in larger text (the right one to 10 at 200 %)
       contentPadding: {
-        left: sp(10),
+        left: prefixIcon ? yieldingToText(sp(10)) : sp(10),
         top: sp(15),
-        right: suffixIcon ? sp(40) : `max(${sp(10)}, ${sp(40)} * (2 - var(${TEXT_SCALE_VAR}, 1)))`,
+        right: `max(${sp(10)}, ${yieldingToText(sp(40))})`,
         bottom: sp(15),
       },
       prefixIcon,

@@ -3,7 +3,7 @@
 import { enUS } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { ColorConstant } from './color_constant';
-import { FontFamily } from './text_style';
+import { FontFamily, textSize } from './text_style';
 
 export const appTheme = createTheme(
   {
@@ -20,6 +20,12 @@ export const appTheme = createTheme(
       button: { textTransform: 'none' },
     },
     components: {
+      MuiInputLabel: {
+        styleOverrides: {
+          // the floating label sits on the outline by its middle: it rises with its text, clear of the value
+          outlined: { '&.MuiInputLabel-shrink': { transform: `translate(14px, ${textSize(-9)}) scale(0.75)` } },
+        },
+      },
       MuiButtonBase: {
         styleOverrides: {
           // every control shows where the keyboard is: a dark ring with a white edge reads on light and dark

@@ -3,7 +3,7 @@
 import type { SxProps, TextFieldProps, Theme } from '@mui/material';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
-import type { CssSize, TextStyle } from './text_style';
+import { type CssSize, type TextStyle, yieldingToText } from './text_style';
 
 export interface OutlineInputBorder {
   radius: CssSize;
@@ -35,10 +35,14 @@ const px = (v: CssSize) => (typeof v === 'number' ? `${v}px` : v);
 
 const outline = (b: OutlineInputBorder) => ({ borderColor: b.color, borderWidth: b.width ?? 1 });
 
-/** An icon slot as wide as a touch target, so an empty slot still keeps the text clear of the edge. */
+/**
+ * An icon slot as wide as a touch target, so an empty slot still keeps the text clear of the edge. The leading one
+ * holds a picture, not a control: in a larger text it narrows to its icon and leaves the room to the text.
+ */
 function iconSlot(position: 'start' | 'end', icon: ReactNode) {
+  const minWidth = position === 'start' ? yieldingToText(48) : 48;
   return (
-    <InputAdornment position={position} sx={{ minWidth: 48, height: 'auto', justifyContent: 'center', m: 0 }}>
+    <InputAdornment position={position} sx={{ minWidth, height: 'auto', justifyContent: 'center', m: 0 }}>
       {icon}
     </InputAdornment>
   );

@@ -30,6 +30,10 @@ export const spText = (n: number): string => textSize(sp(n));
 /** What a text of n scaled points gains at the user's text scale (0 at 100 %): room to leave for it. */
 export const textGrowth = (n: number): string => `calc(${sp(n)} * (${SCALE} - 1))`;
 
+/** A room of `size` around a text that gives way to a larger text: whole at 100 %, gone from 200 %. */
+export const yieldingToText = (size: CssSize): string =>
+  `max(0px, ${typeof size === 'number' ? `${size}px` : size} * (2 - ${SCALE}))`;
+
 export function textStyle(
   fontFamily: string,
   fontSize: CssSize,

@@ -8,7 +8,7 @@ import { ColorConstant } from '../theme/color_constant';
 import { ConstantSize } from '../theme/constant_size';
 import type { InputDecoration } from '../theme/input_decoration';
 import { h, sp, w } from '../theme/sizer';
-import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { type CssSize, FontFamily, textStyle, yieldingToText } from '../theme/text_style';
 import type { Common } from './commonWidgets/common';
 import type { FormKey } from './commonWidgets/form';
 
@@ -44,7 +44,8 @@ export function secretFieldDecoration(
   toggle: () => void,
   fieldName: string,
 ): InputDecoration {
-  const margin = fieldIconMargin();
+  // the icons' margins give way to the hint in a larger text, down to a little air from the border
+  const margin = `max(4px, ${yieldingToText(fieldIconMargin())})`;
   return AppStyle.loginFieldDecoration(hint, {
     prefixIcon: common.passwordIcon(FIELD_ICON_SIZE, margin),
     suffixIcon: common.eyeIcon(shown, toggle, margin, FIELD_ICON_SIZE, { fieldName }),

@@ -31,7 +31,7 @@ import type { JsonNumber } from '../../utils/json/json';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { useMounted } from '../../utils/services/use_mounted';
 import { sp } from '../../utils/theme/sizer';
-import { spText } from '../../utils/theme/text_style';
+import { spText, textSize } from '../../utils/theme/text_style';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { usePageViewModel } from '../../utils/widgets/sign_in_parts';
@@ -136,8 +136,12 @@ function ListSelect<T extends { id: JsonNumber | null }>(props: {
         const item = props.items[Number(event.target.value)];
         if (item !== undefined) props.onChoose(item);
       }}
-      // the select itself is what answers a tap: it fills the 48 px field
-      sx={{ width: props.width, '& .MuiInputBase-root .MuiSelect-select': { py: '12.5px', lineHeight: '23px' } }}
+      // the select itself is what answers a tap: it fills the 48 px field; its padding grows with the text, so a
+      // larger floating label stays clear of the value
+      sx={{
+        width: props.width,
+        '& .MuiInputBase-root .MuiSelect-select': { py: textSize(12.5), lineHeight: '1.4375em' },
+      }}
     >
       {props.items.map((item, i) => (
         <MenuItem key={`${idText(item.id)}:${props.text(item)}`} value={String(i)}>

@@ -15,6 +15,7 @@ import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { CalendarDateRow, useShownDay } from '../../utils/widgets/calendar_date_row';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
+import { clampLines } from '../../utils/widgets/commonWidgets/text_layout';
 import { touchClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import {
   EmployeeAttendanceBloc,
@@ -29,6 +30,12 @@ export const NO_TIME = '--';
 const black = '#000000';
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
+/**
+ * A time column: a fifth of the screen, or as wide as its longest word where a larger text needs more (its words
+ * wrap, nothing is cut).
+ */
+const timeColumn = { flex: `0 0 ${w(20)}`, textAlign: 'center' } as const;
+
 /** A time cell's colour: red when its flag is set and it shows a time. */
 export function timeColor(text: string, flagged: boolean | null): string {
   return flagged === true && text !== NO_TIME ? OnLight.red : withOpacity(black, 0.6);
@@ -38,10 +45,7 @@ function TimeTxt({ text, flagged }: { text: string; flagged: boolean | null }) {
   return (
     <Box
       sx={{
-        width: w(20),
-        flex: 'none',
-        textAlign: 'center',
-        ...oneLine,
+        ...timeColumn,
         ...textStyle(FontFamily.inter, sp(14.5), 700, timeColor(text, flagged)),
       }}
     >
@@ -55,7 +59,8 @@ function AttendanceRow({ row }: { row: EmpAttendanceList }) {
   return (
     <Card component="li" elevation={5} sx={{ display: 'flex', alignItems: 'center', p: sp(10), mb: sp(8) }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...oneLine, ...textStyle(FontFamily.inter, sp(16), 700, withOpacity(black, 0.9)) }}>
+        {/* a second line before the ellipsis, where the times take more room in a larger text */}
+        <Box sx={{ ...clampLines(2), ...textStyle(FontFamily.inter, sp(16), 700, withOpacity(black, 0.9)) }}>
           {row.name ?? ''}
         </Box>
         <Box sx={textStyle(FontFamily.inter, sp(14), 500, OnLight.grey)}>{row.designation ?? ''}</Box>
@@ -86,9 +91,7 @@ function InOutTxt({ text }: { text: string }) {
   return (
     <Box
       sx={{
-        width: w(20),
-        flex: 'none',
-        textAlign: 'center',
+        ...timeColumn,
         ...textStyle(FontFamily.inter, sp(15), 700, ColorConstant.thirdColor),
       }}
     >

@@ -41,13 +41,14 @@ function TermCard({ termName, subjects }: { termName: string; subjects: readonly
       component="section"
       aria-label={termName}
       elevation={3}
-      sx={{ width: '100%', height: sp(CARD_HEIGHT), p: sp(CARD_PADDING), boxSizing: 'border-box' }}
+      // at least these heights: a title in a larger text makes the card taller
+      sx={{ width: '100%', minHeight: sp(CARD_HEIGHT), p: sp(CARD_PADDING), boxSizing: 'border-box' }}
     >
       <Box
         component="h2"
         sx={{
           m: 0,
-          height: sp(TITLE_HEIGHT),
+          minHeight: sp(TITLE_HEIGHT),
           whiteSpace: 'nowrap',
           ...ellipsis,
           ...textStyle(FontFamily.openSans, sp(15), 700, 'black'),

@@ -317,7 +317,7 @@ export function StudentTransportScreen() {
       )}
       {common.busInfoContainer(
         <InfoRow heading="Last Updated On: " value={positionShown ? lastUpdatedText(lastPosition.current) : null}>
-          <Box sx={{ display: 'flex', gap: sp(6) }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', gap: sp(6) }}>
             {common.quorviaButton(myLocation, 'My Location', { height: sp(28) })}
             {common.quorviaButton(refresh, 'Refresh', { height: sp(28) })}
           </Box>
@@ -410,9 +410,18 @@ function Centred({ children }: { children: ReactNode }) {
   return <Box sx={{ height: h(58), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</Box>;
 }
 
+const infoRow = {
+  display: 'flex',
+  flexFlow: 'row wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  width: '100%',
+};
+
 function InfoRow({ heading, value, children }: { heading: string; value: string | null; children?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: sp(8), width: '100%' }}>
+    // in a larger text what the row holds goes under the heading
+    <Box sx={{ ...infoRow, gap: sp(8) }}>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={textStyle(FontFamily.openSans, sp(15), 700, '#000000')}>{heading}</Box>
         {value !== null && <Box sx={textStyle(FontFamily.openSans, sp(15), 500, valueColour)}>{value}</Box>}

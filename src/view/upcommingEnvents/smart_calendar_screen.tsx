@@ -83,7 +83,8 @@ export function SmartCalendarScreen() {
           Smart Calendar
         </Box>
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* a month in a larger text can be taller than the room above the buttons: it scrolls */}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>
         {common.checkInterNet(
           <MonthCalendar
             source={source}

@@ -71,8 +71,12 @@ function LargeButtons({ vm }: { vm: StudentProfileViewModel }) {
           key={button.label}
           onClick={() => vm.onLargeButtonClick(index)}
           sx={{
-            width: `min(${w(42)}, 400px)`,
-            height: 'min(22dvh, 350px)',
+            // at least the usual size, and wider and taller where a larger text needs it
+            minWidth: `min(${w(42)}, 400px)`,
+            maxWidth: '100%',
+            minHeight: 'min(22dvh, 350px)',
+            boxSizing: 'border-box',
+            p: sp(8),
             display: 'flex',
             flexDirection: 'column',
             gap: sp(8),
@@ -95,7 +99,14 @@ function LargeButtons({ vm }: { vm: StudentProfileViewModel }) {
           >
             <AssetImage path={button.image ?? ''} width={sp(30)} height={sp(30)} tint={ColorConstant.primaryColor} />
           </Box>
-          <Box component="span" sx={textStyle(FontFamily.openSans, sp(14), 600, black)}>
+          <Box
+            component="span"
+            sx={{
+              ...textStyle(FontFamily.openSans, sp(14), 600, black),
+              textAlign: 'center',
+              overflowWrap: 'break-word',
+            }}
+          >
             {button.label}
           </Box>
         </ButtonBase>

@@ -166,7 +166,7 @@ export function ApplyForLeave({ student, isStudent }: { student: Student; isStud
                 onPicked={(pair) => dateBloc.add(new SelectDateEvent(pair.fromDate, pair.toDate))}
               />
               {!isStudent && sameDay(dates.fromDate, dates.toDate) && (
-                <Box role="group" aria-label="Leave day" sx={{ display: 'flex', gap: sp(12) }}>
+                <Box role="group" aria-label="Leave day" sx={{ display: 'flex', flexWrap: 'wrap', gap: sp(12) }}>
                   <ChoiceButton
                     label="Full Day"
                     chosen={leaveDay === SelectLeaveDayState.FULL}

@@ -4,6 +4,7 @@ import Select from '@mui/material/Select';
 import { sp } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
+import { clampLines } from '../commonWidgets/text_layout';
 
 const TOUCH = 48;
 
@@ -25,8 +26,8 @@ export function SheetDropDown({
 }) {
   const font = textStyle(FontFamily.openSans, sp(15), 400, '#000000');
   // the display is a flex box (for the touch height), so the shown text ends in an ellipsis itself rather than
-  // running under the arrow
-  const shown = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+  // running under the arrow; a second line first, so a short text in a larger size wraps instead of being cut
+  const shown = { ...clampLines(2), whiteSpace: 'normal', overflowWrap: 'break-word', minWidth: 0 } as const;
   return (
     <Select
       fullWidth

@@ -348,7 +348,9 @@ export interface ListTileForNoticeProps {
 const NoticeFooter = styled('div')({ display: 'flex', alignItems: 'flex-end', gap: sp(6) });
 const NoticeSenderName = styled('span')({
   ...textStyle(FontFamily.openSans, sp(13), 700, black),
-  ...oneLine,
+  // a second line before the ellipsis: in a larger text a short name would be cut
+  ...clampLines(2),
+  overflowWrap: 'break-word',
   minWidth: 0,
 });
 const NoticeGap = styled('div')({ flex: 1 });

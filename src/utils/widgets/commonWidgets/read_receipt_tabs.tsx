@@ -4,13 +4,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
-import { FontFamily, textStyle } from '../../theme/text_style';
+import { FontFamily, textSize, textStyle } from '../../theme/text_style';
 import { MaterialColors } from './material_colors';
 
 /** The receipts selection a details page keeps: which tab is on show (0 "Sent", 1 "Read", 2 "Unread"). */
 export interface ReadReceiptsSelection {
   readonly tabIndex: number;
 }
+
+/** The count badge's size: it grows with the text it holds. */
+const badge = textSize(sp(18));
 
 export function ReadRecipientStatusHeading(props: {
   count: number;
@@ -26,8 +29,11 @@ export function ReadRecipientStatusHeading(props: {
       aria-label={`${props.title} ${props.count}`}
       sx={{
         position: 'relative',
-        flex: 1,
-        minWidth: 0,
+        // equal shares of the row, but never narrower than the title with room for the badge each side: in a
+        // larger text the tabs wrap
+        flex: '1 0 0',
+        minWidth: 'max-content',
+        px: badge,
         minHeight: 48,
         borderRadius: sp(10),
         backgroundColor: selected ? ColorConstant.primaryColor : '#ffffff',
@@ -43,8 +49,8 @@ export function ReadRecipientStatusHeading(props: {
           position: 'absolute',
           top: 0,
           right: 0,
-          width: sp(18),
-          height: sp(18),
+          width: badge,
+          height: badge,
           borderRadius: '50%',
           backgroundColor: MaterialColors.red,
           display: 'flex',
@@ -84,7 +90,7 @@ export function ReadRecipientCountHeadings(props: {
         p: sp(8),
       }}
     >
-      <Box role="group" aria-label="Read receipts" sx={{ display: 'flex', gap: sp(8) }}>
+      <Box role="group" aria-label="Read receipts" sx={{ display: 'flex', flexWrap: 'wrap', gap: sp(8) }}>
         {tabs.map((tab, index) => (
           <ReadRecipientStatusHeading
             key={tab.title}

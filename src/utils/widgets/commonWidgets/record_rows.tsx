@@ -57,23 +57,36 @@ export function LeaveRow(props: {
   value: string;
   width: CssSize;
   fontWeight?: CSSProperties['fontWeight'];
+  /** A one-word value kept whole: it goes under its label where a larger text leaves no room beside it. */
+  whole?: boolean;
 }) {
+  const style = { ...textStyle(openSans, sp(15), props.fontWeight ?? 600, props.valueColor), ...oneLine };
+  const share = shareOf(props.width, 0.4, 500);
   return (
-    <Row>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', minWidth: 0, flexWrap: props.whole ? 'wrap' : undefined }}>
       <Label text={props.label} style={textStyle(inter, sp(15), 800, black60)} />
-      <Value
-        text={props.value}
-        style={{ ...textStyle(openSans, sp(15), props.fontWeight ?? 600, props.valueColor), ...oneLine }}
-        width={shareOf(props.width, 0.4, 500)}
-      />
-    </Row>
+      {props.whole ? (
+        <Box component="span" sx={{ ...style, maxWidth: share }}>
+          {props.value}
+        </Box>
+      ) : (
+        <Value text={props.value} style={style} width={share} />
+      )}
+    </Box>
   );
 }
 
 export function StatusAndReason({ status, reason, width }: { status: string; reason: string; width: CssSize }) {
   return (
     <Box sx={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-      <LeaveRow valueColor={statusColor(status)} label="Leave Status: " value={status} width={width} fontWeight={800} />
+      <LeaveRow
+        valueColor={statusColor(status)}
+        label="Leave Status: "
+        value={status}
+        width={width}
+        fontWeight={800}
+        whole
+      />
       <LeaveRow valueColor={black70} label="Reason: " value={reason} width={width} />
     </Box>
   );

@@ -173,10 +173,11 @@ export function NutshellHeadings({ studentName }: { studentName: string }) {
         boxShadow: `0 1px 3px ${withOpacity('#9e9e9e', 0.5)}`,
       }}
     >
-      <Box sx={{ ...style, width: w(55) }}>Subject Name</Box>
-      <Box sx={{ display: 'flex', width: w(30), justifyContent: 'space-between' }}>
-        <Box sx={{ ...style, width: w(10), textAlign: 'center', overflow: 'visible' }}>Class Avg</Box>
-        <Box sx={{ ...style, width: w(10), textAlign: 'center' }}>{studentName}</Box>
+      <Box sx={{ ...style, width: w(55), flex: '0 1 auto', minWidth: 0 }}>Subject Name</Box>
+      {/* "Class Avg" takes the room it needs, so in a larger text the heads widen rather than overlap */}
+      <Box sx={{ display: 'flex', flex: 'none', minWidth: w(30), gap: sp(4), justifyContent: 'space-between' }}>
+        <Box sx={{ ...style, minWidth: w(10), flex: 'none', textAlign: 'center', overflow: 'visible' }}>Class Avg</Box>
+        <Box sx={{ ...style, width: w(10), flex: 'none', textAlign: 'center' }}>{studentName}</Box>
       </Box>
     </Box>
   );

@@ -55,8 +55,12 @@ export function ChoiceButton(props: { label: string; chosen: boolean; onTap: () 
       aria-pressed={props.chosen}
       sx={{
         ...touchTarget,
-        width: sp(90),
-        height: sp(30),
+        // at least the usual size: a larger text widens and heightens the button
+        minWidth: sp(90),
+        minHeight: sp(30),
+        px: sp(6),
+        py: sp(2),
+        boxSizing: 'border-box',
         borderRadius: sp(5),
         backgroundColor: props.chosen ? ColorConstant.thirdColor : '#e0e0e0',
         '&.Mui-focusVisible': focusRing,

@@ -10,7 +10,7 @@ import type { EventModel } from '../../../model/event_model';
 import { ColorConstant, withOpacity } from '../../../utils/theme/color_constant';
 import { sp } from '../../../utils/theme/sizer';
 import { OnLight, textOnFill } from '../../../utils/theme/text_shades';
-import { FontFamily, textStyle } from '../../../utils/theme/text_style';
+import { FontFamily, spText, textStyle } from '../../../utils/theme/text_style';
 import {
   BARS_PER_CELL,
   eventDays,
@@ -79,7 +79,8 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
       sx={{
         display: 'grid',
         gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
-        gridTemplateRows: `${sp(24)} repeat(${BARS_PER_CELL}, ${sp(17)}) ${sp(14)}`,
+        // the rows hold texts: they grow with the text size
+        gridTemplateRows: `${spText(24)} repeat(${BARS_PER_CELL}, ${spText(17)}) ${spText(14)}`,
         flex: 1,
         borderBottom: '1px solid #e0e0e0',
       }}
@@ -166,7 +167,7 @@ function Week({ days, month, source, selected, today, onTap }: WeekProps) {
                 whiteSpace: 'nowrap',
                 textOverflow: 'ellipsis',
                 ...textStyle(FontFamily.inter, sp(10), 600, textOnFill(source.color(i))),
-                lineHeight: sp(15),
+                lineHeight: spText(15),
               }}
             >
               {source.subject(i)}
