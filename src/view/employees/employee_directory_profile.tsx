@@ -31,7 +31,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
-import { FontFamily, textStyle } from '../../utils/theme/text_style';
+import { FontFamily, textGrowth, textStyle } from '../../utils/theme/text_style';
 import { LeaveInfoRows } from '../../utils/widgets/leave_info_rows';
 import { RemarkActionsMenu } from '../../utils/widgets/remark_actions_menu';
 import { UserProfileHeaderWidget } from '../../utils/widgets/user_profile_header_widget';
@@ -96,7 +96,10 @@ function AchievementCard({
   const small = textStyle(FontFamily.openSans, sp(11), 700, OnLight.grey);
   return (
     <Box component="article" aria-label={title} sx={{ ...card, position: 'relative', pr: mine ? sp(44) : sp(10) }}>
-      <Box sx={{ width: w(65) }}>{vm.common.commonTextForRowHeading2(title, sp(13))}</Box>
+      {/* the date in the corner grows with a larger text: the title gives it that room */}
+      <Box sx={{ width: `calc(${w(65)} - ${textGrowth(64)})` }}>
+        {vm.common.commonTextForRowHeading2(title, sp(13))}
+      </Box>
       {vm.common.commentRow(
         comment.appraisal === 'Achievement' ? OnLight.green : OnLight.red,
         'Type: ',
