@@ -4,10 +4,9 @@
 // keystroke to the paint of the list's last change. `benchStage` sets the addresses in the environment, so call it
 // before the e2e helpers are imported (they read the addresses when they load).
 import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startDemoService } from '../demo/server';
+import { buildAppBeside, median } from './bench/start_pages';
 
 export interface BenchStage {
   base: number;
@@ -44,15 +43,7 @@ export function benchStage(defaultBase: number, outDir: string): BenchStage {
 export async function onStage(stage: BenchStage, measure: (browser: Browser) => Promise<void>): Promise<void> {
   const { serveStatic } = await import('../e2e/static_server.mjs');
   const { launchBrowser } = await import('../e2e/support/browser');
-  const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(stage.out, 'app');
-  if (!process.env.BENCH_APP_DIR) await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: resolve('scripts/bench/reference'),
-    plugins: [react()],
-    build: { outDir: join(stage.out, 'reference'), emptyOutDir: true, target: 'es2022' },
-  });
+  const appDir = await buildAppBeside(stage.out, 'scripts/bench/reference', 'reference');
   const demo = await startDemoService({
     mainPort: stage.base,
     secondaryPort: stage.base + 1,
@@ -386,12 +377,6 @@ async function measureReference(
   } finally {
     await page.context().close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export interface Compared {

@@ -12,19 +12,28 @@ export interface StartPages {
 }
 
 /**
- * Builds the app (or takes the build in `BENCH_APP_DIR`, another revision say) and the plain page into `out`,
- * and serves them on `portBase` and the port after it.
+ * Builds the app into `out/app` (or takes the build in `BENCH_APP_DIR`) and the comparison page whose sources are in
+ * `pageRoot` into `out/<pageDir>`; gives the app's folder.
  */
-export async function serveStartPages(out: string, portBase: number): Promise<StartPages> {
+export async function buildAppBeside(out: string, pageRoot: string, pageDir: string): Promise<string> {
   const appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : join(out, 'app');
   if (!process.env.BENCH_APP_DIR) await build({ logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
   await build({
     configFile: false,
     logLevel: 'warn',
-    root: resolve('scripts/bench'),
+    root: resolve(pageRoot),
     plugins: [react()],
-    build: { outDir: join(out, 'plain'), emptyOutDir: true, target: 'es2022' },
+    build: { outDir: join(out, pageDir), emptyOutDir: true, target: 'es2022' },
   });
+  return appDir;
+}
+
+/**
+ * Builds the app (or takes the build in `BENCH_APP_DIR`, another revision say) and the plain page into `out`,
+ * and serves them on `portBase` and the port after it.
+ */
+export async function serveStartPages(out: string, portBase: number): Promise<StartPages> {
+  const appDir = await buildAppBeside(out, 'scripts/bench', 'plain');
   const servers = [await serveStatic(appDir, portBase), await serveStatic(join(out, 'plain'), portBase + 1)];
   return {
     appUrl: `http://127.0.0.1:${portBase}/`,
