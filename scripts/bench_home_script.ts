@@ -10,9 +10,7 @@ import { benchStage, onStage } from './bench_stage';
 const stage = benchStage(Number(process.env.BENCH_PORT_BASE ?? 23760), 'dist-e2e-bench/home-script');
 const appDir = process.env.BENCH_APP_DIR ?? join(stage.out, 'app');
 
-// the e2e helpers read the stage's addresses when they load; the screen checks they run only report here
-process.env.E2E_AXE ??= 'report';
-process.env.E2E_AXE_REPORT ??= join(stage.out, 'axe.jsonl');
+// the e2e helpers read the stage's addresses when they load
 const { openPhone } = await import('../e2e/support/browser');
 const { forceLoginWithoutMpin, signInWith } = await import('../e2e/tests/signin_helpers');
 const { onRoute, openWithoutSession } = await import('../e2e/support/app');

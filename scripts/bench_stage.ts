@@ -32,6 +32,7 @@ export function benchStage(defaultBase: number, outDir: string): BenchStage {
     DEMO_MAIN_URL: hosts.main,
     APP_URL: appUrl,
     DEMO_QUIET: '1',
+    E2E_AXE: 'off',
   });
   return { base, out: resolve(outDir), hosts, appUrl, referenceUrl: `http://127.0.0.1:${base + 4}/` };
 }

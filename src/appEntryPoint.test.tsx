@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { QuorviaApp, quorviaApplication } from './appEntryPoint';
 import { crashLog } from './platform/crash_reporter';
 import { initPreferencesForTests } from './test/preferences';
@@ -66,11 +66,17 @@ describe('start-up', () => {
   it('opens the splash route under the title the store holds when the shell is built', async () => {
     await initPreferencesForTests();
     PreferencesManager.saveCurrentAppName('Some School');
+    // the page's own title, as the built page has it
+    for (const t of document.head.querySelectorAll('title')) t.remove();
+    const built = document.head.appendChild(document.createElement('title'));
+    built.textContent = 'Veltrana Public School';
+    onTestFinished(() => built.remove());
     render(<QuorviaApp />);
     await waitFor(() => expect(document.querySelector('[data-route="/intro"]')).not.toBeNull());
     // the splash itself has loaded (its code and its holder list), so nothing is still loading when the test ends
     await screen.findByText('Powered By', {}, { timeout: 8000 });
     expect(document.title).toBe('Some School');
+    expect(document.head.querySelectorAll('title')).toHaveLength(1);
   });
 
   it('runs the whole start-up and shows the first page titled with the school name', async () => {

@@ -44,10 +44,14 @@ function AppShell({ pages }: { pages: RouteEntry[] }) {
   // and its one-second wait starts sooner without them
   const [baseline, setBaseline] = useState(false);
   useEffect(() => startTransition(() => setBaseline(true)), []);
+  // the page's own <title> names the school the app was built for; a rendered second one would not be the one the
+  // browser shows, as the first title in the document wins
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
   return (
     <ThemeProvider theme={appTheme}>
       {baseline && <CssBaseline />}
-      <title>{title}</title>
       <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={RouteNames.intro} />
       <ToastHost />
     </ThemeProvider>

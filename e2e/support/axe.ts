@@ -1,6 +1,7 @@
 // The accessibility check of the e2e tests: axe-core with the WCAG 2.2 A/AA rules and best practice, run on the
 // screen on show wherever the layout check runs. `E2E_AXE=report` writes what it finds to `E2E_AXE_REPORT` (one JSON
-// line per screen checked) instead of failing, to survey a whole run.
+// line per screen checked) instead of failing, to survey a whole run; `E2E_AXE=off` leaves it out (the benchmarks:
+// axe's megabytes of script would count in the page's heap and timings).
 import assert from 'node:assert/strict';
 import { appendFileSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -43,6 +44,7 @@ const reportTo = process.env.E2E_AXE === 'report' ? (process.env.E2E_AXE_REPORT 
 
 /** Fails with every axe finding on the screen on show; `where` names the screen in the message. */
 export async function assertAccessible(page: Page, where: string): Promise<void> {
+  if (process.env.E2E_AXE === 'off') return;
   const findings = await axeFindings(page);
   if (reportTo) {
     // screens without findings are written too, so a survey also says what it covered

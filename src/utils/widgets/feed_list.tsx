@@ -11,6 +11,7 @@ import type { NavigatorState } from '../navigation';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { maskedGlyph } from './commonWidgets/feed_icons';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
@@ -64,6 +65,12 @@ export function FeedCards<G>({
   );
 }
 
+const DropArrow = styled('span')({
+  ...maskedGlyph('M7 10l5 5 5-5H7Z'),
+  fontSize: sp(22),
+  color: ColorConstant.primaryColor,
+});
+
 /** The selected class's name; a tap opens the class picker. */
 export function FeedClassDropDown({ name, width, onTap }: { name: string; width: CssSize; onTap: () => void }) {
   return (
@@ -83,9 +90,7 @@ export function FeedClassDropDown({ name, width, onTap }: { name: string; width:
       }}
     >
       <span style={{ ...textStyle(FontFamily.openSans, sp(15), 600, '#000000'), ...oneLine }}>{name}</span>
-      <SvgIcon aria-hidden sx={{ fontSize: sp(22), color: ColorConstant.primaryColor }}>
-        <path d="M7 10l5 5 5-5H7Z" />
-      </SvgIcon>
+      <DropArrow aria-hidden />
     </ButtonBase>
   );
 }
@@ -99,17 +104,18 @@ export async function pickFeedClass(
   return popped && 'selectedClass' in popped ? (popped.selectedClass ?? undefined) : undefined;
 }
 
-/** Two ticks: the entry has been read. */
-export function DoneAllIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d="M18 7l-1.4-1.4-6.3 6.3 1.4 1.4L18 7Zm4.2-1.4L11.7 16.2 7.5 12l-1.4 1.4 5.6 5.6 12-12-1.5-1.4ZM.4 13.4 6 19l1.4-1.4L1.8 12 .4 13.4Z" />
-    </SvgIcon>
-  );
-}
+// two ticks: the entry has been read
+const DONE_ALL_PATH =
+  'M18 7l-1.4-1.4-6.3 6.3 1.4 1.4L18 7Zm4.2-1.4L11.7 16.2 7.5 12l-1.4 1.4 5.6 5.6 12-12-1.5-1.4ZM.4 13.4 6 19l1.4-1.4L1.8 12 .4 13.4Z';
 
-/** The read mark of a feed tile. */
-export const ReadMark = styled(DoneAllIcon)({ fontSize: sp(18), color: MaterialColors.blue, flex: 'none' });
+/** The read mark of a feed tile, named "Read" to a screen reader. */
+const ReadGlyph = styled('span')({
+  ...maskedGlyph(DONE_ALL_PATH),
+  fontSize: sp(18),
+  color: MaterialColors.blue,
+  flex: 'none',
+});
+export const ReadMark = () => <ReadGlyph role="img" aria-label="Read" />;
 
 /** A curved arrow back: restore. */
 export function UndoIcon(props: SvgIconProps) {

@@ -5,7 +5,7 @@ import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';
 import { OnLight } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
-import { SearchIcon } from './commonWidgets/feed_icons';
+import { searchGlass } from './commonWidgets/feed_icons';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 
@@ -62,7 +62,11 @@ export function QuorviaSearchBar({
             '& input::placeholder': { color: OnLight.grey, opacity: 1 },
           }}
         />
-        <SearchIcon aria-hidden sx={{ fontSize: sp(20), color: ColorConstant.blue900, mr: sp(10), flex: 'none' }} />
+        <Box
+          component="span"
+          aria-hidden
+          sx={{ ...searchGlass(), fontSize: sp(20), color: ColorConstant.blue900, mr: sp(10), flex: 'none' }}
+        />
       </Box>
     </Box>
   );

@@ -314,7 +314,7 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
         <TileTrailing style={showDelete ? { paddingRight: 48 } : undefined}>
           <TileSender>{entry.senderName ?? ''}</TileSender>
           {entry.hasAttachment === true && <DiaryAttachmentWidget />}
-          {!unread && <ReadMark aria-label="Read" />}
+          {!unread && <ReadMark />}
         </TileTrailing>
       }
       showDelete={showDelete}

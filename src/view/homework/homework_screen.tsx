@@ -30,7 +30,7 @@ import {
   CommonHeadingAndTimeRow,
   CommonListTiles,
   SenderNameWidget,
-  TileLine,
+  TileLines,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
@@ -240,7 +240,6 @@ const isLoaded = (s: HomeworkState): s is HomeworkLoadedState => s instanceof Ho
 const isLoading = (s: HomeworkState) => s instanceof HomeworkLoadingState;
 const dateOfDay = (group: HomeworkList) => group.date;
 const commonService = new CommonService();
-const line = (key: string, text: string) => <TileLine key={key}>{text}</TileLine>;
 
 function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework }) {
   const navigator = useNavigator();
@@ -277,13 +276,16 @@ function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework 
       headingWidth="70%"
     />,
     <CommonContentText key="content" content={plainTileText(homework.description)} width="100%" />,
-    line('subject', `Subject: ${homework.subjectName ?? ''}`),
+    <TileLines
+      key="details"
+      lines={[
+        `Subject: ${homework.subjectName ?? ''}`,
+        ...(tab.isToday ? [`Class Name: ${homework.className ?? ''}`] : []),
+        `Created On: ${commonService.convertDatetimeStrToyyyyMMdd(homework.createdDate ?? '')}`,
+        `Submission Date: ${homework.submissionDate ?? ''}`,
+      ]}
+    />,
   ];
-  if (tab.isToday) items.push(line('class', `Class Name: ${homework.className ?? ''}`));
-  items.push(
-    line('created', `Created On: ${commonService.convertDatetimeStrToyyyyMMdd(homework.createdDate ?? '')}`),
-    line('submission', `Submission Date: ${homework.submissionDate ?? ''}`),
-  );
   return (
     <CommonListTiles
       items={items}

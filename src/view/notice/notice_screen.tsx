@@ -99,11 +99,9 @@ export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps
           {common.composeElevatedBtn(() => void compose(), 'Compose Notice', sp(26) as never)}
         </Box>
       )}
-      {!isGuardian && <Box sx={{ height: sp(10) }} />}
-      <Box sx={{ px: sp(10) }}>
+      <Box sx={{ px: sp(10), mt: isGuardian ? 0 : sp(10), mb: sp(10) }}>
         <NoticeSearch />
       </Box>
-      <Box sx={{ height: sp(10) }} />
       <NoticeListArea tab={tab} />
     </Box>
   );

@@ -11,7 +11,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { textOnFill, textShadowOverArt } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
+import { BackGroundImage, EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 // the name line follows the school-switch controller: none before it exists, any letter case of the role
@@ -46,7 +46,7 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
       aria-labelledby={titleId}
       sx={{ position: 'relative', width: '100%', minHeight: `min(${w(35)}, ${sp(100)})`, display: 'flex' }}
     >
-      <Box sx={{ position: 'absolute', inset: 0 }}>{common.backGroundImage('100%', radius)}</Box>
+      <BackGroundImage height="100%" bottomRadius={radius} style={{ position: 'absolute', inset: 0 }} />
       <Box
         sx={{
           position: 'relative',
@@ -97,18 +97,22 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
           {common.currentDayAndDate()}
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', top: sp(12), right: sp(17) }}>
-        <ButtonBase
-          onClick={onProfileTap}
-          aria-label="Menu"
-          sx={[
-            touchTarget,
-            { borderRadius: '50%', '&.Mui-focusVisible': { outline: `2px solid ${white}`, outlineOffset: 2 } },
-          ]}
-        >
-          {common.networkProfilePic2(values.picture, pictureSize)}
-        </ButtonBase>
-      </Box>
+      <ButtonBase
+        onClick={onProfileTap}
+        aria-label="Menu"
+        sx={[
+          touchTarget,
+          {
+            position: 'absolute',
+            top: sp(12),
+            right: sp(17),
+            borderRadius: '50%',
+            '&.Mui-focusVisible': { outline: `2px solid ${white}`, outlineOffset: 2 },
+          },
+        ]}
+      >
+        {common.networkProfilePic2(values.picture, pictureSize)}
+      </ButtonBase>
     </Box>
   );
 }

@@ -31,7 +31,7 @@ describe('the date card', () => {
   ])('badges %s as %s over %s', (date, day, monthYear) => {
     const { container } = render(common.commonCardForListing([<p key="a">first item</p>], date, 120, 360));
     const badge = container.querySelector('time') as HTMLElement;
-    expect([...badge.children].map((line) => line.textContent)).toEqual([day, monthYear]);
+    expect([...badge.childNodes].map((line) => line.textContent)).toEqual([day, monthYear]);
     expect(screen.getByText('first item')).toBeTruthy();
   });
 

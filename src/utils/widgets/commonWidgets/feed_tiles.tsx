@@ -11,7 +11,7 @@ import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
-import { DeleteIcon } from './feed_icons';
+import { DELETE_PATH, maskedGlyph } from './feed_icons';
 import { MaterialColors } from './material_colors';
 import { clampLines, oneLine, shareOf } from './text_layout';
 import { cssLength } from './touch_target';
@@ -47,43 +47,36 @@ export function dateBadgeTexts(text: string): [string, string] {
   return date ? [format(date, 'd'), format(date, 'MMM yyyy')] : ['', ''];
 }
 
+// The timeline marker, a dot with a line under it, is drawn by pseudo-elements: a feed repeats it on every tile.
+const MARKER_DOT = { width: 5, height: sp(10), borderRadius: '3px', backgroundColor: MaterialColors.grey } as const;
+const MARKER_LINE_VAR = '--marker-line';
+const MARKER_GAP = sp(6);
+
 const DividerColumn = styled('div')({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   flex: 'none',
-  marginRight: sp(6),
+  marginRight: MARKER_GAP,
+  '&::before': { content: '""', ...MARKER_DOT },
+  '&::after': { content: '""', width: '1px', height: `var(${MARKER_LINE_VAR})`, backgroundColor: MaterialColors.grey },
 });
-const DividerDot = styled('div')({
-  width: 5,
-  height: sp(10),
-  borderRadius: '3px',
-  backgroundColor: MaterialColors.grey,
-});
-const DividerLine = styled('div')({ width: '1px', backgroundColor: MaterialColors.grey });
 
+/** The marker as its own box, for rows that draw their tile themselves. */
 export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
-  return (
-    <DividerColumn aria-hidden>
-      <DividerDot />
-      <DividerLine style={{ height: lineHeight }} />
-    </DividerColumn>
-  );
+  return <DividerColumn aria-hidden style={{ [MARKER_LINE_VAR]: cssLength(lineHeight) } as CSSProperties} />;
 }
-
-const AttachmentMark = styled('span')({ display: 'inline-flex', flex: 'none' });
 
 export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize }) {
   return (
-    <AttachmentMark style={{ marginRight: spacing }}>
-      <AssetImage
-        path={AppAssets.attachmentIcon}
-        width={sp(15)}
-        height={sp(15)}
-        tint={MaterialColors.grey}
-        alt="Attachment"
-      />
-    </AttachmentMark>
+    <AssetImage
+      path={AppAssets.attachmentIcon}
+      width={sp(15)}
+      height={sp(15)}
+      tint={MaterialColors.grey}
+      alt="Attachment"
+      style={{ marginRight: cssLength(spacing) }}
+    />
   );
 }
 
@@ -106,8 +99,8 @@ export function CommonCardForListing({
         dateTime={calendarDayOf(date) ? date.trim().slice(0, 10) : undefined}
         style={{ width: shareOf(width, 0.18) }}
       >
-        <Badge>{day}</Badge>
-        <Badge style={{ fontSize: spText(14) }}>{monthYear}</Badge>
+        {day}
+        <MonthBadge>{monthYear}</MonthBadge>
       </BadgeColumn>
       <ListingItems>{positional(items)}</ListingItems>
     </ListingCard>
@@ -125,14 +118,16 @@ const ListingCard = styled('div')({
   color: 'rgba(0, 0, 0, 0.87)',
   boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
 });
-const Badge = styled('span')(textStyle(FontFamily.openSans, sp(22), 700, black));
+// the day is the column's own text, the month and year a smaller line under it
 const BadgeColumn = styled('time')({
+  ...textStyle(FontFamily.openSans, sp(22), 700, black),
   flex: 'none',
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   justifyContent: 'center',
 });
+const MonthBadge = styled('span')({ fontSize: spText(14) });
 const ListingItems = styled('div')({
   flex: 1,
   minWidth: 0,
@@ -164,9 +159,8 @@ const IconTap = styled('button')({
   WebkitTapHighlightColor: 'transparent',
   '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
   '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+  '&::before': { content: '""', ...maskedGlyph(DELETE_PATH), fontSize: sp(19) },
 });
-
-const DeleteGlyph = styled(DeleteIcon)({ fontSize: sp(19) });
 
 function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Callback; style?: CSSProperties }) {
   return (
@@ -178,9 +172,7 @@ function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Ca
         onDelete?.();
       }}
       style={style}
-    >
-      <DeleteGlyph />
-    </IconTap>
+    />
   );
 }
 
@@ -211,8 +203,25 @@ const HighlightTint = styled('div')({
   pointerEvents: 'none',
 });
 
-// a tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width
-const TileRow = styled('div')({ display: 'flex', minWidth: 0, maxWidth: '100%' });
+// A tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width. The marker
+// sits at its left edge, centred in a column as wide as the dot, and the row is at least as tall as the marker.
+const TileRow = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  minWidth: 0,
+  maxWidth: '100%',
+  '&::before': { content: '""', position: 'absolute', left: 0, top: 0, ...MARKER_DOT },
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    left: 2,
+    top: MARKER_DOT.height,
+    width: '1px',
+    height: `var(${MARKER_LINE_VAR})`,
+    backgroundColor: MaterialColors.grey,
+  },
+});
+const TILE_INDENT = `calc(${MARKER_DOT.width}px + ${MARKER_GAP})`;
 
 /**
  * The frame every item tile shares: marker, then the white card that answers taps. The items are its open button;
@@ -233,14 +242,22 @@ function TileFrame(props: {
     props.onTap();
   };
   return (
-    <TileRow style={{ minHeight: props.height, width: props.width }}>
-      <CardDivider lineHeight={props.markerHeight} />
+    <TileRow
+      style={
+        {
+          minHeight: `max(${cssLength(props.height)}, ${MARKER_DOT.height} + ${cssLength(props.markerHeight)})`,
+          width: props.width,
+          [MARKER_LINE_VAR]: cssLength(props.markerHeight),
+        } as CSSProperties
+      }
+    >
       {/* a tap anywhere on the card opens it; the keyboard's way in is the open button */}
       <TileCard
         onClick={props.onTap}
         style={{
           boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
           width: shareOf(props.width, 0.85),
+          marginLeft: TILE_INDENT,
         }}
       >
         <TileOpen role="button" tabIndex={0} onKeyDown={onKeyDown}>
@@ -305,8 +322,14 @@ export interface CommonListTilesProps {
   shouldShowDeleteIcon?: boolean;
 }
 
-const FooterRow = styled('div')({ display: 'flex', alignItems: 'center', minWidth: 0 });
-const Grow = styled('div')({ flex: 1, minWidth: 0 });
+// the footer takes the row up to the delete icon, which keeps to the right end
+const FooterRow = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  '& > :not(button)': { flex: 1, minWidth: 0 },
+  '& > button': { marginLeft: 'auto' },
+});
 const Shrinkable = styled('div')({ minWidth: 0 });
 
 export function CommonListTiles(props: CommonListTilesProps) {
@@ -317,7 +340,7 @@ export function CommonListTiles(props: CommonListTilesProps) {
       rest={
         <>
           <FooterRow>
-            <Grow>{props.footer}</Grow>
+            {props.footer}
             {props.shouldShowDeleteIcon && <DeleteButton title={props.title ?? ''} onDelete={props.onDeleteIconTap} />}
           </FooterRow>
           {props.fromText != null && <Shrinkable>{props.fromText}</Shrinkable>}
@@ -353,8 +376,14 @@ const NoticeSenderName = styled('span')({
   overflowWrap: 'break-word',
   minWidth: 0,
 });
-const NoticeGap = styled('div')({ flex: 1 });
-const NoticeEnd = styled('div')({ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' });
+// at the row's right end
+const NoticeEnd = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  flex: 'none',
+  marginLeft: 'auto',
+});
 const NoticeStatus = styled('span')(textStyle(FontFamily.openSans, sp(12.5), 700));
 
 export function ListTileForNotice(props: ListTileForNoticeProps) {
@@ -369,7 +398,6 @@ export function ListTileForNotice(props: ListTileForNoticeProps) {
         <NoticeFooter>
           <NoticeSenderName style={{ maxWidth: shareOf(props.width, 0.6) }}>{props.senderName}</NoticeSenderName>
           {props.hasAttachment && <DiaryAttachmentWidget />}
-          <NoticeGap />
           <NoticeEnd>
             {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} />}
             {props.status !== '' && (
@@ -382,21 +410,23 @@ export function ListTileForNotice(props: ListTileForNoticeProps) {
   );
 }
 
+// the time is the row's own text (one element fewer on every tile), so the row carries its style; kept on one
+// line, it goes whole under a heading that needs the row in a larger text
 const HeadingRow = styled('div')({
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
-  // in a larger text the time goes under a heading that needs the row
   flexWrap: 'wrap',
   gap: sp(6),
   width: '100%',
+  ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey),
+  whiteSpace: 'nowrap',
 });
 const HeadingText = styled('span')({
   ...textStyle(FontFamily.openSans, sp(15), 700, black),
   ...oneLine,
   flex: '1 0 auto',
 });
-const TimeText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), flex: 'none' });
 
 export function CommonHeadingAndTimeRow({
   heading,
@@ -418,7 +448,7 @@ export function CommonHeadingAndTimeRow({
       >
         {heading}
       </HeadingText>
-      <TimeText>{time}</TimeText>
+      {time}
     </HeadingRow>
   );
 }
@@ -442,6 +472,13 @@ export function SenderNameWidget({ name, width }: { name: string; width: CssSize
 
 /** A tile's plain line of detail ("Class Name: V-A"). */
 export const TileLine = styled('span')(textStyle(FontFamily.openSans, sp(13), 400, black));
+
+const LinesText = styled(TileLine)({ whiteSpace: 'pre-line' });
+
+/** Several such lines as one text (one element for a row that repeats), each line's own spacing collapsed as usual. */
+export function TileLines({ lines }: { lines: readonly string[] }) {
+  return <LinesText>{lines.map((line) => line.replace(/\s+/g, ' ')).join('\n')}</LinesText>;
+}
 
 /** A diary tile's last row: the sender, then the attachment and read marks. */
 export const TileTrailing = styled('div')({ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });

@@ -3,8 +3,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
+import { styled } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import type { CSSProperties } from 'react';
 import { AppStyle } from '../../theme/app_style';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { ConstantSize } from '../../theme/constant_size';
@@ -41,22 +43,35 @@ export function BackPressWidget({ onTap }: { onTap: () => void }) {
   );
 }
 
-export function BackGroundImage({ height, bottomRadius }: { height: CssSize; bottomRadius: CssSize }) {
+// the tint over the artwork; the second colour would be reached 2.26 half-heights below the centre, beyond the band
+const ArtworkBand = styled('div')({
+  position: 'relative',
+  width: '100%',
+  overflow: 'hidden',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: 'inherit',
+    background: `linear-gradient(to bottom, ${ColorConstant.blue900B2} 0%, ${ColorConstant.blue900B2} 50%, ${ColorConstant.blue900B201} 163%)`,
+  },
+});
+
+/** The artwork band behind a header; `style` places it (a home lays it under its whole header). */
+export function BackGroundImage({
+  height,
+  bottomRadius,
+  style,
+}: {
+  height: CssSize;
+  bottomRadius: CssSize;
+  style?: CSSProperties;
+}) {
   const r = cssLength(bottomRadius);
-  const corners = `0 0 ${r} ${r}`;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height, borderRadius: corners, overflow: 'hidden' }}>
+    <ArtworkBand style={{ height: cssLength(height), borderRadius: `0 0 ${r} ${r}`, ...style }}>
       <AssetImage path={AppAssets.mountainsImg} width="100%" height="100%" fit="fill" />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: corners,
-          // the second colour would be reached 2.26 half-heights below the centre, beyond the band
-          background: `linear-gradient(to bottom, ${ColorConstant.blue900B2} 0%, ${ColorConstant.blue900B2} 50%, ${ColorConstant.blue900B201} 163%)`,
-        }}
-      />
-    </Box>
+    </ArtworkBand>
   );
 }
 
@@ -67,10 +82,11 @@ export function dayAndDateText(day: Date): string {
 
 export function CurrentDayAndDate() {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(4) }}>
-      <Box component="span" sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>
-        {dayAndDateText(new Date())}
-      </Box>
+    // the date is the row's own text
+    <Box
+      sx={{ display: 'flex', alignItems: 'center', gap: sp(4), ...textStyle(FontFamily.openSans, sp(13), 400, white) }}
+    >
+      {dayAndDateText(new Date())}
       <AssetImage path={AppAssets.calendarImg} width={sp(18)} height={sp(18)} tint={withOpacity(white, 0.7)} />
     </Box>
   );

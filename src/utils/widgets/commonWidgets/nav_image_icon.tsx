@@ -73,8 +73,7 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
       }}
     >
       <AssetImage path={icon} width={sp(22)} height={sp(22)} tint={fg} />
-      <Box sx={{ height: sp(7), flex: 'none' }} />
-      <Box component="span" sx={{ ...textStyle(FontFamily.inter, sp(12), 700, fg), whiteSpace: 'nowrap' }}>
+      <Box component="span" sx={{ ...textStyle(FontFamily.inter, sp(12), 700, fg), whiteSpace: 'nowrap', mt: sp(7) }}>
         {label}
       </Box>
       {count !== 0 && (

@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { styled } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { ColorConstant } from '../../theme/color_constant';
 import type { CssSize } from '../../theme/text_style';
 import { AssetImage, type BoxFit } from './asset_image';
@@ -23,12 +23,17 @@ export function isLoadableImageUrl(url: string): boolean {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+const ImageFrame = styled('div')({ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' });
+
 export function NetworkImage(props: {
   url: string;
   fit: BoxFit;
   placeholder: ReactNode;
   errorWidget?: ReactNode;
   alt?: string;
+  /** For the picture's own box, which clips it: a round frame needs no box around it. */
+  className?: string;
+  style?: CSSProperties;
 }) {
   const loadable = isLoadableImageUrl(props.url);
   const [shown, setShown] = useState<{ url: string; state: LoadState }>({ url: props.url, state: 'loading' });
@@ -36,7 +41,7 @@ export function NetworkImage(props: {
   const cover =
     state === 'failed' ? (props.errorWidget ?? props.placeholder) : state === 'loading' ? props.placeholder : null;
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <ImageFrame className={props.className} style={props.style}>
       {loadable && (
         <img
           key={props.url}
@@ -54,7 +59,7 @@ export function NetworkImage(props: {
         />
       )}
       {cover && <Box sx={{ position: 'absolute', inset: 0 }}>{cover}</Box>}
-    </Box>
+    </ImageFrame>
   );
 }
 
@@ -82,9 +87,10 @@ export const DefaultSchoolImage = () => (
 
 // a person's picture is drawn per row of the long lists: a class made once, only the size written on the element;
 // its round clip is its own box (a margin lies outside the clip)
-const RoundPicture = styled('div')({ flex: 'none', borderRadius: '50%', overflow: 'hidden' });
+const round = { flex: 'none', borderRadius: '50%', overflow: 'hidden' } as const;
+const RoundPicture = styled(NetworkImage)(round);
 const RoundPictureMargins = styled(RoundPicture)({ marginLeft: '5px', marginRight: '10px' });
-const RoundPlaceholder = styled(RoundPicture)({ backgroundColor: ColorConstant.whiteA700 });
+const RoundPlaceholder = styled('div')({ ...round, backgroundColor: ColorConstant.whiteA700 });
 const RoundPlaceholderMargins = styled(RoundPlaceholder)({ marginLeft: '5px', marginRight: '10px' });
 
 export function ProfilePic({ url, size, margins }: { url: string; size: CssSize; margins: boolean }) {
@@ -98,11 +104,7 @@ export function ProfilePic({ url, size, margins }: { url: string; size: CssSize;
     );
   }
   const Picture = margins ? RoundPictureMargins : RoundPicture;
-  return (
-    <Picture style={box}>
-      <NetworkImage url={url} fit="fill" placeholder={<DefaultImage />} />
-    </Picture>
-  );
+  return <Picture url={url} fit="fill" placeholder={<DefaultImage />} style={box} />;
 }
 
 export function AttachmentImage({ url, fit }: { url: string; fit: BoxFit }) {
@@ -127,21 +129,29 @@ export function SchoolLogo({ url, size }: { url: string; size: CssSize }) {
   return (
     <Box
       sx={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        maxWidth: 100,
+        maxHeight: 100,
+        p: '3px',
+        boxSizing: 'border-box',
         backgroundColor: ColorConstant.whiteA700,
         borderRadius: '46px',
         overflow: 'hidden',
-        display: 'inline-block',
       }}
     >
-      <Box sx={{ width: size, height: size, maxWidth: 100, maxHeight: 100, p: '3px', boxSizing: 'border-box' }}>
-        {url === '' ? (
-          <DefaultSchoolImage />
-        ) : (
-          <Box sx={{ width: '100%', height: '100%', borderRadius: '50px', overflow: 'hidden' }}>
-            <NetworkImage url={url} fit="fill" placeholder={<DefaultSchoolImage />} alt="School logo" />
-          </Box>
-        )}
-      </Box>
+      {url === '' ? (
+        <DefaultSchoolImage />
+      ) : (
+        <NetworkImage
+          url={url}
+          fit="fill"
+          placeholder={<DefaultSchoolImage />}
+          alt="School logo"
+          style={{ borderRadius: '50px' }}
+        />
+      )}
     </Box>
   );
 }
