@@ -179,6 +179,28 @@ const drawings = {
     96,
     `<path d="M48 8 84 22v26c0 20-16 35-36 42C28 83 12 68 12 48V22L48 8Z" fill="${ink}"/><circle cx="48" cy="42" r="10" fill="#fff"/><path d="M44 48h8l3 20H41l3-20Z" fill="#fff"/>`,
   ],
+  // the marks each row of a long list repeats, from the 24-unit icon grid
+  'images/row_delete_icon.png': [
+    96,
+    96,
+    `<path transform="scale(4)" fill="${ink}" d="M9 3h6l1 2h4v2H4V5h4l1-2Zm-3 5h12l-1 13H7L6 8Zm4 2v9h1.6v-9H10Zm2.4 0v9H14v-9h-1.6Z"/>`,
+  ],
+  'images/row_read_icon.png': [
+    96,
+    96,
+    `<path transform="scale(4)" fill="${ink}" d="M18 7l-1.4-1.4-6.3 6.3 1.4 1.4L18 7Zm4.2-1.4L11.7 16.2 7.5 12l-1.4 1.4 5.6 5.6 12-12-1.5-1.4ZM.4 13.4 6 19l1.4-1.4L1.8 12 .4 13.4Z"/>`,
+  ],
+  'images/drop_arrow_icon.png': [96, 96, `<path transform="scale(4)" fill="${ink}" d="M7 10l5 5 5-5H7Z"/>`],
+  'images/search_icon.png': [
+    96,
+    96,
+    `<path transform="scale(4)" fill="${ink}" d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14"/>`,
+  ],
+  'images/search_glass_icon.png': [
+    96,
+    96,
+    `<g transform="scale(4)" fill="none" stroke="${ink}" stroke-linecap="round" stroke-linejoin="round" stroke-width="2.2"><circle cx="10.5" cy="10.5" r="6"/><path d="m15 15 5.5 5.5"/></g>`,
+  ],
 };
 
 const outRoot = join(process.cwd(), 'public', 'assets');

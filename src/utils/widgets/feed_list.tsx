@@ -11,7 +11,8 @@ import type { NavigatorState } from '../navigation';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
-import { maskedGlyph } from './commonWidgets/feed_icons';
+import { assetGlyph } from './commonWidgets/asset_image';
+import { AppAssets } from './commonWidgets/assets';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
@@ -66,9 +67,8 @@ export function FeedCards<G>({
 }
 
 const DropArrow = styled('span')({
-  ...maskedGlyph('M7 10l5 5 5-5H7Z'),
+  ...assetGlyph(AppAssets.dropArrowIcon, ColorConstant.primaryColor),
   fontSize: sp(22),
-  color: ColorConstant.primaryColor,
 });
 
 /** The selected class's name; a tap opens the class picker. */
@@ -104,15 +104,10 @@ export async function pickFeedClass(
   return popped && 'selectedClass' in popped ? (popped.selectedClass ?? undefined) : undefined;
 }
 
-// two ticks: the entry has been read
-const DONE_ALL_PATH =
-  'M18 7l-1.4-1.4-6.3 6.3 1.4 1.4L18 7Zm4.2-1.4L11.7 16.2 7.5 12l-1.4 1.4 5.6 5.6 12-12-1.5-1.4ZM.4 13.4 6 19l1.4-1.4L1.8 12 .4 13.4Z';
-
 /** The read mark of a feed tile, named "Read" to a screen reader. */
 const ReadGlyph = styled('span')({
-  ...maskedGlyph(DONE_ALL_PATH),
+  ...assetGlyph(AppAssets.rowReadIcon, MaterialColors.blue),
   fontSize: sp(18),
-  color: MaterialColors.blue,
   flex: 'none',
 });
 export const ReadMark = () => <ReadGlyph role="img" aria-label="Read" />;

@@ -5,7 +5,8 @@ import { ColorConstant, withOpacity } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';
 import { OnLight } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
-import { searchGlass } from './commonWidgets/feed_icons';
+import { assetGlyph } from './commonWidgets/asset_image';
+import { AppAssets } from './commonWidgets/assets';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 
@@ -65,7 +66,12 @@ export function QuorviaSearchBar({
         <Box
           component="span"
           aria-hidden
-          sx={{ ...searchGlass(), fontSize: sp(20), color: ColorConstant.blue900, mr: sp(10), flex: 'none' }}
+          sx={{
+            ...assetGlyph(AppAssets.searchGlassIcon, ColorConstant.blue900),
+            fontSize: sp(20),
+            mr: sp(10),
+            flex: 'none',
+          }}
         />
       </Box>
     </Box>

@@ -18,10 +18,20 @@ export interface AssetImageProps {
   style?: CSSProperties;
 }
 
+/** The styles that fill a bundled picture's shape with one colour (for an element or a pseudo-element). */
+export function tintedAsset(path: string, tint: string, fit: BoxFit = 'contain') {
+  const mask = `url("${assetUrl(path)}") center / ${fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
+  return { backgroundColor: tint, mask, WebkitMask: mask };
+}
+
+/** A monochrome icon picture sized by the font size, as an `SvgIcon` is, in one colour. */
+export function assetGlyph(path: string, tint: string) {
+  return { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em', ...tintedAsset(path, tint) } as const;
+}
+
 export function AssetImage({ path, width, height, tint, fit = 'contain', alt = '', style }: AssetImageProps) {
   const url = assetUrl(path);
   if (tint) {
-    const mask = `url("${url}") center / ${fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
     return (
       <Box
         component="span"
@@ -29,7 +39,7 @@ export function AssetImage({ path, width, height, tint, fit = 'contain', alt = '
         aria-label={alt || undefined}
         aria-hidden={alt ? undefined : true}
         data-asset={path}
-        sx={{ display: 'inline-block', flex: 'none', width, height, backgroundColor: tint, mask, WebkitMask: mask }}
+        sx={{ display: 'inline-block', flex: 'none', width, height, ...tintedAsset(path, tint, fit) }}
         style={style}
       />
     );

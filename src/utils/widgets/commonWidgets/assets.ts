@@ -28,4 +28,10 @@ export const AppAssets = {
   pdfIcon: 'assets/images/pdf_icon.png',
   documentIcon: 'assets/attachment-icons/document_icon.png',
   attachmentIcon: 'assets/attachment-icons/attachment_icon.png',
+  // the marks each row of a long list repeats: pictures paint cheaper than an svg's elements or an svg picture
+  rowDeleteIcon: 'assets/images/row_delete_icon.png',
+  rowReadIcon: 'assets/images/row_read_icon.png',
+  dropArrowIcon: 'assets/images/drop_arrow_icon.png',
+  searchIcon: 'assets/images/search_icon.png',
+  searchGlassIcon: 'assets/images/search_glass_icon.png',
 } as const;

@@ -9,9 +9,8 @@ import { sp } from '../../theme/sizer';
 import { TEXT_SCALE_VAR } from '../../theme/text_scale';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
-import { AssetImage } from './asset_image';
+import { AssetImage, assetGlyph } from './asset_image';
 import { AppAssets } from './assets';
-import { DELETE_PATH, maskedGlyph } from './feed_icons';
 import { MaterialColors } from './material_colors';
 import { clampLines, oneLine, shareOf } from './text_layout';
 import { cssLength } from './touch_target';
@@ -159,7 +158,7 @@ const IconTap = styled('button')({
   WebkitTapHighlightColor: 'transparent',
   '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
   '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
-  '&::before': { content: '""', ...maskedGlyph(DELETE_PATH), fontSize: sp(19) },
+  '&::before': { content: '""', ...assetGlyph(AppAssets.rowDeleteIcon, MaterialColors.red), fontSize: sp(19) },
 });
 
 function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Callback; style?: CSSProperties }) {
@@ -186,6 +185,8 @@ const TileCard = styled('div')({
   cursor: 'pointer',
   marginTop: sp(4),
   marginBottom: sp(4),
+  // clear of the marker at the row's left edge
+  marginLeft: `calc(${MARKER_DOT.width}px + ${MARKER_GAP})`,
   padding: sp(10),
   borderRadius: sp(20),
   // the ring goes round the whole card, as the card is what a tap opens
@@ -221,7 +222,6 @@ const TileRow = styled('div')({
     backgroundColor: MaterialColors.grey,
   },
 });
-const TILE_INDENT = `calc(${MARKER_DOT.width}px + ${MARKER_GAP})`;
 
 /**
  * The frame every item tile shares: marker, then the white card that answers taps. The items are its open button;
@@ -241,13 +241,14 @@ function TileFrame(props: {
     event.preventDefault();
     props.onTap();
   };
+  const markerHeight = cssLength(props.markerHeight);
   return (
     <TileRow
       style={
         {
-          minHeight: `max(${cssLength(props.height)}, ${MARKER_DOT.height} + ${cssLength(props.markerHeight)})`,
+          minHeight: `max(${cssLength(props.height)}, ${MARKER_DOT.height} + ${markerHeight})`,
           width: props.width,
-          [MARKER_LINE_VAR]: cssLength(props.markerHeight),
+          [MARKER_LINE_VAR]: markerHeight,
         } as CSSProperties
       }
     >
@@ -257,7 +258,6 @@ function TileFrame(props: {
         style={{
           boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
           width: shareOf(props.width, 0.85),
-          marginLeft: TILE_INDENT,
         }}
       >
         <TileOpen role="button" tabIndex={0} onKeyDown={onKeyDown}>

@@ -11,9 +11,8 @@ import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
-import { AssetImage } from './asset_image';
+import { AssetImage, assetGlyph } from './asset_image';
 import { AppAssets } from './assets';
-import { maskedGlyph } from './feed_icons';
 import { type FormFieldHandle, useFormField } from './form';
 import { MaterialColors } from './material_colors';
 import { TextEditingController, useControllerText } from './text_editing_controller';
@@ -30,9 +29,6 @@ function CalendarIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
-
-const SEARCH_PATH =
-  'M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
 
 export const defaultCalenderFieldStyle: TextStyle = textStyle(FontFamily.inter, sp(15), 500, black);
 /** The date field's default check: every text passes. */
@@ -229,7 +225,7 @@ export function SearchTextFormField(props: {
         <Box
           component="span"
           aria-hidden
-          sx={{ ...maskedGlyph(SEARCH_PATH), fontSize: sp(19), color: MaterialColors.grey, mx: 0.5 }}
+          sx={{ ...assetGlyph(AppAssets.searchIcon, MaterialColors.grey), fontSize: sp(19), mx: 0.5 }}
         />
       </Box>
     </Box>
