@@ -44,7 +44,8 @@ await onStage(stage, async (browser) => {
       body: JSON.stringify({
         path: '/api/students/list',
         body: { success: true, message: 'ok', data: { student_data: school } },
-        times: 3,
+        // whatever else asks for the list before the tap gets the same school
+        times: 20,
       }),
     });
     if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
@@ -60,6 +61,8 @@ await onStage(stage, async (browser) => {
       page,
       tap: () => homeButton(page, 'Classes').click(),
       item: `${classes} li`,
+      // the school's students, which the search and the reference draw (never the small class list instead)
+      answer: /\/api\/students\/list/,
       search: {
         field: page.locator(classes).getByRole('textbox', { name: 'Search Student' }),
         text: 'arnav',

@@ -250,6 +250,8 @@ export interface ListRun {
   search?: { field: Locator; text: string; scope: string };
   /** Throttle before the tap (the default), or leave it to the caller. */
   throttled?: boolean;
+  /** The answer the reference replays: the heaviest whose address matches (any JSON answer by default). */
+  answer?: RegExp;
 }
 
 interface Replayed {
@@ -270,6 +272,7 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
   const answers: Promise<void>[] = [];
   const onResponse = (response: import('playwright-core').Response) => {
     if (!/json/.test(response.headers()['content-type'] ?? '')) return;
+    if (run.answer && !run.answer.test(response.url())) return;
     answers.push(
       (async () => {
         const size = (await response.body().catch(() => Buffer.alloc(0))).length;
@@ -404,7 +407,8 @@ export async function compareList(
     const run = await open();
     try {
       const { figures, request } = await measureList(run);
-      if (!request) throw new Error(`${name}: the tap fetched no JSON answer to replay`);
+      if (!request)
+        throw new Error(`${name}: the tap fetched no JSON answer to replay${run.answer ? ` (${run.answer})` : ''}`);
       if (i === 0) process.stderr.write(`${name}: the reference replays ${(request as Replayed).url}\n`);
       app.push(figures);
       reference.push(await measureReference(browser, stage, request, run.search));
