@@ -6,10 +6,10 @@
 
 export const TEXT_SCALE_VAR = '--text-scale';
 /** The root font size of a browser at its default text setting. */
-export const DEFAULT_ROOT_FONT_PX = 16;
+const DEFAULT_ROOT_FONT_PX = 16;
 
 /** The text scale a computed root font size stands for; 1 when it is unset or unreadable. */
-export function textScaleOf(rootFontSize: string | null | undefined): number {
+function textScaleOf(rootFontSize: string | null | undefined): number {
   const px = Number.parseFloat(rootFontSize ?? '');
   return Number.isFinite(px) && px > 0 ? px / DEFAULT_ROOT_FONT_PX : 1;
 }

@@ -19,7 +19,7 @@ export interface AssetImageProps {
 }
 
 /** The styles that fill a bundled picture's shape with one colour (for an element or a pseudo-element). */
-export function tintedAsset(path: string, tint: string, fit: BoxFit = 'contain') {
+function tintedAsset(path: string, tint: string, fit: BoxFit = 'contain') {
   const mask = `url("${assetUrl(path)}") center / ${fit === 'fill' ? '100% 100%' : fit === 'cover' ? 'cover' : 'contain'} no-repeat`;
   return { backgroundColor: tint, mask, WebkitMask: mask };
 }

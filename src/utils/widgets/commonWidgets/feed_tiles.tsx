@@ -49,6 +49,12 @@ export function dateBadgeTexts(text: string): [string, string] {
 // The timeline marker, a dot with a line under it, is drawn by pseudo-elements: a feed repeats it on every tile.
 const MARKER_DOT = { width: 5, height: sp(10), borderRadius: '3px', backgroundColor: MaterialColors.grey } as const;
 const MARKER_LINE_VAR = '--marker-line';
+const MARKER_LINE = {
+  content: '""',
+  width: '1px',
+  height: `var(${MARKER_LINE_VAR})`,
+  backgroundColor: MaterialColors.grey,
+} as const;
 const MARKER_GAP = sp(6);
 
 const DividerColumn = styled('div')({
@@ -58,7 +64,7 @@ const DividerColumn = styled('div')({
   flex: 'none',
   marginRight: MARKER_GAP,
   '&::before': { content: '""', ...MARKER_DOT },
-  '&::after': { content: '""', width: '1px', height: `var(${MARKER_LINE_VAR})`, backgroundColor: MaterialColors.grey },
+  '&::after': MARKER_LINE,
 });
 
 /** The marker as its own box, for rows that draw their tile themselves. */
@@ -212,15 +218,7 @@ const TileRow = styled('div')({
   minWidth: 0,
   maxWidth: '100%',
   '&::before': { content: '""', position: 'absolute', left: 0, top: 0, ...MARKER_DOT },
-  '&::after': {
-    content: '""',
-    position: 'absolute',
-    left: 2,
-    top: MARKER_DOT.height,
-    width: '1px',
-    height: `var(${MARKER_LINE_VAR})`,
-    backgroundColor: MaterialColors.grey,
-  },
+  '&::after': { ...MARKER_LINE, position: 'absolute', left: 2, top: MARKER_DOT.height },
 });
 
 /**
@@ -351,7 +349,7 @@ export function CommonListTiles(props: CommonListTilesProps) {
 }
 
 /** Only the exact word "Past" is an ended notice. */
-export const noticeStatusColor = (status: string): string => (status === 'Past' ? OnLight.red : OnLight.green);
+const noticeStatusColor = (status: string): string => (status === 'Past' ? OnLight.red : OnLight.green);
 
 export interface ListTileForNoticeProps {
   items: ReactNode[];
