@@ -231,7 +231,9 @@ describe('messages', () => {
     );
     assert.ok(isJsonObject(real) && isJsonObject(real.data) && Array.isArray(real.data.message_list));
     for (const m of real.data.message_list) if (isJsonObject(m)) delete m.otherUserRoleId;
-    await demo.force({ method: 'GET', path: threadPath, body: real });
+    // a late refresh of the thread page opened before may ask for the same thread first; the push's own read must
+    // still get the answer without the other party
+    await demo.force({ method: 'GET', path: threadPath, body: real, times: 3 });
     await demoHook('push', {
       device_token: token,
       data: {
