@@ -10,16 +10,16 @@ import {
 import { RouteNames } from '../../route_names';
 import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
-import { CommonService } from '../../utils/services/common_service';
+import { AppVersion } from '../../utils/services/app_version';
 import { useMounted } from '../../utils/services/use_mounted';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { AppStyle } from '../../utils/theme/app_style';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
+import { SignInCommon } from '../../utils/widgets/commonWidgets/sign_in_common';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import { visuallyHidden } from '../../utils/widgets/commonWidgets/visually_hidden';
@@ -54,7 +54,7 @@ class LoginScreenState {
   readonly password = new TextEditingController();
   readonly mobileFocus = new FocusNode();
   readonly passwordFocus = new FocusNode();
-  readonly common = new Common();
+  readonly common = new SignInCommon();
 
   dispose(): void {
     this.mobileNo.dispose();
@@ -95,7 +95,7 @@ function LoginView() {
 
   useEffect(() => {
     let live = true;
-    void new CommonService().getAppVersion().then((name) => {
+    void AppVersion.name().then((name) => {
       if (live) setVersion(name);
     });
     return () => {
