@@ -1,4 +1,5 @@
-// `tsx scripts/profile_start.ts <build folder> [port]`: one load of a build at a phone viewport and 4x CPU, traced
+// `tsx scripts/profile_start.ts <build folder> [port]` (PROFILE_TIMELINE=1 adds every task, PROFILE_MIN_MS the
+// least task to take apart, PROFILE_TOP how many functions): one load of a build at a phone viewport and 4x CPU, traced
 // until the LOGIN button shows; prints each long task before it with what ran inside (scripts by file, compiles,
 // style, layout, paint) and writes the whole trace beside the build (`start-trace.json`), for DevTools.
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -135,7 +136,9 @@ try {
     `LOGIN at ${samples.targetAt?.toFixed(0)} ms (page clock); long tasks (page clock):`,
     samples.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' '),
   );
-  const tasks = mine.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 50_000);
+  const tasks = mine.filter(
+    (e) => e.name === 'RunTask' && (e.dur ?? 0) > Number(process.env.PROFILE_MIN_MS ?? 50) * 1000,
+  );
   const label = (e: TraceEvent): string => {
     const d = e.args?.data ?? {};
     const url = String(d.url ?? d.fileName ?? e.args?.fileName ?? '').replace(/^.*\//, '');
