@@ -3,12 +3,16 @@
 import { appInfo } from '../../platform/device_info';
 
 export const AppVersion = {
-  /** The version name; empty when it cannot be read. */
-  async name(): Promise<string> {
+  /** The version name, fixed when the app was built; empty when it cannot be read. */
+  current(): string {
     try {
       return appInfo().versionName;
     } catch {
       return '';
     }
+  },
+
+  async name(): Promise<string> {
+    return AppVersion.current();
   },
 };

@@ -91,7 +91,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the version, read once when the page opens and not at each rebuild', async () => {
-    const read = vi.spyOn(AppVersion, 'name');
+    const read = vi.spyOn(AppVersion, 'current');
     await openSignInPage('/login');
     await waitFor(() => expect(onPage('/login').getByText(`Version: ${BuildConfig.appVersionName}`)).toBeTruthy());
     // StrictMode's second run of the opening effect reads it again; typing must not

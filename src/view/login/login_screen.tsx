@@ -1,7 +1,7 @@
 // The sign-in page ("/login"): mobile number and password.
 
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   HideLoginPasswordClickedEvent,
   HideOrShowPasswordBloc,
@@ -90,18 +90,10 @@ function LoginView() {
   const mounted = useMounted();
   // from a press that passed the checks until the page is left or the sign-in was refused
   const signingIn = useRef(false);
-  const [version, setVersion] = useState<string | null>(null);
+  // read in the first render: the page is drawn ahead during the splash's wait, and a read in an effect would
+  // draw it once more after it shows
+  const [version] = useState(AppVersion.current);
   const { common } = screen;
-
-  useEffect(() => {
-    let live = true;
-    void AppVersion.name().then((name) => {
-      if (live) setVersion(name);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useBlocListener(loginBloc, (state: LoginState) => {
     if (state instanceof LoginVerifiedState) {
@@ -191,7 +183,7 @@ function LoginView() {
         })}
       </Box>
       <Gap size={16} />
-      {version !== null && (
+      {version !== '' && (
         <Box component="p" sx={{ m: 0, ...textStyle(FontFamily.inter, sp(13), 500, ColorConstant.blue900) }}>
           {`Version: ${version}`}
         </Box>
