@@ -1,7 +1,8 @@
 // `tsx scripts/profile_start.ts <build folder> [port]` (PROFILE_TIMELINE=1 adds every task, PROFILE_MIN_MS the
 // least task to take apart, PROFILE_TOP how many functions): one load of a build at a phone viewport and 4x CPU, traced
 // until the LOGIN button shows; prints each long task before it with what ran inside (scripts by file, compiles,
-// style, layout, paint) and writes the whole trace beside the build (`start-trace.json`), for DevTools.
+// style, layout, paint) and writes the whole trace and the CPU profile beside the build (`start-trace.json`, `start.cpuprofile`),
+// for DevTools.
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
@@ -123,6 +124,7 @@ try {
   await cdp.send('Tracing.end');
   await done;
   writeFileSync(join(dir, 'start-trace.json'), JSON.stringify(events));
+  writeFileSync(join(dir, 'start.cpuprofile'), JSON.stringify(profile));
   const main = events.find(
     (e) =>
       e.name === 'thread_name' &&
