@@ -7,6 +7,8 @@ const SPLASH_MODULES = [
   /\/src\/bloc_providers\/introScreen\.ts$/,
   /\/src\/utils\/notification\/(push_notification_service|quorvia_local_notification)\.ts$/,
   /\/src\/view\/users\/controller\/switch_school_controller\.ts$/,
+  // the preference store and the portrait lock, which the start-up asks for before the splash
+  /\/@capacitor\/(preferences|screen-orientation)\/dist\/esm\/web\.js$/,
 ];
 
 /**

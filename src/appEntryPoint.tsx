@@ -84,6 +84,12 @@ function rootElement(): HTMLElement {
   return el;
 }
 
+/** Settles after the next frame has been drawn (at once where the page draws no frames). */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * The ordered start-up. The root component shows the splash as soon as the preference store is open; the
  * splash's choice of the first page waits until every awaited step has succeeded, and never comes when one fails.
@@ -110,14 +116,9 @@ export async function quorviaApplication(): Promise<void> {
       </StrictMode>,
     );
   };
-  let shown: Promise<void> = Promise.resolve();
   try {
-    await new MainViewModel().init(() => {
-      // the splash draws once its code is there, while the rest of the start-up runs
-      shown = Promise.resolve(firstPage).then(showApp);
-      shown.catch(() => undefined);
-    });
-    await shown;
+    // the splash draws once its code is there; the rest of the start-up runs after its first frame
+    await new MainViewModel().init(() => Promise.resolve(firstPage).then(showApp).then(afterNextFrame));
   } catch (error) {
     stopped = true;
     recordFatal(error);

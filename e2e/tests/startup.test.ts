@@ -157,6 +157,12 @@ describe('start-up: first paint and the way to the login page', () => {
       lazy.filter((m) => featureHolders.test(m)),
       [],
     );
+    // the sign-in page draws with its own few builders: the shared builder class would bring every other screen's
+    // widgets and the HTML sanitiser with it
+    assert.deepEqual(
+      lazy.filter((m) => /widgets\/commonWidgets\/common\.tsx$|node_modules\/dompurify\//.test(m)),
+      [],
+    );
   });
 
   it('needs no file before the splash paints that the size check did not count, and those are under 170 KB gzip', async () => {

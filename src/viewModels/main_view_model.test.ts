@@ -39,4 +39,27 @@ describe('MainViewModel.init', () => {
     await new MainViewModel().init();
     expect(SwitchSchoolController.instance).toBe(madeByAHome);
   });
+
+  it('runs the steps after the store only once the splash is on screen, and fails with it', async () => {
+    let drawn: () => void = () => undefined;
+    const start = new MainViewModel().init(
+      () =>
+        new Promise<void>((resolve) => {
+          drawn = resolve;
+        }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // the store is open and the name written, but nothing after it has run
+    expect(PreferencesManager.getPrefString('current_app_name')).toBe('Veltrana Public School');
+    expect(SwitchSchoolController.instance).toBeNull();
+    drawn();
+    await start;
+    expect(SwitchSchoolController.instance).toBeInstanceOf(SwitchSchoolController);
+
+    SwitchSchoolController.instance = null;
+    await expect(new MainViewModel().init(() => Promise.reject(new Error('page did not load')))).rejects.toThrow(
+      'page did not load',
+    );
+    expect(SwitchSchoolController.instance).toBeNull();
+  });
 });

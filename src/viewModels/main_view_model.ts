@@ -20,19 +20,17 @@ function loadStartUpServices() {
 export class MainViewModel {
   /**
    * `storeOpen` runs once the store is open and holds the school's name, which is all the splash reads to draw
-   * itself: it may show while the rest runs.
+   * itself; the rest waits for what it returns (the splash on screen), so that the services' code is not run
+   * ahead of the splash's first frame, whose one-second wait everything after it waits for.
    */
-  async init(storeOpen?: () => void): Promise<void> {
-    // fetched while the preference store opens; a failed fetch fails the push step below
-    const services = loadStartUpServices();
-    services.catch(() => undefined);
+  async init(storeOpen?: () => Promise<void> | void): Promise<void> {
     await PreferencesManager.init();
     // written before the push set-up rather than after it: nothing reads it in between, and the splash's logo
     // depends on it on the very first start
     PreferencesManager.saveCurrentAppName(BuildConfig.schoolDisplayName);
-    storeOpen?.();
+    await storeOpen?.();
     const [{ PUSH_APP_NAME, PushNotificationService }, { QuorviaLocalNotification }, { SwitchSchoolController }] =
-      await services;
+      await loadStartUpServices();
     await PushNotificationService.initializeApp(DefaultFirebaseOptions.currentPlatform, PUSH_APP_NAME);
     // from here on every uncaught error is recorded; render errors go to the root's error boundary as fatal
     installGlobalHandlers();

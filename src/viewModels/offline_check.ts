@@ -2,13 +2,13 @@
 // while already offline would believe it is online; the device is asked as well.
 import { NetworkBloc } from '../commonBlocs/network_bloc';
 import { InternetService } from '../utils/services/internet_service';
-import { Common } from '../utils/widgets/commonWidgets/common';
+import { SignInCommon } from '../utils/widgets/commonWidgets/sign_in_common';
 
 export const NO_INTERNET_MESSAGE = 'No Internet';
 
 /** True (after toasting "No Internet") when there is no connection to send a request over. */
 export async function stopWhenOffline(): Promise<boolean> {
   const online = NetworkBloc.instance.state.isConnected && (await InternetService.isNetworkAvailable());
-  if (!online) new Common().showToast(NO_INTERNET_MESSAGE);
+  if (!online) new SignInCommon().showToast(NO_INTERNET_MESSAGE);
   return !online;
 }

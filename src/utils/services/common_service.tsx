@@ -12,7 +12,6 @@ import { type DownloadResult, NetworkAPIService } from '../../data/network/netwo
 import type { EventModel } from '../../model/event_model';
 import { Student } from '../../model/students';
 import { hasPermission, PermissionName } from '../../model/user_permissions';
-import { appInfo } from '../../platform/device_info';
 import { files } from '../../platform/files';
 import { canLaunchUrl, launchUrl } from '../../platform/url_launcher';
 import { dataOnSuccess } from '../../repositories/answers';
@@ -28,6 +27,7 @@ import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { spText } from '../theme/text_style';
 import { Common } from '../widgets/commonWidgets/common';
+import { AppVersion } from './app_version';
 import { mimeTypeOf, StorageService } from './storage_service';
 
 export const UNAUTHORISED_USER = 'Unauthorised user!';
@@ -227,12 +227,8 @@ export class CommonService {
   }
 
   /** The installed app's version name; '' when it cannot be read. */
-  async getAppVersion(): Promise<string> {
-    try {
-      return appInfo().versionName;
-    } catch {
-      return '';
-    }
+  getAppVersion(): Promise<string> {
+    return AppVersion.name();
   }
 
   /** A "yyyy-MM-dd" date at local midnight; throws for any other text. */

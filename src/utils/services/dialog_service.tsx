@@ -13,6 +13,7 @@ import { FontFamily, spText, textSize } from '../theme/text_style';
 import { SheetTitleId } from '../widgets/commonWidgets/sheet_title';
 import { MIN_TOUCH } from '../widgets/commonWidgets/touch_target';
 import { visuallyHidden } from '../widgets/commonWidgets/visually_hidden';
+import { KeyboardHide } from './keyboard_hide';
 
 export interface PopupHandle<T> {
   /** The value the pop-up was closed with; undefined when it left any other way. */
@@ -139,32 +140,6 @@ function CupertinoAlert(props: {
         {action(props.okBtnText, props.onOk, true)}
       </Box>
     </Dialog>
-  );
-}
-
-function isTextField(target: EventTarget | null): boolean {
-  if (!(target instanceof Element)) return false;
-  return target.closest('input, textarea, select, [contenteditable=""], [contenteditable="true"]') !== null;
-}
-
-/** Hides the soft keyboard: a web page can only do that by taking focus off the field being edited. */
-function hideKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && isTextField(active)) active.blur();
-}
-
-/** A pass-through tap area: a tap outside a text field hides the soft keyboard. */
-export function KeyboardHide({ children }: { children?: ReactNode }) {
-  return (
-    // a pass-through tap area, not a control
-    <div
-      onPointerDown={(event) => {
-        if (!isTextField(event.target)) hideKeyboard();
-      }}
-      style={{ display: 'contents' }}
-    >
-      {children}
-    </div>
   );
 }
 

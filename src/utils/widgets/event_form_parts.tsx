@@ -22,7 +22,7 @@ import { readAddEventArgs } from '../../route_args';
 import { AddEventViewModel } from '../../viewModels/add_event_view_model';
 import { useBloc, useBlocListener, useBlocState } from '../bloc/react';
 import { useNavigator, useRouteArgs } from '../navigation';
-import { KeyboardHide } from '../services/dialog_service';
+import { KeyboardHide } from '../services/keyboard_hide';
 import { useMounted } from '../services/use_mounted';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';

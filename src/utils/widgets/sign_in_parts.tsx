@@ -2,15 +2,15 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRoute } from '../navigation';
-import { DialogService } from '../services/dialog_service';
+import { KeyboardHide } from '../services/keyboard_hide';
 import { AppStyle, applySystemUiStyle } from '../theme/app_style';
 import { ColorConstant } from '../theme/color_constant';
 import { ConstantSize } from '../theme/constant_size';
 import type { InputDecoration } from '../theme/input_decoration';
 import { h, sp, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle, yieldingToText } from '../theme/text_style';
-import type { Common } from './commonWidgets/common';
 import type { FormKey } from './commonWidgets/form';
+import type { SignInCommon } from './commonWidgets/sign_in_common';
 
 /**
  * Makes the page's view model once and releases it when the page leaves the stack (not on an unmount, which
@@ -38,7 +38,7 @@ export const fieldIconMargin = (): number => new ConstantSize().logInIconMargin(
  * confirm MPIN").
  */
 export function secretFieldDecoration(
-  common: Common,
+  common: SignInCommon,
   hint: string,
   shown: boolean,
   toggle: () => void,
@@ -58,7 +58,7 @@ export function secretFieldDecoration(
  */
 export function SignInPage(props: {
   label: string;
-  common: Common;
+  common: SignInCommon;
   formKey: FormKey;
   panelTopInset?: CssSize;
   overlay?: ReactNode;
@@ -68,24 +68,26 @@ export function SignInPage(props: {
   const panel = (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>{props.children}</Box>
   );
-  return DialogService.keyBoardHideWidget(
-    <Box
-      component="main"
-      aria-label={props.label}
-      sx={{ position: 'relative', minHeight: '100dvh', overflowY: 'auto' }}
-    >
-      {/* first in the page's order, so the keyboard meets the back arrow before the form */}
-      {props.overlay}
-      {props.common.loginScreenBack(
-        panel,
-        props.formKey,
-        sp(20),
-        sp(30),
-        h(100),
-        w(100),
-        props.panelTopInset ?? sp(30),
-      )}
-    </Box>,
+  return (
+    <KeyboardHide>
+      <Box
+        component="main"
+        aria-label={props.label}
+        sx={{ position: 'relative', minHeight: '100dvh', overflowY: 'auto' }}
+      >
+        {/* first in the page's order, so the keyboard meets the back arrow before the form */}
+        {props.overlay}
+        {props.common.loginScreenBack(
+          panel,
+          props.formKey,
+          sp(20),
+          sp(30),
+          h(100),
+          w(100),
+          props.panelTopInset ?? sp(30),
+        )}
+      </Box>
+    </KeyboardHide>
   );
 }
 

@@ -1,8 +1,7 @@
 // The splash ("/intro"): the build's logo and name for one second, then the first real page. index.html paints
 // the same splash (its `#splash` twin, same sizes and places) before any script runs, so the first frame is this
 // one and the switch to it moves nothing: keep the two in step.
-import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../utils/navigation';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
@@ -20,6 +19,47 @@ const logos: Record<string, { url: string; width: number; height: number }> = {
   [PRODUCT_LOGO_ASSET]: { url: splashFile('quorvia_logo_white2.svg'), width: 200, height: 200 },
   [SCHOOL_LOGO_ASSET]: { url: splashFile('veltrana_public_school_transparent_logo.svg'), width: 200, height: 220 },
 };
+
+// plain inline styles, made once: the splash's first render is on the way to everything after it, and a style
+// engine's first run costs more than these few boxes
+const white = ColorConstant.whiteA700;
+const screenStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  overflow: 'hidden',
+  lineHeight: 1.5,
+  backgroundColor: ColorConstant.primaryColor,
+  backgroundImage: `url("${introBackground}"), linear-gradient(to bottom, ${ColorConstant.primaryColor}, ${ColorConstant.secondaryColor})`,
+  backgroundSize: 'cover, auto',
+  backgroundPosition: 'center',
+};
+const logoStyle: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: 'min(40vw, 200px)',
+  height: 'auto',
+  transform: 'translate(-50%, -50%)',
+};
+const nameStyle: CSSProperties = {
+  position: 'absolute',
+  left: sp(24),
+  right: sp(24),
+  // below the logo: half its height (220/200 of its width) and the gap
+  top: `calc(50% + min(40vw, 200px) * 0.55 + ${sp(12)})`,
+  margin: 0,
+  textAlign: 'center',
+  ...textStyle(FontFamily.openSans, sp(22), 700, white),
+};
+const footerStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: sp(24),
+  textAlign: 'center',
+  ...textStyle(FontFamily.inter, sp(14), 400, white),
+};
+const makerStyle: CSSProperties = { margin: 0, fontWeight: 600, fontSize: spText(16) };
 
 export function IntroScreen() {
   const navigator = useNavigator();
@@ -39,72 +79,22 @@ export function IntroScreen() {
     };
   }, [viewModel, navigator]);
 
-  const white = ColorConstant.whiteA700;
   const logo = logos[viewModel.logoAsset] ?? logos[PRODUCT_LOGO_ASSET];
   return (
-    <Box
-      component="main"
-      aria-label={viewModel.schoolName || 'Quorvia'}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        overflow: 'hidden',
-        lineHeight: 1.5,
-        backgroundColor: ColorConstant.primaryColor,
-        backgroundImage: `url("${introBackground}"), linear-gradient(to bottom, ${ColorConstant.primaryColor}, ${ColorConstant.secondaryColor})`,
-        backgroundSize: 'cover, auto',
-        backgroundPosition: 'center',
-      }}
-    >
+    <main aria-label={viewModel.schoolName || 'Quorvia'} style={screenStyle}>
       <img
         src={logo.url}
         alt={viewModel.schoolName ? `${viewModel.schoolName} logo` : 'Quorvia logo'}
         data-asset={viewModel.logoAsset}
         width={logo.width}
         height={logo.height}
-        style={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: 'min(40vw, 200px)',
-          height: 'auto',
-          transform: 'translate(-50%, -50%)',
-        }}
+        style={logoStyle}
       />
-      {viewModel.schoolName !== '' && (
-        <Box
-          component="h1"
-          sx={{
-            position: 'absolute',
-            left: sp(24),
-            right: sp(24),
-            // below the logo: half its height (220/200 of its width) and the gap
-            top: `calc(50% + min(40vw, 200px) * 0.55 + ${sp(12)})`,
-            m: 0,
-            textAlign: 'center',
-            ...textStyle(FontFamily.openSans, sp(22), 700, white),
-          }}
-        >
-          {viewModel.schoolName}
-        </Box>
-      )}
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: sp(24),
-          textAlign: 'center',
-          ...textStyle(FontFamily.inter, sp(14), 400, white),
-        }}
-      >
-        <Box component="p" sx={{ m: 0 }}>
-          {POWERED_BY}
-        </Box>
-        <Box component="p" sx={{ m: 0, fontWeight: 600, fontSize: spText(16) }}>
-          {MAKER_NAME}
-        </Box>
-      </Box>
-    </Box>
+      {viewModel.schoolName !== '' && <h1 style={nameStyle}>{viewModel.schoolName}</h1>}
+      <div style={footerStyle}>
+        <p style={{ margin: 0 }}>{POWERED_BY}</p>
+        <p style={makerStyle}>{MAKER_NAME}</p>
+      </div>
+    </main>
   );
 }

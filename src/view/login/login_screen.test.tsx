@@ -15,7 +15,7 @@ import {
   openSignInPage,
   toastShows,
 } from '../../test/sign_in_test_support';
-import { CommonService } from '../../utils/services/common_service';
+import { AppVersion } from '../../utils/services/app_version';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { validateMobileNo } from '../../viewModels/sign_in_rules';
 import { validateLoginPassword } from './login_screen';
@@ -91,7 +91,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the version, read once when the page opens and not at each rebuild', async () => {
-    const read = vi.spyOn(CommonService.prototype, 'getAppVersion');
+    const read = vi.spyOn(AppVersion, 'current');
     await openSignInPage('/login');
     await waitFor(() => expect(onPage('/login').getByText(`Version: ${BuildConfig.appVersionName}`)).toBeTruthy());
     // StrictMode's second run of the opening effect reads it again; typing must not

@@ -1,7 +1,7 @@
 // The sign-in page ("/login"): mobile number and password.
 
 import Box from '@mui/material/Box';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   HideLoginPasswordClickedEvent,
   HideOrShowPasswordBloc,
@@ -10,16 +10,16 @@ import {
 import { RouteNames } from '../../route_names';
 import { MultiBlocProvider, provide, useBloc, useBlocListener, useBlocState } from '../../utils/bloc/react';
 import { useNavigator } from '../../utils/navigation';
-import { CommonService } from '../../utils/services/common_service';
+import { AppVersion } from '../../utils/services/app_version';
 import { useMounted } from '../../utils/services/use_mounted';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { AppStyle } from '../../utils/theme/app_style';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
+import { SignInCommon } from '../../utils/widgets/commonWidgets/sign_in_common';
 import { TextEditingController } from '../../utils/widgets/commonWidgets/text_editing_controller';
 import { TextFormField } from '../../utils/widgets/commonWidgets/text_form_field';
 import { visuallyHidden } from '../../utils/widgets/commonWidgets/visually_hidden';
@@ -54,7 +54,7 @@ class LoginScreenState {
   readonly password = new TextEditingController();
   readonly mobileFocus = new FocusNode();
   readonly passwordFocus = new FocusNode();
-  readonly common = new Common();
+  readonly common = new SignInCommon();
 
   dispose(): void {
     this.mobileNo.dispose();
@@ -90,18 +90,10 @@ function LoginView() {
   const mounted = useMounted();
   // from a press that passed the checks until the page is left or the sign-in was refused
   const signingIn = useRef(false);
-  const [version, setVersion] = useState<string | null>(null);
+  // read in the first render: the page is drawn ahead during the splash's wait, and a read in an effect would
+  // draw it once more after it shows
+  const [version] = useState(AppVersion.current);
   const { common } = screen;
-
-  useEffect(() => {
-    let live = true;
-    void new CommonService().getAppVersion().then((name) => {
-      if (live) setVersion(name);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useBlocListener(loginBloc, (state: LoginState) => {
     if (state instanceof LoginVerifiedState) {
@@ -191,7 +183,7 @@ function LoginView() {
         })}
       </Box>
       <Gap size={16} />
-      {version !== null && (
+      {version !== '' && (
         <Box component="p" sx={{ m: 0, ...textStyle(FontFamily.inter, sp(13), 500, ColorConstant.blue900) }}>
           {`Version: ${version}`}
         </Box>

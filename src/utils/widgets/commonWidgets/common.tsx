@@ -17,17 +17,13 @@ import { RouteContext } from '../../navigation/route_context';
 import { DialogService, type PopupHandle, pushPopup } from '../../services/dialog_service';
 import { announceSessionChange } from '../../session_changes';
 import { PreferencesManager } from '../../sharedPreferences/preferences_manager';
-import { AppStyle } from '../../theme/app_style';
 import { ColorConstant } from '../../theme/color_constant';
-import { ConstantSize } from '../../theme/constant_size';
-import type { OutlineInputBorder } from '../../theme/input_decoration';
 import { sp, w } from '../../theme/sizer';
 import { OnLight, textOnFill } from '../../theme/text_shades';
 import { type CssSize, FontFamily, type TextStyle, textStyle } from '../../theme/text_style';
 import type { BoxFit } from './asset_image';
-import { AppAssets } from './assets';
 import { AssignmentTiles } from './assignment_tiles';
-import { type BorderRadius, LoginTextButton, QuorviaButton, SubmitButton } from './buttons';
+import { SubmitButton } from './buttons';
 import {
   CardDivider,
   CommonCardForListing,
@@ -52,7 +48,6 @@ import {
   NoInternetWidget,
   NoSubjectWidget,
 } from './feedback';
-import type { FormKey } from './form';
 import {
   AttachmentCard,
   ComposeTextField,
@@ -60,8 +55,6 @@ import {
   DescriptionField,
   DescriptionWidgetEmpty,
   DescriptionWidgetWithText,
-  EyeIcon,
-  FieldIcon,
   type FieldName,
   QuorviaTextFormField,
   QuorviaTextFormField2,
@@ -82,7 +75,6 @@ import {
 } from './headers';
 import { InfoIcon } from './icons';
 import { LinkifiedText } from './linkified_text';
-import { LoginScreenBack } from './login_backdrop';
 import { MaterialColors } from './material_colors';
 import { CustomNavBar } from './nav_bar';
 import { BadgeCountContainer } from './nav_image_icon';
@@ -136,6 +128,7 @@ import {
 } from './result_cards';
 import { CommonContainerWidthMaxWidth, CommonTextForRowHeading, StudentTextSpan } from './row_text';
 import { ClassDDText, ClassListDropDown, EmptyClassDD, MultiChoiceField, type NamedChoice } from './selection_fields';
+import { SignInCommon } from './sign_in_common';
 import {
   ClassListLoadingScreen,
   DiaryLoadingWidget,
@@ -151,8 +144,6 @@ import { attendanceStatusColor, statusColor } from './status_colors';
 import { AttendanceElevatedBtn, RatingBar, SwitchBtn, TabButton, TimetableButton } from './tabs_and_toggles';
 import type { TextEditingController } from './text_editing_controller';
 import type { FieldValidator, TextAlign } from './text_form_field';
-import { lengthLimitingFormatter, type TextInputFormatter } from './text_input_formatter';
-import { replaceToastMessage, showToastMessage } from './toast';
 import { BusInfoContainer, TransportContainer, TransportScreenLoadingWidget } from './transport_cards';
 
 export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
@@ -160,8 +151,6 @@ export { APP_UPDATE_MESSAGE, APP_UPDATE_TITLE } from './feedback';
 /** Material blue, shade 900: the "Update" button of the forced-update alert. */
 export const BLUE_SHADE_900 = MaterialColors.blueShade900;
 
-/** The least height of the sign-in screens' full-width buttons. */
-export const LOGIN_BUTTON_MIN_HEIGHT = 50;
 export const DISCARD_TITLE = 'Discard Changes';
 export const DISCARD_MESSAGE = 'Are you sure to discard the changes?';
 
@@ -180,27 +169,9 @@ function StudentNavBar({ context, student, common }: { context: NavigatorState; 
   );
 }
 
-function say(show: (message: string) => void, message: string): void {
-  try {
-    show(message);
-  } catch (error) {
-    recordError(error);
-  }
-}
-
-export class Common {
+export class Common extends SignInCommon {
   // ---------------------------------------------------------------------------------------------------------------
   // Feedback
-
-  /** A short toast at the bottom of the screen; returns at once. */
-  showToast(message: string): void {
-    say(showToastMessage, message);
-  }
-
-  /** A toast for the outcome of an attempt the user repeats (a save): it takes the place of earlier ones. */
-  replaceToast(message: string): void {
-    say(replaceToastMessage, message);
-  }
 
   /**
    * The no-internet gate: the content while the app-wide connectivity holder says online, else the placeholder
@@ -470,29 +441,6 @@ export class Common {
     return <UserBackWithCenterImageAndName assetPath={assetPath} onBack={onBack} caption={caption} />;
   }
 
-  /** The sign-in backdrop; the panel sits inside a form carrying `formKey` (validated by the screen's button). */
-  loginScreenBack(
-    panel: ReactNode,
-    formKey: FormKey,
-    panelBottomInset: CssSize,
-    panelTopRadius: CssSize,
-    height: CssSize,
-    width: CssSize,
-    panelTopInset: CssSize,
-  ): ReactNode {
-    return (
-      <LoginScreenBack
-        panel={panel}
-        formKey={formKey}
-        panelBottomInset={panelBottomInset}
-        panelTopRadius={panelTopRadius}
-        height={height}
-        width={width}
-        panelTopInset={panelTopInset}
-      />
-    );
-  }
-
   currentDayAndDate(): ReactNode {
     return <CurrentDayAndDate />;
   }
@@ -651,114 +599,6 @@ export class Common {
   ): ReactNode {
     // the list screens' action buttons: square-ish corners, a label that reads on the fill
     return this.submitButton(onPress, label, height, wdt, { color: buttonColor, fontsize, radius: 5 });
-  }
-
-  /**
-   * A filled button; with showProgressIndicator a white spinner replaces the label (give a height then). It never
-   * disables itself: a press while busy still calls onPress.
-   */
-  quorviaButton(
-    onPress: Callback,
-    label: string,
-    {
-      borderRadius = 25,
-      color,
-      height,
-      showProgressIndicator = false,
-      textColor = '#ffffff',
-      width,
-    }: {
-      borderRadius?: BorderRadius;
-      color?: string;
-      height?: CssSize;
-      showProgressIndicator?: boolean;
-      textColor?: string;
-      width?: CssSize;
-    } = {},
-  ): ReactNode {
-    return (
-      <QuorviaButton
-        onPress={onPress}
-        label={label}
-        borderRadius={borderRadius}
-        color={color}
-        height={height}
-        showProgressIndicator={showProgressIndicator}
-        textColor={textColor}
-        width={width}
-      />
-    );
-  }
-
-  /**
-   * The sign-in screens' full-width button, at most 700 wide and at least 50 high: the box's minimum wins over the
-   * button's own 28 sp, so the button is drawn at least as tall as the box.
-   */
-  loginButton(label: string, onPress: Callback, busy: boolean): ReactNode {
-    return (
-      <div
-        style={{
-          width: '100%',
-          maxWidth: 700,
-          minHeight: LOGIN_BUTTON_MIN_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        {this.quorviaButton(onPress, label, {
-          showProgressIndicator: busy,
-          color: ColorConstant.colorPrimary[500],
-          width: '100%',
-          height: `max(${LOGIN_BUTTON_MIN_HEIGHT}px, ${sp(28)})`,
-        })}
-      </div>
-    );
-  }
-
-  /** A text link at the right end of its row ("Forgot Password?", "Back to Login?"). */
-  loginTextButton(label: string, onPress: Callback): ReactNode {
-    return <LoginTextButton label={label} onPress={onPress} style={this.smallTextStyle()} />;
-  }
-
-  smallTextStyle(): TextStyle {
-    return textStyle(FontFamily.inter, new ConstantSize().getSmallTextFont(), 500, ColorConstant.blue900);
-  }
-
-  loginTextFieldBorder(): OutlineInputBorder {
-    return AppStyle.loginTextFieldBorder();
-  }
-
-  loginHintTextStyle(fontSize: CssSize): TextStyle {
-    return AppStyle.loginHintTextStyle(fontSize);
-  }
-
-  /** The mobile-number field's prefix icon. */
-  mobileNoIcon(size: CssSize, leftMargin: CssSize): ReactNode {
-    return <FieldIcon path={AppAssets.phoneLogo} size={size} leftMargin={leftMargin} />;
-  }
-
-  /** The password field's prefix icon. */
-  passwordIcon(size: CssSize, leftMargin: CssSize): ReactNode {
-    return <FieldIcon path={AppAssets.passLogo} size={size} leftMargin={leftMargin} />;
-  }
-
-  /**
-   * The show/hide switch of a secret field, green while the text is shown. Its accessible name is
-   * "Show <fieldName>" or "Hide <fieldName>" (fieldName defaults to "password").
-   */
-  eyeIcon(
-    shown: boolean,
-    onTap: Callback,
-    rightMargin: CssSize,
-    size: CssSize,
-    { fieldName = 'password' }: { fieldName?: string } = {},
-  ): ReactNode {
-    return <EyeIcon shown={shown} onTap={onTap} rightMargin={rightMargin} size={size} fieldName={fieldName} />;
-  }
-
-  /** The input formatters that keep a field to `maxLength` characters. */
-  usernameTextFormat(maxLength: number): TextInputFormatter[] {
-    return [lengthLimitingFormatter(maxLength)];
   }
 
   maxAttachmentSizeText(): ReactNode {

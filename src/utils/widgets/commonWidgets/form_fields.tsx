@@ -8,13 +8,10 @@ import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
 import { HtmlContent } from '../html_content';
 import { AssetImage } from './asset_image';
-import { AppAssets } from './assets';
 import { SubmitButton } from './buttons';
 import { AddIcon } from './icons';
-import { MaterialColors } from './material_colors';
 import type { TextEditingController } from './text_editing_controller';
 import { type TextAlign, TextFormField } from './text_form_field';
-import { cssLength, touchTarget } from './touch_target';
 
 const black = '#000000';
 export const composeLabelStyle: TextStyle = textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7));
@@ -171,52 +168,6 @@ export function DescriptionWidgetEmpty({ onTap }: { onTap: () => void }) {
       <Box component="span" sx={{ ...composeLabelStyle, fontWeight: 700, color: OnLight.grey }}>
         Add description
       </Box>
-    </ButtonBase>
-  );
-}
-
-/** The prefix icon of a sign-in field: the asset in a square, with room on its left. */
-export function FieldIcon({ path, size, leftMargin }: { path: string; size: CssSize; leftMargin: CssSize }) {
-  return (
-    <Box component="span" sx={{ display: 'inline-flex', ml: cssLength(leftMargin) }}>
-      <AssetImage path={path} width={size} height={size} />
-    </Box>
-  );
-}
-
-export const EYE_SHOWN_COLOR = MaterialColors.green;
-export const EYE_HIDDEN_COLOR = withOpacity(black, 0.87);
-export const EYE_FOCUS_COLOR = ColorConstant.blue900;
-
-/** The show/hide switch of a secret field: green while the text is readable. */
-export function EyeIcon(props: {
-  shown: boolean;
-  onTap: () => void;
-  rightMargin: CssSize;
-  size: CssSize;
-  fieldName: string;
-}) {
-  return (
-    <ButtonBase
-      onClick={props.onTap}
-      aria-label={`${props.shown ? 'Hide' : 'Show'} ${props.fieldName}`}
-      aria-pressed={props.shown}
-      sx={[
-        touchTarget,
-        {
-          mr: cssLength(props.rightMargin),
-          borderRadius: '50%',
-          // the button base drops the outline; keyboard users still need to see where they are
-          '&.Mui-focusVisible': { outline: `2px solid ${EYE_FOCUS_COLOR}`, outlineOffset: 2 },
-        },
-      ]}
-    >
-      <AssetImage
-        path={AppAssets.invisibleImg}
-        width={props.size}
-        height={props.size}
-        tint={props.shown ? EYE_SHOWN_COLOR : EYE_HIDDEN_COLOR}
-      />
     </ButtonBase>
   );
 }

@@ -25,7 +25,7 @@ import { RouteNames } from '../../../route_names';
 import { useBloc, useBlocState } from '../../bloc/react';
 import { useNavigator, useRoute, useWillPop } from '../../navigation';
 import { ComposeService } from '../../services/compose_service';
-import { KeyboardHide } from '../../services/dialog_service';
+import { KeyboardHide } from '../../services/keyboard_hide';
 import { useMounted } from '../../services/use_mounted';
 import { useProgressWhile } from '../../services/user_action';
 import { ColorConstant } from '../../theme/color_constant';
