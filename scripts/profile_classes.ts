@@ -25,6 +25,7 @@ const { throttleCpu } = await import('../e2e/support/frames');
 interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
 }
 interface Profile {
   nodes: ProfileNode[];
@@ -131,7 +132,11 @@ await onStage(stage, async (browser) => {
   const urls = new Map<string, string>();
   for (const e of events) {
     const d = e.args?.data;
-    if (e.name === 'ResourceSendRequest' && d?.url && d.requestId) urls.set(d.requestId, d.url);
+    if (e.name === 'ResourceSendRequest' && d?.url && d.requestId) {
+      urls.set(d.requestId, d.url);
+      if (e.ts >= start && d.url.includes('/api/'))
+        console.log(`  at ${at(e)}  asked: ${d.url.replace(/^https?:\/\/[^/]+/, '')}`);
+    }
   }
   for (const e of events) {
     const id = e.args?.data?.requestId;
@@ -149,6 +154,27 @@ await onStage(stage, async (browser) => {
       const files = top(t.ts, t.ts + d, 8, file).map(([f, ms]) => `${f} ${ms.toFixed(0)}`);
       console.log(`        by file: ${files.join(', ')}`);
     }
+  }
+  // the longest task by the components (and other functions) under which its time went, their callees included
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const longestTask = tasks.filter((t) => t.ts >= start).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0];
+  if (longestTask) {
+    const total = new Map<string, number>();
+    const end = longestTask.ts + (longestTask.dur ?? 0);
+    for (let i = 0; i < samples.length - 1; i++) {
+      const s = samples[i];
+      if (s.ts < longestTask.ts || s.ts >= end) continue;
+      const names = new Set<string>();
+      for (let id: number | undefined = s.node.id; id !== undefined; id = parent.get(id)) {
+        const n = byId.get(id);
+        if (n && /^[A-Z]/.test(n.callFrame.functionName)) names.add(label(n));
+      }
+      for (const name of names) total.set(name, (total.get(name) ?? 0) + (samples[i + 1].ts - s.ts) / 1000);
+    }
+    console.log(`\nthe longest task (${((longestTask.dur ?? 0) / 1000).toFixed(0)} ms) by component, callees included`);
+    for (const [name, ms] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 40))
+      console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
   }
   console.log('\nself time overall (ms)');
   for (const [name, ms] of top(0, Number.POSITIVE_INFINITY, 30)) console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);

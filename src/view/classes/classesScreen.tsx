@@ -3,7 +3,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
-import { memo, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StudentListBloc, StudentListLoadEvent, StudentListLoadedState } from '../../commonBlocs/student_list_bloc';
 import type { ClassesList } from '../../model/classes';
 import { idText } from '../../model/record_reading';
@@ -127,10 +127,12 @@ function StudentSearch({ common }: { common: Common }) {
     else if (studentBloc.isHandling(StudentListLoadEvent)) common.showToast('Loading student Please wait');
   };
 
+  // the field is drawn just after the classes' first frame, in the room kept for it, so they show sooner
+  const withField = useDeferredValue(true, false);
   return (
     <>
       <SearchRow>
-        <QuorviaSearchBar hint="Search Student" width={w(90)} onChanged={onSearch} />
+        {withField ? <QuorviaSearchBar hint="Search Student" width={w(90)} onChanged={onSearch} /> : <FieldRoom />}
       </SearchRow>
       {loaded && <SearchResults common={common} />}
     </>
@@ -160,14 +162,18 @@ function SearchResults({ common }: { common: Common }) {
     (student: Student) => void service.callService(student.guardianDetails?.mobileOne ?? ''),
     [service],
   );
-  // a new result starts at its top
+  // a new result starts at its top; writing the offset costs a layout, so only a scrolled list is reset
+  const scrolled = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reset per result
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = 0;
+    if (!scrolled.current || !list.current) return;
+    scrolled.current = false;
+    list.current.scrollTop = 0;
   }, [found]);
   if (!found) return null;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const el = event.currentTarget;
+    scrolled.current = true;
     if (rows < found.length && el.scrollTop + el.clientHeight >= el.scrollHeight - 200)
       setDrawn({ of: found, rows: Math.min(found.length, rows + RESULT_PAGE) });
   };
@@ -239,6 +245,8 @@ const SplitLine = styled('div')({
   ...textStyle(FontFamily.openSans, sp(15), 600, black),
 });
 const SearchRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+/** The search bar's height in the card (its touch target's margins give back what it adds to the bar). */
+const FieldRoom = styled('div')({ height: sp(28) });
 const ClassList = styled('ul')({
   listStyle: 'none',
   margin: 0,

@@ -38,6 +38,7 @@ async function open() {
   );
   act(() => void nav.pushNamed(RouteNames.empClasses));
   await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
+  await screen.findByRole('textbox', { name: 'Search Student' });
   return nav;
 }
 
