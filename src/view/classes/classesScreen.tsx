@@ -135,14 +135,44 @@ function StudentSearch({ common }: { common: Common }) {
         {withField ? <QuorviaSearchBar hint="Search Student" width={w(90)} onChanged={onSearch} /> : <FieldRoom />}
       </SearchRow>
       {loaded && <SearchResults common={common} />}
+      {studentState instanceof StudentListLoadedState && (
+        <WarmUp student={studentState.studentList[0]} common={common} />
+      )}
     </>
   );
 }
 
-/** Rows drawn for a new result: enough to fill the result area (40 % of the screen high) on any phone. */
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 100);
+  return () => clearTimeout(id);
+};
+const nothing = () => {};
+
+/**
+ * One result card drawn out of sight and taken out again while the page is idle: the first keystroke then finds
+ * the card's styles made, its code warm and the default picture decoded, and only draws its rows.
+ */
+function WarmUp({ student, common }: { student: Student; common: Common }) {
+  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  useEffect(() => {
+    if (phase === 'done') return;
+    return whenIdle(() => setPhase(phase === 'waiting' ? 'drawn' : 'done'));
+  }, [phase]);
+  return phase === 'drawn' ? (
+    <div hidden>
+      <FoundRow student={student} common={common} onOpen={nothing} onCall={nothing} />
+    </div>
+  ) : null;
+}
+
+/** Rows drawn for a new result: enough to fill the result area (40 % of the screen high). */
 const firstScreenRows = () => Math.ceil(hPx(40) / spPx(ROW_LEAST_HEIGHT)) + 1;
-/** Below any result card's height (its padding, name and three lines), so the first rows always fill the area. */
-const ROW_LEAST_HEIGHT = 70;
+/** About a result card's least height at the usual text size (its padding, name and three lines). */
+const ROW_LEAST_HEIGHT = 85;
 
 function SearchResults({ common }: { common: Common }) {
   const navigator = useNavigator();
@@ -170,6 +200,16 @@ function SearchResults({ common }: { common: Common }) {
     scrolled.current = false;
     list.current.scrollTop = 0;
   }, [found]);
+  // rows that leave the area unfilled (a smaller text size) give nothing to scroll by: more follow the frame
+  useEffect(() => {
+    const el = list.current;
+    if (!found || rows >= found.length || !el) return;
+    const frame = requestAnimationFrame(() => {
+      if (el.clientHeight > 0 && el.scrollHeight <= el.clientHeight)
+        setDrawn({ of: found, rows: Math.min(found.length, rows + RESULT_PAGE) });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [found, rows]);
   if (!found) return null;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const el = event.currentTarget;

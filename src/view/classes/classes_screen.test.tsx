@@ -108,6 +108,17 @@ describe('the classes page', () => {
     expect(found.scrollTop).toBe(0);
   });
 
+  it('adds rows without a scroll when the first ones leave the result area unfilled', async () => {
+    await school(Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `Ravi ${i + 1}` })));
+    await open();
+    // a laid-out area taller than its rows, as small type gives
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(340);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
+    await userEvent.type(search(), 'ravi');
+    const found = await screen.findByRole('list', { name: 'Found students' });
+    await waitFor(() => expect(within(found).getAllByRole('listitem')).toHaveLength(40));
+  });
+
   it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {
     // long enough for the page to open and take a key on a busy machine, under StrictMode's double renders too
     await school([{ id: 1, name: 'Anand' }], 3000);
