@@ -170,7 +170,7 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
 }
 
 /** Rows drawn for a new result: enough to fill the result area (40 % of the screen high). */
-const firstScreenRows = () => Math.ceil(hPx(40) / spPx(ROW_LEAST_HEIGHT)) + 1;
+const firstScreenRows = () => Math.ceil(hPx(40) / spPx(ROW_LEAST_HEIGHT));
 /** About a result card's least height at the usual text size (its padding, name and three lines). */
 const ROW_LEAST_HEIGHT = 85;
 
