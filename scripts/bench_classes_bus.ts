@@ -2,9 +2,9 @@
 // students beside the reference page drawing the same student list (the tap to the first class, the scroll of the
 // classes, the search's slowest keystroke to the painted results; see bench_stage.ts), and the bus map across its
 // 5-second refreshes (whether the map element survives them, and the long tasks meanwhile).
+import { forceSchool, SCHOOL_SIZE } from './bench/classes_school';
 import { benchPhone, benchStage, compareList, LONG_TASK_WATCH, onStage, printCompared } from './bench_stage';
 
-const count = Number(process.env.BENCH_STUDENTS ?? 2000);
 const stage = benchStage(23750, 'dist-e2e-bench-classes');
 
 // the e2e helpers read the addresses above when they load
@@ -26,36 +26,12 @@ const readTasks = (page: Page) =>
   });
 const longest = (values: number[]) => Math.max(0, ...values);
 
-const names = ['Aarav', 'Diya', 'Ishaan', 'Ananya', 'Rohan', 'Sneha', 'Kavya', 'Arjun', 'Meghna', 'Karthik'];
-const school = Array.from({ length: count }, (_, i) => ({
-  id: 50_000 + i,
-  name: `${names[i % names.length]} ${['Sharma', 'Nair', 'Rao', 'Gupta', 'Das'][i % 5]} ${i}`,
-  profile_pic: '',
-  class_teacher: 'Anita Rao',
-  guardian_details: { name: `Guardian ${i}`, mobile_one: `90000${String(i).padStart(5, '0')}` },
-}));
-
 await onStage(stage, async (browser) => {
-  // forced after each sign-in, which may start the demo afresh
-  const forceSchool = async () => {
-    const force = await fetch(`${stage.hosts.main}/__demo/force`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        path: '/api/students/list',
-        body: { success: true, message: 'ok', data: { student_data: school } },
-        // whatever else asks for the list before the tap gets the same school
-        times: 20,
-      }),
-    });
-    if (!force.ok) throw new Error(`the demo did not take the school list (${force.status})`);
-  };
-
   const classes = '[data-route="/empClasses"]:not([hidden])';
-  const students = await compareList(browser, stage, `Classes (${count} students)`, async () => {
+  const students = await compareList(browser, stage, `Classes (${SCHOOL_SIZE} students)`, async () => {
     const page = await benchPhone(browser);
     await signInToHome(page, DEMO_ACCOUNTS.principal);
-    await forceSchool();
+    await forceSchool(stage);
     await page.waitForTimeout(1000);
     return {
       page,
@@ -71,6 +47,8 @@ await onStage(stage, async (browser) => {
     };
   });
   printCompared([students], 'classes');
+  // BENCH_ONLY=Classes leaves the bus map out
+  if (process.env.BENCH_ONLY === 'Classes') return;
 
   const guardian = (await openPhone(browser, { permissions: ['geolocation'] })).page;
   await guardian.context().setGeolocation({ latitude: 12.9716, longitude: 77.5946 });

@@ -82,8 +82,18 @@ describe('Students', () => {
     ['a second student of the wrong kind', '{"student_data":[{"id":1},{"name":5},{"id":3}]}', [1]],
     ['"student_data" that is not a list', '{"student_data":{"id":1}}', []],
     ['an answer that is not an object', '"x"', []],
-  ])('%s gives the students before the failure', (_case, json, ids) => {
+  ])('%s gives the students before the failure, read at once or in slices', async (_case, json, ids) => {
     expect(read(Students.fromJson, json).studentData.map((s) => s.id)).toEqual(ids);
+    const sliced = await Students.fromJsonInSlices(parseJson(json));
+    expect(sliced.studentData.map((s) => s.id)).toEqual(ids);
+  });
+
+  it('reads a long list in slices into the same records', async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `S${i}`, guardian_details: { name: 'G' } }));
+    const json = parseJson(JSON.stringify({ student_data: rows }));
+    const sliced = (await Students.fromJsonInSlices(json)).studentData;
+    expect(sliced.map((s) => s.toJson())).toEqual(Students.fromJson(json).studentData.map((s) => s.toJson()));
+    expect(sliced[2999]).toBeInstanceOf(Student);
   });
 });
 

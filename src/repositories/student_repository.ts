@@ -324,9 +324,9 @@ export class StudentRepository {
   /** A class's students, or with `wholeSchool` the school's. */
   getStudentList(classId: string, wholeSchool: boolean): Promise<Student[]> {
     const query = wholeSchool ? `?school_id=${urlId(session.schoolId())}` : `?class_id=${urlId(classId)}`;
-    return this.list(`${QuorviaAPI.STUDENT_LIST}${query}`, (answer) => {
+    return this.list(`${QuorviaAPI.STUDENT_LIST}${query}`, async (answer) => {
       const data = dataOnSuccessWith(answer, 'student_data');
-      return data && Students.fromJson(data).studentData;
+      return data && (await Students.fromJsonInSlices(data)).studentData;
     });
   }
 

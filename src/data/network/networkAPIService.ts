@@ -13,6 +13,7 @@ import {
 import { StorageService } from '../../utils/services/storage_service';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { nextTask } from '../../utils/sliced_work';
 import { mainApiBase } from '../APIProvider/quorviaAPIs';
 import { reportBearerTokenRefused } from './refused_token';
 import { requestSecondaryToken } from './secondary_token';
@@ -110,23 +111,6 @@ async function send(url: string, init: RequestInit, timeLimitMs: number | null):
   } finally {
     if (timer !== null) clearTimeout(timer);
   }
-}
-
-/**
- * Ends the current task: the rest runs in a new one after the page has had its turn (a frame, a tap). A large
- * answer's decoding and the work that follows it must not hold the page as one long task.
- */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** Answers from this size on are decoded in a task of their own, and what reads them starts in another. */

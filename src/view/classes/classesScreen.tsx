@@ -1,10 +1,9 @@
 // "Classes": the school's classes with their teachers and head counts, the school's totals, and a search over
 // all of the school's students. A class opens its student list; a found student opens the profile.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
-import { memo, type UIEvent, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StudentListBloc, StudentListLoadEvent, StudentListLoadedState } from '../../commonBlocs/student_list_bloc';
 import type { ClassesList } from '../../model/classes';
 import { idText } from '../../model/record_reading';
@@ -15,7 +14,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { h, sp, w } from '../../utils/theme/sizer';
+import { h, hPx, sp, spPx, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
@@ -38,7 +37,7 @@ import {
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 };
 const black = '#000000';
-/** Results drawn at first and added per scroll to the end, so a broad query over a large school stays quick. */
+/** Results added per scroll to the end, so a broad query over a large school stays quick. */
 const RESULT_PAGE = 12;
 
 // a found student keeps its row from one keystroke to the next (ids may repeat, the records do not)
@@ -57,59 +56,27 @@ export function ClassesScreen() {
   const navigator = useNavigator();
   const classBloc = useBloc(SchoolClassListBloc);
   const studentBloc = useBloc(StudentListBloc);
-  const searchBloc = useBloc(StudentSearchBloc);
   const classState = useBlocState(classBloc);
-  const studentState = useBlocState(studentBloc);
   const [common] = useState(() => new Common());
 
-  useLoadEvent(studentBloc, () => new StudentListLoadEvent('', '', true), []);
+  // the classes are asked for first: they are what the page draws first, the students only feed the search
   useLoadEvent(classBloc, () => new SchoolClassListLoadEvent(), []);
-
-  // the search base follows the school's list each time it arrives
-  useEffect(() => {
-    if (studentState instanceof StudentListLoadedState) {
-      searchBloc.add(new StudentSearchAddStudentListEvent(studentState.studentList));
-    }
-  }, [studentState, searchBloc]);
-
-  const onSearch = (text: string) => {
-    const state = studentBloc.state;
-    if (state instanceof StudentListLoadedState) searchBloc.add(new SearchStudentLoadEvent(text));
-    else if (!(state instanceof StudentListLoadedState) && studentBloc.isHandling(StudentListLoadEvent)) {
-      common.showToast('Loading student Please wait');
-    }
-  };
+  useLoadEvent(studentBloc, () => new StudentListLoadEvent('', '', true), []);
 
   let body: React.ReactNode = null;
   if (classState instanceof SchoolClassListLoadedState) {
     const [students, boys, girls] = classState.totals;
     body = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(10), p: sp(10) }}>
-        <Card sx={{ p: sp(12), borderRadius: sp(10), display: 'flex', flexDirection: 'column', gap: sp(8) }}>
-          <Box sx={textStyle(FontFamily.openSans, sp(18), 700, black)}>{`Total Student: ${students}`}</Box>
-          <Box sx={{ display: 'flex', gap: sp(16), ...textStyle(FontFamily.openSans, sp(15), 600, black) }}>
+      <Loaded>
+        <Summary>
+          <TotalLine>{`Total Student: ${students}`}</TotalLine>
+          <SplitLine>
             <span>{`Total Boys: ${boys}`}</span>
             <span>{`Total Girls: ${girls}`}</span>
-          </Box>
-          <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-            <QuorviaSearchBar hint="Search Student" width={w(90)} onChanged={onSearch} />
-          </Box>
-          {studentState instanceof StudentListLoadedState && <SearchResults common={common} />}
-        </Card>
-        <Box
-          component="ul"
-          aria-label="Classes"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            p: 0,
-            height: h(50),
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: sp(10),
-          }}
-        >
+          </SplitLine>
+          <StudentSearch common={common} />
+        </Summary>
+        <ClassList aria-label="Classes">
           {classState.classList.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: server rows may repeat an id; the list is redrawn whole
             <li key={`${idText(c.id)}-${i}`}>
@@ -121,8 +88,8 @@ export function ClassesScreen() {
               />
             </li>
           ))}
-        </Box>
-      </Box>
+        </ClassList>
+      </Loaded>
     );
   } else if (classState instanceof SchoolClassListEmptyState) {
     body = emptyOrFailed(classState, common.commonNoDataTxt('No classes in your school'), () =>
@@ -133,24 +100,90 @@ export function ClassesScreen() {
   }
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
+    <Frame>
       {common.userBackGroundWithHeading2('Classes', () => navigator.pop())}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-        {common.checkInterNet(<Box sx={{ display: 'flex', flexDirection: 'column' }}>{body}</Box>)}
-      </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{common.bottomNavBarForEmployee(navigator)}</Box>
-    </Box>
+      <Main>{common.checkInterNet(<Column>{body}</Column>)}</Main>
+      <BottomBar>{common.bottomNavBarForEmployee(navigator)}</BottomBar>
+    </Frame>
   );
 }
+
+/** The search field and its results; the only part drawn again when the school's students arrive. */
+function StudentSearch({ common }: { common: Common }) {
+  const studentBloc = useBloc(StudentListBloc);
+  const searchBloc = useBloc(StudentSearchBloc);
+  const studentState = useBlocState(studentBloc);
+  const loaded = studentState instanceof StudentListLoadedState;
+
+  // the search base follows the school's list each time it arrives
+  useEffect(() => {
+    if (studentState instanceof StudentListLoadedState) {
+      searchBloc.add(new StudentSearchAddStudentListEvent(studentState.studentList));
+    }
+  }, [studentState, searchBloc]);
+
+  const onSearch = (text: string) => {
+    if (studentBloc.state instanceof StudentListLoadedState) searchBloc.add(new SearchStudentLoadEvent(text));
+    else if (studentBloc.isHandling(StudentListLoadEvent)) common.showToast('Loading student Please wait');
+  };
+
+  // the field is drawn just after the classes' first frame, in the room kept for it, so they show sooner
+  const withField = useDeferredValue(true, false);
+  return (
+    <>
+      <SearchRow>
+        {withField ? <QuorviaSearchBar hint="Search Student" width={w(90)} onChanged={onSearch} /> : <FieldRoom />}
+      </SearchRow>
+      {loaded && <SearchResults common={common} />}
+      {studentState instanceof StudentListLoadedState && (
+        <WarmUp student={studentState.studentList[0]} common={common} />
+      )}
+    </>
+  );
+}
+
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 100);
+  return () => clearTimeout(id);
+};
+const nothing = () => {};
+
+/**
+ * One result card drawn out of sight and taken out again while the page is idle: the first keystroke then finds
+ * the card's styles made, its code warm and the default picture decoded, and only draws its rows.
+ */
+function WarmUp({ student, common }: { student: Student; common: Common }) {
+  const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
+  useEffect(() => {
+    if (phase === 'done') return;
+    return whenIdle(() => setPhase(phase === 'waiting' ? 'drawn' : 'done'));
+  }, [phase]);
+  return phase === 'drawn' ? (
+    <div hidden>
+      <FoundRow student={student} common={common} onOpen={nothing} onCall={nothing} />
+    </div>
+  ) : null;
+}
+
+/** Rows drawn for a new result: enough to fill the result area (40 % of the screen high). */
+const firstScreenRows = () => Math.ceil(hPx(40) / spPx(ROW_LEAST_HEIGHT));
+/** About a result card's least height at the usual text size (its padding, name and three lines). */
+const ROW_LEAST_HEIGHT = 85;
 
 function SearchResults({ common }: { common: Common }) {
   const navigator = useNavigator();
   const state = useBlocState(useBloc(StudentSearchBloc));
   const [service] = useState(() => new CommonService());
-  const [drawn, setDrawn] = useState(RESULT_PAGE);
   const list = useRef<HTMLUListElement>(null);
-  // the rows follow the field at low priority, in slices, so typing never waits for a long list to draw
-  const found = useDeferredValue(state instanceof StudentSearchLoadState ? state.studentList : null);
+  // drawn in the keystroke's own frame: only the rows the area shows, the rest as it scrolls
+  const found = state instanceof StudentSearchLoadState ? state.studentList : null;
+  const [drawn, setDrawn] = useState<{ of: Student[] | null; rows: number }>({ of: found, rows: firstScreenRows() });
+  const rows = drawn.of === found ? drawn.rows : firstScreenRows();
+  if (drawn.of !== found) setDrawn({ of: found, rows });
   const openProfile = useCallback(
     (student: Student) => void navigator.pushNamed(RouteNames.studentProfile, { student, from: 'Employee' }),
     [navigator],
@@ -159,42 +192,44 @@ function SearchResults({ common }: { common: Common }) {
     (student: Student) => void service.callService(student.guardianDetails?.mobileOne ?? ''),
     [service],
   );
-  // a new result starts at its top with the first page drawn
+  // a new result starts at its top; writing the offset costs a layout, so only a scrolled list is reset
+  const scrolled = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: reset per result
-  useEffect(() => {
-    setDrawn(RESULT_PAGE);
-    list.current?.scrollTo?.({ top: 0 });
+  useLayoutEffect(() => {
+    if (!scrolled.current || !list.current) return;
+    scrolled.current = false;
+    list.current.scrollTop = 0;
   }, [found]);
+  // rows that leave the area unfilled (a smaller text size) give nothing to scroll by: more follow the frame
+  useEffect(() => {
+    const el = list.current;
+    if (!found || rows >= found.length || !el) return;
+    const frame = requestAnimationFrame(() => {
+      if (el.clientHeight > 0 && el.scrollHeight <= el.clientHeight)
+        setDrawn({ of: found, rows: Math.min(found.length, rows + RESULT_PAGE) });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [found, rows]);
   if (!found) return null;
   const onScroll = (event: UIEvent<HTMLUListElement>) => {
     const el = event.currentTarget;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 200)
-      setDrawn((n) => Math.min(found.length, n + RESULT_PAGE));
+    scrolled.current = true;
+    if (rows < found.length && el.scrollTop + el.clientHeight >= el.scrollHeight - 200)
+      setDrawn({ of: found, rows: Math.min(found.length, rows + RESULT_PAGE) });
   };
   return (
-    <Box
+    <FoundList
       ref={list}
-      component="ul"
       aria-label="Found students"
       onScroll={onScroll}
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: sp(2),
-        maxHeight: h(40),
-        height: found.length > 3 ? h(40) : undefined,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(6),
-      }}
+      style={found.length > 3 ? { height: h(40) } : undefined}
     >
-      {found.slice(0, drawn).map((s) => (
+      {found.slice(0, rows).map((s) => (
         <li key={rowKey(s)}>
           <FoundRow student={s} common={common} onOpen={openProfile} onCall={call} />
         </li>
       ))}
-    </Box>
+    </FoundList>
   );
 }
 
@@ -225,7 +260,53 @@ const FoundRow = memo(function FoundRow({
   );
 });
 
-// the school's classes are a card each: their styles are classes made once
+// the page's parts and the school's classes (a card each) are drawn with classes made once
+const Frame = styled('div')({
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#ffffff',
+});
+const Main = styled('main')({ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' });
+const Column = styled('div')({ display: 'flex', flexDirection: 'column' });
+const BottomBar = styled('div')({ position: 'sticky', bottom: 0, zIndex: 1100 });
+const Loaded = styled('div')({ display: 'flex', flexDirection: 'column', gap: sp(10), padding: sp(10) });
+const Summary = styled(Card)({
+  padding: sp(12),
+  borderRadius: sp(10),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: sp(8),
+});
+const TotalLine = styled('div')(textStyle(FontFamily.openSans, sp(18), 700, black));
+const SplitLine = styled('div')({
+  display: 'flex',
+  gap: sp(16),
+  ...textStyle(FontFamily.openSans, sp(15), 600, black),
+});
+const SearchRow = styled('div')({ display: 'flex', justifyContent: 'center' });
+/** The search bar's height in the card (its touch target's margins give back what it adds to the bar). */
+const FieldRoom = styled('div')({ height: sp(28) });
+const ClassList = styled('ul')({
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  height: h(50),
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: sp(10),
+});
+const FoundList = styled('ul')({
+  listStyle: 'none',
+  margin: 0,
+  padding: sp(2),
+  maxHeight: h(40),
+  overflowY: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: sp(6),
+});
 const ClassCard = styled(Card)({ backgroundColor: '#ffffff', borderRadius: sp(10) });
 const ClassOpen = styled(ButtonBase)({
   width: '100%',

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../route_names';
@@ -38,6 +38,7 @@ async function open() {
   );
   act(() => void nav.pushNamed(RouteNames.empClasses));
   await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
+  await screen.findByRole('textbox', { name: 'Search Student' });
   return nav;
 }
 
@@ -83,6 +84,39 @@ describe('the classes page', () => {
     await userEvent.click(await screen.findByRole('button', { name: /^Bala/ }));
     await waitFor(() => expect(nav.currentRouteName).toBe(RouteNames.studentProfile));
     expect(nav.currentRoute.args).toMatchObject({ from: 'Employee', student: { id: 4 } });
+  });
+
+  it('draws a broad result a screenful at a time, and a new result from its first rows at its top', async () => {
+    await school(Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `${i % 2 ? 'Ravi' : 'Rani'} ${i + 1}` })));
+    await open();
+    await userEvent.type(search(), 'ra');
+    const found = await screen.findByRole('list', { name: 'Found students' });
+    const rows = () => within(found).getAllByRole('listitem');
+    const first = rows().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(40);
+    // jsdom lays nothing out, so every scroll reads as one at the end
+    while (rows().length < 40) {
+      const before = rows().length;
+      fireEvent.scroll(found, { target: { scrollTop: 500 } });
+      expect(rows().length).toBeGreaterThan(before);
+    }
+    expect(rows().at(-1)?.textContent).toMatch(/^Ravi 40/);
+    await userEvent.type(search(), 'v');
+    await waitFor(() => expect(rows()).toHaveLength(Math.min(first, 20)));
+    expect(rows()[0].textContent).toMatch(/^Ravi 2S/);
+    expect(found.scrollTop).toBe(0);
+  });
+
+  it('adds rows without a scroll when the first ones leave the result area unfilled', async () => {
+    await school(Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `Ravi ${i + 1}` })));
+    await open();
+    // a laid-out area taller than its rows, as small type gives
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(340);
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
+    await userEvent.type(search(), 'ravi');
+    const found = await screen.findByRole('list', { name: 'Found students' });
+    await waitFor(() => expect(within(found).getAllByRole('listitem')).toHaveLength(40));
   });
 
   it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {

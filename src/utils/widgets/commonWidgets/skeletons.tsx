@@ -4,7 +4,7 @@
 // one animated layer, where a shine per block would animate dozens and repaint each of them every frame.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext } from 'react';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
@@ -184,18 +184,34 @@ export function EmpAttLoadingWidget({ width }: { width: CssSize }) {
   );
 }
 
+// the classes' skeleton opens the page, fifteen cards of seven blocks at once: its styles are classes made once
+const ClassSkeletonCard = styled(Card)({
+  margin: '5px',
+  boxSizing: 'border-box',
+  maxWidth: 'calc(100% - 10px)',
+  height: 150,
+  borderRadius: '10px',
+  padding: '10px',
+  ...column(),
+});
+const SkeletonBlock = styled('div')({ flex: 'none', borderRadius: '5px', backgroundColor: skeletonGrey });
+const SkeletonRule = styled('div')({ height: 1.5, backgroundColor: MaterialColors.grey, margin: '3px 0' });
+
 export function ClassListLoadingScreen({ width }: { width: CssSize }) {
+  const card = { width: cssLength(width) };
+  const title = { width: cssLength(share(width, 60)), height: 17 };
+  const bar = { width: '100%', height: 12 };
   return (
     <SkeletonList
       rowHeight={160}
       row={() => (
-        <SkeletonCard elevation={20} sx={{ width, height: 150, borderRadius: '10px', p: '10px', ...column() }}>
-          <Bar width={share(width, 60)} height={17} />
-          <Box sx={{ height: 1.5, backgroundColor: MaterialColors.grey, my: '3px' }} />
+        <ClassSkeletonCard elevation={20} style={card}>
+          <SkeletonBlock style={title} />
+          <SkeletonRule />
           {[0, 1, 2, 3].map((i) => (
-            <Bar key={i} width="100%" height={12} />
+            <SkeletonBlock key={i} style={bar} />
           ))}
-        </SkeletonCard>
+        </ClassSkeletonCard>
       )}
     />
   );

@@ -65,6 +65,22 @@ describe('StudentSearchBloc', () => {
     else expect((bloc.state as StudentSearchLoadState).studentList.map((s) => s.name)).toEqual(found);
   });
 
+  it('searches the base handed over last, the same list handed over again kept as it is', () => {
+    const bloc = new StudentSearchBloc();
+    const names = (query: string) => {
+      bloc.add(new SearchStudentLoadEvent(query));
+      return bloc.state instanceof StudentSearchEmptyState ? [] : (bloc.state as StudentSearchLoadState).studentList;
+    };
+    bloc.add(new StudentSearchAddStudentListEvent(base));
+    expect(names('ravi').map((s) => s.name)).toEqual(['Ravi']);
+    const next = ['Ravindra', 'Kiran'].map((name, id) => Student.fromJson({ id, name }));
+    bloc.add(new StudentSearchAddStudentListEvent(next));
+    expect(names('ravi').map((s) => s.name)).toEqual(['Ravindra']);
+    expect(names('megh')).toEqual([]);
+    bloc.add(new StudentSearchAddStudentListEvent(next));
+    expect(names('kir')).toEqual([next[1]]);
+  });
+
   it('finds nothing before a base is handed over', () => {
     const bloc = new StudentSearchBloc();
     bloc.add(new SearchStudentLoadEvent('an'));

@@ -25,13 +25,24 @@ export class StudentSearchLoadState extends StudentSearchState {
 }
 export class StudentSearchEmptyState extends StudentSearchState {}
 
+/** The base's names in lower case, made once per list: a keystroke then only compares. */
+const lowerNames = new WeakMap<readonly Student[], string[]>();
+function lowerNamesOf(students: readonly Student[]): string[] {
+  let names = lowerNames.get(students);
+  if (names === undefined || names.length !== students.length) {
+    names = students.map((s) => (s.name ?? '').toLowerCase());
+    lowerNames.set(students, names);
+  }
+  return names;
+}
+
 export function namesContaining(students: readonly Student[], query: string): Student[] {
   if (query === '') return [];
   const q = query.toLowerCase();
-  return students.filter((s) => {
-    const name = s.name ?? '';
-    return name !== '' && name.toLowerCase().includes(q);
-  });
+  const names = lowerNamesOf(students);
+  const found: Student[] = [];
+  for (let i = 0; i < students.length; i++) if (names[i] !== '' && names[i].includes(q)) found.push(students[i]);
+  return found;
 }
 
 export class StudentSearchBloc extends Bloc<StudentSearchEvent, StudentSearchState> {
@@ -41,6 +52,7 @@ export class StudentSearchBloc extends Bloc<StudentSearchEvent, StudentSearchSta
     super(new StudentSearchState());
     this.on(StudentSearchAddStudentListEvent, (event) => {
       this.base = event.studentList;
+      lowerNamesOf(this.base);
     });
     this.on(SearchStudentLoadEvent, (event, emit) => {
       const found = namesContaining(this.base, event.query);

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { forEachInSlices } from './sliced_work';
+
+describe('forEachInSlices', () => {
+  it('lets a waiting task run between slices once their time is spent, keeping the order', async () => {
+    const seen: number[] = [];
+    let otherTaskRanAt = -1;
+    setTimeout(() => {
+      otherTaskRanAt = seen.length;
+    }, 0);
+    const items = Array.from({ length: 400 }, (_, i) => i);
+    await forEachInSlices(
+      items,
+      (n) => {
+        // each item takes a while, so a slice of 1 ms ends after a few of them
+        const until = performance.now() + 0.05;
+        while (performance.now() < until);
+        seen.push(n);
+      },
+      1,
+    );
+    expect(seen).toEqual(items);
+    expect(otherTaskRanAt).toBeGreaterThan(0);
+    expect(otherTaskRanAt).toBeLessThan(items.length);
+  });
+
+  it('runs a short list within the caller task', async () => {
+    const seen: number[] = [];
+    const done = forEachInSlices([1, 2, 3], (n) => void seen.push(n));
+    expect(seen).toEqual([1, 2, 3]);
+    await done;
+  });
+
+  it('stops at the item that throws and rejects with its error', async () => {
+    const seen: number[] = [];
+    const failing = forEachInSlices([1, 2, 3, 4], (n) => {
+      if (n === 3) throw new Error('bad item');
+      seen.push(n);
+    });
+    await expect(failing).rejects.toThrow('bad item');
+    expect(seen).toEqual([1, 2]);
+  });
+});

@@ -1,0 +1,42 @@
+// Work over a long list (thousands of records read from one answer) runs in slices of a few milliseconds, each its
+// own task, so the page can draw a frame or take a tap between them instead of waiting for the whole list.
+
+/** A slice's time before the page gets its turn: well under a frame, and far from a long task on a slow phone. */
+export const SLICE_MS = 6;
+
+/**
+ * Ends the current task: the rest runs in a new one after the page has had its turn (a frame, a tap). A large
+ * answer's decoding and the work that follows it must not hold the page as one long task.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Calls `each` on the items in order, handing the page its turn whenever a slice's time is spent (a short list
+ * runs at once, in the caller's task). An item `each` throws on ends the work with that error.
+ */
+export async function forEachInSlices<T>(
+  items: readonly T[],
+  each: (item: T, index: number) => void,
+  sliceMs = SLICE_MS,
+): Promise<void> {
+  let sliceEnd = performance.now() + sliceMs;
+  for (let i = 0; i < items.length; i++) {
+    // the clock is read every few items: reading it costs more than one small item
+    if ((i & 15) === 15 && performance.now() >= sliceEnd) {
+      await nextTask();
+      sliceEnd = performance.now() + sliceMs;
+    }
+    each(items[i], i);
+  }
+}
