@@ -66,6 +66,20 @@ describe('the employee home tabs', () => {
     await sheet.getByText(next.title, { exact: true }).waitFor();
   });
 
+  it('a page opened over the home holds its carousel still, and the card left on show is there on the way back', async () => {
+    const { page } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.principal);
+    const left = await waitForEventOnShow(page, null);
+    await homeButton(page, 'Classes').click();
+    await onRoute(page, '/empClasses');
+    // longer than a turn (4 s): a hidden carousel that kept turning would show another card on return
+    await page.waitForTimeout(4000 + 1500);
+    await page.goBack();
+    await onRoute(page, HOME);
+    assert.equal((await waitForEventOnShow(page, null, 1500)).title, left.title);
+    await waitForEventOnShow(page, left.title);
+  });
+
   it('offline, the tab body gives way to "No Internet" while the header and the bar stay', async () => {
     const { page, context } = suite.phone;
     await signInToHome(page, DEMO_ACCOUNTS.teacher);

@@ -5,8 +5,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect, useState } from 'react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { CssSize } from '../../utils/theme/text_style';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 
@@ -32,7 +32,17 @@ const reducedMotion = (): boolean =>
 
 export function HomeCarousel({ pages, slide, label, height, onPage, startIndex = 0 }: HomeCarouselProps) {
   const [still] = useState(reducedMotion);
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide, startIndex }, [
+  // A home under another page is hidden (its size 0): measuring its carousel again then lays it out for nothing,
+  // in the task that opens the page above, and again on the way back; and it need not turn while nobody sees it.
+  const [hidden, setHidden] = useState(false);
+  const watchResize = useCallback((carousel: NonNullable<UseEmblaCarouselType[1]>, entries: ResizeObserverEntry[]) => {
+    const own = entries.find((e) => e.target === carousel.containerNode());
+    if (!own) return true;
+    const gone = own.contentRect.width === 0 && own.contentRect.height === 0;
+    setHidden(gone);
+    return !gone;
+  }, []);
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide, startIndex, watchResize }, [
     Autoplay({
       delay: TURN_EVERY_MS,
       stopOnInteraction: false,
@@ -53,17 +63,18 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
   useEffect(() => {
     const autoplay = api?.plugins().autoplay;
     if (!api || !autoplay) return;
-    if (paused) autoplay.stop();
+    const stop = paused || hidden;
+    if (stop) autoplay.stop();
     else autoplay.play();
     // the pointer leaving would start it again: the user's pause holds
     const holdPause = () => {
-      if (paused) autoplay.stop();
+      if (stop) autoplay.stop();
     };
     api.on('autoplay:play', holdPause);
     return () => {
       api.off('autoplay:play', holdPause);
     };
-  }, [api, paused]);
+  }, [api, paused, hidden]);
   return (
     <Box
       role="region"
