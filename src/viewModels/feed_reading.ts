@@ -59,16 +59,6 @@ export function prepareFeedSearch<G>(groups: readonly G[], items: (g: G) => read
   searchIndex(groups, items, key);
 }
 
-/** The groups holding a match of `text` (see `searchFeed`). */
-export function groupsMatching<G>(
-  groups: readonly G[],
-  text: string,
-  items: (g: G) => readonly unknown[],
-  key: SearchKey,
-): G[] {
-  return searchFeed(groups, text, items, key).groups;
-}
-
 export function matchingItems<T>(items: readonly T[], text: string | null | undefined, key: SearchKey): T[] {
   if (!text) return [...items];
   const wanted = text.toLowerCase();

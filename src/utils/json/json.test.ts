@@ -175,6 +175,18 @@ describe.each([
       expect(hasKey(parseJson('{}') as Record<string, JsonValue>, 'toString')).toBe(false);
     });
 
+    it('leaves no prototype and no negative zero anywhere in the tree', () => {
+      const faults: string[] = [];
+      const walk = (v: JsonValue, at: string) => {
+        if (Object.is(v, -0)) faults.push(`${at} is -0`);
+        if (typeof v !== 'object' || v === null || !(Array.isArray(v) || isJsonObject(v))) return;
+        if (!Array.isArray(v) && Object.getPrototypeOf(v) !== null) faults.push(`${at} has a prototype`);
+        for (const [k, child] of Array.isArray(v) ? v.entries() : Object.entries(v)) walk(child, `${at}.${k}`);
+      };
+      walk(parseJson('{"a":[{"b":{"c":-0,"__proto__":{"d":[-0]}}}],"e":[[{"f":{}}],-0],"toString":{}}'), '$');
+      expect(faults).toEqual([]);
+    });
+
     it('decodes escapes, surrogate pairs included', () => {
       expect(parseJson('"\\u00e9\\ud83d\\ude00\\"\\/\\b\\f\\r"')).toBe('é😀"/\b\f\r');
     });

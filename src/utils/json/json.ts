@@ -49,9 +49,12 @@ export function isJsonObject(value: unknown): value is JsonObject {
   );
 }
 
-/** A new object without a prototype, so keys such as "__proto__" or "constructor" are plain keys. */
+/**
+ * A new object without a prototype, so keys such as "__proto__" or "constructor" are plain keys. Made from a
+ * literal rather than `Object.create(null)`, which the engine keeps in its slow dictionary form.
+ */
 export function newJsonObject(): JsonObject {
-  return Object.create(null) as JsonObject;
+  return Object.setPrototypeOf({}, null) as JsonObject;
 }
 
 /** Builds an object in the given key order (the order the writer emits). */
@@ -158,18 +161,28 @@ const KIND_LOST_IN_TEXT = /(?:^|[:,[])\s*-?(?:\d+[.eE]|\d{16})/;
 const INDEX_KEY_IN_TEXT = /"(?:0|[1-9]\d{0,9})"\s*:/;
 const MAX_DEPTH = 512;
 
-/** The native parse's tree with objects that have no prototype, as the reader below makes them. */
-function withoutPrototypes(value: unknown, depth: number): JsonValue {
+/**
+ * The native parse's tree, its objects turned prototype-less in place, as the reader below makes them. Copying them
+ * into new objects instead would leave each in the engine's slow dictionary form: slower to build, read and hold.
+ * The native parse makes a "__proto__" key an own property, never a prototype.
+ */
+function withoutPrototypes(value: object, depth: number): void {
   if (depth > MAX_DEPTH) throw new RangeError('Nesting too deep');
-  if (typeof value !== 'object' || value === null) return value === 0 ? 0 : (value as JsonValue);
+  const tree = value as Record<string, unknown>;
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = withoutPrototypes(value[i], depth + 1);
-    return value as JsonValue[];
+    for (let i = 0; i < value.length; i++) {
+      const v: unknown = value[i];
+      if (typeof v === 'object' && v !== null) withoutPrototypes(v, depth + 1);
+      else if (v === 0) value[i] = 0; // integers have no negative zero
+    }
+    return;
   }
-  const out = newJsonObject();
-  for (const key of Object.keys(value))
-    out[key] = withoutPrototypes((value as Record<string, unknown>)[key], depth + 1);
-  return out;
+  Object.setPrototypeOf(value, null);
+  for (const key in tree) {
+    const v = tree[key];
+    if (typeof v === 'object' && v !== null) withoutPrototypes(v, depth + 1);
+    else if (v === 0) tree[key] = 0;
+  }
 }
 
 /**
@@ -181,7 +194,10 @@ function withoutPrototypes(value: unknown, depth: number): JsonValue {
 function parseNatively(text: string): JsonValue | undefined {
   if (KIND_LOST_IN_TEXT.test(text) || INDEX_KEY_IN_TEXT.test(text)) return undefined;
   try {
-    return withoutPrototypes(JSON.parse(text), 0);
+    const tree: unknown = JSON.parse(text);
+    if (typeof tree !== 'object' || tree === null) return tree === 0 ? 0 : (tree as JsonValue);
+    withoutPrototypes(tree, 0);
+    return tree as JsonValue;
   } catch {
     return undefined;
   }

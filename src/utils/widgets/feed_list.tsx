@@ -14,6 +14,7 @@ import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { assetGlyph } from './commonWidgets/asset_image';
 import { AppAssets } from './commonWidgets/assets';
 import { MaterialColors } from './commonWidgets/material_colors';
+import { classed } from './commonWidgets/static_class';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { showClassListPopUp } from './popups/class_list_popup';
@@ -105,7 +106,7 @@ export async function pickFeedClass(
 }
 
 /** The read mark of a feed tile, named "Read" to a screen reader. */
-const ReadGlyph = styled('span')({
+const ReadGlyph = classed('span', {
   ...assetGlyph(AppAssets.rowReadIcon, MaterialColors.blue),
   fontSize: sp(18),
   flex: 'none',

@@ -3,7 +3,7 @@
 // detail page. Loads happen when the tab opens and when its input changes (the child), never on a re-render; a
 // delete or a composed notice reloads the view on show.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef } from 'react';
 import type { NoticeList, Notices } from '../../model/notice';
 import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
@@ -28,7 +28,7 @@ import { MaterialColors } from '../../utils/widgets/commonWidgets/material_color
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
-import { matchingItems, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
+import { plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import {
   NoticeBloc,
   NoticeEmptyState,
@@ -37,13 +37,7 @@ import {
   NoticeLoadingState,
   type NoticeState,
 } from './bloc/notice_bloc';
-import {
-  noticeSearchKey,
-  noticesOf,
-  SearchNoticeAddListEvent,
-  SearchNoticeBloc,
-  SearchNoticeUpdateListEvent,
-} from './bloc/search_notice_bloc';
+import { SearchNoticeAddListEvent, SearchNoticeBloc, SearchNoticeUpdateListEvent } from './bloc/search_notice_bloc';
 import { NoticeController } from './notice_controller';
 
 const common = new Common();
@@ -126,7 +120,11 @@ function NoticeSearch() {
 function NoticeListArea({ tab }: { tab: NoticeTab }) {
   const state = useBlocState(useBloc(NoticeBloc));
   const search = useBloc(SearchNoticeBloc);
-  const searchState = useBlocState(search);
+  // the cards of a new search are drawn in the background, so a keystroke gets its frame first; the first cards of
+  // a load are drawn at once
+  const latest = useBlocState(search);
+  const deferred = useDeferredValue(latest);
+  const searchState = deferred.groups.length === 0 ? latest : deferred;
   // each freshly loaded list shows unfiltered
   useLayoutEffect(() => {
     if (state instanceof NoticeLoadedState) search.add(new SearchNoticeAddListEvent(state.noticeList));
@@ -142,10 +140,10 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
       groups={searchState.groups}
       version={text ?? ''}
       dateOf={noticeDay}
-      sizeOf={(g: NoticeList) => matchingItems(noticesOf(g), text, noticeSearchKey).length}
+      sizeOf={(g: NoticeList) => searchState.entriesOf(g).length}
       tileHeight={spPx(44)}
       renderGroup={(group: NoticeList) => {
-        const shown = matchingItems(noticesOf(group), text, noticeSearchKey);
+        const shown = searchState.entriesOf(group);
         const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
         return (
           <CommonCardForListing

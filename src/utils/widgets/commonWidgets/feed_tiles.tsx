@@ -1,7 +1,6 @@
 // The feeds' date card, item tiles with their timeline marker, and the small text pieces inside them.
 // Every tile takes taps on its whole card; its delete icon never passes a tap on to the card. The card itself is
 // no control: its items are the open button, and the delete icon sits beside them, so neither holds the other.
-import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from 'react';
 import { withOpacity } from '../../theme/color_constant';
@@ -9,9 +8,10 @@ import { sp } from '../../theme/sizer';
 import { TEXT_SCALE_VAR } from '../../theme/text_scale';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
-import { AssetImage, assetGlyph } from './asset_image';
+import { assetGlyph } from './asset_image';
 import { AppAssets } from './assets';
 import { MaterialColors } from './material_colors';
+import { classed } from './static_class';
 import { clampLines, oneLine, shareOf } from './text_layout';
 import { cssLength } from './touch_target';
 
@@ -20,7 +20,7 @@ type Callback = () => void;
 
 // A feed draws hundreds of these as it scrolls: the boxes are plain elements rather than MUI components, which cost
 // a style pass and extra layers each, and a card keeps its layout and paint to itself. Their styles are classes made
-// once (sizes in scaled points are CSS variables already); only what a prop decides is written on the element, as
+// once, not serialised again at each draw (sizes in scaled points are CSS variables already); only what a prop decides is written on the element, as
 // every inline declaration is set one by one each time a row is drawn.
 
 /** Callers pass builder results without keys; their places in the list are what identify them. */
@@ -57,7 +57,7 @@ const MARKER_LINE = {
 } as const;
 const MARKER_GAP = sp(6);
 
-const DividerColumn = styled('div')({
+const DividerColumn = classed('div', {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
@@ -72,14 +72,18 @@ export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
   return <DividerColumn aria-hidden style={{ [MARKER_LINE_VAR]: cssLength(lineHeight) } as CSSProperties} />;
 }
 
+const AttachmentGlyph = classed('span', {
+  ...assetGlyph(AppAssets.attachmentIcon, MaterialColors.grey),
+  flex: 'none',
+  fontSize: sp(15),
+});
+
 export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize }) {
   return (
-    <AssetImage
-      path={AppAssets.attachmentIcon}
-      width={sp(15)}
-      height={sp(15)}
-      tint={MaterialColors.grey}
-      alt="Attachment"
+    <AttachmentGlyph
+      role="img"
+      aria-label="Attachment"
+      data-asset={AppAssets.attachmentIcon}
       style={{ marginRight: cssLength(spacing) }}
     />
   );
@@ -113,7 +117,7 @@ export function CommonCardForListing({
 }
 
 // an elevation-2 card, as MUI draws one
-const ListingCard = styled('div')({
+const ListingCard = classed('div', {
   display: 'flex',
   alignItems: 'stretch',
   overflow: 'hidden',
@@ -124,7 +128,7 @@ const ListingCard = styled('div')({
   boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
 });
 // the day is the column's own text, the month and year a smaller line under it
-const BadgeColumn = styled('time')({
+const BadgeColumn = classed('time', {
   ...textStyle(FontFamily.openSans, sp(22), 700, black),
   flex: 'none',
   display: 'flex',
@@ -132,8 +136,8 @@ const BadgeColumn = styled('time')({
   alignItems: 'center',
   justifyContent: 'center',
 });
-const MonthBadge = styled('span')({ fontSize: spText(14) });
-const ListingItems = styled('div')({
+const MonthBadge = classed('span', { fontSize: spText(14) });
+const ListingItems = classed('div', {
   flex: 1,
   minWidth: 0,
   display: 'flex',
@@ -141,7 +145,7 @@ const ListingItems = styled('div')({
   alignContent: 'flex-start',
 });
 
-const IconTap = styled('button')({
+const IconTap = classed('button', {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -181,7 +185,7 @@ function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Ca
   );
 }
 
-const TileCard = styled('div')({
+const TileCard = classed('div', {
   position: 'relative',
   minWidth: 0,
   boxSizing: 'border-box',
@@ -200,9 +204,9 @@ const TileCard = styled('div')({
 });
 
 /** The tile's items: its title and text, the control that opens it by keyboard and names it. */
-const TileOpen = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0, outline: 0 });
+const TileOpen = classed('div', { display: 'flex', flexDirection: 'column', minWidth: 0, outline: 0 });
 
-const HighlightTint = styled('div')({
+const HighlightTint = classed('div', {
   position: 'absolute',
   inset: 0,
   borderRadius: 'inherit',
@@ -212,7 +216,7 @@ const HighlightTint = styled('div')({
 
 // A tile asked wider than its row (a screen-wide tile beside the date column) takes the row's width. The marker
 // sits at its left edge, centred in a column as wide as the dot, and the row is at least as tall as the marker.
-const TileRow = styled('div')({
+const TileRow = classed('div', {
   position: 'relative',
   display: 'flex',
   minWidth: 0,
@@ -321,14 +325,14 @@ export interface CommonListTilesProps {
 }
 
 // the footer takes the row up to the delete icon, which keeps to the right end
-const FooterRow = styled('div')({
+const FooterRow = classed('div', {
   display: 'flex',
   alignItems: 'center',
   minWidth: 0,
   '& > :not(button)': { flex: 1, minWidth: 0 },
   '& > button': { marginLeft: 'auto' },
 });
-const Shrinkable = styled('div')({ minWidth: 0 });
+const Shrinkable = classed('div', { minWidth: 0 });
 
 export function CommonListTiles(props: CommonListTilesProps) {
   return (
@@ -366,8 +370,8 @@ export interface ListTileForNoticeProps {
   status: string;
 }
 
-const NoticeFooter = styled('div')({ display: 'flex', alignItems: 'flex-end', gap: sp(6) });
-const NoticeSenderName = styled('span')({
+const NoticeFooter = classed('div', { display: 'flex', alignItems: 'flex-end', gap: sp(6) });
+const NoticeSenderName = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, black),
   // a second line before the ellipsis: in a larger text a short name would be cut
   ...clampLines(2),
@@ -375,14 +379,14 @@ const NoticeSenderName = styled('span')({
   minWidth: 0,
 });
 // at the row's right end
-const NoticeEnd = styled('div')({
+const NoticeEnd = classed('div', {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'flex-end',
   flex: 'none',
   marginLeft: 'auto',
 });
-const NoticeStatus = styled('span')(textStyle(FontFamily.openSans, sp(12.5), 700));
+const NoticeStatus = classed('span', textStyle(FontFamily.openSans, sp(12.5), 700));
 
 export function ListTileForNotice(props: ListTileForNoticeProps) {
   return (
@@ -410,7 +414,7 @@ export function ListTileForNotice(props: ListTileForNoticeProps) {
 
 // the time is the row's own text (one element fewer on every tile), so the row carries its style; kept on one
 // line, it goes whole under a heading that needs the row in a larger text
-const HeadingRow = styled('div')({
+const HeadingRow = classed('div', {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'space-between',
@@ -420,7 +424,7 @@ const HeadingRow = styled('div')({
   ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey),
   whiteSpace: 'nowrap',
 });
-const HeadingText = styled('span')({
+const HeadingText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(15), 700, black),
   ...oneLine,
   flex: '1 0 auto',
@@ -451,13 +455,13 @@ export function CommonHeadingAndTimeRow({
   );
 }
 
-const ContentText = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) });
+const ContentText = classed('span', { ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) });
 
 export function CommonContentText({ content, width }: { content: string; width: CssSize }) {
   return <ContentText style={{ width: shareOf(width, 0.8), maxWidth: '100%' }}>{content}</ContentText>;
 }
 
-const SenderName = styled('span')({
+const SenderName = classed('span', {
   ...textStyle(FontFamily.openSans, sp(12.5), 700, black),
   ...oneLine,
   textAlign: 'left',
@@ -469,9 +473,9 @@ export function SenderNameWidget({ name, width }: { name: string; width: CssSize
 }
 
 /** A tile's plain line of detail ("Class Name: V-A"). */
-export const TileLine = styled('span')(textStyle(FontFamily.openSans, sp(13), 400, black));
+export const TileLine = classed('span', textStyle(FontFamily.openSans, sp(13), 400, black));
 
-const LinesText = styled(TileLine)({ whiteSpace: 'pre-line' });
+const LinesText = classed('span', { ...textStyle(FontFamily.openSans, sp(13), 400, black), whiteSpace: 'pre-line' });
 
 /** Several such lines as one text (one element for a row that repeats), each line's own spacing collapsed as usual. */
 export function TileLines({ lines }: { lines: readonly string[] }) {
@@ -479,8 +483,8 @@ export function TileLines({ lines }: { lines: readonly string[] }) {
 }
 
 /** A diary tile's last row: the sender, then the attachment and read marks. */
-export const TileTrailing = styled('div')({ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
-export const TileSender = styled('span')({
+export const TileTrailing = classed('div', { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
+export const TileSender = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, black),
   ...oneLine,
   minWidth: 0,

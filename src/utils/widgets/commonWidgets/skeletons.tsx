@@ -10,6 +10,7 @@ import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import type { CssSize } from '../../theme/text_style';
 import { MaterialColors } from './material_colors';
+import { classed, staticStyles, useStaticClass } from './static_class';
 import { cssLength } from './touch_target';
 
 export const SKELETON_ROW_COUNT = 15;
@@ -113,14 +114,14 @@ function SkeletonList({
       >
         <UnderOneShine.Provider value>
           {Array.from({ length: SKELETON_ROW_COUNT }, (_, i) => (
-            <Box
+            <SkeletonRow
               // biome-ignore lint/suspicious/noArrayIndexKey: identical rows that never move
               key={i}
               data-testid="skeleton-row"
-              sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${cssLength(rowHeight)}` }}
+              style={{ containIntrinsicSize: `auto ${cssLength(rowHeight)}` }}
             >
               {row()}
-            </Box>
+            </SkeletonRow>
           ))}
         </UnderOneShine.Provider>
       </Box>
@@ -142,26 +143,61 @@ function SkeletonCard({ children, elevation = 5, sx }: { children: ReactNode; el
   );
 }
 
-export function DiaryLoadingWidget({ width }: { width: CssSize }) {
+// The feed skeleton opens every feed tab: its 15 rows are drawn with classes made once rather than an `sx` per box.
+const SkeletonRow = classed('div', { contentVisibility: 'auto' });
+const shineBox = {
+  position: 'relative',
+  display: 'inline-flex',
+  flex: 'none',
+  overflow: 'hidden',
+  verticalAlign: 'top',
+} as const;
+const BarShine = classed('div', { ...shineBox, borderRadius: '5px' });
+const BarBlock = classed('div', { borderRadius: '5px', backgroundColor: skeletonGrey, flex: 'none' });
+const DotShine = classed('div', { ...shineBox, borderRadius: '50%' });
+const FeedDot = classed('div', { width: 35, height: 35, borderRadius: '50%', backgroundColor: skeletonGrey });
+const feedCardStyles = staticStyles({
+  margin: '5px',
+  boxSizing: 'border-box',
+  height: 90,
+  display: 'flex',
+  alignItems: 'stretch',
+  maxWidth: 'calc(100% - 10px)',
+});
+const FeedDateColumn = classed('div', { ...column(), alignItems: 'center', justifyContent: 'center' });
+const FeedTextColumn = classed('div', { ...column(), paddingTop: '10px', paddingBottom: '10px', flex: 1, minWidth: 0 });
+const FeedSpacer = classed('div', { flex: 1 });
+
+/** `Bar` for a row drawn many times. */
+function FeedBar({ width, height }: { width: CssSize; height: number }) {
   return (
-    <SkeletonList
-      rowHeight={100}
-      row={() => (
-        <SkeletonCard sx={{ height: 90, width, display: 'flex', alignItems: 'stretch' }}>
-          <Box sx={{ ...column(), width: share(width, 18), alignItems: 'center', justifyContent: 'center' }}>
-            <Circle size={35} />
-            <Bar width={share(width, 15)} height={10} />
-          </Box>
-          <Box sx={{ ...column(), py: '10px', flex: 1, minWidth: 0 }}>
-            <Bar width={share(width, 55)} height={15} />
-            <Bar width={share(width, 40)} height={10} />
-            <Box sx={{ flex: 1 }} />
-            <Bar width={share(width, 20)} height={10} />
-          </Box>
-        </SkeletonCard>
-      )}
-    />
+    <BarShine aria-hidden>
+      <BarBlock style={{ width: cssLength(width), height }} />
+    </BarShine>
   );
+}
+
+function FeedSkeletonRow({ width }: { width: CssSize }) {
+  return (
+    <Card elevation={5} className={useStaticClass(feedCardStyles)} style={{ width: cssLength(width) }}>
+      <FeedDateColumn style={{ width: cssLength(share(width, 18)) }}>
+        <DotShine aria-hidden>
+          <FeedDot />
+        </DotShine>
+        <FeedBar width={share(width, 15)} height={10} />
+      </FeedDateColumn>
+      <FeedTextColumn>
+        <FeedBar width={share(width, 55)} height={15} />
+        <FeedBar width={share(width, 40)} height={10} />
+        <FeedSpacer />
+        <FeedBar width={share(width, 20)} height={10} />
+      </FeedTextColumn>
+    </Card>
+  );
+}
+
+export function DiaryLoadingWidget({ width }: { width: CssSize }) {
+  return <SkeletonList rowHeight={100} row={() => <FeedSkeletonRow width={width} />} />;
 }
 
 export function EmpAttLoadingWidget({ width }: { width: CssSize }) {

@@ -1,0 +1,40 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { classed } from './static_class';
+
+const Box = classed('div', { display: 'flex', paddingTop: 7, '&::before': { content: '""', width: 3 } });
+
+/** The page's rules whose selector names the class. */
+const rulesOf = (className: string) =>
+  [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]).filter((r) => r.cssText.includes(className));
+
+describe('an element with a class made once', () => {
+  it('puts its rules in the page once for any number of copies, pseudo-elements included', () => {
+    render(
+      <>
+        <Box data-testid="a" />
+        <Box data-testid="b" />
+      </>,
+    );
+    const a = screen.getByTestId('a');
+    expect(a.className).toBe(screen.getByTestId('b').className);
+    expect(getComputedStyle(a).display).toBe('flex');
+    expect(getComputedStyle(a).paddingTop).toBe('7px');
+    const texts = rulesOf(a.className).map((r) => r.cssText);
+    expect(texts).toHaveLength(2);
+    expect(texts.some((t) => t.includes('::before'))).toBe(true);
+  });
+
+  it('passes its props on and adds a given class and style to its own', async () => {
+    const onClick = vi.fn();
+    render(<Box role="button" aria-label="Open" className="extra" style={{ color: 'red' }} onClick={onClick} />);
+    const box = screen.getByRole('button', { name: 'Open' });
+    expect(box.classList).toContain('extra');
+    expect(box.classList).toHaveLength(2);
+    expect(box.style.color).toBe('red');
+    expect(getComputedStyle(box).display).toBe('flex');
+    await userEvent.click(box);
+    expect(onClick).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,39 @@
+// Classes whose rules are worked out once, when the module loads. A styled component or an `sx` serialises and
+// hashes its style object again each time it is drawn; a long list draws the same few boxes hundreds of times as it
+// opens and scrolls, so its boxes take a fixed class instead. The rules go into the page's emotion cache on first
+// use, as a styled component's would, so they cascade as those did.
+import {
+  type CSSObject,
+  css,
+  type SerializedStyles,
+  __unsafe_useEmotionCache as useEmotionCache,
+} from '@emotion/react';
+import { type ComponentProps, type CSSProperties, createElement, type JSX, useInsertionEffect } from 'react';
+
+type Tag = keyof JSX.IntrinsicElements;
+
+/** Styles serialised once, for `useStaticClass`. */
+export const staticStyles = (styles: CSSObject | CSSProperties): SerializedStyles => css(styles as CSSObject);
+
+/** The class of styles made by `staticStyles`, put in the page on first use. */
+export function useStaticClass(serialized: SerializedStyles): string {
+  const cache = useEmotionCache();
+  const name = `${cache?.key ?? 'css'}-${serialized.name}`;
+  useInsertionEffect(() => {
+    if (!cache || cache.inserted[serialized.name] !== undefined) return;
+    for (let part: SerializedStyles | undefined = serialized; part !== undefined; part = part.next)
+      cache.insert(part === serialized ? `.${name}` : '', part, cache.sheet, true);
+  }, [cache, name, serialized]);
+  return name;
+}
+
+/** An element of `tag` with the given styles; a `className` or `style` given to it adds to them. */
+export function classed<T extends Tag>(tag: T, styles: CSSObject | CSSProperties) {
+  const serialized = staticStyles(styles);
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per box when its module loads, as styled() is
+  function Classed({ className, ...rest }: ComponentProps<T>) {
+    const name = useStaticClass(serialized);
+    return createElement(tag, { ...rest, className: className ? `${name} ${className}` : name });
+  }
+  return Classed;
+}
