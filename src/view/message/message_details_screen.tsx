@@ -28,19 +28,17 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { MessageDetailsBottomSheet } from '../../utils/widgets/bottomSheets/message_details_bottom_sheet';
-import { ReplyMessageBottomSheet } from '../../utils/widgets/bottomSheets/reply_message_bottom_sheet';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
-import { AppAssets } from '../../utils/widgets/commonWidgets/assets';
+import { AppAssets, assetUrl } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { clampLines, oneLine } from '../../utils/widgets/commonWidgets/text_layout';
+import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
+import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
 import { plainMessageText } from '../../utils/widgets/message_list_parts';
 import { VirtualList } from '../../utils/widgets/virtual_list';
-import { openAttachmentPreview } from '../attachmentPreview/quorvia_attachment_preview';
 import {
   GetMessageContentBloc,
   GetMessageContentEmptyState,
@@ -59,6 +57,10 @@ export const NO_MESSAGE_DETAILS = 'No Message Details';
 export const NO_RECIPIENT = 'No recipient found';
 
 const common = new Common();
+// the sheets and the preview load on their first use: opening a thread needs none of them
+const replySheet = () => import('../../utils/widgets/bottomSheets/reply_message_bottom_sheet');
+const detailsSheet = () => import('../../utils/widgets/bottomSheets/message_details_bottom_sheet');
+const attachmentPreview = () => import('../attachmentPreview/quorvia_attachment_preview');
 const commonService = new CommonService();
 const black = '#000000';
 const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 } };
@@ -123,7 +125,7 @@ function AttachmentControl({ addresses }: { addresses: string[] }) {
   }
   return (
     <ButtonBase
-      onClick={() => void openAttachmentPreview(navigator, addresses)}
+      onClick={() => void attachmentPreview().then((m) => m.openAttachmentPreview(navigator, addresses))}
       sx={[
         {
           minHeight: MIN_TOUCH,
@@ -211,23 +213,52 @@ function MainMessageCard(props: {
   );
 }
 
-// a thread draws hundreds of these: their styles are classes made once, none written on the elements
+// a thread draws hundreds of these: their styles are classes made once, and each is as few elements as its look
+// allows (the texts sit in the card's own grid, the picture is the background of one box)
 const ReplyBox = styled('div')({
   margin: `0 ${sp(10)} ${sp(8)}`,
   padding: sp(10),
   borderRadius: sp(12),
   backgroundColor: '#ffffff',
   boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-  display: 'flex',
+  display: 'grid',
+  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+  // the texts between two flexible rows stay centred beside a taller picture or button
+  gridTemplateRows: 'minmax(0, 1fr) repeat(4, auto) minmax(0, 1fr)',
   alignItems: 'center',
-  gap: sp(8),
+  columnGap: sp(8),
 });
-const ReplyBody = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
-const ReplyName = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine });
-const ReplyRole = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine });
-const ReplyDate = styled('span')(textStyle(FontFamily.openSans, sp(12), 500, black));
+const textAt = (row: number) => ({ gridRow: row, gridColumn: 2 });
+const ReplyName = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine, ...textAt(2) });
+const ReplyRole = styled('span')({
+  ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey),
+  ...oneLine,
+  ...textAt(3),
+});
+const ReplyDate = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, black), ...textAt(4) });
+const ReplyText = styled('span')({
+  ...textStyle(FontFamily.openSans, sp(14), 400, black),
+  ...clampLines(2),
+  ...textAt(5),
+  width: shareOf(w(80), 0.8),
+  maxWidth: '100%',
+});
+const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
+// the person's picture over the default one, which shows while it loads and when it fails
+const ReplyPicture = styled('span')({
+  gridRow: '1 / -1',
+  width: sp(40),
+  height: sp(40),
+  marginLeft: '5px',
+  marginRight: '10px',
+  borderRadius: '50%',
+  backgroundColor: ColorConstant.whiteA700,
+  backgroundImage: defaultPicture,
+  backgroundSize: '100% 100%',
+  backgroundRepeat: 'no-repeat',
+});
 const ViewReply = styled(ButtonBase)({
-  flex: 'none',
+  gridRow: '1 / -1',
   // a circle, stretched to a pill by a label in a larger text
   minWidth: MIN_TOUCH,
   minHeight: MIN_TOUCH,
@@ -238,19 +269,26 @@ const ViewReply = styled(ButtonBase)({
   ...focusRing,
 });
 
+/** A picture address as a CSS image, or nothing for one the page would not load. */
+export function pictureBackground(url: string): string | undefined {
+  if (url === '' || !isLoadableImageUrl(url)) return undefined;
+  // quotes, backslashes and line breaks would end the CSS string: written as escapes
+  const quoted = url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${quoted}"), ${defaultPicture}`;
+}
+
 // a reply card is drawn once: scrolling moves it without drawing it again
 const ReplyCard = memo(
   function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
     const date = replyDateText(reply.date);
+    const picture = pictureBackground(reply.profilePic ?? '');
     return (
       <ReplyBox role="listitem">
-        {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
-        <ReplyBody>
-          <ReplyName>{reply.fromName ?? 'No Name'}</ReplyName>
-          <ReplyRole>{reply.designation ?? 'NA'}</ReplyRole>
-          {date !== '' && <ReplyDate>Date: {date}</ReplyDate>}
-          {common.commonContentText(plainMessageText(reply.content), w(80))}
-        </ReplyBody>
+        <ReplyPicture style={picture ? { backgroundImage: picture } : undefined} />
+        <ReplyName>{reply.fromName ?? 'No Name'}</ReplyName>
+        <ReplyRole>{reply.designation ?? 'NA'}</ReplyRole>
+        {date !== '' && <ReplyDate>Date: {date}</ReplyDate>}
+        <ReplyText>{plainMessageText(reply.content)}</ReplyText>
         <ViewReply onClick={onView} aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}>
           View
         </ViewReply>
@@ -275,7 +313,9 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
         <ReplyCard
           reply={reply}
           onView={() =>
-            void DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />)
+            void detailsSheet().then(({ MessageDetailsBottomSheet }) =>
+              DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />),
+            )
           }
         />
       )}
@@ -390,6 +430,8 @@ export function MessageDetailsScreen() {
   });
 
   const reply = async (main: RepliedMessages) => {
+    const { ReplyMessageBottomSheet } = await replySheet();
+    if (!mounted.current) return;
     const sent = await DialogService.bottomSheetStateful<boolean>(
       navigator,
       <ReplyMessageBottomSheet subject={main.subject ?? ''} mainMessage={main} recipients={replyRecipients(message)} />,
