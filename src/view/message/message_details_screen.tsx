@@ -213,60 +213,70 @@ function MainMessageCard(props: {
   );
 }
 
-// a thread draws hundreds of these: their styles are classes made once, and each is as few elements as its look
-// allows (the texts sit in the card's own grid, the picture is the background of one box)
-const ReplyBox = styled('div')({
-  margin: `0 ${sp(10)} ${sp(8)}`,
-  padding: sp(10),
-  borderRadius: sp(12),
-  backgroundColor: '#ffffff',
-  boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-  display: 'grid',
-  gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-  // the texts between two flexible rows stay centred beside a taller picture or button
-  gridTemplateRows: 'minmax(0, 1fr) repeat(4, auto) minmax(0, 1fr)',
-  alignItems: 'center',
-  columnGap: sp(8),
-});
+// a thread draws hundreds of reply cards: each is a few plain elements with fixed class names, styled by the rules
+// of the one box around the list (no style is worked out per card), the texts in the card's own grid and the
+// picture the background of one box
 const textAt = (row: number) => ({ gridRow: row, gridColumn: 2 });
-const ReplyName = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine, ...textAt(2) });
-const ReplyRole = styled('span')({
-  ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey),
-  ...oneLine,
-  ...textAt(3),
-});
-const ReplyDate = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, black), ...textAt(4) });
-const ReplyText = styled('span')({
-  ...textStyle(FontFamily.openSans, sp(14), 400, black),
-  ...clampLines(2),
-  ...textAt(5),
-  width: shareOf(w(80), 0.8),
-  maxWidth: '100%',
-});
 const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
-// the person's picture over the default one, which shows while it loads and when it fails
-const ReplyPicture = styled('span')({
-  gridRow: '1 / -1',
-  width: sp(40),
-  height: sp(40),
-  marginLeft: '5px',
-  marginRight: '10px',
-  borderRadius: '50%',
-  backgroundColor: ColorConstant.whiteA700,
-  backgroundImage: defaultPicture,
-  backgroundSize: '100% 100%',
-  backgroundRepeat: 'no-repeat',
-});
-const ViewReply = styled(ButtonBase)({
-  gridRow: '1 / -1',
-  // a circle, stretched to a pill by a label in a larger text
-  minWidth: MIN_TOUCH,
-  minHeight: MIN_TOUCH,
-  padding: `0 ${sp(6)}`,
-  borderRadius: MIN_TOUCH / 2,
-  backgroundColor: ColorConstant.thirdColor,
-  ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
-  ...focusRing,
+const RepliesBox = styled('div')({
+  '& .reply': {
+    margin: `0 ${sp(10)} ${sp(8)}`,
+    padding: sp(10),
+    borderRadius: sp(12),
+    backgroundColor: '#ffffff',
+    boxShadow: `0 1px 3px ${MaterialColors.grey}`,
+    display: 'grid',
+    gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+    // the texts between two flexible rows stay centred beside a taller picture or button
+    gridTemplateRows: 'minmax(0, 1fr) repeat(4, auto) minmax(0, 1fr)',
+    alignItems: 'center',
+    columnGap: sp(8),
+  },
+  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine, ...textAt(2) },
+  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine, ...textAt(3) },
+  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), ...textAt(4) },
+  '& .reply-text': {
+    ...textStyle(FontFamily.openSans, sp(14), 400, black),
+    ...clampLines(2),
+    ...textAt(5),
+    width: shareOf(w(80), 0.8),
+    maxWidth: '100%',
+  },
+  // the person's picture over the default one, which shows while it loads and when it fails
+  '& .reply-picture': {
+    gridRow: '1 / -1',
+    width: sp(40),
+    height: sp(40),
+    marginLeft: '5px',
+    marginRight: '10px',
+    borderRadius: '50%',
+    backgroundColor: ColorConstant.whiteA700,
+    backgroundImage: defaultPicture,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  },
+  '& .reply-view': {
+    gridRow: '1 / -1',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // a circle, stretched to a pill by a label in a larger text
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    padding: `0 ${sp(6)}`,
+    borderRadius: MIN_TOUCH / 2,
+    backgroundColor: ColorConstant.thirdColor,
+    ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
+    '&:focus': { outline: 'none' },
+    '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+    '&:active': { filter: 'brightness(0.85)' },
+  },
 });
 
 /** A picture address as a CSS image, or nothing for one the page would not load. */
@@ -277,22 +287,47 @@ export function pictureBackground(url: string): string | undefined {
   return `url("${quoted}"), ${defaultPicture}`;
 }
 
+interface ReplyShown {
+  name: string;
+  date: string;
+  text: string;
+  picture: { backgroundImage: string } | undefined;
+}
+
+// what a card shows, worked out when the card is first drawn (not for every reply on opening) and kept while the
+// thread is on screen, so a card scrolled back into view costs only its elements
+const shownReplies = new WeakMap<RepliedMessages, ReplyShown>();
+function shownReply(reply: RepliedMessages): ReplyShown {
+  let shown = shownReplies.get(reply);
+  if (!shown) {
+    const picture = pictureBackground(reply.profilePic ?? '');
+    shown = {
+      name: reply.fromName ?? 'No Name',
+      date: replyDateText(reply.date),
+      text: plainMessageText(reply.content),
+      picture: picture === undefined ? undefined : { backgroundImage: picture },
+    };
+    shownReplies.set(reply, shown);
+  }
+  return shown;
+}
+
 // a reply card is drawn once: scrolling moves it without drawing it again
 const ReplyCard = memo(
   function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
-    const date = replyDateText(reply.date);
-    const picture = pictureBackground(reply.profilePic ?? '');
+    const { name, date, text, picture } = shownReply(reply);
     return (
-      <ReplyBox role="listitem">
-        <ReplyPicture style={picture ? { backgroundImage: picture } : undefined} />
-        <ReplyName>{reply.fromName ?? 'No Name'}</ReplyName>
-        <ReplyRole>{reply.designation ?? 'NA'}</ReplyRole>
-        {date !== '' && <ReplyDate>Date: {date}</ReplyDate>}
-        <ReplyText>{plainMessageText(reply.content)}</ReplyText>
-        <ViewReply onClick={onView} aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}>
+      // biome-ignore lint/a11y/useSemanticElements: the list's rows are boxes of the list drawing them, not <ul>'s
+      <div className="reply" role="listitem">
+        <span className="reply-picture" style={picture} />
+        <span className="reply-name">{name}</span>
+        <span className="reply-role">{reply.designation ?? 'NA'}</span>
+        {date !== '' && <span className="reply-date">Date: {date}</span>}
+        <span className="reply-text">{text}</span>
+        <button type="button" className="reply-view" onClick={onView} aria-label={`View reply from ${name}`}>
           View
-        </ViewReply>
-      </ReplyBox>
+        </button>
+      </div>
     );
   },
   (a, b) => a.reply === b.reply,
@@ -302,24 +337,26 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
   const navigator = useNavigator();
   if (replies.length === 0) return null;
   return (
-    <VirtualList
-      role="list"
-      label="Replies"
-      rows={replies}
-      // replies come in the server's order and are drawn again whole
-      rowKey={(_r, index) => index}
-      estimateHeight={() => spPx(98)}
-      renderRow={(reply) => (
-        <ReplyCard
-          reply={reply}
-          onView={() =>
-            void detailsSheet().then(({ MessageDetailsBottomSheet }) =>
-              DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />),
-            )
-          }
-        />
-      )}
-    />
+    <RepliesBox>
+      <VirtualList
+        role="list"
+        label="Replies"
+        rows={replies}
+        // replies come in the server's order and are drawn again whole
+        rowKey={(_r, index) => index}
+        estimateHeight={() => spPx(98)}
+        renderRow={(reply) => (
+          <ReplyCard
+            reply={reply}
+            onView={() =>
+              void detailsSheet().then(({ MessageDetailsBottomSheet }) =>
+                DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />),
+              )
+            }
+          />
+        )}
+      />
+    </RepliesBox>
   );
 }
 
