@@ -97,49 +97,78 @@ function CloudDownloadIcon(props: SvgIconProps) {
   );
 }
 
-function TextAction({ label, onTap, color }: { label: string; onTap: () => void; color: string }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={[
-        {
-          flex: 'none',
-          minHeight: MIN_TOUCH,
-          minWidth: MIN_TOUCH,
-          px: sp(10),
-          borderRadius: sp(8),
-          ...textStyle(FontFamily.openSans, sp(15), 700, color),
-        },
-        focusRing,
-      ]}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
+// the message's card: its parts are plain elements with fixed class names, styled by the card's one set of rules
+const label = textStyle(FontFamily.openSans, sp(14), 700, black);
+const MessageCard = styled('article')({
+  margin: `0 ${sp(10)} ${sp(10)}`,
+  padding: sp(12),
+  borderRadius: sp(12),
+  backgroundColor: '#ffffff',
+  boxShadow: `0 1px 4px ${MaterialColors.grey}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: sp(8),
+  '& .subject': {
+    margin: 0,
+    textAlign: 'center',
+    ...textStyle(FontFamily.openSans, sp(16), 700, black),
+    ...clampLines(2),
+  },
+  '& .label': { ...label, whiteSpace: 'pre' },
+  // the label beside the author's name over the designation
+  '& .by': { display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'start', columnGap: sp(6) },
+  '& .by > .label': { gridRow: '1 / 3' },
+  '& .name': textStyle(FontFamily.openSans, sp(14), 600, black),
+  '& .designation': textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey),
+  '& .on': { display: 'flex', alignItems: 'center', gap: sp(6) },
+  // the date, then a short bar (the calendar's left border) and the calendar
+  '& .date': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: sp(8),
+    padding: `${sp(4)} ${sp(8)}`,
+    border: `0.5px solid ${MaterialColors.grey}`,
+    borderRadius: sp(5),
+    ...textStyle(FontFamily.openSans, sp(13), 500, black),
+  },
+  '& .date > img': { boxSizing: 'content-box', paddingLeft: sp(8), borderLeft: `1px solid ${MaterialColors.grey}` },
+  // the thin black line above it is its border
+  '& .description': { ...label, borderTop: `1px solid ${black}`, paddingTop: sp(8) },
+  // in a larger text the actions wrap onto a second row; "Reply" keeps the left, the others the right
+  '& .actions': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: sp(8) },
+  '& .action': {
+    flex: 'none',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    padding: `0 ${sp(10)}`,
+    borderRadius: sp(8),
+    ...textStyle(FontFamily.openSans, sp(15), 700, ColorConstant.primaryColor),
+    ...focusRing,
+  },
+  '& .reply': { marginRight: 'auto' },
+  '& .attachments': {
+    minHeight: MIN_TOUCH,
+    padding: `0 ${sp(6)}`,
+    display: 'flex',
+    flexDirection: 'column',
+    color: ColorConstant.thirdColor,
+    borderRadius: sp(8),
+    ...focusRing,
+  },
+  '& .attachments > span': textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor),
+  '& .no-attachments': textStyle(FontFamily.openSans, sp(13), 700, OnLight.red),
+});
 
 function AttachmentControl({ addresses }: { addresses: string[] }) {
   const navigator = useNavigator();
-  if (addresses.length === 0) {
-    return <span style={textStyle(FontFamily.openSans, sp(13), 700, OnLight.red)}>No Attachments</span>;
-  }
+  if (addresses.length === 0) return <span className="no-attachments">No Attachments</span>;
   return (
     <ButtonBase
+      className="attachments"
       onClick={() => void attachmentPreview().then((m) => m.openAttachmentPreview(navigator, addresses))}
-      sx={[
-        {
-          minHeight: MIN_TOUCH,
-          px: sp(6),
-          display: 'flex',
-          flexDirection: 'column',
-          color: ColorConstant.thirdColor,
-          borderRadius: sp(8),
-        },
-        focusRing,
-      ]}
     >
       <CloudDownloadIcon aria-hidden sx={{ fontSize: sp(22) }} />
-      <span style={textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor)}>View Attachments</span>
+      <span>View Attachments</span>
     </ButtonBase>
   );
 }
@@ -153,63 +182,37 @@ function MainMessageCard(props: {
 }) {
   const m = props.main;
   const dateText = commonService.convertDatetimeToMMMdyyyHHmm(m.date ?? '');
-  const label = textStyle(FontFamily.openSans, sp(14), 700, black);
   return (
-    <Box
-      component="article"
-      aria-label="Message"
-      sx={{
-        mx: sp(10),
-        mb: sp(10),
-        p: sp(12),
-        borderRadius: sp(12),
-        backgroundColor: '#ffffff',
-        boxShadow: `0 1px 4px ${MaterialColors.grey}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(8),
-      }}
-    >
-      <Box component="h2" sx={{ m: 0, textAlign: 'center', ...textStyle(FontFamily.openSans, sp(16), 700, black) }}>
-        <span style={clampLines(2)}>{m.subject ?? 'NA'}</span>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: sp(6) }}>
-        <span style={{ ...label, whiteSpace: 'pre' }}>{'Created By '}</span>
-        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={textStyle(FontFamily.openSans, sp(14), 600, black)}>{m.fromName ?? 'NA'}</span>
-          <span style={textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey)}>{m.designation ?? 'NA'}</span>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
-        <span style={{ ...label, whiteSpace: 'pre' }}>{'Created On '}</span>
-        <Box
-          data-testid="created-on"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(8),
-            px: sp(8),
-            py: sp(4),
-            border: `0.5px solid ${MaterialColors.grey}`,
-            borderRadius: sp(5),
-          }}
-        >
-          <span style={textStyle(FontFamily.openSans, sp(13), 500, black)}>{dateText}</span>
-          <Box aria-hidden sx={{ width: '1px', height: sp(16), backgroundColor: MaterialColors.grey }} />
+    <MessageCard aria-label="Message">
+      <h2 className="subject">{m.subject ?? 'NA'}</h2>
+      <div className="by">
+        <span className="label">{'Created By '}</span>
+        <span className="name">{m.fromName ?? 'NA'}</span>
+        <span className="designation">{m.designation ?? 'NA'}</span>
+      </div>
+      <div className="on">
+        <span className="label">{'Created On '}</span>
+        <span className="date" data-testid="created-on">
+          {dateText}
           <AssetImage path={AppAssets.calendarImg} width={sp(16)} height={sp(16)} />
-        </Box>
-      </Box>
-      <Box aria-hidden sx={{ height: '1px', backgroundColor: black }} />
-      <span style={label}>Description: </span>
+        </span>
+      </div>
+      <span className="description">Description: </span>
       <HtmlContent content={m.content ?? ''} isForWeb={m.isForWeb === true} />
-      {/* in a larger text the actions wrap onto a second row */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: sp(8) }}>
-        {props.canReply && <TextAction label="Reply" onTap={props.onReply} color={ColorConstant.primaryColor} />}
-        <Box sx={{ flex: 1 }} />
-        {props.canForward && <TextAction label="Forward" onTap={props.onForward} color={ColorConstant.primaryColor} />}
+      <div className="actions">
+        {props.canReply && (
+          <ButtonBase className="action reply" onClick={props.onReply}>
+            Reply
+          </ButtonBase>
+        )}
+        {props.canForward && (
+          <ButtonBase className="action" onClick={props.onForward}>
+            Forward
+          </ButtonBase>
+        )}
         <AttachmentControl addresses={m.attachments ?? []} />
-      </Box>
-    </Box>
+      </div>
+    </MessageCard>
   );
 }
 
