@@ -114,10 +114,12 @@ await onStage(stage, async (browser) => {
     (from) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
         .filter((r) => r.startTime >= from)
-        .map((r) => `${(r.startTime - from).toFixed(0)}-${(r.responseEnd - from).toFixed(0)} ms ${r.name}`),
+        .map((r) => [`${(r.startTime - from).toFixed(0)}-${(r.responseEnd - from).toFixed(0)} ms`, r.name] as const),
     opened.t0,
   );
-  console.log(`requests after the tap:\n${requests.map(file).join('\n')}\nself time:`);
+  console.log('requests after the tap:');
+  for (const [when, url] of requests) console.log(`${when} ${file(url)}`);
+  console.log('self time:');
   printSelfTimes(opening.profile);
   await page.waitForTimeout(1500);
   const parts = await page.evaluate((sel) => {
