@@ -28,19 +28,17 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, w } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
-import { MessageDetailsBottomSheet } from '../../utils/widgets/bottomSheets/message_details_bottom_sheet';
-import { ReplyMessageBottomSheet } from '../../utils/widgets/bottomSheets/reply_message_bottom_sheet';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
-import { AppAssets } from '../../utils/widgets/commonWidgets/assets';
+import { AppAssets, assetUrl } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
-import { clampLines, oneLine } from '../../utils/widgets/commonWidgets/text_layout';
+import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
+import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
 import { plainMessageText } from '../../utils/widgets/message_list_parts';
 import { VirtualList } from '../../utils/widgets/virtual_list';
-import { openAttachmentPreview } from '../attachmentPreview/quorvia_attachment_preview';
 import {
   GetMessageContentBloc,
   GetMessageContentEmptyState,
@@ -59,6 +57,10 @@ export const NO_MESSAGE_DETAILS = 'No Message Details';
 export const NO_RECIPIENT = 'No recipient found';
 
 const common = new Common();
+// the sheets and the preview load on their first use: opening a thread needs none of them
+const replySheet = () => import('../../utils/widgets/bottomSheets/reply_message_bottom_sheet');
+const detailsSheet = () => import('../../utils/widgets/bottomSheets/message_details_bottom_sheet');
+const attachmentPreview = () => import('../attachmentPreview/quorvia_attachment_preview');
 const commonService = new CommonService();
 const black = '#000000';
 const focusRing = { '&.Mui-focusVisible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 } };
@@ -95,49 +97,78 @@ function CloudDownloadIcon(props: SvgIconProps) {
   );
 }
 
-function TextAction({ label, onTap, color }: { label: string; onTap: () => void; color: string }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      sx={[
-        {
-          flex: 'none',
-          minHeight: MIN_TOUCH,
-          minWidth: MIN_TOUCH,
-          px: sp(10),
-          borderRadius: sp(8),
-          ...textStyle(FontFamily.openSans, sp(15), 700, color),
-        },
-        focusRing,
-      ]}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
+// the message's card: its parts are plain elements with fixed class names, styled by the card's one set of rules
+const label = textStyle(FontFamily.openSans, sp(14), 700, black);
+const MessageCard = styled('article')({
+  margin: `0 ${sp(10)} ${sp(10)}`,
+  padding: sp(12),
+  borderRadius: sp(12),
+  backgroundColor: '#ffffff',
+  boxShadow: `0 1px 4px ${MaterialColors.grey}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: sp(8),
+  '& .subject': {
+    margin: 0,
+    textAlign: 'center',
+    ...textStyle(FontFamily.openSans, sp(16), 700, black),
+    ...clampLines(2),
+  },
+  '& .label': { ...label, whiteSpace: 'pre' },
+  // the label beside the author's name over the designation
+  '& .by': { display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'start', columnGap: sp(6) },
+  '& .by > .label': { gridRow: '1 / 3' },
+  '& .name': textStyle(FontFamily.openSans, sp(14), 600, black),
+  '& .designation': textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey),
+  '& .on': { display: 'flex', alignItems: 'center', gap: sp(6) },
+  // the date, then a short bar (the calendar's left border) and the calendar
+  '& .date': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: sp(8),
+    padding: `${sp(4)} ${sp(8)}`,
+    border: `0.5px solid ${MaterialColors.grey}`,
+    borderRadius: sp(5),
+    ...textStyle(FontFamily.openSans, sp(13), 500, black),
+  },
+  '& .date > img': { boxSizing: 'content-box', paddingLeft: sp(8), borderLeft: `1px solid ${MaterialColors.grey}` },
+  // the thin black line above it is its border
+  '& .description': { ...label, borderTop: `1px solid ${black}`, paddingTop: sp(8) },
+  // in a larger text the actions wrap onto a second row; "Reply" keeps the left, the others the right
+  '& .actions': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', gap: sp(8) },
+  '& .action': {
+    flex: 'none',
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    padding: `0 ${sp(10)}`,
+    borderRadius: sp(8),
+    ...textStyle(FontFamily.openSans, sp(15), 700, ColorConstant.primaryColor),
+    ...focusRing,
+  },
+  '& .reply': { marginRight: 'auto' },
+  '& .attachments': {
+    minHeight: MIN_TOUCH,
+    padding: `0 ${sp(6)}`,
+    display: 'flex',
+    flexDirection: 'column',
+    color: ColorConstant.thirdColor,
+    borderRadius: sp(8),
+    ...focusRing,
+  },
+  '& .attachments > span': textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor),
+  '& .no-attachments': textStyle(FontFamily.openSans, sp(13), 700, OnLight.red),
+});
 
 function AttachmentControl({ addresses }: { addresses: string[] }) {
   const navigator = useNavigator();
-  if (addresses.length === 0) {
-    return <span style={textStyle(FontFamily.openSans, sp(13), 700, OnLight.red)}>No Attachments</span>;
-  }
+  if (addresses.length === 0) return <span className="no-attachments">No Attachments</span>;
   return (
     <ButtonBase
-      onClick={() => void openAttachmentPreview(navigator, addresses)}
-      sx={[
-        {
-          minHeight: MIN_TOUCH,
-          px: sp(6),
-          display: 'flex',
-          flexDirection: 'column',
-          color: ColorConstant.thirdColor,
-          borderRadius: sp(8),
-        },
-        focusRing,
-      ]}
+      className="attachments"
+      onClick={() => void attachmentPreview().then((m) => m.openAttachmentPreview(navigator, addresses))}
     >
       <CloudDownloadIcon aria-hidden sx={{ fontSize: sp(22) }} />
-      <span style={textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor)}>View Attachments</span>
+      <span>View Attachments</span>
     </ButtonBase>
   );
 }
@@ -151,110 +182,155 @@ function MainMessageCard(props: {
 }) {
   const m = props.main;
   const dateText = commonService.convertDatetimeToMMMdyyyHHmm(m.date ?? '');
-  const label = textStyle(FontFamily.openSans, sp(14), 700, black);
   return (
-    <Box
-      component="article"
-      aria-label="Message"
-      sx={{
-        mx: sp(10),
-        mb: sp(10),
-        p: sp(12),
-        borderRadius: sp(12),
-        backgroundColor: '#ffffff',
-        boxShadow: `0 1px 4px ${MaterialColors.grey}`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: sp(8),
-      }}
-    >
-      <Box component="h2" sx={{ m: 0, textAlign: 'center', ...textStyle(FontFamily.openSans, sp(16), 700, black) }}>
-        <span style={clampLines(2)}>{m.subject ?? 'NA'}</span>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: sp(6) }}>
-        <span style={{ ...label, whiteSpace: 'pre' }}>{'Created By '}</span>
-        <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-          <span style={textStyle(FontFamily.openSans, sp(14), 600, black)}>{m.fromName ?? 'NA'}</span>
-          <span style={textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey)}>{m.designation ?? 'NA'}</span>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: sp(6) }}>
-        <span style={{ ...label, whiteSpace: 'pre' }}>{'Created On '}</span>
-        <Box
-          data-testid="created-on"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: sp(8),
-            px: sp(8),
-            py: sp(4),
-            border: `0.5px solid ${MaterialColors.grey}`,
-            borderRadius: sp(5),
-          }}
-        >
-          <span style={textStyle(FontFamily.openSans, sp(13), 500, black)}>{dateText}</span>
-          <Box aria-hidden sx={{ width: '1px', height: sp(16), backgroundColor: MaterialColors.grey }} />
+    <MessageCard aria-label="Message">
+      <h2 className="subject">{m.subject ?? 'NA'}</h2>
+      <div className="by">
+        <span className="label">{'Created By '}</span>
+        <span className="name">{m.fromName ?? 'NA'}</span>
+        <span className="designation">{m.designation ?? 'NA'}</span>
+      </div>
+      <div className="on">
+        <span className="label">{'Created On '}</span>
+        <span className="date" data-testid="created-on">
+          {dateText}
           <AssetImage path={AppAssets.calendarImg} width={sp(16)} height={sp(16)} />
-        </Box>
-      </Box>
-      <Box aria-hidden sx={{ height: '1px', backgroundColor: black }} />
-      <span style={label}>Description: </span>
+        </span>
+      </div>
+      <span className="description">Description: </span>
       <HtmlContent content={m.content ?? ''} isForWeb={m.isForWeb === true} />
-      {/* in a larger text the actions wrap onto a second row */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: sp(8) }}>
-        {props.canReply && <TextAction label="Reply" onTap={props.onReply} color={ColorConstant.primaryColor} />}
-        <Box sx={{ flex: 1 }} />
-        {props.canForward && <TextAction label="Forward" onTap={props.onForward} color={ColorConstant.primaryColor} />}
+      <div className="actions">
+        {props.canReply && (
+          <ButtonBase className="action reply" onClick={props.onReply}>
+            Reply
+          </ButtonBase>
+        )}
+        {props.canForward && (
+          <ButtonBase className="action" onClick={props.onForward}>
+            Forward
+          </ButtonBase>
+        )}
         <AttachmentControl addresses={m.attachments ?? []} />
-      </Box>
-    </Box>
+      </div>
+    </MessageCard>
   );
 }
 
-// a thread draws hundreds of these: their styles are classes made once, none written on the elements
-const ReplyBox = styled('div')({
-  margin: `0 ${sp(10)} ${sp(8)}`,
-  padding: sp(10),
-  borderRadius: sp(12),
-  backgroundColor: '#ffffff',
-  boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-  display: 'flex',
-  alignItems: 'center',
-  gap: sp(8),
+// a thread draws hundreds of reply cards: each is a few plain elements with fixed class names, styled by the rules
+// of the one box around the list (no style is worked out per card), the texts in the card's own grid and the
+// picture the background of one box
+const textAt = (row: number) => ({ gridRow: row, gridColumn: 2 });
+const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
+const RepliesBox = styled('div')({
+  '& .reply': {
+    margin: `0 ${sp(10)} ${sp(8)}`,
+    padding: sp(10),
+    borderRadius: sp(12),
+    backgroundColor: '#ffffff',
+    boxShadow: `0 1px 3px ${MaterialColors.grey}`,
+    display: 'grid',
+    gridTemplateColumns: 'auto minmax(0, 1fr) auto',
+    // the texts between two flexible rows stay centred beside a taller picture or button
+    gridTemplateRows: 'minmax(0, 1fr) repeat(4, auto) minmax(0, 1fr)',
+    alignItems: 'center',
+    columnGap: sp(8),
+  },
+  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine, ...textAt(2) },
+  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine, ...textAt(3) },
+  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), ...textAt(4) },
+  '& .reply-text': {
+    ...textStyle(FontFamily.openSans, sp(14), 400, black),
+    ...clampLines(2),
+    ...textAt(5),
+    width: shareOf(w(80), 0.8),
+    maxWidth: '100%',
+  },
+  // the person's picture over the default one, which shows while it loads and when it fails
+  '& .reply-picture': {
+    gridRow: '1 / -1',
+    width: sp(40),
+    height: sp(40),
+    marginLeft: '5px',
+    marginRight: '10px',
+    borderRadius: '50%',
+    backgroundColor: ColorConstant.whiteA700,
+    backgroundImage: defaultPicture,
+    backgroundSize: '100% 100%',
+    backgroundRepeat: 'no-repeat',
+  },
+  '& .reply-view': {
+    gridRow: '1 / -1',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxSizing: 'border-box',
+    border: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    // a circle, stretched to a pill by a label in a larger text
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    padding: `0 ${sp(6)}`,
+    borderRadius: MIN_TOUCH / 2,
+    backgroundColor: ColorConstant.thirdColor,
+    ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
+    '&:focus': { outline: 'none' },
+    '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+    '&:active': { filter: 'brightness(0.85)' },
+  },
 });
-const ReplyBody = styled('div')({ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' });
-const ReplyName = styled('span')({ ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine });
-const ReplyRole = styled('span')({ ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine });
-const ReplyDate = styled('span')(textStyle(FontFamily.openSans, sp(12), 500, black));
-const ViewReply = styled(ButtonBase)({
-  flex: 'none',
-  // a circle, stretched to a pill by a label in a larger text
-  minWidth: MIN_TOUCH,
-  minHeight: MIN_TOUCH,
-  padding: `0 ${sp(6)}`,
-  borderRadius: MIN_TOUCH / 2,
-  backgroundColor: ColorConstant.thirdColor,
-  ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
-  ...focusRing,
-});
+
+/** A picture address as a CSS image, or nothing for one the page would not load. */
+export function pictureBackground(url: string): string | undefined {
+  if (url === '' || !isLoadableImageUrl(url)) return undefined;
+  // quotes, backslashes and line breaks would end the CSS string: written as escapes
+  const quoted = url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  return `url("${quoted}"), ${defaultPicture}`;
+}
+
+interface ReplyShown {
+  name: string;
+  date: string;
+  text: string;
+  picture: { backgroundImage: string } | undefined;
+}
+
+// what a card shows, worked out when the card is first drawn (not for every reply on opening) and kept while the
+// thread is on screen, so a card scrolled back into view costs only its elements
+const shownReplies = new WeakMap<RepliedMessages, ReplyShown>();
+function shownReply(reply: RepliedMessages): ReplyShown {
+  let shown = shownReplies.get(reply);
+  if (!shown) {
+    const picture = pictureBackground(reply.profilePic ?? '');
+    shown = {
+      name: reply.fromName ?? 'No Name',
+      date: replyDateText(reply.date),
+      text: plainMessageText(reply.content),
+      picture: picture === undefined ? undefined : { backgroundImage: picture },
+    };
+    shownReplies.set(reply, shown);
+  }
+  return shown;
+}
 
 // a reply card is drawn once: scrolling moves it without drawing it again
 const ReplyCard = memo(
   function ReplyCard({ reply, onView }: { reply: RepliedMessages; onView: () => void }) {
-    const date = replyDateText(reply.date);
+    const { name, date, text, picture } = shownReply(reply);
     return (
-      <ReplyBox role="listitem">
-        {common.networkProfilePic(reply.profilePic ?? '', sp(40))}
-        <ReplyBody>
-          <ReplyName>{reply.fromName ?? 'No Name'}</ReplyName>
-          <ReplyRole>{reply.designation ?? 'NA'}</ReplyRole>
-          {date !== '' && <ReplyDate>Date: {date}</ReplyDate>}
-          {common.commonContentText(plainMessageText(reply.content), w(80))}
-        </ReplyBody>
-        <ViewReply onClick={onView} aria-label={`View reply from ${reply.fromName ?? 'No Name'}`}>
+      // biome-ignore lint/a11y/useSemanticElements: the list's rows are boxes of the list drawing them, not <ul>'s
+      <div className="reply" role="listitem">
+        <span className="reply-picture" style={picture} />
+        <span className="reply-name">{name}</span>
+        <span className="reply-role">{reply.designation ?? 'NA'}</span>
+        {date !== '' && <span className="reply-date">Date: {date}</span>}
+        <span className="reply-text">{text}</span>
+        <button type="button" className="reply-view" onClick={onView} aria-label={`View reply from ${name}`}>
           View
-        </ViewReply>
-      </ReplyBox>
+        </button>
+      </div>
     );
   },
   (a, b) => a.reply === b.reply,
@@ -264,22 +340,29 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
   const navigator = useNavigator();
   if (replies.length === 0) return null;
   return (
-    <VirtualList
-      role="list"
-      label="Replies"
-      rows={replies}
-      // replies come in the server's order and are drawn again whole
-      rowKey={(_r, index) => index}
-      estimateHeight={() => spPx(98)}
-      renderRow={(reply) => (
-        <ReplyCard
-          reply={reply}
-          onView={() =>
-            void DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />)
-          }
-        />
-      )}
-    />
+    <RepliesBox>
+      <VirtualList
+        role="list"
+        label="Replies"
+        rows={replies}
+        // replies come in the server's order and are drawn again whole
+        rowKey={(_r, index) => index}
+        estimateHeight={() => spPx(98)}
+        // half a screen each way: a scroll of a screen draws the rows coming into view in its own frame, and the
+        // document holds a third fewer cards than with a screen each way
+        overscanPx={window.innerHeight / 2}
+        renderRow={(reply) => (
+          <ReplyCard
+            reply={reply}
+            onView={() =>
+              void detailsSheet().then(({ MessageDetailsBottomSheet }) =>
+                DialogService.bottomSheetStateful(navigator, <MessageDetailsBottomSheet message={reply} />),
+              )
+            }
+          />
+        )}
+      />
+    </RepliesBox>
   );
 }
 
@@ -390,6 +473,8 @@ export function MessageDetailsScreen() {
   });
 
   const reply = async (main: RepliedMessages) => {
+    const { ReplyMessageBottomSheet } = await replySheet();
+    if (!mounted.current) return;
     const sent = await DialogService.bottomSheetStateful<boolean>(
       navigator,
       <ReplyMessageBottomSheet subject={main.subject ?? ''} mainMessage={main} recipients={replyRecipients(message)} />,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import { Message } from '../../model/messages';
-import { recipientsOfTab, replyDateText, replyRecipients } from './message_details_screen';
+import { pictureBackground, recipientsOfTab, replyDateText, replyRecipients } from './message_details_screen';
 
 const withOther = (other: string | null) => Message.fromJson({ thread_id: '9', other_user_role_id: other });
 const recipient = (name: string, status: string) => MessageRecipientsInfo.fromJson({ name, status });
@@ -30,5 +30,18 @@ describe('a thread', () => {
     ['', ''],
   ])('a reply dated %j shows %j', (date, text) => {
     expect(replyDateText(date)).toBe(text);
+  });
+
+  // the reply's picture is a CSS background over the default picture: the address must stay one CSS string
+  it.each<[string, string, string | undefined]>([
+    ['a web address', 'https://cdn.example/p/1.png', 'url("https://cdn.example/p/1.png")'],
+    ['a quote and a backslash', 'data:image/png;base64,AA")\\x', 'url("data:image/png;base64,AA\\22 )\\5c x")'],
+    ['a line break', 'data:image/png;base64,A\nB', 'url("data:image/png;base64,A\\a B")'],
+    ['no address', '', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+  ])('a picture with %s', (_case, url, first) => {
+    const css = pictureBackground(url);
+    if (first === undefined) return expect(css).toBeUndefined();
+    expect(css).toBe(`${first}, url("/assets/images/default_user_img.png")`);
   });
 });

@@ -1,0 +1,172 @@
+// `node_modules/.bin/tsx scripts/profile_thread.ts`: what the 500-reply thread costs, phase by phase, once at 4x CPU
+// (PROFILE_CPU=0: unthrottled). The opening, from the tap to the first painted reply, under a trace and the JS
+// profiler: the main thread's tasks in order, the requests made, the functions with the most self time. Then the
+// elements of the page by part (the thread's route, its message card, the reply rows, the rest of the document).
+// PROFILE_SCROLL=<steps> also scrolls that many screens down and back, summing the main thread's time by kind;
+// PROFILE_SHOT=<file.png> takes a 393 px screenshot of the top of the thread and one 900 px down. For names worth
+// reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
+import type { CDPSession } from 'playwright-core';
+import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
+
+const stage = benchStage(23795, 'dist-e2e-profile-thread');
+const { signInToHome, barTab } = await import('../e2e/support/home');
+const { DEMO_ACCOUNTS } = await import('../demo/testing');
+const { throttleCpu } = await import('../e2e/support/frames');
+const top = Number(process.env.PROFILE_TOP ?? 30);
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { data?: { url?: string; functionName?: string } };
+}
+interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+const KINDS = ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
+const file = (url: string) => url.replace(/^.*\//, '');
+const ms = (us: number) => (us / 1000).toFixed(1).padStart(7);
+
+/** A trace and a JS profile of `run`, and the renderer's main thread (the one with the most task time). */
+async function traced(cdp: CDPSession, run: () => Promise<void>) {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const perThread = new Map<number, number>();
+  for (const e of events)
+    if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
+  const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return { events: events.filter((e) => e.ph === 'X' && e.tid === main), profile };
+}
+
+function printSelfTimes(profile: Profile): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id);
+    if (!f || f.functionName === '(program)' || f.functionName === '(idle)') return;
+    const key = `${f.functionName || '(anonymous)'} ${file(f.url)}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)} ms  ${k}`);
+}
+
+function printKinds(events: TraceEvent[]): void {
+  const sums = Object.fromEntries(KINDS.map((k) => [k, 0]));
+  for (const e of events) if (e.name in sums) sums[e.name] += e.dur ?? 0;
+  console.log(KINDS.map((k) => `${k} ${ms(sums[k]).trim()}`).join(', '), '(ms)');
+}
+
+await onStage(stage, async (browser) => {
+  await demoHook(stage, '/__demo/feeds/long-messages', { count: 2000, replies: 500 }, 'the messages');
+  const page = await benchPhone(browser);
+  await signInToHome(page, DEMO_ACCOUNTS.teacher);
+  await barTab(page, 'Message').click();
+  const tab = '[data-route="/employeeHome"]:not([hidden])';
+  await page.locator(tab).getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
+  const open = page.locator(tab).getByRole('button').filter({ hasText: 'Long thread' }).first();
+  await open.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  const route = '[data-route="/message_details"]:not([hidden])';
+  const reply = `${route} [role=list][aria-label=Replies] [role=listitem]`;
+  if (process.env.PROFILE_CPU !== '0') await throttleCpu(page);
+  await page.evaluate(
+    (sel) => (window as unknown as { __bench: { armOpen(s: string): void } }).__bench.armOpen(sel),
+    reply,
+  );
+  const cdp = await page.context().newCDPSession(page);
+  let opened = { t0: 0, t1: 0 };
+  const opening = await traced(cdp, async () => {
+    await page.evaluate(() => performance.mark('before-tap'));
+    await open.click();
+    opened = await page.evaluate(
+      () => (window as unknown as { __bench: { open: Promise<{ t0: number; t1: number }> } }).__bench.open,
+    );
+  });
+  console.log(
+    `tap to first reply: ${(opened.t1 - opened.t0).toFixed(0)} ms\nthe main thread's tasks (ms after the tap):`,
+  );
+  const start = opening.events.find((e) => e.name === 'before-tap')?.ts ?? opening.events[0]?.ts ?? 0;
+  for (const e of opening.events.filter((x) => x.ts >= start && (x.dur ?? 0) > 3000 && x.name !== 'before-tap'))
+    console.log(
+      `${ms(e.ts - start)} +${ms(e.dur ?? 0)} ${e.name} ${file(e.args?.data?.url ?? '')} ${e.args?.data?.functionName ?? ''}`,
+    );
+  printKinds(opening.events);
+  const requests = await page.evaluate(
+    (from) =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime >= from)
+        .map((r) => [`${(r.startTime - from).toFixed(0)}-${(r.responseEnd - from).toFixed(0)} ms`, r.name] as const),
+    opened.t0,
+  );
+  console.log('requests after the tap:');
+  for (const [when, url] of requests) console.log(`${when} ${file(url)}`);
+  console.log('self time:');
+  printSelfTimes(opening.profile);
+  await page.waitForTimeout(1500);
+  const parts = await page.evaluate((sel) => {
+    const thread = document.querySelector(sel);
+    const count = (el: Element | null | undefined) => (el ? el.getElementsByTagName('*').length + 1 : 0);
+    const list = thread?.querySelector('[role=list][aria-label=Replies]');
+    const rows = list?.children.length ?? 0;
+    const all = document.getElementsByTagName('*').length;
+    return {
+      page: all,
+      route: count(thread),
+      card: count(thread?.querySelector('article[aria-label=Message]')),
+      replies: count(list),
+      rows,
+      perRow: rows > 0 ? (count(list) - 1) / rows : 0,
+      outsideRoute: all - count(thread),
+    };
+  }, route);
+  console.log('elements', parts);
+  if (process.env.PROFILE_SCROLL) {
+    const steps = Number(process.env.PROFILE_SCROLL);
+    let scrolled: unknown;
+    const scroll = await traced(cdp, async () => {
+      scrolled = await page.evaluate(
+        ([sel, most]) =>
+          (
+            window as unknown as { __bench: { scrollThrough(s: string, m: number): Promise<unknown> } }
+          ).__bench.scrollThrough(sel, most),
+        [reply, steps] as const,
+      );
+    });
+    console.log('scroll', scrolled);
+    printKinds(scroll.events);
+    printSelfTimes(scroll.profile);
+  }
+  const shot = process.env.PROFILE_SHOT;
+  if (shot) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const [y, path] of [
+      [0, shot],
+      [900, shot.replace(/\.png$/, '-2.png')],
+    ] as const) {
+      await page.evaluate((top) => window.scrollTo(0, top), y);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path });
+    }
+  }
+  await cdp.detach();
+  await page.context().close();
+});
