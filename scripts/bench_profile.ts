@@ -23,6 +23,9 @@ const tab = process.env.BENCH_TAB ?? 'Diary';
 const inclusive = process.env.BENCH_INCLUSIVE === '1';
 // `BENCH_WINDOW=from,to`: only the samples in these ms after the profile starts (just before the tap)
 const window = process.env.BENCH_WINDOW?.split(',').map(Number);
+// `BENCH_PHASE=keys`: the search typed as the list benchmark types it, once the tab has opened, instead of the opening
+const keys = process.env.BENCH_PHASE === 'keys';
+const SEARCH: Record<string, string> = { Diary: 'Search Diaries', Homework: 'Search Assignments', Notice: 'Search Notices' };
 
 const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
@@ -61,10 +64,22 @@ await onStage(stage, async (browser) => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      if (keys) {
+        await barTab(page, tab).click();
+        await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
+        await page.waitForTimeout(1500);
+      }
       const rulesBefore = await page.evaluate(RULE_TEXTS);
       await cdp.send('Profiler.start');
-      await barTab(page, tab).click();
-      await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
+      if (keys) {
+        const field = page.getByRole('searchbox', { name: SEARCH[tab] ?? `Search ${tab}` });
+        await field.click();
+        await field.pressSequentially('maths 12', { delay: 150 });
+        for (let i = 0; i < 3; i++) await field.press('Backspace', { delay: 150 });
+      } else {
+        await barTab(page, tab).click();
+        await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
+      }
       await page.waitForTimeout(1500);
       const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
       if (round === 0) {
@@ -100,7 +115,7 @@ await onStage(stage, async (browser) => {
     process.stderr.write(`round ${round + 1} of ${rounds}\n`);
   }
   console.log(
-    `\n${tab}: ${inclusive ? 'inclusive' : 'self'} time while opening (ms, mean of ${rounds}; 393x851, 4x CPU)`,
+    `\n${tab}: ${inclusive ? 'inclusive' : 'self'} time while ${keys ? 'typing' : 'opening'} (ms, mean of ${rounds}; 393x851, 4x CPU)`,
   );
   for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top))
     console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
