@@ -25,7 +25,11 @@ const inclusive = process.env.BENCH_INCLUSIVE === '1';
 const window = process.env.BENCH_WINDOW?.split(',').map(Number);
 // `BENCH_PHASE=keys`: the search typed as the list benchmark types it, once the tab has opened, instead of the opening
 const keys = process.env.BENCH_PHASE === 'keys';
-const SEARCH: Record<string, string> = { Diary: 'Search Diaries', Homework: 'Search Assignments', Notice: 'Search Notices' };
+const SEARCH: Record<string, string> = {
+  Diary: 'Search Diaries',
+  Homework: 'Search Assignments',
+  Notice: 'Search Notices',
+};
 
 const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
