@@ -25,6 +25,8 @@ const inclusive = process.env.BENCH_INCLUSIVE === '1';
 const window = process.env.BENCH_WINDOW?.split(',').map(Number);
 // `BENCH_PHASE=keys`: the search typed as the list benchmark types it, once the tab has opened, instead of the opening
 const keys = process.env.BENCH_PHASE === 'keys';
+// `BENCH_LINES=VirtualList`: also the self-time samples of the functions of that name by source line
+const linesOf = process.env.BENCH_LINES;
 const SEARCH: Record<string, string> = {
   Diary: 'Search Diaries',
   Homework: 'Search Assignments',
@@ -49,6 +51,7 @@ interface ProfileNode {
   id: number;
   children?: number[];
   callFrame: { functionName: string; url: string; lineNumber: number };
+  positionTicks?: { line: number; ticks: number }[];
 }
 interface Profile {
   nodes: ProfileNode[];
@@ -59,6 +62,7 @@ interface Profile {
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
   const self = new Map<string, number>();
+  const lines = new Map<string, number>();
   for (let round = 0; round < rounds; round++) {
     const page = await benchPhone(browser);
     try {
@@ -113,6 +117,13 @@ await onStage(stage, async (browser) => {
         }
         for (const name of names) self.set(name, (self.get(name) ?? 0) + ms);
       });
+      for (const n of linesOf ? profile.nodes : []) {
+        if (n.callFrame.functionName !== linesOf) continue;
+        for (const t of n.positionTicks ?? []) {
+          const place = `${nameOf(n).split(':')[0]}:${t.line}`;
+          lines.set(place, (lines.get(place) ?? 0) + t.ticks / rounds);
+        }
+      }
     } finally {
       await page.context().close();
     }
@@ -123,4 +134,7 @@ await onStage(stage, async (browser) => {
   );
   for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top))
     console.log(`  ${ms.toFixed(1).padStart(8)}  ${name}`);
+  if (linesOf) console.log(`\n${linesOf}: samples by line (mean of ${rounds})`);
+  for (const [place, ticks] of [...lines].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`  ${ticks.toFixed(1).padStart(8)}  ${place}`);
 });
