@@ -9,19 +9,12 @@
 import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { buildWhenAsked, type TraceEvent } from './bench/profiling';
 import { median } from './bench/start_pages';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23790, 'dist-e2e-bench-builds');
-const buildTo = process.argv.indexOf('--build');
-if (buildTo >= 0) {
-  const out = process.argv[buildTo + 1];
-  if (!out) throw new Error('--build needs a folder');
-  await build({ logLevel: 'warn', build: { outDir: resolve(out), emptyOutDir: true } });
-  console.log(`built into ${resolve(out)}`);
-  process.exit(0);
-}
+await buildWhenAsked({ minify: true });
 
 const builds = (process.env.BENCH_BUILDS ?? '')
   .split(',')
@@ -54,8 +47,6 @@ const KINDS: Record<string, string> = {
   Layerize: 'layers',
   Commit: 'commit',
 };
-type TraceEvent = { name: string; ph: string; dur?: number; tid: number };
-
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
   const figures: Record<string, number[]>[] = builds.map(() => ({}));

@@ -3,19 +3,11 @@
 // build to profile) opens a tab of the employee home (`BENCH_TAB`, the diary unless given) over a class with 2,000
 // entries at 4x CPU, `BENCH_ROUNDS` (3) times; a CPU profile of each opening (the tap to 1.5 s after the first item)
 // is summed by function, self time, and the `BENCH_TOP` (40) largest are printed with their source places.
-import { resolve } from 'node:path';
-import { build } from 'vite';
+import { buildWhenAsked, type CpuProfile, type ProfileNode } from './bench/profiling';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23800, 'dist-e2e-bench-profile');
-const buildTo = process.argv.indexOf('--build');
-if (buildTo >= 0) {
-  const out = process.argv[buildTo + 1];
-  if (!out) throw new Error('--build needs a folder');
-  await build({ logLevel: 'warn', build: { outDir: resolve(out), emptyOutDir: true, minify: false } });
-  console.log(`built into ${resolve(out)}`);
-  process.exit(0);
-}
+await buildWhenAsked();
 if (!process.env.BENCH_APP_DIR) throw new Error('BENCH_APP_DIR names no build (see the header of this file)');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 3);
 const top = Number(process.env.BENCH_TOP ?? 40);
@@ -47,18 +39,6 @@ const RULE_TEXTS = () =>
     }
   });
 
-interface ProfileNode {
-  id: number;
-  children?: number[];
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  positionTicks?: { line: number; ticks: number }[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
   const self = new Map<string, number>();
@@ -89,7 +69,7 @@ await onStage(stage, async (browser) => {
         await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
       }
       await page.waitForTimeout(1500);
-      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+      const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
       if (round === 0) {
         const had = new Set(rulesBefore);
         const added = (await page.evaluate(RULE_TEXTS)).filter((r) => !had.has(r));

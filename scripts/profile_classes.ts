@@ -3,44 +3,16 @@
 // (start after the tap, length, the functions with most self time inside each) and the functions with most self
 // time overall. `--build <folder>` first builds the working tree there unminified, for names that read; then
 // `BENCH_APP_DIR=<folder>` profiles that build.
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { forceSchool } from './bench/classes_school';
+import { buildWhenAsked, type CpuProfile, type ProfileNode, type TraceEvent } from './bench/profiling';
 import { benchPhone, benchStage, onStage } from './bench_stage';
 
 const stage = benchStage(23760, 'dist-e2e-profile-classes');
-const buildTo = process.argv.indexOf('--build');
-if (buildTo >= 0) {
-  const out = process.argv[buildTo + 1];
-  if (!out) throw new Error('--build needs a folder');
-  await build({ logLevel: 'warn', build: { outDir: resolve(out), emptyOutDir: true, minify: false } });
-  console.log(`built into ${resolve(out)}`);
-  process.exit(0);
-}
+await buildWhenAsked();
 
 const { signInToHome, homeButton } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const { throttleCpu } = await import('../e2e/support/frames');
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
-type TraceEvent = {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { data?: { url?: string; requestId?: string } };
-};
 
 await onStage(stage, async (browser) => {
   const page = await benchPhone(browser);
@@ -91,7 +63,7 @@ await onStage(stage, async (browser) => {
     for (let i = 0; i < 3; i++) await field.press('Backspace', { delay: 150 });
     await page.waitForTimeout(1500);
   } else await open();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   await cdp.send('Tracing.end');
   await complete;
 

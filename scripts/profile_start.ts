@@ -8,6 +8,7 @@ import { createServer } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { installSampler, readSamples, targetShown, throttleCpu } from '../e2e/support/frames';
+import type { CpuProfile, TraceEvent } from './bench/profiling';
 
 const dir = resolve(process.argv[2] ?? 'dist');
 const port = Number(process.argv[3] ?? process.env.BENCH_PORT_BASE ?? 23790);
@@ -28,28 +29,6 @@ const server = createServer((req, res) => {
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 }).listen(port, '127.0.0.1');
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown>; name?: string; fileName?: string };
-}
-
-interface CpuProfile {
-  nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-    parent?: number;
-    children?: number[];
-  }[];
-  startTime: number;
-  samples: number[];
-  timeDeltas: number[];
-}
 
 /** The source module of each line of a built file, from the module comments of an unminified build. */
 const regionsOf = new Map<string, string[]>();

@@ -6,6 +6,7 @@
 // PROFILE_SHOT=<file.png> takes a 393 px screenshot of the top of the thread and one 900 px down. For names worth
 // reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
 import type { CDPSession } from 'playwright-core';
+import type { CpuProfile, TraceEvent } from './bench/profiling';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23795, 'dist-e2e-profile-thread');
@@ -13,20 +14,6 @@ const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const { throttleCpu } = await import('../e2e/support/frames');
 const top = Number(process.env.PROFILE_TOP ?? 30);
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  args?: { data?: { url?: string; functionName?: string } };
-}
-interface Profile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const KINDS = ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
 const file = (url: string) => url.replace(/^.*\//, '');
@@ -49,7 +36,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>) {
   await cdp.send('Tracing.end');
   await complete;
   cdp.off('Tracing.dataCollected', collect);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
   const perThread = new Map<number, number>();
   for (const e of events)
     if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
@@ -57,7 +44,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>) {
   return { events: events.filter((e) => e.ph === 'X' && e.tid === main), profile };
 }
 
-function printSelfTimes(profile: Profile): void {
+function printSelfTimes(profile: CpuProfile): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {

@@ -12,6 +12,7 @@ import {
   numValue,
   textForm,
 } from '../utils/json/json';
+import { forEachInSlices } from '../utils/sliced_work';
 
 export class RecordReadError extends Error {
   constructor(message: string) {
@@ -180,6 +181,18 @@ export function guardedList<R>(value: JsonValue | undefined, reader: (v: JsonVal
   if (!Array.isArray(value)) return out;
   try {
     for (const item of value) out.push(reader(item));
+  } catch {
+    // items after the failing one are dropped
+  }
+  return out;
+}
+
+/** `guardedList` for a long list (a whole school's): its records are made in slices between the page's turns. */
+export async function guardedListInSlices<R>(value: JsonValue | undefined, reader: (v: JsonValue) => R): Promise<R[]> {
+  const out: R[] = [];
+  if (!Array.isArray(value)) return out;
+  try {
+    await forEachInSlices(value, (item) => out.push(reader(item)));
   } catch {
     // items after the failing one are dropped
   }

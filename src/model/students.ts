@@ -1,7 +1,16 @@
 // The student-list answer and the student record that lists, pickers, screens and route arguments carry.
 import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../utils/json/json';
-import { forEachInSlices } from '../utils/sliced_work';
-import { asObject, guarded, guardedList, keyTest, readAny, readNum, readRecord, readText } from './record_reading';
+import {
+  asObject,
+  guarded,
+  guardedList,
+  guardedListInSlices,
+  keyTest,
+  readAny,
+  readNum,
+  readRecord,
+  readText,
+} from './record_reading';
 
 /** The guardian block inside a `Student` (nullable reading). */
 export class GuardianDetails {
@@ -165,18 +174,11 @@ export class Students {
   /** The same reading for a long list (a whole school's), its records made in slices between the page's turns. */
   static async fromJsonInSlices(json: JsonValue): Promise<Students> {
     const s = new Students();
-    let v: JsonValue = null;
+    let list: JsonValue = null;
     guarded(() => {
-      v = readAny(asObject(json, 'Students'), 'student_data');
+      list = readAny(asObject(json, 'Students'), 'student_data');
     });
-    if (!Array.isArray(v)) return s;
-    const read: Student[] = [];
-    try {
-      await forEachInSlices(v as JsonValue[], (item) => read.push(Student.fromJson(item)));
-    } catch {
-      // items after the failing one are dropped
-    }
-    s.studentData = read;
+    s.studentData = await guardedListInSlices(list, Student.fromJson);
     return s;
   }
 }

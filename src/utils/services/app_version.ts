@@ -11,8 +11,4 @@ export const AppVersion = {
       return '';
     }
   },
-
-  async name(): Promise<string> {
-    return AppVersion.current();
-  },
 };

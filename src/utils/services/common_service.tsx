@@ -227,8 +227,8 @@ export class CommonService {
   }
 
   /** The installed app's version name; '' when it cannot be read. */
-  getAppVersion(): Promise<string> {
-    return AppVersion.name();
+  async getAppVersion(): Promise<string> {
+    return AppVersion.current();
   }
 
   /** A "yyyy-MM-dd" date at local midnight; throws for any other text. */

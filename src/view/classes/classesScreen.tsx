@@ -11,6 +11,7 @@ import type { Student } from '../../model/students';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { identityKeys } from '../../utils/identity_keys';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { ColorConstant } from '../../utils/theme/color_constant';
@@ -41,16 +42,7 @@ const black = '#000000';
 const RESULT_PAGE = 12;
 
 // a found student keeps its row from one keystroke to the next (ids may repeat, the records do not)
-const rowKeys = new WeakMap<Student, number>();
-let nextRowKey = 0;
-const rowKey = (s: Student) => {
-  let key = rowKeys.get(s);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(s, key);
-  }
-  return key;
-};
+const rowKey = identityKeys<Student>();
 
 export function ClassesScreen() {
   const navigator = useNavigator();

@@ -24,6 +24,7 @@ import type { TimeTableData } from '../../model/user_time_table';
 import { readTimetableArgs } from '../../route_args';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { identityKeys } from '../../utils/identity_keys';
 import { useNavigator, useRouteArgs } from '../../utils/navigation';
 import { DialogService } from '../../utils/services/dialog_service';
 import { session } from '../../utils/sharedPreferences/session';
@@ -118,16 +119,7 @@ function Spinner() {
 const noData = (text: string) => <Box sx={{ p: sp(24) }}>{new Common().commonNoDataTxt(text)}</Box>;
 
 /** A stable key per week object, so each new week gets a new grid (a grid computes its rows once). */
-const weekKeys = new WeakMap<TimeTableData, number>();
-let nextWeekKey = 1;
-function keyOf(week: TimeTableData): number {
-  let key = weekKeys.get(week);
-  if (key === undefined) {
-    key = nextWeekKey++;
-    weekKeys.set(week, key);
-  }
-  return key;
-}
+const keyOf = identityKeys<TimeTableData>();
 
 interface ScreenSetup {
   teacherTimetable: boolean;
