@@ -1,71 +1,313 @@
 // `node_modules/.bin/tsx scripts/bench_heap.ts`: what the JS heap holds once the diary of a class with 2,000 entries
-// has opened, beside the reference page drawing the same answer: a heap snapshot of each (after a collection),
-// summed by kind (compiled code, script source, strings, closures, arrays) and the largest object constructors.
-// BENCH_HEAP_TOP sets how many constructors are listed (20).
+// has opened, beside the reference page drawing the same answer. Heap snapshots (each after a collection) of the
+// app's home before the tap, of the app with the diary open, and of the reference page before and after it draws,
+// each summed by kind (compiled code, bytecode, shapes, strings, closures), by the script whose functions hold each
+// object (closures and the function data they dominate), with the machine code per script, React's fibers and hooks,
+// texts kept many times over, and the largest object constructors. What a list costs is the snapshot after it opened
+// less the one before. Only what V8's heap holds is summed ("native" nodes are the page's DOM, outside it), and the
+// scripts without an address are the browser driver's, one per world it has run a script in.
+// BENCH_HEAP_TOP sets how many rows each table lists (16); BENCH_HEAP_SAVE=<path prefix> also writes the snapshots
+// (`<prefix>-app-home.heapsnapshot` and so on) for the browser's memory panel.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23760, 'dist-e2e-bench-heap');
 const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
-const top = Number(process.env.BENCH_HEAP_TOP ?? 20);
+const top = Number(process.env.BENCH_HEAP_TOP ?? 16);
 
 interface Snapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  snapshot: {
+    meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 
-async function snapshotOf(page: Page): Promise<Snapshot> {
+async function snapshotOf(page: Page, label: string): Promise<Heap> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
   const chunks: string[] = [];
   cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   await cdp.detach();
-  return JSON.parse(chunks.join('')) as Snapshot;
+  const text = chunks.join('');
+  const save = process.env.BENCH_HEAP_SAVE;
+  if (save) writeFileSync(`${save}-${label}.heapsnapshot`, text);
+  return new Heap(JSON.parse(text) as Snapshot);
 }
 
-/** Self sizes summed by node kind, and by constructor for plain objects. */
-function breakdown(s: Snapshot) {
-  const fields = s.snapshot.meta.node_fields;
-  const types = s.snapshot.meta.node_types[0];
-  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const kinds = new Map<string, number>();
-  const objects = new Map<string, number>();
-  const big: [number, string][] = [];
-  let total = 0;
-  for (let i = 0; i < s.nodes.length; i += fields.length) {
-    const kind = types[s.nodes[i + type]];
-    const bytes = s.nodes[i + size];
-    const label = s.strings[s.nodes[i + name]];
-    total += bytes;
-    const key =
-      kind === 'code'
-        ? `code: ${label
-            .replace(/^system \/ /, '')
-            .replace(/ ?[@(].*$/, '')
-            .slice(0, 30)}`
-        : kind;
-    kinds.set(key, (kinds.get(key) ?? 0) + bytes);
-    if (kind === 'object') objects.set(label, (objects.get(label) ?? 0) + bytes);
-    if (kind === 'string' && bytes > 20_000) big.push([bytes, label.slice(0, 60).replace(/\s+/g, ' ')]);
+/** A snapshot's graph: each node's kind, name, size and out-edges, and its immediate dominator. */
+class Heap {
+  readonly count: number;
+  private readonly nf: number;
+  private readonly ef: number;
+  private readonly firstEdge: Uint32Array;
+  private readonly at: Record<'type' | 'name' | 'size' | 'edges' | 'edgeType' | 'edgeName' | 'to', number>;
+  readonly idom: Int32Array;
+  /** Each node's retainers, weak edges left out. */
+  readonly preds: number[][] = [];
+  /** Nodes in post order of a walk from the root, so each node's dominator comes later. */
+  readonly postOrder: number[] = [];
+
+  constructor(private readonly s: Snapshot) {
+    const { node_fields, edge_fields } = s.snapshot.meta;
+    this.nf = node_fields.length;
+    this.ef = edge_fields.length;
+    this.at = {
+      type: node_fields.indexOf('type'),
+      name: node_fields.indexOf('name'),
+      size: node_fields.indexOf('self_size'),
+      edges: node_fields.indexOf('edge_count'),
+      edgeType: edge_fields.indexOf('type'),
+      edgeName: edge_fields.indexOf('name_or_index'),
+      to: edge_fields.indexOf('to_node'),
+    };
+    this.count = s.nodes.length / this.nf;
+    this.firstEdge = new Uint32Array(this.count + 1);
+    for (let i = 0, e = 0; i < this.count; i++) {
+      this.firstEdge[i] = e;
+      e += s.nodes[i * this.nf + this.at.edges];
+      this.firstEdge[i + 1] = e;
+    }
+    this.idom = this.dominators();
   }
-  return { total, kinds, objects, big: big.sort((a, b) => b[0] - a[0]) };
+
+  type(i: number): string {
+    return this.s.snapshot.meta.node_types[0][this.s.nodes[i * this.nf + this.at.type]];
+  }
+  name(i: number): string {
+    return this.s.strings[this.s.nodes[i * this.nf + this.at.name]];
+  }
+  size(i: number): number {
+    return this.s.nodes[i * this.nf + this.at.size];
+  }
+  /** Out-edges as [kind, name, target]; element and hidden edges are named by their index. */
+  *out(i: number): Generator<[string, string, number]> {
+    const { edges, strings } = this.s;
+    const kinds = this.s.snapshot.meta.edge_types[0];
+    for (let e = this.firstEdge[i]; e < this.firstEdge[i + 1]; e++) {
+      const b = e * this.ef;
+      const kind = kinds[edges[b + this.at.edgeType]];
+      const raw = edges[b + this.at.edgeName];
+      yield [
+        kind,
+        kind === 'element' || kind === 'hidden' ? String(raw) : strings[raw],
+        edges[b + this.at.to] / this.nf,
+      ];
+    }
+  }
+  /** Whether the node is in V8's heap (the page's DOM and the engine's roots are not). */
+  inHeap(i: number): boolean {
+    const t = this.type(i);
+    return t !== 'native' && t !== 'synthetic';
+  }
+
+  // Cooper, Harvey and Kennedy's iteration over a post-order walk that skips weak edges
+  private dominators(): Int32Array {
+    const n = this.count;
+    const post = new Int32Array(n).fill(-1);
+    const seen = new Uint8Array(n);
+    const preds = this.preds;
+    for (let i = 0; i < n; i++) preds.push([]);
+    const stack: [number, Generator<[string, string, number]>][] = [[0, this.out(0)]];
+    seen[0] = 1;
+    while (stack.length > 0) {
+      const [i, edges] = stack[stack.length - 1];
+      let next = edges.next();
+      while (!next.done && next.value[0] === 'weak') next = edges.next();
+      if (next.done) {
+        stack.pop();
+        post[i] = this.postOrder.length;
+        this.postOrder.push(i);
+        continue;
+      }
+      const to = next.value[2];
+      preds[to].push(i);
+      if (!seen[to]) {
+        seen[to] = 1;
+        stack.push([to, this.out(to)]);
+      }
+    }
+    const idom = new Int32Array(n).fill(-1);
+    idom[0] = 0;
+    for (let changed = true; changed; ) {
+      changed = false;
+      for (let k = this.postOrder.length - 2; k >= 0; k--) {
+        const b = this.postOrder[k];
+        let d = -1;
+        for (const p of preds[b]) {
+          if (idom[p] === -1) continue;
+          if (d === -1) {
+            d = p;
+            continue;
+          }
+          let [x, y] = [p, d];
+          while (x !== y) {
+            while (post[x] < post[y]) x = idom[x];
+            while (post[y] < post[x]) y = idom[y];
+          }
+          d = x;
+        }
+        if (d !== -1 && idom[b] !== d) {
+          idom[b] = d;
+          changed = true;
+        }
+      }
+    }
+    return idom;
+  }
 }
 
-const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
-function print(title: string, s: Snapshot): void {
-  const { total, kinds, objects, big } = breakdown(s);
-  console.log(`\n${title}: ${mb(total)} in the snapshot`);
-  const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
-  for (const [k, n] of sorted(kinds).slice(0, top)) console.log(`  ${k.padEnd(40)}${mb(n).padStart(10)}`);
-  const source = big.reduce((n, [b]) => n + b, 0);
-  console.log(`  strings over 20 KB (mostly script source): ${big.length}, ${mb(source)}`);
-  for (const [b, text] of big.slice(0, 8)) console.log(`    ${mb(b).padStart(10)}  ${text}`);
-  console.log('  largest constructors:');
-  for (const [k, n] of sorted(objects).slice(0, top))
-    console.log(`    ${k.slice(0, 38).padEnd(38)}${mb(n).padStart(10)}`);
+const SCRIPT = 'system / Script';
+const scriptLabel = (name: string) =>
+  name
+    .replace(/^system \/ Script \/ ?/, '')
+    .replace(/^https?:\/\/[^/]+\/(assets\/)?/, '')
+    .replace(/-[\w-]{8}\.js$/, '') || '(driver)';
+
+/** The script of each function: of SharedFunctionInfo nodes, closures and the scripts themselves. */
+function scriptsOf(h: Heap): Int32Array {
+  const of = new Int32Array(h.count).fill(-1);
+  const closures: number[] = [];
+  for (let i = 0; i < h.count; i++) {
+    const name = h.name(i);
+    if (name.startsWith(SCRIPT)) of[i] = i;
+    else if (h.type(i) === 'closure') closures.push(i);
+    else if (name.startsWith('system / SharedFunctionInfo'))
+      for (const [, edge, to] of h.out(i)) if (edge.startsWith('script') && h.name(to).startsWith(SCRIPT)) of[i] = to;
+  }
+  for (const c of closures) for (const [, edge, to] of h.out(c)) if (edge === 'shared' && of[to] >= 0) of[c] = of[to];
+  return of;
+}
+
+const add = (m: Map<string, number>, key: string, n: number) => m.set(key, (m.get(key) ?? 0) + n);
+const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
+
+interface Breakdown {
+  total: number;
+  kinds: Map<string, number>;
+  /** Everything a script's functions dominate, by script. */
+  scripts: Map<string, number>;
+  /** Compiled machine code, by the script of the function it runs. */
+  machineCode: Map<string, number>;
+  react: { fibers: number; fiberBytes: number; hooks: number; hookBytes: number };
+  /** Texts held more than 50 times over, by text. */
+  repeated: Map<string, [number, number]>;
+  objects: Map<string, number>;
+}
+
+function breakdown(h: Heap): Breakdown {
+  const of = scriptsOf(h);
+  // root first, so each node's dominator has its script before the node
+  const owner = new Int32Array(h.count).fill(-1);
+  for (let k = h.postOrder.length - 1; k >= 0; k--) {
+    const i = h.postOrder[k];
+    owner[i] = of[i] >= 0 ? of[i] : i === 0 ? -1 : owner[h.idom[i]];
+  }
+  const b: Breakdown = {
+    total: 0,
+    kinds: new Map(),
+    scripts: new Map(),
+    machineCode: new Map(),
+    react: { fibers: 0, fiberBytes: 0, hooks: 0, hookBytes: 0 },
+    repeated: new Map(),
+    objects: new Map(),
+  };
+  const texts = new Map<string, [number, number]>();
+  for (let i = 0; i < h.count; i++) {
+    if (!h.inHeap(i)) continue;
+    const kind = h.type(i);
+    const name = h.name(i);
+    const bytes = h.size(i);
+    b.total += bytes;
+    add(b.kinds, kind === 'code' ? `code: ${name.replace(/^system \/ /, '').replace(/ \/.*$/, '')}` : kind, bytes);
+    add(b.scripts, owner[i] >= 0 ? scriptLabel(h.name(owner[i])) : '(held by no function)', bytes);
+    if (kind === 'object') {
+      add(b.objects, name.replace(/ @\d+$/, ''), bytes);
+      const props = new Set<string>();
+      for (const [edge, key] of h.out(i)) if (edge === 'property') props.add(key);
+      if (props.has('elementType') && props.has('stateNode') && props.has('alternate')) {
+        b.react.fibers++;
+        b.react.fiberBytes += bytes;
+      } else if (props.has('memoizedState') && props.has('baseQueue')) {
+        b.react.hooks++;
+        b.react.hookBytes += bytes;
+      }
+    }
+    if (kind === 'string' && name.length < 200) {
+      const seen = texts.get(name) ?? [0, 0];
+      texts.set(name, [seen[0] + 1, seen[1] + bytes]);
+    }
+    if (name === 'system / Code') {
+      let code = bytes;
+      for (const [, , to] of h.out(i)) if (h.name(to).startsWith('system / InstructionStream')) code += h.size(to);
+      add(b.machineCode, machineCodeOwner(h, i, of), code);
+    }
+  }
+  for (const [text, seen] of texts) if (seen[0] > 50) b.repeated.set(text, seen);
+  return b;
+}
+
+/** The script of the function a compiled code object runs: the closure or function info holding it, or theirs. */
+function machineCodeOwner(h: Heap, code: number, of: Int32Array): string {
+  for (const p of h.preds[code]) if (of[p] >= 0) return scriptLabel(h.name(of[p]));
+  for (const p of h.preds[code]) for (const q of h.preds[p]) if (of[q] >= 0) return scriptLabel(h.name(of[q]));
+  return '(builtins and regular expressions)';
+}
+
+const mb = (n: number) => `${(n / 1e6).toFixed(2)}`;
+const cell = (n: number | undefined) => (n === undefined ? '-' : mb(n)).padStart(9);
+
+function table(title: string, columns: string[], maps: Map<string, number>[], rows = top): void {
+  const keys = sorted(maps[maps.length - 1])
+    .map(([k]) => k)
+    .concat(sorted(maps[0]).map(([k]) => k));
+  const shown = [...new Set(keys)].slice(0, rows);
+  console.log(`\n${title} (MB)`);
+  console.log(`  ${''.padEnd(36)}${columns.map((c) => c.padStart(9)).join('')}`);
+  for (const k of shown) console.log(`  ${k.slice(0, 35).padEnd(36)}${maps.map((m) => cell(m.get(k))).join('')}`);
+}
+
+function report(shots: [string, Breakdown][]): void {
+  const columns = shots.map(([c]) => c);
+  const of = (f: (b: Breakdown) => Map<string, number>) => shots.map(([, b]) => f(b));
+  console.log(`\nV8 heap in the snapshot (MB): ${shots.map(([c, b]) => `${c} ${mb(b.total)}`).join(', ')}`);
+  table(
+    'by kind',
+    columns,
+    of((b) => b.kinds),
+  );
+  table(
+    'by the script whose functions hold it',
+    columns,
+    of((b) => b.scripts),
+  );
+  table(
+    'machine code by script',
+    columns,
+    of((b) => b.machineCode),
+    8,
+  );
+  console.log('\nReact');
+  for (const [c, { react: r }] of shots)
+    console.log(`  ${c.padEnd(12)} ${r.fibers} fibers ${mb(r.fiberBytes)} MB, ${r.hooks} hooks ${mb(r.hookBytes)} MB`);
+  table(
+    'largest object constructors',
+    columns,
+    of((b) => b.objects),
+    10,
+  );
+  for (const [c, b] of shots) {
+    const rows = [...b.repeated].sort((x, y) => y[1][1] - x[1][1]).slice(0, 6);
+    console.log(`\ntexts held over 50 times, ${c}`);
+    for (const [text, [n, bytes]] of rows)
+      console.log(
+        `  ${(bytes / 1e3).toFixed(1).padStart(7)} KB ${String(n).padStart(6)}x  ${JSON.stringify(text.slice(0, 50))}`,
+      );
+  }
 }
 
 await onStage(stage, async (browser) => {
@@ -73,12 +315,13 @@ await onStage(stage, async (browser) => {
   const page = await benchPhone(browser);
   await signInToHome(page, DEMO_ACCOUNTS.teacher);
   await page.waitForTimeout(1000);
+  const home = breakdown(await snapshotOf(page, 'app-home'));
   const asked = page.waitForRequest(/load-diary/);
   await barTab(page, 'Diary').click();
   const request = await asked;
   await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
   await page.waitForTimeout(1500);
-  print('app, the diary open', await snapshotOf(page));
+  const open = breakdown(await snapshotOf(page, 'app-open'));
 
   const headers = Object.fromEntries(
     Object.entries(await request.allHeaders()).filter(([k]) => /^(authorization|accept|content-type)$/i.test(k)),
@@ -86,8 +329,21 @@ await onStage(stage, async (browser) => {
   const replayed = { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
   const ref = await benchPhone(browser);
   await ref.goto(`${stage.referenceUrl}#${encodeURIComponent(JSON.stringify(replayed))}`);
-  await ref.getByRole('button', { name: 'Open' }).click();
+  const openButton = ref.getByRole('button', { name: 'Open' });
+  await openButton.waitFor();
+  await ref.waitForTimeout(1000);
+  const refBefore = breakdown(await snapshotOf(ref, 'ref-before'));
+  await openButton.click();
   await ref.locator('[data-ref-row]').first().waitFor();
   await ref.waitForTimeout(1500);
-  print('reference, the same answer drawn', await snapshotOf(ref));
+  const refOpen = breakdown(await snapshotOf(ref, 'ref-open'));
+  report([
+    ['app home', home],
+    ['app open', open],
+    ['ref before', refBefore],
+    ['ref open', refOpen],
+  ]);
+  console.log(
+    `\nthe list's own part (open less before): app ${mb(open.total - home.total)} MB, reference ${mb(refOpen.total - refBefore.total)} MB`,
+  );
 });

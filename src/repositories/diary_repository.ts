@@ -2,7 +2,7 @@
 import { QuorviaAPI } from '../data/APIProvider/quorviaAPIs';
 import { NetworkAPIService } from '../data/network/networkAPIService';
 import { Diary, type DiaryList } from '../model/diary';
-import { classFeedUrl, readFeed } from './student_feed_reading';
+import { classFeedUrl, readFeed, shareRepeatedTexts } from './student_feed_reading';
 
 export class DiaryRepository {
   constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}
@@ -15,6 +15,10 @@ export class DiaryRepository {
       isStudent,
       classId,
     );
-    return readFeed(this.network, url, 'diary_list', (data) => Diary.fromJson(data).diaryList);
+    return readFeed(this.network, url, 'diary_list', (data) => {
+      const groups = Diary.fromJson(data).diaryList;
+      shareRepeatedTexts(groups, (g) => g.diaries, ['schoolName', 'className', 'senderName', 'status']);
+      return groups;
+    });
   }
 }

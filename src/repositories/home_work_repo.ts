@@ -5,7 +5,7 @@ import { urlId, urlIds } from '../data/network/url_values';
 import { type HomeworkList, Homeworks } from '../model/homeworks';
 import { type Subject, Subjects } from '../model/subjects';
 import { dataOrNone, readOr, session } from './answers';
-import { classFeedUrl, deleteFeedItem, readFeed } from './student_feed_reading';
+import { classFeedUrl, deleteFeedItem, readFeed, shareRepeatedTexts } from './student_feed_reading';
 
 export class HomeWorkRepo {
   constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}
@@ -22,7 +22,11 @@ export class HomeWorkRepo {
       isStudent,
       classId,
     );
-    return readFeed(this.network, url, 'homework_list', (data) => Homeworks.fromJson(data).homeworkList);
+    return readFeed(this.network, url, 'homework_list', (data) => {
+      const groups = Homeworks.fromJson(data).homeworkList;
+      shareRepeatedTexts(groups, (g) => g.homework, ['schoolName', 'className', 'senderName', 'subjectName', 'status']);
+      return groups;
+    });
   }
 
   /** The subjects the signed-in employee teaches in all of the classes ("12,15"); null when there are none. */

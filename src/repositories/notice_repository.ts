@@ -4,7 +4,7 @@ import { NetworkAPIService } from '../data/network/networkAPIService';
 import { urlId } from '../data/network/url_values';
 import { Notice, type NoticeList } from '../model/notice';
 import { session } from './answers';
-import { deleteFeedItem, readFeed } from './student_feed_reading';
+import { deleteFeedItem, readFeed, shareRepeatedTexts } from './student_feed_reading';
 
 export class NoticeRepository {
   constructor(private readonly network: NetworkAPIService = new NetworkAPIService()) {}
@@ -16,7 +16,11 @@ export class NoticeRepository {
     if (isToday) url = QuorviaAPI.NOTICE_LIST_TODAY;
     else if (isStudent) url = `${QuorviaAPI.STUDENT_NOTICE}${school}?student_id=${urlId(session.studentId())}`;
     else url = `${QuorviaAPI.NOTICE_LIST}${school}/?user_role_id=${urlId(session.userRoleId())}`;
-    return readFeed(this.network, url, 'notice_list', (data) => Notice.fromJson(data).noticeList);
+    return readFeed(this.network, url, 'notice_list', (data) => {
+      const groups = Notice.fromJson(data).noticeList;
+      shareRepeatedTexts(groups, (g) => g.notices, ['schoolName', 'addedBy', 'senderName', 'type']);
+      return groups;
+    });
   }
 
   deleteNotice(noticeId: string): Promise<boolean> {

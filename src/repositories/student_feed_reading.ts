@@ -24,6 +24,27 @@ export function readFeed<T>(
   );
 }
 
+/**
+ * Makes the equal texts under `keys` one string across a feed's items. The school, sender and class names repeat
+ * on every item of a long feed, and reading the answer makes each of them a copy of its own.
+ */
+export function shareRepeatedTexts<G, T>(
+  groups: readonly G[] | null,
+  items: (group: G) => readonly T[] | null,
+  keys: readonly (keyof T)[],
+): void {
+  const kept = new Map<unknown, T[keyof T]>();
+  for (const group of groups ?? [])
+    for (const item of items(group) ?? [])
+      for (const key of keys) {
+        const text = item[key];
+        if (typeof text !== 'string') continue;
+        const first = kept.get(text);
+        if (first === undefined) kept.set(text, text);
+        else item[key] = first;
+      }
+}
+
 /** Deletes one feed item for the signed-in user role; true exactly when the answer's `success` is true. */
 export function deleteFeedItem(network: NetworkAPIService, constant: string, id: string): Promise<boolean> {
   const url = `${constant}${urlId(id)}?isDelete=true&user_role_id=${urlId(session.userRoleId())}`;
