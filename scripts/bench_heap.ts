@@ -1,5 +1,6 @@
 // `node_modules/.bin/tsx scripts/bench_heap.ts`: what the JS heap holds once the diary of a class with 2,000 entries
-// has opened, beside the reference page drawing the same answer. Heap snapshots (each after a collection) of the
+// has opened (BENCH_HEAP_LIST=Assignment: its assignments; Notice: a school's 2,000 more notices), beside the
+// reference page drawing the same answer. Heap snapshots (each after a collection) of the
 // app's home before the tap, of the app with the diary open, and of the reference page before and after it draws,
 // each summed by kind (compiled code, bytecode, shapes, strings, closures), by the script whose functions hold each
 // object (closures and the function data they dominate), with the machine code per script, React's fibers and hooks,
@@ -16,6 +17,20 @@ const stage = benchStage(23760, 'dist-e2e-bench-heap');
 const { signInToHome, barTab } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const top = Number(process.env.BENCH_HEAP_TOP ?? 16);
+
+// the tab, who opens it, the demo's set-up and the request the reference replays
+const lists = {
+  Diary: { account: 'teacher', hook: ['/__demo/feeds/large-class', { class_id: 11, count: 2000 }], ask: /load-diary/ },
+  Assignment: {
+    account: 'teacher',
+    hook: ['/__demo/feeds/large-class', { class_id: 11, count: 2000 }],
+    ask: /load-homework/,
+  },
+  Notice: { account: 'principal', hook: ['/__demo/feeds/many-notices', { count: 2000 }], ask: /notice\/list\// },
+} as const;
+const listName = (process.env.BENCH_HEAP_LIST ?? 'Diary') as keyof typeof lists;
+const list = lists[listName];
+if (!list) throw new Error(`BENCH_HEAP_LIST is one of ${Object.keys(lists).join(', ')}`);
 
 interface Snapshot {
   snapshot: {
@@ -311,13 +326,13 @@ function report(shots: [string, Breakdown][]): void {
 }
 
 await onStage(stage, async (browser) => {
-  await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
+  await demoHook(stage, list.hook[0], list.hook[1], 'the list');
   const page = await benchPhone(browser);
-  await signInToHome(page, DEMO_ACCOUNTS.teacher);
+  await signInToHome(page, DEMO_ACCOUNTS[list.account]);
   await page.waitForTimeout(1000);
   const home = breakdown(await snapshotOf(page, 'app-home'));
-  const asked = page.waitForRequest(/load-diary/);
-  await barTab(page, 'Diary').click();
+  const asked = page.waitForRequest(list.ask);
+  await barTab(page, listName).click();
   const request = await asked;
   await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
   await page.waitForTimeout(1500);
