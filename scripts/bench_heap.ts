@@ -1,12 +1,12 @@
 // `node_modules/.bin/tsx scripts/bench_heap.ts`: what the JS heap holds once the diary of a class with 2,000 entries
 // has opened (BENCH_HEAP_LIST=Assignment: its assignments; Notice: a school's 2,000 more notices), beside the
-// reference page drawing the same answer. Heap snapshots (each after a collection) of the
-// app's home before the tap, of the app with the diary open, and of the reference page before and after it draws,
-// each summed by kind (compiled code, bytecode, shapes, strings, closures), by the script whose functions hold each
-// object (closures and the function data they dominate), with the machine code per script, React's fibers and hooks,
-// texts kept many times over, and the largest object constructors. What a list costs is the snapshot after it opened
-// less the one before. Only what V8's heap holds is summed ("native" nodes are the page's DOM, outside it), and the
-// scripts without an address are the browser driver's, one per world it has run a script in.
+// reference page drawing the same answer. Heap snapshots (each after a collection) of the app's home before the
+// tap, of the app with the list open, and of the reference page before and after it draws, each summed by kind
+// (compiled code, bytecode, shapes, strings, closures), by the script whose functions hold each object (closures
+// and the function data they dominate), with the machine code per script, React's fibers and hooks, texts kept many
+// times over, and the largest object constructors. What a list costs is the snapshot after it opened less the one
+// before. Only what V8's heap holds is summed ("native" nodes are the page's DOM, outside it), and the scripts
+// without an address are the browser driver's, one per world it has run a script in.
 // BENCH_HEAP_TOP sets how many rows each table lists (16); BENCH_HEAP_SAVE=<path prefix> also writes the snapshots
 // (`<prefix>-app-home.heapsnapshot` and so on) for the browser's memory panel.
 import { writeFileSync } from 'node:fs';
@@ -274,7 +274,7 @@ function machineCodeOwner(h: Heap, code: number, of: Int32Array): string {
 }
 
 const mb = (n: number) => `${(n / 1e6).toFixed(2)}`;
-const cell = (n: number | undefined) => (n === undefined ? '-' : mb(n)).padStart(9);
+const cell = (n: number | undefined) => (n === undefined ? '-' : mb(n)).padStart(11);
 
 function table(title: string, columns: string[], maps: Map<string, number>[], rows = top): void {
   const keys = sorted(maps[maps.length - 1])
@@ -282,7 +282,7 @@ function table(title: string, columns: string[], maps: Map<string, number>[], ro
     .concat(sorted(maps[0]).map(([k]) => k));
   const shown = [...new Set(keys)].slice(0, rows);
   console.log(`\n${title} (MB)`);
-  console.log(`  ${''.padEnd(36)}${columns.map((c) => c.padStart(9)).join('')}`);
+  console.log(`  ${''.padEnd(36)}${columns.map((c) => c.padStart(11)).join('')}`);
   for (const k of shown) console.log(`  ${k.slice(0, 35).padEnd(36)}${maps.map((m) => cell(m.get(k))).join('')}`);
 }
 
