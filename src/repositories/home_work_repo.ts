@@ -12,17 +12,13 @@ export class HomeWorkRepo {
 
   /** Today's homework (employee), the current child's (`isStudent`), or one class's; empty on any failure. */
   getHomeWorksForClass(isToday: boolean, isStudent: boolean, classId: string): Promise<HomeworkList[]> {
-    const url = classFeedUrl(
-      {
-        today: QuorviaAPI.HOMEWORK_LIST_TODAY,
-        student: QuorviaAPI.STUDENT_HOMEWORK,
-        classFeed: QuorviaAPI.HOMEWORK_LOAD,
-      },
-      isToday,
-      isStudent,
-      classId,
-    );
+    const url = homeworkUrl(isToday, isStudent, classId);
     return readFeed(this.network, url, 'homework_list', (data) => Homeworks.fromJson(data).homeworkList);
+  }
+
+  /** Sends `getHomeWorksForClass`'s request now, for the tab about to ask for it. */
+  readAheadHomeWorksForClass(isToday: boolean, isStudent: boolean, classId: string): void {
+    this.network.readAheadWithAuth(homeworkUrl(isToday, isStudent, classId));
   }
 
   /** The subjects the signed-in employee teaches in all of the classes ("12,15"); null when there are none. */
@@ -43,3 +39,15 @@ export class HomeWorkRepo {
     return deleteFeedItem(this.network, QuorviaAPI.DELETE_HOMEWORK_LIST, homeworkId);
   }
 }
+
+const homeworkUrl = (isToday: boolean, isStudent: boolean, classId: string): string =>
+  classFeedUrl(
+    {
+      today: QuorviaAPI.HOMEWORK_LIST_TODAY,
+      student: QuorviaAPI.STUDENT_HOMEWORK,
+      classFeed: QuorviaAPI.HOMEWORK_LOAD,
+    },
+    isToday,
+    isStudent,
+    classId,
+  );

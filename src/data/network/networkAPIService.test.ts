@@ -134,6 +134,14 @@ describe('reads asked ahead', () => {
     expect(seen.find((r) => r.path === read && r.headers.authorization === `Bearer ${token}`)).toBeTruthy();
   });
 
+  it('a write drops the reads asked ahead: the read after it asks afresh', async () => {
+    const s = service();
+    s.readAheadWithAuth(`${base}/list`);
+    await s.postAPIWithAuth(`${base}/save`, jsonObject({ n: 1 }));
+    await s.getAPIWithAuth(`${base}/list`);
+    expect(seen.filter((r) => r.path === '/list')).toHaveLength(2);
+  });
+
   it("a read ahead's failure is the reader's: the same failure map", async () => {
     replies.set('/bad', html);
     const s = service();

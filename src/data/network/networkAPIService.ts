@@ -93,8 +93,26 @@ interface Answer {
   bytes: Uint8Array;
 }
 
+/** How long a read asked ahead waits for the page that reads it; an answer nobody took by then is dropped. */
+const READ_AHEAD_MS = 5_000;
+
+/**
+ * GETs asked ahead of their reader: the tap that opens a page sends its reads at once, and the page's own reads,
+ * a frame or two later, take their answers instead of asking again. Each is taken once, by the same URL with the
+ * same token. Any write drops them: a read after a write must see it.
+ */
+const readsAhead = new Map<string, { token: string; answer: Promise<Answer> }>();
+
+function takeReadAhead(url: string, token: string): Promise<Answer> | undefined {
+  const ahead = readsAhead.get(url);
+  if (!ahead) return undefined;
+  readsAhead.delete(url);
+  return ahead.token === token ? ahead.answer : undefined;
+}
+
 /** One request; resolves with any 2xx answer, rejects with FailedAnswer, NoAnswer or TimeLimitExceeded. */
 async function send(url: string, init: RequestInit, timeLimitMs: number | null): Promise<Answer> {
+  if (init.method !== 'GET') readsAhead.clear();
   const controller = new AbortController();
   const timer = timeLimitMs === null ? null : setTimeout(() => controller.abort(), timeLimitMs);
   try {
@@ -168,23 +186,6 @@ export function urlKey(url: string): string {
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
-}
-
-/** How long a read asked ahead waits for the page that reads it; an answer nobody took by then is dropped. */
-const READ_AHEAD_MS = 10_000;
-
-/**
- * GETs asked ahead of their reader: the tap that opens a page sends its reads at once, and the page's own reads,
- * a frame or two later, take their answers instead of asking again. Each is taken once, by the same URL with the
- * same token.
- */
-const readsAhead = new Map<string, { token: string; answer: Promise<Answer> }>();
-
-function takeReadAhead(url: string, token: string): Promise<Answer> | undefined {
-  const ahead = readsAhead.get(url);
-  if (!ahead) return undefined;
-  readsAhead.delete(url);
-  return ahead.token === token ? ahead.answer : undefined;
 }
 
 /** The secondary API's token, signed in for through a service of its own (with the default time limit). */

@@ -25,7 +25,7 @@ import { TotalsLayout } from './employee_home_totals';
 import { EmployeeHomeViewModel } from './employee_home_view_model';
 import { HomeDrawer, HomeFrame, InSight, useHomeOpening, useHomeViewModel } from './home_frame';
 import { HomeScreenHeader } from './home_screen_header';
-import { useHomeTabBodies } from './home_tabs';
+import { readTabAhead, useHomeTabBodies } from './home_tabs';
 
 const never = new ValueNotifier(false);
 
@@ -137,7 +137,9 @@ export function EmployeeHomeScreen() {
 
   useWillPop(() => vm.onBack(tabs.state.currentScreen));
 
+  const bodies = useHomeTabBodies();
   const onTab = (screen: string, index: number) => {
+    readTabAhead(bodies, screen, tabs.state.currentScreen, false);
     drawer.add(new EmpNavBarRestEvent());
     tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
   };
