@@ -3,6 +3,7 @@
 // (start after the tap, length, the functions with most self time inside each) and the functions with most self
 // time overall. `--build <folder>` first builds the working tree there unminified, for names that read; then
 // `BENCH_APP_DIR=<folder>` profiles that build.
+import { writeFileSync } from 'node:fs';
 import { forceSchool } from './bench/classes_school';
 import { buildWhenAsked, type CpuProfile, type ProfileNode, type TraceEvent } from './bench/profiling';
 import { benchPhone, benchStage, onStage } from './bench_stage';
@@ -67,6 +68,8 @@ await onStage(stage, async (browser) => {
   await cdp.send('Tracing.end');
   await complete;
 
+  // PROFILE_SAVE=<file>: the profile and the trace as JSON, for a closer look than this summary
+  if (process.env.PROFILE_SAVE) writeFileSync(process.env.PROFILE_SAVE, JSON.stringify({ profile, events }));
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const label = (n: ProfileNode) => {
     const f = n.callFrame;

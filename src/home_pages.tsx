@@ -1,8 +1,11 @@
 // The two home pages with the feed tabs of their features: the app root is the one place that puts features
 // together, so the homes get their tab bodies from here.
+import { readAheadDiaryTab } from './view/diary/diary_read_ahead';
 import { DiaryScreen } from './view/diary/diary_screen';
+import { readAheadHomeworkTab } from './view/homework/homework_read_ahead';
 import { HomeWorkScreen } from './view/homework/homework_screen';
 import { MessageScreen } from './view/message/message_screen';
+import { readAheadNoticeTab } from './view/notice/notice_read_ahead';
 import { NoticeScreen } from './view/notice/notice_screen';
 import { EmployeeHomeScreen } from './view/users/employee_home_screen';
 import { type HomeTabBodies, HomeTabBodiesContext } from './view/users/home_tabs';
@@ -13,6 +16,7 @@ export const homeTabBodies: HomeTabBodies = {
   homework: HomeWorkScreen,
   message: MessageScreen,
   notice: NoticeScreen,
+  readAhead: { Diary: readAheadDiaryTab, Homework: readAheadHomeworkTab, Notice: readAheadNoticeTab },
 };
 
 export function EmployeeHomePage() {

@@ -62,8 +62,11 @@ describe('a guardian reading the diary', () => {
       path: markingPath(second),
       body: { success: false, message: 'Not now', data: null },
     });
+    const beforeTab = await demo.lastSeq();
     await barTab(page, GUARDIAN_HOME, 'Diary').click();
     await unreadTiles(page, GUARDIAN_HOME).first().waitFor();
+    await page.waitForTimeout(300);
+    assert.equal(await feedRequests(beforeTab, 'diary/stud-diary'), 1);
     const unread = await unreadTiles(page, GUARDIAN_HOME).count();
     const count = await badge(page, GUARDIAN_HOME, 'Diary');
     const since = await demo.lastSeq();
@@ -112,11 +115,15 @@ describe('a teacher on the diary', () => {
   it("switches class, searches, deletes and restores an own entry, with no bin on a colleague's", async () => {
     const { page } = suite.phone;
     await signInToHome(page, DEMO_ACCOUNTS.teacher, EMPLOYEE_HOME);
+    const beforeTab = await demo.lastSeq();
     await barTab(page, EMPLOYEE_HOME, 'Diary').click();
     const home = shown(page, EMPLOYEE_HOME);
     await home.getByRole('button', { name: 'Class V-A' }).waitFor();
     const assembly = home.locator('[role=button]', { hasText: 'Assembly duty' }).first();
     await assembly.waitFor();
+    // the tap sends the first class's read, which the tab takes: one request
+    await page.waitForTimeout(300);
+    assert.equal(await feedRequests(beforeTab, 'diary/load-diary'), 1);
     // the card around the open button holds no bin
     assert.equal(
       await assembly

@@ -1,5 +1,6 @@
 // The signed-in employee's classes, as the sign-in stored them (no network call).
 import type { EmpClass } from '../model/class_list';
+import { idText } from '../model/record_reading';
 import { EmployeeRepository } from '../repositories/employee_repository';
 import { Cubit } from '../utils/bloc/bloc';
 
@@ -13,6 +14,21 @@ export class ClassListCheckedState extends ClassListState {
   }
 }
 export class ClassListEmptyState extends ClassListState {}
+
+/**
+ * Calls `send` with the class a diary or homework tab opening now loads first: '' for today's or the child's feed,
+ * the first stored class (as `fetchCLassList` gives it to the tab) for the employee's; not at all when the
+ * employee has no class.
+ */
+export function withOpeningFeedClass(isToday: boolean, isGuardian: boolean, send: (classId: string) => void): void {
+  if (isToday || isGuardian) {
+    send('');
+    return;
+  }
+  void new EmployeeRepository().checkClassList().then((classes) => {
+    if (classes.length > 0) send(idText(classes[0].id));
+  });
+}
 
 export class ClassListCubit extends Cubit<ClassListState> {
   constructor(private readonly repository: Pick<EmployeeRepository, 'checkClassList'> = new EmployeeRepository()) {

@@ -1,5 +1,6 @@
 // The student-list answer and the student record that lists, pickers, screens and route arguments carry.
 import { type JsonNumber, type JsonObject, type JsonValue, jsonObject } from '../utils/json/json';
+import { afterNextPaint } from '../utils/sliced_work';
 import {
   asObject,
   guarded,
@@ -171,8 +172,12 @@ export class Students {
     return s;
   }
 
-  /** The same reading for a long list (a whole school's), its records made in slices between the page's turns. */
+  /**
+   * The same reading for a long list (a whole school's), its records made in slices between the page's turns,
+   * after the page's next paint: what arrived with the list (a school's classes) shows first.
+   */
   static async fromJsonInSlices(json: JsonValue): Promise<Students> {
+    await afterNextPaint();
     const s = new Students();
     let list: JsonValue = null;
     guarded(() => {

@@ -120,15 +120,19 @@ export class EmployeeRepository {
   }
 
   getSchoolClassList(): Promise<ClassesList[]> {
-    const url = `${QuorviaAPI.TOTAL_CLASSES_IN_SCHOOL}${urlId(schoolId())}/class-list/${urlId(employeeId())}`;
     return this.read(
-      url,
+      schoolClassListUrl(),
       () => [],
       (answer) => {
         const data = dataOnSuccessWith(answer, 'class_list');
         return data && (Classes.fromJson(data).classList ?? []);
       },
     );
+  }
+
+  /** Sends `getSchoolClassList`'s request now, for the page about to ask for it. */
+  readAheadSchoolClassList(): void {
+    this.network.readAheadWithAuth(schoolClassListUrl());
   }
 
   getClassListWithStudentLeaveCount(): Promise<ClassListWithStudentLeaveCount[]> {
@@ -448,4 +452,8 @@ export class EmployeeRepository {
       },
     );
   }
+}
+
+function schoolClassListUrl(): string {
+  return `${QuorviaAPI.TOTAL_CLASSES_IN_SCHOOL}${urlId(schoolId())}/class-list/${urlId(employeeId())}`;
 }

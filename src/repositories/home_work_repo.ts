@@ -12,21 +12,17 @@ export class HomeWorkRepo {
 
   /** Today's homework (employee), the current child's (`isStudent`), or one class's; empty on any failure. */
   getHomeWorksForClass(isToday: boolean, isStudent: boolean, classId: string): Promise<HomeworkList[]> {
-    const url = classFeedUrl(
-      {
-        today: QuorviaAPI.HOMEWORK_LIST_TODAY,
-        student: QuorviaAPI.STUDENT_HOMEWORK,
-        classFeed: QuorviaAPI.HOMEWORK_LOAD,
-      },
-      isToday,
-      isStudent,
-      classId,
-    );
+    const url = homeworkUrl(isToday, isStudent, classId);
     return readFeed(this.network, url, 'homework_list', (data) => {
       const groups = Homeworks.fromJson(data).homeworkList;
       shareRepeatedTexts(groups, (g) => g.homework, ['schoolName', 'className', 'senderName', 'subjectName', 'status']);
       return groups;
     });
+  }
+
+  /** Sends `getHomeWorksForClass`'s request now, for the tab about to ask for it. */
+  readAheadHomeWorksForClass(isToday: boolean, isStudent: boolean, classId: string): void {
+    this.network.readAheadWithAuth(homeworkUrl(isToday, isStudent, classId));
   }
 
   /** The subjects the signed-in employee teaches in all of the classes ("12,15"); null when there are none. */
@@ -47,3 +43,15 @@ export class HomeWorkRepo {
     return deleteFeedItem(this.network, QuorviaAPI.DELETE_HOMEWORK_LIST, homeworkId);
   }
 }
+
+const homeworkUrl = (isToday: boolean, isStudent: boolean, classId: string): string =>
+  classFeedUrl(
+    {
+      today: QuorviaAPI.HOMEWORK_LIST_TODAY,
+      student: QuorviaAPI.STUDENT_HOMEWORK,
+      classFeed: QuorviaAPI.HOMEWORK_LOAD,
+    },
+    isToday,
+    isStudent,
+    classId,
+  );

@@ -11,19 +11,26 @@ export class NoticeRepository {
 
   /** Today's notices, the current child's (`isStudent`), or the signed-in user role's; empty on any failure. */
   getNoticeList(isToday: boolean, isStudent: boolean): Promise<NoticeList[]> {
-    const school = urlId(session.schoolId());
-    let url: string;
-    if (isToday) url = QuorviaAPI.NOTICE_LIST_TODAY;
-    else if (isStudent) url = `${QuorviaAPI.STUDENT_NOTICE}${school}?student_id=${urlId(session.studentId())}`;
-    else url = `${QuorviaAPI.NOTICE_LIST}${school}/?user_role_id=${urlId(session.userRoleId())}`;
-    return readFeed(this.network, url, 'notice_list', (data) => {
+    return readFeed(this.network, noticeUrl(isToday, isStudent), 'notice_list', (data) => {
       const groups = Notice.fromJson(data).noticeList;
       shareRepeatedTexts(groups, (g) => g.notices, ['schoolName', 'addedBy', 'senderName', 'type']);
       return groups;
     });
   }
 
+  /** Sends `getNoticeList`'s request now, for the tab about to ask for it. */
+  readAheadNoticeList(isToday: boolean, isStudent: boolean): void {
+    this.network.readAheadWithAuth(noticeUrl(isToday, isStudent));
+  }
+
   deleteNotice(noticeId: string): Promise<boolean> {
     return deleteFeedItem(this.network, QuorviaAPI.DELETE_NOTICE_LIST, noticeId);
   }
+}
+
+function noticeUrl(isToday: boolean, isStudent: boolean): string {
+  const school = urlId(session.schoolId());
+  if (isToday) return QuorviaAPI.NOTICE_LIST_TODAY;
+  if (isStudent) return `${QuorviaAPI.STUDENT_NOTICE}${school}?student_id=${urlId(session.studentId())}`;
+  return `${QuorviaAPI.NOTICE_LIST}${school}/?user_role_id=${urlId(session.userRoleId())}`;
 }

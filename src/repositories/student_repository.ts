@@ -323,11 +323,15 @@ export class StudentRepository {
 
   /** A class's students, or with `wholeSchool` the school's. */
   getStudentList(classId: string, wholeSchool: boolean): Promise<Student[]> {
-    const query = wholeSchool ? `?school_id=${urlId(session.schoolId())}` : `?class_id=${urlId(classId)}`;
-    return this.list(`${QuorviaAPI.STUDENT_LIST}${query}`, async (answer) => {
+    return this.list(studentListUrl(classId, wholeSchool), async (answer) => {
       const data = dataOnSuccessWith(answer, 'student_data');
       return data && (await Students.fromJsonInSlices(data)).studentData;
     });
+  }
+
+  /** Sends `getStudentList`'s request now, for the page about to ask for it. */
+  readAheadStudentList(classId: string, wholeSchool: boolean): void {
+    this.network.readAheadWithAuth(studentListUrl(classId, wholeSchool));
   }
 
   /** The students of several classes ("11,12"). */
@@ -412,4 +416,9 @@ export class StudentRepository {
       async (answer) => (await read(answer)) ?? undefined,
     );
   }
+}
+
+function studentListUrl(classId: string, wholeSchool: boolean): string {
+  const query = wholeSchool ? `?school_id=${urlId(session.schoolId())}` : `?class_id=${urlId(classId)}`;
+  return `${QuorviaAPI.STUDENT_LIST}${query}`;
 }

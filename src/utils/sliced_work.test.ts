@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { forEachInSlices } from './sliced_work';
+import { describe, expect, it, vi } from 'vitest';
+import { afterNextPaint, forEachInSlices } from './sliced_work';
 
 describe('forEachInSlices', () => {
   it('lets a waiting task run between slices once their time is spent, keeping the order', async () => {
@@ -39,5 +39,36 @@ describe('forEachInSlices', () => {
     });
     await expect(failing).rejects.toThrow('bad item');
     expect(seen).toEqual([1, 2]);
+  });
+});
+
+describe('afterNextPaint', () => {
+  it('waits for the next frame and the task after it', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    try {
+      let done = false;
+      const waiting = afterNextPaint().then(() => {
+        done = true;
+      });
+      await new Promise((r) => setTimeout(r, 10));
+      expect(done).toBe(false);
+      for (const frame of frames) frame(performance.now());
+      await waiting;
+      expect(done).toBe(true);
+    } finally {
+      raf.mockRestore();
+    }
+  });
+
+  it('does not wait for ever on a page that draws no frames', async () => {
+    const raf = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 1);
+    try {
+      const started = performance.now();
+      await afterNextPaint();
+      expect(performance.now() - started).toBeLessThan(1000);
+    } finally {
+      raf.mockRestore();
+    }
   });
 });

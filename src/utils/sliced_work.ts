@@ -21,6 +21,28 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/** How long a hidden page (no frames) keeps work waiting for its next paint. */
+const PAINT_WAIT_LIMIT_MS = 100;
+
+/**
+ * Resolves once the page has painted its next frame (or after a short limit, for a page that draws none). Work
+ * that can wait lets the page show what it already has first: the yields above outrank the page's frame.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(limit);
+      resolve();
+    };
+    const limit = setTimeout(finish, PAINT_WAIT_LIMIT_MS);
+    // a callback of the frame runs before its paint; a task posted from it runs after
+    requestAnimationFrame(() => setTimeout(finish, 0));
+  });
+}
+
 /**
  * Calls `each` on the items in order, handing the page its turn whenever a slice's time is spent (a short list
  * runs at once, in the caller's task). An item `each` throws on ends the work with that error.

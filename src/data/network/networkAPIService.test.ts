@@ -97,6 +97,63 @@ describe('success', () => {
   });
 });
 
+describe('reads asked ahead', () => {
+  it('the next GET of the URL takes the answer asked ahead, once, without asking again', async () => {
+    replies.set('/list', { delayMs: 30, body: '{"n":1}' });
+    const s = service();
+    s.readAheadWithAuth(`${base}/list`);
+    // asked ahead twice before it is taken: one request
+    s.readAheadWithAuth(`${base}/list`);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(seen.map((r) => r.path)).toEqual(['/list']);
+    expect(await s.getAPIWithAuth(`${base}/list`)).toEqual(jsonObject({ n: 1 }));
+    expect(seen).toHaveLength(1);
+    // taken: the next reader asks afresh
+    await s.getAPIWithAuth(`${base}/list`);
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['another URL', '/u1', () => {}, '/u2', 1],
+    [
+      'another token (signed in again)',
+      '/t1',
+      () => PreferencesManager.savePrefString('pass_token_Quorvia', 'b-2'),
+      '/t1',
+      2,
+    ],
+  ])('%s asks afresh', async (_case, ahead, change, read, requests) => {
+    replies.set(ahead, { delayMs: 20, body: '{}' });
+    const s = service();
+    s.readAheadWithAuth(`${base}${ahead}`);
+    change();
+    await s.getAPIWithAuth(`${base}${read}`);
+    await new Promise((r) => setTimeout(r, 40));
+    expect(seen.filter((r) => r.path === read)).toHaveLength(requests);
+    const token = PreferencesManager.getPrefString('pass_token_Quorvia');
+    expect(seen.find((r) => r.path === read && r.headers.authorization === `Bearer ${token}`)).toBeTruthy();
+  });
+
+  it('a write drops the reads asked ahead: the read after it asks afresh', async () => {
+    const s = service();
+    s.readAheadWithAuth(`${base}/list`);
+    await s.postAPIWithAuth(`${base}/save`, jsonObject({ n: 1 }));
+    await s.getAPIWithAuth(`${base}/list`);
+    expect(seen.filter((r) => r.path === '/list')).toHaveLength(2);
+  });
+
+  it("a read ahead's failure is the reader's: the same failure map", async () => {
+    replies.set('/bad', html);
+    const s = service();
+    s.readAheadWithAuth(`${base}/bad`);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await s.getAPIWithAuth(`${base}/bad`)).toEqual(
+      jsonObject({ success: false, message: 'Something wen wrong' }),
+    );
+    expect(seen).toHaveLength(1);
+  });
+});
+
 describe('headers and bodies', () => {
   it('sends the stored bearer token on the authorised calls only', async () => {
     const s = service();

@@ -93,8 +93,26 @@ interface Answer {
   bytes: Uint8Array;
 }
 
+/** How long a read asked ahead waits for the page that reads it; an answer nobody took by then is dropped. */
+const READ_AHEAD_MS = 5_000;
+
+/**
+ * GETs asked ahead of their reader: the tap that opens a page sends its reads at once, and the page's own reads,
+ * a frame or two later, take their answers instead of asking again. Each is taken once, by the same URL with the
+ * same token. Any write drops them: a read after a write must see it.
+ */
+const readsAhead = new Map<string, { token: string; answer: Promise<Answer> }>();
+
+function takeReadAhead(url: string, token: string): Promise<Answer> | undefined {
+  const ahead = readsAhead.get(url);
+  if (!ahead) return undefined;
+  readsAhead.delete(url);
+  return ahead.token === token ? ahead.answer : undefined;
+}
+
 /** One request; resolves with any 2xx answer, rejects with FailedAnswer, NoAnswer or TimeLimitExceeded. */
 async function send(url: string, init: RequestInit, timeLimitMs: number | null): Promise<Answer> {
+  if (init.method !== 'GET') readsAhead.clear();
   const controller = new AbortController();
   const timer = timeLimitMs === null ? null : setTimeout(() => controller.abort(), timeLimitMs);
   try {
@@ -200,16 +218,40 @@ export class NetworkAPIService extends BaseAPIService {
       return undefined;
     }
     try {
-      const answer = await send(
-        url,
-        { method: 'GET', headers: { Authorization: `Bearer ${token}` } },
-        this.timeLimitMs,
-      );
+      const answer = await (takeReadAhead(url, token) ?? this.sendGetWithAuth(url, token));
       return await decodeAnswer(answer);
     } catch (error) {
       noteRefusedToken(error, url, token);
       return failure('Something wen wrong');
     }
+  }
+
+  /**
+   * Sends the GET that `getAPIWithAuth(url)` is about to ask for, now; that call then takes its answer. For a
+   * page's first reads, at the tap that opens it. Does nothing when the token cannot be read, or when the same
+   * read was asked ahead and is not taken yet.
+   */
+  readAheadWithAuth(url: string): void {
+    let token: string;
+    try {
+      token = PreferencesManager.getPrefString(TOKEN_KEY);
+    } catch {
+      return;
+    }
+    // asked ahead already and not yet taken: that answer serves
+    if (readsAhead.get(url)?.token === token) return;
+    const answer = this.sendGetWithAuth(url, token);
+    // its failure is the reader's to handle, not an unhandled rejection while it waits
+    answer.catch(() => {});
+    const ahead = { token, answer };
+    readsAhead.set(url, ahead);
+    setTimeout(() => {
+      if (readsAhead.get(url) === ahead) readsAhead.delete(url);
+    }, READ_AHEAD_MS);
+  }
+
+  private sendGetWithAuth(url: string, token: string): Promise<Answer> {
+    return send(url, { method: 'GET', headers: { Authorization: `Bearer ${token}` } }, this.timeLimitMs);
   }
 
   /** POST with the bearer token; never throws. */

@@ -119,6 +119,15 @@ describe('the classes page', () => {
     await waitFor(() => expect(within(found).getAllByRole('listitem')).toHaveLength(40));
   });
 
+  it("asks for the school's classes and students once each, with the push that opens the page", async () => {
+    const since = await demo.lastSeq();
+    await open();
+    await new Promise((r) => setTimeout(r, 300));
+    const asked = (await ownLog({ since })).map((r) => r.path);
+    expect(asked.filter((p) => p === STUDENTS)).toHaveLength(1);
+    expect(asked.filter((p) => p.includes('/class-list/'))).toHaveLength(1);
+  });
+
   it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {
     // long enough for the page to open and take a key on a busy machine, under StrictMode's double renders too
     await school([{ id: 1, name: 'Anand' }], 3000);

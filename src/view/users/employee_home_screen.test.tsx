@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import {
   NotificationCountBloc,
@@ -21,6 +22,19 @@ import { PreferencesManager } from '../../utils/sharedPreferences/preferences_ma
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
 import { TotalCountBloc, type TotalCountEvent } from './employee/bloc/totol_count_bloc';
+
+// the home's button grid, counted each time it is drawn
+const gridDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./employee_home_buttons', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./employee_home_buttons')>();
+  return {
+    ...real,
+    ButtonGrid: (props: Parameters<typeof real.ButtonGrid>[0]) => {
+      gridDraws.count++;
+      return createElement(real.ButtonGrid, props);
+    },
+  };
+});
 
 const TOTALS = [P.showAttendanceChart, P.showTotalCountList];
 const user = () => userEvent.setup();
@@ -494,9 +508,13 @@ describe('while a page covers the home', () => {
     const home = () => document.querySelector('[data-route="/employeeHome"]')!;
     const grid = () => home().querySelector('[aria-label="Home buttons"]');
     const bar = () => home().querySelector('nav[aria-label="Main"]');
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    const drawn = gridDraws.count;
     await user().click(await screen.findByRole('button', { name: 'Employees' }));
     await waitFor(() => expect(nav.currentRouteName).toBe('/employeeList'));
     await waitFor(() => expect([grid(), bar()]).toEqual([null, null]));
+    // the push that covers the home does not draw its grid again on the way out
+    expect(gridDraws.count).toBe(drawn);
     const loads = totals.loads;
     act(() => void nav.pop());
     expect(screen.getByRole('list', { name: 'Home buttons' })).toBeTruthy();

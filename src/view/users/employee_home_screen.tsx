@@ -7,7 +7,7 @@ import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
-import { useNavigator, useOutOfSight, useRoute, useWillPop } from '../../utils/navigation';
+import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { spText } from '../../utils/theme/text_style';
@@ -23,9 +23,9 @@ import { ButtonGrid } from './employee_home_buttons';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { TotalsLayout } from './employee_home_totals';
 import { EmployeeHomeViewModel } from './employee_home_view_model';
-import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
+import { HomeDrawer, HomeFrame, InSight, useHomeOpening, useHomeViewModel } from './home_frame';
 import { HomeScreenHeader } from './home_screen_header';
-import { useHomeTabBodies } from './home_tabs';
+import { readTabAhead, useHomeTabBodies } from './home_tabs';
 
 const never = new ValueNotifier(false);
 
@@ -61,24 +61,24 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; 
 });
 
 function HomeBody({ vm }: { vm: EmployeeHomeViewModel }) {
+  if (vm.isDriver) return <DriverHomeLayout trip={vm.trip} />;
   // the grid, totals and events are the bulk of the document under every page the home opens: they leave while
   // a page covers the home and come back in the same frame that uncovers it; what they show lives in the holders
   // and the view model, the carousels' pages included
-  const outOfSight = useOutOfSight();
-  if (vm.isDriver) return <DriverHomeLayout trip={vm.trip} />;
-  if (outOfSight) return null;
   return (
-    <Box sx={{ px: sp(15), pb: sp(10) }}>
-      <TotalsLayout vm={vm} />
-      <Box sx={{ height: sp(10) }} />
-      {vm.isSmartCalendarEnabled && (
-        <>
-          <UpcomingEventsBlock refresh={vm.eventsRefreshNotifier} isStudent={false} />
-          <Box sx={{ height: sp(10) }} />
-        </>
-      )}
-      <ButtonGrid vm={vm} />
-    </Box>
+    <InSight>
+      <Box sx={{ px: sp(15), pb: sp(10) }}>
+        <TotalsLayout vm={vm} />
+        <Box sx={{ height: sp(10) }} />
+        {vm.isSmartCalendarEnabled && (
+          <>
+            <UpcomingEventsBlock refresh={vm.eventsRefreshNotifier} isStudent={false} />
+            <Box sx={{ height: sp(10) }} />
+          </>
+        )}
+        <ButtonGrid vm={vm} />
+      </Box>
+    </InSight>
   );
 }
 
@@ -137,7 +137,9 @@ export function EmployeeHomeScreen() {
 
   useWillPop(() => vm.onBack(tabs.state.currentScreen));
 
+  const bodies = useHomeTabBodies();
   const onTab = (screen: string, index: number) => {
+    readTabAhead(bodies, screen, tabs.state.currentScreen, false);
     drawer.add(new EmpNavBarRestEvent());
     tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
   };

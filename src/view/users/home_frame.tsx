@@ -18,6 +18,15 @@ import {
 } from '../../utils/widgets/navigation_drawer_widget';
 
 /**
+ * Its children while the home is on show, nothing once a page covers it. Only this wrapper reads whether the home
+ * is covered: the frame and the body around it are not drawn again by the push that covers them (their styles and
+ * cards would be worked out again in the tap's frame, for nothing).
+ */
+export function InSight({ children }: { children: ReactNode }) {
+  return useOutOfSight() ? null : children;
+}
+
+/**
  * The home's view model, made once per page; its trip, timers and late answers end when the page leaves the
  * stack, not when StrictMode remounts it.
  */
@@ -96,8 +105,6 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
   const [common] = useState(() => new Common());
   const barBox = useRef<HTMLDivElement | null>(null);
   const barHeight = useFootBarClearance(barBox);
-  // the bar is drawn from the holders alone: it too leaves while a page covers the home, and is back with it
-  const outOfSight = useOutOfSight();
   const tap = (screen: string, index: number) => () => onTab(screen, index);
   const bar = common.customNavBar(
     tap('Diary', 0),
@@ -135,7 +142,8 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
         {...{ [LIVE_UNDER_DRAWER]: '' }}
         sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100 }}
       >
-        {!outOfSight && bar}
+        {/* the bar is drawn from the holders alone: it too leaves while a page covers the home, and is back with it */}
+        <InSight>{bar}</InSight>
       </Box>
     </Box>
   );

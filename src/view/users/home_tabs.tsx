@@ -11,11 +11,22 @@ export interface FeedTabProps {
   student: Student | null;
 }
 
+/** Sends a feed tab's first read for a tab about to open with these props. */
+export type TabReadAhead = (props: Pick<FeedTabProps, 'isToday' | 'isGuardian'>) => void;
+
 export interface HomeTabBodies {
   diary: ComponentType<FeedTabProps>;
   homework: ComponentType<FeedTabProps>;
   message: ComponentType<Omit<FeedTabProps, 'isToday'>>;
   notice: ComponentType<FeedTabProps>;
+  /** By the bar's screen name: the feed tabs whose first read the tap sends, before the tab's first frame. */
+  readAhead?: Readonly<Partial<Record<'Diary' | 'Homework' | 'Notice', TabReadAhead>>>;
+}
+
+/** The tap on the bar that opens `screen` (not the tab on show) sends that tab's first read, when it has one. */
+export function readTabAhead(bodies: HomeTabBodies, screen: string, current: string, isGuardian: boolean): void {
+  if (screen === current || !bodies.readAhead || !Object.hasOwn(bodies.readAhead, screen)) return;
+  bodies.readAhead[screen as keyof typeof bodies.readAhead]?.({ isToday: false, isGuardian });
 }
 
 export const HomeTabBodiesContext = createContext<HomeTabBodies | null>(null);

@@ -22,7 +22,7 @@ import { GetGraphDataBloc } from './bloc/get_graph_data_bloc';
 import { UpcomingEventsBlock } from './employee_home_events';
 import { HomeDrawer, HomeFrame, useHomeOpening, useHomeViewModel } from './home_frame';
 import { HomeScreenHeader } from './home_screen_header';
-import { useHomeTabBodies } from './home_tabs';
+import { readTabAhead, useHomeTabBodies } from './home_tabs';
 import { StudentButtonGrid } from './student_home_buttons';
 import { ResultChartBlock } from './student_home_chart';
 import { StudentHomeScreenViewModel } from './student_home_view_model';
@@ -130,7 +130,11 @@ export function StudentHomeScreen() {
   useWillPop(() => vm.onPopScope(tabs.state.currentScreen));
 
   // unlike the employee bar, a tab leaves the drawer as it is
-  const onTab = (screen: string, index: number) => tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
+  const bodies = useHomeTabBodies();
+  const onTab = (screen: string, index: number) => {
+    readTabAhead(bodies, screen, tabs.state.currentScreen, true);
+    tabs.add(new BottomNavBarScreenClickedEvent(screen, index, false));
+  };
 
   // the bar answers a tap at once; the new tab's body renders in the background while the old one stays shown
   const shownTab = useDeferredValue(tab);
