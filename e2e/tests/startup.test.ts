@@ -158,9 +158,13 @@ describe('start-up: first paint and the way to the login page', () => {
       [],
     );
     // the sign-in page draws with its own few builders: the shared builder class would bring every other screen's
-    // widgets and the HTML sanitiser with it
+    // widgets and the HTML sanitiser with it; and its fields need none of MUI's select, menu and modal code
     assert.deepEqual(
-      lazy.filter((m) => /widgets\/commonWidgets\/common\.tsx$|node_modules\/dompurify\//.test(m)),
+      lazy.filter((m) =>
+        /widgets\/commonWidgets\/common\.tsx$|node_modules\/dompurify\/|@mui\/material\/(TextField|Select|Menu|Popover|Modal)\/\1\.mjs$/.test(
+          m,
+        ),
+      ),
       [],
     );
   });

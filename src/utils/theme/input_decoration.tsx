@@ -1,6 +1,6 @@
-// A text field's look described once (hint, insets, icons, borders, size limits) and turned into MUI
-// TextField props, so every field built from one decoration looks the same in every state.
-import type { SxProps, TextFieldProps, Theme } from '@mui/material';
+// A text field's look described once (hint, insets, icons, borders, size limits) and turned into the props of
+// an MUI outlined field, so every field built from one decoration looks the same in every state.
+import type { SxProps, Theme } from '@mui/material';
 import InputAdornment from '@mui/material/InputAdornment';
 import type { ReactNode } from 'react';
 import { type CssSize, type TextStyle, yieldingToText } from './text_style';
@@ -48,7 +48,15 @@ function iconSlot(position: 'start' | 'end', icon: ReactNode) {
   );
 }
 
-export function decorationProps(decoration: InputDecoration): Pick<TextFieldProps, 'placeholder' | 'slotProps' | 'sx'> {
+/** What an outlined field takes from a decoration: its hint, its icon slots and the styles of its box. */
+export interface DecoratedField {
+  placeholder?: string;
+  startAdornment?: ReactNode;
+  endAdornment?: ReactNode;
+  sx: SxProps<Theme>;
+}
+
+export function decorationProps(decoration: InputDecoration): DecoratedField {
   const d = decoration;
   const base = d.border;
   const enabled = d.enabledBorder ?? base;
@@ -81,12 +89,8 @@ export function decorationProps(decoration: InputDecoration): Pick<TextFieldProp
   };
   return {
     placeholder: d.hintText,
-    slotProps: {
-      input: {
-        startAdornment: d.prefixIcon !== undefined ? iconSlot('start', d.prefixIcon) : undefined,
-        endAdornment: d.suffixIcon !== undefined ? iconSlot('end', d.suffixIcon) : undefined,
-      },
-    },
+    startAdornment: d.prefixIcon !== undefined ? iconSlot('start', d.prefixIcon) : undefined,
+    endAdornment: d.suffixIcon !== undefined ? iconSlot('end', d.suffixIcon) : undefined,
     sx,
   };
 }

@@ -150,6 +150,23 @@ describe('IntroScreenViewModel', () => {
     expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
+  it('counts its second from when the wait started, not from init; a stopped init decides nothing', async () => {
+    await freshPrefs();
+    vi.useFakeTimers();
+    const viewModel = new IntroScreenViewModel();
+    void viewModel.startWait();
+    await vi.advanceTimersByTimeAsync(400);
+    const stopped = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn() };
+    viewModel.init({ navigator: stopped as never, isMounted: () => true })();
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn() };
+    viewModel.init({ navigator: navigator as never, isMounted: () => true });
+    await vi.advanceTimersByTimeAsync(599);
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(navigator.pushNamedAndRemoveAll.mock.calls).toEqual([['/login']]);
+    expect(stopped.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+  });
+
   it('goes nowhere once the splash has left the screen', async () => {
     await freshPrefs();
     const navigator = { pushNamedAndRemoveAll: vi.fn() };

@@ -63,7 +63,12 @@ const makerStyle: CSSProperties = { margin: 0, fontWeight: 600, fontSize: spText
 
 export function IntroScreen() {
   const navigator = useNavigator();
-  const [viewModel] = useState(() => new IntroScreenViewModel());
+  // the wait starts with the screen's state, as the splash is first drawn
+  const [viewModel] = useState(() => {
+    const made = new IntroScreenViewModel();
+    void made.startWait();
+    return made;
+  });
   const mounted = useRef(false);
 
   useEffect(() => {

@@ -27,7 +27,7 @@ export class IntroScreenViewModel {
   // the school build rule is applied before the first render, so the product's logo never shows in its place
   readonly schoolName: string;
   readonly logoAsset: string;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private waited: Promise<void> | null = null;
 
   constructor() {
     const school = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY) === SCHOOL_DISPLAY_NAME;
@@ -36,21 +36,30 @@ export class IntroScreenViewModel {
   }
 
   /**
-   * Starts the one-second wait, fetching and drawing (hidden) the page it leads to meanwhile, so the end of the
-   * wait only shows it; the returned function stops the wait.
+   * Starts the one-second wait (once; `init` starts it when nobody did). The screen starts it as its state is set
+   * up, before its first frame is committed, rather than when its effects run after that frame.
+   */
+  startWait(): Promise<void> {
+    this.waited ??= new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+    return this.waited;
+  }
+
+  /**
+   * Fetches and draws (hidden) the page the wait leads to, so the end of the wait only shows it, and makes the
+   * decision at the wait's end; the returned function stops the decision from being made by this call.
    */
   init(context: IntroContext): () => void {
-    // the wait starts first: asking for the next page's code costs main-thread time of its own
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.redirectUser(context);
-    }, SPLASH_DELAY_MS);
+    // the wait runs first: asking for the next page's code costs main-thread time of its own
+    const waited = this.startWait();
+    let live = true;
+    void waited.then(() => {
+      if (live) void this.redirectUser(context);
+    });
     const next = this.nextPage();
     if (next !== null) context.navigator.prepare(next.route, next.args);
     else loadSessionSetup().catch(() => undefined);
     return () => {
-      if (this.timer !== null) clearTimeout(this.timer);
-      this.timer = null;
+      live = false;
     };
   }
 

@@ -1,7 +1,9 @@
 // One text field of a form: shows a controller's text, applies input formatters to every edit, and
 // shows its validator's answer under itself when the form is validated.
 import type { SxProps, Theme } from '@mui/material';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { type CSSProperties, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { decorationProps, type InputDecoration } from '../../theme/input_decoration';
 import type { TextStyle } from '../../theme/text_style';
@@ -76,6 +78,7 @@ export function TextFormField(props: TextFormFieldProps) {
   const latest = useRef(props);
   latest.current = props;
   const helperId = useId();
+  const inputId = useId();
 
   const handle = useMemo<FormFieldHandle>(
     () => ({
@@ -103,28 +106,40 @@ export function TextFormField(props: TextFormFieldProps) {
     latest.current.onFieldSubmitted?.(latest.current.controller.text);
   };
 
+  // what TextField draws for an outlined field without a label, put together here: TextField itself brings the
+  // select, menu and popover code along, which no field of this kind uses (the sign-in pages load this first)
   return (
-    <TextField
-      value={text}
-      onChange={(event) => {
-        const next = applyFormatters(inputFormatters, controller.text, event.target.value);
-        controller.text = next;
-        if (next !== text) props.onChanged?.(next);
-      }}
+    <FormControl
+      className="MuiTextField-root"
+      variant="outlined"
+      disabled={!enabled}
+      error={error !== null}
       onClick={props.onTap}
       onKeyDown={onKeyDown}
-      type={htmlType(keyboardType, obscureText)}
-      placeholder={decorated.placeholder}
-      disabled={!enabled}
-      multiline={props.multiline}
-      minRows={props.multiline ? props.minRows : undefined}
-      error={error !== null}
-      helperText={error ?? undefined}
-      inputRef={attach}
-      slotProps={{
-        ...decorated.slotProps,
-        formHelperText: { id: helperId },
-        htmlInput: {
+      sx={
+        [
+          decorated.sx,
+          props.textAlignVertical && {
+            '& .MuiOutlinedInput-root': { alignItems: props.textAlignVertical === 'top' ? 'flex-start' : 'center' },
+          },
+          ...(Array.isArray(props.sx) ? props.sx : [props.sx ?? {}]),
+        ] as SxProps<Theme>
+      }
+    >
+      <OutlinedInput
+        id={inputId}
+        value={text}
+        onChange={(event) => {
+          const next = applyFormatters(inputFormatters, controller.text, event.target.value);
+          controller.text = next;
+          if (next !== text) props.onChanged?.(next);
+        }}
+        type={htmlType(keyboardType, obscureText)}
+        placeholder={decorated.placeholder}
+        multiline={props.multiline}
+        minRows={props.multiline ? props.minRows : undefined}
+        inputRef={attach}
+        inputProps={{
           'aria-label': props.label ?? decoration.hintText,
           'aria-invalid': error !== null,
           'aria-describedby': error !== null ? helperId : undefined,
@@ -133,17 +148,11 @@ export function TextFormField(props: TextFormFieldProps) {
           readOnly: props.readOnly,
           autoComplete: props.autofillHint ?? (obscureText ? 'off' : undefined),
           style: inputStyle,
-        },
-      }}
-      sx={
-        [
-          decorated.sx ?? {},
-          props.textAlignVertical && {
-            '& .MuiOutlinedInput-root': { alignItems: props.textAlignVertical === 'top' ? 'flex-start' : 'center' },
-          },
-          ...(Array.isArray(props.sx) ? props.sx : [props.sx ?? {}]),
-        ] as SxProps<Theme>
-      }
-    />
+        }}
+        startAdornment={decorated.startAdornment}
+        endAdornment={decorated.endAdornment}
+      />
+      {error ? <FormHelperText id={helperId}>{error}</FormHelperText> : null}
+    </FormControl>
   );
 }

@@ -9,4 +9,6 @@ export const visuallyHidden = {
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
+  // in the face around it: a hidden heading's own bold face would be fetched for text nobody sees
+  font: 'inherit',
 } as const;
