@@ -5,6 +5,7 @@
 // PROFILE_SCROLL=<steps> also scrolls that many screens down and back, summing the main thread's time by kind;
 // PROFILE_SHOT=<file.png> takes a 393 px screenshot of the top of the thread and one 900 px down. For names worth
 // reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
+import { writeFileSync } from 'node:fs';
 import { printKinds, printSelfTimes, traced } from './bench/profiling';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
@@ -95,6 +96,8 @@ await onStage(stage, async (browser) => {
     });
     console.log('scroll', scrolled);
     printKinds(scroll.events);
+    // PROFILE_TRACE=<file.json>: the scroll's main-thread events, to read frame by frame
+    if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, JSON.stringify(scroll.events));
     printSelfTimes(scroll.profile, top);
   }
   const shot = process.env.PROFILE_SHOT;
