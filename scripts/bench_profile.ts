@@ -3,8 +3,18 @@
 // build to profile) opens a tab of the employee home (`BENCH_TAB`, the diary unless given) over a class with 2,000
 // entries at 4x CPU, `BENCH_ROUNDS` (3) times; a CPU profile of each opening (the tap to 1.5 s after the first item)
 // is summed by function, self time, and the `BENCH_TOP` (40) largest are printed with their source places.
-import { buildWhenAsked, type CpuProfile, type ProfileNode } from './bench/profiling';
-import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
+// `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough).
+import { writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import {
+  buildWhenAsked,
+  type CpuProfile,
+  type ProfileNode,
+  printKinds,
+  printSelfTimes,
+  traced,
+} from './bench/profiling';
+import { benchPhone, benchStage, demoHook, onStage, referencePage, watchHeaviestAnswer } from './bench_stage';
 
 const stage = benchStage(23800, 'dist-e2e-bench-profile');
 await buildWhenAsked();
@@ -17,6 +27,9 @@ const inclusive = process.env.BENCH_INCLUSIVE === '1';
 const window = process.env.BENCH_WINDOW?.split(',').map(Number);
 // `BENCH_PHASE=keys`: the search typed as the list benchmark types it, once the tab has opened, instead of the opening
 const keys = process.env.BENCH_PHASE === 'keys';
+// `BENCH_PHASE=scroll`: the list benchmark's scroll, a screen at a time to the end and back, once the tab has opened,
+// traced and profiled in the app and then in the reference page drawing the same answer
+const scroll = process.env.BENCH_PHASE === 'scroll';
 // `BENCH_LINES=VirtualList`: also the self-time samples of the functions of that name by source line
 const linesOf = process.env.BENCH_LINES;
 const SEARCH: Record<string, string> = {
@@ -39,8 +52,88 @@ const RULE_TEXTS = () =>
     }
   });
 
+const HOME = '[data-route="/employeeHome"]:not([hidden])';
+
+/**
+ * The scroll through the list of `row`s under a trace and the JS profiler: the main thread's time by kind, the
+ * functions with the most self time, and how many rows and elements each step put into the document.
+ */
+async function profileScroll(page: Page, row: string, who: string): Promise<void> {
+  await throttleCpu(page);
+  await page.waitForTimeout(500);
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __added: { rows: number; elements: number } };
+    w.__added = { rows: 0, elements: 0 };
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          w.__added.elements += n.getElementsByTagName('*').length + 1;
+          w.__added.rows += (n.matches(sel) ? 1 : 0) + n.querySelectorAll(sel).length;
+        }
+    }).observe(document.body, { subtree: true, childList: true });
+  }, row);
+  const cdp = await page.context().newCDPSession(page);
+  let scrolled: { steps: number; frames: number; over16: number } = { steps: 0, frames: 0, over16: 0 };
+  const run = await traced(cdp, async () => {
+    scrolled = await page.evaluate(
+      ([sel, most]) =>
+        (
+          window as unknown as {
+            __bench: {
+              scrollThrough(s: string, m: number): Promise<{ steps: number; frames: number; over16: number }>;
+            };
+          }
+        ).__bench.scrollThrough(sel, most),
+      [row, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
+    );
+  });
+  const added = await page.evaluate(
+    () => (window as unknown as { __added: { rows: number; elements: number } }).__added,
+  );
+  const perStep = (n: number) => (n / Math.max(1, scrolled.steps)).toFixed(1);
+  console.log(
+    `\n${who}: ${scrolled.steps} steps, ${scrolled.frames} frames, ${((100 * scrolled.over16) / Math.max(1, scrolled.frames)).toFixed(0)} % over 16.7 ms; per step ${perStep(added.rows)} rows and ${perStep(added.elements)} elements added`,
+  );
+  printKinds(run.events);
+  printSelfTimes(run.profile, top);
+  // `BENCH_TRACE=<prefix>`: the main thread's events written to <prefix>-<who>.json, to read frame by frame
+  if (process.env.BENCH_TRACE)
+    writeFileSync(`${process.env.BENCH_TRACE}-${who.replace(/\W+/g, '_')}.json`, JSON.stringify(run.events));
+  await cdp.detach();
+}
+
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
+  if (scroll) {
+    for (let round = 0; round < rounds; round++) {
+      const page = await benchPhone(browser);
+      let request: Awaited<ReturnType<ReturnType<typeof watchHeaviestAnswer>['stop']>> = null;
+      try {
+        await signInToHome(page, DEMO_ACCOUNTS.teacher);
+        await page.waitForTimeout(1000);
+        const answers = watchHeaviestAnswer(page);
+        await barTab(page, tab).click();
+        await page.locator(`${HOME} time`).first().waitFor();
+        await page.waitForTimeout(1500);
+        request = await answers.stop();
+        await profileScroll(page, `${HOME} time`, `${tab}, the app`);
+      } finally {
+        await page.context().close();
+      }
+      if (!request) throw new Error('the tap fetched no JSON answer to replay');
+      const reference = await referencePage(browser, stage, request);
+      try {
+        await reference.open.click();
+        await reference.page.locator('[data-ref-row]').first().waitFor();
+        await reference.page.waitForTimeout(1500);
+        await profileScroll(reference.page, '[data-ref-row]', `${tab}, the reference`);
+      } finally {
+        await reference.page.context().close();
+      }
+    }
+    return;
+  }
   const self = new Map<string, number>();
   const lines = new Map<string, number>();
   for (let round = 0; round < rounds; round++) {

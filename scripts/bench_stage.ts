@@ -254,7 +254,7 @@ export interface ListRun {
   answer?: RegExp;
 }
 
-interface Replayed {
+export interface Replayed {
   url: string;
   method: string;
   headers: Record<string, string>;
@@ -263,16 +263,13 @@ interface Replayed {
 
 const NOT_REPLAYED = /^(content-length|origin|referer|user-agent|accept-encoding|host|connection|sec-.*)$/i;
 
-/** Measures one list on `run.page`; returns the figures and the heaviest answer the tap's loading fetched. */
-async function measureList(run: ListRun): Promise<{ figures: Figures; request: Replayed | null }> {
-  const { throttleCpu } = await import('../e2e/support/frames');
-  const { page } = run;
-  if (!run.throttled) await throttleCpu(page);
+/** Notes the heaviest JSON answer `page` receives (whose address matches `only`) until `stop`, as a request to replay. */
+export function watchHeaviestAnswer(page: Page, only?: RegExp): { stop: () => Promise<Replayed | null> } {
   let heaviest: { size: number; request: Replayed } | null = null;
   const answers: Promise<void>[] = [];
   const onResponse = (response: import('playwright-core').Response) => {
     if (!/json/.test(response.headers()['content-type'] ?? '')) return;
-    if (run.answer && !run.answer.test(response.url())) return;
+    if (only && !only.test(response.url())) return;
     answers.push(
       (async () => {
         const size = (await response.body().catch(() => Buffer.alloc(0))).length;
@@ -289,6 +286,21 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
     );
   };
   page.on('response', onResponse);
+  return {
+    stop: async () => {
+      page.off('response', onResponse);
+      await Promise.all(answers);
+      return heaviest === null ? null : (heaviest as { request: Replayed }).request;
+    },
+  };
+}
+
+/** Measures one list on `run.page`; returns the figures and the heaviest answer the tap's loading fetched. */
+async function measureList(run: ListRun): Promise<{ figures: Figures; request: Replayed | null }> {
+  const { throttleCpu } = await import('../e2e/support/frames');
+  const { page } = run;
+  if (!run.throttled) await throttleCpu(page);
+  const answers = watchHeaviestAnswer(page, run.answer);
   await page.evaluate(
     (sel) => (window as unknown as { __bench: { armOpen(s: string): void } }).__bench.armOpen(sel),
     run.item,
@@ -298,8 +310,7 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
     () => (window as unknown as { __bench: { open: Promise<{ t0: number; t1: number }> } }).__bench.open,
   );
   await page.waitForTimeout(1500);
-  page.off('response', onResponse);
-  await Promise.all(answers);
+  const request = await answers.stop();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -355,7 +366,21 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
       ...keys.filter((k) => k.paint > 0).map((k) => k.paint - k.t0),
     );
   }
-  return { figures, request: heaviest === null ? null : (heaviest as { request: Replayed }).request };
+  return { figures, request };
+}
+
+/** The reference page loaded to replay `request`, and its "Open" button (the tap that fetches and draws it). */
+export async function referencePage(
+  browser: Browser,
+  stage: BenchStage,
+  request: Replayed,
+): Promise<{ page: Page; open: Locator }> {
+  const page = await benchPhone(browser);
+  await page.goto(`${stage.referenceUrl}#${encodeURIComponent(JSON.stringify(request))}`);
+  const open = page.getByRole('button', { name: 'Open' });
+  await open.waitFor();
+  await page.waitForTimeout(500);
+  return { page, open };
 }
 
 /** The same answer drawn by the reference page, measured the same way. */
@@ -365,12 +390,8 @@ async function measureReference(
   request: Replayed,
   search: ListRun['search'],
 ): Promise<Figures> {
-  const page = await benchPhone(browser);
+  const { page, open } = await referencePage(browser, stage, request);
   try {
-    await page.goto(`${stage.referenceUrl}#${encodeURIComponent(JSON.stringify(request))}`);
-    const open = page.getByRole('button', { name: 'Open' });
-    await open.waitFor();
-    await page.waitForTimeout(500);
     const { figures } = await measureList({
       page,
       tap: () => open.click(),

@@ -5,8 +5,8 @@
 // PROFILE_SCROLL=<steps> also scrolls that many screens down and back, summing the main thread's time by kind;
 // PROFILE_SHOT=<file.png> takes a 393 px screenshot of the top of the thread and one 900 px down. For names worth
 // reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
-import type { CDPSession } from 'playwright-core';
-import type { CpuProfile, TraceEvent } from './bench/profiling';
+import { writeFileSync } from 'node:fs';
+import { printKinds, printSelfTimes, traced } from './bench/profiling';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23795, 'dist-e2e-profile-thread');
@@ -15,52 +15,8 @@ const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const { throttleCpu } = await import('../e2e/support/frames');
 const top = Number(process.env.PROFILE_TOP ?? 30);
 
-const KINDS = ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
-const file = (url: string) => url.replace(/^.*\//, '');
 const ms = (us: number) => (us / 1000).toFixed(1).padStart(7);
-
-/** A trace and a JS profile of `run`, and the renderer's main thread (the one with the most task time). */
-async function traced(cdp: CDPSession, run: () => Promise<void>) {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing',
-    transferMode: 'ReportEvents',
-  });
-  await run();
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
-  const perThread = new Map<number, number>();
-  for (const e of events)
-    if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
-  const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
-  return { events: events.filter((e) => e.ph === 'X' && e.tid === main), profile };
-}
-
-function printSelfTimes(profile: CpuProfile): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id);
-    if (!f || f.functionName === '(program)' || f.functionName === '(idle)') return;
-    const key = `${f.functionName || '(anonymous)'} ${file(f.url)}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
-  });
-  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)} ms  ${k}`);
-}
-
-function printKinds(events: TraceEvent[]): void {
-  const sums = Object.fromEntries(KINDS.map((k) => [k, 0]));
-  for (const e of events) if (e.name in sums) sums[e.name] += e.dur ?? 0;
-  console.log(KINDS.map((k) => `${k} ${ms(sums[k]).trim()}`).join(', '), '(ms)');
-}
+const file = (url: string) => url.replace(/^.*\//, '');
 
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/long-messages', { count: 2000, replies: 500 }, 'the messages');
@@ -107,7 +63,7 @@ await onStage(stage, async (browser) => {
   console.log('requests after the tap:');
   for (const [when, url] of requests) console.log(`${when} ${file(url)}`);
   console.log('self time:');
-  printSelfTimes(opening.profile);
+  printSelfTimes(opening.profile, top);
   await page.waitForTimeout(1500);
   const parts = await page.evaluate((sel) => {
     const thread = document.querySelector(sel);
@@ -140,7 +96,9 @@ await onStage(stage, async (browser) => {
     });
     console.log('scroll', scrolled);
     printKinds(scroll.events);
-    printSelfTimes(scroll.profile);
+    // PROFILE_TRACE=<file.json>: the scroll's main-thread events, to read frame by frame
+    if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, JSON.stringify(scroll.events));
+    printSelfTimes(scroll.profile, top);
   }
   const shot = process.env.PROFILE_SHOT;
   if (shot) {

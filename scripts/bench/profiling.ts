@@ -1,6 +1,7 @@
 // What the profiling scripts share: the `--build <folder>` step that builds the working tree for them, and the
 // shapes of the Chromium trace events and CPU profiles they read.
 import { resolve } from 'node:path';
+import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
 
 /**
@@ -49,4 +50,57 @@ export interface CpuProfile {
   startTime: number;
   samples: number[];
   timeDeltas: number[];
+}
+
+const KINDS = ['RunTask', 'FunctionCall', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'Commit'];
+const file = (url: string) => url.replace(/^.*\//, '');
+const ms = (us: number) => (us / 1000).toFixed(1).padStart(7);
+
+/** A trace and a JS profile of `run`, and the renderer's main thread (the one with the most task time). */
+export async function traced(cdp: CDPSession, run: () => Promise<void>) {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  await run();
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+  const perThread = new Map<number, number>();
+  for (const e of events)
+    if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
+  const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return { events: events.filter((e) => e.ph === 'X' && e.tid === main), profile };
+}
+
+/** The `top` functions of the profile with the most self time. */
+export function printSelfTimes(profile: CpuProfile, top: number): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id);
+    if (!f || f.functionName === '(program)' || f.functionName === '(idle)') return;
+    const key = `${f.functionName || '(anonymous)'} ${file(f.url)}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  for (const [k, us] of [...self].sort((a, b) => b[1] - a[1]).slice(0, top)) console.log(`${ms(us)} ms  ${k}`);
+}
+
+/** The main thread's time by kind of work: tasks, script, style, layout, paint, layers, compositing. */
+export function printKinds(events: TraceEvent[]): void {
+  const sums = Object.fromEntries(KINDS.map((k) => [k, 0]));
+  let restyled = 0;
+  for (const e of events) {
+    if (e.name in sums) sums[e.name] += e.dur ?? 0;
+    if (e.name === 'UpdateLayoutTree') restyled += Number((e.args as { elementCount?: number })?.elementCount ?? 0);
+  }
+  console.log(KINDS.map((k) => `${k} ${ms(sums[k]).trim()}`).join(', '), `(ms); ${restyled} elements restyled`);
 }

@@ -3,7 +3,6 @@
 // once, so only the cards near the viewport are drawn.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { ColorConstant } from '../theme/color_constant';
@@ -11,6 +10,7 @@ import { sp, spPx, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { MaterialColors } from './commonWidgets/material_colors';
+import { classed, useClassOf } from './commonWidgets/static_class';
 import { oneLine, shareOf } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { DeletedCardTile } from './deleted_card_tile';
@@ -45,18 +45,22 @@ export function dayCardHeight(messages: number, perMessage: number): number {
 
 const common = new Common();
 // plain elements whose styles are classes made once: a long list draws many of these
-const LabelText = styled('span')({
+const LabelText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
   flex: 'none',
 });
-const NameText = styled('span')({ ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'), ...oneLine, minWidth: 0 });
-const TileFooter = styled('div')({ display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
-const NameLine = styled('span')({ display: 'flex', minWidth: 0, gap: '0.3em' });
+const NameText = classed('span', {
+  ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'),
+  ...oneLine,
+  minWidth: 0,
+});
+const TileFooter = classed('div', { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
+const NameLine = classed('span', { display: 'flex', minWidth: 0, gap: '0.3em' });
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
 export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
   return (
-    <NameLine style={{ maxWidth: width }}>
+    <NameLine className={useClassOf({ maxWidth: width })}>
       <LabelText>{label}</LabelText>
       <NameText>{name}</NameText>
     </NameLine>
@@ -151,15 +155,11 @@ export function SearchAndPeriodRow(props: {
 const DayCard = memo(
   function DayCard({ group, width, perMessage, tile }: DayCardProps) {
     const messages = group.messages ?? [];
-    return (
-      <Box role="listitem">
-        {common.commonCardForListing(
-          messages.map((m) => tile(m)),
-          group.date ?? '',
-          sp(dayCardHeight(messages.length, perMessage)),
-          width,
-        )}
-      </Box>
+    return common.commonCardForListing(
+      messages.map((m) => tile(m)),
+      group.date ?? '',
+      sp(dayCardHeight(messages.length, perMessage)),
+      width,
     );
   },
   (a, b) => a.group === b.group && a.version === b.version && a.width === b.width && a.perMessage === b.perMessage,
@@ -197,6 +197,7 @@ export function MessageDayCards({
       <VirtualList
         role="list"
         label="Messages"
+        rowRole="listitem"
         rows={groups}
         // the groups are the server's, in its order, and a new list is drawn whole
         rowKey={(_g, i) => i}

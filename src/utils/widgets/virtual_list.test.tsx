@@ -81,4 +81,29 @@ describe('the virtual list', () => {
     expect(drawn()).not.toContain('row 455');
     expect(drawn()).not.toContain('row 585');
   });
+
+  it('places the rows again as soon as their sizes are reported, in the frame that laid them out', async () => {
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+    let report: ResizeObserverCallback | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    render(<List rows={ROWS.slice(0, 30)} />);
+    await waitFor(() => expect(drawn()).toContain('row 3'));
+    const box = (i: number) => screen.getByText(`row ${i}`).parentElement as HTMLElement;
+    expect(box(1).style.top).toBe('100px');
+    // the first row turns out half as tall again as it was taken to be: the rows under it move down at once
+    const entry = { target: box(0), borderBoxSize: [{ blockSize: 150, inlineSize: 300 }] };
+    report?.([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+    expect([box(1).style.top, box(2).style.top]).toEqual(['150px', '250px']);
+    vi.unstubAllGlobals();
+  });
 });

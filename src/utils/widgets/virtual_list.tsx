@@ -23,6 +23,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { staticStyles, useStaticClass } from './commonWidgets/static_class';
 
 export interface VirtualListProps<R> {
   rows: readonly R[];
@@ -55,26 +56,39 @@ export interface VirtualListProps<R> {
  */
 function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) {
   const box = entry?.borderBoxSize?.[0];
+  if (entry) measuring(list);
   if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
   return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
 }
 
+// the virtualizers whose resize observer is reporting sizes in this task: their redraw belongs to the same frame
+const beingMeasured = new WeakSet<Virtualizer<Window, Element>>();
+function measuring(list: Virtualizer<Window, Element>): void {
+  if (beingMeasured.has(list)) return;
+  beingMeasured.add(list);
+  queueMicrotask(() => beingMeasured.delete(list));
+}
+
 /**
- * The rows within `margin` px of the viewport. The virtualizer's own overscan counts rows, which for a list of
+ * The rows within `margin` px of the viewport (a viewport's height when undefined). The virtualizer's own overscan counts rows, which for a list of
  * short rows is less than a screen and for day cards many screens.
  */
-function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: number): number[] {
+function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: number | undefined): number[] {
   const rows = list.measurementsCache;
   if (range.count === 0 || rows.length === 0) return [];
-  const top = (list.scrollOffset ?? 0) - margin;
-  const bottom = (list.scrollOffset ?? 0) + (list.scrollRect?.height ?? 0) + margin;
+  const height = list.scrollRect?.height ?? 0;
+  const top = (list.scrollOffset ?? 0) - (margin ?? height);
+  const bottom = (list.scrollOffset ?? 0) + height + (margin ?? height);
   let first = Math.min(range.startIndex, rows.length - 1);
   while (first > 0 && rows[first - 1].end > top) first--;
   let last = Math.min(range.endIndex, rows.length - 1);
   while (last < rows.length - 1 && rows[last + 1].start < bottom) last++;
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
+
+/** The gap as a CSS length (a number is pixels, as in a style). */
+const cssGap = (gap: string | number | undefined): string => (typeof gap === 'number' ? `${gap}px` : (gap ?? '0px'));
 
 /** The first and last index of the rows in the document. */
 type Drawn = { first: number; last: number } | null;
@@ -90,7 +104,8 @@ function useWindowRows(
     VirtualizerOptions<Window, Element>,
     'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
   >,
-  margin: number,
+  /** Beyond each end of the viewport (px); the viewport's height when undefined. */
+  margin: number | undefined,
   drawn: { current: Drawn },
 ): Virtualizer<Window, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -106,6 +121,9 @@ function useWindowRows(
     overscan: 0,
     rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
     onChange: (list, sync) => {
+      // rows measured after the layout that placed them are placed again before that frame is painted, rather than
+      // in a frame of their own (two layouts of the list in one frame cost less than one in each of two)
+      if (!sync && beingMeasured.has(list)) return flushSync(redraw);
       if (!sync) return redraw();
       const shows = list.calculateRange();
       const had = drawn.current;
@@ -137,6 +155,20 @@ const Slot = memo(
   (a, b) => a.row === b.row && a.index === b.index && a.version === b.version,
 );
 
+const GAP_VAR = '--row-gap';
+// what every row's box shares, as one class: a row's own style is only its place, as each inline declaration is set
+// one by one at every draw.
+// Placed by top rather than a transform; no content-visibility: the rows beyond the viewport are drawn so that they
+// are laid out before they show, which skipping them would only move into the scroll's frame. Each row keeps its
+// layout and paint to itself (which also clips a card's shadow at the row's sides)
+const ROW = staticStyles({
+  position: 'absolute',
+  left: 0,
+  width: '100%',
+  paddingBottom: `var(${GAP_VAR})`,
+  contain: 'content',
+});
+
 export function VirtualList<R>({
   rows,
   rowKey,
@@ -158,7 +190,9 @@ export function VirtualList<R>({
   // follow in the background
   const [reached, setReached] = useState<readonly R[] | null>(null);
   useEffect(() => startTransition(() => setReached(rows)), [rows]);
-  const margin = reached === rows ? (overscanPx ?? window.innerHeight) : 0;
+  // (the viewport's height is the virtualizer's, from its resize watch: reading the window's here would force a
+  // layout of the page in the middle of a draw)
+  const margin = reached === rows ? overscanPx : 0;
   const drawn = useRef<Drawn>(null);
   const latest = useRef({ rows, rowKey, estimateHeight });
   latest.current = { rows, rowKey, estimateHeight };
@@ -188,6 +222,7 @@ export function VirtualList<R>({
     if (document.documentElement.clientHeight === 0) return setLaidOut(false);
     setScrollMargin(Math.round(el.getBoundingClientRect().top + window.scrollY));
   }, [laidOut, rows]);
+  const rowClass = useStaticClass(ROW);
   if (!laidOut) {
     return (
       // biome-ignore lint/a11y/useAriaPropsSupportedByRole: the caller's role (a list, a log) takes a name
@@ -206,7 +241,9 @@ export function VirtualList<R>({
       ref={box}
       role={role}
       aria-label={label}
-      style={{ ...style, position: 'relative', height: virtualizer.getTotalSize() }}
+      style={
+        { ...style, position: 'relative', height: virtualizer.getTotalSize(), [GAP_VAR]: cssGap(gap) } as CSSProperties
+      }
     >
       {items.map((item) => (
         <div
@@ -214,17 +251,8 @@ export function VirtualList<R>({
           role={rowRole}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          // placed by top rather than a transform; no content-visibility: the rows beyond the viewport are drawn so
-          // that they are laid out before they show, which skipping them would only move into the scroll's frame.
-          // Each row keeps its layout and paint to itself (which also clips a card's shadow at the row's sides)
-          style={{
-            position: 'absolute',
-            top: item.start - scrollMargin,
-            left: 0,
-            width: '100%',
-            paddingBottom: gap,
-            contain: 'content',
-          }}
+          className={rowClass}
+          style={{ top: item.start - scrollMargin }}
         >
           <Slot row={rows[item.index]} index={item.index} version={version} render={renderRow} />
         </div>

@@ -36,6 +36,7 @@ import {
   TileLine,
   TileSender,
   TileTrailing,
+  TileTrailingBesideDelete,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
@@ -294,6 +295,7 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
       tab.refresh();
     }
   };
+  const Trailing = showDelete ? TileTrailingBesideDelete : TileTrailing;
   const items: ReactNode[] = [
     <CommonHeadingAndTimeRow
       key="heading"
@@ -311,11 +313,11 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
       items={items}
       title={entry.subject ?? ''}
       trailing={
-        <TileTrailing style={showDelete ? { paddingRight: 48 } : undefined}>
+        <Trailing>
           <TileSender>{entry.senderName ?? ''}</TileSender>
           {entry.hasAttachment === true && <DiaryAttachmentWidget />}
           {!unread && <ReadMark />}
-        </TileTrailing>
+        </Trailing>
       }
       showDelete={showDelete}
       onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}

@@ -15,7 +15,7 @@ function cssColor(color: string): string {
 }
 
 /** The shadow's colour, in the spelling the tile gave it. */
-const shadowOf = (card: HTMLElement) => card.style.boxShadow.split(' ').at(-1);
+const shadowOf = (card: HTMLElement) => getComputedStyle(card).boxShadow.split(' ').at(-1);
 
 /** The white card around the open button that a name finds. */
 const cardOf = (name: RegExp) => screen.getByRole('button', { name }).parentElement as HTMLElement;

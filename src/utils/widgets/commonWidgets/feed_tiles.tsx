@@ -11,7 +11,7 @@ import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_st
 import { assetGlyph } from './asset_image';
 import { AppAssets } from './assets';
 import { MaterialColors } from './material_colors';
-import { classed } from './static_class';
+import { classed, staticStyles, useClassOf, useStaticClass } from './static_class';
 import { clampLines, oneLine, shareOf } from './text_layout';
 import { cssLength } from './touch_target';
 
@@ -69,7 +69,9 @@ const DividerColumn = classed('div', {
 
 /** The marker as its own box, for rows that draw their tile themselves. */
 export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
-  return <DividerColumn aria-hidden style={{ [MARKER_LINE_VAR]: cssLength(lineHeight) } as CSSProperties} />;
+  return (
+    <DividerColumn aria-hidden className={useClassOf({ [MARKER_LINE_VAR]: cssLength(lineHeight) } as CSSProperties)} />
+  );
 }
 
 const AttachmentGlyph = classed('span', {
@@ -84,7 +86,7 @@ export function DiaryAttachmentWidget({ spacing = sp(10) }: { spacing?: CssSize 
       role="img"
       aria-label="Attachment"
       data-asset={AppAssets.attachmentIcon}
-      style={{ marginRight: cssLength(spacing) }}
+      className={useClassOf({ marginRight: cssLength(spacing) })}
     />
   );
 }
@@ -103,10 +105,10 @@ export function CommonCardForListing({
 }) {
   const [day, monthYear] = dateBadgeTexts(date);
   return (
-    <ListingCard style={{ minHeight: height, width }}>
+    <ListingCard className={useClassOf({ minHeight: height, width })}>
       <BadgeColumn
         dateTime={calendarDayOf(date) ? date.trim().slice(0, 10) : undefined}
-        style={{ width: shareOf(width, 0.18) }}
+        className={useClassOf({ width: shareOf(width, 0.18) })}
       >
         {day}
         <MonthBadge>{monthYear}</MonthBadge>
@@ -171,7 +173,7 @@ const IconTap = classed('button', {
   '&::before': { content: '""', ...assetGlyph(AppAssets.rowDeleteIcon, MaterialColors.red), fontSize: sp(19) },
 });
 
-function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Callback; style?: CSSProperties }) {
+function DeleteButton({ title, onDelete, className }: { title: string; onDelete?: Callback; className?: string }) {
   return (
     <IconTap
       type="button"
@@ -180,7 +182,7 @@ function DeleteButton({ title, onDelete, style }: { title: string; onDelete?: Ca
         event.stopPropagation();
         onDelete?.();
       }}
-      style={style}
+      className={className}
     />
   );
 }
@@ -199,12 +201,28 @@ const TileCard = classed('div', {
   marginLeft: `calc(${MARKER_DOT.width}px + ${MARKER_GAP})`,
   padding: sp(10),
   borderRadius: sp(20),
-  // the ring goes round the whole card, as the card is what a tap opens
-  '&:has(> [role=button]:focus-visible)': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
 });
 
-/** The tile's items: its title and text, the control that opens it by keyboard and names it. */
-const TileOpen = classed('div', { display: 'flex', flexDirection: 'column', minWidth: 0, outline: 0 });
+/**
+ * The tile's items: its title and text, the control that opens it by keyboard and names it. Its ring goes round the
+ * whole card, as the card is what a tap opens: drawn by a box over the card rather than a `:has()` rule on the card,
+ * which the page would check again at every change inside any tile.
+ */
+const TileOpen = classed('div', {
+  display: 'flex',
+  flexDirection: 'column',
+  minWidth: 0,
+  outline: 0,
+  '&:focus-visible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    borderRadius: sp(20),
+    outline: `2px solid ${MaterialColors.blue}`,
+    outlineOffset: 2,
+    pointerEvents: 'none',
+  },
+});
 
 const HighlightTint = classed('div', {
   position: 'absolute',
@@ -244,24 +262,19 @@ function TileFrame(props: {
     props.onTap();
   };
   const markerHeight = cssLength(props.markerHeight);
+  const row = useClassOf({
+    minHeight: `max(${cssLength(props.height)}, ${MARKER_DOT.height} + ${markerHeight})`,
+    width: props.width,
+    [MARKER_LINE_VAR]: markerHeight,
+  } as CSSProperties);
+  const card = useClassOf({
+    boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
+    width: shareOf(props.width, 0.85),
+  });
   return (
-    <TileRow
-      style={
-        {
-          minHeight: `max(${cssLength(props.height)}, ${MARKER_DOT.height} + ${markerHeight})`,
-          width: props.width,
-          [MARKER_LINE_VAR]: markerHeight,
-        } as CSSProperties
-      }
-    >
+    <TileRow className={row}>
       {/* a tap anywhere on the card opens it; the keyboard's way in is the open button */}
-      <TileCard
-        onClick={props.onTap}
-        style={{
-          boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
-          width: shareOf(props.width, 0.85),
-        }}
-      >
+      <TileCard onClick={props.onTap} className={card}>
         <TileOpen role="button" tabIndex={0} onKeyDown={onKeyDown}>
           {props.items}
         </TileOpen>
@@ -286,15 +299,13 @@ export interface DiaryItemTileProps {
   highlight: boolean;
 }
 
-const cornerDelete: CSSProperties = {
-  position: 'absolute',
-  right: sp(20),
-  top: '50%',
-  transform: 'translate(50%, -50%)',
-  zIndex: 1,
-};
+// doubled, so that it holds over the icon's own rules whichever the page met first
+const CORNER_DELETE = staticStyles({
+  '&&': { position: 'absolute', right: sp(20), top: '50%', transform: 'translate(50%, -50%)', zIndex: 1 },
+});
 
 export function DiaryItemTile(props: DiaryItemTileProps) {
+  const corner = useStaticClass(CORNER_DELETE);
   return (
     <TileFrame
       {...props}
@@ -302,7 +313,7 @@ export function DiaryItemTile(props: DiaryItemTileProps) {
       rest={
         <>
           {props.trailing}
-          {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} style={cornerDelete} />}
+          {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} className={corner} />}
         </>
       }
     />
@@ -398,7 +409,9 @@ export function ListTileForNotice(props: ListTileForNoticeProps) {
         // the sender's share is of this row, the card's width: a share of a box around the name alone would be of
         // the name itself
         <NoticeFooter>
-          <NoticeSenderName style={{ maxWidth: shareOf(props.width, 0.6) }}>{props.senderName}</NoticeSenderName>
+          <NoticeSenderName className={useClassOf({ maxWidth: shareOf(props.width, 0.6) })}>
+            {props.senderName}
+          </NoticeSenderName>
           {props.hasAttachment && <DiaryAttachmentWidget />}
           <NoticeEnd>
             {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} />}
@@ -443,10 +456,10 @@ export function CommonHeadingAndTimeRow({
     <HeadingRow>
       {/* its width at 100 %; in a larger text as wide as it needs, up to the whole row */}
       <HeadingText
-        style={{
+        className={useClassOf({
           minWidth: cssLength(headingWidth),
           maxWidth: `max(${cssLength(headingWidth)}, 100% * (var(${TEXT_SCALE_VAR}, 1) - 1))`,
-        }}
+        })}
       >
         {heading}
       </HeadingText>
@@ -458,7 +471,7 @@ export function CommonHeadingAndTimeRow({
 const ContentText = classed('span', { ...textStyle(FontFamily.openSans, sp(14), 400, black), ...clampLines(2) });
 
 export function CommonContentText({ content, width }: { content: string; width: CssSize }) {
-  return <ContentText style={{ width: shareOf(width, 0.8), maxWidth: '100%' }}>{content}</ContentText>;
+  return <ContentText className={useClassOf({ width: shareOf(width, 0.8), maxWidth: '100%' })}>{content}</ContentText>;
 }
 
 const SenderName = classed('span', {
@@ -469,7 +482,7 @@ const SenderName = classed('span', {
 });
 
 export function SenderNameWidget({ name, width }: { name: string; width: CssSize }) {
-  return <SenderName style={{ width }}>{name}</SenderName>;
+  return <SenderName className={useClassOf({ width })}>{name}</SenderName>;
 }
 
 /** A tile's plain line of detail ("Class Name: V-A"). */
@@ -483,7 +496,10 @@ export function TileLines({ lines }: { lines: readonly string[] }) {
 }
 
 /** A diary tile's last row: the sender, then the attachment and read marks. */
-export const TileTrailing = classed('div', { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
+const TRAILING = { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 } as const;
+export const TileTrailing = classed('div', TRAILING);
+/** The same, clear of a delete icon at the tile's right end. */
+export const TileTrailingBesideDelete = classed('div', { ...TRAILING, paddingRight: 48 });
 export const TileSender = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, black),
   ...oneLine,

@@ -1,9 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { classed } from './static_class';
+import { classed, useClassOf } from './static_class';
 
 const Box = classed('div', { display: 'flex', paddingTop: 7, '&::before': { content: '""', width: 3 } });
+
+function Sized({ id, width }: { id: string; width: string }) {
+  return <Box data-testid={id} className={useClassOf({ width, minHeight: 12 })} />;
+}
 
 /** The page's rules whose selector names the class. */
 const rulesOf = (className: string) =>
@@ -36,5 +40,21 @@ describe('an element with a class made once', () => {
     expect(getComputedStyle(box).display).toBe('flex');
     await userEvent.click(box);
     expect(onClick).toHaveBeenCalledOnce();
+  });
+
+  it('gives the elements of the same sizes one class, and other sizes another', () => {
+    render(
+      <>
+        <Sized id="a" width="31%" />
+        <Sized id="b" width="31%" />
+        <Sized id="c" width="47%" />
+      </>,
+    );
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => screen.getByTestId(id));
+    expect(a.className).toBe(b.className);
+    expect(a.className).not.toBe(c.className);
+    expect([getComputedStyle(a).width, getComputedStyle(c).width]).toEqual(['31%', '47%']);
+    expect(getComputedStyle(a).minHeight).toBe('12px');
+    expect(a.getAttribute('style')).toBeNull();
   });
 });

@@ -8,22 +8,24 @@ import {
   type SerializedStyles,
   __unsafe_useEmotionCache as useEmotionCache,
 } from '@emotion/react';
-import { type ComponentProps, type CSSProperties, createElement, type JSX, useInsertionEffect } from 'react';
+import { type ComponentProps, type CSSProperties, createElement, type JSX } from 'react';
 
 type Tag = keyof JSX.IntrinsicElements;
 
 /** Styles serialised once, for `useStaticClass`. */
 export const staticStyles = (styles: CSSObject | CSSProperties): SerializedStyles => css(styles as CSSObject);
 
-/** The class of styles made by `staticStyles`, put in the page on first use. */
+/**
+ * The class of styles made by `staticStyles`, put in the page on first use: as the element is drawn, before it is in
+ * the document (a rule, once in, stays; putting it in twice is a no-op), so that the thousands of boxes drawn after
+ * the first carry no effect of their own to run and clean up.
+ */
 export function useStaticClass(serialized: SerializedStyles): string {
   const cache = useEmotionCache();
   const name = `${cache?.key ?? 'css'}-${serialized.name}`;
-  useInsertionEffect(() => {
-    if (!cache || cache.inserted[serialized.name] !== undefined) return;
+  if (cache && cache.inserted[serialized.name] === undefined)
     for (let part: SerializedStyles | undefined = serialized; part !== undefined; part = part.next)
       cache.insert(part === serialized ? `.${name}` : '', part, cache.sheet, true);
-  }, [cache, name, serialized]);
   return name;
 }
 
@@ -36,4 +38,22 @@ export function classed<T extends Tag>(tag: T, styles: CSSObject | CSSProperties
     return createElement(tag, { ...rest, className: className ? `${name} ${className}` : name });
   }
   return Classed;
+}
+
+// the styles of `useClassOf`, by their text: a list's rows repeat a handful of such values
+const byValues = new Map<string, SerializedStyles>();
+
+/**
+ * A class for styles that a prop decides, made once for each set of values and shared by every element that has
+ * them. Each inline declaration is parsed again at every draw, and an element with a style of its own shares no
+ * computed style with its like, so a row drawn many times takes its sizes this way. For styles with few values.
+ */
+export function useClassOf(styles: CSSProperties): string {
+  const text = JSON.stringify(styles);
+  let serialized = byValues.get(text);
+  if (!serialized) {
+    serialized = staticStyles(styles);
+    byValues.set(text, serialized);
+  }
+  return useStaticClass(serialized);
 }
