@@ -323,6 +323,10 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
     },
     [t0, t1 + 1500],
   );
+  // a phone has no pointer hovering over the list: the tap's mouse leaves the page in both, or rows passing under
+  // it would fire hover events in whichever page was tapped over its content (the app's thread, not the
+  // reference's bar)
+  await page.mouse.move(-1, -1);
   const scrolled = await page.evaluate(
     ([sel, most]) =>
       (
