@@ -383,6 +383,9 @@ export async function referencePage(
   await page.goto(`${stage.referenceUrl}#${encodeURIComponent(JSON.stringify(request))}`);
   const open = page.getByRole('button', { name: 'Open' });
   await open.waitFor();
+  // the app's sign-in waits with waitForFunction, which puts a second copy of the harness's own script in the
+  // page's heap (about 0.5 MB): the reference page carries the same, so the heaps compare the pages alone
+  await page.waitForFunction(() => document.readyState === 'complete');
   await page.waitForTimeout(500);
   return { page, open };
 }
