@@ -10,4 +10,12 @@ export {
   type RouteEntry,
   type WillPopCallback,
 } from './navigator_state';
-export { useNavigator, useOutOfSight, usePageUncovered, useRoute, useRouteArgs, useWillPop } from './route_context';
+export {
+  useBackInDocument,
+  useNavigator,
+  useOutOfSight,
+  usePageUncovered,
+  useRoute,
+  useRouteArgs,
+  useWillPop,
+} from './route_context';

@@ -1,15 +1,15 @@
 import Dialog from '@mui/material/Dialog';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode, Suspense, useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode, Suspense, useEffect, useRef, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../bloc/bloc';
 import { MultiBlocProvider, provide, useBloc, useMaybeBloc } from '../bloc/react';
 import { AppNavigation, NavigatorKey } from './app_navigation';
 import { lazyPage } from './lazy_page';
 import { AppNavigator } from './navigator';
 import type { NavigatorState, RouteEntry } from './navigator_state';
-import { useNavigator, usePageUncovered, useRouteArgs, useWillPop } from './route_context';
+import { useBackInDocument, useNavigator, usePageUncovered, useRouteArgs, useWillPop } from './route_context';
 
 class PageCubit extends Cubit<number> {
   constructor() {
@@ -82,8 +82,24 @@ function GuardedPage({ answer }: { answer: 'stay' | 'leave with result' }) {
   return <h1>guarded</h1>;
 }
 
+/** What the page was last told: a covered page is out of the document, so its text cannot say. */
+let uncoveredSeen = '';
 function UncoveredPage() {
-  return <p>{usePageUncovered() ? 'on show' : 'covered'}</p>;
+  uncoveredSeen = usePageUncovered() ? 'on show' : 'covered';
+  return <p>{uncoveredSeen}</p>;
+}
+
+/** Whether the page's element was in the document each time the page was told it is back. */
+const backInDocument: boolean[] = [];
+function MeasuringPage() {
+  const box = useRef<HTMLDivElement>(null);
+  useBackInDocument(() => backInDocument.push(box.current?.isConnected ?? false));
+  return (
+    <div ref={box}>
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 50 }} />
+      <CounterPage />
+    </div>
+  );
 }
 
 function Loaded() {
@@ -109,6 +125,16 @@ const routes: RouteEntry[] = [
   { name: '/d', page: () => <Page title="D" /> },
   { name: '/counter', page: () => <CounterPage /> },
   { name: '/uncovered', page: () => <UncoveredPage /> },
+  { name: '/measuring', page: () => <MeasuringPage /> },
+  {
+    name: '/framed',
+    page: () => (
+      <>
+        <iframe title="payment" />
+        <CounterPage />
+      </>
+    ),
+  },
   { name: '/held', page: () => <HolderPage />, providers: () => [provide(PageCubit, () => new PageCubit())] },
   { name: '/stay', page: () => <GuardedPage answer="stay" /> },
   { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
@@ -203,7 +229,7 @@ describe('AppNavigator', () => {
     const nav = await mount('/uncovered');
     expect(screen.getByText('on show')).toBeTruthy();
     void open(nav, '/b');
-    expect(screen.getByText('covered')).toBeTruthy();
+    expect(uncoveredSeen).toBe('covered');
     act(() => {
       nav.pop();
     });
@@ -422,6 +448,69 @@ describe('AppNavigator', () => {
     expect(screen.getByText('/nowhere')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Go back' }));
     expect(visibleHeadings()).toEqual(['A']);
+  });
+});
+
+describe('a covered page', () => {
+  const shownButton = () => screen.getByRole('button', { name: /^count/ });
+
+  it('is out of the document while covered, and back with its state in the commit that uncovers it', async () => {
+    backInDocument.length = 0;
+    const nav = await mount('/measuring');
+    await userEvent.click(shownButton());
+    const button = shownButton();
+    const mountsBefore = mounts;
+    void open(nav, '/b');
+    expect(button.isConnected).toBe(false);
+    expect(backInDocument).toEqual([]);
+    // the host keeps the page's place and name, empty
+    expect(document.querySelector('[data-route="/measuring"]')?.childElementCount).toBe(0);
+
+    act(() => {
+      nav.pop();
+    });
+    // the same elements, in the document by the time the page hears it is back, and they answer taps
+    expect(shownButton()).toBe(button);
+    expect(backInDocument).toEqual([true]);
+    expect(document.activeElement).toBe(document.querySelector('[data-route="/measuring"]'));
+    await userEvent.click(button);
+    expect(button.textContent).toBe('count 2');
+    expect(mounts).toBe(mountsBefore);
+  });
+
+  it('gives back the offsets of its scrollers and plays on the media it was playing', async () => {
+    const nav = await mount('/measuring');
+    const scroller = screen.getByTestId('scroller');
+    scroller.scrollTop = 120;
+    scroller.dispatchEvent(new Event('scroll'));
+    const video = document.createElement('video');
+    Object.defineProperty(video, 'paused', { value: false });
+    const play = vi.spyOn(video, 'play').mockResolvedValue();
+    scroller.append(video);
+
+    void open(nav, '/b');
+    // what the browser does to an element out of the document (the test's document keeps both)
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    act(() => {
+      nav.pop();
+    });
+    expect(scroller.scrollTop).toBe(120);
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays in the document, hidden, while it holds a frame, which would load again on its return', async () => {
+    const nav = await mount('/framed');
+    const frame = document.querySelector('iframe');
+    void open(nav, '/b');
+    expect(frame?.isConnected).toBe(true);
+    expect(frame?.closest<HTMLElement>('[data-route="/framed"]')?.hidden).toBe(true);
+    expect(visibleHeadings()).toEqual(['B']);
+    act(() => {
+      nav.pop();
+    });
+    expect(document.querySelector('iframe')).toBe(frame);
+    expect(shownButton().textContent).toBe('count 0');
   });
 });
 

@@ -16,18 +16,22 @@
 // A list getter (a route's `providers`, push's `providers`) may hand back a promise of the list, so the holders'
 //   code loads with the page instead of at start-up; the page renders inside its Suspense once the list is there.
 //
-// Every page stays mounted while others cover it (hidden), so its state, its holders and its window scroll offset
-// survive; its holders close when it leaves the stack. The browser's back button pops the top page (asking
-// useWillPop first) and pops nothing on the root page; the URL never changes, so a reload starts again at the
-// initial route. `prepare(name)` draws a page hidden ahead of its push (the splash its next page, during its
-// wait), so the push only has to show it.
+// Every page stays mounted while others cover it, so its state, its holders and its window scroll offset survive;
+// its holders close when it leaves the stack. A covered page's elements are out of the document (PageStow; a page
+// holding a frame stays in it, hidden), and back in the commit that uncovers it. The browser's back button pops the
+// top page (asking useWillPop first) and pops nothing on the root page; the URL never changes, so a reload starts
+// again at the initial route. `prepare(name)` draws a page hidden ahead of its push (the splash its next page,
+// during its wait), so the push only has to show it. Things that let go of elements found out of the document take
+// them up again through useBackInDocument.
 import {
   Activity,
   type ComponentType,
   lazy,
   type ReactNode,
   Suspense,
+  useCallback,
   useEffect,
+  useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -36,6 +40,7 @@ import { useListenable } from '../bloc/notifier';
 import { MultiBlocProvider, type ProviderSpec } from '../bloc/react';
 import { AppNavigation, type NavigatorKey } from './app_navigation';
 import { NavigatorState, type PageRoute, type RouteEntry } from './navigator_state';
+import { PageStow } from './page_stow';
 import { NavigatorContext, PageUncoveredContext, RouteContext } from './route_context';
 import { dropSpentPreloads } from './spent_preloads';
 import { UnknownRoutePage } from './unknown_route_page';
@@ -132,19 +137,45 @@ function PageHost({
   fallback: ReactNode;
 }) {
   const host = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement | null>(null);
+  const [stow] = useState(() => new PageStow());
+  const holdInner = useCallback(
+    (el: HTMLDivElement) => {
+      inner.current = el;
+      const unwatch = stow.watch(el);
+      return () => {
+        inner.current = null;
+        unwatch();
+      };
+    },
+    [stow],
+  );
   useEffect(() => {
     if (!route.opaque) loadPageLayer();
   }, [route]);
+  // back in the document in the commit that uncovers the page, so nothing on it measures itself out of it, and the
+  // first frame shows it
+  useInsertionEffect(() => {
+    if (visible && host.current && inner.current) stow.unstow(host.current, inner.current);
+  }, [visible, stow]);
 
   useLayoutEffect(() => {
-    if (!visible || !route.opaque) return;
+    if (!route.opaque || drawnAhead) return;
+    const el = host.current;
+    if (!el || !inner.current) return;
+    // out of the document while covered; here rather than with its return, so that a field it takes focus from
+    // hears of its blur
+    if (!visible) {
+      stow.stow(inner.current);
+      return;
+    }
+    stow.settle(inner.current);
     // give the page back its own scroll offset (0 for a new page), and move focus out of a covered page
     const root = document.scrollingElement ?? document.documentElement;
     root.scrollTop = route.scrollY;
-    const el = host.current;
     const active = document.activeElement;
-    if (el && (!active || active === document.body || !el.contains(active))) el.focus({ preventScroll: true });
-  }, [visible, route]);
+    if (!active || active === document.body || !el.contains(active)) el.focus({ preventScroll: true });
+  }, [visible, route, drawnAhead, stow]);
 
   // made once per opening: a list still loading becomes a lazy provider that the page waits for
   const list = route.providers;
@@ -173,7 +204,10 @@ function PageHost({
       data-route={drawnAhead ? undefined : (route.name ?? undefined)}
       style={{ outline: 'none', minHeight: '100%' }}
     >
-      {scoped}
+      {/* no box of its own: the page lays out in the host as it would without it */}
+      <div ref={holdInner} style={{ display: 'contents' }}>
+        {scoped}
+      </div>
     </div>
   );
   return (

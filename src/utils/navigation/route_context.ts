@@ -1,5 +1,5 @@
 // What a component below AppNavigator can ask about its navigator and its page.
-import { createContext, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './navigator_state';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -37,6 +37,24 @@ export function useOutOfSight(): boolean {
   // the covering page's own draw comes first
   const covered = useDeferredValue(!uncovered);
   return !uncovered && covered;
+}
+
+/**
+ * Runs `back` in the commit that puts the component's page back in the document after a page covered it, before
+ * the frame that shows it: for what lets go of elements it finds out of the document (a virtualizer's rows).
+ */
+export function useBackInDocument(back: () => void): void {
+  const uncovered = usePageUncovered();
+  const latest = useRef(back);
+  latest.current = back;
+  const covered = useRef(false);
+  useLayoutEffect(() => {
+    if (!uncovered) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      latest.current();
+    }
+  }, [uncovered]);
 }
 
 /**

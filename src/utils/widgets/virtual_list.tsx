@@ -23,6 +23,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { useBackInDocument } from '../navigation';
 import { staticStyles, useStaticClass } from './commonWidgets/static_class';
 
 export interface VirtualListProps<R> {
@@ -207,6 +208,12 @@ export function VirtualList<R>({
     margin,
     drawn,
   );
+  // a page drawn over this one takes the rows out of the document, where the virtualizer lets go of them (and of
+  // the rows drawn meanwhile): on the way back it is handed them again, so their sizes are followed as before
+  useBackInDocument(() => {
+    virtualizer.elementsCache.clear();
+    for (const row of box.current?.querySelectorAll(':scope > [data-index]') ?? []) virtualizer.measureElement(row);
+  });
   const items = virtualizer.getVirtualItems();
   // what the document holds: noted when a draw is committed, not when one (perhaps left unfinished) starts
   const first = items.length > 0 ? items[0].index : -1;
