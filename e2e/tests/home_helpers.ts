@@ -4,8 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { discPng } from '../../demo/files/generate';
 import { signIn } from '../../demo/testing';
 import { isJsonObject, type JsonObject, parseJson } from '../../src/utils/json/json';
-import { onRoute, openWithoutSession, shown } from '../support/app';
+import { demo, onRoute, openWithoutSession, shown } from '../support/app';
 import { DEMO_MAIN_URL } from '../support/browser';
+import { waitForRequests } from '../support/home';
 import { DEMO_ACCOUNTS, forceLoginWithoutMpin, signInWith } from './signin_helpers';
 
 export { DEMO_ACCOUNTS };
@@ -48,6 +49,19 @@ export const headerPicture = (page: Page, home: string): Locator =>
   shown(page, home).getByRole('button', { name: 'Menu', exact: true }).locator('img').first();
 
 /** Taps the picture of a profile page, chooses "Gallery" and gives the chooser a small PNG. */
+/**
+ * Picks a picture and waits until its upload has been answered and the progress dialog is gone. The dialog shows
+ * only once the picture is read, so waiting for it to be gone straight after the pick could end before it shows.
+ */
+export async function uploadPicture(page: Page, route: string, name: string): Promise<void> {
+  const since = await demo.lastSeq();
+  await pickPicture(page, route, name);
+  await waitForRequests(PICTURE_UPLOAD, since, 1);
+  await page.getByText('Uploading Picture...').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+export const PICTURE_UPLOAD = '/api/user/update/profile-pic';
+
 export async function pickPicture(page: Page, route: string, name = 'new-face.png'): Promise<void> {
   await shown(page, route).getByRole('button', { name: 'Profile picture' }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose Action' });

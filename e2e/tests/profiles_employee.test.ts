@@ -8,13 +8,14 @@ import {
   drawerEntry,
   EMPLOYEE_HOME,
   headerPicture,
-  pickPicture,
+  PICTURE_UPLOAD,
   profilePictureSrc,
   signInToHome,
+  uploadPicture,
 } from './home_helpers';
 
 const PROFILE = '/employee_profile';
-const UPLOAD = '/api/user/update/profile-pic';
+const UPLOAD = PICTURE_UPLOAD;
 const { teacher } = DEMO_ACCOUNTS;
 
 async function detailRows(page: import('playwright-core').Page): Promise<string[][]> {
@@ -58,12 +59,10 @@ describe('the employee profile', () => {
     assert.match(before, /employee-101\.png$/);
 
     await demo.force({ path: UPLOAD, body: { success: false, message: 'no' }, when: { body: { user_id: '1' } } });
-    await pickPicture(page, PROFILE, 'refused.png');
-    await page.getByText('Uploading Picture...').waitFor({ state: 'detached', timeout: 10_000 });
+    await uploadPicture(page, PROFILE, 'refused.png');
     assert.equal(await profilePictureSrc(page, PROFILE), before);
 
-    await pickPicture(page, PROFILE, 'new-face.png');
-    await page.getByText('Uploading Picture...').waitFor({ state: 'detached', timeout: 10_000 });
+    await uploadPicture(page, PROFILE, 'new-face.png');
     assert.match(await profilePictureSrc(page, PROFILE), /^blob:/);
     const uploads = await demo.log({ path: UPLOAD, method: 'POST' });
     assert.deepEqual(

@@ -12,15 +12,16 @@ import {
   GUARDIAN_HOME,
   headerPicture,
   openChildProfile,
-  pickPicture,
+  PICTURE_UPLOAD,
   profilePictureSrc,
   signInToHome,
+  uploadPicture,
 } from './home_helpers';
 
 const PROFILE = '/student_profile';
 const ID_CARD = '/id_card_screen';
 const ARRIVALS = '/STUDENT_ARRIVAL_AND_PICKUP_SCREEN';
-const UPLOAD = '/api/user/update/profile-pic';
+const UPLOAD = PICTURE_UPLOAD;
 const { guardian, limitedGuardian, dual } = DEMO_ACCOUNTS;
 
 const tile = (page: Page, label: string) =>
@@ -71,12 +72,10 @@ describe("the child's profile and arrivals, for the dual account's child", () =>
     const old = await profilePictureSrc(page, PROFILE);
     assert.match(old, /student-1003\.png$/);
     await demo.force({ path: UPLOAD, body: { success: false, message: 'no' }, when: { body: { student_id: '1003' } } });
-    await pickPicture(page, PROFILE, 'refused.png');
-    await page.getByText('Uploading Picture...').waitFor({ state: 'detached', timeout: 10_000 });
+    await uploadPicture(page, PROFILE, 'refused.png');
     assert.equal(await profilePictureSrc(page, PROFILE), old);
 
-    await pickPicture(page, PROFILE, 'kavya-new.png');
-    await page.getByText('Uploading Picture...').waitFor({ state: 'detached', timeout: 10_000 });
+    await uploadPicture(page, PROFILE, 'kavya-new.png');
     assert.match(await profilePictureSrc(page, PROFILE), /^blob:/);
     const uploads = await demo.log({ path: UPLOAD, method: 'POST' });
     assert.deepEqual(
