@@ -92,7 +92,8 @@ describe('messages', () => {
     await tile(home, 'Parent-teacher meeting').waitFor();
     await button('Last 30 days').click();
     await button('Last 60 days').waitFor();
-    assert.equal(await tile(home, 'Parent-teacher meeting').count(), 0);
+    // the button answers the tap at once; the shorter list follows in the next frames
+    await tile(home, 'Parent-teacher meeting').waitFor({ state: 'detached', timeout: 3000 });
     await button('Last 60 days').click();
     await tile(home, 'Welcome to the new term').waitFor();
     // the 30-day and 60-day lists came back from their caches
@@ -167,6 +168,9 @@ describe('messages', () => {
         ),
       );
       await shown(page, DETAILS).getByRole('article', { name: 'Message' }).waitFor();
+      // the thread's replies are asked for once: the tap's read, which the page takes
+      const replies = (await demo.log({ since })).filter((e) => e.path.includes('/message-reply/thread_id/'));
+      assert.equal(replies.length, 1);
       if (leaveBy === 'the header arrow') await shown(page, DETAILS).getByRole('button', { name: 'Back' }).click();
       else await page.goBack();
       await onRoute(page, HOME);
