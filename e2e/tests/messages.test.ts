@@ -168,7 +168,7 @@ describe('messages', () => {
         ),
       );
       await shown(page, DETAILS).getByRole('article', { name: 'Message' }).waitFor();
-      // the thread's replies are asked for once: the tap's read, which the page takes
+      // the thread's replies are asked for once
       const replies = (await demo.log({ since })).filter((e) => e.path.includes('/message-reply/thread_id/'));
       assert.equal(replies.length, 1);
       if (leaveBy === 'the header arrow') await shown(page, DETAILS).getByRole('button', { name: 'Back' }).click();

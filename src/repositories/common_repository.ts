@@ -76,11 +76,6 @@ export class CommonRepository {
     return unread.getMessageContent(this.network, threadId, recipientId, options);
   }
 
-  /** Sends `getMessageContent`'s request now (not for a notification), for the thread about to open. */
-  readAheadMessageContent(threadId: string, recipientId: string, isMessageMonitoring = false): void {
-    unread.readAheadMessageContent(this.network, threadId, recipientId, isMessageMonitoring);
-  }
-
   updateNotificationStatus(
     counts: UnreadBadges | null | undefined,
     contentId: string,

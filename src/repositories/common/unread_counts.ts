@@ -145,20 +145,6 @@ export function getMessageContent(
   );
 }
 
-/** Sends `getMessageContent`'s request (not a notification's) now, for the thread about to ask for it. */
-export function readAheadMessageContent(
-  network: NetworkAPIService,
-  threadId: string,
-  recipientId: string,
-  isMessageMonitoring: boolean,
-): void {
-  network.readAheadWithAuth(
-    isMessageMonitoring
-      ? messageMonitoringReplyUrl(threadId)
-      : messageReplyUrl(threadId, PreferencesManager.getUserRoleId(), recipientId),
-  );
-}
-
 /**
  * Marks one item read ("Diary", "Homework", "Message", "Notice"). True once the server accepted it; then the
  * matching badge of `counts` (the app-wide holder the caller reads from its tree) goes down by one. Counts that

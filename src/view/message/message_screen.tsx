@@ -97,8 +97,6 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
     const unread = controller.isUnread(m);
     const read = unread ? await repository.updateNotificationStatus(counts, idText(m.id), 'Message') : false;
     if (!mounted.current) return;
-    // the thread's read goes out with the tap (after the read mark, a write that would drop it)
-    repository.readAheadMessageContent(m.threadId ?? '', m.otherUserRoleId ?? '');
     const result = await navigator.pushNamed(RouteNames.messageDetails, {
       student: student ?? new Student(),
       messageObj: m,

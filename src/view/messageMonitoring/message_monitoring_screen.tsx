@@ -13,7 +13,6 @@ import {
 } from '../../commonBlocs/message_periods';
 import type { Message } from '../../model/messages';
 import { Student } from '../../model/students';
-import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
@@ -74,8 +73,6 @@ export function MessageMonitoringScreen() {
   };
 
   const open = (m: Message) => {
-    // the thread's read goes out with the tap
-    new CommonRepository().readAheadMessageContent(m.threadId ?? '', m.otherUserRoleId ?? '', true);
     void navigator.pushNamed(RouteNames.messageDetails, {
       student: new Student(),
       messageObj: m,
