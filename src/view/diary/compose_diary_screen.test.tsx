@@ -54,12 +54,14 @@ async function open(classList = [va, via], selectedClass = va, strict?: boolean)
   });
 }
 
-// other files post diaries as the teacher too: only this test's session counts
-const posts = async () => (await demo.log({ since, path: STORE })).filter((e) => e.session === sessionTag(token));
+// other files post diaries and load class students as the teacher too: only this test's session counts
+const ownRequests = async (path: string) =>
+  (await demo.log({ since, path })).filter((e) => e.session === sessionTag(token));
+const posts = () => ownRequests(STORE);
+const studentLoads = () => ownRequests('/api/student-list/classes');
 const send = () => userEvent.click(screen.getByRole('button', { name: 'Send' }));
 const subject = () => screen.getByRole('textbox', { name: 'Subject' }) as HTMLTextAreaElement;
-const studentsLoaded = () =>
-  waitFor(async () => expect(await demo.log({ since, path: '/api/student-list/classes' })).not.toHaveLength(0));
+const studentsLoaded = () => waitFor(async () => expect(await studentLoads()).not.toHaveLength(0));
 
 async function toastAfterSend(text: string) {
   toasts.length = 0;
@@ -95,7 +97,7 @@ describe('ComposeDiaryScreen', () => {
       const { result } = await open();
       expect(screen.getByRole('button', { name: 'V-A' })).toBeTruthy();
       await studentsLoaded();
-      const [load] = await demo.log({ since, path: '/api/student-list/classes' });
+      const [load] = await studentLoads();
       expect(load.query).toEqual({ class_id: '11' });
 
       await toastAfterSend(DIARY_TEXTS.noSubject);
