@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { buildWhenAsked, type TraceEvent } from './bench/profiling';
 import { median } from './bench/start_pages';
-import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
+import { benchPhone, benchStage, demoHook, onStage, teacherOnHome } from './bench_stage';
 
 const stage = benchStage(23790, 'dist-e2e-bench-builds');
 await buildWhenAsked({ minify: true });
@@ -33,8 +33,7 @@ const serve = (dir: string) => {
 serve(builds[0]);
 process.env.BENCH_APP_DIR = served;
 
-const { signInToHome, barTab } = await import('../e2e/support/home');
-const { DEMO_ACCOUNTS } = await import('../demo/testing');
+const { barTab } = await import('../e2e/support/home');
 const { throttleCpu } = await import('../e2e/support/frames');
 
 const KINDS: Record<string, string> = {
@@ -55,8 +54,7 @@ await onStage(stage, async (browser) => {
       serve(dir);
       const page = await benchPhone(browser);
       try {
-        await signInToHome(page, DEMO_ACCOUNTS.teacher);
-        await page.waitForTimeout(1000);
+        await teacherOnHome(page);
         await throttleCpu(page);
         const cdp = await page.context().newCDPSession(page);
         const events: TraceEvent[] = [];

@@ -2,14 +2,13 @@
 // viewport, 4x CPU), each beside the reference page drawing the same answer, in interleaved rounds: the tap to the
 // painted first date card, the long-task time, heap and nodes after opening, a scroll a screen at a time to the end
 // and back, and a search's slowest keystroke to the painted list.
-import { benchPhone, benchStage, compareList, demoHook, onStage, printCompared } from './bench_stage';
+import { benchPhone, benchStage, compareList, demoHook, onStage, printCompared, teacherOnHome } from './bench_stage';
 
 const count = Number(process.env.BENCH_ENTRIES ?? 2000);
 const stage = benchStage(23710, 'dist-e2e-bench-feed');
 
 // the e2e helpers read the addresses above when they load
-const { signInToHome, barTab } = await import('../e2e/support/home');
-const { DEMO_ACCOUNTS } = await import('../demo/testing');
+const { barTab } = await import('../e2e/support/home');
 
 const HOME = '[data-route="/employeeHome"]:not([hidden])';
 
@@ -17,8 +16,7 @@ await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count }, 'the entries');
   const tab = (label: string, hint: string) => async () => {
     const page = await benchPhone(browser);
-    await signInToHome(page, DEMO_ACCOUNTS.teacher);
-    await page.waitForTimeout(1000);
+    await teacherOnHome(page);
     return {
       page,
       tap: () => barTab(page, label).click(),

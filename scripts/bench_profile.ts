@@ -14,7 +14,15 @@ import {
   printSelfTimes,
   traced,
 } from './bench/profiling';
-import { benchPhone, benchStage, demoHook, onStage, referencePage, watchHeaviestAnswer } from './bench_stage';
+import {
+  benchPhone,
+  benchStage,
+  demoHook,
+  onStage,
+  referencePage,
+  teacherOnHome,
+  watchHeaviestAnswer,
+} from './bench_stage';
 
 const stage = benchStage(23800, 'dist-e2e-bench-profile');
 await buildWhenAsked();
@@ -38,8 +46,7 @@ const SEARCH: Record<string, string> = {
   Notice: 'Search Notices',
 };
 
-const { signInToHome, barTab } = await import('../e2e/support/home');
-const { DEMO_ACCOUNTS } = await import('../demo/testing');
+const { barTab } = await import('../e2e/support/home');
 const { throttleCpu } = await import('../e2e/support/frames');
 
 // every style rule in the page, as text (emotion inserts a rule per new style it meets)
@@ -110,8 +117,7 @@ await onStage(stage, async (browser) => {
       const page = await benchPhone(browser);
       let request: Awaited<ReturnType<ReturnType<typeof watchHeaviestAnswer>['stop']>> = null;
       try {
-        await signInToHome(page, DEMO_ACCOUNTS.teacher);
-        await page.waitForTimeout(1000);
+        await teacherOnHome(page);
         const answers = watchHeaviestAnswer(page);
         await barTab(page, tab).click();
         await page.locator(`${HOME} time`).first().waitFor();
@@ -139,8 +145,7 @@ await onStage(stage, async (browser) => {
   for (let round = 0; round < rounds; round++) {
     const page = await benchPhone(browser);
     try {
-      await signInToHome(page, DEMO_ACCOUNTS.teacher);
-      await page.waitForTimeout(1000);
+      await teacherOnHome(page);
       await throttleCpu(page);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Profiler.enable');

@@ -240,6 +240,15 @@ export async function benchPhone(browser: Browser, options: { permissions?: stri
   return page;
 }
 
+/** Signs the phone in as the demo's teacher, and gives the employee home a second for its own reads to settle. */
+export async function teacherOnHome(page: Page): Promise<void> {
+  // the e2e helpers read the stage's addresses when they load
+  const { signInToHome } = await import('../e2e/support/home');
+  const { DEMO_ACCOUNTS } = await import('../demo/testing');
+  await signInToHome(page, DEMO_ACCOUNTS.teacher);
+  await page.waitForTimeout(1000);
+}
+
 export interface ListRun {
   /** The app's page on the screen before the tap; the request the tap makes is replayed by the reference. */
   page: Page;

@@ -30,16 +30,14 @@ const PAINT_WAIT_LIMIT_MS = 100;
  */
 export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(limit);
-      resolve();
-    };
-    const limit = setTimeout(finish, PAINT_WAIT_LIMIT_MS);
+    const limit = setTimeout(resolve, PAINT_WAIT_LIMIT_MS);
     // a callback of the frame runs before its paint; a task posted from it runs after
-    requestAnimationFrame(() => setTimeout(finish, 0));
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
   });
 }
 

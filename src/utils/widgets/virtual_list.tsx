@@ -72,8 +72,8 @@ function measuring(list: Virtualizer<Window, Element>): void {
 }
 
 /**
- * The rows within `margin` px of the viewport (a viewport's height when undefined). The virtualizer's own overscan counts rows, which for a list of
- * short rows is less than a screen and for day cards many screens.
+ * The rows within `margin` px of the viewport (a viewport's height when undefined). The virtualizer's own overscan
+ * counts rows, which for a list of short rows is less than a screen and for day cards many screens.
  */
 function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: number | undefined): number[] {
   const rows = list.measurementsCache;
