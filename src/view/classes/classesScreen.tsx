@@ -3,8 +3,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
-import { memo, type UIEvent, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StudentListBloc, StudentListLoadEvent, StudentListLoadedState } from '../../commonBlocs/student_list_bloc';
+import { memo, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  StudentListBloc,
+  StudentListInitState,
+  StudentListLoadEvent,
+  StudentListLoadedState,
+} from '../../commonBlocs/student_list_bloc';
 import type { ClassesList } from '../../model/classes';
 import { idText } from '../../model/record_reading';
 import type { Student } from '../../model/students';
@@ -14,6 +19,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { identityKeys } from '../../utils/identity_keys';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
+import { afterNextPaint } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { h, hPx, sp, spPx, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -25,6 +31,7 @@ import { StudentCallCard } from '../../utils/widgets/student_call_card';
 import {
   SchoolClassListBloc,
   SchoolClassListEmptyState,
+  SchoolClassListInitState,
   SchoolClassListLoadEvent,
   SchoolClassListLoadedState,
   SchoolClassListLoadingState,
@@ -51,9 +58,13 @@ export function ClassesScreen() {
   const classState = useBlocState(classBloc);
   const [common] = useState(() => new Common());
 
-  // the classes are asked for first: they are what the page draws first, the students only feed the search
   useLoadEvent(classBloc, () => new SchoolClassListLoadEvent(), []);
-  useLoadEvent(studentBloc, () => new StudentListLoadEvent('', '', true), []);
+  // the school's students only feed the search: their answer (asked for with the tap) is read once the classes
+  // have painted, so its decoding and records never come between the classes and their frame
+  const classesSettled = !(
+    classState instanceof SchoolClassListInitState || classState instanceof SchoolClassListLoadingState
+  );
+  useAfterPaintInBackground(classesSettled, () => studentBloc.add(new StudentListLoadEvent('', '', true)));
 
   let body: React.ReactNode = null;
   if (classState instanceof SchoolClassListLoadedState) {
@@ -115,12 +126,15 @@ function StudentSearch({ common }: { common: Common }) {
   }, [studentState, searchBloc]);
 
   const onSearch = (text: string) => {
-    if (studentBloc.state instanceof StudentListLoadedState) searchBloc.add(new SearchStudentLoadEvent(text));
-    else if (studentBloc.isHandling(StudentListLoadEvent)) common.showToast('Loading student Please wait');
+    const state = studentBloc.state;
+    if (state instanceof StudentListLoadedState) searchBloc.add(new SearchStudentLoadEvent(text));
+    else if (state instanceof StudentListInitState || studentBloc.isHandling(StudentListLoadEvent))
+      common.showToast('Loading student Please wait');
   };
 
-  // the field is drawn just after the classes' first frame, in the room kept for it, so they show sooner
-  const withField = useDeferredValue(true, false);
+  // the field is drawn after the classes' first frame, in the room kept for it, so they show sooner
+  const [withField, setWithField] = useState(false);
+  useAfterPaintInBackground(true, () => setWithField(true));
   return (
     <>
       <SearchRow>
@@ -134,6 +148,45 @@ function StudentSearch({ common }: { common: Common }) {
   );
 }
 
+/**
+ * Runs `run` once, after the next paint that follows `when` turning true, at the browser's lowest priority (never
+ * for a page closed before it): the frame that shows the classes, and what the page does next, come first.
+ */
+function useAfterPaintInBackground(when: boolean, run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  const done = useRef(false);
+  useEffect(() => {
+    if (!when || done.current) return;
+    let cancel = nothing;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live)
+        cancel = inBackground(() => {
+          if (done.current) return;
+          done.current = true;
+          latest.current();
+        });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [when]);
+}
+
+type PostTask = (run: () => void, options: { priority: 'background'; signal: AbortSignal }) => Promise<unknown>;
+
+/** A background task where the browser has them (the yields of work it starts keep that priority), else idle time. */
+const inBackground = (run: () => void): (() => void) => {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return whenIdle(run);
+  const stop = new AbortController();
+  scheduler.postTask(run, { priority: 'background', signal: stop.signal }).catch(nothing);
+  return () => stop.abort();
+};
+
+const nothing = () => {};
 const whenIdle = (run: () => void): (() => void) => {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 1000 });
@@ -142,7 +195,6 @@ const whenIdle = (run: () => void): (() => void) => {
   const id = setTimeout(run, 100);
   return () => clearTimeout(id);
 };
-const nothing = () => {};
 
 /**
  * One result card drawn out of sight and taken out again while the page is idle: the first keystroke then finds

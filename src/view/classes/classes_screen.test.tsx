@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StudentListBloc, StudentListLoadEvent } from '../../commonBlocs/student_list_bloc';
 import { RouteNames } from '../../route_names';
 import { Routes } from '../../routes';
 import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_support';
@@ -27,7 +28,7 @@ const school = (rows: JsonValue[], delayMs = 0) =>
     when: { token: me.token },
   });
 
-async function open() {
+async function pushClasses() {
   const nav = await mountNavigator(
     [
       ...pagesWithoutGuards(Routes.getPages()).filter((r) => r.name !== RouteNames.studentProfile),
@@ -37,6 +38,11 @@ async function open() {
     '/start',
   );
   act(() => void nav.pushNamed(RouteNames.empClasses));
+  return nav;
+}
+
+async function open() {
+  const nav = await pushClasses();
   await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
   await screen.findByRole('textbox', { name: 'Search Student' });
   return nav;
@@ -126,6 +132,28 @@ describe('the classes page', () => {
     const asked = (await ownLog({ since })).map((r) => r.path);
     expect(asked.filter((p) => p === STUDENTS)).toHaveLength(1);
     expect(asked.filter((p) => p.includes('/class-list/'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['the classes', () => screen.queryByRole('list', { name: 'Classes' })],
+    ['no classes', () => screen.queryByText('No classes in your school')],
+  ])("reads the school's students once, only after the page shows %s", async (what, shown) => {
+    if (what === 'no classes')
+      await demo.force({
+        path: '/api/school/1/class-list/102',
+        body: { success: true, message: 'ok', data: { class_list: [] } },
+        when: { token: me.token },
+      });
+    const loads: boolean[] = [];
+    const add = StudentListBloc.prototype.add;
+    vi.spyOn(StudentListBloc.prototype, 'add').mockImplementation(function (this: StudentListBloc, event) {
+      if (event instanceof StudentListLoadEvent) loads.push(shown() !== null);
+      add.call(this, event);
+    });
+    await pushClasses();
+    await waitFor(() => expect(loads).toHaveLength(1), { timeout: 12_000 });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(loads).toEqual([true]);
   });
 
   it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {
