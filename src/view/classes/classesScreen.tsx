@@ -65,6 +65,7 @@ export function ClassesScreen() {
     classState instanceof SchoolClassListInitState || classState instanceof SchoolClassListLoadingState
   );
   useAfterPaintInBackground(classesSettled, () => studentBloc.add(new StudentListLoadEvent('', '', true)));
+  const skeletonDue = useSkeletonDue(!classesSettled);
 
   let body: React.ReactNode = null;
   if (classState instanceof SchoolClassListLoadedState) {
@@ -99,7 +100,7 @@ export function ClassesScreen() {
       classBloc.add(new SchoolClassListLoadEvent()),
     );
   } else if (classState instanceof SchoolClassListLoadingState) {
-    body = common.classListLoadingScreen(w(100));
+    body = skeletonDue ? common.classListLoadingScreen(w(100)) : null;
   }
 
   return (
@@ -109,6 +110,30 @@ export function ClassesScreen() {
       <BottomBar>{common.bottomNavBarForEmployee(navigator)}</BottomBar>
     </Frame>
   );
+}
+
+/**
+ * How long after the page's first paint the classes may take before their skeleton shows: a shorter wait reads as
+ * instant, and a skeleton drawn for it only holds the classes back (its draw, its frame, its removal).
+ */
+const SKELETON_DELAY_MS = 100;
+
+/** Whether a wait for the classes has lasted long enough for the skeleton; once it has, every later wait shows it. */
+function useSkeletonDue(waiting: boolean): boolean {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    if (!waiting || due) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void afterNextPaint().then(() => {
+      if (live) timer = setTimeout(() => setDue(true), SKELETON_DELAY_MS);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [waiting, due]);
+  return due;
 }
 
 /** The search field and its results; the only part drawn again when the school's students arrive. */

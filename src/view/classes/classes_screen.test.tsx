@@ -10,6 +10,7 @@ import type { JsonValue } from '../../utils/json/json';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 
 const STUDENTS = '/api/students/list';
+const CLASSES = '/api/school/1/class-list/102';
 const me = { token: '' };
 let toasts: string[];
 
@@ -134,13 +135,21 @@ describe('the classes page', () => {
     expect(asked.filter((p) => p.includes('/class-list/'))).toHaveLength(1);
   });
 
+  it('shows the skeleton while a slow class list is awaited, and the classes in its place', async () => {
+    await demo.force({ path: CLASSES, delayMs: 1500, when: { token: me.token } });
+    await pushClasses();
+    expect(await screen.findByRole('status', { name: 'Loading' }, { timeout: 1000 })).toBeTruthy();
+    await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
+    expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+  });
+
   it.each([
     ['the classes', () => screen.queryByRole('list', { name: 'Classes' })],
     ['no classes', () => screen.queryByText('No classes in your school')],
   ])("reads the school's students once, only after the page shows %s", async (what, shown) => {
     if (what === 'no classes')
       await demo.force({
-        path: '/api/school/1/class-list/102',
+        path: CLASSES,
         body: { success: true, message: 'ok', data: { class_list: [] } },
         when: { token: me.token },
       });
