@@ -53,10 +53,28 @@ const rowKey = identityKeys<Student>();
 
 export function ClassesScreen() {
   const navigator = useNavigator();
+  const [common] = useState(() => new Common());
+  return (
+    <Frame>
+      {common.userBackGroundWithHeading2('Classes', () => navigator.pop())}
+      <Main>
+        {common.checkInterNet(
+          <Column>
+            <ClassesBody common={common} />
+          </Column>,
+        )}
+      </Main>
+      <BottomBar>{common.bottomNavBarForEmployee(navigator)}</BottomBar>
+    </Frame>
+  );
+}
+
+/** The body drawn from the class list's states: each of them draws only this, never the header and bar again. */
+function ClassesBody({ common }: { common: Common }) {
+  const navigator = useNavigator();
   const classBloc = useBloc(SchoolClassListBloc);
   const studentBloc = useBloc(StudentListBloc);
   const classState = useBlocState(classBloc);
-  const [common] = useState(() => new Common());
 
   useLoadEvent(classBloc, () => new SchoolClassListLoadEvent(), []);
   // the school's students only feed the search: their answer (asked for with the tap) is read once the classes
@@ -67,10 +85,9 @@ export function ClassesScreen() {
   useAfterPaintInBackground(classesSettled, () => studentBloc.add(new StudentListLoadEvent('', '', true)));
   const skeletonDue = useSkeletonDue(!classesSettled);
 
-  let body: React.ReactNode = null;
   if (classState instanceof SchoolClassListLoadedState) {
     const [students, boys, girls] = classState.totals;
-    body = (
+    return (
       <Loaded>
         <Summary>
           <TotalLine>{`Total Student: ${students}`}</TotalLine>
@@ -95,21 +112,13 @@ export function ClassesScreen() {
         </ClassList>
       </Loaded>
     );
-  } else if (classState instanceof SchoolClassListEmptyState) {
-    body = emptyOrFailed(classState, common.commonNoDataTxt('No classes in your school'), () =>
+  }
+  if (classState instanceof SchoolClassListEmptyState)
+    return emptyOrFailed(classState, common.commonNoDataTxt('No classes in your school'), () =>
       classBloc.add(new SchoolClassListLoadEvent()),
     );
-  } else if (classState instanceof SchoolClassListLoadingState) {
-    body = skeletonDue ? common.classListLoadingScreen(w(100)) : null;
-  }
-
-  return (
-    <Frame>
-      {common.userBackGroundWithHeading2('Classes', () => navigator.pop())}
-      <Main>{common.checkInterNet(<Column>{body}</Column>)}</Main>
-      <BottomBar>{common.bottomNavBarForEmployee(navigator)}</BottomBar>
-    </Frame>
-  );
+  if (classState instanceof SchoolClassListLoadingState && skeletonDue) return common.classListLoadingScreen(w(100));
+  return null;
 }
 
 /**

@@ -135,6 +135,16 @@ describe('the classes page', () => {
     expect(asked.filter((p) => p.includes('/class-list/'))).toHaveLength(1);
   });
 
+  it("draws the header and the bar once while the class list's states and the students arrive", async () => {
+    const headers = vi.spyOn(Common.prototype, 'userBackGroundWithHeading2');
+    const bars = vi.spyOn(Common.prototype, 'bottomNavBarForEmployee');
+    await open();
+    await new Promise((r) => setTimeout(r, 300));
+    // one draw (React's strict mode draws twice)
+    expect(headers.mock.calls.length).toBeLessThanOrEqual(2);
+    expect(bars.mock.calls.length).toBe(headers.mock.calls.length);
+  });
+
   it('shows the skeleton while a slow class list is awaited, and the classes in its place', async () => {
     await demo.force({ path: CLASSES, delayMs: 1500, when: { token: me.token } });
     await pushClasses();
