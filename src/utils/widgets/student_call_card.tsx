@@ -10,6 +10,7 @@ import { sp, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import type { Common } from './commonWidgets/common';
 import { PhoneIcon } from './commonWidgets/icons';
+import { classed } from './commonWidgets/static_class';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 
@@ -46,12 +47,12 @@ const OpenArea = styled(ButtonBase)({
   borderRadius: '10px',
   '&.Mui-focusVisible': focusRing,
 });
-const PictureBox = styled('div')({ flex: 'none' });
-const Lines = styled('div')({ display: 'flex', flexDirection: 'column', minWidth: 0 });
-const Name = styled('span')({ ...textStyle(FontFamily.inter, sp(16), 600), ...oneLine, width: w(60) });
-const LineBox = styled('div')({ maxWidth: 500, overflow: 'hidden' });
-const LineText = styled('span')(textStyle(FontFamily.openSans, sp(13.5), 400, '#000000'));
-const LineLabel = styled('span')({ fontWeight: 500 });
+const PictureBox = classed('div', { flex: 'none' });
+const Lines = classed('div', { display: 'flex', flexDirection: 'column', minWidth: 0 });
+const Name = classed('span', { ...textStyle(FontFamily.inter, sp(16), 600), ...oneLine, width: w(60) });
+const LineBox = classed('div', { maxWidth: 500, overflow: 'hidden' });
+const LineText = classed('span', textStyle(FontFamily.openSans, sp(13.5), 400, '#000000'));
+const LineLabel = classed('span', { fontWeight: 500 });
 const CallButton = styled(IconButton)({
   width: MIN_TOUCH,
   height: MIN_TOUCH,
