@@ -83,7 +83,6 @@ function ClassesBody({ common }: { common: Common }) {
     classState instanceof SchoolClassListInitState || classState instanceof SchoolClassListLoadingState
   );
   useAfterPaintInBackground(classesSettled, () => studentBloc.add(new StudentListLoadEvent('', '', true)));
-  const skeletonDue = useSkeletonDue(!classesSettled);
 
   if (classState instanceof SchoolClassListLoadedState) {
     const [students, boys, girls] = classState.totals;
@@ -117,32 +116,8 @@ function ClassesBody({ common }: { common: Common }) {
     return emptyOrFailed(classState, common.commonNoDataTxt('No classes in your school'), () =>
       classBloc.add(new SchoolClassListLoadEvent()),
     );
-  if (classState instanceof SchoolClassListLoadingState && skeletonDue) return common.classListLoadingScreen(w(100));
+  if (classState instanceof SchoolClassListLoadingState) return common.classListLoadingScreen(w(100));
   return null;
-}
-
-/**
- * How long after the page's first paint the classes may take before their skeleton shows: a shorter wait reads as
- * instant, and a skeleton drawn for it only holds the classes back (its draw, its frame, its removal).
- */
-const SKELETON_DELAY_MS = 100;
-
-/** Whether a wait for the classes has lasted long enough for the skeleton; once it has, every later wait shows it. */
-function useSkeletonDue(waiting: boolean): boolean {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    if (!waiting || due) return;
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    void afterNextPaint().then(() => {
-      if (live) timer = setTimeout(() => setDue(true), SKELETON_DELAY_MS);
-    });
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [waiting, due]);
-  return due;
 }
 
 /** The search field and its results; the only part drawn again when the school's students arrive. */
