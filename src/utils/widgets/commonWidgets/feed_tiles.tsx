@@ -16,6 +16,9 @@ import { clampLines, oneLine, shareOf } from './text_layout';
 import { cssLength } from './touch_target';
 
 const black = '#000000';
+// What the cards and their cut texts clip they clip without being scroll boxes (as `hidden` makes them): a scroll box
+// costs layout and paint bookkeeping of its own, on the several cut texts of every tile a feed draws.
+const CLIP = 'clip';
 type Callback = () => void;
 
 // A feed draws hundreds of these as it scrolls: the boxes are plain elements rather than MUI components, which cost
@@ -194,7 +197,7 @@ const ListingCard = classed('div', {
   alignContent: 'flex-start',
   // each tile is a line of its own, as tall as it is: stretching it to its line would lay it out a second time
   alignItems: 'flex-start',
-  overflow: 'hidden',
+  overflow: CLIP,
   contain: 'content',
   borderRadius: 4,
   backgroundColor: '#ffffff',
@@ -520,6 +523,7 @@ const NoticeSenderName = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, black),
   // a second line before the ellipsis: in a larger text a short name would be cut
   ...clampLines(2),
+  overflow: CLIP,
   overflowWrap: 'break-word',
   minWidth: 0,
 });
@@ -574,6 +578,7 @@ const HeadingRow = classed('div', {
 const HeadingText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(15), 700, black),
   ...oneLine,
+  overflow: CLIP,
   flex: '1 0 auto',
 });
 
@@ -604,6 +609,7 @@ export function CommonHeadingAndTimeRow({ heading, time, headingWidth }: TileHea
 const ContentText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(14), 400, black),
   ...clampLines(2),
+  overflow: CLIP,
   whiteSpace: 'normal',
 });
 
@@ -614,6 +620,7 @@ export function CommonContentText({ content, width }: { content: string; width: 
 const SenderName = classed('span', {
   ...textStyle(FontFamily.openSans, sp(12.5), 700, black),
   ...oneLine,
+  overflow: CLIP,
   textAlign: 'left',
   maxWidth: 200,
 });
@@ -644,5 +651,6 @@ export function TileLines({ lines }: { lines: readonly string[] }) {
 export const TileSender = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, black),
   ...oneLine,
+  overflow: CLIP,
   minWidth: 0,
 });
