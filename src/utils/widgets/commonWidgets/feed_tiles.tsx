@@ -429,7 +429,9 @@ const TrailingBesideDelete = classed('div', { ...TRAILING, paddingRight: 48 });
 
 // doubled, so that it holds over the icon's own rules whichever the page met first
 const CORNER_DELETE = staticStyles({
-  '&&': { position: 'absolute', right: sp(20), top: '50%', transform: 'translate(50%, -50%)', zIndex: 1 },
+  // centred on a point 20 points in from the right edge, halfway down, by its offsets rather than a transform (a
+  // transform is a paint node of its own on every tile)
+  '&&': { position: 'absolute', right: `calc(${sp(20)} - 24px)`, top: 'calc(50% - 24px)', zIndex: 1 },
 });
 
 export function DiaryItemTile(props: DiaryItemTileProps) {
