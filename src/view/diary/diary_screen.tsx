@@ -29,16 +29,14 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
   CommonContentText,
-  DiaryAttachmentWidget,
   DiaryItemTile,
   type FeedTileProps,
   feedDayCard,
   TileLine,
-  TileSender,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { FeedCards, ReadMark, UndoIcon } from '../../utils/widgets/feed_list';
+import { FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
@@ -297,13 +295,7 @@ const EntryTile = memo(function EntryTile({ view: tab, item: entry }: FeedTilePr
         tab.isToday ? [content, <TileLine key="class">{`Class Name: ${entry.className ?? ''}`}</TileLine>] : [content]
       }
       title={entry.subject ?? ''}
-      trailing={
-        <>
-          <TileSender>{entry.senderName ?? ''}</TileSender>
-          {entry.hasAttachment === true && <DiaryAttachmentWidget />}
-          {!unread && <ReadMark />}
-        </>
-      }
+      sender={{ name: entry.senderName ?? '', attachment: entry.hasAttachment === true, read: !unread }}
       showDelete={showDelete}
       onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}
       onTap={() => void open()}

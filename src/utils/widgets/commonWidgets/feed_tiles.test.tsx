@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OnLight } from '../../theme/text_shades';
 import { Common } from './common';
-import { feedItemKeys } from './feed_tiles';
+import { DiaryItemTile, feedItemKeys } from './feed_tiles';
 import { MaterialColors } from './material_colors';
 
 const common = new Common();
@@ -202,6 +202,46 @@ describe('the notice tile', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
+});
+
+describe('a diary tile with its sender row', () => {
+  it.each([
+    [false, false, []],
+    [true, false, ['Attachment']],
+    [false, true, ['Read']],
+    [true, true, ['Attachment', 'Read']],
+  ])(
+    'with an attachment %s and read %s shows the marks %j after the sender, outside the open button',
+    (attachment, read, marks) => {
+      const onTap = vi.fn();
+      render(
+        <DiaryItemTile
+          heading={{ heading: 'Sports day', time: '09:30 AM', headingWidth: '70%' }}
+          items={[<span key="c">Bring the kit</span>]}
+          title="Sports day"
+          sender={{ name: 'Anita Rao', attachment, read }}
+          showDelete
+          onDelete={() => {}}
+          onTap={onTap}
+          height={90}
+          markerHeight={80}
+          width="100%"
+          highlight={false}
+        />,
+      );
+      const open = screen.getByRole('button', { name: /^Sports day\s*09:30 AM\s*Bring the kit$/ });
+      const card = open.parentElement as HTMLElement;
+      expect(
+        within(card)
+          .queryAllByRole('img')
+          .map((img) => img.getAttribute('aria-label')),
+      ).toEqual(marks);
+      expect(within(open).queryAllByRole('img')).toHaveLength(0);
+      fireEvent.click(within(card).getByText('Anita Rao'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(within(card).getByRole('button', { name: 'Delete Sports day' })).toBeTruthy();
+    },
+  );
 });
 
 describe('every tile kind', () => {

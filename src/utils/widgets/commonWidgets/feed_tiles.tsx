@@ -365,6 +365,7 @@ function TileFrame(props: {
   heading?: TileHeading;
   items: ReactNode;
   rest: ReactNode;
+  card?: typeof TileCard;
 }) {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
@@ -383,9 +384,10 @@ function TileFrame(props: {
     [MARKER_LINE_VAR]: markerHeight,
   } as CSSProperties);
   const heading = props.heading;
+  const Card = props.card ?? TileCard;
   return (
     // a tap anywhere on the card opens it; the keyboard's way in is the open button
-    <TileCard onClick={props.onTap} className={card}>
+    <Card onClick={props.onTap} className={card}>
       {heading ? (
         <HeadedOpen role="button" tabIndex={0} onKeyDown={onKeyDown}>
           <TileHeadingText text={heading.heading} width={heading.headingWidth} />
@@ -399,7 +401,7 @@ function TileFrame(props: {
       )}
       {props.rest}
       {props.highlight && <HighlightTint aria-hidden data-testid="highlight-tint" />}
-    </TileCard>
+    </Card>
   );
 }
 
@@ -413,7 +415,9 @@ export interface DiaryItemTileProps {
   onDelete: Callback;
   onTap: Callback;
   /** The last row's pieces: the sender, then its marks. */
-  trailing: ReactNode;
+  trailing?: ReactNode;
+  /** The last row as the sender and its marks, drawn by the card itself (in place of `trailing`). */
+  sender?: TileSenderRow;
   showDelete: boolean;
   height: CssSize;
   markerHeight: CssSize;
@@ -436,23 +440,88 @@ const CORNER_DELETE = staticStyles({
 
 export function DiaryItemTile(props: DiaryItemTileProps) {
   const corner = useStaticClass(CORNER_DELETE);
+  const bin = props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} className={corner} />;
+  if (props.sender)
+    return (
+      <TileFrame
+        {...props}
+        card={SenderRowCard}
+        items={positional(props.items)}
+        rest={
+          <>
+            <SenderPieces {...props.sender} besideDelete={props.showDelete} />
+            {bin}
+          </>
+        }
+      />
+    );
+  const Row = props.showDelete ? TrailingBesideDelete : Trailing;
   return (
     <TileFrame
       {...props}
       items={positional(props.items)}
       rest={
         <>
-          {props.showDelete ? (
-            <TrailingBesideDelete>{props.trailing}</TrailingBesideDelete>
-          ) : (
-            <Trailing>{props.trailing}</Trailing>
-          )}
-          {props.showDelete && <DeleteButton title={props.title} onDelete={props.onDelete} className={corner} />}
+          <Row>{props.trailing}</Row>
+          {bin}
         </>
       }
     />
   );
 }
+
+/** A tile's last row: who sent it, and whether it has an attachment and has been read. */
+export interface TileSenderRow {
+  name: string;
+  attachment: boolean;
+  read: boolean;
+}
+
+const MARK_GAP = sp(6);
+const ATTACHMENT_SPACING = sp(10);
+const ATTACHMENT_SIZE = sp(15);
+const READ_SIZE = sp(18);
+
+/**
+ * A card whose last row (the sender and the marks) is a line of the card itself, under the open button's line, rather
+ * than a box of its own. The sender is held to what the marks after it leave (see `SenderPieces`), so they never
+ * wrap under it; the last piece's end margin gives the line a pixel of slack for rounding.
+ */
+const SenderRowCard = classed('div', {
+  ...TILE_CARD,
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  alignContent: 'flex-start',
+  columnGap: MARK_GAP,
+  '& > [role=button]': { flexBasis: '100%' },
+  '& > span:last-of-type': { marginRight: -1 },
+});
+
+/** The sender cut to what the marks after it (and the delete icon) leave of the row, then the marks. */
+function SenderPieces({ name, attachment, read, besideDelete }: TileSenderRow & { besideDelete: boolean }) {
+  const room = [
+    attachment ? `${MARK_GAP} + ${ATTACHMENT_SIZE} + ${ATTACHMENT_SPACING}` : '',
+    read ? `${MARK_GAP} + ${READ_SIZE}` : '',
+    besideDelete ? '48px' : '',
+  ].filter((part) => part !== '');
+  const width = room.length === 0 ? undefined : `calc(100% - (${room.join(' + ')}))`;
+  return (
+    <>
+      <TileSender className={useClassOf({ maxWidth: width })}>{name}</TileSender>
+      {attachment && <DiaryAttachmentWidget spacing={ATTACHMENT_SPACING} />}
+      {read && <ReadMark />}
+    </>
+  );
+}
+
+/** The read mark of a feed tile, named "Read" to a screen reader. */
+const ReadGlyph = classed('span', {
+  ...assetGlyph(AppAssets.rowReadIcon, MaterialColors.blue),
+  fontSize: READ_SIZE,
+  flex: 'none',
+});
+export const ReadMark = () => <ReadGlyph role="img" aria-label="Read" />;
 
 export interface CommonListTilesProps {
   items: ReactNode[];
@@ -472,7 +541,7 @@ export interface CommonListTilesProps {
 }
 
 // the footer takes the row up to the delete icon, which keeps to the right end (a row of its own: as the card's
-// columns, a grid, it cost more to lay out than the box it saves)
+// columns, a grid, it cost more to lay out than the box it saves, and as a line of the card no less)
 const FooterRow = classed('div', {
   display: 'flex',
   alignItems: 'center',
