@@ -34,8 +34,8 @@ function positional(items: readonly ReactNode[]): ReactNode[] {
 
 /**
  * Keys for a card's items: each item's id with how many times it appeared before (an item without an id is keyed
- * by its place). A tile keyed so is drawn again only when its own item changes, not when a search
- * takes out an item above it.
+ * by its place). A tile keyed so is drawn again only when its own item changes, not when a search takes out an item
+ * above it.
  */
 export function feedItemKeys<T>(items: readonly T[], idOf: (item: T) => string): string[] {
   const seen = new Map<string, number>();
@@ -425,7 +425,8 @@ export interface DiaryItemTileProps {
   highlight: boolean;
 }
 
-// the last row: a row of its own (as columns of the card, a grid, it cost more to lay out than the box it saves)
+// the last row of a tile given its pieces as one node (a grid of the card's own columns cost more to lay out than
+// this box saves)
 const TRAILING = { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 } as const;
 const Trailing = classed('div', TRAILING);
 /** The same, clear of a delete icon at the tile's right end. */
