@@ -14,7 +14,6 @@ import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { assetGlyph } from './commonWidgets/asset_image';
 import { AppAssets } from './commonWidgets/assets';
 import { MaterialColors } from './commonWidgets/material_colors';
-import { classed } from './commonWidgets/static_class';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { showClassListPopUp } from './popups/class_list_popup';
@@ -104,14 +103,6 @@ export async function pickFeedClass(
   const popped = await showClassListPopUp(navigator, classes, [], false);
   return popped && 'selectedClass' in popped ? (popped.selectedClass ?? undefined) : undefined;
 }
-
-/** The read mark of a feed tile, named "Read" to a screen reader. */
-const ReadGlyph = classed('span', {
-  ...assetGlyph(AppAssets.rowReadIcon, MaterialColors.blue),
-  fontSize: sp(18),
-  flex: 'none',
-});
-export const ReadMark = () => <ReadGlyph role="img" aria-label="Read" />;
 
 /** A curved arrow back: restore. */
 export function UndoIcon(props: SvgIconProps) {

@@ -247,6 +247,18 @@ describe('a teacher', () => {
     // many steps against the demo: room for a loaded machine
   }, 20_000);
 
+  it('keeps the tile of an entry a search keeps, whatever the search takes out above it', async () => {
+    await sessionAs('teacher', { class_list_Quorvia: teacherClasses });
+    await openTab(false);
+    const day = () => screen.getAllByRole('listitem')[0];
+    const [first, second] = within(day()).getAllByRole('button', { name: /\d\d:\d\d [AP]M/ });
+    const kept = second.textContent ?? '';
+    const subject = kept.slice(0, kept.search(/\d\d:\d\d/));
+    await user().type(screen.getByRole('searchbox', { name: 'Search Diaries' }), subject);
+    await waitFor(() => expect(within(day()).queryByText(first.firstChild?.textContent ?? '')).toBeNull());
+    expect(within(day()).getByRole('button', { name: /\d\d:\d\d [AP]M/ })).toBe(second);
+  });
+
   it('a principal sees the bin on every live entry', async () => {
     await sessionAs('principal', {
       employee_role_Quorvia: 'PRINCIPAL',

@@ -5,7 +5,7 @@
 // without a new request, until the next freshly loaded list lets the server's status decide again.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useDeferredValue, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
 import type { Diaries, DiaryList } from '../../model/diary';
@@ -28,19 +28,15 @@ import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
-  CommonCardForListing,
   CommonContentText,
-  CommonHeadingAndTimeRow,
-  DiaryAttachmentWidget,
   DiaryItemTile,
+  type FeedTileProps,
+  feedDayCard,
   TileLine,
-  TileSender,
-  TileTrailing,
-  TileTrailingBesideDelete,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { FeedCards, ReadMark, UndoIcon } from '../../utils/widgets/feed_list';
+import { FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
 import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
@@ -71,6 +67,10 @@ interface DiaryTab extends FeedView {
   event: (classId: string) => DiaryLoadEvent;
   /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
   readKey: () => string;
+  navigator: ReturnType<typeof useNavigator>;
+  /** Whether the tab is still on show. */
+  mounted: { current: boolean };
+  counts: NotificationCountBloc | null;
 }
 
 /** As a home hands its tab bodies in. */
@@ -85,27 +85,36 @@ export interface DiaryScreenProps {
 export function DiaryScreen({ isToday, isGuardian, student }: DiaryScreenProps) {
   const bloc = useBloc(DiaryBloc);
   const [version, refresh] = useReducer((n: number) => n + 1, 0);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const counts = useMaybeBloc(NotificationCountBloc) ?? null;
   const userRoleId = useRef<string | null>(null);
   userRoleId.current ??= sessionText(SessionKeys.userRoleId);
   const lastLoad = useRef<DiaryLoadEvent | null>(null);
-  const event = (classId: string) => {
-    lastLoad.current = new DiaryLoadEvent(classId, isToday, isGuardian);
-    return lastLoad.current;
-  };
-  const tab: DiaryTab = {
-    isToday,
-    isStudent: isGuardian,
-    student,
-    userRoleId: userRoleId.current,
-    refresh,
-    version,
-    event,
-    load: (classId) => bloc.add(event(classId)),
-    reload: () => {
-      if (lastLoad.current) bloc.add(lastLoad.current);
-    },
-    readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
-  };
+  // the same while its inputs are: the cards on show are drawn again only when it changes
+  const tab = useMemo<DiaryTab>(() => {
+    const event = (classId: string) => {
+      lastLoad.current = new DiaryLoadEvent(classId, isToday, isGuardian);
+      return lastLoad.current;
+    };
+    return {
+      isToday,
+      isStudent: isGuardian,
+      student,
+      userRoleId: userRoleId.current ?? '',
+      refresh,
+      version,
+      event,
+      load: (classId) => bloc.add(event(classId)),
+      reload: () => {
+        if (lastLoad.current) bloc.add(lastLoad.current);
+      },
+      readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
+      navigator,
+      mounted,
+      counts,
+    };
+  }, [isToday, isGuardian, student, version, bloc, navigator, mounted, counts]);
   if (isToday) return <TodayView tab={tab} />;
   if (isGuardian) return <GuardianView tab={tab} />;
   return <EmployeeView tab={tab} />;
@@ -214,7 +223,7 @@ function DiaryListArea({ tab }: { tab: DiaryTab }) {
         dateOf={dateOfDay}
         sizeOf={(g: DiaryList) => searchState.entriesOf(g).length}
         tileHeight={spPx(tab.isToday ? 110 : 90)}
-        renderGroup={(group) => <DateCard tab={tab} entries={searchState.entriesOf(group)} date={group.date} />}
+        renderGroup={(group) => <DateCard view={tab} items={searchState.entriesOf(group)} date={group.date} />}
       />
     ),
   );
@@ -224,29 +233,12 @@ const isLoaded = (s: DiaryState): s is DiaryLoadedState => s instanceof DiaryLoa
 const isLoading = (s: DiaryState) => s instanceof DiaryLoadingState;
 
 const dateOfDay = (group: DiaryList) => group.date;
-
-function DateCard({ tab, entries, date }: { tab: DiaryTab; entries: Diaries[]; date: string | null }) {
-  const height = `calc(${sp(45)} * ${entries.length * (entries.length > 9 ? 0.92 : 1)})`;
-  return (
-    <CommonCardForListing
-      date={date ?? ''}
-      height={height}
-      width="100%"
-      // the card keys its items by place
-      items={entries.map((entry, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
-        <EntryTile key={i} tab={tab} entry={entry} />
-      ))}
-    />
-  );
-}
+const entryId = (entry: Diaries) => idText(entry.id);
 
 const isPrincipalAnyCase = () => sessionText(SessionKeys.employeeRole).toLowerCase() === 'principal';
 
-function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const counts = useMaybeBloc(NotificationCountBloc);
+const EntryTile = memo(function EntryTile({ view: tab, item: entry }: FeedTileProps<Diaries, DiaryTab>) {
+  const { navigator, mounted } = tab;
   const id = idText(entry.id);
   const owner = tab.userRoleId === (entry.addedByIdUserRoleId ?? '') || isPrincipalAnyCase();
   const tileWidth = '100%';
@@ -282,7 +274,7 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
     !(numericId !== null && UnReadNotifications.readDiaryIds.includes(numericId));
   const open = async () => {
     if (!tapOpensItem()) return;
-    const read = unread ? await new CommonRepository().updateNotificationStatus(counts, id, 'Diary') : false;
+    const read = unread ? await new CommonRepository().updateNotificationStatus(tab.counts, id, 'Diary') : false;
     if (!mounted.current) return;
     const viewed = await navigator.pushNamed(RouteNames.diaryDetails, {
       student: tab.student ?? new Student(),
@@ -295,30 +287,15 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
       tab.refresh();
     }
   };
-  const Trailing = showDelete ? TileTrailingBesideDelete : TileTrailing;
-  const items: ReactNode[] = [
-    <CommonHeadingAndTimeRow
-      key="heading"
-      heading={entry.subject ?? ''}
-      time={entry.createdTime ?? ''}
-      headingWidth="70%"
-    />,
-    <CommonContentText key="content" content={plainTileText(entry.content)} width="100%" />,
-  ];
-  if (tab.isToday) {
-    items.push(<TileLine key="class">{`Class Name: ${entry.className ?? ''}`}</TileLine>);
-  }
+  const content = <CommonContentText key="content" content={plainTileText(entry.content)} width="100%" />;
   return (
     <DiaryItemTile
-      items={items}
-      title={entry.subject ?? ''}
-      trailing={
-        <Trailing>
-          <TileSender>{entry.senderName ?? ''}</TileSender>
-          {entry.hasAttachment === true && <DiaryAttachmentWidget />}
-          {!unread && <ReadMark />}
-        </Trailing>
+      heading={{ heading: entry.subject ?? '', time: entry.createdTime ?? '', headingWidth: '70%' }}
+      items={
+        tab.isToday ? [content, <TileLine key="class">{`Class Name: ${entry.className ?? ''}`}</TileLine>] : [content]
       }
+      title={entry.subject ?? ''}
+      sender={{ name: entry.senderName ?? '', attachment: entry.hasAttachment === true, read: !unread }}
       showDelete={showDelete}
       onDelete={() => void deleteOrUndoDiary(navigator, tab, id, true, mounted)}
       onTap={() => void open()}
@@ -328,7 +305,10 @@ function EntryTile({ tab, entry }: { tab: DiaryTab; entry: Diaries }) {
       highlight={unread}
     />
   );
-}
+});
+
+/** A day's card of entries. */
+const DateCard = feedDayCard(EntryTile, entryId, 45, 0.92);
 
 async function deleteOrUndoDiary(
   navigator: ReturnType<typeof useNavigator>,

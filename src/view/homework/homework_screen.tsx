@@ -4,7 +4,7 @@
 // an alert instead of the composer. Loads happen when the tab opens and when its input changes, never on a
 // re-render; a tile read from here turns read without a new request.
 import Box from '@mui/material/Box';
-import { type ReactNode, useDeferredValue, useLayoutEffect, useReducer, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
@@ -25,10 +25,10 @@ import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
-  CommonCardForListing,
   CommonContentText,
-  CommonHeadingAndTimeRow,
   CommonListTiles,
+  type FeedTileProps,
+  feedDayCard,
   SenderNameWidget,
   TileLines,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
@@ -67,6 +67,10 @@ interface HomeworkTab extends FeedView {
   event: (classId: string) => HomeworkLoadEvent;
   /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
   readKey: () => string;
+  navigator: ReturnType<typeof useNavigator>;
+  /** Whether the tab is still on show. */
+  mounted: { current: boolean };
+  counts: NotificationCountBloc | null;
 }
 
 /** As a home hands its tab bodies in. */
@@ -81,27 +85,36 @@ export interface HomeWorkScreenProps {
 export function HomeWorkScreen({ isToday, isGuardian, student }: HomeWorkScreenProps) {
   const bloc = useBloc(HomeworkBloc);
   const [version, refresh] = useReducer((n: number) => n + 1, 0);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const counts = useMaybeBloc(NotificationCountBloc) ?? null;
   const controller = useRef<HomeworkController | null>(null);
   controller.current ??= new HomeworkController();
   const lastLoad = useRef<HomeworkLoadEvent | null>(null);
-  const event = (classId: string) => {
-    lastLoad.current = new HomeworkLoadEvent(classId, isToday, isGuardian);
-    return lastLoad.current;
-  };
-  const tab: HomeworkTab = {
-    isToday,
-    isStudent: isGuardian,
-    student,
-    controller: controller.current,
-    refresh,
-    version,
-    event,
-    load: (classId) => bloc.add(event(classId)),
-    reload: () => {
-      if (lastLoad.current) bloc.add(lastLoad.current);
-    },
-    readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
-  };
+  // the same while its inputs are: the cards on show are drawn again only when it changes
+  const tab = useMemo<HomeworkTab>(() => {
+    const event = (classId: string) => {
+      lastLoad.current = new HomeworkLoadEvent(classId, isToday, isGuardian);
+      return lastLoad.current;
+    };
+    return {
+      isToday,
+      isStudent: isGuardian,
+      student,
+      controller: controller.current ?? new HomeworkController(),
+      refresh,
+      version,
+      event,
+      load: (classId) => bloc.add(event(classId)),
+      reload: () => {
+        if (lastLoad.current) bloc.add(lastLoad.current);
+      },
+      readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
+      navigator,
+      mounted,
+      counts,
+    };
+  }, [isToday, isGuardian, student, version, bloc, navigator, mounted, counts]);
   if (isToday) return <SimpleView tab={tab} heading="ASSIGNMENT" />;
   if (isGuardian) return <SimpleView tab={tab} />;
   return <EmployeeView tab={tab} />;
@@ -215,22 +228,7 @@ function HomeworkListArea({ tab }: { tab: HomeworkTab }) {
         dateOf={dateOfDay}
         sizeOf={(g: HomeworkList) => searchState.entriesOf(g).length}
         tileHeight={spPx(tab.isToday ? 170 : 150)}
-        renderGroup={(group) => {
-          const entries = searchState.entriesOf(group);
-          const height = `calc(${sp(54)} * ${entries.length * (entries.length > 9 ? 0.9 : 1)})`;
-          return (
-            <CommonCardForListing
-              date={group.date ?? ''}
-              height={height}
-              width="100%"
-              // the card keys its items by place
-              items={entries.map((homework, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                <HomeworkTile key={i} tab={tab} homework={homework} />
-              ))}
-            />
-          );
-        }}
+        renderGroup={(group) => <DateCard view={tab} items={searchState.entriesOf(group)} date={group.date} />}
       />
     ),
   );
@@ -240,11 +238,10 @@ const isLoaded = (s: HomeworkState): s is HomeworkLoadedState => s instanceof Ho
 const isLoading = (s: HomeworkState) => s instanceof HomeworkLoadingState;
 const dateOfDay = (group: HomeworkList) => group.date;
 const commonService = new CommonService();
+const homeworkId = (homework: Homework) => idText(homework.id);
 
-function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const counts = useMaybeBloc(NotificationCountBloc);
+const HomeworkTile = memo(function HomeworkTile({ view: tab, item: homework }: FeedTileProps<Homework, HomeworkTab>) {
+  const { navigator, mounted } = tab;
   if (homework.isDeleted === true) return <DeletedCardTile text={DELETED_HOMEWORK_TEXT} width={w(82)} />;
   const id = idText(homework.id);
   const numericId = itemIdNumber(homework.id);
@@ -255,7 +252,7 @@ function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework 
     !(numericId !== null && UnReadNotifications.readHomeworkIds.includes(numericId));
   const open = async () => {
     if (!tapOpensItem()) return;
-    const read = unread ? await new CommonRepository().updateNotificationStatus(counts, id, 'Homework') : false;
+    const read = unread ? await new CommonRepository().updateNotificationStatus(tab.counts, id, 'Homework') : false;
     if (!mounted.current) return;
     const viewed = await navigator.pushNamed(RouteNames.homeworkDetails, {
       student: tab.student ?? new Student(),
@@ -268,27 +265,21 @@ function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework 
       tab.refresh();
     }
   };
-  const items: ReactNode[] = [
-    <CommonHeadingAndTimeRow
-      key="heading"
-      heading={homework.title ?? ''}
-      time={homework.createdTime ?? ''}
-      headingWidth="70%"
-    />,
-    <CommonContentText key="content" content={plainTileText(homework.description)} width="100%" />,
-    <TileLines
-      key="details"
-      lines={[
-        `Subject: ${homework.subjectName ?? ''}`,
-        ...(tab.isToday ? [`Class Name: ${homework.className ?? ''}`] : []),
-        `Created On: ${commonService.convertDatetimeStrToyyyyMMdd(homework.createdDate ?? '')}`,
-        `Submission Date: ${homework.submissionDate ?? ''}`,
-      ]}
-    />,
-  ];
   return (
     <CommonListTiles
-      items={items}
+      heading={{ heading: homework.title ?? '', time: homework.createdTime ?? '', headingWidth: '70%' }}
+      items={[
+        <CommonContentText key="content" content={plainTileText(homework.description)} width="100%" />,
+        <TileLines
+          key="details"
+          lines={[
+            `Subject: ${homework.subjectName ?? ''}`,
+            ...(tab.isToday ? [`Class Name: ${homework.className ?? ''}`] : []),
+            `Created On: ${commonService.convertDatetimeStrToyyyyMMdd(homework.createdDate ?? '')}`,
+            `Submission Date: ${homework.submissionDate ?? ''}`,
+          ]}
+        />,
+      ]}
       title={homework.title ?? ''}
       footer={<SenderNameWidget name={homework.senderName ?? ''} width="100%" />}
       shouldShowDeleteIcon={showDelete}
@@ -304,4 +295,7 @@ function HomeworkTile({ tab, homework }: { tab: HomeworkTab; homework: Homework 
       width="100%"
     />
   );
-}
+});
+
+/** A day's card of homework. */
+const DateCard = feedDayCard(HomeworkTile, homeworkId, 54, 0.9);

@@ -3,7 +3,7 @@
 // detail page. Loads happen when the tab opens and when its input changes (the child), never on a re-render; a
 // delete or a composed notice reloads the view on show.
 import Box from '@mui/material/Box';
-import { useDeferredValue, useLayoutEffect, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import type { NoticeList, Notices } from '../../model/notice';
 import { idText } from '../../model/record_reading';
 import { Student } from '../../model/students';
@@ -19,9 +19,9 @@ import { sp, spPx, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { keptListArea } from '../../utils/widgets/commonWidgets/failed_read';
 import {
-  CommonCardForListing,
   CommonContentText,
-  CommonHeadingAndTimeRow,
+  type FeedTileProps,
+  feedDayCard,
   ListTileForNotice,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
@@ -55,6 +55,9 @@ interface NoticeTab {
   reload: () => void;
   /** Names the view's inputs: a list stays on show while a load of the same inputs runs or fails. */
   readKey: string;
+  navigator: ReturnType<typeof useNavigator>;
+  /** Whether the tab is still on show. */
+  mounted: { current: boolean };
 }
 
 /** As a home hands its tab bodies in. */
@@ -74,14 +77,20 @@ export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps
   controller.current ??= new NoticeController();
   const event = () => new NoticeLoadEvent(isToday, isGuardian);
   useLoadEvent(bloc, event, [isToday, isGuardian, idText(student?.id ?? null)]);
-  const tab: NoticeTab = {
-    isToday,
-    isStudent: isGuardian,
-    student,
-    controller: controller.current,
-    reload: () => bloc.add(event()),
-    readKey: `${isToday}|${isGuardian}|${idText(student?.id ?? null)}`,
-  };
+  // the same while its inputs are: the cards on show are drawn again only when it changes
+  const tab = useMemo<NoticeTab>(
+    () => ({
+      isToday,
+      isStudent: isGuardian,
+      student,
+      controller: controller.current ?? new NoticeController(),
+      reload: () => bloc.add(new NoticeLoadEvent(isToday, isGuardian)),
+      readKey: `${isToday}|${isGuardian}|${idText(student?.id ?? null)}`,
+      navigator,
+      mounted,
+    }),
+    [isToday, isGuardian, student, bloc, navigator, mounted],
+  );
   const compose = async () => {
     const posted = await navigator.pushNamed(RouteNames.composeNotice);
     if (posted === true && mounted.current) tab.reload();
@@ -142,22 +151,9 @@ function NoticeListArea({ tab }: { tab: NoticeTab }) {
       dateOf={noticeDay}
       sizeOf={(g: NoticeList) => searchState.entriesOf(g).length}
       tileHeight={spPx(44)}
-      renderGroup={(group: NoticeList) => {
-        const shown = searchState.entriesOf(group);
-        const height = `calc(${sp(44)} * ${shown.length * (shown.length > 9 ? 0.92 : 1)})`;
-        return (
-          <CommonCardForListing
-            date={group.date ?? ''}
-            height={height}
-            width="100%"
-            // the card keys its items by place
-            items={shown.map((notice, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <NoticeTile key={i} tab={tab} notice={notice} />
-            ))}
-          />
-        );
-      }}
+      renderGroup={(group: NoticeList) => (
+        <DateCard view={tab} items={searchState.entriesOf(group)} date={group.date} />
+      )}
     />
   ));
 }
@@ -167,9 +163,10 @@ const isLoading = (s: NoticeState) => s instanceof NoticeLoadingState;
 
 const noticeDay = (group: NoticeList) => group.date ?? null;
 
-function NoticeTile({ tab, notice }: { tab: NoticeTab; notice: Notices }) {
-  const navigator = useNavigator();
-  const mounted = useMounted();
+const noticeId = (notice: Notices) => idText(notice.id);
+
+const NoticeTile = memo(function NoticeTile({ view: tab, item: notice }: FeedTileProps<Notices, NoticeTab>) {
+  const { navigator, mounted } = tab;
   if (notice.isDeleted === true) return <DeletedCardTile text={DELETED_NOTICE_TEXT} width={w(82)} />;
   const showDelete = !tab.isStudent && tab.controller.diaryOwner(notice);
   const open = () => {
@@ -183,15 +180,8 @@ function NoticeTile({ tab, notice }: { tab: NoticeTab; notice: Notices }) {
   };
   return (
     <ListTileForNotice
-      items={[
-        <CommonHeadingAndTimeRow
-          key="heading"
-          heading={notice.title ?? ''}
-          time={notice.createdTime ?? ''}
-          headingWidth="70%"
-        />,
-        <CommonContentText key="content" content={plainTileText(notice.content)} width="100%" />,
-      ]}
+      heading={{ heading: notice.title ?? '', time: notice.createdTime ?? '', headingWidth: '70%' }}
+      items={[<CommonContentText key="content" content={plainTileText(notice.content)} width="100%" />]}
       title={notice.title ?? ''}
       hasAttachment={notice.hasAttachment === true}
       senderName={notice.senderName ?? ''}
@@ -208,4 +198,7 @@ function NoticeTile({ tab, notice }: { tab: NoticeTab; notice: Notices }) {
       width="100%"
     />
   );
-}
+});
+
+/** A day's card of notices. */
+const DateCard = feedDayCard(NoticeTile, noticeId, 44, 0.92);

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OnLight } from '../../theme/text_shades';
 import { Common } from './common';
+import { DiaryItemTile, feedItemKeys } from './feed_tiles';
 import { MaterialColors } from './material_colors';
 
 const common = new Common();
@@ -28,6 +29,8 @@ describe('the date card', () => {
     ['2024-01-05 23:59:59', '5', 'Jan 2024'],
     ['2024-01-05T23:30:00Z', '5', 'Jan 2024'],
     ['2024-03-01T00:15:00+05:30', '1', 'Mar 2024'],
+    ['2024-02-29', '29', 'Feb 2024'],
+    ['2000-02-29', '29', 'Feb 2000'],
   ])('badges %s as %s over %s', (date, day, monthYear) => {
     const { container } = render(common.commonCardForListing([<p key="a">first item</p>], date, 120, 360));
     const badge = container.querySelector('time') as HTMLElement;
@@ -35,18 +38,37 @@ describe('the date card', () => {
     expect(screen.getByText('first item')).toBeTruthy();
   });
 
-  it.each([[''], ['05/01/2024'], ['2024-02-30'], ['soon']])(
-    'keeps the badge empty for %j and still shows the items',
-    (date) => {
-      const { container } = render(
-        common.commonCardForListing([<p key="a">one</p>, <p key="b">two</p>], date, 120, 360),
-      );
-      const badge = container.querySelector('time') as HTMLElement;
-      expect(badge.textContent).toBe('');
-      expect(screen.getByText('one')).toBeTruthy();
-      expect(screen.getByText('two')).toBeTruthy();
-    },
-  );
+  it.each([
+    [''],
+    ['05/01/2024'],
+    ['2024-02-30'],
+    ['2023-02-29'],
+    ['1900-02-29'],
+    ['2024-13-01'],
+    ['2024-00-10'],
+    ['2024-04-31'],
+    ['2024-01-00'],
+    ['soon'],
+  ])('keeps the badge empty for %j and still shows the items', (date) => {
+    const { container } = render(common.commonCardForListing([<p key="a">one</p>, <p key="b">two</p>], date, 120, 360));
+    const badge = container.querySelector('time') as HTMLElement;
+    expect(badge.textContent).toBe('');
+    expect(screen.getByText('one')).toBeTruthy();
+    expect(screen.getByText('two')).toBeTruthy();
+  });
+});
+
+describe("the keys of a card's items", () => {
+  it.each([
+    ['distinct ids', ['7', '8'], ['0:7', '0:8']],
+    ['a repeated id', ['7', '7', '8', '7'], ['0:7', '1:7', '0:8', '2:7']],
+    ['ids that look like a repeat', ['7', '1:7', '7'], ['0:7', '0:1:7', '1:7']],
+    ['items without an id', ['', '7', ''], ['@0', '0:7', '@2']],
+  ])('are one per item for %s', (_case, ids, keys) => {
+    const found = feedItemKeys(ids, (id) => id);
+    expect(found).toEqual(keys);
+    expect(new Set(found).size).toBe(ids.length);
+  });
 });
 
 describe('the item tiles', () => {
@@ -180,6 +202,46 @@ describe('the notice tile', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect([onDelete.mock.calls.length, onTap.mock.calls.length]).toEqual([1, 0]);
   });
+});
+
+describe('a diary tile with its sender row', () => {
+  it.each([
+    [false, false, []],
+    [true, false, ['Attachment']],
+    [false, true, ['Read']],
+    [true, true, ['Attachment', 'Read']],
+  ])(
+    'with an attachment %s and read %s shows the marks %j after the sender, outside the open button',
+    (attachment, read, marks) => {
+      const onTap = vi.fn();
+      render(
+        <DiaryItemTile
+          heading={{ heading: 'Sports day', time: '09:30 AM', headingWidth: '70%' }}
+          items={[<span key="c">Bring the kit</span>]}
+          title="Sports day"
+          sender={{ name: 'Anita Rao', attachment, read }}
+          showDelete
+          onDelete={() => {}}
+          onTap={onTap}
+          height={90}
+          markerHeight={80}
+          width="100%"
+          highlight={false}
+        />,
+      );
+      const open = screen.getByRole('button', { name: /^Sports day\s*09:30 AM\s*Bring the kit$/ });
+      const card = open.parentElement as HTMLElement;
+      expect(
+        within(card)
+          .queryAllByRole('img')
+          .map((img) => img.getAttribute('aria-label')),
+      ).toEqual(marks);
+      expect(within(open).queryAllByRole('img')).toHaveLength(0);
+      fireEvent.click(within(card).getByText('Anita Rao'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(within(card).getByRole('button', { name: 'Delete Sports day' })).toBeTruthy();
+    },
+  );
 });
 
 describe('every tile kind', () => {
