@@ -1,20 +1,31 @@
 // `node_modules/.bin/tsx scripts/bench_heap.ts`: what the JS heap holds once the diary of a class with 2,000 entries
 // has opened (BENCH_HEAP_LIST=Assignment: its assignments; Notice: a school's 2,000 more notices), beside the
-// reference page drawing the same answer. Heap snapshots (each after a collection) of the app's home before the
-// tap, of the app with the list open, and of the reference page before and after it draws, each summed by kind
-// (compiled code, bytecode, shapes, strings, closures), by the script whose functions hold each object (closures
-// and the function data they dominate), with the machine code per script, React's fibers and hooks, texts kept many
-// times over, and the largest object constructors. What a list costs is the snapshot after it opened less the one
-// before. Only what V8's heap holds is summed ("native" nodes are the page's DOM, outside it), and the scripts
-// without an address are the browser driver's, one per world it has run a script in.
+// reference page drawing the same answer. Heap snapshots (each after a collection) of the app's login page, of its
+// home before the tap, of the app with the list open, and of the reference page (loaded as the list benchmark loads
+// it) before and after it draws, each summed by kind (compiled code, bytecode, shapes, strings, closures), by the
+// script whose functions hold each object (closures and the function data they dominate), with the machine code per
+// script, React's fibers and hooks, texts kept many times over, and the largest object constructors. What a list
+// costs is the snapshot after it opened less the one before. Only what V8's heap holds is summed ("native" nodes are
+// the page's DOM, outside it), and the scripts without an address are the browser driver's, one per world it has
+// run a script in.
 // BENCH_HEAP_TOP sets how many rows each table lists (16); BENCH_HEAP_SAVE=<path prefix> also writes the snapshots
-// (`<prefix>-app-home.heapsnapshot` and so on) for the browser's memory panel.
-import { writeFileSync } from 'node:fs';
-import type { CDPSession, Page } from 'playwright-core';
-import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
+// (`<prefix>-app-home.heapsnapshot` and so on) for the browser's memory panel. BENCH_HEAP_MODULES=<rows> puts the
+// functions' code and data down to their source modules and packages (the app built with source maps beside it).
+// BENCH_HEAP_ROUNDS=<n> first measures the heap in use (as the list benchmark reads it) at the login page, the home
+// and the open list over n fresh sign-ins; BENCH_HEAP_SNAPSHOTS=0 stops there. Snapshot totals move by a few tens
+// of KB from one run to the next, so compare two builds by their rounds' medians.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { median } from './bench/start_pages';
+import { benchPhone, benchStage, demoHook, onStage, referencePage } from './bench_stage';
 
 const stage = benchStage(23760, 'dist-e2e-bench-heap');
-const { signInToHome, barTab } = await import('../e2e/support/home');
+const { HOME, barTab } = await import('../e2e/support/home');
+const { onRoute, openWithoutSession } = await import('../e2e/support/app');
+const { forceLoginWithoutMpin, signInWith } = await import('../e2e/tests/signin_helpers');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const top = Number(process.env.BENCH_HEAP_TOP ?? 16);
 
@@ -39,6 +50,8 @@ interface Snapshot {
   nodes: number[];
   edges: number[];
   strings: string[];
+  /** Per closure: its node's index in `nodes`, the script's id, its Script node's index, line and column. */
+  locations?: number[];
 }
 
 async function snapshotOf(page: Page, label: string): Promise<Heap> {
@@ -119,6 +132,11 @@ class Heap {
     const t = this.type(i);
     return t !== 'native' && t !== 'synthetic';
   }
+  /** Each closure's place in its script: [Script node, line, column], both counted from 0. */
+  *closurePlaces(): Generator<[number, number, number, number]> {
+    const at = this.s.locations ?? [];
+    for (let k = 0; k + 4 < at.length; k += 5) yield [at[k] / this.nf, at[k + 2] / this.nf, at[k + 3], at[k + 4]];
+  }
 
   // Cooper, Harvey and Kennedy's iteration over a post-order walk that skips weak edges
   private dominators(): Int32Array {
@@ -198,6 +216,56 @@ function scriptsOf(h: Heap): Int32Array {
   return of;
 }
 
+/**
+ * The source module of a place in a built script, from the build's source maps (BENCH_HEAP_MODULES builds the app
+ * with them); packages are named by their folder under node_modules.
+ */
+class SourceModules {
+  private readonly maps = new Map<string, TraceMap | null>();
+  constructor(private readonly dir: string) {}
+
+  of(scriptName: string, line: number, column: number): string | null {
+    const url = scriptName.replace(/^system \/ Script \/ ?/, '');
+    if (!/^https?:/.test(url)) return null;
+    const file = new URL(url).pathname.slice(1);
+    let map = this.maps.get(file);
+    if (map === undefined) {
+      const path = join(this.dir, `${file}.map`);
+      map = existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null;
+      this.maps.set(file, map);
+    }
+    if (!map) return null;
+    const { source } = originalPositionFor(map, { line: line + 1, column });
+    if (!source) return null;
+    return relative(process.cwd(), resolve(this.dir, file, '..', source))
+      .replace(/^node_modules\/(\.pnpm\/[^/]+\/node_modules\/)?/, '')
+      .replace(/\/(esm|dist|cjs|build|lib)\//, '/');
+  }
+}
+
+/** Each closure's and function info's source module, or null where no map names one. */
+function modulesOf(h: Heap, sources: SourceModules): (string | null)[] {
+  const of: (string | null)[] = new Array(h.count).fill(null);
+  for (const [closure, script, line, column] of h.closurePlaces()) {
+    const module = sources.of(h.name(script), line, column);
+    if (!module) continue;
+    of[closure] = module;
+    for (const [, edge, to] of h.out(closure)) if (edge === 'shared' && of[to] === null) of[to] = module;
+  }
+  return of;
+}
+
+/** A module's group: its package, or its folder under src. */
+const moduleGroup = (module: string) =>
+  module.startsWith('src/')
+    ? module
+        .split('/')
+        .slice(0, module.startsWith('src/view/') ? 3 : 2)
+        .join('/')
+    : module.startsWith('@')
+      ? module.split('/').slice(0, 2).join('/')
+      : module.split('/')[0];
+
 const add = (m: Map<string, number>, key: string, n: number) => m.set(key, (m.get(key) ?? 0) + n);
 const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
 
@@ -212,10 +280,26 @@ interface Breakdown {
   /** Texts held more than 50 times over, by text. */
   repeated: Map<string, [number, number]>;
   objects: Map<string, number>;
+  /**
+   * With source maps: the functions' own cost (bytecode, machine code, function data and closures, each node
+   * counted under the nearest function that dominates it) by source module, and the same by package or src folder.
+   */
+  modules: Map<string, number>;
+  groups: Map<string, number>;
 }
+
+const FUNCTION_KINDS = new Set(['code', 'closure']);
 
 function breakdown(h: Heap): Breakdown {
   const of = scriptsOf(h);
+  const moduleOf = sources ? modulesOf(h, sources) : null;
+  // each node's nearest dominating function with a known module
+  const moduleOwner: (string | null)[] = new Array(h.count).fill(null);
+  if (moduleOf)
+    for (let k = h.postOrder.length - 1; k >= 0; k--) {
+      const i = h.postOrder[k];
+      moduleOwner[i] = moduleOf[i] ?? (i === 0 ? null : moduleOwner[h.idom[i]]);
+    }
   // root first, so each node's dominator has its script before the node
   const owner = new Int32Array(h.count).fill(-1);
   for (let k = h.postOrder.length - 1; k >= 0; k--) {
@@ -230,6 +314,8 @@ function breakdown(h: Heap): Breakdown {
     react: { fibers: 0, fiberBytes: 0, hooks: 0, hookBytes: 0 },
     repeated: new Map(),
     objects: new Map(),
+    modules: new Map(),
+    groups: new Map(),
   };
   const texts = new Map<string, [number, number]>();
   for (let i = 0; i < h.count; i++) {
@@ -238,6 +324,16 @@ function breakdown(h: Heap): Breakdown {
     const name = h.name(i);
     const bytes = h.size(i);
     b.total += bytes;
+    if (moduleOf && FUNCTION_KINDS.has(kind)) {
+      let module = moduleOwner[i];
+      // machine code hangs off the function info or closure that runs it, not always under it
+      if (!module && name === 'system / Code') module = machineCodeModule(h, i, moduleOf);
+      if (!module && name.startsWith('system / InstructionStream'))
+        for (const p of h.preds[i]) module ??= machineCodeModule(h, p, moduleOf);
+      module ??= `(no map) ${owner[i] >= 0 ? scriptLabel(h.name(owner[i])) : 'no function'}`;
+      add(b.modules, module, bytes);
+      add(b.groups, module.startsWith('(') ? module : moduleGroup(module), bytes);
+    }
     add(b.kinds, kind === 'code' ? `code: ${name.replace(/^system \/ /, '').replace(/ \/.*$/, '')}` : kind, bytes);
     add(b.scripts, owner[i] >= 0 ? scriptLabel(h.name(owner[i])) : '(held by no function)', bytes);
     if (kind === 'object') {
@@ -273,6 +369,12 @@ function machineCodeOwner(h: Heap, code: number, of: Int32Array): string {
   return '(builtins and regular expressions)';
 }
 
+function machineCodeModule(h: Heap, code: number, moduleOf: (string | null)[]): string | null {
+  for (const p of h.preds[code]) if (moduleOf[p]) return moduleOf[p];
+  for (const p of h.preds[code]) for (const q of h.preds[p]) if (moduleOf[q]) return moduleOf[q];
+  return null;
+}
+
 const mb = (n: number) => `${(n / 1e6).toFixed(2)}`;
 const cell = (n: number | undefined) => (n === undefined ? '-' : mb(n)).padStart(11);
 
@@ -306,6 +408,20 @@ function report(shots: [string, Breakdown][]): void {
     of((b) => b.machineCode),
     8,
   );
+  if (sources) {
+    table(
+      "functions' code and data by source module",
+      columns,
+      of((b) => b.modules),
+      Number(process.env.BENCH_HEAP_MODULES) || 30,
+    );
+    table(
+      "functions' code and data by package or folder",
+      columns,
+      of((b) => b.groups),
+      Number(process.env.BENCH_HEAP_MODULES) || 30,
+    );
+  }
   console.log('\nReact');
   for (const [c, { react: r }] of shots)
     console.log(`  ${c.padEnd(12)} ${r.fibers} fibers ${mb(r.fiberBytes)} MB, ${r.hooks} hooks ${mb(r.hookBytes)} MB`);
@@ -325,10 +441,76 @@ function report(shots: [string, Breakdown][]): void {
   }
 }
 
+// BENCH_HEAP_MODULES=<rows>: the app built with source maps kept beside it (the code itself is the same), so each
+// function's cost is put down to its source module
+if (process.env.BENCH_HEAP_MODULES && !process.env.BENCH_APP_DIR) {
+  const dir = join(stage.out, 'app-mapped');
+  await build({ logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, sourcemap: 'hidden' } });
+  process.env.BENCH_APP_DIR = dir;
+}
+const sources =
+  process.env.BENCH_HEAP_MODULES && process.env.BENCH_APP_DIR
+    ? new SourceModules(resolve(process.env.BENCH_APP_DIR))
+    : null;
+
+/** The heap in use after a collection, as the list benchmark reads it (MB). */
+async function usedHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1e6;
+}
+
+/**
+ * BENCH_HEAP_ROUNDS=<n>: before the snapshots, the heap in use at the login page, on the home and with the list
+ * open over n fresh sign-ins, medians: a change of a few tens of KB shows there, where one snapshot's figure moves
+ * by as much from one run to the next (how much code the engine has compiled by then varies).
+ */
+async function heapRounds(browser: Browser, rounds: number): Promise<void> {
+  const account = DEMO_ACCOUNTS[list.account];
+  const at: Record<'login' | 'home' | 'open', number[]> = { login: [], home: [], open: [] };
+  for (let i = 0; i < rounds; i++) {
+    const page = await benchPhone(browser);
+    try {
+      await openWithoutSession(page);
+      await onRoute(page, '/login');
+      await page.waitForTimeout(1000);
+      at.login.push(await usedHeap(page));
+      await forceLoginWithoutMpin(account.mobile, account.password);
+      await signInWith(page, account.mobile, account.password);
+      await onRoute(page, HOME, 20_000);
+      await page.waitForTimeout(1000);
+      at.home.push(await usedHeap(page));
+      await barTab(page, listName).click();
+      await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
+      await page.waitForTimeout(1500);
+      at.open.push(await usedHeap(page));
+    } finally {
+      await page.context().close();
+    }
+  }
+  const line = (k: keyof typeof at) =>
+    `${k} ${median(at[k]).toFixed(2)} (${Math.min(...at[k]).toFixed(2)}-${Math.max(...at[k]).toFixed(2)})`;
+  console.log(
+    `heap in use, MB, median (range) of ${rounds} sign-ins: ${line('login')}, ${line('home')}, ${line('open')}`,
+  );
+}
+
 await onStage(stage, async (browser) => {
   await demoHook(stage, list.hook[0], list.hook[1], 'the list');
+  const rounds = Number(process.env.BENCH_HEAP_ROUNDS ?? 0);
+  if (rounds > 0) await heapRounds(browser, rounds);
+  if (process.env.BENCH_HEAP_SNAPSHOTS === '0') return;
   const page = await benchPhone(browser);
-  await signInToHome(page, DEMO_ACCOUNTS[list.account]);
+  const account = DEMO_ACCOUNTS[list.account];
+  await openWithoutSession(page);
+  await onRoute(page, '/login');
+  await page.waitForTimeout(1000);
+  const login = breakdown(await snapshotOf(page, 'app-login'));
+  await forceLoginWithoutMpin(account.mobile, account.password);
+  await signInWith(page, account.mobile, account.password);
+  await onRoute(page, HOME, 20_000);
   await page.waitForTimeout(1000);
   const home = breakdown(await snapshotOf(page, 'app-home'));
   const asked = page.waitForRequest(list.ask);
@@ -342,17 +524,15 @@ await onStage(stage, async (browser) => {
     Object.entries(await request.allHeaders()).filter(([k]) => /^(authorization|accept|content-type)$/i.test(k)),
   );
   const replayed = { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
-  const ref = await benchPhone(browser);
-  await ref.goto(`${stage.referenceUrl}#${encodeURIComponent(JSON.stringify(replayed))}`);
-  const openButton = ref.getByRole('button', { name: 'Open' });
-  await openButton.waitFor();
-  await ref.waitForTimeout(1000);
+  // the reference as the list benchmark loads it, with the same harness scripts in its heap as the app's
+  const { page: ref, open: openButton } = await referencePage(browser, stage, replayed);
   const refBefore = breakdown(await snapshotOf(ref, 'ref-before'));
   await openButton.click();
   await ref.locator('[data-ref-row]').first().waitFor();
   await ref.waitForTimeout(1500);
   const refOpen = breakdown(await snapshotOf(ref, 'ref-open'));
   report([
+    ['app login', login],
     ['app home', home],
     ['app open', open],
     ['ref before', refBefore],

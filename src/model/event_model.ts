@@ -1,7 +1,8 @@
 // Calendar events (holidays, exam days, meetings). Unlike most records these convert what they read: dates to
 // Date values, the colour to an ARGB colour, the selected classes to class records, the all-day mark to a flag.
-import { isValid, parse, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { hasKey, isJsonObject, type JsonNumber, type JsonObject, type JsonValue, textForm } from '../utils/json/json';
+import { localDay } from '../utils/local_day';
 import type { EmpClass } from './class_list';
 import { keyNullTest, readAny, readNum, readText } from './record_reading';
 
@@ -47,7 +48,8 @@ const DATE_ONLY = /^\d{4}-\d{2}-\d{2}$/;
 
 /** An ISO 8601 date or date-time; a bare date and a time without zone are local, a zone gives that instant. */
 function convertDate(text: string): Date | null {
-  const d = DATE_ONLY.test(text) ? parse(text, 'yyyy-MM-dd', new Date()) : parseISO(text);
+  if (DATE_ONLY.test(text)) return localDay(text);
+  const d = parseISO(text);
   return isValid(d) ? d : null;
 }
 

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import type { ReactNode } from 'react';
 import { FeatureTimeLimitListCubit } from '../../commonBlocs/feature_time_limit_list_cubit';
 import { type DownloadResult, NetworkAPIService } from '../../data/network/networkAPIService';
@@ -19,6 +19,7 @@ import { CommonRepository } from '../../repositories/common_repository';
 import { LoginRepository, ROLE_EMPLOYEE, ROLE_GUARDIAN } from '../../repositories/login_repository';
 import { RouteNames } from '../../route_names';
 import type { JsonValue } from '../json/json';
+import { localDay } from '../local_day';
 import { AppNavigation, type NavigatorState } from '../navigation';
 import { CommonSharedPreferences } from '../sharedPreferences/commonSharedPreferences';
 import { PreferencesManager } from '../sharedPreferences/preferences_manager';
@@ -233,8 +234,8 @@ export class CommonService {
 
   /** A "yyyy-MM-dd" date at local midnight; throws for any other text. */
   convertStringDateToDateTime(text: string): Date {
-    const date = parse(text, 'yyyy-MM-dd', new Date());
-    if (!isValid(date)) throw new RangeError(`Not a yyyy-MM-dd date: "${text}"`);
+    const date = localDay(text);
+    if (!date) throw new RangeError(`Not a yyyy-MM-dd date: "${text}"`);
     return date;
   }
 

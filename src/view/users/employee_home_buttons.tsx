@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
+import { memo } from 'react';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
 import { useListenable } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -18,7 +19,6 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
   useListenable(vm.buttonsRefreshNotifier);
   const counts = useBloc(NotificationCountBloc);
   const state = useBlocState(counts);
-  const common = new Common();
   const badge = (label: string): number => {
     const key = BADGE_COUNT_KEYS[label];
     if (!key || !vm.badgeLabels.includes(label) || !(state instanceof NotificationCountLoadedState)) return 0;
@@ -41,53 +41,68 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
     >
       {vm.buttonList.map((button, index) => {
         const label = button.label ?? '';
-        const count = badge(label);
         return (
-          // three a row; two when a larger text needs the width
-          <Box
-            component="li"
-            key={label}
-            sx={{
-              width: textSize(`(100% - 2 * ${sp(10)}) / 3`),
-              maxWidth: `calc((100% - ${sp(10)}) / 2)`,
-              minWidth: 0,
-            }}
-          >
-            <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(12) }}>
-              <ButtonBase
-                onClick={() => vm.onButtonClicked(index)}
-                aria-label={count > 0 ? `${label}, ${count} pending` : label}
-                sx={{
-                  width: '100%',
-                  minHeight: sp(96),
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: sp(8),
-                  p: sp(10),
-                  borderRadius: sp(12),
-                  '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
-                }}
-              >
-                <AssetImage
-                  path={button.image ?? ''}
-                  width={sp(36)}
-                  height={sp(36)}
-                  tint={ColorConstant.primaryColor}
-                />
-                <Box sx={{ ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' }}>{label}</Box>
-                {count > 0 && (
-                  <>
-                    {/* apart from the label, so the count reads as a word of its own */}{' '}
-                    <Box data-testid="button-badge" sx={{ position: 'absolute', top: sp(4), right: sp(4) }}>
-                      {common.badgeCountContainer(String(count))}
-                    </Box>
-                  </>
-                )}
-              </ButtonBase>
-            </Paper>
-          </Box>
+          <HomeButton key={label} vm={vm} index={index} label={label} image={button.image ?? ''} count={badge(label)} />
         );
       })}
     </Box>
   );
 }
+
+/**
+ * One button of the grid. Its own component, drawn again only when its own values change: the grid draws again on
+ * every count the home loads, and a count moves one badge at most.
+ */
+const HomeButton = memo(function HomeButton({
+  vm,
+  index,
+  label,
+  image,
+  count,
+}: {
+  vm: EmployeeHomeViewModel;
+  index: number;
+  label: string;
+  image: string;
+  count: number;
+}) {
+  return (
+    // three a row; two when a larger text needs the width
+    <Box
+      component="li"
+      sx={{
+        width: textSize(`(100% - 2 * ${sp(10)}) / 3`),
+        maxWidth: `calc((100% - ${sp(10)}) / 2)`,
+        minWidth: 0,
+      }}
+    >
+      <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(12) }}>
+        <ButtonBase
+          onClick={() => vm.onButtonClicked(index)}
+          aria-label={count > 0 ? `${label}, ${count} pending` : label}
+          sx={{
+            width: '100%',
+            minHeight: sp(96),
+            display: 'flex',
+            flexDirection: 'column',
+            gap: sp(8),
+            p: sp(10),
+            borderRadius: sp(12),
+            '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
+          }}
+        >
+          <AssetImage path={image} width={sp(36)} height={sp(36)} tint={ColorConstant.primaryColor} />
+          <Box sx={{ ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' }}>{label}</Box>
+          {count > 0 && (
+            <>
+              {/* apart from the label, so the count reads as a word of its own */}{' '}
+              <Box data-testid="button-badge" sx={{ position: 'absolute', top: sp(4), right: sp(4) }}>
+                {new Common().badgeCountContainer(String(count))}
+              </Box>
+            </>
+          )}
+        </ButtonBase>
+      </Paper>
+    </Box>
+  );
+});

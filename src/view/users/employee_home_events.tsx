@@ -11,6 +11,7 @@ import {
   FetchUpcomingEventLoadingState,
 } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import type { EventModel } from '../../model/event_model';
+import { recordError } from '../../platform/crash_reporter';
 import { RouteNames } from '../../route_names';
 import { isFailed } from '../../utils/bloc/failed_read';
 import { useListenable, type ValueNotifier } from '../../utils/bloc/notifier';
@@ -24,15 +25,19 @@ import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
-import { EventDetailedViewPage } from '../../utils/widgets/event_detailed_view_page';
 import { UpcomingEventCard } from '../../utils/widgets/upcoming_event_card';
 import { currentEventIndex } from './current_event_index';
 import { HomeCarousel, SLIDE_LONG } from './home_carousel';
 
 const EVENT_CARD_WIDTH = '65vw';
 
+/** The event's details sheet; its code (and the HTML sanitiser its description needs) comes with the first tap. */
 export function showEventDetails(navigator: NavigatorState, event: EventModel, isStudent: boolean): void {
-  void DialogService.bottomSheetStateful(navigator, <EventDetailedViewPage event={event} isStudent={isStudent} />);
+  import('../../utils/widgets/event_detailed_view_page').then(
+    ({ EventDetailedViewPage }) =>
+      DialogService.bottomSheetStateful(navigator, <EventDetailedViewPage event={event} isStudent={isStudent} />),
+    recordError,
+  );
 }
 
 /** One card per event of the next seven days, with the events they show. */

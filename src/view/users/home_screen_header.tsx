@@ -3,7 +3,7 @@
 // (a switch of school, account or child) by rendering the header again.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { AppStyle } from '../../utils/theme/app_style';
@@ -39,6 +39,8 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
   const values = homeHeaderValues();
   const pictureSize = `min(${w(11)}, 95px)`;
   const titleId = useId();
+  // the shade search runs once, not on every draw of the header
+  const chipInk = useMemo(() => textOnFill(MaterialColors.green), []);
 
   return (
     <Box
@@ -85,7 +87,7 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
                 py: sp(1),
                 borderRadius: sp(7),
                 backgroundColor: MaterialColors.green,
-                ...textStyle(FontFamily.openSans, sp(13), 400, textOnFill(MaterialColors.green)),
+                ...textStyle(FontFamily.openSans, sp(13), 400, chipInk),
                 textShadow: 'none',
                 ...ellipsis,
                 whiteSpace: 'nowrap',

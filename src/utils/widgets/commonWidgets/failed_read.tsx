@@ -2,10 +2,10 @@
 // or above the list kept on show) and the thin progress line over a list already shown.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { isFailed } from '../../bloc/failed_read';
 import type { KeptList } from '../../bloc/kept_list';
+import { lazyPage } from '../../navigation/lazy_page';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
@@ -56,9 +56,17 @@ export function FailedReadLine({ onRetry, text = FAILED_LIST_TEXT }: { onRetry: 
   );
 }
 
+// the progress bar's code comes with the first read again, not with every list that could be read again
+const LinearProgress = lazyPage(() => import('@mui/material/LinearProgress'), 'default');
+
 /** The thin line over a list already shown while it is read again. */
 export function RefreshLine() {
-  return <LinearProgress aria-label="Refreshing" sx={{ height: 3, mx: sp(10), borderRadius: 2 }} />;
+  const line = { height: 3, mx: sp(10), borderRadius: 2 };
+  return (
+    <Suspense fallback={<Box sx={line} />}>
+      <LinearProgress aria-label="Refreshing" sx={line} />
+    </Suspense>
+  );
 }
 
 /**

@@ -1,12 +1,13 @@
 // The compose forms' fields and description box, and the sign-in fields' icons.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { Suspense } from 'react';
+import { lazyPage } from '../../navigation/lazy_page';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import type { InputDecoration, OutlineInputBorder } from '../../theme/input_decoration';
 import { h, sp, w } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, type TextStyle, textStyle } from '../../theme/text_style';
-import { HtmlContent } from '../html_content';
 import { AssetImage } from './asset_image';
 import { SubmitButton } from './buttons';
 import { AddIcon } from './icons';
@@ -14,6 +15,11 @@ import type { TextEditingController } from './text_editing_controller';
 import { type TextAlign, TextFormField } from './text_form_field';
 
 const black = '#000000';
+
+// The sanitiser and its tag and attribute tables come with the first description drawn, not with every screen
+// built from these fields (the homes and feeds among them); the compose form fetches them as it loads.
+const DescriptionHtml = lazyPage(() => import('../html_content'), 'HtmlContent');
+export const preloadDescriptionHtml = (): Promise<unknown> => DescriptionHtml.preload();
 export const composeLabelStyle: TextStyle = textStyle(FontFamily.openSans, sp(15), 400, withOpacity(black, 0.7));
 
 /** One border for every state, so focus or a disabled field never changes how it looks. */
@@ -128,7 +134,9 @@ export function DescriptionWidgetWithText(props: { onEdit: () => void; html: str
           boxSizing: 'border-box',
         }}
       >
-        <HtmlContent content={props.html} isForWeb={false} />
+        <Suspense fallback={null}>
+          <DescriptionHtml content={props.html} isForWeb={false} />
+        </Suspense>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <SubmitButton

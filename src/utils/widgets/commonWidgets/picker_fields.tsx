@@ -3,10 +3,13 @@
 // field itself, and the caller opens the picker in its own tap callback.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import TextField from '@mui/material/TextField';
-import { type ChangeEvent, type ReactNode, useMemo, useRef, useState } from 'react';
+import { type ChangeEvent, type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
@@ -60,35 +63,25 @@ export function CalenderField(props: {
   );
   useFormField(handle);
   const outline = withOpacity(black, 0.87);
+  const id = useId();
+  const label = props.label || undefined;
+  const helperId = error ? `${id}-helper-text` : undefined;
+  // what TextField draws for this outlined field, put together here: TextField itself brings the select, menu and
+  // popover code along into every screen built with these fields, which none of them uses
   return (
     <Box sx={{ flex: 1, minWidth: 0, maxWidth: 400 }}>
-      <TextField
-        value={text}
-        label={props.label || undefined}
+      <FormControl
+        className="MuiTextField-root"
+        variant="outlined"
+        color="primary"
+        error={error !== null}
+        fullWidth
         onClick={props.onTap}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
             event.preventDefault();
             props.onTap();
           }
-        }}
-        error={error !== null}
-        helperText={error ?? undefined}
-        fullWidth
-        slotProps={{
-          htmlInput: {
-            readOnly: true,
-            'aria-label': props.label || 'Date',
-            'aria-haspopup': 'dialog',
-            style: { ...props.textStyle, cursor: 'pointer' },
-          },
-          input: {
-            endAdornment: (
-              <InputAdornment position="end">
-                <CalendarIcon aria-hidden sx={{ fontSize: 24, color: withOpacity(black, 0.4) }} />
-              </InputAdornment>
-            ),
-          },
         }}
         sx={{
           '& .MuiOutlinedInput-root': { height: props.height, minHeight: MIN_TOUCH, borderRadius: '4px' },
@@ -101,7 +94,32 @@ export function CalenderField(props: {
             borderWidth: 2,
           },
         }}
-      />
+      >
+        {label && (
+          <InputLabel htmlFor={id} id={`${id}-label`}>
+            {label}
+          </InputLabel>
+        )}
+        <OutlinedInput
+          aria-describedby={helperId}
+          fullWidth
+          value={text}
+          id={id}
+          label={label}
+          inputProps={{
+            readOnly: true,
+            'aria-label': props.label || 'Date',
+            'aria-haspopup': 'dialog',
+            style: { ...props.textStyle, cursor: 'pointer' },
+          }}
+          endAdornment={
+            <InputAdornment position="end">
+              <CalendarIcon aria-hidden sx={{ fontSize: 24, color: withOpacity(black, 0.4) }} />
+            </InputAdornment>
+          }
+        />
+        {error ? <FormHelperText id={helperId}>{error}</FormHelperText> : null}
+      </FormControl>
     </Box>
   );
 }

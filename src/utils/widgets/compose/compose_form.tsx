@@ -32,6 +32,7 @@ import { ColorConstant } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { spText } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
+import { preloadDescriptionHtml } from '../commonWidgets/form_fields';
 
 const focusRing = { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: '2px' };
 
@@ -167,6 +168,10 @@ export function ComposeDateField({ width }: { width: string | number }) {
 // ---- B. The description --------------------------------------------------------------------------------------
 
 /** The description box: "Add description" while empty, else the HTML with "EDIT"; both open the editor. */
+// the description's HTML view is fetched with the compose pages, so a description coming back from the editor (or
+// one the form opens with) draws at once
+void preloadDescriptionHtml().catch(() => undefined);
+
 export function ComposeDescription() {
   const navigator = useNavigator();
   const mounted = useMounted();

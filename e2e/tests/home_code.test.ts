@@ -1,0 +1,49 @@
+// What the employee home and its feed tab load: the code of pop-ups, rare states and other screens stays out, as
+// the page holds everything it has loaded (its compiled code and the tables libraries build as they load) for as
+// long as it lives.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { phoneSuite } from '../support/app';
+import { buildGraph, builtFile } from '../support/chunks';
+import { barTab, employeeHome, signInToHome } from '../support/home';
+import { DEMO_ACCOUNTS } from './signin_helpers';
+
+/** Modules nothing on the way from the login page to the home's diary runs until a tap or a rare state asks. */
+const NOT_ON_THE_WAY = [
+  // the HTML sanitiser and its tables: descriptions are drawn on detail pages, sheets and composers
+  /node_modules\/dompurify\//,
+  // date-fns' parse builds a reader for every pattern letter as it loads
+  /node_modules\/date-fns\/parse\.js$/,
+  // a text field's select, menu and popover parts
+  /@mui\/material\/(TextField|Select|Menu|Popover)\/\1\.mjs$/,
+  // the event details sheet, opened by a tap on an event
+  /src\/utils\/widgets\/event_detailed_view_page\.tsx$/,
+];
+
+describe('the employee home', () => {
+  const suite = phoneSuite();
+
+  it("loads, up to its diary tab's list, none of the code that only a tap or a rare state needs", async () => {
+    const { page } = suite.phone;
+    const fetched = new Set<string>();
+    page.on('request', (request) => {
+      const file = builtFile(request.url());
+      if (file) fetched.add(file);
+    });
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    await barTab(page, 'Diary').click();
+    // the seeded diary's first dated card
+    await employeeHome(page).locator('time').first().waitFor();
+    await page.waitForTimeout(500);
+    const { graph } = await buildGraph();
+    const loaded = [...fetched].flatMap((f) => graph[f]?.modules ?? []);
+    assert.ok(
+      loaded.some((m) => m.endsWith('src/view/diary/diary_screen.tsx')),
+      'the diary tab is drawn',
+    );
+    assert.deepEqual(
+      loaded.filter((m) => NOT_ON_THE_WAY.some((p) => p.test(m))),
+      [],
+    );
+  });
+});
