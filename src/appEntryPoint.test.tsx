@@ -46,6 +46,26 @@ describe('start-up', () => {
     await waitFor(() => expect(opens).toHaveBeenCalledWith('/login'));
   });
 
+  it("leaves the page's own splash in place until the store is open, then draws the app's", async () => {
+    await initPreferencesForTests();
+    let open = (): void => undefined;
+    const init = PreferencesManager.init.bind(PreferencesManager);
+    vi.spyOn(PreferencesManager, 'init').mockImplementation(
+      () => new Promise<boolean>((resolve) => (open = () => void init().then(resolve))),
+    );
+    freshRoot();
+    const painted = document.getElementById('root')!.appendChild(document.createElement('div'));
+    painted.id = 'splash';
+    const started = quorviaApplication();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(document.getElementById('splash')).toBe(painted);
+    expect(document.querySelector('[data-route]')).toBeNull();
+    open();
+    await screen.findByText('Powered By', {}, { timeout: 8000 });
+    expect(painted.isConnected).toBe(false);
+    await act(() => started);
+  });
+
   it('replaces the splash by the stop page when an awaited step fails after the splash drew', async () => {
     await initPreferencesForTests();
     crashLog.clear();

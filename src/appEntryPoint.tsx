@@ -2,7 +2,7 @@
 
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { StrictMode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, StrictMode, startTransition, use, useEffect, useMemo, useState } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { BlocProviderRepo } from './bloc_provider';
 import { BuildConfig } from './config/build_config';
@@ -36,30 +36,49 @@ function AppStopped() {
   );
 }
 
-/** The application shell, rebuilt by the sizing frame on every size change. */
-function AppShell({ pages }: { pages: RouteEntry[] }) {
+/**
+ * Draws its children once `opened` has settled: until then the tree above it is drawn but not put on screen, so
+ * the first frame after the store opens has less to draw, and what is on screen (the page's own splash) stays.
+ */
+function AfterStoreOpen({ opened, children }: { opened?: Promise<void>; children: ReactNode }) {
+  if (opened) use(opened);
+  return children;
+}
+
+/** The pages, under the title the store holds. */
+function AppPages({ routes }: { routes: RouteEntry[] }) {
   const title = PreferencesManager.getPrefString(CURRENT_APP_NAME_KEY);
-  const routes = useMemo(() => pages, [pages]);
-  // the baseline styles come in just after the first frame: the splash covers the screen with styles of its own,
-  // and its one-second wait starts sooner without them
-  const [baseline, setBaseline] = useState(false);
-  useEffect(() => startTransition(() => setBaseline(true)), []);
   // the page's own <title> names the school the app was built for; a rendered second one would not be the one the
   // browser shows, as the first title in the document wins
   useEffect(() => {
     document.title = title;
   }, [title]);
+  return <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={RouteNames.intro} />;
+}
+
+/** The application shell, rebuilt by the sizing frame on every size change. */
+function AppShell({ pages, storeOpened }: { pages: RouteEntry[]; storeOpened?: Promise<void> }) {
+  const routes = useMemo(() => pages, [pages]);
+  // the baseline styles come in just after the first frame: the splash covers the screen with styles of its own,
+  // and its one-second wait starts sooner without them
+  const [baseline, setBaseline] = useState(false);
+  useEffect(() => startTransition(() => setBaseline(true)), []);
   return (
     <ThemeProvider theme={appTheme}>
       {baseline && <CssBaseline />}
-      <AppNavigator navigatorKey={AppNavigation.navigatorKey} routes={routes} initialRoute={RouteNames.intro} />
+      <AfterStoreOpen opened={storeOpened}>
+        <AppPages routes={routes} />
+      </AfterStoreOpen>
       <ToastHost />
     </ThemeProvider>
   );
 }
 
-/** The root component: the app-wide holders, the sizing frame, then the shell. */
-export function QuorviaApp({ pages }: { pages?: RouteEntry[] } = {}) {
+/**
+ * The root component: the app-wide holders, the sizing frame, then the shell. Given `storeOpened`, it is put on
+ * screen only once that settles (the preference store open), and drawn ahead while the store opens.
+ */
+export function QuorviaApp({ pages, storeOpened }: { pages?: RouteEntry[]; storeOpened?: Promise<void> } = {}) {
   // one list for the life of the app, so each holder is made once, on first use
   const providers = useMemo(() => BlocProviderRepo.providers, []);
   const [routes] = useState(() => pages ?? Routes.getPages());
@@ -68,7 +87,10 @@ export function QuorviaApp({ pages }: { pages?: RouteEntry[] } = {}) {
   return (
     <CrashBoundary fallback={<AppStopped />}>
       <MultiBlocProvider providers={providers}>
-        <Sizer maxMobileWidth={MAX_MOBILE_WIDTH} builder={() => <AppShell pages={routes} />} />
+        <Sizer
+          maxMobileWidth={MAX_MOBILE_WIDTH}
+          builder={() => <AppShell pages={routes} storeOpened={storeOpened} />}
+        />
       </MultiBlocProvider>
     </CrashBoundary>
   );
@@ -103,26 +125,27 @@ export async function quorviaApplication(): Promise<void> {
   const pages = Routes.getPages();
   const firstPage = pages.find((page) => page.name === RouteNames.intro)?.loading?.();
   firstPage?.catch(() => undefined);
-  let root: Root | null = null;
-  let stopped = false;
-  const showApp = (): void => {
-    if (stopped) return;
-    root = createRoot(rootElement(), {
-      onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
-    });
-    root.render(
-      <StrictMode>
-        <QuorviaApp pages={pages} />
-      </StrictMode>,
-    );
-  };
+  // the root and the tree above the pages are made while the store opens; the splash is drawn once it is open
+  let openStore = (): void => undefined;
+  const storeOpened = new Promise<void>((resolve) => {
+    openStore = resolve;
+  });
+  const root: Root = createRoot(rootElement(), {
+    onUncaughtError: (error, info) => recordFatal(error, info.componentStack),
+  });
+  // the splash draws once its code is there; the rest of the start-up runs after its first frame
+  const started = new MainViewModel().init(() => Promise.resolve(firstPage).then(openStore).then(afterNextFrame));
+  // drawn once the store's reads are on their way
+  root.render(
+    <StrictMode>
+      <QuorviaApp pages={pages} storeOpened={storeOpened} />
+    </StrictMode>,
+  );
   try {
-    // the splash draws once its code is there; the rest of the start-up runs after its first frame
-    await new MainViewModel().init(() => Promise.resolve(firstPage).then(showApp).then(afterNextFrame));
+    await started;
   } catch (error) {
-    stopped = true;
     recordFatal(error);
-    (root ?? createRoot(rootElement())).render(<AppStopped />);
+    root.render(<AppStopped />);
     return;
   }
   ApplicationService.init().catch(recordError);

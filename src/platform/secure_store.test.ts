@@ -38,4 +38,28 @@ describe('encrypted secret store', () => {
     await records.put('password_Quorvia', records.entries().get('user_mpin_Quorvia')!);
     await expect(store.get('password_Quorvia')).rejects.toThrow();
   });
+
+  it('reads several entries at once as get reads each, a failure being that entry alone', async () => {
+    const records = memorySealedRecords();
+    const store = createEncryptedStore(records);
+    await store.set('a', '1');
+    await store.set('b', '2');
+    await records.put('c', records.entries().get('a')!);
+    const reopened = createEncryptedStore(records);
+    const read = await reopened.getMany(['a', 'missing', 'c', 'b']);
+    expect(read.slice(0, 2)).toEqual([{ value: '1' }, { value: null }]);
+    expect(read[2]).toHaveProperty('error');
+    expect(read[3]).toEqual({ value: '2' });
+    // the key it found serves the writes after it
+    await reopened.set('d', '4');
+    expect(await createEncryptedStore(records).get('d')).toBe('4');
+  });
+
+  it('reads every entry as absent before the first write, and as failed when the records cannot be read', async () => {
+    const records = memorySealedRecords();
+    expect(await createEncryptedStore(records).getMany(['a', 'b'])).toEqual([{ value: null }, { value: null }]);
+    const broken = new Error('records unreadable');
+    const store = createEncryptedStore({ ...records, getMany: () => Promise.reject(broken) });
+    expect(await store.getMany(['a', 'b'])).toEqual([{ error: broken }, { error: broken }]);
+  });
 });

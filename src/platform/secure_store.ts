@@ -3,10 +3,15 @@
 // non-extractable WebCrypto key. Key and sealed values live in IndexedDB (see session_db.ts), readable by
 // a service worker. No native secure-storage plugin is installed, so devices use the same path in their
 // WebView; `installSecretStore` is the point where a native keystore-backed store would go.
-import { idbClear, idbDelete, idbGet, idbPut, sessionDbAvailable } from './session_db';
+import { idbClear, idbDelete, idbGet, idbGetMany, idbPut, sessionDbAvailable } from './session_db';
+
+/** One entry of `SecretStore.getMany`: its value (null when absent) or why it could not be read. */
+export type SecretRead = { value: string | null } | { error: unknown };
 
 export interface SecretStore {
   get(name: string): Promise<string | null>;
+  /** Reads several entries at once (one round trip to the records); a failure is that entry's alone. */
+  getMany(names: readonly string[]): Promise<SecretRead[]>;
   set(name: string, value: string): Promise<void>;
   remove(name: string): Promise<void>;
   clear(): Promise<void>;
@@ -22,6 +27,8 @@ export interface SealedRecords {
   getKey(): Promise<CryptoKey | undefined>;
   putKey(key: CryptoKey): Promise<void>;
   get(name: string): Promise<SealedValue | undefined>;
+  /** The key and the named values, read together. */
+  getMany(names: readonly string[]): Promise<{ key: CryptoKey | undefined; sealed: (SealedValue | undefined)[] }>;
   put(name: string, value: SealedValue): Promise<void>;
   remove(name: string): Promise<void>;
   clear(): Promise<void>;
@@ -33,6 +40,13 @@ export const indexedDbSealedRecords = (): SealedRecords => ({
   getKey: () => idbGet<CryptoKey>('keys', KEY_NAME),
   putKey: (key) => idbPut('keys', KEY_NAME, key),
   get: (name) => idbGet<SealedValue>('secrets', name),
+  getMany: async (names) => {
+    const [key, ...sealed] = await idbGetMany([
+      ['keys', KEY_NAME],
+      ...names.map((name): ['secrets', string] => ['secrets', name]),
+    ]);
+    return { key: key as CryptoKey | undefined, sealed: sealed as (SealedValue | undefined)[] };
+  },
   put: (name, value) => idbPut('secrets', name, value),
   remove: (name) => idbDelete('secrets', name),
   clear: () => idbClear('secrets'),
@@ -52,6 +66,7 @@ export function memorySealedRecords(): MemorySealedRecords {
       key = k;
     },
     get: async (name) => sealed.get(name),
+    getMany: async (names) => ({ key, sealed: names.map((name) => sealed.get(name)) }),
     put: async (name, value) => {
       sealed.set(name, value);
     },
@@ -96,18 +111,43 @@ export function createEncryptedStore(
     });
   };
 
+  const unseal = async (name: string, sealed: SealedValue, k: CryptoKey): Promise<string> => {
+    const plain = await subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(name) },
+      k,
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  };
+
   return {
     async get(name) {
       const sealed = await records.get(name);
       if (!sealed) return null;
       const k = await key(false);
       if (!k) return null;
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: encoder.encode(name) },
-        k,
-        sealed.data,
+      return unseal(name, sealed, k);
+    },
+    async getMany(names) {
+      let read: Awaited<ReturnType<SealedRecords['getMany']>>;
+      try {
+        read = await records.getMany(names);
+      } catch (error) {
+        return names.map(() => ({ error }));
+      }
+      const k = read.key;
+      if (k) keyPromise ??= Promise.resolve(k);
+      return Promise.all(
+        names.map(async (name, i): Promise<SecretRead> => {
+          const sealed = read.sealed[i];
+          if (!sealed || !k) return { value: null };
+          try {
+            return { value: await unseal(name, sealed, k) };
+          } catch (error) {
+            return { error };
+          }
+        }),
       );
-      return decoder.decode(plain);
     },
     async set(name, value) {
       const k = (await key(true))!;

@@ -67,6 +67,36 @@ async function run<T>(
 export const idbGet = <T>(store: SessionStoreName, key: string): Promise<T | undefined> =>
   run(store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
 
+/**
+ * False only when the browser says the database has never been made (it can list them): then nothing is stored,
+ * and a read need not make it, which on a first start is the slowest step of opening the store.
+ */
+async function sessionDbMayExist(): Promise<boolean> {
+  if (opening || typeof globalThis.indexedDB.databases !== 'function') return true;
+  try {
+    return (await globalThis.indexedDB.databases()).some((db) => db.name === SESSION_DB_NAME);
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * Reads several entries, from one store or more, in one transaction: one round trip to the database, none when
+ * the database has never been made (every entry absent).
+ */
+export async function idbGetMany(reads: readonly [SessionStoreName, string][]): Promise<unknown[]> {
+  if (!(await sessionDbMayExist())) return reads.map(() => undefined);
+  const db = await openSessionDb();
+  const tx = db.transaction([...new Set(reads.map(([store]) => store))], 'readonly');
+  const results = Promise.all(reads.map(([store, key]) => done(tx.objectStore(store).get(key))));
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+  return results;
+}
+
 export const idbPut = async (store: SessionStoreName, key: string, value: unknown): Promise<void> => {
   await run(store, 'readwrite', (s) => s.put(value, key));
 };

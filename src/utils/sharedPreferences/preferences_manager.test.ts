@@ -136,6 +136,17 @@ describe('PreferencesManager', () => {
     expect(secretRecords.entries().has('pass_token_Quorvia')).toBe(true);
   });
 
+  it('takes a secret found in the plain file over an older sealed copy, and seals it in its place', async () => {
+    PreferencesManager.savePrefString('pass_token_Quorvia', 'sealed-token');
+    await PreferencesManager.flush();
+    await backend.set('pass_token_Quorvia', 'text:plain-token');
+
+    await PreferencesManager.init();
+    expect(PreferencesManager.getPrefString('pass_token_Quorvia')).toBe('plain-token');
+    expect(backend.snapshot()).toEqual({});
+    expect(await PreferencesManager.getPrefStringWithNewInstance('pass_token_Quorvia')).toBe('plain-token');
+  });
+
   it('clean keeps only "current_app_name", in the cache and on disk', async () => {
     PreferencesManager.saveCurrentAppName('Veltrana Public School');
     PreferencesManager.savePrefBool('enableNotificationSound', true);

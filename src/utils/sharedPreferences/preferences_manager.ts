@@ -102,6 +102,9 @@ export class PreferencesManager {
     const backend = preferencesBackend();
     const secrets = secretStore();
     const cache = new Map<string, PrefValue>();
+    // the encrypted entries are read in one go, beside the plain ones: neither store waits for the other
+    const secretKeys = [...SECRET_KEYS];
+    const secretReads = secrets.getMany(secretKeys);
     // every entry is read at once (each read is its own round trip to the store) and taken in key order
     const keys = await backend.keys();
     const values = await Promise.all(keys.map((key) => backend.get(key)));
@@ -118,22 +121,16 @@ export class PreferencesManager {
       }
       cache.set(key, decode(stored));
     }
-    const secretKeys = [...SECRET_KEYS];
-    const secretValues = await Promise.all(
-      secretKeys.map((key) =>
-        secrets.get(key).then(
-          (value) => ({ value, failed: false, error: undefined as unknown }),
-          (error: unknown) => ({ value: null, failed: true, error }),
-        ),
-      ),
-    );
+    // a secret just moved from the plain file is in the cache already, and its plain value holds
+    const secretValues = await secretReads;
     for (const [i, key] of secretKeys.entries()) {
-      const { value, failed, error } = secretValues[i];
-      if (failed) {
+      const read = secretValues[i];
+      if ('error' in read) {
         // an entry that no longer decrypts (key store reset) reads as absent
+        const { error } = read;
         recordError(new Error(`Secret unreadable: ${key}`), error instanceof Error ? error.stack : undefined);
-      } else if (value !== null && !cache.has(key)) {
-        cache.set(key, value);
+      } else if (read.value !== null && !cache.has(key)) {
+        cache.set(key, read.value);
       }
     }
     handle = { cache, backend, secrets };
