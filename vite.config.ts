@@ -1,4 +1,3 @@
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
@@ -49,31 +48,8 @@ function preloadSplashFiles(): Plugin {
   };
 }
 
-const MUI_DEFAULT_THEME = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]defaultTheme\.mjs$/;
-
-/**
- * MUI builds a default theme of its own as its styling code loads, for what draws with no theme provider above it.
- * Everything the app draws is under the app's theme, so in the build MUI's default is the app's theme itself: one
- * theme is built at start-up instead of two (each about 10 ms of the entry on a slow phone).
- */
-function appThemeAsMuiDefault(): Plugin {
-  const builder = fileURLToPath(new URL('./src/utils/theme/app_theme_build.ts', import.meta.url));
-  return {
-    name: 'app-theme-as-mui-default',
-    apply: 'build',
-    load(id) {
-      if (!MUI_DEFAULT_THEME.test(id)) return null;
-      return [
-        "import createTheme from './createTheme.mjs';",
-        `import { buildAppTheme } from ${JSON.stringify(builder)};`,
-        'export default buildAppTheme(createTheme);',
-      ].join('\n');
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), preloadSplashFiles(), appThemeAsMuiDefault()],
+  plugins: [react(), preloadSplashFiles()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
