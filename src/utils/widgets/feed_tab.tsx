@@ -3,16 +3,18 @@
 // tab starts again from the first class.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
 import {
   ClassListHideEvent,
   ClassListShowHideBloc,
   ClassListShowHideInitEvent,
 } from '../../commonBlocs/class_list_show_hide_bloc';
+import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
 import { idText } from '../../model/record_reading';
-import { useBloc, useBlocState } from '../bloc/react';
+import type { Student } from '../../model/students';
+import { useBloc, useBlocState, useMaybeBloc } from '../bloc/react';
 import { useNavigator } from '../navigation';
 import { useMounted } from '../services/use_mounted';
 import { sp, w } from '../theme/sizer';
@@ -25,6 +27,66 @@ export interface FeedView {
   load(classId: string): void;
   /** Sends the view's last load again (after a delete or restore). */
   reload(): void;
+}
+
+/** What the diary and homework tabs hand each of their views. */
+export interface FeedTab<E extends { classId: string }> extends FeedView {
+  isToday: boolean;
+  isStudent: boolean;
+  student: Student | null;
+  /** Redraws the cards (a tile turned read) without fetching. */
+  refresh: () => void;
+  /** Grows with each `refresh`: drawn cards are drawn again. */
+  version: number;
+  /** The load event of this view for a class ('' for the tab's own feed), remembered for `reload`. */
+  event: (classId: string) => E;
+  /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
+  readKey: () => string;
+  navigator: ReturnType<typeof useNavigator>;
+  /** Whether the tab is still on show. */
+  mounted: { current: boolean };
+  counts: NotificationCountBloc | null;
+}
+
+/**
+ * The tab handed to its views, the same object while its inputs are, so that the cards on show are drawn again only
+ * when it changes. `loadEvent` makes the tab's load event for a class; `own` adds the tab's own parts (kept in refs).
+ */
+export function useFeedTab<E extends { classId: string }, T extends FeedTab<E>>(
+  bloc: { add(event: NoInfer<E>): void },
+  { isToday, isGuardian, student }: { isToday: boolean; isGuardian: boolean; student: Student | null },
+  loadEvent: (classId: string) => E,
+  own: (base: FeedTab<E>) => T,
+): T {
+  const [version, refresh] = useReducer((n: number) => n + 1, 0);
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const counts = useMaybeBloc(NotificationCountBloc) ?? null;
+  const lastLoad = useRef<E | null>(null);
+  const made = useRef({ loadEvent, own });
+  made.current = { loadEvent, own };
+  return useMemo(() => {
+    const event = (classId: string) => {
+      lastLoad.current = made.current.loadEvent(classId);
+      return lastLoad.current;
+    };
+    return made.current.own({
+      isToday,
+      isStudent: isGuardian,
+      student,
+      refresh,
+      version,
+      event,
+      load: (classId) => bloc.add(event(classId)),
+      reload: () => {
+        if (lastLoad.current) bloc.add(lastLoad.current);
+      },
+      readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
+      navigator,
+      mounted,
+      counts,
+    });
+  }, [isToday, isGuardian, student, version, bloc, navigator, mounted, counts]);
 }
 
 const common = new Common();

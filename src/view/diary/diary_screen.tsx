@@ -5,8 +5,7 @@
 // without a new request, until the next freshly loaded list lets the server's status decide again.
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
-import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
+import { memo, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import type { EmpClass } from '../../model/class_list';
 import type { Diaries, DiaryList } from '../../model/diary';
 import { idText } from '../../model/record_reading';
@@ -15,7 +14,7 @@ import { hasPermission, PermissionName } from '../../model/user_permissions';
 import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
 import { useKeptList } from '../../utils/bloc/kept_list';
-import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
@@ -37,7 +36,7 @@ import {
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
-import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
+import { FeedClassRow, type FeedTab, useEmployeeClassView, useFeedTab } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import {
@@ -54,23 +53,8 @@ const common = new Common();
 export const DELETED_DIARY_TEXT = 'This diary is deleted by the authorised person';
 
 /** What every variant of the tab shares: the reload of the view on show and the opening of entries. */
-interface DiaryTab extends FeedView {
-  isToday: boolean;
-  isStudent: boolean;
-  student: Student | null;
+interface DiaryTab extends FeedTab<DiaryLoadEvent> {
   userRoleId: string;
-  /** Redraws the cards (a tile turned read) without fetching. */
-  refresh: () => void;
-  /** Grows with each `refresh`: drawn cards are drawn again. */
-  version: number;
-  /** The load event of this view for a class ('' for the tab's own feed), remembered for `reload`. */
-  event: (classId: string) => DiaryLoadEvent;
-  /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
-  readKey: () => string;
-  navigator: ReturnType<typeof useNavigator>;
-  /** Whether the tab is still on show. */
-  mounted: { current: boolean };
-  counts: NotificationCountBloc | null;
 }
 
 /** As a home hands its tab bodies in. */
@@ -84,37 +68,14 @@ export interface DiaryScreenProps {
 
 export function DiaryScreen({ isToday, isGuardian, student }: DiaryScreenProps) {
   const bloc = useBloc(DiaryBloc);
-  const [version, refresh] = useReducer((n: number) => n + 1, 0);
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const counts = useMaybeBloc(NotificationCountBloc) ?? null;
   const userRoleId = useRef<string | null>(null);
   userRoleId.current ??= sessionText(SessionKeys.userRoleId);
-  const lastLoad = useRef<DiaryLoadEvent | null>(null);
-  // the same while its inputs are: the cards on show are drawn again only when it changes
-  const tab = useMemo<DiaryTab>(() => {
-    const event = (classId: string) => {
-      lastLoad.current = new DiaryLoadEvent(classId, isToday, isGuardian);
-      return lastLoad.current;
-    };
-    return {
-      isToday,
-      isStudent: isGuardian,
-      student,
-      userRoleId: userRoleId.current ?? '',
-      refresh,
-      version,
-      event,
-      load: (classId) => bloc.add(event(classId)),
-      reload: () => {
-        if (lastLoad.current) bloc.add(lastLoad.current);
-      },
-      readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
-      navigator,
-      mounted,
-      counts,
-    };
-  }, [isToday, isGuardian, student, version, bloc, navigator, mounted, counts]);
+  const tab = useFeedTab(
+    bloc,
+    { isToday, isGuardian, student },
+    (classId) => new DiaryLoadEvent(classId, isToday, isGuardian),
+    (base): DiaryTab => ({ ...base, userRoleId: userRoleId.current ?? '' }),
+  );
   if (isToday) return <TodayView tab={tab} />;
   if (isGuardian) return <GuardianView tab={tab} />;
   return <EmployeeView tab={tab} />;

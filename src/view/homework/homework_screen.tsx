@@ -4,9 +4,8 @@
 // an alert instead of the composer. Loads happen when the tab opens and when its input changes, never on a
 // re-render; a tile read from here turns read without a new request.
 import Box from '@mui/material/Box';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
-import { NotificationCountBloc } from '../../commonBlocs/notification_count_bloc';
 import type { EmpClass } from '../../model/class_list';
 import type { Homework, HomeworkList } from '../../model/homeworks';
 import { idText } from '../../model/record_reading';
@@ -14,7 +13,7 @@ import { Student } from '../../model/students';
 import { CommonRepository } from '../../repositories/common_repository';
 import { RouteNames } from '../../route_names';
 import { useKeptList } from '../../utils/bloc/kept_list';
-import { useBloc, useBlocState, useMaybeBloc } from '../../utils/bloc/react';
+import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
@@ -34,7 +33,7 @@ import {
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
-import { FeedClassRow, type FeedView, useEmployeeClassView } from '../../utils/widgets/feed_tab';
+import { FeedClassRow, type FeedTab, useEmployeeClassView, useFeedTab } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import { defaultLimitMessage } from './bloc/compose_window';
@@ -56,21 +55,8 @@ import { HomeworkController } from './homework_controller';
 const common = new Common();
 export const DELETED_HOMEWORK_TEXT = 'This homework is deleted by sender';
 
-interface HomeworkTab extends FeedView {
-  isToday: boolean;
-  isStudent: boolean;
-  student: Student | null;
+interface HomeworkTab extends FeedTab<HomeworkLoadEvent> {
   controller: HomeworkController;
-  refresh: () => void;
-  /** Grows with each `refresh`: drawn cards are drawn again. */
-  version: number;
-  event: (classId: string) => HomeworkLoadEvent;
-  /** Names the last load's inputs: a list stays on show while a load of the same inputs runs or fails. */
-  readKey: () => string;
-  navigator: ReturnType<typeof useNavigator>;
-  /** Whether the tab is still on show. */
-  mounted: { current: boolean };
-  counts: NotificationCountBloc | null;
 }
 
 /** As a home hands its tab bodies in. */
@@ -84,37 +70,14 @@ export interface HomeWorkScreenProps {
 
 export function HomeWorkScreen({ isToday, isGuardian, student }: HomeWorkScreenProps) {
   const bloc = useBloc(HomeworkBloc);
-  const [version, refresh] = useReducer((n: number) => n + 1, 0);
-  const navigator = useNavigator();
-  const mounted = useMounted();
-  const counts = useMaybeBloc(NotificationCountBloc) ?? null;
   const controller = useRef<HomeworkController | null>(null);
   controller.current ??= new HomeworkController();
-  const lastLoad = useRef<HomeworkLoadEvent | null>(null);
-  // the same while its inputs are: the cards on show are drawn again only when it changes
-  const tab = useMemo<HomeworkTab>(() => {
-    const event = (classId: string) => {
-      lastLoad.current = new HomeworkLoadEvent(classId, isToday, isGuardian);
-      return lastLoad.current;
-    };
-    return {
-      isToday,
-      isStudent: isGuardian,
-      student,
-      controller: controller.current ?? new HomeworkController(),
-      refresh,
-      version,
-      event,
-      load: (classId) => bloc.add(event(classId)),
-      reload: () => {
-        if (lastLoad.current) bloc.add(lastLoad.current);
-      },
-      readKey: () => `${lastLoad.current?.classId ?? ''}|${idText(student?.id ?? null)}`,
-      navigator,
-      mounted,
-      counts,
-    };
-  }, [isToday, isGuardian, student, version, bloc, navigator, mounted, counts]);
+  const tab = useFeedTab(
+    bloc,
+    { isToday, isGuardian, student },
+    (classId) => new HomeworkLoadEvent(classId, isToday, isGuardian),
+    (base): HomeworkTab => ({ ...base, controller: controller.current ?? new HomeworkController() }),
+  );
   if (isToday) return <SimpleView tab={tab} heading="ASSIGNMENT" />;
   if (isGuardian) return <SimpleView tab={tab} />;
   return <EmployeeView tab={tab} />;
