@@ -6,11 +6,22 @@ import { VirtualList } from './virtual_list';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
 
-function List({ rows = ROWS, height = 100, rowRole }: { rows?: readonly string[]; height?: number; rowRole?: string }) {
+function List({
+  rows = ROWS,
+  height = 100,
+  rowRole,
+  alikeRows,
+}: {
+  rows?: readonly string[];
+  height?: number;
+  rowRole?: string;
+  alikeRows?: boolean;
+}) {
   return (
     <VirtualList
       role="list"
       rowRole={rowRole}
+      alikeRows={alikeRows}
       rows={rows}
       rowKey={(row) => row}
       estimateHeight={() => height}
@@ -82,28 +93,35 @@ describe('the virtual list', () => {
     expect(drawn()).not.toContain('row 585');
   });
 
-  it('places the rows again as soon as their sizes are reported, in the frame that laid them out', async () => {
-    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
-    let report: ResizeObserverCallback | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          report = callback;
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    render(<List rows={ROWS.slice(0, 30)} />);
-    await waitFor(() => expect(drawn()).toContain('row 3'));
-    const box = (i: number) => screen.getByText(`row ${i}`).parentElement as HTMLElement;
-    expect(box(1).style.top).toBe('100px');
-    // the first row turns out half as tall again as it was taken to be: the rows under it move down at once
-    const entry = { target: box(0), borderBoxSize: [{ blockSize: 150, inlineSize: 300 }] };
-    report?.([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
-    expect([box(1).style.top, box(2).style.top]).toEqual(['150px', '250px']);
-    vi.unstubAllGlobals();
-  });
+  it.each([
+    // the rows under it move down at once; rows alike in height are all taken to be as tall as the one measured
+    ['rows of their own heights', false, ['150px', '250px', '350px']],
+    ['rows alike in height', true, ['150px', '300px', '450px']],
+  ])(
+    'places %s again as soon as a size is reported, in the frame that laid them out',
+    async (_case, alikeRows, tops) => {
+      vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+      let report: ResizeObserverCallback | undefined;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            report = callback;
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      render(<List rows={ROWS.slice(0, 30)} alikeRows={alikeRows} />);
+      await waitFor(() => expect(drawn()).toContain('row 3'));
+      const box = (i: number) => screen.getByText(`row ${i}`).parentElement as HTMLElement;
+      expect(box(1).style.top).toBe('100px');
+      // the first row turns out half as tall again as it was taken to be
+      const entry = { target: box(0), borderBoxSize: [{ blockSize: 150, inlineSize: 300 }] };
+      report?.([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      expect([box(1).style.top, box(2).style.top, box(3).style.top]).toEqual(tops);
+      vi.unstubAllGlobals();
+    },
+  );
 });

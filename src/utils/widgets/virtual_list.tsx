@@ -33,6 +33,12 @@ export interface VirtualListProps<R> {
   renderRow: (row: R, index: number) => ReactNode;
   /** The height (px) a row is taken to have until it has been drawn. */
   estimateHeight: (row: R, index: number) => number;
+  /**
+   * The rows are alike in height: once one has been measured, a row not yet drawn is taken to be as tall as the last
+   * one measured. A row drawn at the size it was taken to have moves no row below it, so a scroll lays the list out
+   * once rather than again when the sizes come in.
+   */
+  alikeRows?: boolean;
   /** A drawn row is drawn again when its row, its place or this value changes. */
   version?: unknown;
   /** Space below each row (any CSS length; it is measured with the row). */
@@ -58,10 +64,17 @@ export interface VirtualListProps<R> {
 function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) {
   const box = entry?.borderBoxSize?.[0];
   if (entry) measuring(list);
-  if (box) return Math.round(box.blockSize);
+  if (box) {
+    const size = Math.round(box.blockSize);
+    if (size > 0) lastMeasured.set(list, size);
+    return size;
+  }
   const index = list.indexFromElement(element);
   return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
 }
+
+// each virtualizer's last row measured by its resize observer
+const lastMeasured = new WeakMap<Virtualizer<Window, Element>, number>();
 
 // the virtualizers whose resize observer is reporting sizes in this task: their redraw belongs to the same frame
 const beingMeasured = new WeakSet<Virtualizer<Window, Element>>();
@@ -175,6 +188,7 @@ export function VirtualList<R>({
   rowKey,
   renderRow,
   estimateHeight,
+  alikeRows,
   version,
   gap,
   overscanPx,
@@ -195,19 +209,24 @@ export function VirtualList<R>({
   // layout of the page in the middle of a draw)
   const margin = reached === rows ? overscanPx : 0;
   const drawn = useRef<Drawn>(null);
-  const latest = useRef({ rows, rowKey, estimateHeight });
-  latest.current = { rows, rowKey, estimateHeight };
+  const latest = useRef({ rows, rowKey, estimateHeight, alikeRows });
+  latest.current = { rows, rowKey, estimateHeight, alikeRows };
+  const measured = useRef<Virtualizer<Window, Element> | null>(null);
   const virtualizer = useWindowRows(
     {
       count: rows.length,
       enabled: laidOut,
       scrollMargin,
       getItemKey: useCallback((i: number) => latest.current.rowKey(latest.current.rows[i], i), []),
-      estimateSize: useCallback((i: number) => latest.current.estimateHeight(latest.current.rows[i], i), []),
+      estimateSize: useCallback((i: number) => {
+        const alike = latest.current.alikeRows && measured.current ? lastMeasured.get(measured.current) : undefined;
+        return alike ?? latest.current.estimateHeight(latest.current.rows[i], i);
+      }, []),
     },
     margin,
     drawn,
   );
+  measured.current = virtualizer;
   // a page drawn over this one takes the rows out of the document, where the virtualizer lets go of them (and of
   // the rows drawn meanwhile): on the way back it is handed them again, so their sizes are followed as before
   useBackInDocument(() => {

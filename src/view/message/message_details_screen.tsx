@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -34,6 +34,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
@@ -348,6 +349,7 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
+        alikeRows
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
         // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step
         overscanPx={window.innerHeight / 4}
@@ -442,6 +444,19 @@ function useNotificationStudent(wanted: boolean): Student | null {
   return student;
 }
 
+// the page's frame: classes made once rather than styles worked out at each draw
+const PageColumn = classed('div', {
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#ffffff',
+});
+const Gap = classed('div', { height: sp(10) });
+const MainColumn = classed('main', { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 });
+const BarHolder = classed('div', { position: 'sticky', bottom: 0, zIndex: 1100 });
+const ThreadScroller = classed('div', { flex: 1, overflowY: 'auto', paddingBottom: sp(10) });
+const Centred = classed('div', { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 export function MessageDetailsScreen() {
   const args = useRouteArgs(readMessageDetailsArgs);
   const navigator = useNavigator();
@@ -496,7 +511,7 @@ export function MessageDetailsScreen() {
   if (state instanceof GetMessageContentLoadedState) {
     const [main, ...replies] = state.messages;
     area = (
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: sp(10) }}>
+      <ThreadScroller>
         <MainMessageCard
           main={main}
           canReply={canReply}
@@ -505,34 +520,38 @@ export function MessageDetailsScreen() {
           onForward={() => void forward(main)}
         />
         <Replies replies={replies} />
-        <Box sx={{ height: sp(10) }} />
+        <Gap />
         {args.isOwner && !args.monitoring && <ReadReceipts isStudent={args.isStudent} />}
-      </Box>
+      </ThreadScroller>
     );
   } else if (state instanceof GetMessageContentEmptyState) {
     area = emptyOrFailed(state, common.commonNoDataTxt(NO_MESSAGE_DETAILS), () => thread.add(load()), FAILED_PAGE_TEXT);
   } else {
     area = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Centred>
         <CircularProgress aria-label="Loading message" />
-      </Box>
+      </Centred>
     );
   }
 
-  let bar: ReactNode;
-  if (role === 'Employee') bar = common.bottomNavBarForEmployee(navigator);
-  else if (!args.isNotification) bar = common.bottomNavBarForStudent(navigator, args.student);
-  else if (notificationStudent) bar = common.bottomNavBarForStudent(navigator, notificationStudent);
-  else bar = common.bottomNavBarForEmployee(navigator);
+  // the header and the bar stay as they are while the thread loads: the same elements, which React does not draw again
+  const header = useMemo(
+    () => common.userBackGroundWithHeading2('Message Details', () => navigator.pop(true)),
+    [navigator],
+  );
+  const bar = useMemo(() => {
+    if (role === 'Employee') return common.bottomNavBarForEmployee(navigator);
+    if (!args.isNotification) return common.bottomNavBarForStudent(navigator, args.student);
+    if (notificationStudent) return common.bottomNavBarForStudent(navigator, notificationStudent);
+    return common.bottomNavBarForEmployee(navigator);
+  }, [role, navigator, args.isNotification, args.student, notificationStudent]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
-      {common.userBackGroundWithHeading2('Message Details', leave)}
-      <Box sx={{ height: sp(10) }} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {common.checkInterNet(area)}
-      </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{bar}</Box>
-    </Box>
+    <PageColumn>
+      {header}
+      <Gap />
+      <MainColumn>{common.checkInterNet(area)}</MainColumn>
+      <BarHolder>{bar}</BarHolder>
+    </PageColumn>
   );
 }
