@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -34,7 +34,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
-import { classed } from '../../utils/widgets/commonWidgets/static_class';
+import { classed, useClassOf } from '../../utils/widgets/commonWidgets/static_class';
 import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
@@ -218,10 +218,10 @@ function MainMessageCard(props: {
 }
 
 // a thread draws hundreds of reply cards: each is a few plain elements with fixed class names, styled by the rules
-// of the one box around the list (no style is worked out per card), the texts in the card's own grid and the
-// picture the background of one box
-const textAt = (row: number) => ({ gridRow: row, gridColumn: 2 });
+// of the one box around the list (no style is worked out per card). A card is a row of the picture (its own
+// ::before, so no element of its own), the texts in one column, and the button, each centred beside the others
 const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
+const PICTURE_VAR = '--reply-picture';
 const RepliesBox = styled('div')({
   '& .reply': {
     margin: `0 ${sp(10)} ${sp(8)}`,
@@ -229,38 +229,36 @@ const RepliesBox = styled('div')({
     borderRadius: sp(12),
     backgroundColor: '#ffffff',
     boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-    display: 'grid',
-    gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-    // the texts between two flexible rows stay centred beside a taller picture or button
-    gridTemplateRows: 'minmax(0, 1fr) repeat(4, auto) minmax(0, 1fr)',
+    display: 'flex',
     alignItems: 'center',
     columnGap: sp(8),
   },
-  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine, ...textAt(2) },
-  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine, ...textAt(3) },
-  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), ...textAt(4) },
-  '& .reply-text': {
-    ...textStyle(FontFamily.openSans, sp(14), 400, black),
-    ...clampLines(2),
-    ...textAt(5),
-    width: shareOf(w(80), 0.8),
-    maxWidth: '100%',
-  },
   // the person's picture over the default one, which shows while it loads and when it fails
-  '& .reply-picture': {
-    gridRow: '1 / -1',
+  '& .reply::before': {
+    content: '""',
+    flex: 'none',
     width: sp(40),
     height: sp(40),
     marginLeft: '5px',
     marginRight: '10px',
     borderRadius: '50%',
     backgroundColor: ColorConstant.whiteA700,
-    backgroundImage: defaultPicture,
+    backgroundImage: `var(${PICTURE_VAR}, ${defaultPicture})`,
     backgroundSize: '100% 100%',
     backgroundRepeat: 'no-repeat',
   },
+  '& .reply-texts': { flex: 1, minWidth: 0 },
+  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine },
+  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine },
+  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), display: 'block' },
+  '& .reply-text': {
+    ...textStyle(FontFamily.openSans, sp(14), 400, black),
+    ...clampLines(2),
+    width: shareOf(w(80), 0.8),
+    maxWidth: '100%',
+  },
   '& .reply-view': {
-    gridRow: '1 / -1',
+    flex: 'none',
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -295,7 +293,8 @@ interface ReplyShown {
   name: string;
   date: string;
   text: string;
-  picture: { backgroundImage: string } | undefined;
+  /** The picture as the card's custom property: a class shared by the cards of one person. */
+  picture: CSSProperties;
 }
 
 // what a card shows, worked out when the card is first drawn (not for every reply on opening) and kept while the
@@ -309,7 +308,7 @@ function shownReply(reply: RepliedMessages): ReplyShown {
       name: reply.fromName ?? 'No Name',
       date: replyDateText(reply.date),
       text: plainMessageText(reply.content),
-      picture: picture === undefined ? undefined : { backgroundImage: picture },
+      picture: picture === undefined ? {} : ({ [PICTURE_VAR]: picture } as CSSProperties),
     };
     shownReplies.set(reply, shown);
   }
@@ -322,12 +321,13 @@ const ReplyCard = memo(
     const { name, date, text, picture } = shownReply(reply);
     return (
       // biome-ignore lint/a11y/useSemanticElements: the list's rows are boxes of the list drawing them, not <ul>'s
-      <div className="reply" role="listitem">
-        <span className="reply-picture" style={picture} />
-        <span className="reply-name">{name}</span>
-        <span className="reply-role">{reply.designation ?? 'NA'}</span>
-        {date !== '' && <span className="reply-date">Date: {date}</span>}
-        <span className="reply-text">{text}</span>
+      <div className={`reply ${useClassOf(picture)}`} role="listitem">
+        <div className="reply-texts">
+          <span className="reply-name">{name}</span>
+          <span className="reply-role">{reply.designation ?? 'NA'}</span>
+          {date !== '' && <span className="reply-date">Date: {date}</span>}
+          <span className="reply-text">{text}</span>
+        </div>
         <button type="button" className="reply-view" onClick={onView} aria-label={`View reply from ${name}`}>
           View
         </button>
