@@ -10,21 +10,23 @@ function List({
   rows = ROWS,
   height = 100,
   rowRole,
-  alikeRows,
+  scaleEstimates,
+  estimate = () => height,
 }: {
   rows?: readonly string[];
   height?: number;
   rowRole?: string;
-  alikeRows?: boolean;
+  scaleEstimates?: boolean;
+  estimate?: (row: string, index: number) => number;
 }) {
   return (
     <VirtualList
       role="list"
       rowRole={rowRole}
-      alikeRows={alikeRows}
+      scaleEstimates={scaleEstimates}
       rows={rows}
       rowKey={(row) => row}
-      estimateHeight={() => height}
+      estimateHeight={estimate}
       renderRow={(row) => <p>{row}</p>}
     />
   );
@@ -93,13 +95,17 @@ describe('the virtual list', () => {
     expect(drawn()).not.toContain('row 585');
   });
 
-  it.each([
-    // the rows under it move down at once; rows alike in height are all taken to be as tall as the one measured
-    ['rows of their own heights', false, ['150px', '250px', '350px']],
-    ['rows alike in height', true, ['150px', '300px', '450px']],
+  // rows estimated at 100 px, and every other one at 50 in the last case
+  const alternating = (_row: string, i: number) => (i % 2 === 0 ? 100 : 50);
+  it.each<[string, boolean, ((row: string, i: number) => number) | undefined, string[]]>([
+    // the rows under it move down at once
+    ['by their estimates', false, undefined, ['150px', '250px', '350px']],
+    // the rows not yet drawn are taken to be as much taller than their estimates as the measured one was
+    ['by their estimates to scale', true, undefined, ['150px', '300px', '450px']],
+    ['by their estimates to scale, which differ', true, alternating, ['150px', '225px', '375px']],
   ])(
-    'places %s again as soon as a size is reported, in the frame that laid them out',
-    async (_case, alikeRows, tops) => {
+    'places the rows again %s as soon as a size is reported, in the frame that laid them out',
+    async (_case, scaleEstimates, estimate, tops) => {
       vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
       let report: ResizeObserverCallback | undefined;
       vi.stubGlobal(
@@ -113,7 +119,7 @@ describe('the virtual list', () => {
           disconnect() {}
         },
       );
-      render(<List rows={ROWS.slice(0, 30)} alikeRows={alikeRows} />);
+      render(<List rows={ROWS.slice(0, 30)} scaleEstimates={scaleEstimates} estimate={estimate} />);
       await waitFor(() => expect(drawn()).toContain('row 3'));
       const box = (i: number) => screen.getByText(`row ${i}`).parentElement as HTMLElement;
       expect(box(1).style.top).toBe('100px');

@@ -34,11 +34,13 @@ export interface VirtualListProps<R> {
   /** The height (px) a row is taken to have until it has been drawn. */
   estimateHeight: (row: R, index: number) => number;
   /**
-   * The rows are alike in height: once one has been measured, a row not yet drawn is taken to be as tall as the last
-   * one measured. A row drawn at the size it was taken to have moves no row below it, so a scroll lays the list out
-   * once rather than again when the sizes come in.
+   * The estimates are right relative to one another but not in scale (rows alike in height, day cards as tall as
+   * their count of items): once a row has been measured, a row not yet drawn is taken to be as much taller or
+   * shorter than its estimate as the last one measured was. A row drawn at the size it was taken to have moves no
+   * row below it, so a scroll lays the list out once rather than again when the sizes come in, and the margin
+   * beyond the viewport holds the rows that are really there.
    */
-  alikeRows?: boolean;
+  scaleEstimates?: boolean;
   /** A drawn row is drawn again when its row, its place or this value changes. */
   version?: unknown;
   /** Space below each row (any CSS length; it is measured with the row). */
@@ -64,17 +66,10 @@ export interface VirtualListProps<R> {
 function sizeOfRow(element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) {
   const box = entry?.borderBoxSize?.[0];
   if (entry) measuring(list);
-  if (box) {
-    const size = Math.round(box.blockSize);
-    if (size > 0) lastMeasured.set(list, size);
-    return size;
-  }
+  if (box) return Math.round(box.blockSize);
   const index = list.indexFromElement(element);
   return list.measurementsCache[index]?.size ?? list.options.estimateSize(index);
 }
-
-// each virtualizer's last row measured by its resize observer
-const lastMeasured = new WeakMap<Virtualizer<Window, Element>, number>();
 
 // the virtualizers whose resize observer is reporting sizes in this task: their redraw belongs to the same frame
 const beingMeasured = new WeakSet<Virtualizer<Window, Element>>();
@@ -116,7 +111,7 @@ type Drawn = { first: number; last: number } | null;
 function useWindowRows(
   options: Pick<
     VirtualizerOptions<Window, Element>,
-    'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
+    'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize' | 'measureElement'
   >,
   /** Beyond each end of the viewport (px); the viewport's height when undefined. */
   margin: number | undefined,
@@ -130,7 +125,6 @@ function useWindowRows(
     observeElementOffset: observeWindowOffset,
     scrollToFn: windowScroll,
     initialOffset: () => window.scrollY,
-    measureElement: sizeOfRow,
     ...options,
     overscan: 0,
     rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
@@ -188,7 +182,7 @@ export function VirtualList<R>({
   rowKey,
   renderRow,
   estimateHeight,
-  alikeRows,
+  scaleEstimates,
   version,
   gap,
   overscanPx,
@@ -209,9 +203,10 @@ export function VirtualList<R>({
   // layout of the page in the middle of a draw)
   const margin = reached === rows ? overscanPx : 0;
   const drawn = useRef<Drawn>(null);
-  const latest = useRef({ rows, rowKey, estimateHeight, alikeRows });
-  latest.current = { rows, rowKey, estimateHeight, alikeRows };
-  const measured = useRef<Virtualizer<Window, Element> | null>(null);
+  const latest = useRef({ rows, rowKey, estimateHeight, scaleEstimates });
+  latest.current = { rows, rowKey, estimateHeight, scaleEstimates };
+  // the last measured row's size over its estimate
+  const scale = useRef<number | null>(null);
   const virtualizer = useWindowRows(
     {
       count: rows.length,
@@ -219,14 +214,29 @@ export function VirtualList<R>({
       scrollMargin,
       getItemKey: useCallback((i: number) => latest.current.rowKey(latest.current.rows[i], i), []),
       estimateSize: useCallback((i: number) => {
-        const alike = latest.current.alikeRows && measured.current ? lastMeasured.get(measured.current) : undefined;
-        return alike ?? latest.current.estimateHeight(latest.current.rows[i], i);
+        const estimate = latest.current.estimateHeight(latest.current.rows[i], i);
+        return latest.current.scaleEstimates && scale.current !== null
+          ? Math.round(estimate * scale.current)
+          : estimate;
       }, []),
+      measureElement: useCallback(
+        (element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) => {
+          const size = sizeOfRow(element, entry, list);
+          const { rows: all, estimateHeight: estimated, scaleEstimates: scaled } = latest.current;
+          const index = list.indexFromElement(element);
+          // a size reported by the observer (not the one the row was taken to have); 0 out of the document
+          if (scaled && entry && size > 0 && index < all.length) {
+            const estimate = estimated(all[index], index);
+            if (estimate > 0) scale.current = size / estimate;
+          }
+          return size;
+        },
+        [],
+      ),
     },
     margin,
     drawn,
   );
-  measured.current = virtualizer;
   // a page drawn over this one takes the rows out of the document, where the virtualizer lets go of them (and of
   // the rows drawn meanwhile): on the way back it is handed them again, so their sizes are followed as before
   useBackInDocument(() => {

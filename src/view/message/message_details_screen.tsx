@@ -349,7 +349,7 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
-        alikeRows
+        scaleEstimates
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
         // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step
         overscanPx={window.innerHeight / 4}
