@@ -75,10 +75,23 @@ export function replyRecipients(message: Message | null): string {
   return other === '0' ? '' : other;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// a local date and time as the server writes it ("2024-03-05 09:07:00"), read without a date library: a long
+// thread works out hundreds of these as it scrolls
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
 /** A reply's date as "Mar 5, 2024"; nothing for an empty or unreadable text. */
 export function replyDateText(date: string | null): string {
   const text = (date ?? '').trim();
   if (text === '') return '';
+  const plain = LOCAL_DATE_TIME.exec(text);
+  if (plain) {
+    const [year, month, day, hours, minutes, seconds] = plain.slice(1, 7).map((part) => Number(part ?? 0));
+    const daysInMonth = new Date(year, month, 0).getDate();
+    // anything out of the plain ranges (a 24:00, a 30 February) is left to the full reading below
+    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hours < 24 && minutes < 60 && seconds < 60)
+      return `${MONTHS[month - 1]} ${day}, ${plain[1]}`;
+  }
   const parsed = parseISO(text);
   return isValid(parsed) ? format(parsed, 'MMM d, yyyy') : '';
 }
@@ -297,18 +310,29 @@ interface ReplyShown {
   picture: CSSProperties;
 }
 
+// the cards of one person share one picture, worked out once
+const pictures = new Map<string, CSSProperties>();
+function pictureOf(url: string): CSSProperties {
+  let style = pictures.get(url);
+  if (!style) {
+    const picture = pictureBackground(url);
+    style = picture === undefined ? {} : ({ [PICTURE_VAR]: picture } as CSSProperties);
+    pictures.set(url, style);
+  }
+  return style;
+}
+
 // what a card shows, worked out when the card is first drawn (not for every reply on opening) and kept while the
 // thread is on screen, so a card scrolled back into view costs only its elements
 const shownReplies = new WeakMap<RepliedMessages, ReplyShown>();
 function shownReply(reply: RepliedMessages): ReplyShown {
   let shown = shownReplies.get(reply);
   if (!shown) {
-    const picture = pictureBackground(reply.profilePic ?? '');
     shown = {
       name: reply.fromName ?? 'No Name',
       date: replyDateText(reply.date),
       text: plainMessageText(reply.content),
-      picture: picture === undefined ? {} : ({ [PICTURE_VAR]: picture } as CSSProperties),
+      picture: pictureOf(reply.profilePic ?? ''),
     };
     shownReplies.set(reply, shown);
   }
