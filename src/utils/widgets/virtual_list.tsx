@@ -223,12 +223,11 @@ export function VirtualList<R>({
         (element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) => {
           const size = sizeOfRow(element, entry, list);
           const { rows: all, estimateHeight: estimated, scaleEstimates: scaled } = latest.current;
-          const index = list.indexFromElement(element);
           // a size reported by the observer (not the one the row was taken to have); 0 out of the document
-          if (scaled && entry && size > 0 && index < all.length) {
-            const estimate = estimated(all[index], index);
-            if (estimate > 0) scale.current = size / estimate;
-          }
+          if (!scaled || !entry || size <= 0) return size;
+          const index = list.indexFromElement(element);
+          const estimate = index < all.length ? estimated(all[index], index) : 0;
+          if (estimate > 0) scale.current = size / estimate;
           return size;
         },
         [],
