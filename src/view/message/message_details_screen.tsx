@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
-import { type CSSProperties, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -505,7 +505,7 @@ export function MessageDetailsScreen() {
   const load = () => new GetMessageContentLoadEvent(threadId, otherUserRoleId, args.monitoring);
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
 
-  const leave = () => navigator.pop(true);
+  const leave = useCallback(() => navigator.pop(true), [navigator]);
   useWillPop(() => {
     leave();
     return false;
@@ -559,10 +559,7 @@ export function MessageDetailsScreen() {
   }
 
   // the header and the bar stay as they are while the thread loads: the same elements, which React does not draw again
-  const header = useMemo(
-    () => common.userBackGroundWithHeading2('Message Details', () => navigator.pop(true)),
-    [navigator],
-  );
+  const header = useMemo(() => common.userBackGroundWithHeading2('Message Details', leave), [leave]);
   const bar = useMemo(() => {
     if (role === 'Employee') return common.bottomNavBarForEmployee(navigator);
     if (!args.isNotification) return common.bottomNavBarForStudent(navigator, args.student);
