@@ -2,12 +2,14 @@
 // (PROFILE_CPU=0: unthrottled). The opening, from the tap to the first painted reply, under a trace and the JS
 // profiler: the main thread's tasks in order, the requests made, the functions with the most self time. Then the
 // elements of the page by part (the thread's route, its message card, the reply rows, the rest of the document).
-// PROFILE_SCROLL=<steps> also scrolls that many screens down and back, summing the main thread's time by kind;
+// PROFILE_SCROLL=<steps> also scrolls that many screens down and back, summing the main thread's time by kind, with the
+// pointer off the page as the benchmark has it; PROFILE_REFERENCE=1 then scrolls the reference page through the same
+// answer alike. PROFILE_CPU_SAVE=<file.cpuprofile> saves the opening's JS profile (and the scroll's beside it).
 // PROFILE_SHOT=<file.png> takes a 393 px screenshot of the top of the thread and one 900 px down. For names worth
 // reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
 import { writeFileSync } from 'node:fs';
 import { printKinds, printSelfTimes, traced } from './bench/profiling';
-import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
+import { benchPhone, benchStage, demoHook, onStage, referencePage, watchHeaviestAnswer } from './bench_stage';
 
 const stage = benchStage(23795, 'dist-e2e-profile-thread');
 const { signInToHome, barTab } = await import('../e2e/support/home');
@@ -36,6 +38,7 @@ await onStage(stage, async (browser) => {
     reply,
   );
   const cdp = await page.context().newCDPSession(page);
+  const answers = watchHeaviestAnswer(page);
   let opened = { t0: 0, t1: 0 };
   const opening = await traced(cdp, async () => {
     await page.evaluate(() => performance.mark('before-tap'));
@@ -53,6 +56,8 @@ await onStage(stage, async (browser) => {
       `${ms(e.ts - start)} +${ms(e.dur ?? 0)} ${e.name} ${file(e.args?.data?.url ?? '')} ${e.args?.data?.functionName ?? ''}`,
     );
   printKinds(opening.events);
+  if (process.env.PROFILE_TRACE)
+    writeFileSync(process.env.PROFILE_TRACE.replace(/(\.json)?$/, '-open.json'), JSON.stringify(opening.events));
   const requests = await page.evaluate(
     (from) =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -64,6 +69,8 @@ await onStage(stage, async (browser) => {
   for (const [when, url] of requests) console.log(`${when} ${file(url)}`);
   console.log('self time:');
   printSelfTimes(opening.profile, top);
+  // PROFILE_CPU_SAVE=<file.cpuprofile>: the opening's JS profile, for a call tree (DevTools' Performance panel)
+  if (process.env.PROFILE_CPU_SAVE) writeFileSync(process.env.PROFILE_CPU_SAVE, JSON.stringify(opening.profile));
   await page.waitForTimeout(1500);
   const parts = await page.evaluate((sel) => {
     const thread = document.querySelector(sel);
@@ -84,6 +91,8 @@ await onStage(stage, async (browser) => {
   console.log('elements', parts);
   if (process.env.PROFILE_SCROLL) {
     const steps = Number(process.env.PROFILE_SCROLL);
+    // a phone has no pointer hovering over the list
+    await page.mouse.move(-1, -1);
     let scrolled: unknown;
     const scroll = await traced(cdp, async () => {
       scrolled = await page.evaluate(
@@ -96,10 +105,16 @@ await onStage(stage, async (browser) => {
     });
     console.log('scroll', scrolled);
     printKinds(scroll.events);
-    // PROFILE_TRACE=<file.json>: the scroll's main-thread events, to read frame by frame
+    // PROFILE_TRACE=<file.json>: the scroll's main-thread events, to read frame by frame (the opening's beside them)
     if (process.env.PROFILE_TRACE) writeFileSync(process.env.PROFILE_TRACE, JSON.stringify(scroll.events));
     printSelfTimes(scroll.profile, top);
+    if (process.env.PROFILE_CPU_SAVE)
+      writeFileSync(
+        process.env.PROFILE_CPU_SAVE.replace(/(\.cpuprofile)?$/, '-scroll.cpuprofile'),
+        JSON.stringify(scroll.profile),
+      );
   }
+  const request = await answers.stop();
   const shot = process.env.PROFILE_SHOT;
   if (shot) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -114,4 +129,31 @@ await onStage(stage, async (browser) => {
   }
   await cdp.detach();
   await page.context().close();
+  // PROFILE_REFERENCE=1 (with PROFILE_SCROLL): the reference page's scroll through the same answer, traced alike
+  if (process.env.PROFILE_SCROLL && process.env.PROFILE_REFERENCE && request) {
+    const reference = await referencePage(browser, stage, request);
+    await reference.open.click();
+    await reference.page.locator('[data-ref-row]').first().waitFor();
+    await reference.page.waitForTimeout(1500);
+    await reference.page.mouse.move(-1, -1);
+    if (process.env.PROFILE_CPU !== '0') await throttleCpu(reference.page);
+    const refCdp = await reference.page.context().newCDPSession(reference.page);
+    let scrolled: unknown;
+    const scroll = await traced(refCdp, async () => {
+      scrolled = await reference.page.evaluate(
+        (most) =>
+          (
+            window as unknown as { __bench: { scrollThrough(s: string, m: number): Promise<unknown> } }
+          ).__bench.scrollThrough('[data-ref-row]', most),
+        Number(process.env.PROFILE_SCROLL),
+      );
+    });
+    console.log('the reference: scroll', scrolled);
+    printKinds(scroll.events);
+    if (process.env.PROFILE_TRACE)
+      writeFileSync(process.env.PROFILE_TRACE.replace(/(\.json)?$/, '-reference.json'), JSON.stringify(scroll.events));
+    printSelfTimes(scroll.profile, top);
+    await refCdp.detach();
+    await reference.page.context().close();
+  }
 });

@@ -190,7 +190,8 @@ export function MessageDayCards({
   tile: (m: Message) => ReactNode;
   version: unknown;
 }) {
-  // a message is about its sp height; the card's own padding is measured when it is drawn
+  // a card is about as tall as its count of messages: the scale (a tile's real height, with its texts) is taken from
+  // the cards drawn
   const estimate = (g: MessageData) => Math.max(1, g.messages?.length ?? 0) * spPx(perMessage) + spPx(10);
   return (
     <Box sx={{ px: sp(10) }}>
@@ -202,6 +203,7 @@ export function MessageDayCards({
         // the groups are the server's, in its order, and a new list is drawn whole
         rowKey={(_g, i) => i}
         estimateHeight={estimate}
+        scaleEstimates
         renderRow={(group) => (
           <DayCard group={group} width={width} perMessage={perMessage} version={version} tile={tile} />
         )}

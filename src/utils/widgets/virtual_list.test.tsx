@@ -6,14 +6,27 @@ import { VirtualList } from './virtual_list';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => `row ${i}`);
 
-function List({ rows = ROWS, height = 100, rowRole }: { rows?: readonly string[]; height?: number; rowRole?: string }) {
+function List({
+  rows = ROWS,
+  height = 100,
+  rowRole,
+  scaleEstimates,
+  estimate = () => height,
+}: {
+  rows?: readonly string[];
+  height?: number;
+  rowRole?: string;
+  scaleEstimates?: boolean;
+  estimate?: (row: string, index: number) => number;
+}) {
   return (
     <VirtualList
       role="list"
       rowRole={rowRole}
+      scaleEstimates={scaleEstimates}
       rows={rows}
       rowKey={(row) => row}
-      estimateHeight={() => height}
+      estimateHeight={estimate}
       renderRow={(row) => <p>{row}</p>}
     />
   );
@@ -82,28 +95,39 @@ describe('the virtual list', () => {
     expect(drawn()).not.toContain('row 585');
   });
 
-  it('places the rows again as soon as their sizes are reported, in the frame that laid them out', async () => {
-    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
-    let report: ResizeObserverCallback | undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          report = callback;
-        }
-        observe() {}
-        unobserve() {}
-        disconnect() {}
-      },
-    );
-    render(<List rows={ROWS.slice(0, 30)} />);
-    await waitFor(() => expect(drawn()).toContain('row 3'));
-    const box = (i: number) => screen.getByText(`row ${i}`).parentElement as HTMLElement;
-    expect(box(1).style.top).toBe('100px');
-    // the first row turns out half as tall again as it was taken to be: the rows under it move down at once
-    const entry = { target: box(0), borderBoxSize: [{ blockSize: 150, inlineSize: 300 }] };
-    report?.([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
-    expect([box(1).style.top, box(2).style.top]).toEqual(['150px', '250px']);
-    vi.unstubAllGlobals();
-  });
+  // rows estimated at 100 px, and every other one at 50 in the last case
+  const alternating = (_row: string, i: number) => (i % 2 === 0 ? 100 : 50);
+  it.each<[string, boolean, ((row: string, i: number) => number) | undefined, string[]]>([
+    // the rows under it move down at once
+    ['by their estimates', false, undefined, ['150px', '250px', '350px']],
+    // the rows not yet drawn are taken to be as much taller than their estimates as the measured one was
+    ['by their estimates to scale', true, undefined, ['150px', '300px', '450px']],
+    ['by their estimates to scale, which differ', true, alternating, ['150px', '225px', '375px']],
+  ])(
+    'places the rows again %s as soon as a size is reported, in the frame that laid them out',
+    async (_case, scaleEstimates, estimate, tops) => {
+      vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+      let report: ResizeObserverCallback | undefined;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            report = callback;
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      render(<List rows={ROWS.slice(0, 30)} scaleEstimates={scaleEstimates} estimate={estimate} />);
+      await waitFor(() => expect(drawn()).toContain('row 3'));
+      const box = (i: number) => screen.getByText(`row ${i}`).parentElement as HTMLElement;
+      expect(box(1).style.top).toBe('100px');
+      // the first row turns out half as tall again as it was taken to be
+      const entry = { target: box(0), borderBoxSize: [{ blockSize: 150, inlineSize: 300 }] };
+      report?.([entry as unknown as ResizeObserverEntry], {} as ResizeObserver);
+      expect([box(1).style.top, box(2).style.top, box(3).style.top]).toEqual(tops);
+      vi.unstubAllGlobals();
+    },
+  );
 });

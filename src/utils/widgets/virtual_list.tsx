@@ -33,6 +33,14 @@ export interface VirtualListProps<R> {
   renderRow: (row: R, index: number) => ReactNode;
   /** The height (px) a row is taken to have until it has been drawn. */
   estimateHeight: (row: R, index: number) => number;
+  /**
+   * The estimates are right relative to one another but not in scale (rows alike in height, day cards as tall as
+   * their count of items): once a row has been measured, a row not yet drawn is taken to be as much taller or
+   * shorter than its estimate as the last one measured was. A row drawn at the size it was taken to have moves no
+   * row below it, so a scroll lays the list out once rather than again when the sizes come in, and the margin
+   * beyond the viewport holds the rows that are really there.
+   */
+  scaleEstimates?: boolean;
   /** A drawn row is drawn again when its row, its place or this value changes. */
   version?: unknown;
   /** Space below each row (any CSS length; it is measured with the row). */
@@ -103,7 +111,7 @@ type Drawn = { first: number; last: number } | null;
 function useWindowRows(
   options: Pick<
     VirtualizerOptions<Window, Element>,
-    'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize'
+    'count' | 'enabled' | 'scrollMargin' | 'getItemKey' | 'estimateSize' | 'measureElement'
   >,
   /** Beyond each end of the viewport (px); the viewport's height when undefined. */
   margin: number | undefined,
@@ -117,7 +125,6 @@ function useWindowRows(
     observeElementOffset: observeWindowOffset,
     scrollToFn: windowScroll,
     initialOffset: () => window.scrollY,
-    measureElement: sizeOfRow,
     ...options,
     overscan: 0,
     rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
@@ -175,6 +182,7 @@ export function VirtualList<R>({
   rowKey,
   renderRow,
   estimateHeight,
+  scaleEstimates,
   version,
   gap,
   overscanPx,
@@ -195,15 +203,35 @@ export function VirtualList<R>({
   // layout of the page in the middle of a draw)
   const margin = reached === rows ? overscanPx : 0;
   const drawn = useRef<Drawn>(null);
-  const latest = useRef({ rows, rowKey, estimateHeight });
-  latest.current = { rows, rowKey, estimateHeight };
+  const latest = useRef({ rows, rowKey, estimateHeight, scaleEstimates });
+  latest.current = { rows, rowKey, estimateHeight, scaleEstimates };
+  // the last measured row's size over its estimate
+  const scale = useRef<number | null>(null);
   const virtualizer = useWindowRows(
     {
       count: rows.length,
       enabled: laidOut,
       scrollMargin,
       getItemKey: useCallback((i: number) => latest.current.rowKey(latest.current.rows[i], i), []),
-      estimateSize: useCallback((i: number) => latest.current.estimateHeight(latest.current.rows[i], i), []),
+      estimateSize: useCallback((i: number) => {
+        const estimate = latest.current.estimateHeight(latest.current.rows[i], i);
+        return latest.current.scaleEstimates && scale.current !== null
+          ? Math.round(estimate * scale.current)
+          : estimate;
+      }, []),
+      measureElement: useCallback(
+        (element: Element, entry: ResizeObserverEntry | undefined, list: Virtualizer<Window, Element>) => {
+          const size = sizeOfRow(element, entry, list);
+          const { rows: all, estimateHeight: estimated, scaleEstimates: scaled } = latest.current;
+          // a size reported by the observer (not the one the row was taken to have); 0 out of the document
+          if (!scaled || !entry || size <= 0) return size;
+          const index = list.indexFromElement(element);
+          const estimate = index < all.length ? estimated(all[index], index) : 0;
+          if (estimate > 0) scale.current = size / estimate;
+          return size;
+        },
+        [],
+      ),
     },
     margin,
     drawn,

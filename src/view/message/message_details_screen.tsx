@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -34,6 +34,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
+import { classed, useClassOf } from '../../utils/widgets/commonWidgets/static_class';
 import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
@@ -74,10 +75,23 @@ export function replyRecipients(message: Message | null): string {
   return other === '0' ? '' : other;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// a local date and time as the server writes it ("2024-03-05 09:07:00"), read without a date library: a long
+// thread works out hundreds of these as it scrolls
+const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
 /** A reply's date as "Mar 5, 2024"; nothing for an empty or unreadable text. */
 export function replyDateText(date: string | null): string {
   const text = (date ?? '').trim();
   if (text === '') return '';
+  const plain = LOCAL_DATE_TIME.exec(text);
+  if (plain) {
+    const [year, month, day, hours, minutes, seconds] = plain.slice(1, 7).map((part) => Number(part ?? 0));
+    const daysInMonth = new Date(year, month, 0).getDate();
+    // anything out of the plain ranges (a 24:00, a 30 February) is left to the full reading below
+    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hours < 24 && minutes < 60 && seconds < 60)
+      return `${MONTHS[month - 1]} ${day}, ${plain[1]}`;
+  }
   const parsed = parseISO(text);
   return isValid(parsed) ? format(parsed, 'MMM d, yyyy') : '';
 }
@@ -217,10 +231,10 @@ function MainMessageCard(props: {
 }
 
 // a thread draws hundreds of reply cards: each is a few plain elements with fixed class names, styled by the rules
-// of the one box around the list (no style is worked out per card), the texts in the card's own grid and the
-// picture the background of one box
-const textAt = (row: number) => ({ gridRow: row, gridColumn: 2 });
+// of the one box around the list (no style is worked out per card). A card is a row of the picture (its own
+// ::before, so no element of its own), the texts in one column, and the button, each centred beside the others
 const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
+const PICTURE_VAR = '--reply-picture';
 const RepliesBox = styled('div')({
   '& .reply': {
     margin: `0 ${sp(10)} ${sp(8)}`,
@@ -228,38 +242,36 @@ const RepliesBox = styled('div')({
     borderRadius: sp(12),
     backgroundColor: '#ffffff',
     boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-    display: 'grid',
-    gridTemplateColumns: 'auto minmax(0, 1fr) auto',
-    // the texts between two flexible rows stay centred beside a taller picture or button
-    gridTemplateRows: 'minmax(0, 1fr) repeat(4, auto) minmax(0, 1fr)',
+    display: 'flex',
     alignItems: 'center',
     columnGap: sp(8),
   },
-  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine, ...textAt(2) },
-  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine, ...textAt(3) },
-  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), ...textAt(4) },
-  '& .reply-text': {
-    ...textStyle(FontFamily.openSans, sp(14), 400, black),
-    ...clampLines(2),
-    ...textAt(5),
-    width: shareOf(w(80), 0.8),
-    maxWidth: '100%',
-  },
   // the person's picture over the default one, which shows while it loads and when it fails
-  '& .reply-picture': {
-    gridRow: '1 / -1',
+  '& .reply::before': {
+    content: '""',
+    flex: 'none',
     width: sp(40),
     height: sp(40),
     marginLeft: '5px',
     marginRight: '10px',
     borderRadius: '50%',
     backgroundColor: ColorConstant.whiteA700,
-    backgroundImage: defaultPicture,
+    backgroundImage: `var(${PICTURE_VAR}, ${defaultPicture})`,
     backgroundSize: '100% 100%',
     backgroundRepeat: 'no-repeat',
   },
+  '& .reply-texts': { flex: 1, minWidth: 0 },
+  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine },
+  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine },
+  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), display: 'block' },
+  '& .reply-text': {
+    ...textStyle(FontFamily.openSans, sp(14), 400, black),
+    ...clampLines(2),
+    width: shareOf(w(80), 0.8),
+    maxWidth: '100%',
+  },
   '& .reply-view': {
-    gridRow: '1 / -1',
+    flex: 'none',
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',
@@ -294,7 +306,20 @@ interface ReplyShown {
   name: string;
   date: string;
   text: string;
-  picture: { backgroundImage: string } | undefined;
+  /** The picture as the card's custom property: a class shared by the cards of one person. */
+  picture: CSSProperties;
+}
+
+// the cards of one person share one picture, worked out once
+const pictures = new Map<string, CSSProperties>();
+function pictureOf(url: string): CSSProperties {
+  let style = pictures.get(url);
+  if (!style) {
+    const picture = pictureBackground(url);
+    style = picture === undefined ? {} : ({ [PICTURE_VAR]: picture } as CSSProperties);
+    pictures.set(url, style);
+  }
+  return style;
 }
 
 // what a card shows, worked out when the card is first drawn (not for every reply on opening) and kept while the
@@ -303,12 +328,11 @@ const shownReplies = new WeakMap<RepliedMessages, ReplyShown>();
 function shownReply(reply: RepliedMessages): ReplyShown {
   let shown = shownReplies.get(reply);
   if (!shown) {
-    const picture = pictureBackground(reply.profilePic ?? '');
     shown = {
       name: reply.fromName ?? 'No Name',
       date: replyDateText(reply.date),
       text: plainMessageText(reply.content),
-      picture: picture === undefined ? undefined : { backgroundImage: picture },
+      picture: pictureOf(reply.profilePic ?? ''),
     };
     shownReplies.set(reply, shown);
   }
@@ -321,12 +345,13 @@ const ReplyCard = memo(
     const { name, date, text, picture } = shownReply(reply);
     return (
       // biome-ignore lint/a11y/useSemanticElements: the list's rows are boxes of the list drawing them, not <ul>'s
-      <div className="reply" role="listitem">
-        <span className="reply-picture" style={picture} />
-        <span className="reply-name">{name}</span>
-        <span className="reply-role">{reply.designation ?? 'NA'}</span>
-        {date !== '' && <span className="reply-date">Date: {date}</span>}
-        <span className="reply-text">{text}</span>
+      <div className={`reply ${useClassOf(picture)}`} role="listitem">
+        <div className="reply-texts">
+          <span className="reply-name">{name}</span>
+          <span className="reply-role">{reply.designation ?? 'NA'}</span>
+          {date !== '' && <span className="reply-date">Date: {date}</span>}
+          <span className="reply-text">{text}</span>
+        </div>
         <button type="button" className="reply-view" onClick={onView} aria-label={`View reply from ${name}`}>
           View
         </button>
@@ -348,6 +373,7 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
+        scaleEstimates
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
         // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step
         overscanPx={window.innerHeight / 4}
@@ -442,6 +468,19 @@ function useNotificationStudent(wanted: boolean): Student | null {
   return student;
 }
 
+// the page's frame: classes made once rather than styles worked out at each draw
+const PageColumn = classed('div', {
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#ffffff',
+});
+const Gap = classed('div', { height: sp(10) });
+const MainColumn = classed('main', { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 });
+const BarHolder = classed('div', { position: 'sticky', bottom: 0, zIndex: 1100 });
+const ThreadScroller = classed('div', { flex: 1, overflowY: 'auto', paddingBottom: sp(10) });
+const Centred = classed('div', { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' });
+
 export function MessageDetailsScreen() {
   const args = useRouteArgs(readMessageDetailsArgs);
   const navigator = useNavigator();
@@ -466,7 +505,7 @@ export function MessageDetailsScreen() {
   const load = () => new GetMessageContentLoadEvent(threadId, otherUserRoleId, args.monitoring);
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
 
-  const leave = () => navigator.pop(true);
+  const leave = useCallback(() => navigator.pop(true), [navigator]);
   useWillPop(() => {
     leave();
     return false;
@@ -496,7 +535,7 @@ export function MessageDetailsScreen() {
   if (state instanceof GetMessageContentLoadedState) {
     const [main, ...replies] = state.messages;
     area = (
-      <Box sx={{ flex: 1, overflowY: 'auto', pb: sp(10) }}>
+      <ThreadScroller>
         <MainMessageCard
           main={main}
           canReply={canReply}
@@ -505,34 +544,35 @@ export function MessageDetailsScreen() {
           onForward={() => void forward(main)}
         />
         <Replies replies={replies} />
-        <Box sx={{ height: sp(10) }} />
+        <Gap />
         {args.isOwner && !args.monitoring && <ReadReceipts isStudent={args.isStudent} />}
-      </Box>
+      </ThreadScroller>
     );
   } else if (state instanceof GetMessageContentEmptyState) {
     area = emptyOrFailed(state, common.commonNoDataTxt(NO_MESSAGE_DETAILS), () => thread.add(load()), FAILED_PAGE_TEXT);
   } else {
     area = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Centred>
         <CircularProgress aria-label="Loading message" />
-      </Box>
+      </Centred>
     );
   }
 
-  let bar: ReactNode;
-  if (role === 'Employee') bar = common.bottomNavBarForEmployee(navigator);
-  else if (!args.isNotification) bar = common.bottomNavBarForStudent(navigator, args.student);
-  else if (notificationStudent) bar = common.bottomNavBarForStudent(navigator, notificationStudent);
-  else bar = common.bottomNavBarForEmployee(navigator);
+  // the header and the bar stay as they are while the thread loads: the same elements, which React does not draw again
+  const header = useMemo(() => common.userBackGroundWithHeading2('Message Details', leave), [leave]);
+  const bar = useMemo(() => {
+    if (role === 'Employee') return common.bottomNavBarForEmployee(navigator);
+    if (!args.isNotification) return common.bottomNavBarForStudent(navigator, args.student);
+    if (notificationStudent) return common.bottomNavBarForStudent(navigator, notificationStudent);
+    return common.bottomNavBarForEmployee(navigator);
+  }, [role, navigator, args.isNotification, args.student, notificationStudent]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#ffffff' }}>
-      {common.userBackGroundWithHeading2('Message Details', leave)}
-      <Box sx={{ height: sp(10) }} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {common.checkInterNet(area)}
-      </Box>
-      <Box sx={{ position: 'sticky', bottom: 0, zIndex: 1100 }}>{bar}</Box>
-    </Box>
+    <PageColumn>
+      {header}
+      <Gap />
+      <MainColumn>{common.checkInterNet(area)}</MainColumn>
+      <BarHolder>{bar}</BarHolder>
+    </PageColumn>
   );
 }
