@@ -1,4 +1,7 @@
 import type { Server } from 'node:http';
 
-/** Serves a built app folder on loopback (index.html for any path without a file). */
-export function serveStatic(root: string, port: number): Promise<Server>;
+/**
+ * Serves a built app folder on loopback (index.html for any path without a file); with `gzip`, texts go compressed
+ * to a browser that takes them so, as a web host sends them.
+ */
+export function serveStatic(root: string, port: number, options?: { gzip?: boolean }): Promise<Server>;

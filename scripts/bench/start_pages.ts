@@ -30,11 +30,16 @@ export async function buildAppBeside(out: string, pageRoot: string, pageDir: str
 
 /**
  * Builds the app (or takes the build in `BENCH_APP_DIR`, another revision say) and the plain page into `out`,
- * and serves them on `portBase` and the port after it.
+ * and serves them on `portBase` and the port after it; with `BENCH_GZIP=1` both send their texts compressed, as a
+ * web host does (what Lighthouse's simulated network then counts).
  */
 export async function serveStartPages(out: string, portBase: number): Promise<StartPages> {
   const appDir = await buildAppBeside(out, 'scripts/bench', 'plain');
-  const servers = [await serveStatic(appDir, portBase), await serveStatic(join(out, 'plain'), portBase + 1)];
+  const options = { gzip: process.env.BENCH_GZIP === '1' };
+  const servers = [
+    await serveStatic(appDir, portBase, options),
+    await serveStatic(join(out, 'plain'), portBase + 1, options),
+  ];
   return {
     appUrl: `http://127.0.0.1:${portBase}/`,
     plainUrl: `http://127.0.0.1:${portBase + 1}/`,
