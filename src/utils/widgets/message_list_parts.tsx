@@ -3,12 +3,21 @@
 // once, so only the cards near the viewport are drawn.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode } from 'react';
 import type { Message, MessageData } from '../../model/messages';
+import { textForm } from '../json/json';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
+import {
+  CommonCardForListing,
+  CommonContentText,
+  DeleteButton,
+  DiaryAttachmentWidget,
+  feedItemKeys,
+  TileFrame,
+} from './commonWidgets/feed_tiles';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { classed, useClassOf } from './commonWidgets/static_class';
 import { oneLine, shareOf } from './commonWidgets/text_layout';
@@ -52,9 +61,10 @@ const LabelText = classed('span', {
 const NameText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'),
   ...oneLine,
+  // cut without being a scroll box, which costs layout of its own on every tile
+  overflow: 'clip',
   minWidth: 0,
 });
-const TileFooter = classed('div', { display: 'flex', alignItems: 'center', gap: sp(6), minWidth: 0 });
 const NameLine = classed('span', { display: 'flex', minWidth: 0, gap: '0.3em' });
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
@@ -66,6 +76,18 @@ export function LabelledName({ label, name, width }: { label: string; name: stri
     </NameLine>
   );
 }
+
+/**
+ * A tile's last row as one box: the name, the clip a little after it, and the bin at the right end. The clip's gap
+ * is its own margin rather than the row's, so none is taken before the bin when a larger text leaves the name short.
+ */
+const MessageFooter = classed('div', {
+  display: 'flex',
+  alignItems: 'center',
+  minWidth: 0,
+  '& > [role=img]': { marginLeft: sp(6) },
+  '& > button': { marginLeft: 'auto' },
+});
 
 export interface MessageTileOptions {
   width: CssSize;
@@ -79,30 +101,34 @@ export interface MessageTileOptions {
   showDelete?: boolean;
 }
 
-/** One message: the deleted tile for a deleted one, else heading, content, then the other party and the clip. */
+/**
+ * One message: the deleted tile for a deleted one, else the heading and its time (drawn by the open button itself),
+ * the content, then the other party with the clip and the bin.
+ */
 export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
   if (m.isDeleted === true) return <DeletedCardTile text={DELETED_MESSAGE_TEXT} width={shareOf(o.width, 0.82)} />;
   const names = messageTileNames(m);
-  return common.commonListTiles(
-    [
-      common.commonHeadingAndTimeRow(m.subject ?? '', m.createdTime ?? '', shareOf(o.width, 0.5)),
-      common.commonContentText(plainMessageText(m.content), o.width),
-    ],
-    o.onTap,
-    <TileFooter>
-      <LabelledName label={names.label} name={names.name} width={w(50)} />
-      {m.hasAttachment === true && common.diaryAttachmentWidget()}
-    </TileFooter>,
-    o.highlight,
-    sp(o.height),
-    sp(o.height - 6),
-    o.width,
-    {
-      fromText: o.fromText,
-      onDeleteIconTap: o.onDelete,
-      shouldShowDeleteIcon: o.showDelete ?? false,
-      title: m.subject ?? '',
-    },
+  const subject = m.subject ?? '';
+  return (
+    <TileFrame
+      heading={{ heading: subject, time: m.createdTime ?? '', headingWidth: shareOf(o.width, 0.5) }}
+      items={<CommonContentText content={plainMessageText(m.content)} width={o.width} />}
+      rest={
+        <>
+          <MessageFooter>
+            <LabelledName label={names.label} name={names.name} width={w(50)} />
+            {m.hasAttachment === true && <DiaryAttachmentWidget />}
+            {o.showDelete === true && <DeleteButton title={subject} onDelete={o.onDelete} />}
+          </MessageFooter>
+          {o.fromText}
+        </>
+      }
+      onTap={o.onTap}
+      highlight={o.highlight}
+      height={sp(o.height)}
+      markerHeight={sp(o.height - 6)}
+      width={o.width}
+    />
   );
 }
 
@@ -155,11 +181,18 @@ export function SearchAndPeriodRow(props: {
 const DayCard = memo(
   function DayCard({ group, width, perMessage, tile }: DayCardProps) {
     const messages = group.messages ?? [];
-    return common.commonCardForListing(
-      messages.map((m) => tile(m)),
-      group.date ?? '',
-      sp(dayCardHeight(messages.length, perMessage)),
-      width,
+    // keyed by the messages' ids, so a search that keeps a message keeps its tile
+    const keys = feedItemKeys(messages, (m) => (m.id === null ? '' : textForm(m.id)));
+    return (
+      <CommonCardForListing
+        date={group.date ?? ''}
+        height={sp(dayCardHeight(messages.length, perMessage))}
+        width={width}
+      >
+        {messages.map((m, i) => (
+          <Fragment key={keys[i]}>{tile(m)}</Fragment>
+        ))}
+      </CommonCardForListing>
     );
   },
   (a, b) => a.group === b.group && a.version === b.version && a.width === b.width && a.perMessage === b.perMessage,

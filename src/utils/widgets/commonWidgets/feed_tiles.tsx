@@ -244,7 +244,16 @@ const IconTap = classed('button', {
   '&::before': { content: '""', ...assetGlyph(AppAssets.rowDeleteIcon, MaterialColors.red), fontSize: sp(19) },
 });
 
-function DeleteButton({ title, onDelete, className }: { title: string; onDelete?: Callback; className?: string }) {
+/** The bin of a tile, named after its title; its tap never reaches the card. */
+export function DeleteButton({
+  title,
+  onDelete,
+  className,
+}: {
+  title: string;
+  onDelete?: Callback;
+  className?: string;
+}) {
   return (
     <IconTap
       type="button"
@@ -356,7 +365,7 @@ const HighlightTint = classed('div', {
  * The frame every item tile shares: the white card that answers taps, with its marker. The items are its open
  * button; `rest` (a footer, a delete icon) follows them inside the card but outside the button.
  */
-function TileFrame(props: {
+export function TileFrame(props: {
   height: CssSize;
   markerHeight: CssSize;
   width: CssSize;
