@@ -66,8 +66,62 @@ describe('sanitiser profile', () => {
     ['a script', '<p>a</p><script>window.__xss=1</script>', '<p>a</p>'],
     ['an embedded page', '<iframe srcdoc="<script>1</script>"></iframe><object data="x"></object>', ''],
     ['an autofocus handler', '<p autofocus onfocus="window.__xss=1" tabindex="0">f</p>', '<p tabindex="0">f</p>'],
+    // tricky inputs: nesting, namespaces, comments, entities
+    [
+      'nested lists with styles and handlers',
+      '<ul style="position:absolute"><li onclick="x()">a<ol><li style="color: red; top: 0">b<ul><li><a href="javascript:alert(1)">c</a></li></ul></li></ol></li></ul>',
+      '<ul><li>a<ol><li style="color: red;">b<ul><li><a>c</a></li></ul></li></ol></li></ul>',
+    ],
+    [
+      'an SVG with a script and a handler',
+      '<svg onload="x()"><script>x()</script><a xlink:href="javascript:x()"><text>t</text></a></svg><p>p</p>',
+      '<p>p</p>',
+    ],
+    [
+      'upper-case handlers and a script link on an image',
+      '<IMG SRC="javascript:x()" ONERROR="x()"><P ONMOUSEOVER="x()">p</P>',
+      '<img alt=""><p>p</p>',
+    ],
+    [
+      'markup hidden in a noscript title',
+      '<noscript><p title="</noscript><img src=x onerror=x()>"></noscript><p>after</p>',
+      '<p></p><p>after</p>',
+    ],
+    [
+      'a MathML namespace confusion',
+      '<math><mtext><table><mglyph><style><img src=x onerror=x()></style></mglyph></table></mtext></math>',
+      '',
+    ],
+    [
+      'a comment closing early',
+      '<!--<img src=x onerror=x()>--><p>c</p><!-- a -- ><script>x()</script> -->',
+      '<p>c</p>',
+    ],
+    [
+      'a style with an important overlay and a good colour',
+      '<p style="color: green !important; position: fixed !important">s</p>',
+      '<p style="color: green !important;">s</p>',
+    ],
+    [
+      'a template holding a script',
+      '<template><script>x()</script><img src=x onerror=x()></template><b>b</b>',
+      '<b>b</b>',
+    ],
+    [
+      'an entity-split script scheme in a nested link',
+      '<ol><li><a href="jav&#x61;script&colon;x()" style="font-size: 200px; color: blue">l</a></li></ol>',
+      '<ol><li><a style="color: blue;">l</a></li></ol>',
+    ],
+    [
+      'a base tag and a meta refresh',
+      '<base href="https://evil.example/"><meta http-equiv="refresh" content="0;url=https://evil.example"><p>m</p>',
+      '<p>m</p>',
+    ],
+    ['plain text', 'just text & <b>bold</b> then 1 < 2', 'just text &amp; <b>bold</b> then 1 &lt; 2'],
+    ['empty', '', ''],
   ])('%s', (_, html, expected) => {
-    expect(sanitizeHtml(html)).toBe(expected);
+    // twice: the profile is set up once and must hold for every later call
+    expect([sanitizeHtml(html), sanitizeHtml(html)]).toEqual([expected, expected]);
   });
 
   it.each([
@@ -127,5 +181,14 @@ describe('sanitiser profile', () => {
     expect(DOMPurify.sanitize('<p class="any" id="i" style="position:fixed">x</p>')).toBe(
       '<p class="any" id="i" style="position:fixed">x</p>',
     );
+  });
+
+  it('keeps its own profile after a use of DOMPurify with another config', async () => {
+    const { default: DOMPurify } = await import('dompurify');
+    sanitizeHtml('<p>x</p>');
+    expect(DOMPurify.sanitize('<form><input name="n"></form>', { ALLOWED_TAGS: ['form', 'input'] })).toBe(
+      '<form><input name="n"></form>',
+    );
+    expect(sanitizeHtml('<form><input name="n"></form><p id="root" style="position:fixed">p</p>')).toBe('<p>p</p>');
   });
 });

@@ -140,11 +140,16 @@ function profiledPurifier(): Purifier {
       node.removeAttribute('height');
     }
   });
+  // parsed once: given a config, every call would parse it again and rebuild its tag and attribute sets
+  p.setConfig(PROFILE);
   purifier = p;
   return p;
 }
 
+// made while the page is idle once this code is in, rather than in the draw of the first text that needs it
+if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void profiledPurifier());
+
 /** Server HTML made safe to show inside the app: nothing in it runs, and it can restyle nothing but its own text. */
 export function sanitizeHtml(html: string): string {
-  return profiledPurifier().sanitize(html, PROFILE);
+  return profiledPurifier().sanitize(html);
 }
