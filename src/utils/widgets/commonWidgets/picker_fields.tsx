@@ -3,11 +3,7 @@
 // field itself, and the caller opens the picker in its own tap callback.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { type ChangeEvent, type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
@@ -18,6 +14,7 @@ import { AssetImage, assetGlyph } from './asset_image';
 import { AppAssets } from './assets';
 import { type FormFieldHandle, useFormField } from './form';
 import { MaterialColors } from './material_colors';
+import { OutlinedField } from './outlined_field';
 import { TextEditingController, useControllerText } from './text_editing_controller';
 import type { FieldValidator } from './text_form_field';
 import { MIN_TOUCH, touchTarget } from './touch_target';
@@ -65,16 +62,15 @@ export function CalenderField(props: {
   const outline = withOpacity(black, 0.87);
   const id = useId();
   const label = props.label || undefined;
-  const helperId = error ? `${id}-helper-text` : undefined;
-  // what TextField draws for this outlined field, put together here: TextField itself brings the select, menu and
-  // popover code along into every screen built with these fields, which none of them uses
+  const helperId = `${id}-helper-text`;
   return (
     <Box sx={{ flex: 1, minWidth: 0, maxWidth: 400 }}>
-      <FormControl
-        className="MuiTextField-root"
-        variant="outlined"
+      <OutlinedField
+        inputId={id}
+        label={label}
+        error={error}
+        helperId={helperId}
         color="primary"
-        error={error !== null}
         fullWidth
         onClick={props.onTap}
         onKeyDown={(event) => {
@@ -94,32 +90,23 @@ export function CalenderField(props: {
             borderWidth: 2,
           },
         }}
-      >
-        {label && (
-          <InputLabel htmlFor={id} id={`${id}-label`}>
-            {label}
-          </InputLabel>
-        )}
-        <OutlinedInput
-          aria-describedby={helperId}
-          fullWidth
-          value={text}
-          id={id}
-          label={label}
-          inputProps={{
+        input={{
+          'aria-describedby': error ? helperId : undefined,
+          fullWidth: true,
+          value: text,
+          inputProps: {
             readOnly: true,
             'aria-label': props.label || 'Date',
             'aria-haspopup': 'dialog',
             style: { ...props.textStyle, cursor: 'pointer' },
-          }}
-          endAdornment={
+          },
+          endAdornment: (
             <InputAdornment position="end">
               <CalendarIcon aria-hidden sx={{ fontSize: 24, color: withOpacity(black, 0.4) }} />
             </InputAdornment>
-          }
-        />
-        {error ? <FormHelperText id={helperId}>{error}</FormHelperText> : null}
-      </FormControl>
+          ),
+        }}
+      />
     </Box>
   );
 }

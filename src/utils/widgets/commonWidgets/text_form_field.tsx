@@ -1,14 +1,12 @@
 // One text field of a form: shows a controller's text, applies input formatters to every edit, and
 // shows its validator's answer under itself when the form is validated.
 import type { SxProps, Theme } from '@mui/material';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import OutlinedInput from '@mui/material/OutlinedInput';
 import { type CSSProperties, type KeyboardEvent, useCallback, useId, useMemo, useRef, useState } from 'react';
 import { decorationProps, type InputDecoration } from '../../theme/input_decoration';
 import type { TextStyle } from '../../theme/text_style';
 import type { FocusNode } from './focus_node';
 import { type FormFieldHandle, useFormField } from './form';
+import { OutlinedField } from './outlined_field';
 import type { TextEditingController } from './text_editing_controller';
 import { useControllerText } from './text_editing_controller';
 import { applyFormatters, type TextInputFormatter } from './text_input_formatter';
@@ -106,14 +104,12 @@ export function TextFormField(props: TextFormFieldProps) {
     latest.current.onFieldSubmitted?.(latest.current.controller.text);
   };
 
-  // what TextField draws for an outlined field without a label, put together here: TextField itself brings the
-  // select, menu and popover code along, which no field of this kind uses (the sign-in pages load this first)
   return (
-    <FormControl
-      className="MuiTextField-root"
-      variant="outlined"
+    <OutlinedField
+      inputId={inputId}
+      error={error}
+      helperId={helperId}
       disabled={!enabled}
-      error={error !== null}
       onClick={props.onTap}
       onKeyDown={onKeyDown}
       sx={
@@ -125,21 +121,19 @@ export function TextFormField(props: TextFormFieldProps) {
           ...(Array.isArray(props.sx) ? props.sx : [props.sx ?? {}]),
         ] as SxProps<Theme>
       }
-    >
-      <OutlinedInput
-        id={inputId}
-        value={text}
-        onChange={(event) => {
+      input={{
+        value: text,
+        onChange: (event) => {
           const next = applyFormatters(inputFormatters, controller.text, event.target.value);
           controller.text = next;
           if (next !== text) props.onChanged?.(next);
-        }}
-        type={htmlType(keyboardType, obscureText)}
-        placeholder={decorated.placeholder}
-        multiline={props.multiline}
-        minRows={props.multiline ? props.minRows : undefined}
-        inputRef={attach}
-        inputProps={{
+        },
+        type: htmlType(keyboardType, obscureText),
+        placeholder: decorated.placeholder,
+        multiline: props.multiline,
+        minRows: props.multiline ? props.minRows : undefined,
+        inputRef: attach,
+        inputProps: {
           'aria-label': props.label ?? decoration.hintText,
           'aria-invalid': error !== null,
           'aria-describedby': error !== null ? helperId : undefined,
@@ -148,11 +142,10 @@ export function TextFormField(props: TextFormFieldProps) {
           readOnly: props.readOnly,
           autoComplete: props.autofillHint ?? (obscureText ? 'off' : undefined),
           style: inputStyle,
-        }}
-        startAdornment={decorated.startAdornment}
-        endAdornment={decorated.endAdornment}
-      />
-      {error ? <FormHelperText id={helperId}>{error}</FormHelperText> : null}
-    </FormControl>
+        },
+        startAdornment: decorated.startAdornment,
+        endAdornment: decorated.endAdornment,
+      }}
+    />
   );
 }
