@@ -18,6 +18,7 @@ import { readMessageDetailsArgs } from '../../route_args';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
+import { isCalendarDay, SHORT_MONTHS } from '../../utils/local_day';
 import { useNavigator, useRouteArgs, useWillPop } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
 import { DialogService } from '../../utils/services/dialog_service';
@@ -75,7 +76,6 @@ export function replyRecipients(message: Message | null): string {
   return other === '0' ? '' : other;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 // a local date and time as the server writes it ("2024-03-05 09:07:00"), read without a date library: a long
 // thread works out hundreds of these as it scrolls
 const LOCAL_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
@@ -87,10 +87,9 @@ export function replyDateText(date: string | null): string {
   const plain = LOCAL_DATE_TIME.exec(text);
   if (plain) {
     const [year, month, day, hours, minutes, seconds] = plain.slice(1, 7).map((part) => Number(part ?? 0));
-    const daysInMonth = new Date(year, month, 0).getDate();
     // anything out of the plain ranges (a 24:00, a 30 February) is left to the full reading below
-    if (month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hours < 24 && minutes < 60 && seconds < 60)
-      return `${MONTHS[month - 1]} ${day}, ${plain[1]}`;
+    if (isCalendarDay(year, month, day) && hours < 24 && minutes < 60 && seconds < 60)
+      return `${SHORT_MONTHS[month - 1]} ${day}, ${plain[1]}`;
   }
   const parsed = parseISO(text);
   return isValid(parsed) ? format(parsed, 'MMM d, yyyy') : '';

@@ -3,6 +3,7 @@
 // no control: its items are the open button, and the delete icon sits beside them, so neither holds the other.
 import { isValid, parseISO } from 'date-fns';
 import { type ComponentType, type CSSProperties, Fragment, type KeyboardEvent, memo, type ReactNode } from 'react';
+import { isCalendarDay, SHORT_MONTHS } from '../../local_day';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { TEXT_SCALE_VAR } from '../../theme/text_scale';
@@ -65,8 +66,6 @@ export function calendarDayOf(text: string | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /**
  * The day of the month without a leading zero and the month with the year ("Jan 2024"); empty texts when unread.
  * Read from the text's digits (a feed badges every card it draws): a day the calendar has not is unread.
@@ -75,10 +74,8 @@ export function dateBadgeTexts(text: string): [string, string] {
   const day = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text.trim());
   if (!day) return ['', ''];
   const [y, m, d] = [Number(day[1]), Number(day[2]), Number(day[3])];
-  const date = new Date(2000, m - 1, d);
-  date.setFullYear(y);
-  if (date.getMonth() !== m - 1 || date.getDate() !== d) return ['', ''];
-  return [String(d), `${MONTHS[m - 1]} ${day[1]}`];
+  if (!isCalendarDay(y, m, d)) return ['', ''];
+  return [String(d), `${SHORT_MONTHS[m - 1]} ${day[1]}`];
 }
 
 // The timeline marker, a dot with a line under it, is drawn by pseudo-elements: a feed repeats it on every tile.
