@@ -60,3 +60,27 @@ export async function forEachInSlices<T>(
     each(items[i], i);
   }
 }
+
+type PostTask = (run: () => void, options: { priority: 'background'; signal: AbortSignal }) => Promise<unknown>;
+
+/** Runs `run` when the browser is idle (within a second at the latest); gives the way to call it off. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(run, 100);
+  return () => clearTimeout(id);
+}
+
+/**
+ * Runs `run` as a background task where the browser has them (the yields of work it starts keep that priority),
+ * else when idle; gives the way to call it off.
+ */
+export function inBackground(run: () => void): () => void {
+  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return whenIdle(run);
+  const stop = new AbortController();
+  scheduler.postTask(run, { priority: 'background', signal: stop.signal }).catch(() => undefined);
+  return () => stop.abort();
+}

@@ -19,7 +19,7 @@ import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { identityKeys } from '../../utils/identity_keys';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
-import { afterNextPaint } from '../../utils/sliced_work';
+import { afterNextPaint, inBackground, whenIdle } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { h, hPx, sp, spPx, w } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -184,26 +184,7 @@ function useAfterPaintInBackground(when: boolean, run: () => void): void {
   }, [when]);
 }
 
-type PostTask = (run: () => void, options: { priority: 'background'; signal: AbortSignal }) => Promise<unknown>;
-
-/** A background task where the browser has them (the yields of work it starts keep that priority), else idle time. */
-const inBackground = (run: () => void): (() => void) => {
-  const scheduler = (globalThis as { scheduler?: { postTask?: PostTask } }).scheduler;
-  if (typeof scheduler?.postTask !== 'function') return whenIdle(run);
-  const stop = new AbortController();
-  scheduler.postTask(run, { priority: 'background', signal: stop.signal }).catch(nothing);
-  return () => stop.abort();
-};
-
 const nothing = () => {};
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 100);
-  return () => clearTimeout(id);
-};
 
 /**
  * One result card drawn out of sight and taken out again while the page is idle: the first keystroke then finds
