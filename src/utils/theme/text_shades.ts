@@ -105,6 +105,18 @@ const TARGET = 4.6;
  * white where white reads on it, else the nearest dark shade of the fill's own hue that does.
  */
 export function textOnFill(fill: string): string {
+  let ink = inkOnFill.get(fill);
+  if (ink === undefined) {
+    ink = searchInkOnFill(fill);
+    inkOnFill.set(fill, ink);
+  }
+  return ink;
+}
+
+// a card is drawn again and again with the few colours a school uses: the search runs once per colour
+const inkOnFill = new Map<string, string>();
+
+function searchInkOnFill(fill: string): string {
   if (contrast(white, fill) >= TARGET) return white;
   const [h, s, l] = toHsl(rgbOf(fill));
   for (let light = l; light > 0; light -= 0.005) {

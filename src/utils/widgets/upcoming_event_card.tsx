@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import SvgIcon from '@mui/material/SvgIcon';
-import { type CSSProperties, useMemo } from 'react';
+import type { CSSProperties } from 'react';
 import type { EventModel } from '../../model/event_model';
 import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
@@ -53,7 +53,7 @@ export function UpcomingEventCard({
   // an event without a colour takes the app's own
   const colour = event.color?.css ?? ColorConstant.primaryColor;
   // the shade search runs once per colour, not on every draw of the card
-  const onColour = useMemo(() => textOnFill(colour), [colour]);
+  const onColour = textOnFill(colour);
   return (
     <Paper
       elevation={3}

@@ -4,7 +4,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon from '@mui/material/SvgIcon';
 import { format } from 'date-fns';
-import { useMemo } from 'react';
 import type { TotalCount } from '../../repositories/employee_repository';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
@@ -127,7 +126,7 @@ function TodayCardTile({
   const count = loading ? '0' : todayCountText(value);
   const fill = cardColour(card.colour);
   // the card keeps its colour; its words take whatever reads on it
-  const ink = useMemo(() => textOnFill(fill), [fill]);
+  const ink = textOnFill(fill);
   return (
     <ButtonBase
       onClick={onTap}

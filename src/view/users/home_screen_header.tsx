@@ -3,7 +3,7 @@
 // (a switch of school, account or child) by rendering the header again.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useId, useMemo, useState } from 'react';
+import { useId, useState } from 'react';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { AppStyle } from '../../utils/theme/app_style';
@@ -40,7 +40,7 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
   const pictureSize = `min(${w(11)}, 95px)`;
   const titleId = useId();
   // the shade search runs once, not on every draw of the header
-  const chipInk = useMemo(() => textOnFill(MaterialColors.green), []);
+  const chipInk = textOnFill(MaterialColors.green);
 
   return (
     <Box
