@@ -48,14 +48,17 @@ export function openSessionDb(): Promise<IDBDatabase> {
   return attempt;
 }
 
+/** Runs `op` in one transaction over `stores`; its result once the transaction has completed. */
 async function run<T>(
-  store: SessionStoreName,
+  stores: SessionStoreName | SessionStoreName[],
   mode: IDBTransactionMode,
-  op: (s: IDBObjectStore) => IDBRequest<T>,
+  op: (tx: IDBTransaction) => Promise<T>,
 ): Promise<T> {
   const db = await openSessionDb();
-  const tx = db.transaction(store, mode);
-  const result = done(op(tx.objectStore(store)));
+  const tx = db.transaction(stores, mode);
+  const result = op(tx);
+  // a failed request fails its transaction too, which is the failure reported
+  result.catch(() => undefined);
   await new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error);
@@ -64,8 +67,15 @@ async function run<T>(
   return result;
 }
 
+/** One request on one store, in a transaction of its own. */
+const runIn = <T>(
+  store: SessionStoreName,
+  mode: IDBTransactionMode,
+  op: (s: IDBObjectStore) => IDBRequest<T>,
+): Promise<T> => run(store, mode, (tx) => done(op(tx.objectStore(store))));
+
 export const idbGet = <T>(store: SessionStoreName, key: string): Promise<T | undefined> =>
-  run(store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
+  runIn(store, 'readonly', (s) => s.get(key) as IDBRequest<T | undefined>);
 
 /**
  * False only when the browser says the database has never been made (it can list them): then nothing is stored,
@@ -86,25 +96,19 @@ async function sessionDbMayExist(): Promise<boolean> {
  */
 export async function idbGetMany(reads: readonly [SessionStoreName, string][]): Promise<unknown[]> {
   if (!(await sessionDbMayExist())) return reads.map(() => undefined);
-  const db = await openSessionDb();
-  const tx = db.transaction([...new Set(reads.map(([store]) => store))], 'readonly');
-  const results = Promise.all(reads.map(([store, key]) => done(tx.objectStore(store).get(key))));
-  await new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-  return results;
+  return run([...new Set(reads.map(([store]) => store))], 'readonly', (tx) =>
+    Promise.all(reads.map(([store, key]) => done(tx.objectStore(store).get(key)))),
+  );
 }
 
 export const idbPut = async (store: SessionStoreName, key: string, value: unknown): Promise<void> => {
-  await run(store, 'readwrite', (s) => s.put(value, key));
+  await runIn(store, 'readwrite', (s) => s.put(value, key));
 };
 
 export const idbDelete = async (store: SessionStoreName, key: string): Promise<void> => {
-  await run(store, 'readwrite', (s) => s.delete(key));
+  await runIn(store, 'readwrite', (s) => s.delete(key));
 };
 
 export const idbClear = async (store: SessionStoreName): Promise<void> => {
-  await run(store, 'readwrite', (s) => s.clear());
+  await runIn(store, 'readwrite', (s) => s.clear());
 };
