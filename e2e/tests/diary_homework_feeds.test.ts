@@ -153,7 +153,8 @@ describe('a teacher on the diary', () => {
     await search.fill('zzz nothing');
     await home.getByText('No Diaries', { exact: true }).waitFor();
     await search.fill('');
-    await deletedText.first().waitFor();
+    // the cleared search's cards come back on screen; those beyond it follow the next touch (the bin's tap below)
+    await home.getByRole('list').getByRole('listitem').first().waitFor();
 
     await home
       .getByRole('button', { name: /^Delete / })

@@ -61,6 +61,8 @@ export function FeedCards<G>({
         renderRow={renderGroup}
         version={version}
         gap={sp(10)}
+        marginOnReach
+        scaleEstimates
       />
     </Box>
   );

@@ -1,6 +1,6 @@
 // The long list: every row in a document without layout, and with one only the rows near the viewport, following
 // the window's scroll.
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -11,12 +11,14 @@ function List({
   height = 100,
   rowRole,
   scaleEstimates,
+  marginOnReach,
   estimate = () => height,
 }: {
   rows?: readonly string[];
   height?: number;
   rowRole?: string;
   scaleEstimates?: boolean;
+  marginOnReach?: boolean;
   estimate?: (row: string, index: number) => number;
 }) {
   return (
@@ -24,6 +26,7 @@ function List({
       role="list"
       rowRole={rowRole}
       scaleEstimates={scaleEstimates}
+      marginOnReach={marginOnReach}
       rows={rows}
       rowKey={(row) => row}
       estimateHeight={estimate}
@@ -130,4 +133,42 @@ describe('the virtual list', () => {
       vi.unstubAllGlobals();
     },
   );
+
+  // a field to type into beside the list; rows 0 to 7 show (100 px each), the margin reaches row 15
+  const typeKey = () => fireEvent.keyDown(screen.getByRole('textbox'), { key: 'm' });
+  const touchPage = () => fireEvent.pointerDown(document.body);
+  it.each<[string, boolean, () => void, (() => void) | null]>([
+    ['after a key typed into a field, until the page is touched', true, typeKey, touchPage],
+    ['after a key typed into a field, until the wheel turns', true, typeKey, () => fireEvent.wheel(window)],
+    [
+      'after a key typed into a field, until a key is pressed outside it',
+      true,
+      typeKey,
+      () => fireEvent.keyDown(document.body, { key: 'PageDown' }),
+    ],
+    ['after a key typed into a field, until the page scrolls', true, typeKey, () => fireEvent.scroll(window)],
+    ['not after a tap', true, touchPage, null],
+    ['not unless asked', false, typeKey, null],
+  ])('with new rows, leaves the margin %s', async (_case, marginOnReach, before, reach) => {
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    const page = (rows: readonly string[]) => (
+      <>
+        <input aria-label="Search" />
+        <List rows={rows} marginOnReach={marginOnReach} />
+      </>
+    );
+    const { rerender } = render(page(ROWS));
+    await waitFor(() => expect(drawn()).toContain('row 12'));
+    before();
+    rerender(page([...ROWS]));
+    await act(async () => {});
+    if (reach) {
+      expect(drawn()).toContain('row 3');
+      expect(drawn()).not.toContain('row 12');
+      reach();
+    }
+    await waitFor(() => expect(drawn()).toContain('row 12'));
+    expect(drawn()).not.toContain('row 20');
+  });
 });

@@ -50,6 +50,13 @@ export interface VirtualListProps<R> {
    * what shows; one viewport's height unless given. Counted in pixels, so short rows and tall day cards get the same margin.
    */
   overscanPx?: number;
+  /**
+   * Rows drawn as the user types (a search's keystroke, a remount for its results) leave the margin beyond the
+   * viewport until the user reaches for the page (a touch, a press, the wheel, a key outside a text field) or it
+   * scrolls, rather than drawing it for each keystroke: typing draws only what shows, and the margin is drawn once,
+   * for the rows the user goes on to scroll. Rows drawn after a tap (opening, a filter picked) get it at once.
+   */
+  marginOnReach?: boolean;
   /** The list's role ("list", "log", ...). */
   role?: string;
   /** The role of the box around each row ("listitem"), when the rows do not carry their own. */
@@ -94,6 +101,38 @@ function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: nu
   let last = Math.min(range.endIndex, rows.length - 1);
   while (last < rows.length - 1 && rows[last + 1].start < bottom) last++;
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+// what comes before a scroll of the page: the margin is drawn from the first of them on (a scroll by script,
+// which has none, draws what it brings into view in its own task, as any scroll does)
+const REACHES = ['pointerdown', 'touchstart', 'wheel', 'keydown', 'scroll'] as const;
+
+const typesText = (event: Event) =>
+  event.type === 'keydown' &&
+  event.target instanceof HTMLElement &&
+  (event.target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(event.target.tagName));
+
+/** Whether the user's last input was a key typed into a field (followed from the first list that asks). */
+const typing = { now: false, followed: false };
+function followTyping(): void {
+  if (typing.followed || typeof window === 'undefined') return;
+  typing.followed = true;
+  for (const type of REACHES)
+    window.addEventListener(type, (event) => (typing.now = typesText(event)), { capture: true, passive: true });
+}
+
+/** Calls `reach` once, at the first sign the user reaches for the page; returns what stops waiting. */
+function untilReached(reach: () => void): () => void {
+  const stop = () => {
+    for (const type of REACHES) window.removeEventListener(type, onEvent, true);
+  };
+  const onEvent = (event: Event) => {
+    if (typesText(event)) return;
+    stop();
+    reach();
+  };
+  for (const type of REACHES) window.addEventListener(type, onEvent, { capture: true, passive: true });
+  return stop;
 }
 
 /** The gap as a CSS length (a number is pixels, as in a style). */
@@ -186,6 +225,7 @@ export function VirtualList<R>({
   version,
   gap,
   overscanPx,
+  marginOnReach,
   role,
   rowRole,
   label,
@@ -198,7 +238,16 @@ export function VirtualList<R>({
   // the first draw of a list (on opening, after each keystroke of a search) holds what shows; the rows beyond
   // follow in the background
   const [reached, setReached] = useState<readonly R[] | null>(null);
-  useEffect(() => startTransition(() => setReached(rows)), [rows]);
+  const onReach = useRef(marginOnReach);
+  onReach.current = marginOnReach;
+  useEffect(() => {
+    if (marginOnReach) followTyping();
+  }, [marginOnReach]);
+  useEffect(() => {
+    const reach = () => startTransition(() => setReached(rows));
+    if (onReach.current && typing.now) return untilReached(reach);
+    reach();
+  }, [rows]);
   // (the viewport's height is the virtualizer's, from its resize watch: reading the window's here would force a
   // layout of the page in the middle of a draw)
   const margin = reached === rows ? overscanPx : 0;
