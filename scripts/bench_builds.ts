@@ -6,32 +6,16 @@
 //   tsx scripts/bench_builds.ts --build /tmp/before   (on the old revision)
 //   tsx scripts/bench_builds.ts --build /tmp/after    (on the new one)
 //   BENCH_BUILDS=/tmp/before,/tmp/after tsx scripts/bench_builds.ts
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { buildWhenAsked, type TraceEvent } from './bench/profiling';
 import { median } from './bench/start_pages';
-import { benchPhone, benchStage, demoHook, onStage, teacherOnHome } from './bench_stage';
+import { benchStage, buildsByTurns, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23790, 'dist-e2e-bench-builds');
 await buildWhenAsked({ minify: true });
 
-const builds = (process.env.BENCH_BUILDS ?? '')
-  .split(',')
-  .filter(Boolean)
-  .map((b) => resolve(b));
-if (builds.length === 0) throw new Error('BENCH_BUILDS names no build (see the header of this file)');
+const { builds, byTurns } = buildsByTurns('see the header of this file');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const tab = process.env.BENCH_TAB ?? 'Diary';
-
-// the stage serves one folder: a link to the build of the round, turned before each page loads
-const served = join(mkdtempSync(join(tmpdir(), 'bench-builds-')), 'app');
-const serve = (dir: string) => {
-  rmSync(served, { force: true });
-  symlinkSync(dir, served);
-};
-serve(builds[0]);
-process.env.BENCH_APP_DIR = served;
 
 const { barTab } = await import('../e2e/support/home');
 const { throttleCpu } = await import('../e2e/support/frames');
@@ -49,45 +33,40 @@ const KINDS: Record<string, string> = {
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
   const figures: Record<string, number[]>[] = builds.map(() => ({}));
-  for (let round = 0; round < rounds; round++) {
-    for (const [i, dir] of builds.entries()) {
-      serve(dir);
-      const page = await benchPhone(browser);
-      try {
-        await teacherOnHome(page);
-        await throttleCpu(page);
-        const cdp = await page.context().newCDPSession(page);
-        const events: TraceEvent[] = [];
-        cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-        const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-        await cdp.send('Tracing.start', {
-          categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-          transferMode: 'ReportEvents',
-        });
-        const t0 = Date.now();
-        await barTab(page, tab).click();
-        await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
-        const opened = Date.now() - t0;
-        await page.waitForTimeout(1500);
-        await cdp.send('Tracing.end');
-        await complete;
-        // the renderer's main thread: the one with the most task time
-        const perThread = new Map<number, number>();
-        for (const e of events)
-          if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
-        const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
-        const sums: Record<string, number> = { 'tap to first item (ms, wall clock)': opened };
-        for (const e of events) {
-          const kind = KINDS[e.name];
-          if (e.ph === 'X' && kind && e.tid === main) sums[kind] = (sums[kind] ?? 0) + (e.dur ?? 0) / 1000;
-        }
-        for (const [k, v] of Object.entries(sums)) figures[i][k] = [...(figures[i][k] ?? []), v];
-      } finally {
-        await page.context().close();
+  await byTurns(
+    browser,
+    rounds,
+    async (i, page) => {
+      await throttleCpu(page);
+      const cdp = await page.context().newCDPSession(page);
+      const events: TraceEvent[] = [];
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+        transferMode: 'ReportEvents',
+      });
+      const t0 = Date.now();
+      await barTab(page, tab).click();
+      await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
+      const opened = Date.now() - t0;
+      await page.waitForTimeout(1500);
+      await cdp.send('Tracing.end');
+      await complete;
+      // the renderer's main thread: the one with the most task time
+      const perThread = new Map<number, number>();
+      for (const e of events)
+        if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
+      const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+      const sums: Record<string, number> = { 'tap to first item (ms, wall clock)': opened };
+      for (const e of events) {
+        const kind = KINDS[e.name];
+        if (e.ph === 'X' && kind && e.tid === main) sums[kind] = (sums[kind] ?? 0) + (e.dur ?? 0) / 1000;
       }
-    }
-    process.stderr.write(`round ${round + 1} of ${rounds}\n`);
-  }
+      for (const [k, v] of Object.entries(sums)) figures[i][k] = [...(figures[i][k] ?? []), v];
+    },
+    (round) => process.stderr.write(`round ${round + 1} of ${rounds}\n`),
+  );
   console.log(`\n${tab}: main-thread time while opening (ms, medians of ${rounds}; 393x851, 4x CPU)`);
   const names = builds.map((b) => b.split('/').slice(-1)[0].slice(0, 14));
   console.log(`  ${''.padEnd(36)}${names.map((n) => n.padStart(16)).join('')}`);

@@ -2,7 +2,7 @@
 // with thousands of messages on a slow phone (phone viewport, 4x CPU), each beside the reference page drawing the
 // same answer in interleaved rounds (see bench_stage.ts). The tap timed for "View All" is its press in the period
 // menu.
-import { benchPhone, benchStage, compareList, demoHook, onStage, printCompared } from './bench_stage';
+import { benchPhone, benchStage, compareList, demoHook, longThreadButton, onStage, printCompared } from './bench_stage';
 
 const count = Number(process.env.BENCH_MESSAGES ?? 2000);
 const replies = Number(process.env.BENCH_REPLIES ?? 500);
@@ -55,11 +55,7 @@ await onStage(stage, async (browser) => {
       await compareList(browser, stage, `Thread (${replies} replies)`, async () => {
         const page = await benchPhone(browser);
         await signInToHome(page, DEMO_ACCOUNTS.teacher);
-        await barTab(page, 'Message').click();
-        await page.locator(tab).getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
-        const open = page.locator(tab).getByRole('button').filter({ hasText: 'Long thread' }).first();
-        await open.waitFor({ timeout: 60_000 });
-        await page.waitForTimeout(1000);
+        const open = await longThreadButton(page);
         return { page, tap: () => open.click(), item: `${thread} [role=list][aria-label=Replies] [role=listitem]` };
       }),
     );

@@ -3,6 +3,8 @@
 // to the painted first item, long tasks and slow frames, a scroll a screen at a time to the end and back, and a
 // keystroke to the paint of the list's last change. `benchStage` sets the addresses in the environment, so call it
 // before the e2e helpers are imported (they read the addresses when they load).
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { startDemoService } from '../demo/server';
@@ -247,6 +249,73 @@ export async function teacherOnHome(page: Page): Promise<void> {
   const { DEMO_ACCOUNTS } = await import('../demo/testing');
   await signInToHome(page, DEMO_ACCOUNTS.teacher);
   await page.waitForTimeout(1000);
+}
+
+/**
+ * The teacher's message tab searched down to the demo's long thread (`/__demo/feeds/long-messages`): the button that
+ * opens it, a second after it shows.
+ */
+export async function longThreadButton(page: Page): Promise<Locator> {
+  const { barTab } = await import('../e2e/support/home');
+  await barTab(page, 'Message').click();
+  const tab = page.locator('[data-route="/employeeHome"]:not([hidden])');
+  await tab.getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
+  const open = tab.getByRole('button').filter({ hasText: 'Long thread' }).first();
+  await open.waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  return open;
+}
+
+/**
+ * The builds named in `BENCH_BUILDS` (folders, comma-separated), for measuring by turns: the stage serves a link
+ * (`BENCH_APP_DIR`) that `serve` turns to one of them before a page loads.
+ */
+export function buildsByTurns(usage: string): {
+  builds: string[];
+  /**
+   * `rounds` times, each build in turn: a new phone signed in as the teacher on its home, handed to `measure` with
+   * the build's index and closed after it; `afterRound` follows each round.
+   */
+  byTurns: (
+    browser: Browser,
+    rounds: number,
+    measure: (build: number, page: Page) => Promise<void>,
+    afterRound: (round: number) => void,
+  ) => Promise<void>;
+} {
+  const builds = (process.env.BENCH_BUILDS ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((b) => resolve(b));
+  if (builds.length === 0) throw new Error(`BENCH_BUILDS names no build (${usage})`);
+  const served = join(mkdtempSync(join(tmpdir(), 'bench-builds-')), 'app');
+  const serve = (dir: string) => {
+    rmSync(served, { force: true });
+    symlinkSync(dir, served);
+  };
+  serve(builds[0]);
+  process.env.BENCH_APP_DIR = served;
+  const byTurns = async (
+    browser: Browser,
+    rounds: number,
+    measure: (build: number, page: Page) => Promise<void>,
+    afterRound: (round: number) => void,
+  ) => {
+    for (let round = 0; round < rounds; round++) {
+      for (const [i, dir] of builds.entries()) {
+        serve(dir);
+        const page = await benchPhone(browser);
+        try {
+          await teacherOnHome(page);
+          await measure(i, page);
+        } finally {
+          await page.context().close();
+        }
+      }
+      afterRound(round);
+    }
+  };
+  return { builds, byTurns };
 }
 
 export interface ListRun {

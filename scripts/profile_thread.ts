@@ -9,10 +9,18 @@
 // reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
 import { writeFileSync } from 'node:fs';
 import { printKinds, printSelfTimes, traced } from './bench/profiling';
-import { benchPhone, benchStage, demoHook, onStage, referencePage, watchHeaviestAnswer } from './bench_stage';
+import {
+  benchPhone,
+  benchStage,
+  demoHook,
+  longThreadButton,
+  onStage,
+  referencePage,
+  watchHeaviestAnswer,
+} from './bench_stage';
 
 const stage = benchStage(23795, 'dist-e2e-profile-thread');
-const { signInToHome, barTab } = await import('../e2e/support/home');
+const { signInToHome } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
 const { throttleCpu } = await import('../e2e/support/frames');
 const top = Number(process.env.PROFILE_TOP ?? 30);
@@ -24,12 +32,7 @@ await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/long-messages', { count: 2000, replies: 500 }, 'the messages');
   const page = await benchPhone(browser);
   await signInToHome(page, DEMO_ACCOUNTS.teacher);
-  await barTab(page, 'Message').click();
-  const tab = '[data-route="/employeeHome"]:not([hidden])';
-  await page.locator(tab).getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
-  const open = page.locator(tab).getByRole('button').filter({ hasText: 'Long thread' }).first();
-  await open.waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
+  const open = await longThreadButton(page);
   const route = '[data-route="/message_details"]:not([hidden])';
   const reply = `${route} [role=list][aria-label=Replies] [role=listitem]`;
   if (process.env.PROFILE_CPU !== '0') await throttleCpu(page);

@@ -284,6 +284,22 @@ describe('getMessageContent', () => {
     expect(await repo.getMessageContent('999999', other)).toEqual([]);
   });
 
+  it('takes the answer of a read sent ahead: the thread is asked for once, with the same replies', async () => {
+    const bearer = await startSession(GUARDIAN);
+    const repo = new CommonRepository();
+    const threadId = String(seeded.thread.thread_id);
+    const other = String(seeded.thread.other_user_role_id);
+    const plain = await repo.getMessageContent(threadId, other);
+    const since = await demo.lastSeq();
+    repo.readAheadMessageContent(threadId, other, false);
+    const ahead = await repo.getMessageContent(threadId, other);
+    const asked = (await demo.log({ since })).filter(
+      (e) => e.path.includes('/message-reply/') && e.session === sessionTag(bearer),
+    );
+    expect(asked).toHaveLength(1);
+    expect(ahead).toEqual(plain);
+  });
+
   it.each([
     ['data that is a text', 'unexpected', true],
     ['an empty record', {}, false],

@@ -76,6 +76,11 @@ export class CommonRepository {
     return unread.getMessageContent(this.network, threadId, recipientId, options);
   }
 
+  /** Sends `getMessageContent`'s request (not a notification's) now, for the page about to ask for it. */
+  readAheadMessageContent(threadId: string, recipientId: string, isMessageMonitoring: boolean): void {
+    unread.readAheadMessageContent(this.network, threadId, recipientId, isMessageMonitoring);
+  }
+
   updateNotificationStatus(
     counts: UnreadBadges | null | undefined,
     contentId: string,

@@ -146,6 +146,23 @@ export function getMessageContent(
 }
 
 /**
+ * Sends the read `getMessageContent` (outside a notification) is about to make, now, for the page that asks for it;
+ * it then takes this answer.
+ */
+export function readAheadMessageContent(
+  network: NetworkAPIService,
+  threadId: string,
+  recipientId: string,
+  isMessageMonitoring: boolean,
+): void {
+  network.readAheadWithAuth(
+    isMessageMonitoring
+      ? messageMonitoringReplyUrl(threadId)
+      : messageReplyUrl(threadId, PreferencesManager.getUserRoleId(), recipientId),
+  );
+}
+
+/**
  * Marks one item read ("Diary", "Homework", "Message", "Notice"). True once the server accepted it; then the
  * matching badge of `counts` (the app-wide holder the caller reads from its tree) goes down by one. Counts that
  * were never loaded are left for the next load to fill, and a notice has no badge of its own.

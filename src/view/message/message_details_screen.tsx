@@ -33,6 +33,7 @@ import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { AppAssets, assetUrl } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
+import { sanitizeHtml } from '../../utils/widgets/commonWidgets/html_sanitizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
 import { classed, useClassOf } from '../../utils/widgets/commonWidgets/static_class';
@@ -502,6 +503,13 @@ export function MessageDetailsScreen() {
   }, [args.isOwner, receipts, receiptsAsked, message]);
 
   const load = () => new GetMessageContentLoadEvent(threadId, otherUserRoleId, args.monitoring);
+  // the read leaves as the page first draws, not after that draw: its answer comes in while the draw is painted.
+  // The message's text is sanitised in the thread's draw: the sanitiser is made before, in a task of its own while
+  // the read is out, rather than inside that draw
+  useState(() => {
+    thread.readAhead(load());
+    setTimeout(() => sanitizeHtml(''), 0);
+  });
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
 
   const leave = useCallback(() => navigator.pop(true), [navigator]);

@@ -27,16 +27,30 @@ export class GetMessageContentLoadedState extends GetMessageContentState {
   }
 }
 
+const sameThread = (a: GetMessageContentLoadEvent, b: GetMessageContentLoadEvent) =>
+  a.threadId === b.threadId &&
+  a.otherUserRoleId === b.otherUserRoleId &&
+  a.isMessageMonitoring === b.isMessageMonitoring;
+
 export class GetMessageContentBloc extends Bloc<GetMessageContentEvent, GetMessageContentState> {
-  constructor(private readonly repository: Pick<CommonRepository, 'getMessageContent'> = new CommonRepository()) {
+  // the read begun ahead of its load event, until a load takes it
+  private early: { event: GetMessageContentLoadEvent; answer: Promise<RepliedMessages[]> } | null = null;
+  private readAheadDone = false;
+
+  constructor(
+    private readonly repository: Pick<
+      CommonRepository,
+      'getMessageContent' | 'readAheadMessageContent'
+    > = new CommonRepository(),
+  ) {
     super(new GetMessageContentState());
     this.on(
       GetMessageContentLoadEvent,
       async (event, emit) => {
         emit(new GetMessageContentLoadingState());
-        const messages = await this.repository.getMessageContent(event.threadId, event.otherUserRoleId, {
-          isMessageMonitoring: event.isMessageMonitoring,
-        });
+        const early = this.early;
+        this.early = null;
+        const messages = await (early && sameThread(early.event, event) ? early.answer : this.read(event));
         emit(
           messages.length > 0
             ? new GetMessageContentLoadedState(messages)
@@ -45,5 +59,30 @@ export class GetMessageContentBloc extends Bloc<GetMessageContentEvent, GetMessa
       },
       { onError: (_, emit) => emit(markFailed(new GetMessageContentEmptyState())) },
     );
+  }
+
+  /**
+   * Begins the read of that load now, once per holder and without a state: the page asks as it first draws, so the
+   * request leaves and its token is read while that draw is laid out and painted. The next load of the same thread
+   * takes this read (a load of another thread reads afresh).
+   */
+  readAhead(event: GetMessageContentLoadEvent): void {
+    if (this.readAheadDone) return;
+    this.readAheadDone = true;
+    try {
+      this.repository.readAheadMessageContent(event.threadId, event.otherUserRoleId, event.isMessageMonitoring);
+      const answer = this.read(event);
+      // a failure is reported by the load that takes it
+      answer.catch(() => undefined);
+      this.early = { event, answer };
+    } catch {
+      // the load reads it then
+    }
+  }
+
+  private read(event: GetMessageContentLoadEvent): Promise<RepliedMessages[]> {
+    return this.repository.getMessageContent(event.threadId, event.otherUserRoleId, {
+      isMessageMonitoring: event.isMessageMonitoring,
+    });
   }
 }
