@@ -167,6 +167,21 @@ describe('start-up: first paint and the way to the login page', () => {
       ),
       [],
     );
+    // signing in and reading a push message: their repositories and records load with the first input and the
+    // first message, not on the way to the page's first paint
+    const signIn =
+      /^src\/(repositories\/(common|login)_repository|utils\/notification\/notification_(content|tap))\.ts$/;
+    assert.deepEqual(
+      lazy.filter((m) => signIn.test(m)),
+      [],
+    );
+    const signInFile = Object.keys(graph).find((f) =>
+      graph[f].modules.includes('src/repositories/login_repository.ts'),
+    );
+    assert.ok(signInFile);
+    const fetchedAtInput = page.waitForRequest((request) => builtFile(request.url()) === signInFile);
+    await page.getByLabel('Mobile Number').click();
+    await fetchedAtInput;
   });
 
   it('needs no file before the splash paints that the size check did not count, and those are under 170 KB gzip', async () => {

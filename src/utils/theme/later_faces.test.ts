@@ -1,19 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { readyLaterFaces, readyLaterFacesOnFirstInput } from './later_faces';
-
-function stubFonts() {
-  const load = vi.fn(() => Promise.resolve([]));
-  Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
-  return load;
-}
+import { readyLaterFaces } from './later_faces';
 
 afterEach(() => {
   Reflect.deleteProperty(document, 'fonts');
 });
 
-describe('later faces', () => {
+describe('readyLaterFaces', () => {
   it('asks for each face the later pages draw', () => {
-    const load = stubFonts();
+    const load = vi.fn((_face: string) => Promise.resolve([]));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     readyLaterFaces();
     expect(load.mock.calls.map(([face]) => face)).toEqual([
       "600 1em 'Inter'",
@@ -24,19 +19,5 @@ describe('later faces', () => {
 
   it('does nothing where the page cannot load faces', () => {
     expect(() => readyLaterFaces()).not.toThrow();
-  });
-
-  it.each([
-    ['a touch', () => window.dispatchEvent(new Event('pointerdown'))],
-    ['a key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
-    ['a focus', () => document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
-  ])('waits for the first input (%s), then asks once', (_, input) => {
-    const load = stubFonts();
-    readyLaterFacesOnFirstInput();
-    expect(load).not.toHaveBeenCalled();
-    input();
-    input();
-    window.dispatchEvent(new Event('pointerdown'));
-    expect(load).toHaveBeenCalledTimes(3);
   });
 });

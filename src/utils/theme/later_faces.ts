@@ -9,17 +9,3 @@ export function readyLaterFaces(): void {
   if (typeof fonts?.load !== 'function') return;
   for (const face of LATER_FACES) fonts.load(face).catch(() => undefined);
 }
-
-const FIRST_INPUT = ['pointerdown', 'keydown', 'focusin'] as const;
-
-/**
- * Readies the later pages' faces at the user's first touch, key or focus: the sign-in page is only left through
- * one, and a paint of its own may still be on its way when its first frames have been drawn.
- */
-export function readyLaterFacesOnFirstInput(): void {
-  const ready = () => {
-    for (const type of FIRST_INPUT) window.removeEventListener(type, ready, true);
-    readyLaterFaces();
-  };
-  for (const type of FIRST_INPUT) window.addEventListener(type, ready, true);
-}

@@ -4,8 +4,9 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { RouteNames } from '../../route_names';
 import { useNavigator } from '../../utils/navigation';
+import { onFirstInput } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { readyLaterFaces, readyLaterFacesOnFirstInput } from '../../utils/theme/later_faces';
+import { readyLaterFaces } from '../../utils/theme/later_faces';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
@@ -91,7 +92,7 @@ export function IntroScreen() {
     return () => {
       mounted.current = false;
       stop();
-      if (signInNext) readyLaterFacesOnFirstInput();
+      if (signInNext) onFirstInput(readyLaterFaces);
     };
   }, [viewModel, navigator]);
 
