@@ -10,11 +10,7 @@ describe('readyLaterFaces', () => {
     const load = vi.fn((_face: string) => Promise.resolve([]));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     readyLaterFaces();
-    expect(load.mock.calls.map(([face]) => face)).toEqual([
-      "600 1em 'Inter'",
-      "500 1em 'Open Sans'",
-      "700 1em 'Open Sans'",
-    ]);
+    expect(load.mock.calls.map(([face]) => face)).toEqual(["600 1em 'Inter'", "700 1em 'Open Sans'"]);
   });
 
   it('does nothing where the page cannot load faces', () => {
