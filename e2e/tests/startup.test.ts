@@ -128,6 +128,38 @@ describe('start-up: first paint and the way to the login page', () => {
     assert.deepEqual(samples.emptyFrames, [], 'no animation frame shows an empty page');
   });
 
+  it('draws the splash and the login page with their own faces from the first frame each is shown in', async () => {
+    const { page } = await freshPhone();
+    await page.goto(APP_URL);
+    for (const [route, gone] of [
+      ['/intro', '#splash'],
+      ['/login', '[data-route="/intro"]'],
+    ]) {
+      // polled every frame: the faces still missing when the page is first on screen (its predecessor gone); a
+      // script text, so the test runner's transform leaves it alone
+      const missing = await page.waitForFunction(
+        `(() => {
+          const shown = document.querySelector(${JSON.stringify(`[data-route="${route}"]`)});
+          if (!shown || document.querySelector(${JSON.stringify(gone)})) return null;
+          const faces = [];
+          const need = (style, text) => {
+            const face = style.fontWeight + ' 16px ' + style.fontFamily.split(',')[0];
+            if (text.trim() !== '' && !document.fonts.check(face, text)) faces.push(face + ': ' + text);
+          };
+          for (const el of shown.querySelectorAll('*')) {
+            const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent);
+            need(getComputedStyle(el), own.join(''));
+            if (el instanceof HTMLInputElement) need(getComputedStyle(el, '::placeholder'), el.placeholder);
+          }
+          return faces;
+        })()`,
+        null,
+        { polling: 'raf', timeout: 20_000 },
+      );
+      assert.deepEqual(await missing.jsonValue(), [], route);
+    }
+  });
+
   it("fetches at start only what the splash and the login page need: no other feature's holders or repositories", async () => {
     const { page } = await freshPhone();
     const fetched = new Set<string>();
@@ -167,6 +199,21 @@ describe('start-up: first paint and the way to the login page', () => {
       ),
       [],
     );
+    // signing in and reading a push message: their repositories and records load with the first input and the
+    // first message, not on the way to the page's first paint
+    const signIn =
+      /^src\/(repositories\/(common|login)_repository|utils\/notification\/notification_(content|tap))\.ts$/;
+    assert.deepEqual(
+      lazy.filter((m) => signIn.test(m)),
+      [],
+    );
+    const signInFile = Object.keys(graph).find((f) =>
+      graph[f].modules.includes('src/repositories/login_repository.ts'),
+    );
+    assert.ok(signInFile);
+    const fetchedAtInput = page.waitForRequest((request) => builtFile(request.url()) === signInFile);
+    await page.getByLabel('Mobile Number').click();
+    await fetchedAtInput;
   });
 
   it('needs no file before the splash paints that the size check did not count, and those are under 170 KB gzip', async () => {

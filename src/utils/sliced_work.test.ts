@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { afterNextPaint, forEachInSlices } from './sliced_work';
+import { afterNextPaint, forEachInSlices, onFirstInput } from './sliced_work';
 
 describe('forEachInSlices', () => {
   it('lets a waiting task run between slices once their time is spent, keeping the order', async () => {
@@ -70,5 +70,24 @@ describe('afterNextPaint', () => {
     } finally {
       raf.mockRestore();
     }
+  });
+});
+
+describe('onFirstInput', () => {
+  it.each([
+    ['a touch', () => window.dispatchEvent(new Event('pointerdown'))],
+    ['a key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ['typed text', () => document.body.dispatchEvent(new InputEvent('input', { bubbles: true }))],
+    ['an activation', () => document.body.click()],
+  ])('runs at the first input (%s), and only then', (_, input) => {
+    const run = vi.fn();
+    onFirstInput(run);
+    // a page's own focus is not the user's
+    document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    expect(run).not.toHaveBeenCalled();
+    input();
+    input();
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(run).toHaveBeenCalledOnce();
   });
 });

@@ -84,3 +84,19 @@ export function inBackground(run: () => void): () => void {
   scheduler.postTask(run, { priority: 'background', signal: stop.signal }).catch(() => undefined);
   return () => stop.abort();
 }
+
+// a focus is no sign of the user: a page takes the focus itself as it opens
+const FIRST_INPUT = ['pointerdown', 'keydown', 'input', 'click'] as const;
+
+/**
+ * Runs `run` once, at the user's first touch, key, typed text or activation on the page: for what only an action
+ * of theirs needs, kept off the way to the page's first paint (a paint may still be on its way after its first
+ * frames).
+ */
+export function onFirstInput(run: () => void): void {
+  const once = () => {
+    for (const type of FIRST_INPUT) window.removeEventListener(type, once, true);
+    run();
+  };
+  for (const type of FIRST_INPUT) window.addEventListener(type, once, true);
+}

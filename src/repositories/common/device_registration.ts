@@ -56,6 +56,11 @@ export function postUserDeviceDetails(
   );
 }
 
+/** The registration through a network service of its own, for the push service's start (no repository of its own). */
+export function registerThisDevice(status: string, options: { token?: string | null } = {}): Promise<void> {
+  return postUserDeviceDetails(new NetworkAPIService(), status, options);
+}
+
 /** Reports a sign-in through a service of its own; the answer and every failure are ignored (informational). */
 export function lastLogin(): Promise<void> {
   return orElse(

@@ -282,12 +282,12 @@ describe('tapping a notification', () => {
       otherUserRoleId: String(seeded.thread.other_user_role_id),
     });
     act(() => shade.tap(shown));
-    expect(AppNavigation.navigatorKey.currentState?.currentRouteName).toBe('/message_details');
     expect(
       await screen.findByText(
         `thread ${seeded.thread.thread_id} with ${seeded.thread.other_user_role_id}, notification true, student true`,
       ),
     ).toBeTruthy();
+    expect(AppNavigation.navigatorKey.currentState?.currentRouteName).toBe('/message_details');
   });
 
   it('opens the detail page with the record the notification was built from', async () => {
@@ -305,14 +305,16 @@ describe('tapping a notification', () => {
 
   it.each(['not json', '{"type":"Diary","content":"x"}', '{"type":"Event","content":{}}', '[]'])(
     'does nothing for the payload %s',
-    (payload) => {
+    async (payload) => {
       render(<AppNavigator routes={routes} initialRoute="/home" />);
-      act(() => QuorviaLocalNotification._onNotificationClicked(payload));
+      await act(() => QuorviaLocalNotification._onNotificationClicked(payload));
       expect(AppNavigation.navigatorKey.currentState?.routes).toHaveLength(1);
     },
   );
 
-  it('does nothing before a navigator is mounted', () => {
-    expect(() => QuorviaLocalNotification._onNotificationClicked('{"type":"Diary","content":{}}')).not.toThrow();
+  it('does nothing before a navigator is mounted', async () => {
+    await expect(QuorviaLocalNotification._onNotificationClicked('{"type":"Diary","content":{}}')).resolves.toBe(
+      undefined,
+    );
   });
 });

@@ -1,19 +1,15 @@
 // Push messages: the device token, the messages that arrive while the app runs, the fetch of the announced item
 // and its notification, and opening a tapped message thread. Messages that arrive with no page open are handled
-// by the service worker (src/sw/background_push.ts), which builds the same notification.
+// by the service worker (src/sw/background_push.ts), which builds the same notification. What reads a message
+// and builds its notification (the repository, the records, the texts) loads with the first message: the start
+// needs only the listener and the device's registration.
 
 import type { FirebaseOptions } from '../../firebase_options';
 import type { RepliedMessages } from '../../model/replied_message';
 import { recordError } from '../../platform/crash_reporter';
 import { pushTransport } from '../../platform/push';
-import { CommonRepository, registerPushTokenSource } from '../../repositories/common_repository';
-import {
-  type NotificationDetails,
-  notificationFor,
-  notificationForPush,
-  type PushData,
-  type ReplyChoice,
-} from './notification_content';
+import { registerPushTokenSource, registerThisDevice } from '../../repositories/common/device_registration';
+import type { NotificationDetails, PushData, ReplyChoice } from './notification_content';
 import { openMessageDetailPage } from './open_message';
 import { QuorviaLocalNotification } from './quorvia_local_notification';
 import { startSessionMirror } from './session_mirror';
@@ -43,7 +39,7 @@ export class PushNotificationService {
       await transport.listen((data) => void PushNotificationService._onNotification({ data }));
       // registered at every start; sign-in and logout register the device as well
       const token = await transport.token();
-      await new CommonRepository().postUserDeviceDetails('Active', { token });
+      await registerThisDevice('Active', { token });
     } catch (error) {
       recordError(error);
     }
@@ -71,6 +67,10 @@ export class PushNotificationService {
 
   /** Fetches the announced item and shows its notification. Throws only for a message missing a key it needs. */
   static async getNotificationData(data: PushData): Promise<void> {
+    const [{ CommonRepository }, { notificationForPush }] = await Promise.all([
+      import('../../repositories/common_repository'),
+      import('./notification_content'),
+    ]);
     const repository = new CommonRepository();
     const spec = await notificationForPush(data, {
       threadReplies: (threadId, recipientId) =>
@@ -87,6 +87,7 @@ export class PushNotificationService {
     reply: ReplyChoice = {},
   ): Promise<void> {
     try {
+      const { notificationFor } = await import('./notification_content');
       const spec = notificationFor(data, type, reply);
       if (spec) await QuorviaLocalNotification.showNotification(spec.body, spec.payload, spec.title, spec.sentBy);
     } catch {

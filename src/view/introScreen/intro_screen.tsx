@@ -2,8 +2,11 @@
 // the same splash (its `#splash` twin, same sizes and places) before any script runs, so the first frame is this
 // one and the switch to it moves nothing: keep the two in step.
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { RouteNames } from '../../route_names';
 import { useNavigator } from '../../utils/navigation';
+import { onFirstInput } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
+import { readyLaterFaces } from '../../utils/theme/later_faces';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
@@ -19,6 +22,11 @@ const logos: Record<string, { url: string; width: number; height: number }> = {
   [PRODUCT_LOGO_ASSET]: { url: splashFile('quorvia_logo_white2.svg'), width: 200, height: 200 },
   [SCHOOL_LOGO_ASSET]: { url: splashFile('veltrana_public_school_transparent_logo.svg'), width: 200, height: 220 },
 };
+
+// index.html's cuts of the two faces that only the splash's fixed texts draw before the sign-in page, the whole
+// faces behind them
+const nameFace = `'Open Sans Splash', ${FontFamily.openSans}`;
+const makerFace = `'Inter Splash', ${FontFamily.inter}`;
 
 // plain inline styles, made once: the splash's first render is on the way to everything after it, and a style
 // engine's first run costs more than these few boxes
@@ -49,7 +57,7 @@ const nameStyle: CSSProperties = {
   top: `calc(50% + min(40vw, 200px) * 0.55 + ${sp(12)})`,
   margin: 0,
   textAlign: 'center',
-  ...textStyle(FontFamily.openSans, sp(22), 700, white),
+  ...textStyle(nameFace, sp(22), 700, white),
 };
 const footerStyle: CSSProperties = {
   position: 'absolute',
@@ -59,7 +67,7 @@ const footerStyle: CSSProperties = {
   textAlign: 'center',
   ...textStyle(FontFamily.inter, sp(14), 400, white),
 };
-const makerStyle: CSSProperties = { margin: 0, fontWeight: 600, fontSize: spText(16) };
+const makerStyle: CSSProperties = { margin: 0, fontFamily: makerFace, fontWeight: 600, fontSize: spText(16) };
 
 export function IntroScreen() {
   const navigator = useNavigator();
@@ -78,9 +86,13 @@ export function IntroScreen() {
       if (mounted.current) applySystemUiStyle(AppStyle.introScreenStatusAndNavBarStyle);
     });
     const stop = viewModel.init({ navigator, isMounted: () => mounted.current });
+    // the later pages' faces: during the wait when one of them comes next, else with the sign-in page's first input
+    const signInNext = viewModel.nextPage()?.route === RouteNames.login;
+    if (!signInNext) readyLaterFaces();
     return () => {
       mounted.current = false;
       stop();
+      if (signInNext) onFirstInput(readyLaterFaces);
     };
   }, [viewModel, navigator]);
 

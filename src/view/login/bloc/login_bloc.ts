@@ -1,10 +1,10 @@
 // Sign-in with the mobile number and password: the repository stores the session, then the device is
 // registered and the screen makes the first-screen choice.
-import { CommonRepository } from '../../../repositories/common_repository';
-import { LoginRepository } from '../../../repositories/login_repository';
+import type { LoginRepository } from '../../../repositories/login_repository';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
 import { InternetService } from '../../../utils/services/internet_service';
 import { NOTIFICATION_SOUND_KEY, PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
+import { onFirstInput } from '../../../utils/sliced_work';
 
 export const NO_CONNECTION_MESSAGE = 'Please check your internet connection!';
 export const MISSING_DETAILS_MESSAGE = 'Please provide required details to login';
@@ -40,11 +40,31 @@ export class LoginTextFormFieldError extends LoginState {
   }
 }
 
+let repositories: Promise<
+  [typeof import('../../../repositories/login_repository'), typeof import('../../../repositories/common_repository')]
+> | null = null;
+
+/**
+ * The sign-in's repositories, which the page does not need to draw itself: loaded at the page's first input (a
+ * sign-in needs one) rather than on its way to the first paint; once.
+ */
+export function loadSignInRepositories() {
+  repositories ??= Promise.all([
+    import('../../../repositories/login_repository'),
+    import('../../../repositories/common_repository'),
+  ]).catch((error: unknown) => {
+    repositories = null;
+    throw error;
+  });
+  return repositories;
+}
+
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
-  private readonly loginRepository = new LoginRepository();
+  private loginRepository: LoginRepository | null = null;
 
   constructor() {
     super(new LoginInitialState());
+    onFirstInput(() => void loadSignInRepositories().catch(() => undefined));
     // one sign-in at a time: a second press would post the credentials again and store a second session
     this.on(LoginButtonPressedEvent, (event, emit) => this.signIn(event, emit), { concurrency: 'droppable' });
   }
@@ -64,6 +84,16 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
       return;
     }
     emit(new LoginLoadingState());
+    let modules: Awaited<ReturnType<typeof loadSignInRepositories>>;
+    try {
+      modules = await loadSignInRepositories();
+    } catch {
+      // their code could not be fetched: the connection failed
+      emit(new LoginTextFormFieldError(NO_CONNECTION_MESSAGE));
+      return;
+    }
+    const [{ LoginRepository }, { CommonRepository }] = modules;
+    this.loginRepository ??= new LoginRepository();
     const answer = await this.loginRepository.userLogin(event.userName, event.password);
     if (answer.success === true) {
       PreferencesManager.savePrefBool(NOTIFICATION_SOUND_KEY, true);
