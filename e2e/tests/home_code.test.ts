@@ -14,6 +14,8 @@ const NOT_ON_THE_WAY = [
   /node_modules\/dompurify\//,
   // date-fns' parse builds a reader for every pattern letter as it loads
   /node_modules\/date-fns\/parse\.js$/,
+  // and its format a writer for every pattern letter, with its locale's readers
+  /node_modules\/date-fns\/(format\.js|locale\/)/,
   // a text field's select, menu and popover parts
   /@mui\/material\/(TextField|Select|Menu|Popover)\/\1\.mjs$/,
   // the event details sheet, opened by a tap on an event
