@@ -33,6 +33,7 @@ import { lists as studentTransport } from './bloc_providers/studentTransport';
 import { lists as timetable } from './bloc_providers/timetable';
 import { lists as upcommingEnvents } from './bloc_providers/upcommingEnvents';
 import { lists as users } from './bloc_providers/users';
+import { lists as usersStudent } from './bloc_providers/users_student';
 import { lists as verifyUser } from './bloc_providers/verifyUser';
 
 /** One object whose getters are those of every part, so each read still builds a new list. */
@@ -77,6 +78,7 @@ export const BlocProviderRepo = joined(
   timetable,
   upcommingEnvents,
   users,
+  usersStudent,
   verifyUser,
   sharedPopUps,
 );

@@ -1,36 +1,13 @@
-// The two home pages with the feed tabs of their features: the app root is the one place that puts features
-// together, so the homes get their tab bodies from here.
-import { readAheadDiaryTab } from './view/diary/diary_read_ahead';
-import { DiaryScreen } from './view/diary/diary_screen';
-import { readAheadHomeworkTab } from './view/homework/homework_read_ahead';
-import { HomeWorkScreen } from './view/homework/homework_screen';
-import { MessageScreen } from './view/message/message_screen';
-import { readAheadNoticeTab } from './view/notice/notice_read_ahead';
-import { NoticeScreen } from './view/notice/notice_screen';
+// The employee's home page with the feed tabs of their features. The guardian's home is a module of its own
+// (student_home_page.tsx), so an employee's home does not load the guardian's view model, graph and records.
+import { homeTabBodies } from './home_tab_bodies';
 import { EmployeeHomeScreen } from './view/users/employee_home_screen';
-import { type HomeTabBodies, HomeTabBodiesContext } from './view/users/home_tabs';
-import { StudentHomeScreen } from './view/users/student_home_screen';
-
-export const homeTabBodies: HomeTabBodies = {
-  diary: DiaryScreen,
-  homework: HomeWorkScreen,
-  message: MessageScreen,
-  notice: NoticeScreen,
-  readAhead: { Diary: readAheadDiaryTab, Homework: readAheadHomeworkTab, Notice: readAheadNoticeTab },
-};
+import { HomeTabBodiesContext } from './view/users/home_tabs';
 
 export function EmployeeHomePage() {
   return (
     <HomeTabBodiesContext value={homeTabBodies}>
       <EmployeeHomeScreen />
-    </HomeTabBodiesContext>
-  );
-}
-
-export function StudentHomePage() {
-  return (
-    <HomeTabBodiesContext value={homeTabBodies}>
-      <StudentHomeScreen />
     </HomeTabBodiesContext>
   );
 }

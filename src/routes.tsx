@@ -33,7 +33,7 @@ const EmployeeHomePage = lazyPage(() => import('./home_pages'), 'EmployeeHomePag
 const EmployeeListScreen = lazyPage(() => import('./view/employees/employeeListScreen'), 'EmployeeListScreen');
 const StudentProfileScreen = lazyPage(() => import('./view/users/student_profile_screen'), 'StudentProfileScreen');
 const StudentListScreen = lazyPage(() => import('./view/students/student_list_screen'), 'StudentListScreen');
-const StudentHomePage = lazyPage(() => import('./home_pages'), 'StudentHomePage');
+const StudentHomePage = lazyPage(() => import('./student_home_page'), 'StudentHomePage');
 const EmployeeAttendanceScreen = lazyPage(
   () => import('./view/attendance/employee_attendance_screen'),
   'EmployeeAttendanceScreen',
@@ -188,6 +188,7 @@ const students = listsOf(() => import('./bloc_providers/students'));
 const timetable = listsOf(() => import('./bloc_providers/timetable'));
 const upcomingEvents = listsOf(() => import('./bloc_providers/upcommingEnvents'));
 const users = listsOf(() => import('./bloc_providers/users'));
+const usersStudent = listsOf(() => import('./bloc_providers/users_student'));
 const verifyUser = listsOf(() => import('./bloc_providers/verifyUser'));
 
 /** The route's list getter; while the list's module loads, the page's own code is fetched alongside. */
@@ -312,9 +313,9 @@ export const Routes = {
         employees('empListProviders'),
         employeeWith(PermissionName.showEmployeeProfile),
       ),
-      route(R.studentProfile, StudentProfileScreen, users('studentProfileProviders')),
+      route(R.studentProfile, StudentProfileScreen, usersStudent('studentProfileProviders')),
       route(R.studentList, StudentListScreen, students('studentListProviders'), employeeForStudentList),
-      route(R.studentHome, StudentHomePage, users('studentHomeBlocs')),
+      route(R.studentHome, StudentHomePage, usersStudent('studentHomeBlocs')),
       route(
         R.employeeAttendance,
         EmployeeAttendanceScreen,
@@ -416,8 +417,8 @@ export const Routes = {
         name: R.studentArrivalAndPickup,
         // the only page built with an argument: the student id in its text form ("" when none was given)
         page: (args) => <StudentArrivalAndPickupWidget studentId={idText((args?.student_id ?? null) as JsonValue)} />,
-        providers: listOf(users('studentArrivalAndPickupProviders'), StudentArrivalAndPickupWidget),
-        loading: loadingOf(StudentArrivalAndPickupWidget, users('studentArrivalAndPickupProviders')),
+        providers: listOf(usersStudent('studentArrivalAndPickupProviders'), StudentArrivalAndPickupWidget),
+        loading: loadingOf(StudentArrivalAndPickupWidget, usersStudent('studentArrivalAndPickupProviders')),
       },
       route(R.diaryDetails, DiaryDetailsScreen, diary('diaryDetailsProviders')),
       route(R.homeworkDetails, Homeworkdetailsscreen, homework('homeworkDetailsProviders')),

@@ -14,8 +14,13 @@ const NOT_ON_THE_WAY = [
   /node_modules\/dompurify\//,
   // date-fns' parse builds a reader for every pattern letter as it loads
   /node_modules\/date-fns\/parse\.js$/,
-  // a text field's select, menu and popover parts
-  /@mui\/material\/(TextField|Select|Menu|Popover)\/\1\.mjs$/,
+  // and its format a writer for every pattern letter, with its locale's readers
+  /node_modules\/date-fns\/(format\.js|locale\/)/,
+  // a text field's select, menu and popover parts, and the dialog's modal (it loads with the first pop-up)
+  /@mui\/material\/(TextField|Select|Menu|Popover|Dialog|Modal)\/\1\.mjs$/,
+  // the guardian's home and the student pages' records
+  /src\/view\/users\/student_home_view_model\.ts$/,
+  /src\/repositories\/student_repository\.ts$/,
   // the event details sheet, opened by a tap on an event
   /src\/utils\/widgets\/event_detailed_view_page\.tsx$/,
 ];

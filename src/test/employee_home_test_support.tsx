@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { BlocProviderRepo } from '../bloc_provider';
 import { lists } from '../bloc_providers/users';
-import { homeTabBodies } from '../home_pages';
+import { homeTabBodies } from '../home_tab_bodies';
 import { replacePermissions } from '../model/user_permissions';
 import type { TotalCount } from '../repositories/employee_repository';
 import { MultiBlocProvider, type ProviderSpec, provide } from '../utils/bloc/react';

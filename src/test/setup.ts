@@ -1,6 +1,10 @@
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { clearToasts } from '../utils/widgets/commonWidgets/toast';
+import { loadDialog } from '../utils/widgets/popups/dialog';
+
+// the app loads the dialog's code with its first pop-up; tests draw pop-ups at once, as every later one is drawn
+await loadDialog();
 
 // jsdom's Blob has no stream(), which the runtime's fetch needs to send a file part
 if (typeof Blob.prototype.stream !== 'function') {

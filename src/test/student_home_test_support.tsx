@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { DEMO_ACCOUNTS, seededPeople } from '../../demo/testing';
 import { BlocProviderRepo } from '../bloc_provider';
-import { lists } from '../bloc_providers/users';
+import { lists } from '../bloc_providers/users_student';
 import { Student } from '../model/students';
 import { replacePermissions } from '../model/user_permissions';
 import { MultiBlocProvider, type ProviderSpec } from '../utils/bloc/react';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dropSpentPreloads } from './spent_preloads';
 
 const link = (rel: string) => {
@@ -9,6 +9,8 @@ const link = (rel: string) => {
 };
 
 let stop = () => {};
+// each case starts from an empty head (the test set-up loads styling code that marks its place there)
+beforeEach(() => document.head.replaceChildren());
 afterEach(() => {
   stop();
   document.head.replaceChildren();

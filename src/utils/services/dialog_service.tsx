@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useId, useRef, useState } from 'react';
 import { type NavigatorState, type PageRoute, useNavigator, useRoute, useWillPop } from '../navigation';
 import { ColorConstant, withOpacity } from '../theme/color_constant';
@@ -13,6 +12,7 @@ import { FontFamily, spText, textSize } from '../theme/text_style';
 import { SheetTitleId } from '../widgets/commonWidgets/sheet_title';
 import { MIN_TOUCH } from '../widgets/commonWidgets/touch_target';
 import { visuallyHidden } from '../widgets/commonWidgets/visually_hidden';
+import { Dialog } from '../widgets/popups/dialog';
 import { KeyboardHide } from './keyboard_hide';
 
 export interface PopupHandle<T> {

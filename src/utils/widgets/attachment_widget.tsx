@@ -3,7 +3,6 @@
 // AttachmentSizeCubit provided above it and reports the chosen files to its owner after every change.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { type ChangeEvent, type RefObject, useEffect, useRef, useState } from 'react';
@@ -21,6 +20,7 @@ import { ColorConstant } from '../theme/color_constant';
 import { textSize } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import { AddIcon } from './commonWidgets/icons';
+import { Dialog } from './popups/dialog';
 import { SelectImageFromLocal } from './select_image_from_local';
 
 export const DOCUMENT_EXTENSIONS = ['pdf', 'doc', 'docx', 'txt', 'rtf', 'xls', 'xlsx', 'odt', 'ppt', 'pptx'];

@@ -2,12 +2,12 @@
 // Each picker hands back the picture re-encoded as JPEG at quality 75, or null when the user backs out.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import { type ImagePicker, type ImageSource, imagePicker } from '../../platform/image_picker';
 import type { NavigatorState } from '../navigation';
 import { pushPopup, usePopup } from '../services/dialog_service';
 import { OnSheetGrey } from '../theme/text_shades';
 import { textSize } from '../theme/text_style';
+import { Dialog } from './popups/dialog';
 
 export const IMAGE_QUALITY = 0.75;
 const CHOOSE_ACTION = 'Choose Action';

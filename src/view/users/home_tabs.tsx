@@ -1,5 +1,5 @@
 // The feed tab bodies a home shows beside its own "Home" tab. They belong to other features, so the app root
-// hands them in (src/home_pages.tsx) and the homes never import those features.
+// hands them in (src/home_tab_bodies.tsx) and the homes never import those features.
 import { type ComponentType, createContext, useContext } from 'react';
 import type { Student } from '../../model/students';
 

@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import { type ReactNode, useEffect, useState } from 'react';
 import { lists } from '../../bloc_providers/users';
 import {
@@ -25,6 +24,7 @@ import { OnLight } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
+import { Dialog } from '../../utils/widgets/popups/dialog';
 
 export function PopupHeader({ title }: { title: string }) {
   return (

@@ -2,7 +2,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -15,6 +14,7 @@ import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
+import { Dialog } from '../popups/dialog';
 import { AssetImage } from './asset_image';
 import { AppAssets } from './assets';
 import { WarningAmberIcon, WifiOffIcon } from './icons';

@@ -2,7 +2,6 @@
 // only when a picker first opens, so the picker library and date-fns stay out of the first load.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { startOfDay } from 'date-fns';
@@ -11,6 +10,7 @@ import type { NavigatorState } from '../../navigation';
 import { pushPopup, usePopup } from '../../services/dialog_service';
 import { ColorConstant } from '../../theme/color_constant';
 import { PickerLocalization } from '../../theme/picker_localization';
+import { Dialog } from '../popups/dialog';
 
 /** A time of day on the 24-hour clock. */
 export interface TimeOfDay {

@@ -3,7 +3,6 @@
 // element with a check mark when it is chosen. A tap outside or the back key closes it with no value.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Dialog from '@mui/material/Dialog';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
 import type { Bloc } from '../../bloc/bloc';
@@ -14,6 +13,7 @@ import { OnLight } from '../../theme/text_shades';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { Common } from '../commonWidgets/common';
 import { MIN_TOUCH } from '../commonWidgets/touch_target';
+import { Dialog } from './dialog';
 
 const TITLE_ID = 'selection-popup-title';
 const primary = ColorConstant.primaryColor;
