@@ -14,8 +14,6 @@ const NOT_ON_THE_WAY = [
   /node_modules\/dompurify\//,
   // date-fns' parse builds a reader for every pattern letter as it loads
   /node_modules\/date-fns\/parse\.js$/,
-  // and its format a writer for every pattern letter, with its locale's readers
-  /node_modules\/date-fns\/(format\.js|locale\/)/,
   // a text field's select, menu and popover parts, and the dialog's modal (it loads with the first pop-up)
   /@mui\/material\/(TextField|Select|Menu|Popover|Dialog|Modal)\/\1\.mjs$/,
   // the guardian's home and the student pages' records

@@ -1,6 +1,6 @@
 // The date picked on a form, as "yyyy-MM-dd hh:mm:ss" text (12-hour clock, no marker: only the date is read back).
+import { format } from 'date-fns';
 import { Bloc } from '../utils/bloc/bloc';
-import { formatDate } from '../utils/date_text';
 
 export const CALENDAR_DATE_PATTERN = 'yyyy-MM-dd hh:mm:ss';
 
@@ -16,7 +16,7 @@ export class CalendarDateSelectedEvent {
 
 export class CalendarDateBloc extends Bloc<CalendarDateSelectedEvent, CalendarDateStateBase> {
   constructor() {
-    super(new CalendarDateInitState(formatDate(new Date(), CALENDAR_DATE_PATTERN)));
+    super(new CalendarDateInitState(format(new Date(), CALENDAR_DATE_PATTERN)));
     this.on(CalendarDateSelectedEvent, (event, emit) => emit(new CalendarDateState(event.date)));
   }
 }

@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { isValid, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
 import type { ReactNode } from 'react';
 import { FeatureTimeLimitListCubit } from '../../commonBlocs/feature_time_limit_list_cubit';
 import { type DownloadResult, NetworkAPIService } from '../../data/network/networkAPIService';
@@ -18,7 +18,6 @@ import { dataOnSuccess } from '../../repositories/answers';
 import { CommonRepository } from '../../repositories/common_repository';
 import { LoginRepository, ROLE_EMPLOYEE, ROLE_GUARDIAN } from '../../repositories/login_repository';
 import { RouteNames } from '../../route_names';
-import { formatDate } from '../date_text';
 import type { JsonValue } from '../json/json';
 import { localDay } from '../local_day';
 import { AppNavigation, type NavigatorState } from '../navigation';
@@ -242,19 +241,19 @@ export class CommonService {
 
   convertDatetimeStrToyyyyMMdd(text: string): string {
     const date = parseServerDateTime(text);
-    return date ? formatDate(date, 'yyyy-MM-dd') : '';
+    return date ? format(date, 'yyyy-MM-dd') : '';
   }
 
   /** "Mar 5, 2024|9:5": hour and minute without leading zeros. */
   convertDatetimeToMMMdyyyHHmm(text: string): string {
     const date = parseServerDateTime(text);
-    return date ? `${formatDate(date, 'MMM d, yyyy')}|${date.getHours()}:${date.getMinutes()}` : '';
+    return date ? `${format(date, 'MMM d, yyyy')}|${date.getHours()}:${date.getMinutes()}` : '';
   }
 
   /** ["5 Mar", "09:05"]; two empty texts when the text does not parse. */
   getDateWithMontStrAndTimeStr(text: string): [date: string, time: string] {
     const date = parseServerDateTime(text);
-    return date ? [formatDate(date, 'd MMM'), formatDate(date, 'HH:mm')] : ['', ''];
+    return date ? [format(date, 'd MMM'), format(date, 'HH:mm')] : ['', ''];
   }
 
   /** When the item was seen: the seen-at date and time in a small box; otherwise a button that calls the number. */

@@ -3,6 +3,7 @@
 
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { format } from 'date-fns';
 import type { ReactNode } from 'react';
 import {
   FetchUpcomingEventCubit,
@@ -15,7 +16,6 @@ import { RouteNames } from '../../route_names';
 import { isFailed } from '../../utils/bloc/failed_read';
 import { useListenable, type ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
-import { formatDate } from '../../utils/date_text';
 import type { NavigatorState } from '../../utils/navigation';
 import { useNavigator } from '../../utils/navigation';
 import { CommonService } from '../../utils/services/common_service';
@@ -52,9 +52,9 @@ export function getEventCards(
       <UpcomingEventCard
         // biome-ignore lint/suspicious/noArrayIndexKey: cards are positional
         key={index}
-        day={formatDate(start, 'd')}
-        monthDay={formatDate(start, 'MMM d')}
-        time={formatDate(start, 'HH:mm')}
+        day={format(start, 'd')}
+        monthDay={format(start, 'MMM d')}
+        time={format(start, 'HH:mm')}
         event={event}
         onDelete={() => {}}
         showDelete={false}

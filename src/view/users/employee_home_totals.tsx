@@ -3,9 +3,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon from '@mui/material/SvgIcon';
+import { format } from 'date-fns';
 import type { TotalCount } from '../../repositories/employee_repository';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
-import { formatDate } from '../../utils/date_text';
 import { ColorConstant, withOpacity } from '../../utils/theme/color_constant';
 import { h, sp } from '../../utils/theme/sizer';
 import { textOnFill } from '../../utils/theme/text_shades';
@@ -189,7 +189,7 @@ export function TodayCards({
   totals: readonly TotalCount[];
   loading: boolean;
 }) {
-  const date = formatDate(new Date(), 'MMM d, yyyy');
+  const date = format(new Date(), 'MMM d, yyyy');
   const tap = (card: TodayCard) => {
     const count = loading ? 0 : totalValue(totals[card.position]?.value);
     const action = todayCardTap(card, count, vm.isAdministrative);

@@ -2,8 +2,8 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
+import { format } from 'date-fns';
 import type { AssignmentDetails } from '../../../model/assignement';
-import { formatDate } from '../../date_text';
 import { withOpacity } from '../../theme/color_constant';
 import { sp, w } from '../../theme/sizer';
 import { FontFamily, textStyle } from '../../theme/text_style';
@@ -20,7 +20,7 @@ export const DELETED_ASSIGNMENT_TEXT = 'This assignment is deleted';
 export function assignmentDateTexts(addedDate: string | null): [string, string] {
   const date = calendarDayOf(addedDate);
   if (!date) return ['', ''];
-  const text = formatDate(date, 'dd-MMM-yyyy');
+  const text = format(date, 'dd-MMM-yyyy');
   return [text.slice(0, 2), text.slice(text.indexOf('-') + 1)];
 }
 

@@ -4,8 +4,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import { styled } from '@mui/material/styles';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import type { CSSProperties } from 'react';
-import { formatDate } from '../../date_text';
 import { AppStyle } from '../../theme/app_style';
 import { ColorConstant, withOpacity } from '../../theme/color_constant';
 import { ConstantSize } from '../../theme/constant_size';
@@ -76,7 +77,7 @@ export function BackGroundImage({
 
 /** "December 16, 2026| Wednesday |" for the given day. */
 export function dayAndDateText(day: Date): string {
-  return `${formatDate(day, 'MMMM d, y')}| ${formatDate(day, 'EEEE')} |`;
+  return `${format(day, 'MMMM d, y', { locale: enUS })}| ${format(day, 'EEEE', { locale: enUS })} |`;
 }
 
 export function CurrentDayAndDate() {
