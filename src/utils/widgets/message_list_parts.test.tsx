@@ -1,11 +1,13 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { Message } from '../../model/messages';
+import { Message, MessageData } from '../../model/messages';
 import {
   DELETED_MESSAGE_TEXT,
-  dayCardHeight,
+  daySlices,
   LabelledName,
+  MessageDayCards,
+  messageListRows,
   messageTile,
   messageTileNames,
   plainMessageText,
@@ -35,15 +37,6 @@ describe('tile text and card size', () => {
     ['a < b', 'a < b'],
   ])('%j reads %j', (html, text) => {
     expect(plainMessageText(html)).toBe(text);
-  });
-
-  it.each([
-    [1, 44, 44],
-    [9, 44, 396],
-    [10, 44, 396],
-    [10, 48, 432],
-  ])('%i messages of %i sp make a card of %f sp', (count, per, height) => {
-    expect(dayCardHeight(count, per)).toBeCloseTo(height);
   });
 });
 
@@ -116,5 +109,105 @@ describe('a message tile', () => {
     render(kinds[name](sent({ isDeleted: true }), vi.fn(), vi.fn(), true));
     expect(screen.getByText(DELETED_MESSAGE_TEXT)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('the day cards, in slices', () => {
+  const day = (date: string | null, ...subjects: string[]) =>
+    new MessageData(
+      date,
+      subjects.map((subject, i) => Object.assign(new Message(), { id: subject === '' ? null : i + 1, subject })),
+    );
+  const letters = (n: number) => 'ABCDEFGHIJ'.slice(0, n).split('');
+
+  it.each([
+    [0, [[0, 0]]],
+    [3, [[0, 3]]],
+    [
+      4,
+      [
+        [0, 1],
+        [1, 3],
+        [3, 4],
+      ],
+    ],
+    [
+      5,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+        [3, 4],
+        [4, 5],
+      ],
+    ],
+    [
+      6,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 4],
+        [4, 5],
+        [5, 6],
+      ],
+    ],
+  ])('a day of %i messages: a short day whole, else a slice each but the middle pair', (count, slices) => {
+    expect(daySlices(count)).toEqual(slices);
+  });
+
+  it.each([
+    ['one short day', [day('2024-01-05', 'A', 'B')], ['day 0:2024-01-05', 'AB both badge 0:2024-01-05/0:1']],
+    [
+      'the same date twice, a message without an id, a day without messages',
+      [day('2024-01-05', '', 'B'), day('2024-01-05', 'C'), day(null)],
+      [
+        'day 0:2024-01-05',
+        'B both badge 0:2024-01-05/@0',
+        'day 1:2024-01-05',
+        'C both badge 1:2024-01-05/0:1',
+        'day @2',
+        ' both badge @2/',
+      ],
+    ],
+    [
+      'a long day: the edges, and the date on the middle message',
+      [day('2024-01-05', ...letters(5))],
+      [
+        'day 0:2024-01-05',
+        'A top - 0:2024-01-05/0:1',
+        'B none - 0:2024-01-05/0:2',
+        'C none badge 0:2024-01-05/0:3',
+        'D none - 0:2024-01-05/0:4',
+        'E bottom - 0:2024-01-05/0:5',
+      ],
+    ],
+  ])('%s: each day heading, then its slices, keyed by day and id', (_name, groups, expected) => {
+    const rows = messageListRows(groups).map((r) =>
+      r.kind === 'day'
+        ? `day ${r.key}`
+        : `${r.messages.map((m) => m.subject).join('')} ${r.edge} ${r.badge ? 'badge' : '-'} ${r.key}`,
+    );
+    expect(rows).toEqual(expected);
+  });
+
+  const draw = (groups: MessageData[]) =>
+    render(
+      <MessageDayCards
+        groups={groups}
+        width={360}
+        perMessage={44}
+        version={0}
+        tile={(m) => <button type="button">{m.subject}</button>}
+      />,
+    );
+
+  it('a screen reader meets the day, then its messages; the drawn date is not read again', () => {
+    draw([day('2024-01-05', ...letters(4)), day('2024-02-29', 'E')]);
+    const items = within(screen.getByRole('list', { name: 'Messages' })).getAllByRole('listitem');
+    const read = (el: HTMLElement) =>
+      [...el.querySelectorAll('time:not([aria-hidden]), button')].map((e) => e.textContent).join('|');
+    expect(items.map(read)).toEqual(['5 Jan 2024', 'A', 'B|C', 'D', '29 Feb 2024', 'E']);
+    const drawn = [...document.querySelectorAll('time[aria-hidden]')].map((t) => t.closest('[data-edge]')?.textContent);
+    expect(drawn).toEqual(['5Jan 2024BC', '29Feb 2024E']);
   });
 });

@@ -1,9 +1,9 @@
 // What the message tab and the monitoring page draw alike: the names a tile shows, the period button, and the day
 // cards. "All" of a long-serving employee runs to thousands of messages, and a phone must not stall drawing them at
-// once, so only the cards near the viewport are drawn.
+// once, so only the messages near the viewport are drawn, each with its slice of its day card.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Fragment, memo, type ReactNode } from 'react';
+import { Fragment, memo, type ReactNode, useMemo } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { textForm } from '../json/json';
 import { ColorConstant } from '../theme/color_constant';
@@ -11,17 +11,21 @@ import { sp, spPx, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
 import {
-  CommonCardForListing,
+  badgeDateTime,
   CommonContentText,
+  DateBadge,
   DeleteButton,
   DiaryAttachmentWidget,
+  dateBadgeTexts,
   feedItemKeys,
+  LISTING_CARD,
   TileFrame,
 } from './commonWidgets/feed_tiles';
 import { MaterialColors } from './commonWidgets/material_colors';
-import { classed, useClassOf } from './commonWidgets/static_class';
+import { classed, staticStyles, useClassOf, useStaticClass } from './commonWidgets/static_class';
 import { oneLine, shareOf } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
+import { visuallyHidden } from './commonWidgets/visually_hidden';
 import { DeletedCardTile } from './deleted_card_tile';
 import { VirtualList } from './virtual_list';
 
@@ -45,11 +49,6 @@ export function messageTileNames(m: Message): { label: string; name: string; fro
 /** Rich text on a tile: every tag and every character entity becomes a blank. */
 export function plainMessageText(html: string | null | undefined): string {
   return (html ?? '').replace(/<[^>]*>/g, ' ').replace(/&[^;]*;/g, ' ');
-}
-
-/** A day card's height: so many sp per message, a tenth less from ten messages on. */
-export function dayCardHeight(messages: number, perMessage: number): number {
-  return messages * perMessage * (messages >= 10 ? 0.9 : 1);
 }
 
 const common = new Common();
@@ -177,38 +176,147 @@ export function SearchAndPeriodRow(props: {
   );
 }
 
-// a card is drawn again only when its group or the version changes (a tile turned read), not when the page scrolls
-const DayCard = memo(
-  function DayCard({ group, width, perMessage, tile }: DayCardProps) {
-    const messages = group.messages ?? [];
-    // keyed by the messages' ids, so a search that keeps a message keeps its tile
-    const keys = feedItemKeys(messages, (m) => (m.id === null ? '' : textForm(m.id)));
-    return (
-      <CommonCardForListing
-        date={group.date ?? ''}
-        height={sp(dayCardHeight(messages.length, perMessage))}
-        width={width}
-      >
-        {messages.map((m, i) => (
-          <Fragment key={keys[i]}>{tile(m)}</Fragment>
-        ))}
-      </CommonCardForListing>
-    );
-  },
-  (a, b) => a.group === b.group && a.version === b.version && a.width === b.width && a.perMessage === b.perMessage,
-);
+/** Which ends of its day card a slice draws. */
+export type CardEdge = 'top' | 'bottom' | 'both' | 'none';
 
-interface DayCardProps {
-  group: MessageData;
+/**
+ * A row of the list: a day's heading (its date, for a screen reader), or a slice of the day card with one or two of
+ * its messages. A day of twenty messages is a few screens tall; in slices, a scroll draws and lays out only the
+ * messages coming in rather than the whole card.
+ */
+export type MessageListRow =
+  | { kind: 'day'; key: string; date: string }
+  | {
+      kind: 'slice';
+      key: string;
+      date: string;
+      messages: readonly Message[];
+      edge: CardEdge;
+      /** Whether the slice draws the date column, centred down it. */
+      badge: boolean;
+    };
+
+const messageIdKey = (m: Message): string => (m.id === null ? '' : textForm(m.id));
+
+// a day of up to so many messages is one slice, the whole card
+const WHOLE_DAY = 3;
+
+/**
+ * The slices of a day of `count` messages, as [first, end) ranges: the whole day when it is short, else one message
+ * each, but for the middle one or two, which the date column is centred on (as on the whole card when the messages
+ * above and below it are as tall).
+ */
+export function daySlices(count: number): [number, number][] {
+  if (count <= WHOLE_DAY) return [[0, count]];
+  const slices: [number, number][] = [];
+  for (let i = 0; i < count; i++) {
+    const pair = count % 2 === 0 && i === count / 2 - 1;
+    slices.push([i, pair ? i + 2 : i + 1]);
+    if (pair) i++;
+  }
+  return slices;
+}
+
+/** The rows of the groups, in the server's order: each day's heading, then the slices of its card. */
+export function messageListRows(groups: readonly MessageData[]): MessageListRow[] {
+  const rows: MessageListRow[] = [];
+  // keyed by the day and the messages' ids, so a search that keeps a message keeps its row and its measured size
+  const dayKeys = feedItemKeys(groups, (g) => g.date ?? '');
+  groups.forEach((group, g) => {
+    const date = group.date ?? '';
+    const messages = group.messages ?? [];
+    const day = dayKeys[g];
+    rows.push({ kind: 'day', key: day, date });
+    const keys = feedItemKeys(messages, messageIdKey);
+    const middle = Math.floor((messages.length - 1) / 2);
+    for (const [first, end] of daySlices(messages.length)) {
+      const top = first === 0;
+      const bottom = end >= messages.length;
+      rows.push({
+        kind: 'slice',
+        key: `${day}/${keys[first] ?? ''}`,
+        date,
+        messages: messages.slice(first, end),
+        edge: top && bottom ? 'both' : top ? 'top' : bottom ? 'bottom' : 'none',
+        badge: messages.length === 0 || (first <= middle && middle < end),
+      });
+    }
+  });
+  return rows;
+}
+
+// Each slice lays out its tile as the whole card laid out all of them, and is the card itself (its background,
+// corners and shadow, clipping its tile's shadow) run on past the slice's ends it does not own: the row box clips it
+// there, so the slices stacked read as one card. `--reach-top` and `--reach-bottom` are how far it runs on.
+const CARD_REACH = '16px';
+const REACH_TOP = 'var(--reach-top)';
+const REACH_BOTTOM = 'var(--reach-bottom)';
+const DaySlice = classed('div', {
+  ...LISTING_CARD,
+  '--reach-top': '0px',
+  '--reach-bottom': '0px',
+  '&[data-edge=top], &[data-edge=none]': {
+    '--reach-bottom': CARD_REACH,
+    marginBottom: `calc(-1 * ${CARD_REACH})`,
+    paddingBottom: CARD_REACH,
+  },
+  '&[data-edge=bottom], &[data-edge=none]': {
+    '--reach-top': CARD_REACH,
+    marginTop: `calc(-1 * ${CARD_REACH})`,
+    paddingTop: CARD_REACH,
+  },
+  // the space between two days, under the card's bottom edge
+  '&[data-edge=bottom], &[data-edge=both]': { marginBottom: sp(10) },
+});
+// the date column's box is the slice's own part of the card (less the reach), so it is centred on that
+const BADGE_IN_SLICE = staticStyles({ '&&': { top: REACH_TOP, bottom: REACH_BOTTOM } });
+const DayHeading = classed('time', visuallyHidden);
+
+interface RowProps {
+  row: MessageListRow;
   width: CssSize;
-  perMessage: number;
   version: unknown;
   tile: (m: Message) => ReactNode;
 }
 
+// a row is drawn again only when it or the version changes (a tile turned read), not when the page scrolls
+const MessageRow = memo(
+  function MessageRow({ row, width, tile }: RowProps) {
+    const slice = useClassOf({ width, paddingLeft: shareOf(width, 0.18) });
+    const badgeClass = useStaticClass(BADGE_IN_SLICE);
+    if (row.kind === 'day') {
+      const [day, monthYear] = dateBadgeTexts(row.date);
+      return <DayHeading dateTime={badgeDateTime(row.date, day)}>{day === '' ? '' : `${day} ${monthYear}`}</DayHeading>;
+    }
+    const keys = feedItemKeys(row.messages, messageIdKey);
+    return (
+      <DaySlice className={slice} data-edge={row.edge}>
+        {row.badge && <DateBadge date={row.date} cardWidth={width} className={badgeClass} hidden />}
+        {row.messages.map((m, i) => (
+          <Fragment key={keys[i]}>{tile(m)}</Fragment>
+        ))}
+      </DaySlice>
+    );
+  },
+  (a, b) => sameRow(a.row, b.row) && a.version === b.version && a.width === b.width,
+);
+
+/** Whether two rows draw the same: a search that keeps a message in its place keeps its row as drawn. */
+function sameRow(a: MessageListRow, b: MessageListRow): boolean {
+  if (a === b) return true;
+  if (a.kind === 'day' || b.kind === 'day') return a.kind === b.kind && a.date === b.date;
+  return (
+    a.date === b.date &&
+    a.edge === b.edge &&
+    a.badge === b.badge &&
+    a.messages.length === b.messages.length &&
+    a.messages.every((m, i) => m === b.messages[i])
+  );
+}
+
 /**
- * The day cards of the groups, one per day in the server's order, each with its messages; only the cards near the
- * viewport are in the document. Cards already drawn are drawn again only when `version` changes.
+ * The day cards of the groups, one per day in the server's order, each with its messages; only the messages near
+ * the viewport are in the document. Rows already drawn are drawn again only when `version` changes.
  */
 export function MessageDayCards({
   groups,
@@ -223,25 +331,26 @@ export function MessageDayCards({
   tile: (m: Message) => ReactNode;
   version: unknown;
 }) {
-  // a card is about as tall as its count of messages: the scale (a tile's real height, with its texts) is taken from
-  // the cards drawn
-  const estimate = (g: MessageData) => Math.max(1, g.messages?.length ?? 0) * spPx(perMessage) + spPx(10);
+  const rows = useMemo(() => messageListRows(groups), [groups]);
+  // a message is about as tall as any other: the scale (a tile's real height, with its texts) is taken from those
+  // drawn
+  const estimate = (row: MessageListRow) =>
+    row.kind === 'day'
+      ? 0
+      : Math.max(1, row.messages.length) * spPx(perMessage) +
+        (row.edge === 'bottom' || row.edge === 'both' ? spPx(10) : 0);
   return (
     <Box sx={{ px: sp(10) }}>
       <VirtualList
         role="list"
         label="Messages"
         rowRole="listitem"
-        rows={groups}
-        // the groups are the server's, in its order, and a new list is drawn whole
-        rowKey={(_g, i) => i}
+        rows={rows}
+        rowKey={(row) => row.key}
         estimateHeight={estimate}
         scaleEstimates
-        renderRow={(group) => (
-          <DayCard group={group} width={width} perMessage={perMessage} version={version} tile={tile} />
-        )}
+        renderRow={(row) => <MessageRow row={row} width={width} version={version} tile={tile} />}
         version={version}
-        gap={sp(10)}
       />
     </Box>
   );

@@ -138,16 +138,45 @@ export function CommonCardForListing({
   height: CssSize;
   width: CssSize;
 }) {
-  const [day, monthYear] = dateBadgeTexts(date);
-  const badge = useClassOf({ width: shareOf(width, 0.18) });
   return (
     <ListingCard className={useClassOf({ minHeight: height, width, paddingLeft: shareOf(width, 0.18) })}>
-      <BadgeColumn dateTime={day === '' ? undefined : date.trim().slice(0, 10)} className={badge}>
-        {day}
-        <MonthBadge>{monthYear}</MonthBadge>
-      </BadgeColumn>
+      <DateBadge date={date} cardWidth={width} />
       {children ?? positional(items ?? [])}
     </ListingCard>
+  );
+}
+
+/** The machine-readable day of a badge's date, when the badge shows one (`day`, its first text). */
+export const badgeDateTime = (date: string, day: string): string | undefined =>
+  day === '' ? undefined : date.trim().slice(0, 10);
+
+/**
+ * A day card's date column: the day of the month over the month and year, centred down the box it is drawn in, as
+ * wide as the badge's share of the card. `className` places it otherwise.
+ */
+export function DateBadge({
+  date,
+  cardWidth,
+  className,
+  hidden,
+}: {
+  date: string;
+  cardWidth: CssSize;
+  className?: string;
+  /** Drawn for the eye only (the date is read out elsewhere). */
+  hidden?: boolean;
+}) {
+  const [day, monthYear] = dateBadgeTexts(date);
+  const badge = useClassOf({ width: shareOf(cardWidth, 0.18) });
+  return (
+    <BadgeColumn
+      dateTime={badgeDateTime(date, day)}
+      className={className ? `${badge} ${className}` : badge}
+      aria-hidden={hidden}
+    >
+      {day}
+      <MonthBadge>{monthYear}</MonthBadge>
+    </BadgeColumn>
   );
 }
 
@@ -184,9 +213,12 @@ export function feedDayCard<T, V>(
   );
 }
 
-// an elevation-2 card, as MUI draws one. The badge column is out of the flow, over the card's left padding, so the
-// tiles sit in the card itself rather than in a box of their own
-const ListingCard = classed('div', {
+/**
+ * A day card: an elevation-2 card, as MUI draws one, with its tiles beside the date column, each a line of its own.
+ * The badge column is out of the flow, over the card's left padding, so the tiles sit in the card itself rather than
+ * in a box of their own.
+ */
+export const LISTING_CARD = {
   position: 'relative',
   boxSizing: 'border-box',
   display: 'flex',
@@ -195,12 +227,12 @@ const ListingCard = classed('div', {
   // each tile is a line of its own, as tall as it is: stretching it to its line would lay it out a second time
   alignItems: 'flex-start',
   overflow: CLIP,
-  contain: 'content',
   borderRadius: 4,
   backgroundColor: '#ffffff',
   color: 'rgba(0, 0, 0, 0.87)',
   boxShadow: '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
-});
+} as const;
+const ListingCard = classed('div', { ...LISTING_CARD, contain: 'content' });
 // the day is the column's own text, the month and year a smaller line under it
 const BadgeColumn = classed('time', {
   ...textStyle(FontFamily.openSans, sp(22), 700, black),
