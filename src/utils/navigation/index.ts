@@ -15,6 +15,7 @@ export {
   useNavigator,
   useOutOfSight,
   usePageUncovered,
+  usePreloadWhenIdle,
   useRoute,
   useRouteArgs,
   useWillPop,

@@ -9,7 +9,14 @@ import { AppNavigation, NavigatorKey } from './app_navigation';
 import { lazyPage } from './lazy_page';
 import { AppNavigator } from './navigator';
 import type { NavigatorState, RouteEntry } from './navigator_state';
-import { useBackInDocument, useNavigator, usePageUncovered, useRouteArgs, useWillPop } from './route_context';
+import {
+  useBackInDocument,
+  useNavigator,
+  usePageUncovered,
+  usePreloadWhenIdle,
+  useRouteArgs,
+  useWillPop,
+} from './route_context';
 
 class PageCubit extends Cubit<number> {
   constructor() {
@@ -114,6 +121,18 @@ function Fallback() {
   return null;
 }
 
+/** A page whose list, once shown, warms the page most of its taps open. */
+function WarmingPage() {
+  const [shown, setShown] = useState(false);
+  usePreloadWhenIdle('/warmed', shown);
+  return (
+    <button type="button" onClick={() => setShown(true)}>
+      list shown
+    </button>
+  );
+}
+const warmedLoading = vi.fn(() => null);
+
 let listGate: Promise<void> = Promise.resolve();
 /** The code of "/slow": null once there, else the promise the navigator waits for. */
 let slowLoading: Promise<void> | null = null;
@@ -139,6 +158,8 @@ const routes: RouteEntry[] = [
   { name: '/stay', page: () => <GuardedPage answer="stay" /> },
   { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
   { name: '/lazy', page: () => <LazyPage /> },
+  { name: '/warming', page: () => <WarmingPage /> },
+  { name: '/warmed', page: () => <Page title="Warmed" />, loading: warmedLoading },
   { name: '/slow', page: () => <Page title="Slow" />, loading: () => slowLoading },
   // a list whose code loads lazily: a promise of a new list per opening, held back until the gate opens
   {
@@ -439,6 +460,15 @@ describe('AppNavigator', () => {
     );
     expect(screen.getByRole('heading', { name: 'lazy' })).toBeTruthy();
     expect(fallbacks).toEqual([]);
+  });
+
+  it("fetches the code of the page a screen's taps open once its list is shown, when the browser is idle", async () => {
+    await mount('/warming');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(warmedLoading).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'list shown' }));
+    await waitFor(() => expect(warmedLoading).toHaveBeenCalled());
+    expect(visibleHeadings()).not.toContain('Warmed');
   });
 
   it('shows a plain page naming a route that is not in the table', async () => {

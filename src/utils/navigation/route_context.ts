@@ -1,5 +1,6 @@
 // What a component below AppNavigator can ask about its navigator and its page.
 import { createContext, useContext, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { whenIdle } from '../sliced_work';
 import type { NavigatorState, PageRoute, RouteArgs, WillPopCallback } from './navigator_state';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -82,4 +83,15 @@ export function useWillPop(callback: WillPopCallback): void {
       route.willPop.delete(ask);
     };
   }, [route]);
+}
+
+/**
+ * Once `ready` (the screen's list is drawn), fetches the named page's code and list when the browser is next
+ * idle: the page most taps on this screen open then shows without waiting for its code.
+ */
+export function usePreloadWhenIdle(name: string, ready: boolean): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (ready) return whenIdle(() => navigator.preload(name));
+  }, [navigator, name, ready]);
 }

@@ -23,7 +23,7 @@ import { RouteNames } from '../../route_names';
 import { useKeptList } from '../../utils/bloc/kept_list';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
-import { useNavigator } from '../../utils/navigation';
+import { useNavigator, usePreloadWhenIdle } from '../../utils/navigation';
 import { UnReadNotifications } from '../../utils/notification/un_read_notifications';
 import { useMounted } from '../../utils/services/use_mounted';
 import { sp, w } from '../../utils/theme/sizer';
@@ -87,6 +87,8 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
     UnReadNotifications.clear(UnReadNotifications.readMessageIds);
     searchBloc.add(new SearchMessageAddListEvent(state.messageList));
   }, [state, caches, viewCubit, searchBloc]);
+
+  usePreloadWhenIdle(RouteNames.messageDetails, state instanceof MessageLoadedState);
 
   const refresh = () => {
     caches.dropRecent();

@@ -16,7 +16,7 @@ import { Student } from '../../model/students';
 import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
-import { useNavigator } from '../../utils/navigation';
+import { useNavigator, usePreloadWhenIdle } from '../../utils/navigation';
 import { sp, w } from '../../utils/theme/sizer';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed } from '../../utils/widgets/commonWidgets/failed_read';
@@ -65,6 +65,8 @@ export function MessageMonitoringScreen() {
     handedOver.current = state;
     searchBloc.add(new SearchMessageAddListEvent(state.messageList));
   }, [state, caches, viewCubit, searchBloc]);
+
+  usePreloadWhenIdle(RouteNames.messageDetails, state instanceof MessageLoadedState);
 
   const updateMessageList = (current: ViewMessageEnums) => {
     const next = MESSAGE_PERIODS[current].next;
