@@ -104,15 +104,32 @@ function ClassesBody({ common }: { common: Common }) {
 
 /**
  * The search field and its results, whose code is fetched once the classes have painted (at the browser's lowest
- * priority, as the students' read): until it is in, the field's room is kept empty.
+ * priority, as the students' read): until it is in, the field's room is kept empty. A failed fetch (the network
+ * lost since the page's own code came) is tried again while the page is open.
  */
 function SearchSlot({ common }: { common: Common }) {
   const [search, setSearch] = useState<{ Part: typeof StudentSearch } | null>(null);
-  useAfterPaintInBackground(true, () => {
-    void import('./student_search').then(({ StudentSearch: Part }) => setSearch({ Part }));
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  useAfterPaintInBackground(true, function load() {
+    searchCode.load().then(
+      ({ StudentSearch: Part }) => setSearch({ Part }),
+      () => {
+        if (open.current) setTimeout(load, SEARCH_CODE_RETRY_MS);
+      },
+    );
   });
   return search ? <search.Part common={common} /> : <FieldRoom />;
 }
+
+const SEARCH_CODE_RETRY_MS = 3000;
+/** Where the search's code comes from. */
+export const searchCode = { load: () => import('./student_search') };
 
 /**
  * Runs `run` once, after the next paint that follows `when` turning true, at the browser's lowest priority (never
