@@ -2,7 +2,7 @@
 // students, a class tile opening that class's students, and the student list's own search.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 import { onRoute, phoneSuite, shown } from '../support/app';
 import { homeButton, signInToHome } from '../support/home';
 import { assertLayout } from '../support/layout';
@@ -10,6 +10,8 @@ import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const CLASSES = '/empClasses';
 const STUDENTS = '/studentList';
+/** The chunk of the classes page's student search. */
+const SEARCH_CODE = /\/assets\/student_search-[^/]*\.js$/;
 
 /** The name line of each tile of the list. */
 async function tileNames(page: Page, route: string, list: string): Promise<string[]> {
@@ -24,6 +26,16 @@ describe('classes and their students', () => {
   it('"Classes" shows the totals and finds a school student by part of the name', async () => {
     const { page } = suite.phone;
     await signInToHome(page, DEMO_ACCOUNTS.principal);
+    // the search's code is fetched only once the classes are in, never with the page's own
+    const order: string[] = [];
+    const asked = (request: Request) => {
+      if (SEARCH_CODE.test(request.url())) order.push('search code asked');
+    };
+    const answered = (response: Response) => {
+      if (/\/class-list\//.test(response.url())) order.push('classes answered');
+    };
+    page.on('request', asked);
+    page.on('response', answered);
     await homeButton(page, 'Classes').click();
     await onRoute(page, CLASSES);
     const classes = shown(page, CLASSES);
@@ -36,6 +48,10 @@ describe('classes and their students', () => {
     await found.waitFor();
     const names = (await found.getByRole('button', { name: /^(?!Call)/ }).allInnerTexts()).map((t) => t.split('\n')[0]);
     assert.deepEqual(names, ['Aarav Sharma', 'Ishaan Gupta', 'Diya Sharma']);
+    page.off('request', asked);
+    page.off('response', answered);
+    assert.deepEqual(order.slice(0, 2), ['classes answered', 'search code asked']);
+    assert.equal(order.filter((o) => o === 'search code asked').length, 1);
   });
 
   it('a class tile opens that class, whose search keeps names that begin with the text', async () => {

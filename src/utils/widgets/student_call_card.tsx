@@ -1,16 +1,16 @@
 // A person's card in the directories: picture, name and a few labelled lines, opening the person on a tap,
 // with a separate button at its right end that calls them (left out when there is nothing to call).
 import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import type { Student } from '../../model/students';
+import { appTheme } from '../theme/app_theme';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import type { Common } from './commonWidgets/common';
 import { PhoneIcon } from './commonWidgets/icons';
-import { classed } from './commonWidgets/static_class';
+import { classed, useClassOf } from './commonWidgets/static_class';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 
@@ -35,7 +35,18 @@ export function StudentCallCard({ student, ...props }: CallCardProps & { student
 
 // directories draw a card per person, and a search draws them again per keystroke: their styles are classes made
 // once, only the caller's line width written on the elements
-const CardBox = styled(Card)({ borderRadius: '10px', display: 'flex', alignItems: 'center', width: '100%' });
+// the look of MUI's Card on a plain box: the Card writes its shadow on each card as a style of its own, which no
+// two cards then share; here it is a class per elevation
+const CardBox = classed('div', {
+  backgroundColor: appTheme.palette.background.paper,
+  color: appTheme.palette.text.primary,
+  transition: appTheme.transitions.create('box-shadow'),
+  overflow: 'hidden',
+  borderRadius: '10px',
+  display: 'flex',
+  alignItems: 'center',
+  width: '100%',
+});
 const OpenArea = styled(ButtonBase)({
   flex: 1,
   minWidth: 0,
@@ -74,8 +85,9 @@ export function CallCard({
   lineWidth,
 }: CallCardProps & { name: string; profilePic: string; callLabel: string }) {
   const lineStyle = lineWidth === undefined ? undefined : { width: lineWidth };
+  const shadow = useClassOf({ boxShadow: appTheme.shadows[elevation] });
   return (
-    <CardBox elevation={elevation}>
+    <CardBox className={shadow}>
       <OpenArea onClick={onOpen}>
         <PictureBox aria-hidden>{common.networkProfilePic(profilePic, sp(33))}</PictureBox>
         <Lines>

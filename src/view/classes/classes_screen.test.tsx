@@ -8,6 +8,7 @@ import { mountNavigator, pagesWithoutGuards } from '../../test/navigator_test_su
 import { demo, ownLog, sessionAs } from '../../test/staff_test_session';
 import type { JsonValue } from '../../utils/json/json';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { searchCode } from './classesScreen';
 
 const STUDENTS = '/api/students/list';
 const CLASSES = '/api/school/1/class-list/102';
@@ -173,6 +174,19 @@ describe('the classes page', () => {
     await waitFor(() => expect(loads).toHaveLength(1), { timeout: 12_000 });
     await new Promise((r) => setTimeout(r, 200));
     expect(loads).toEqual([true]);
+  });
+
+  it('draws the search field once its code has come, trying again after a failed fetch', async () => {
+    const load = searchCode.load;
+    let fetches = 0;
+    vi.spyOn(searchCode, 'load').mockImplementation(() =>
+      fetches++ === 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load(),
+    );
+    await pushClasses();
+    await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
+    expect(screen.queryByRole('textbox', { name: 'Search Student' })).toBeNull();
+    await screen.findByRole('textbox', { name: 'Search Student' }, { timeout: 8000 });
+    expect(fetches).toBe(2);
   });
 
   it('asks to wait while the school list loads; the list, once there, answers the next change', async () => {
