@@ -3,7 +3,7 @@
 // asked for. The first pop-up waits for that code (a few milliseconds), with nothing in its place meanwhile and
 // the page under it as it was.
 import type { DialogProps } from '@mui/material/Dialog';
-import { type ComponentType, Suspense, use } from 'react';
+import { type ComponentType, Suspense, use, useEffect, useReducer } from 'react';
 
 let MuiDialog: ComponentType<DialogProps> | null = null;
 let loading: Promise<unknown> | null = null;
@@ -23,14 +23,36 @@ export function loadDialog(): Promise<unknown> {
   return loading;
 }
 
+// the wait of the pop-ups being drawn: settles either way, so a failed fetch (offline, say) shows no pop-up rather
+// than breaking the page under it; a pop-up asked to open after that asks again. Once a draw has waited, every
+// draw reads the same settled wait (React asks that a draw which suspended on it reads it again when retried)
+let waiting: Promise<void> | null = null;
+let failed = false;
+const whenLoadedOrFailed = () =>
+  (waiting ??= loadDialog().then(
+    () => undefined,
+    () => {
+      failed = true;
+    },
+  ));
+
 function LoadedDialog(props: DialogProps) {
-  if (!MuiDialog) use(loadDialog());
-  const Shown = MuiDialog as ComponentType<DialogProps>;
+  if (waiting !== null || (!MuiDialog && !failed)) use(whenLoadedOrFailed());
+  if (!MuiDialog) return null;
+  const Shown = MuiDialog;
   return <Shown {...props} />;
 }
 
 // the boundary is drawn every time, so the dialog is not mounted again once its code has come
 export function Dialog(props: DialogProps) {
+  const [, askAgain] = useReducer((n: number) => n + 1, 0);
+  const { open } = props;
+  useEffect(() => {
+    if (!open || !failed) return;
+    failed = false;
+    waiting = null;
+    askAgain();
+  }, [open]);
   return (
     <Suspense fallback={null}>
       <LoadedDialog {...props} />
