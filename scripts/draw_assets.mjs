@@ -1,6 +1,7 @@
 // Draws the app's artwork (icons, logos, header art) from the SVG below into PNGs under public/assets/.
 // Run after changing a drawing: `node scripts/draw_assets.mjs` (uses Debian's Chromium through playwright-core);
-// name files (`node scripts/draw_assets.mjs images/transport_img.png`) to draw only those.
+// name files (`node scripts/draw_assets.mjs images/transport_img.png`) to draw only those. The rows' marks have tinted
+// copies: after drawing those, run scripts/tint_assets.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';

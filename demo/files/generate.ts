@@ -14,16 +14,29 @@ export type Rgb = readonly [number, number, number];
 
 /** A truecolour picture whose every pixel `colourAt` gives. */
 export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => Rgb): Buffer {
+  return png(width, height, 3, colourAt);
+}
+
+/** The same with an alpha channel: `pixelAt` gives red, green, blue and alpha. */
+export function rgbaPng(
+  width: number,
+  height: number,
+  pixelAt: (x: number, y: number) => readonly [number, number, number, number],
+): Buffer {
+  return png(width, height, 4, pixelAt);
+}
+
+function png(width: number, height: number, channels: 3 | 4, pixelAt: (x: number, y: number) => readonly number[]) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  const rows = Buffer.alloc(height * (1 + width * 3));
+  header[9] = channels === 3 ? 2 : 6; // truecolour, with alpha or without
+  const rows = Buffer.alloc(height * (1 + width * channels));
   for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 3);
+    const row = y * (1 + width * channels);
     rows[row] = 0; // no filter
-    for (let x = 0; x < width; x++) rows.set(colourAt(x, y), row + 1 + x * 3);
+    for (let x = 0; x < width; x++) rows.set(pixelAt(x, y), row + 1 + x * channels);
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([

@@ -31,6 +31,10 @@ export const AppAssets = {
   // the marks each row of a long list repeats: pictures paint cheaper than an svg's elements or an svg picture
   rowDeleteIcon: 'assets/images/row_delete_icon.png',
   rowReadIcon: 'assets/images/row_read_icon.png',
+  // the rows' marks in the one colour each shows in (scripts/tint_assets.ts): plain pictures, no mask to paint
+  rowDeleteIconRed: 'assets/images/row_delete_icon_red.png',
+  rowReadIconBlue: 'assets/images/row_read_icon_blue.png',
+  attachmentIconGrey: 'assets/attachment-icons/attachment_icon_grey.png',
   dropArrowIcon: 'assets/images/drop_arrow_icon.png',
   searchIcon: 'assets/images/search_icon.png',
   searchGlassIcon: 'assets/images/search_glass_icon.png',

@@ -9,8 +9,7 @@ import { sp } from '../../theme/sizer';
 import { TEXT_SCALE_VAR } from '../../theme/text_scale';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
-import { assetGlyph } from './asset_image';
-import { AppAssets } from './assets';
+import { AppAssets, assetUrl } from './assets';
 import { MaterialColors } from './material_colors';
 import { classed, staticStyles, useClassOf, useStaticClass } from './static_class';
 import { clampLines, oneLine, shareOf } from './text_layout';
@@ -106,8 +105,23 @@ export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
   );
 }
 
+/**
+ * An icon's copy in its colour as the box's picture, sized by the font size. Every tile repeats its marks, and a
+ * plain picture paints for a fraction of what the black icon tinted through a mask does: a mask is an effect of its
+ * own to paint, layer and send to the compositor on each of them.
+ */
+function paintedGlyph(tintedPath: string) {
+  return {
+    display: 'inline-block',
+    flexShrink: 0,
+    width: '1em',
+    height: '1em',
+    background: `url("${assetUrl(tintedPath)}") center / contain no-repeat`,
+  } as const;
+}
+
 const AttachmentGlyph = classed('span', {
-  ...assetGlyph(AppAssets.attachmentIcon, MaterialColors.grey),
+  ...paintedGlyph(AppAssets.attachmentIconGrey),
   flex: 'none',
   fontSize: sp(15),
 });
@@ -270,7 +284,7 @@ const IconTap = classed('button', {
   WebkitTapHighlightColor: 'transparent',
   '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.04)' } },
   '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
-  '&::before': { content: '""', ...assetGlyph(AppAssets.rowDeleteIcon, MaterialColors.red), fontSize: sp(19) },
+  '&::before': { content: '""', ...paintedGlyph(AppAssets.rowDeleteIconRed), fontSize: sp(19) },
 });
 
 /** The bin of a tile, named after its title; its tap never reaches the card. */
@@ -556,7 +570,7 @@ function SenderPieces({ name, attachment, read, besideDelete }: TileSenderRow & 
 
 /** The read mark of a feed tile, named "Read" to a screen reader. */
 const ReadGlyph = classed('span', {
-  ...assetGlyph(AppAssets.rowReadIcon, MaterialColors.blue),
+  ...paintedGlyph(AppAssets.rowReadIconBlue),
   fontSize: READ_SIZE,
   flex: 'none',
 });
