@@ -349,6 +349,7 @@ export function MessageDayCards({
         rowKey={(row) => row.key}
         estimateHeight={estimate}
         scaleEstimates
+        marginOnReach
         renderRow={(row) => <MessageRow row={row} width={width} version={version} tile={tile} />}
         version={version}
       />
