@@ -107,6 +107,9 @@ describe('messages', () => {
     await search.fill('no such subject');
     await home.getByText('No result', { exact: true }).waitFor();
     await search.fill('');
+    // the whole list is back: what shows at once, the messages beyond the screen with the next touch of the page
+    await tile(home, 'Staff meeting agenda').waitFor();
+    await page.mouse.wheel(0, 300);
     await tile(home, 'Parent-teacher meeting').waitFor();
   });
 
