@@ -191,6 +191,8 @@ export type MessageListRow =
       key: string;
       date: string;
       messages: readonly Message[];
+      /** The messages' keys within their day. */
+      keys: readonly string[];
       edge: CardEdge;
       /** Whether the slice draws the date column, centred down it. */
       badge: boolean;
@@ -237,6 +239,7 @@ export function messageListRows(groups: readonly MessageData[]): MessageListRow[
         key: `${day}/${keys[first] ?? ''}`,
         date,
         messages: messages.slice(first, end),
+        keys: keys.slice(first, end),
         edge: top && bottom ? 'both' : top ? 'top' : bottom ? 'bottom' : 'none',
         badge: messages.length === 0 || (first <= middle && middle < end),
       });
@@ -288,12 +291,11 @@ const MessageRow = memo(
       const [day, monthYear] = dateBadgeTexts(row.date);
       return <DayHeading dateTime={badgeDateTime(row.date, day)}>{day === '' ? '' : `${day} ${monthYear}`}</DayHeading>;
     }
-    const keys = feedItemKeys(row.messages, messageIdKey);
     return (
       <DaySlice className={slice} data-edge={row.edge}>
         {row.badge && <DateBadge date={row.date} cardWidth={width} className={badgeClass} hidden />}
         {row.messages.map((m, i) => (
-          <Fragment key={keys[i]}>{tile(m)}</Fragment>
+          <Fragment key={row.keys[i]}>{tile(m)}</Fragment>
         ))}
       </DaySlice>
     );

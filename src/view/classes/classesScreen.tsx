@@ -11,6 +11,7 @@ import { RouteNames } from '../../route_names';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { useNavigator } from '../../utils/navigation';
+import { useMounted } from '../../utils/services/use_mounted';
 import { afterNextPaint, inBackground } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { h, sp, w } from '../../utils/theme/sizer';
@@ -109,13 +110,7 @@ function ClassesBody({ common }: { common: Common }) {
  */
 function SearchSlot({ common }: { common: Common }) {
   const [search, setSearch] = useState<{ Part: typeof StudentSearch } | null>(null);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useMounted();
   useAfterPaintInBackground(true, function load() {
     searchCode.load().then(
       ({ StudentSearch: Part }) => setSearch({ Part }),

@@ -33,7 +33,7 @@ import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { AppAssets, assetUrl } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
-import { sanitizeHtml } from '../../utils/widgets/commonWidgets/html_sanitizer';
+import { readySanitizer } from '../../utils/widgets/commonWidgets/html_sanitizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
 import { classed, useClassOf } from '../../utils/widgets/commonWidgets/static_class';
@@ -508,7 +508,7 @@ export function MessageDetailsScreen() {
   // the read is out, rather than inside that draw
   useState(() => {
     thread.readAhead(load());
-    setTimeout(() => sanitizeHtml(''), 0);
+    readySanitizer();
   });
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
 

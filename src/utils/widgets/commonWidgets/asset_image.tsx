@@ -24,9 +24,21 @@ function tintedAsset(path: string, tint: string, fit: BoxFit = 'contain') {
   return { backgroundColor: tint, mask, WebkitMask: mask };
 }
 
-/** A monochrome icon picture sized by the font size, as an `SvgIcon` is, in one colour. */
+// an icon's box, sized by the font size as an `SvgIcon` is
+const GLYPH_BOX = { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em' } as const;
+
+/** A monochrome icon picture sized by the font size, in one colour. */
 export function assetGlyph(path: string, tint: string) {
-  return { display: 'inline-block', flexShrink: 0, width: '1em', height: '1em', ...tintedAsset(path, tint) } as const;
+  return { ...GLYPH_BOX, ...tintedAsset(path, tint) } as const;
+}
+
+/**
+ * An icon picture already in its colours, sized by the font size. Where an icon repeats down a long list, a copy
+ * in its colour paints for a fraction of what `assetGlyph`'s tint through a mask does: a mask is an effect of its
+ * own to paint, layer and send to the compositor on each of them.
+ */
+export function paintedGlyph(path: string) {
+  return { ...GLYPH_BOX, background: `url("${assetUrl(path)}") center / contain no-repeat` } as const;
 }
 
 export function AssetImage({ path, width, height, tint, fit = 'contain', alt = '', style }: AssetImageProps) {

@@ -9,7 +9,8 @@ import { sp } from '../../theme/sizer';
 import { TEXT_SCALE_VAR } from '../../theme/text_scale';
 import { OnLight } from '../../theme/text_shades';
 import { type CssSize, FontFamily, spText, textStyle } from '../../theme/text_style';
-import { AppAssets, assetUrl } from './assets';
+import { paintedGlyph } from './asset_image';
+import { AppAssets } from './assets';
 import { MaterialColors } from './material_colors';
 import { classed, staticStyles, useClassOf, useStaticClass } from './static_class';
 import { clampLines, oneLine, shareOf } from './text_layout';
@@ -103,21 +104,6 @@ export function CardDivider({ lineHeight }: { lineHeight: CssSize }) {
   return (
     <DividerColumn aria-hidden className={useClassOf({ [MARKER_LINE_VAR]: cssLength(lineHeight) } as CSSProperties)} />
   );
-}
-
-/**
- * An icon's copy in its colour as the box's picture, sized by the font size. Every tile repeats its marks, and a
- * plain picture paints for a fraction of what the black icon tinted through a mask does: a mask is an effect of its
- * own to paint, layer and send to the compositor on each of them.
- */
-function paintedGlyph(tintedPath: string) {
-  return {
-    display: 'inline-block',
-    flexShrink: 0,
-    width: '1em',
-    height: '1em',
-    background: `url("${assetUrl(tintedPath)}") center / contain no-repeat`,
-  } as const;
 }
 
 const AttachmentGlyph = classed('span', {

@@ -149,6 +149,11 @@ function profiledPurifier(): Purifier {
 // made while the page is idle once this code is in, rather than in the draw of the first text that needs it
 if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void profiledPurifier());
 
+/** Makes the sanitiser in a task of its own now, for a page whose draw needs it before the page is next idle. */
+export function readySanitizer(): void {
+  setTimeout(() => void profiledPurifier(), 0);
+}
+
 /** Server HTML made safe to show inside the app: nothing in it runs, and it can restyle nothing but its own text. */
 export function sanitizeHtml(html: string): string {
   return profiledPurifier().sanitize(html);

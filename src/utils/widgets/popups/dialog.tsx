@@ -4,24 +4,16 @@
 // the page under it as it was.
 import type { DialogProps } from '@mui/material/Dialog';
 import { type ComponentType, Suspense, use, useEffect, useReducer } from 'react';
+import { loadOnce } from '../../bloc/load_once';
 
 let MuiDialog: ComponentType<DialogProps> | null = null;
-let loading: Promise<unknown> | null = null;
 
-/** Loads the dialog's code (once); resolves when it is there. */
-export function loadDialog(): Promise<unknown> {
-  loading ??= import('@mui/material/Dialog').then(
-    (module) => {
-      MuiDialog = module.default;
-    },
-    (error: unknown) => {
-      // the next pop-up tries again (the code could not be fetched: offline, say)
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** Loads the dialog's code (once; a failed fetch is tried again by the next pop-up); resolves when it is there. */
+export const loadDialog: () => Promise<void> = loadOnce(() =>
+  import('@mui/material/Dialog').then((module) => {
+    MuiDialog = module.default;
+  }),
+);
 
 // the wait of the pop-ups being drawn: settles either way, so a failed fetch (offline, say) shows no pop-up rather
 // than breaking the page under it; a pop-up asked to open after that asks again. Once a draw has waited, every

@@ -2,6 +2,7 @@
 // registered and the screen makes the first-screen choice.
 import type { LoginRepository } from '../../../repositories/login_repository';
 import { Bloc, type Emitter } from '../../../utils/bloc/bloc';
+import { loadOnce } from '../../../utils/bloc/load_once';
 import { InternetService } from '../../../utils/services/internet_service';
 import { NOTIFICATION_SOUND_KEY, PreferencesManager } from '../../../utils/sharedPreferences/preferences_manager';
 import { onFirstInput } from '../../../utils/sliced_work';
@@ -40,24 +41,13 @@ export class LoginTextFormFieldError extends LoginState {
   }
 }
 
-let repositories: Promise<
-  [typeof import('../../../repositories/login_repository'), typeof import('../../../repositories/common_repository')]
-> | null = null;
-
 /**
  * The sign-in's repositories, which the page does not need to draw itself: loaded at the page's first input (a
- * sign-in needs one) rather than on its way to the first paint; once.
+ * sign-in needs one) rather than on its way to the first paint; once (a failed fetch is tried again).
  */
-export function loadSignInRepositories() {
-  repositories ??= Promise.all([
-    import('../../../repositories/login_repository'),
-    import('../../../repositories/common_repository'),
-  ]).catch((error: unknown) => {
-    repositories = null;
-    throw error;
-  });
-  return repositories;
-}
+export const loadSignInRepositories = loadOnce(() =>
+  Promise.all([import('../../../repositories/login_repository'), import('../../../repositories/common_repository')]),
+);
 
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private loginRepository: LoginRepository | null = null;
