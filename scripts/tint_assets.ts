@@ -7,13 +7,20 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inflateSync } from 'node:zlib';
 import { rgbaPng } from '../demo/files/generate';
+import { AppAssets } from '../src/utils/widgets/commonWidgets/assets';
+import { MaterialColors } from '../src/utils/widgets/commonWidgets/material_colors';
 
-/** Each copy: the icon, its colour (one of the app's MaterialColors) and the copy, under public/assets. */
-export const TINTED_COPIES: readonly (readonly [icon: string, colour: string, copy: string])[] = [
-  ['images/row_read_icon.png', '#2196f3', 'images/row_read_icon_blue.png'],
-  ['images/row_delete_icon.png', '#f44336', 'images/row_delete_icon_red.png'],
-  ['attachment-icons/attachment_icon.png', '#9e9e9e', 'attachment-icons/attachment_icon_grey.png'],
-];
+// the app's paths start at public/; the script works under public/assets
+const underAssets = (path: string) => path.replace(/^assets\//, '');
+
+/** Each copy: the icon, its colour (the one the rows tint it in) and the copy, under public/assets. */
+export const TINTED_COPIES: readonly (readonly [icon: string, colour: string, copy: string])[] = (
+  [
+    [AppAssets.rowReadIcon, MaterialColors.blue, AppAssets.rowReadIconBlue],
+    [AppAssets.rowDeleteIcon, MaterialColors.red, AppAssets.rowDeleteIconRed],
+    [AppAssets.attachmentIcon, MaterialColors.grey, AppAssets.attachmentIconGrey],
+  ] as const
+).map(([icon, colour, copy]) => [underAssets(icon), colour, underAssets(copy)] as const);
 
 /** The pixels of an 8-bit RGBA PNG, four bytes each, row by row. */
 export function rgbaOf(png: Buffer): { width: number; height: number; pixels: Buffer } {
