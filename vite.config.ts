@@ -48,8 +48,76 @@ function preloadSplashFiles(): Plugin {
   };
 }
 
+const SIGN_IN_PAGE = /\/src\/view\/login\/login_screen\.tsx$/;
+
+interface ModuleLinks {
+  importedIds: readonly string[];
+  importers: readonly string[];
+  dynamicImporters: readonly string[];
+}
+
+/** Every module `roots` import statically, however deep, `roots` included. */
+function staticReach(roots: string[], links: (id: string) => ModuleLinks | null): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(links(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * The sign-in page's code beyond the entry and the splash's files, in two chunks fetched side by side: the modules
+ * only that page imports, and those it shares with later pages. Left to the automatic split they were a score of
+ * small chunks, which a phone's handful of connections fetches a few round trips apart after the entry. The later
+ * pages import the shared chunk too: most of it is MUI's buttons and inputs, which they draw as well.
+ */
+function signInChunks(): { plugin: Plugin; groups: { name: string; test: (id: string) => boolean }[] } {
+  let own = new Set<string>();
+  let shared = new Set<string>();
+  return {
+    plugin: {
+      name: 'sign-in-chunks',
+      apply: 'build',
+      buildEnd() {
+        const ids = [...this.getModuleIds()];
+        const links = (id: string) => this.getModuleInfo(id);
+        const splash = staticReach(
+          ids.filter((id) => SPLASH_MODULES.some((m) => m.test(id))),
+          links,
+        );
+        const page = ids.filter((id) => SIGN_IN_PAGE.test(id));
+        const reach = [...staticReach(page, links)].filter((id) => !splash.has(id));
+        // a module is the page's own while everything importing it is (the page itself comes through the route table)
+        own = new Set(reach);
+        for (let changed = true; changed; ) {
+          changed = false;
+          for (const id of own) {
+            const info = links(id);
+            const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+            if (!page.includes(id) && importers.some((by) => !own.has(by))) {
+              own.delete(id);
+              changed = true;
+            }
+          }
+        }
+        shared = new Set(reach.filter((id) => !own.has(id)));
+      },
+    },
+    groups: [
+      { name: 'login_screen', test: (id) => own.has(id) },
+      { name: 'sign_in_shared', test: (id) => shared.has(id) },
+    ],
+  };
+}
+
+const signIn = signInChunks();
+
 export default defineConfig({
-  plugins: [react(), preloadSplashFiles()],
+  plugins: [react(), preloadSplashFiles(), signIn.plugin],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -61,5 +129,18 @@ export default defineConfig({
   // copies come and go while it scans) or the benchmark's page
   optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // each group takes the modules it names, not what they import; the entry's modules are named as one group,
+          // as once groups are set the automatic split would otherwise break them up into many files
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'index', tags: ['$initial'], priority: 1 }, ...signIn.groups],
+        },
+      },
+    },
+  },
 });

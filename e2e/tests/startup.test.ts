@@ -216,6 +216,20 @@ describe('start-up: first paint and the way to the login page', () => {
     await fetchedAtInput;
   });
 
+  it("fetches the login page's code beyond the splash's files in two files, asked for together", async () => {
+    const { graph, splash } = await buildGraph();
+    const page = Object.keys(graph).find((f) => graph[f].modules.includes('src/view/login/login_screen.tsx'));
+    assert.ok(page);
+    const beyond = [...filesFor(graph, ['src/view/login/login_screen.tsx'])].filter(
+      (f) => f.endsWith('.js') && !splash.includes(f),
+    );
+    // the page's own modules and those it shares with the later pages; a score of small files would come a few
+    // round trips apart on a phone's few connections
+    assert.equal(beyond.length, 2, beyond.join(', '));
+    // the shared file is imported by the page's file itself, so both are fetched at once
+    assert.ok(beyond.every((f) => f === page || graph[page].imports.includes(f)));
+  });
+
   it('needs no file before the splash paints that the size check did not count, and those are under 170 KB gzip', async () => {
     const { page } = await freshPhone();
     await installSampler(page, 'LOGIN');
