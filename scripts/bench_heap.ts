@@ -281,6 +281,11 @@ interface Breakdown {
   /** Compiled machine code, by the script of the function it runs. */
   machineCode: Map<string, number>;
   react: { fibers: number; fiberBytes: number; hooks: number; hookBytes: number };
+  /**
+   * Functions that have run (each has bytecode) and those run often enough to be compiled to machine code: what
+   * a page's code holds grows with how many different functions it has run, not with how much code it loaded.
+   */
+  functions: { run: number; compiled: number };
   /** Texts held more than 50 times over, by text. */
   repeated: Map<string, [number, number]>;
   objects: Map<string, number>;
@@ -316,6 +321,7 @@ function breakdown(h: Heap): Breakdown {
     scripts: new Map(),
     machineCode: new Map(),
     react: { fibers: 0, fiberBytes: 0, hooks: 0, hookBytes: 0 },
+    functions: { run: 0, compiled: 0 },
     repeated: new Map(),
     objects: new Map(),
     modules: new Map(),
@@ -356,6 +362,8 @@ function breakdown(h: Heap): Breakdown {
       const seen = texts.get(name) ?? [0, 0];
       texts.set(name, [seen[0] + 1, seen[1] + bytes]);
     }
+    if (name === 'system / BytecodeArray') b.functions.run++;
+    if (name.startsWith('system / InstructionStream')) b.functions.compiled++;
     if (name === 'system / Code') {
       let code = bytes;
       for (const [, , to] of h.out(i)) if (h.name(to).startsWith('system / InstructionStream')) code += h.size(to);
@@ -426,6 +434,8 @@ function report(shots: [string, Breakdown][]): void {
       Number(process.env.BENCH_HEAP_MODULES) || 30,
     );
   }
+  console.log('\nFunctions run / compiled to machine code (regular expressions and the driver included)');
+  for (const [c, { functions: f }] of shots) console.log(`  ${c.padEnd(12)} ${f.run} / ${f.compiled}`);
   console.log('\nReact');
   for (const [c, { react: r }] of shots)
     console.log(`  ${c.padEnd(12)} ${r.fibers} fibers ${mb(r.fiberBytes)} MB, ${r.hooks} hooks ${mb(r.hookBytes)} MB`);
