@@ -13,14 +13,18 @@
 // functions' code and data down to their source modules and packages (the app built with source maps beside it).
 // BENCH_HEAP_ROUNDS=<n> first measures the heap in use (as the list benchmark reads it) at the login page, the home
 // and the open list over n fresh sign-ins; BENCH_HEAP_SNAPSHOTS=0 stops there. Snapshot totals move by a few tens
-// of KB from one run to the next, so compare two builds by their rounds' medians.
+// of KB from one run to the next, so compare two builds by their rounds' medians. The rounds also read the
+// reference page before and after it draws the answer (in turn with the app's sign-ins, so the ratio is of the same
+// minutes), and the code's share: a fresh login page that imports every script the sign-in, the home and the open
+// list fetched, drawing none of it, shows what loading that code holds; the rest of the open list's figure is what
+// running it holds (compiled code, holders, the page's state).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { build } from 'vite';
 import { median } from './bench/start_pages';
-import { benchPhone, benchStage, demoHook, onStage, referencePage } from './bench_stage';
+import { benchPhone, benchStage, demoHook, onStage, type Replayed, referencePage } from './bench_stage';
 
 const stage = benchStage(23760, 'dist-e2e-bench-heap');
 const { HOME, barTab } = await import('../e2e/support/home');
@@ -277,6 +281,11 @@ interface Breakdown {
   /** Compiled machine code, by the script of the function it runs. */
   machineCode: Map<string, number>;
   react: { fibers: number; fiberBytes: number; hooks: number; hookBytes: number };
+  /**
+   * Functions that have run (each has bytecode) and those run often enough to be compiled to machine code: what
+   * a page's code holds grows with how many different functions it has run, not with how much code it loaded.
+   */
+  functions: { run: number; compiled: number };
   /** Texts held more than 50 times over, by text. */
   repeated: Map<string, [number, number]>;
   objects: Map<string, number>;
@@ -312,6 +321,7 @@ function breakdown(h: Heap): Breakdown {
     scripts: new Map(),
     machineCode: new Map(),
     react: { fibers: 0, fiberBytes: 0, hooks: 0, hookBytes: 0 },
+    functions: { run: 0, compiled: 0 },
     repeated: new Map(),
     objects: new Map(),
     modules: new Map(),
@@ -352,6 +362,8 @@ function breakdown(h: Heap): Breakdown {
       const seen = texts.get(name) ?? [0, 0];
       texts.set(name, [seen[0] + 1, seen[1] + bytes]);
     }
+    if (name === 'system / BytecodeArray') b.functions.run++;
+    if (name.startsWith('system / InstructionStream')) b.functions.compiled++;
     if (name === 'system / Code') {
       let code = bytes;
       for (const [, , to] of h.out(i)) if (h.name(to).startsWith('system / InstructionStream')) code += h.size(to);
@@ -422,6 +434,8 @@ function report(shots: [string, Breakdown][]): void {
       Number(process.env.BENCH_HEAP_MODULES) || 30,
     );
   }
+  console.log('\nFunctions run / compiled to machine code (regular expressions and the driver included)');
+  for (const [c, { functions: f }] of shots) console.log(`  ${c.padEnd(12)} ${f.run} / ${f.compiled}`);
   console.log('\nReact');
   for (const [c, { react: r }] of shots)
     console.log(`  ${c.padEnd(12)} ${r.fibers} fibers ${mb(r.fiberBytes)} MB, ${r.hooks} hooks ${mb(r.hookBytes)} MB`);
@@ -469,25 +483,52 @@ async function usedHeap(page: Page): Promise<number> {
  */
 async function heapRounds(browser: Browser, rounds: number): Promise<void> {
   const account = DEMO_ACCOUNTS[list.account];
-  const at: Record<'login' | 'home' | 'open', number[]> = { login: [], home: [], open: [] };
+  const at: Record<'login' | 'home' | 'open' | 'refBefore' | 'refOpen', number[]> = {
+    login: [],
+    home: [],
+    open: [],
+    refBefore: [],
+    refOpen: [],
+  };
+  // the scripts each phase fetched, from the first sign-in
+  let scripts: { login: string[]; open: string[] } | null = null;
   for (let i = 0; i < rounds; i++) {
     const page = await benchPhone(browser);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/\.js(\?|$)/.test(r.url()) && r.url().startsWith(stage.appUrl)) fetched.push(r.url());
+    });
+    let replayed: Replayed;
     try {
       await openWithoutSession(page);
       await onRoute(page, '/login');
       await page.waitForTimeout(1000);
       at.login.push(await usedHeap(page));
+      const atLogin = [...fetched];
       await forceLoginWithoutMpin(account.mobile, account.password);
       await signInWith(page, account.mobile, account.password);
       await onRoute(page, HOME, 20_000);
       await page.waitForTimeout(1000);
       at.home.push(await usedHeap(page));
+      const asked = page.waitForRequest(list.ask);
       await barTab(page, listName).click();
+      replayed = await replayedOf(await asked);
       await page.locator('[data-route="/employeeHome"]:not([hidden]) time').first().waitFor();
       await page.waitForTimeout(1500);
       at.open.push(await usedHeap(page));
+      scripts ??= { login: atLogin, open: [...fetched] };
     } finally {
       await page.context().close();
+    }
+    const { page: ref, open: openButton } = await referencePage(browser, stage, replayed);
+    try {
+      at.refBefore.push(await usedHeap(ref));
+      await openButton.click();
+      await ref.locator('[data-ref-row]').first().waitFor();
+      await ref.waitForTimeout(1500);
+      at.refOpen.push(await usedHeap(ref));
+    } finally {
+      await ref.context().close();
     }
   }
   const line = (k: keyof typeof at) =>
@@ -495,6 +536,47 @@ async function heapRounds(browser: Browser, rounds: number): Promise<void> {
   console.log(
     `heap in use, MB, median (range) of ${rounds} sign-ins: ${line('login')}, ${line('home')}, ${line('open')}`,
   );
+  console.log(
+    `the reference page, same rounds: ${line('refBefore')}, ${line('refOpen')}; open list app/reference ${(median(at.open) / median(at.refOpen)).toFixed(2)}x`,
+  );
+  if (scripts) await loadedOnly(browser, scripts, median(at.login), median(at.open));
+}
+
+/** The heap a fresh login page holds once it has imported the scripts a sign-in fetched, running none of them. */
+async function loadedOnly(
+  browser: Browser,
+  scripts: { login: string[]; open: string[] },
+  login: number,
+  open: number,
+): Promise<void> {
+  const before = new Set(scripts.login);
+  const later = [...new Set(scripts.open)].filter((u) => !before.has(u));
+  const page = await benchPhone(browser);
+  try {
+    await openWithoutSession(page);
+    await onRoute(page, '/login');
+    await page.waitForTimeout(1000);
+    const at = await usedHeap(page);
+    await page.evaluate(async (urls) => {
+      for (const u of urls) await import(u);
+    }, later);
+    await page.waitForTimeout(500);
+    const loaded = (await usedHeap(page)) - at;
+    console.log(
+      `the ${later.length} scripts fetched after the login page, imported there without drawing: +${loaded.toFixed(2)} MB ` +
+        `(login to open list: +${(open - login).toFixed(2)} MB, so running them holds +${(open - login - loaded).toFixed(2)} MB)`,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The list's request as the reference page replays it. */
+async function replayedOf(request: Request): Promise<Replayed> {
+  const headers = Object.fromEntries(
+    Object.entries(await request.allHeaders()).filter(([k]) => /^(authorization|accept|content-type)$/i.test(k)),
+  );
+  return { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
 }
 
 await onStage(stage, async (browser) => {
@@ -520,10 +602,7 @@ await onStage(stage, async (browser) => {
   await page.waitForTimeout(1500);
   const open = breakdown(await snapshotOf(page, 'app-open'));
 
-  const headers = Object.fromEntries(
-    Object.entries(await request.allHeaders()).filter(([k]) => /^(authorization|accept|content-type)$/i.test(k)),
-  );
-  const replayed = { url: request.url(), method: request.method(), headers, body: request.postData() ?? undefined };
+  const replayed = await replayedOf(request);
   // the reference as the list benchmark loads it, with the same harness scripts in its heap as the app's
   const { page: ref, open: openButton } = await referencePage(browser, stage, replayed);
   const refBefore = breakdown(await snapshotOf(ref, 'ref-before'));

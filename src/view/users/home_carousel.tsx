@@ -2,11 +2,14 @@
 // pauses while a finger (or the mouse) holds it. Used by the homes' today cards and event cards. Moving content
 // must be stoppable: it also pauses under the pointer and while focus is inside, has a pause control of its own
 // (shown when it has the keyboard's focus), and does not turn by itself when the user asks for reduced motion.
+// The library's engine starts only when the carousel first has to move: at its first turn, or when a pointer, a
+// finger or the focus reaches it. Until then the page on show is laid out as the engine would place it, so a home
+// left within the first turn (a tab, a page opened over it) has not run it.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CssSize } from '../../utils/theme/text_style';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 
@@ -30,8 +33,18 @@ export interface HomeCarouselProps {
 const reducedMotion = (): boolean =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
+/** Why the engine started: its first turn is due, or the user reached the carousel first. */
+type Start = 'turn' | 'reach';
+
 export function HomeCarousel({ pages, slide, label, height, onPage, startIndex = 0 }: HomeCarouselProps) {
   const [still] = useState(reducedMotion);
+  const [start, setStart] = useState<Start | null>(null);
+  const reach = () => {
+    if (start === null) setStart('reach');
+  };
+  const region = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const turned = useRef(false);
   // A home under another page is hidden (its size 0): measuring its carousel again then lays it out for nothing,
   // in the task that opens the page above, and again on the way back; and it need not turn while nobody sees it.
   const [hidden, setHidden] = useState(false);
@@ -52,6 +65,21 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
     }),
   ]);
   const [paused, setPaused] = useState(still);
+  const turns = pages.length > 1 && !paused;
+  useEffect(() => {
+    if (start !== null || !turns) return;
+    let due: ReturnType<typeof setTimeout>;
+    const wait = () => {
+      due = setTimeout(() => {
+        // not while nobody sees it (a hidden home, a hidden tab): the turn waits for the next one
+        const seen = (region.current?.getClientRects().length ?? 0) > 0 && document.visibilityState !== 'hidden';
+        if (seen) setStart('turn');
+        else wait();
+      }, TURN_EVERY_MS);
+    };
+    wait();
+    return () => clearTimeout(due);
+  }, [start, turns]);
   useEffect(() => {
     if (!api || !onPage) return;
     const report = () => onPage(api.selectedScrollSnap());
@@ -75,20 +103,49 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
       api.off('autoplay:play', holdPause);
     };
   }, [api, paused, hidden]);
+  // until the engine runs, the pages rest where it would put them, as it would: the track at the page's whole-pixel
+  // offset and the first page (which it moves for the wrap-around) on a layer of its own; it then takes both over
+  useLayoutEffect(() => {
+    const pagesBox = track.current;
+    if (start !== null || !pagesBox) return;
+    const slides = pagesBox.children as HTMLCollectionOf<HTMLElement>;
+    const at = slides[Math.min(startIndex, slides.length - 1)];
+    if (!at) return;
+    pagesBox.style.transform = `translate3d(${slides[0].offsetLeft - at.offsetLeft}px, 0px, 0px)`;
+    slides[0].style.transform = 'translate3d(0px, 0px, 0px)';
+  }, [start, startIndex]);
+  // after the effects above: the turn is reported, and focus already inside stops what they played
+  useEffect(() => {
+    if (!api || start === null) return;
+    if (start === 'turn') {
+      // once, even if the engine is made again for the same carousel
+      if (!turned.current) api.scrollNext();
+      turned.current = true;
+      return;
+    }
+    // the focus came before the engine's own listeners: it holds still as if they had seen it (a mouse already
+    // over it when the engine starts does not stop it, as with an engine made under a resting mouse)
+    if (api.rootNode().contains(document.activeElement)) api.plugins().autoplay?.stop();
+  }, [api, start]);
   return (
     <Box
+      ref={region}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
       sx={{ position: 'relative', width: '100%', height }}
+      // before the engine: in the capture phase, so it is listening by the time the press reaches the slides
+      onPointerDownCapture={reach}
+      onPointerEnter={reach}
+      onFocusCapture={reach}
       onBlur={(e) => {
         // focus leaving the carousel lets it turn again, unless the user paused it
         const autoplay = api?.plugins().autoplay;
         if (!paused && autoplay && !e.currentTarget.contains(e.relatedTarget as Node | null)) autoplay.play();
       }}
     >
-      <Box ref={viewportRef} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <Box ref={start === null ? undefined : viewportRef} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }} ref={track}>
           {pages.map((page, index) => (
             <Box
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
