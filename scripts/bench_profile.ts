@@ -4,6 +4,10 @@
 // entries at 4x CPU, `BENCH_ROUNDS` (3) times; a CPU profile of each opening (the tap to 1.5 s after the first item)
 // is summed by function, self time, and the `BENCH_TOP` (40) largest are printed with their source places.
 // `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough).
+// `BENCH_PHASE=rows` times what the opened tab's rows cost the browser by themselves: the first drawn row copied
+// `BENCH_ROW_COPIES` (30) times into the list, its style and layout and its removal, `BENCH_ROUNDS` times (9), as drawn
+// and with each of the rules in `BENCH_ROW_CSS` (a JSON object of name to CSS text, applied while the copies are in;
+// the copies carry the class `bench-copy`), so a part of the row's cost can be weighed before rewriting it.
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
@@ -38,6 +42,7 @@ const keys = process.env.BENCH_PHASE === 'keys';
 // `BENCH_PHASE=scroll`: the list benchmark's scroll, a screen at a time to the end and back, once the tab has opened,
 // traced and profiled in the app and then in the reference page drawing the same answer
 const scroll = process.env.BENCH_PHASE === 'scroll';
+const rows = process.env.BENCH_PHASE === 'rows';
 // `BENCH_LINES=VirtualList`: also the self-time samples of the functions of that name by source line
 const linesOf = process.env.BENCH_LINES;
 const SEARCH: Record<string, string> = {
@@ -81,17 +86,22 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
     }).observe(document.body, { subtree: true, childList: true });
   }, row);
   const cdp = await page.context().newCDPSession(page);
-  let scrolled: { steps: number; frames: number; over16: number } = { steps: 0, frames: 0, over16: 0 };
+  let scrolled = { steps: 0, frames: 0, over16: 0, from: 0 };
   const run = await traced(cdp, async () => {
     scrolled = await page.evaluate(
-      ([sel, most]) =>
-        (
+      async ([sel, most]) => {
+        const bench = (
           window as unknown as {
             __bench: {
+              frames: number[];
               scrollThrough(s: string, m: number): Promise<{ steps: number; frames: number; over16: number }>;
             };
           }
-        ).__bench.scrollThrough(sel, most),
+        ).__bench;
+        // the scroll's frames are those the harness counts from here on
+        const from = bench.frames.length;
+        return { ...(await bench.scrollThrough(sel, most)), from };
+      },
       [row, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
     );
   });
@@ -103,6 +113,14 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
     `\n${who}: ${scrolled.steps} steps, ${scrolled.frames} frames, ${((100 * scrolled.over16) / Math.max(1, scrolled.frames)).toFixed(0)} % over 16.7 ms; per step ${perStep(added.rows)} rows and ${perStep(added.elements)} elements added`,
   );
   printKinds(run.events);
+  // each step waits for two frames: whether its work went over one of them, or spread over both
+  const frames = await page.evaluate(
+    ([from, n]) => (window as unknown as { __bench: { frames: number[] } }).__bench.frames.slice(from, from + n),
+    [scrolled.from, scrolled.frames] as const,
+  );
+  const pairs = [0, 0, 0];
+  for (let i = 0; i + 1 < frames.length; i += 2) pairs[Number(frames[i] > 16.7) + Number(frames[i + 1] > 16.7)]++;
+  console.log(`frame pairs (a step each) with none, one or both frames over 16.7 ms: ${pairs.join(', ')}`);
   printSelfTimes(run.profile, top);
   // `BENCH_TRACE=<prefix>`: the main thread's events written to <prefix>-<who>.json, to read frame by frame
   if (process.env.BENCH_TRACE)
@@ -110,8 +128,75 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
   await cdp.detach();
 }
 
+/** The first drawn row copied into the list, timed as drawn and with each variant's rules (see the header). */
+async function timeRows(page: Page, row: string): Promise<void> {
+  const variants: Record<string, string> = { 'as drawn': '', ...JSON.parse(process.env.BENCH_ROW_CSS ?? '{}') };
+  const copies = Number(process.env.BENCH_ROW_COPIES ?? 30);
+  const times = Number(process.env.BENCH_ROUNDS ?? 9);
+  await throttleCpu(page);
+  const measured = await page.evaluate(
+    async ([sel, variants, copies, rounds]) => {
+      const drawn = document.querySelector(sel);
+      const list = drawn?.parentElement;
+      if (!drawn || !list) throw new Error(`no row ${sel}`);
+      const rules = document.createElement('style');
+      document.head.append(rules);
+      const settled = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const out: Record<string, { layout: number[]; removal: number[] }> = {};
+      for (let round = 0; round < rounds; round++)
+        for (const [name, css] of Object.entries(variants)) {
+          rules.textContent = css;
+          await settled();
+          const box = document.createElement('div');
+          box.style.cssText = 'position: absolute; left: 0; top: 0; width: 100%';
+          for (let i = 0; i < copies; i++) {
+            const copy = drawn.cloneNode(true) as HTMLElement;
+            copy.classList.add('bench-copy');
+            box.append(copy);
+          }
+          const t0 = performance.now();
+          list.append(box);
+          box.getBoundingClientRect();
+          const t1 = performance.now();
+          await settled();
+          const t2 = performance.now();
+          box.remove();
+          document.body.getBoundingClientRect();
+          const t3 = performance.now();
+          out[name] ??= { layout: [], removal: [] };
+          out[name].layout.push(t1 - t0);
+          out[name].removal.push(t3 - t2);
+          await settled();
+        }
+      rules.remove();
+      return out;
+    },
+    [row, variants, copies, times] as const,
+  );
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(`\n${tab}: ${copies} copies of the first row, medians of ${times} (ms; 393x851, 4x CPU)`);
+  console.log(`  ${'rules'.padEnd(28)} ${'style+layout'.padStart(12)} ${'removal'.padStart(8)}`);
+  for (const [name, t] of Object.entries(measured))
+    console.log(
+      `  ${name.padEnd(28)} ${median(t.layout).toFixed(1).padStart(12)} ${median(t.removal).toFixed(1).padStart(8)}`,
+    );
+}
+
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
+  if (rows) {
+    const page = await benchPhone(browser);
+    try {
+      await teacherOnHome(page);
+      await barTab(page, tab).click();
+      await page.locator(`${HOME} time`).first().waitFor();
+      await page.waitForTimeout(1500);
+      await timeRows(page, `${HOME} [data-index]`);
+    } finally {
+      await page.context().close();
+    }
+    return;
+  }
   if (scroll) {
     for (let round = 0; round < rounds; round++) {
       const page = await benchPhone(browser);
