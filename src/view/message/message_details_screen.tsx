@@ -246,7 +246,7 @@ function MainMessageCard(props: {
 // ::before, so no element of its own), the texts in one column, and the button, each centred beside the others.
 // Their sizes are plain pixels for the screen's scale and the user's text scale, not the sizes that refer to the
 // page's variables: the browser works such a size out again for every element that has it, sharing no computed
-// style between cards, which made up about a third of the style work of each scroll step
+// style between cards, which made up a fifth to a third of the style work of each scroll step
 const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
 const PICTURE_VAR = '--reply-picture';
 function replyRules(unit: number, textScale: number): CSSObject {
