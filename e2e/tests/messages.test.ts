@@ -265,6 +265,70 @@ describe('messages', () => {
     await reply(page, 'One more note.', { root_message_id: String(leave.id) });
   });
 
+  it("draws a reply card at the page's scaled sizes, and follows a larger text setting while open", async () => {
+    const { page } = suite.phone;
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    const home = await openMessageTab(page);
+    await tile(home, 'Leave for Aarav').click();
+    await onRoute(page, DETAILS);
+    const card = shown(page, DETAILS)
+      .getByRole('list', { name: 'Replies' })
+      .getByRole('listitem')
+      .filter({ hasText: 'Get well soon' });
+    await card.waitFor();
+    // each part against a box given the same size through the page's scale variables
+    const parts: [string, Locator, string, string, string?][] = [
+      ['the card', card, 'padding-top', 'calc(10 * var(--sp, 1px))'],
+      ['the card', card, 'border-top-left-radius', 'calc(12 * var(--sp, 1px))'],
+      ['the card', card, 'margin-right', 'calc(10 * var(--sp, 1px))'],
+      ['the picture', card, 'width', 'calc(40 * var(--sp, 1px))', '::before'],
+      ['the name', card.getByText('Anita Rao', { exact: true }), 'font-size', 'calc(14 * var(--sp, 1px))'],
+      ['the designation', card.getByText('TGT English', { exact: true }), 'font-size', 'calc(12 * var(--sp, 1px))'],
+      ['the text', card.getByText(/Get well soon/), 'font-size', 'calc(14 * var(--sp, 1px))'],
+      [
+        'the button',
+        card.getByRole('button', { name: 'View reply from Anita Rao' }),
+        'font-size',
+        'calc(12 * var(--sp, 1px))',
+      ],
+      [
+        'the button',
+        card.getByRole('button', { name: 'View reply from Anita Rao' }),
+        'padding-left',
+        'calc(6 * var(--sp, 1px))',
+      ],
+    ];
+    const check = async (textScale: number) => {
+      for (const [what, part, property, size, pseudo] of parts) {
+        const [drawn, expected] = await part.evaluate(
+          (el, [property, size, pseudo]) => {
+            const probe = document.createElement('div');
+            // font sizes also follow the text scale
+            const value = property === 'font-size' ? `calc(${size} * var(--text-scale, 1))` : size;
+            probe.style.setProperty(property, value);
+            document.body.append(probe);
+            const expected = getComputedStyle(probe).getPropertyValue(property);
+            probe.remove();
+            return [getComputedStyle(el, pseudo || null).getPropertyValue(property), expected];
+          },
+          [property, size, pseudo ?? ''] as const,
+        );
+        assert.equal(drawn, expected, `${what}'s ${property} at a text scale of ${textScale}`);
+      }
+    };
+    await check(1);
+    // a larger text setting raises the root font size, which the page's text scale follows
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--text-scale') === '2');
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await check(2);
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '';
+    });
+  });
+
   it('monitoring names both parties, marks nothing read, keeps the period button when empty, and opens threads read-only', async () => {
     const { page } = suite.phone;
     await demo.force({

@@ -66,7 +66,10 @@ export async function traced(cdp: CDPSession, run: () => Promise<void>) {
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing',
+    // PROFILE_SELECTORS=1: also each style recalculation's time by selector (the DevTools' selector stats)
+    categories: `devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing${
+      process.env.PROFILE_SELECTORS ? ',disabled-by-default-blink.debug' : ''
+    }`,
     transferMode: 'ReportEvents',
   });
   await run();

@@ -1,13 +1,23 @@
 // "/message_details": one thread, its first message in full and every reply after it, with "Reply" and "Forward"
 // and, for the message's author, who has read it. Monitoring opens it read-only. Both ways out (the header's arrow
 // and the system back) hand `true` back, so the list takes the thread as seen.
+import type { CSSObject, SerializedStyles } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -26,7 +36,8 @@ import { useMounted } from '../../utils/services/use_mounted';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { sp, spPx, w } from '../../utils/theme/sizer';
+import { scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
+import { TEXT_SCALE_VAR } from '../../utils/theme/text_scale';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
@@ -36,7 +47,7 @@ import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidge
 import { readySanitizer } from '../../utils/widgets/commonWidgets/html_sanitizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
-import { classed, useClassOf } from '../../utils/widgets/commonWidgets/static_class';
+import { classed, staticStyles, useClassOf, useStaticClass } from '../../utils/widgets/commonWidgets/static_class';
 import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
@@ -232,67 +243,106 @@ function MainMessageCard(props: {
 
 // a thread draws hundreds of reply cards: each is a few plain elements with fixed class names, styled by the rules
 // of the one box around the list (no style is worked out per card). A card is a row of the picture (its own
-// ::before, so no element of its own), the texts in one column, and the button, each centred beside the others
+// ::before, so no element of its own), the texts in one column, and the button, each centred beside the others.
+// Their sizes are plain pixels for the screen's scale and the user's text scale, not the sizes that refer to the
+// page's variables: the browser works such a size out again for every element that has it, sharing no computed
+// style between cards, which made up a fifth to a third of the style work of each scroll step
 const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
 const PICTURE_VAR = '--reply-picture';
-const RepliesBox = styled('div')({
-  '& .reply': {
-    margin: `0 ${sp(10)} ${sp(8)}`,
-    padding: sp(10),
-    borderRadius: sp(12),
-    backgroundColor: '#ffffff',
-    boxShadow: `0 1px 3px ${MaterialColors.grey}`,
-    display: 'flex',
-    alignItems: 'center',
-    columnGap: sp(8),
-  },
-  // the person's picture over the default one, which shows while it loads and when it fails
-  '& .reply::before': {
-    content: '""',
-    flex: 'none',
-    width: sp(40),
-    height: sp(40),
-    marginLeft: '5px',
-    marginRight: '10px',
-    borderRadius: '50%',
-    backgroundColor: ColorConstant.whiteA700,
-    backgroundImage: `var(${PICTURE_VAR}, ${defaultPicture})`,
-    backgroundSize: '100% 100%',
-    backgroundRepeat: 'no-repeat',
-  },
-  '& .reply-texts': { flex: 1, minWidth: 0 },
-  '& .reply-name': { ...textStyle(FontFamily.openSans, sp(14), 700, black), ...oneLine },
-  '& .reply-role': { ...textStyle(FontFamily.openSans, sp(12), 500, OnLight.grey), ...oneLine },
-  '& .reply-date': { ...textStyle(FontFamily.openSans, sp(12), 500, black), display: 'block' },
-  '& .reply-text': {
-    ...textStyle(FontFamily.openSans, sp(14), 400, black),
-    ...clampLines(2),
-    width: shareOf(w(80), 0.8),
-    maxWidth: '100%',
-  },
-  '& .reply-view': {
-    flex: 'none',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxSizing: 'border-box',
-    border: 0,
-    margin: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    // a circle, stretched to a pill by a label in a larger text
-    minWidth: MIN_TOUCH,
-    minHeight: MIN_TOUCH,
-    padding: `0 ${sp(6)}`,
-    borderRadius: MIN_TOUCH / 2,
-    backgroundColor: ColorConstant.thirdColor,
-    ...textStyle(FontFamily.inter, sp(12), 700, '#ffffff'),
-    '&:focus': { outline: 'none' },
-    '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
-    '&:active': { filter: 'brightness(0.85)' },
-  },
-});
+function replyRules(unit: number, textScale: number): CSSObject {
+  const px = (n: number) => `${n * unit}px`;
+  const text = (n: number, fontWeight: number, color: string, fontFamily: string = FontFamily.openSans) => ({
+    fontFamily,
+    fontSize: `${n * unit * textScale}px`,
+    fontWeight,
+    color,
+  });
+  return {
+    '& .reply': {
+      margin: `0 ${px(10)} ${px(8)}`,
+      padding: px(10),
+      borderRadius: px(12),
+      backgroundColor: '#ffffff',
+      boxShadow: `0 1px 3px ${MaterialColors.grey}`,
+      display: 'flex',
+      alignItems: 'center',
+      columnGap: px(8),
+    },
+    // the person's picture over the default one, which shows while it loads and when it fails
+    '& .reply::before': {
+      content: '""',
+      flex: 'none',
+      width: px(40),
+      height: px(40),
+      marginLeft: '5px',
+      marginRight: '10px',
+      borderRadius: '50%',
+      backgroundColor: ColorConstant.whiteA700,
+      backgroundImage: `var(${PICTURE_VAR}, ${defaultPicture})`,
+      backgroundSize: '100% 100%',
+      backgroundRepeat: 'no-repeat',
+    },
+    '& .reply-texts': { flex: 1, minWidth: 0 },
+    '& .reply-name': { ...text(14, 700, black), ...oneLine },
+    '& .reply-role': { ...text(12, 500, OnLight.grey), ...oneLine },
+    '& .reply-date': { ...text(12, 500, black), display: 'block' },
+    '& .reply-text': {
+      ...text(14, 400, black),
+      ...clampLines(2),
+      width: shareOf(w(80), 0.8),
+      maxWidth: '100%',
+    },
+    '& .reply-view': {
+      flex: 'none',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      boxSizing: 'border-box',
+      border: 0,
+      margin: 0,
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      // a circle, stretched to a pill by a label in a larger text
+      minWidth: MIN_TOUCH,
+      minHeight: MIN_TOUCH,
+      padding: `0 ${px(6)}`,
+      borderRadius: MIN_TOUCH / 2,
+      backgroundColor: ColorConstant.thirdColor,
+      ...text(12, 700, '#ffffff', FontFamily.inter),
+      '&:focus': { outline: 'none' },
+      '&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+      '&:active': { filter: 'brightness(0.85)' },
+    },
+  };
+}
+
+// the rules for each pair of scales met, made once
+const replyStyles = new Map<string, SerializedStyles>();
+function replyStylesFor(unit: number, textScale: number): SerializedStyles {
+  const key = `${unit} ${textScale}`;
+  let styles = replyStyles.get(key);
+  if (!styles) {
+    styles = staticStyles(replyRules(unit, textScale));
+    replyStyles.set(key, styles);
+  }
+  return styles;
+}
+
+// the user's text scale as the page's variable holds it (1 where it is not set), followed as it is set again
+const textScaleNow = () => Number(document.documentElement.style.getPropertyValue(TEXT_SCALE_VAR)) || 1;
+function followTextScale(change: () => void): () => void {
+  const observer = new MutationObserver(change);
+  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
+  return () => observer.disconnect();
+}
+
+/** The class of the box around the reply cards, for the screen's scale and the text scale now. */
+function useRepliesClass(): string {
+  const screen = useScreenSize();
+  const textScale = useSyncExternalStore(followTextScale, textScaleNow, () => 1);
+  return useStaticClass(replyStylesFor(scaleFactor(screen.width, screen.height), textScale));
+}
 
 /** A picture address as a CSS image, or nothing for one the page would not load. */
 export function pictureBackground(url: string): string | undefined {
@@ -363,9 +413,10 @@ const ReplyCard = memo(
 
 function Replies({ replies }: { replies: RepliedMessages[] }) {
   const navigator = useNavigator();
+  const boxClass = useRepliesClass();
   if (replies.length === 0) return null;
   return (
-    <RepliesBox>
+    <div className={boxClass}>
       <VirtualList
         role="list"
         label="Replies"
@@ -388,7 +439,7 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
           />
         )}
       />
-    </RepliesBox>
+    </div>
   );
 }
 
