@@ -74,10 +74,18 @@ const fmt = (values: number[]) => median(values).toFixed(0).padStart(7);
 console.log(
   `  ${'build'.padEnd(30)}${'tap'.padStart(7)}${'tasks'.padStart(7)}${KEYS.map((k) => k.slice(0, 4).padStart(7)).join('')}${'slowest'.padStart(9)}`,
 );
+const slowest = (f: (typeof figures)[number]) => f.tap.map((_, r) => Math.max(...f.keys.map((k) => k[r] ?? 0)));
 for (const [i, dir] of builds.entries()) {
   const f = figures[i];
-  const slowest = f.tap.map((_, r) => Math.max(...f.keys.map((k) => k[r] ?? 0)));
   console.log(
-    `  ${dir.slice(-30).padEnd(30)}${fmt(f.tap)}${fmt(f.tasks)}${f.keys.map(fmt).join('')}${fmt(slowest).padStart(9)}`,
+    `  ${dir.slice(-30).padEnd(30)}${fmt(f.tap)}${fmt(f.tasks)}${f.keys.map(fmt).join('')}${fmt(slowest(f)).padStart(9)}`,
   );
 }
+// the load moves every build's figures of a round alike: each round's difference from the first build's
+const less = (a: number[], b: number[]) => a.map((x, r) => x - b[r]);
+console.log('\n  round by round, minus the first build (medians): tap, long-task time, slowest keystroke');
+for (const [i, dir] of builds.entries())
+  if (i > 0)
+    console.log(
+      `  ${dir.slice(-30).padEnd(30)}${fmt(less(figures[i].tap, figures[0].tap))}${fmt(less(figures[i].tasks, figures[0].tasks))}${fmt(less(slowest(figures[i]), slowest(figures[0])))}`,
+    );
