@@ -273,14 +273,15 @@ export async function longThreadButton(page: Page): Promise<Locator> {
 export function buildsByTurns(usage: string): {
   builds: string[];
   /**
-   * `rounds` times, each build in turn: a new phone signed in as the teacher on its home, handed to `measure` with
-   * the build's index and closed after it; `afterRound` follows each round.
+   * `rounds` times, each build in turn: a new phone signed in as the teacher on its home (or brought there by
+   * `onHome`), handed to `measure` with the build's index and closed after it; `afterRound` follows each round.
    */
   byTurns: (
     browser: Browser,
     rounds: number,
     measure: (build: number, page: Page) => Promise<void>,
     afterRound: (round: number) => void,
+    onHome?: (page: Page) => Promise<void>,
   ) => Promise<void>;
 } {
   const builds = (process.env.BENCH_BUILDS ?? '')
@@ -300,13 +301,14 @@ export function buildsByTurns(usage: string): {
     rounds: number,
     measure: (build: number, page: Page) => Promise<void>,
     afterRound: (round: number) => void,
+    onHome = teacherOnHome,
   ) => {
     for (let round = 0; round < rounds; round++) {
       for (const [i, dir] of builds.entries()) {
         serve(dir);
         const page = await benchPhone(browser);
         try {
-          await teacherOnHome(page);
+          await onHome(page);
           await measure(i, page);
         } finally {
           await page.context().close();

@@ -52,6 +52,10 @@ async function open() {
 
 const search = () => screen.getByRole('textbox', { name: 'Search Student' });
 
+/** Every style rule in the page, as text. */
+const pageRules = () =>
+  new Set([...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((r) => r.cssText)));
+
 describe('the classes page', () => {
   it('sums the readable totals, shows the texts unchanged, and a tile opens that class', async () => {
     const nav = await open();
@@ -152,6 +156,23 @@ describe('the classes page', () => {
     expect(await screen.findByRole('status', { name: 'Loading' }, { timeout: 1000 })).toBeTruthy();
     await screen.findByRole('list', { name: 'Classes' }, { timeout: 12_000 });
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
+  });
+
+  it('draws the first result of a search with no style rule new to the page', async () => {
+    await school([
+      { id: 1, name: 'Anand' },
+      { id: 2, name: 'Bala' },
+    ]);
+    await open();
+    // the page's idle time, in which a result is drawn out of sight once
+    const page = screen.getByRole('main');
+    const warmCard = '[hidden] [data-testid="default-user-image"]';
+    await waitFor(() => expect(page.querySelector(warmCard)).not.toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(page.querySelector(warmCard)).toBeNull(), { timeout: 3000 });
+    const before = pageRules();
+    await userEvent.type(search(), 'an');
+    await screen.findByRole('list', { name: 'Found students' });
+    expect([...pageRules()].filter((r) => !before.has(r))).toEqual([]);
   });
 
   it.each([

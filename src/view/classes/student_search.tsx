@@ -69,8 +69,9 @@ export function StudentSearch({ common }: { common: Common }) {
 }
 
 /**
- * One result card drawn out of sight and taken out again while the page is idle: the first keystroke then finds
- * the card's styles made, its code warm and the default picture decoded, and only draws its rows.
+ * One result card, in the results' list, drawn out of sight and taken out again while the page is idle: the first
+ * keystroke then finds the list's and the card's rules in the page (a rule put in makes the next frame work out the
+ * page's styles again), their code warm and the default picture decoded, and only draws its rows.
  */
 function WarmUp({ student, common }: { student: Student; common: Common }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
@@ -80,7 +81,11 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
   }, [phase]);
   return phase === 'drawn' ? (
     <div hidden>
-      <FoundRow student={student} common={common} onOpen={nothing} onCall={nothing} />
+      <FoundList>
+        <li>
+          <FoundRow student={student} common={common} onOpen={nothing} onCall={nothing} />
+        </li>
+      </FoundList>
     </div>
   ) : null;
 }
