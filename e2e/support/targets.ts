@@ -1,5 +1,5 @@
 // The touch-target and focus check of the e2e tests: a control answers taps over at least 48 by 48 px and shows a
-// solid outline when Tab reaches it. The hit area is probed, not read from styles: every point of a disc 48 px
+// solid outline, not clipped away, when Tab reaches it. The hit area is probed, not read from styles: every point of a disc 48 px
 // across centred on the control must land on the control, so a hit area that a neighbour covers, a parent clips or the
 // screen's edge cuts counts only as far as it answers.
 import assert from 'node:assert/strict';
@@ -38,11 +38,43 @@ export async function assertTargets(page: Page, controls: Locator[]): Promise<vo
     await control.focus();
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
-    // the ring is drawn on the control or on a box of its own around it
+    // the ring is drawn on the control or on a box of its own around it, and a box that clips its content (a card,
+    // a list) must leave at least a quarter of the ring in view: a ring drawn just outside a box that clips it is
+    // solid in the styles and shows nothing
     const ring = await control.evaluate((el, fieldBox) => {
       const outer = el.closest('label') ?? el.closest(fieldBox) ?? el;
       for (let at: Element | null = el; at; at = at === outer ? null : at.parentElement) {
-        if (getComputedStyle(at).outlineStyle === 'solid') return 'solid';
+        const style = getComputedStyle(at);
+        if (style.outlineStyle !== 'solid') continue;
+        const width = Number.parseFloat(style.outlineWidth);
+        const offset = Number.parseFloat(style.outlineOffset);
+        const box = at.getBoundingClientRect();
+        const grown = (by: number) => ({
+          left: box.left - by,
+          top: box.top - by,
+          right: box.right + by,
+          bottom: box.bottom + by,
+        });
+        let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+        for (let up = at.parentElement; up; up = up.parentElement) {
+          const upStyle = getComputedStyle(up);
+          if (upStyle.overflowX === 'visible' && upStyle.overflowY === 'visible') continue;
+          const r = up.getBoundingClientRect();
+          clip = {
+            left: Math.max(clip.left, r.left + up.clientLeft),
+            top: Math.max(clip.top, r.top + up.clientTop),
+            right: Math.min(clip.right, r.left + up.clientLeft + up.clientWidth),
+            bottom: Math.min(clip.bottom, r.top + up.clientTop + up.clientHeight),
+          };
+        }
+        const shownArea = (r: { left: number; top: number; right: number; bottom: number }) =>
+          Math.max(0, Math.min(r.right, clip.right) - Math.max(r.left, clip.left)) *
+          Math.max(0, Math.min(r.bottom, clip.bottom) - Math.max(r.top, clip.top));
+        const area = (r: { left: number; top: number; right: number; bottom: number }) =>
+          (r.right - r.left) * (r.bottom - r.top);
+        const ringArea = area(grown(offset + width)) - area(grown(offset));
+        const ringShown = shownArea(grown(offset + width)) - shownArea(grown(offset));
+        return ringShown >= ringArea / 4 ? 'solid' : `clipped (${Math.round((100 * ringShown) / ringArea)} % shows)`;
       }
       return `none (focus on ${document.activeElement?.outerHTML.slice(0, 80)})`;
     }, FIELD_BOX);

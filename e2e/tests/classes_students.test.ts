@@ -6,6 +6,7 @@ import type { Page, Request, Response } from 'playwright-core';
 import { onRoute, phoneSuite, shown } from '../support/app';
 import { homeButton, signInToHome } from '../support/home';
 import { assertLayout } from '../support/layout';
+import { assertTargets } from '../support/targets';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
 const CLASSES = '/empClasses';
@@ -48,6 +49,11 @@ describe('classes and their students', () => {
     await found.waitFor();
     const names = (await found.getByRole('button', { name: /^(?!Call)/ }).allInnerTexts()).map((t) => t.split('\n')[0]);
     assert.deepEqual(names, ['Aarav Sharma', 'Ishaan Gupta', 'Diya Sharma']);
+    // a class tile and a found student show their focus ring inside their card
+    await assertTargets(page, [
+      classes.getByRole('button', { name: /^VIII-B/ }),
+      found.getByRole('button', { name: /^Aarav Sharma/ }),
+    ]);
     page.off('request', asked);
     page.off('response', answered);
     assert.deepEqual(order.slice(0, 2), ['classes answered', 'search code asked']);

@@ -56,7 +56,8 @@ const OpenArea = styled(ButtonBase)({
   padding: sp(8),
   gap: sp(8),
   borderRadius: '10px',
-  '&.Mui-focusVisible': focusRing,
+  // the card clips what is drawn outside it: the ring goes just inside its edge
+  '&.Mui-focusVisible': { ...focusRing, outlineOffset: -2 },
 });
 const PictureBox = classed('div', { flex: 'none' });
 const Lines = classed('div', { display: 'flex', flexDirection: 'column', minWidth: 0 });

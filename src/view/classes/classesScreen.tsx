@@ -199,7 +199,9 @@ const ClassOpen = styled(ButtonBase)({
   padding: sp(10),
   gap: sp(4),
   minHeight: MIN_TOUCH,
-  '&.Mui-focusVisible': focusRing,
+  // the card clips what is drawn outside it: the ring goes just inside its edge, round its corners
+  borderRadius: 'inherit',
+  '&.Mui-focusVisible': { ...focusRing, outlineOffset: -2 },
 });
 const ClassName = classed('div', {
   ...textStyle(FontFamily.openSans, sp(16), 700, black),
