@@ -3,7 +3,9 @@
 // build to profile) opens a tab of the employee home (`BENCH_TAB`, the diary unless given) over a class with 2,000
 // entries at 4x CPU, `BENCH_ROUNDS` (3) times; a CPU profile of each opening (the tap to 1.5 s after the first item)
 // is summed by function, self time, and the `BENCH_TOP` (40) largest are printed with their source places.
-// `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough).
+// `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough);
+// `BENCH_TAB=Message` or `Monitoring` scrolls that list's "View All" of the demo's 2,000 messages, as the message
+// benchmark does.
 import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import {
@@ -18,6 +20,7 @@ import {
   benchPhone,
   benchStage,
   demoHook,
+  messageListAll,
   onStage,
   referencePage,
   teacherOnHome,
@@ -80,6 +83,8 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
         }
     }).observe(document.body, { subtree: true, childList: true });
   }, row);
+  // as the list benchmark does: no pointer hovering over the rows passing under it
+  await page.mouse.move(-1, -1);
   const cdp = await page.context().newCDPSession(page);
   let scrolled: { steps: number; frames: number; over16: number } = { steps: 0, frames: 0, over16: 0 };
   const run = await traced(cdp, async () => {
@@ -110,20 +115,34 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
   await cdp.detach();
 }
 
+const messageList = tab === 'Message' || tab === 'Monitoring' ? tab : null;
+
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
+  if (messageList) await demoHook(stage, '/__demo/feeds/long-messages', { count: 2000, replies: 500 }, 'the messages');
   if (scroll) {
     for (let round = 0; round < rounds; round++) {
       const page = await benchPhone(browser);
       let request: Awaited<ReturnType<ReturnType<typeof watchHeaviestAnswer>['stop']>> = null;
       try {
-        await teacherOnHome(page);
-        const answers = watchHeaviestAnswer(page);
-        await barTab(page, tab).click();
-        await page.locator(`${HOME} time`).first().waitFor();
-        await page.waitForTimeout(1500);
-        request = await answers.stop();
-        await profileScroll(page, `${HOME} time`, `${tab}, the app`);
+        let row = `${HOME} time`;
+        if (messageList) {
+          const all = await messageListAll(page, messageList);
+          const answers = watchHeaviestAnswer(page);
+          await all.tap();
+          row = all.item;
+          await page.locator(row).first().waitFor();
+          await page.waitForTimeout(1500);
+          request = await answers.stop();
+        } else {
+          await teacherOnHome(page);
+          const answers = watchHeaviestAnswer(page);
+          await barTab(page, tab).click();
+          await page.locator(row).first().waitFor();
+          await page.waitForTimeout(1500);
+          request = await answers.stop();
+        }
+        await profileScroll(page, row, `${tab}, the app`);
       } finally {
         await page.context().close();
       }
