@@ -9,6 +9,7 @@ import { textForm } from '../json/json';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { AppAssets, assetUrl } from './commonWidgets/assets';
 import { Common } from './commonWidgets/common';
 import {
   badgeDateTime,
@@ -53,10 +54,6 @@ export function plainMessageText(html: string | null | undefined): string {
 
 const common = new Common();
 // plain elements whose styles are classes made once: a long list draws many of these
-const LabelText = classed('span', {
-  ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
-  flex: 'none',
-});
 const NameText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'),
   ...oneLine,
@@ -64,13 +61,21 @@ const NameText = classed('span', {
   overflow: 'clip',
   minWidth: 0,
 });
-const NameLine = classed('span', { display: 'flex', minWidth: 0, gap: '0.3em' });
+// the label is the line's own text (one element fewer on every tile), kept whole on one line, the name cut after it;
+// the gap follows the page's text size, not the label's
+const NameLine = classed('span', {
+  ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
+  display: 'flex',
+  minWidth: 0,
+  gap: '0.3rem',
+  whiteSpace: 'nowrap',
+});
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
 export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
   return (
     <NameLine className={useClassOf({ maxWidth: width })}>
-      <LabelText>{label}</LabelText>
+      {label}
       <NameText>{name}</NameText>
     </NameLine>
   );
@@ -87,6 +92,22 @@ const MessageFooter = classed('div', {
   '& > [role=img]': { marginLeft: sp(6) },
   '& > button': { marginLeft: 'auto' },
 });
+
+// the bin's picture painted by the button itself rather than by a box of its own inside it: one element fewer to
+// style on every tile that has one (doubled, to hold over the button's own rules)
+const BIN_ON_BUTTON = staticStyles({
+  '&&': {
+    backgroundImage: `url("${assetUrl(AppAssets.rowDeleteIconRed)}")`,
+    backgroundPosition: 'center',
+    backgroundSize: `${sp(19)} ${sp(19)}`,
+    backgroundRepeat: 'no-repeat',
+  },
+  '&&::before': { content: 'none' },
+});
+
+function MessageBin({ title, onDelete }: { title: string; onDelete?: () => void }) {
+  return <DeleteButton title={title} onDelete={onDelete} className={useStaticClass(BIN_ON_BUTTON)} />;
+}
 
 export interface MessageTileOptions {
   width: CssSize;
@@ -117,7 +138,7 @@ export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
           <MessageFooter>
             <LabelledName label={names.label} name={names.name} width={w(50)} />
             {m.hasAttachment === true && <DiaryAttachmentWidget />}
-            {o.showDelete === true && <DeleteButton title={subject} onDelete={o.onDelete} />}
+            {o.showDelete === true && <MessageBin title={subject} onDelete={o.onDelete} />}
           </MessageFooter>
           {o.fromText}
         </>
