@@ -2,32 +2,28 @@
 // with thousands of messages on a slow phone (phone viewport, 4x CPU), each beside the reference page drawing the
 // same answer in interleaved rounds (see bench_stage.ts). The tap timed for "View All" is its press in the period
 // menu.
-import { benchPhone, benchStage, compareList, demoHook, longThreadButton, onStage, printCompared } from './bench_stage';
+import {
+  benchPhone,
+  benchStage,
+  compareList,
+  demoHook,
+  longThreadButton,
+  messageListAll,
+  onStage,
+  printCompared,
+} from './bench_stage';
 
 const count = Number(process.env.BENCH_MESSAGES ?? 2000);
 const replies = Number(process.env.BENCH_REPLIES ?? 500);
 const stage = benchStage(23730, 'dist-e2e-bench-messages');
 
 // the e2e helpers read the addresses above when they load
-const { signInToHome, barTab, homeButton } = await import('../e2e/support/home');
+const { signInToHome } = await import('../e2e/support/home');
 const { DEMO_ACCOUNTS } = await import('../demo/testing');
 
 type Page = Awaited<ReturnType<typeof benchPhone>>;
 
-const tab = '[data-route="/employeeHome"]:not([hidden])';
-const monitoring = '[data-route="/message_monitoring_screen"]:not([hidden])';
 const thread = '[data-route="/message_details"]:not([hidden])';
-const messages = (scope: string) => `${scope} [role=list][aria-label=Messages] [role=button]`;
-
-/** Opens the period menu of a list on show; the returned tap chooses "View All", the period of every message. */
-async function periodMenu(page: Page, scope: string) {
-  await page.locator(`${scope} time`).first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(1000);
-  await page.locator(scope).getByRole('button', { name: 'Last 60 days', exact: true }).click();
-  const all = page.locator(scope).getByRole('button', { name: 'View All', exact: true });
-  await all.waitFor();
-  return () => all.click();
-}
 
 const search = (page: Page, scope: string) => ({
   field: page.locator(scope).getByRole('searchbox', { name: 'Search Messages' }),
@@ -45,9 +41,8 @@ await onStage(stage, async (browser) => {
     results.push(
       await compareList(browser, stage, `Message tab, View All (${count})`, async () => {
         const page = await benchPhone(browser);
-        await signInToHome(page, DEMO_ACCOUNTS.teacher);
-        await barTab(page, 'Message').click();
-        return { page, tap: await periodMenu(page, tab), item: messages(tab), search: search(page, tab) };
+        const { scope, item, tap } = await messageListAll(page, 'Message');
+        return { page, tap, item, search: search(page, scope) };
       }),
     );
   if (wanted('Thread'))
@@ -63,14 +58,8 @@ await onStage(stage, async (browser) => {
     results.push(
       await compareList(browser, stage, `Monitoring, View All (${count}+)`, async () => {
         const page = await benchPhone(browser);
-        await signInToHome(page, DEMO_ACCOUNTS.principal);
-        await homeButton(page, 'Message Monitoring').click();
-        return {
-          page,
-          tap: await periodMenu(page, monitoring),
-          item: messages(monitoring),
-          search: search(page, monitoring),
-        };
+        const { scope, item, tap } = await messageListAll(page, 'Monitoring');
+        return { page, tap, item, search: search(page, scope) };
       }),
     );
   printCompared(results, `${count} messages, a thread of ${replies} replies`);

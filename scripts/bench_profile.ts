@@ -3,7 +3,9 @@
 // build to profile) opens a tab of the employee home (`BENCH_TAB`, the diary unless given) over a class with 2,000
 // entries at 4x CPU, `BENCH_ROUNDS` (3) times; a CPU profile of each opening (the tap to 1.5 s after the first item)
 // is summed by function, self time, and the `BENCH_TOP` (40) largest are printed with their source places.
-// `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough).
+// `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough);
+// `BENCH_TAB=Message` or `Monitoring` scrolls that list's "View All" of the demo's 2,000 messages, as the message
+// benchmark does.
 // `BENCH_PHASE=rows` times what the opened tab's rows cost the browser by themselves: the first drawn row copied
 // `BENCH_ROW_COPIES` (30) times into the list, its style and layout and its removal, `BENCH_ROUNDS` times (9), as drawn
 // and with each of the rules in `BENCH_ROW_CSS` (a JSON object of name to CSS text, applied while the copies are in;
@@ -22,6 +24,7 @@ import {
   benchPhone,
   benchStage,
   demoHook,
+  messageListAll,
   onStage,
   referencePage,
   teacherOnHome,
@@ -85,6 +88,8 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
         }
     }).observe(document.body, { subtree: true, childList: true });
   }, row);
+  // as the list benchmark does: no pointer hovering over the rows passing under it
+  await page.mouse.move(-1, -1);
   const cdp = await page.context().newCDPSession(page);
   let scrolled = { steps: 0, frames: 0, over16: 0, from: 0 };
   const run = await traced(cdp, async () => {
@@ -182,8 +187,11 @@ async function timeRows(page: Page, row: string): Promise<void> {
     );
 }
 
+const messageList = tab === 'Message' || tab === 'Monitoring' ? tab : null;
+
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
+  if (messageList) await demoHook(stage, '/__demo/feeds/long-messages', { count: 2000, replies: 500 }, 'the messages');
   if (rows) {
     const page = await benchPhone(browser);
     try {
@@ -202,13 +210,24 @@ await onStage(stage, async (browser) => {
       const page = await benchPhone(browser);
       let request: Awaited<ReturnType<ReturnType<typeof watchHeaviestAnswer>['stop']>> = null;
       try {
-        await teacherOnHome(page);
-        const answers = watchHeaviestAnswer(page);
-        await barTab(page, tab).click();
-        await page.locator(`${HOME} time`).first().waitFor();
-        await page.waitForTimeout(1500);
-        request = await answers.stop();
-        await profileScroll(page, `${HOME} time`, `${tab}, the app`);
+        let row = `${HOME} time`;
+        if (messageList) {
+          const all = await messageListAll(page, messageList);
+          const answers = watchHeaviestAnswer(page);
+          await all.tap();
+          row = all.item;
+          await page.locator(row).first().waitFor();
+          await page.waitForTimeout(1500);
+          request = await answers.stop();
+        } else {
+          await teacherOnHome(page);
+          const answers = watchHeaviestAnswer(page);
+          await barTab(page, tab).click();
+          await page.locator(row).first().waitFor();
+          await page.waitForTimeout(1500);
+          request = await answers.stop();
+        }
+        await profileScroll(page, row, `${tab}, the app`);
       } finally {
         await page.context().close();
       }

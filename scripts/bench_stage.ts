@@ -267,6 +267,33 @@ export async function longThreadButton(page: Page): Promise<Locator> {
 }
 
 /**
+ * The demo's long message lists (`/__demo/feeds/long-messages`) on a signed-in phone: the message tab of the teacher
+ * or the monitoring page of the principal, with the period menu open. Returns the page's scope, the messages' open
+ * buttons in it and the tap that chooses "View All", the period of every message.
+ */
+export async function messageListAll(page: Page, list: 'Message' | 'Monitoring') {
+  const { signInToHome, barTab, homeButton } = await import('../e2e/support/home');
+  const { DEMO_ACCOUNTS } = await import('../demo/testing');
+  const scope =
+    list === 'Message'
+      ? '[data-route="/employeeHome"]:not([hidden])'
+      : '[data-route="/message_monitoring_screen"]:not([hidden])';
+  if (list === 'Message') {
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    await barTab(page, 'Message').click();
+  } else {
+    await signInToHome(page, DEMO_ACCOUNTS.principal);
+    await homeButton(page, 'Message Monitoring').click();
+  }
+  await page.locator(`${scope} time`).first().waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.locator(scope).getByRole('button', { name: 'Last 60 days', exact: true }).click();
+  const all = page.locator(scope).getByRole('button', { name: 'View All', exact: true });
+  await all.waitFor();
+  return { scope, item: `${scope} [role=list][aria-label=Messages] [role=button]`, tap: () => all.click() };
+}
+
+/**
  * The builds named in `BENCH_BUILDS` (folders, comma-separated), for measuring by turns: the stage serves a link
  * (`BENCH_APP_DIR`) that `serve` turns to one of them before a page loads.
  */

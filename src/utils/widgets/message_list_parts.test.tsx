@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Message, MessageData } from '../../model/messages';
 import {
   DELETED_MESSAGE_TEXT,
@@ -11,6 +11,8 @@ import {
   messageTile,
   messageTileNames,
   plainMessageText,
+  RowHeights,
+  sliceKind,
 } from './message_list_parts';
 
 const message = (toFrom: string | undefined, sender: string | undefined, receiver: string | undefined) =>
@@ -209,5 +211,81 @@ describe('the day cards, in slices', () => {
     expect(items.map(read)).toEqual(['5 Jan 2024', 'A', 'B|C', 'D', '29 Feb 2024', 'E']);
     const drawn = [...document.querySelectorAll('time[aria-hidden]')].map((t) => t.closest('[data-edge]')?.textContent);
     expect(drawn).toEqual(['5Jan 2024BC', '29Feb 2024E']);
+  });
+});
+
+describe('rows taken to be as tall as the last drawn of their kind', () => {
+  const text = (n: number) => 'x'.repeat(n);
+  const msg = (content: string, fields: Partial<Message> = {}) =>
+    Object.assign(new Message(), { id: content.length + 1, subject: 'S', content, ...fields });
+  // one slice of one message in the middle of a long day, and a day's last slice
+  const slice = (m: Message, edge: 'none' | 'bottom' = 'none') =>
+    ({ kind: 'slice', key: 'k', date: '2024-01-05', messages: [m], keys: ['k'], edge, badge: false }) as const;
+  const owned = (m: Message) => (m.receiverName === 'bin' ? 'bin' : '');
+
+  it.each([
+    ['texts of one length', slice(msg(text(20))), slice(msg(text(20))), true],
+    ['texts a few characters apart', slice(msg(text(17))), slice(msg(text(23))), true],
+    ['markup and spacing read as the tile shows them', slice(msg('<b>a</b>   b')), slice(msg('a b')), true],
+    ['texts past what two lines hold', slice(msg(text(300))), slice(msg(text(900))), true],
+    ['a short and a long text', slice(msg(text(10))), slice(msg(text(120))), false],
+    ['a tile with a bin and one without', slice(msg(text(20), { receiverName: 'bin' })), slice(msg(text(20))), false],
+    ['a day last slice and a middle one', slice(msg(text(20)), 'bottom'), slice(msg(text(20))), false],
+    ['a deleted message and a kept one', slice(msg(text(20), { isDeleted: true })), slice(msg(text(20))), false],
+  ])('%s: same kind %s', (_name, a, b, same) => {
+    expect(sliceKind(a, owned) === sliceKind(b, owned)).toBe(same);
+  });
+
+  it('a slice of two messages is of another kind than either alone', () => {
+    const [a, b] = [msg(text(20)), msg(text(20), { receiverName: 'bin' })];
+    const pair = { ...slice(a), messages: [a, b], keys: ['a', 'b'] };
+    expect(new Set([sliceKind(pair, owned), sliceKind(slice(a), owned), sliceKind(slice(b), owned)]).size).toBe(3);
+  });
+
+  let report: ResizeObserverCallback = () => undefined;
+  const observed = new Set<Element>();
+  class ReportingObserver {
+    constructor(callback: ResizeObserverCallback) {
+      report = callback;
+    }
+    observe(el: Element) {
+      observed.add(el);
+    }
+    unobserve(el: Element) {
+      observed.delete(el);
+    }
+    disconnect() {
+      observed.clear();
+    }
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    observed.clear();
+  });
+  const sized = (target: Element, blockSize: number) =>
+    ({ target, borderBoxSize: [{ blockSize, inlineSize: 300 }] }) as unknown as ResizeObserverEntry;
+
+  it('a kind drawn is taken at its drawn height in whole pixels; one not drawn, by the one-message height', () => {
+    vi.stubGlobal('ResizeObserver', ReportingObserver);
+    const heights = new RowHeights();
+    expect(heights.heightOf('|3', 1, 50, 10)).toBe(50);
+    const [plain, binned, last] = [
+      document.createElement('div'),
+      document.createElement('div'),
+      document.createElement('div'),
+    ];
+    heights.observe(plain, '|3');
+    heights.observe(binned, '|3bin');
+    const stopLast = heights.observe(last, 'last|3');
+    report([sized(plain, 117.28), sized(binned, 145.64), sized(last, 0)], {} as ResizeObserver);
+    expect([heights.heightOf('|3', 1, 50, 10), heights.heightOf('|3bin', 1, 50, 10)]).toEqual([117, 146]);
+    // the last slice reported no size (out of the document): it is taken, as a kind not drawn, from the last
+    // one-message height reported and the gap
+    expect(heights.heightOf('last|3', 1, 50, 10)).toBe(146 + 10);
+    expect(heights.heightOf('|3,3', 2, 100, 10)).toBe(2 * 146);
+    stopLast();
+    expect(observed.has(last)).toBe(false);
+    heights.stop();
+    expect(observed.size).toBe(0);
   });
 });

@@ -3,12 +3,13 @@
 // once, so only the messages near the viewport are drawn, each with its slice of its day card.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Fragment, memo, type ReactNode, useMemo } from 'react';
+import { Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { textForm } from '../json/json';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, spPx, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { AppAssets, assetUrl } from './commonWidgets/assets';
 import { Common } from './commonWidgets/common';
 import {
   badgeDateTime,
@@ -53,10 +54,6 @@ export function plainMessageText(html: string | null | undefined): string {
 
 const common = new Common();
 // plain elements whose styles are classes made once: a long list draws many of these
-const LabelText = classed('span', {
-  ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
-  flex: 'none',
-});
 const NameText = classed('span', {
   ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'),
   ...oneLine,
@@ -64,13 +61,21 @@ const NameText = classed('span', {
   overflow: 'clip',
   minWidth: 0,
 });
-const NameLine = classed('span', { display: 'flex', minWidth: 0, gap: '0.3em' });
+// the label is the line's own text (one element fewer on every tile), kept whole on one line, the name cut after it;
+// the gap follows the page's text size, not the label's
+const NameLine = classed('span', {
+  ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
+  display: 'flex',
+  minWidth: 0,
+  gap: '0.3rem',
+  whiteSpace: 'nowrap',
+});
 
 /** "To : Name": the label in the primary colour, the name in black, on one line. */
 export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
   return (
     <NameLine className={useClassOf({ maxWidth: width })}>
-      <LabelText>{label}</LabelText>
+      {label}
       <NameText>{name}</NameText>
     </NameLine>
   );
@@ -87,6 +92,22 @@ const MessageFooter = classed('div', {
   '& > [role=img]': { marginLeft: sp(6) },
   '& > button': { marginLeft: 'auto' },
 });
+
+// the bin's picture painted by the button itself rather than by a box of its own inside it: one element fewer to
+// style on every tile that has one (doubled, to hold over the button's own rules)
+const BIN_ON_BUTTON = staticStyles({
+  '&&': {
+    backgroundImage: `url("${assetUrl(AppAssets.rowDeleteIconRed)}")`,
+    backgroundPosition: 'center',
+    backgroundSize: `${sp(19)} ${sp(19)}`,
+    backgroundRepeat: 'no-repeat',
+  },
+  '&&::before': { content: 'none' },
+});
+
+function MessageBin({ title, onDelete }: { title: string; onDelete?: () => void }) {
+  return <DeleteButton title={title} onDelete={onDelete} className={useStaticClass(BIN_ON_BUTTON)} />;
+}
 
 export interface MessageTileOptions {
   width: CssSize;
@@ -117,7 +138,7 @@ export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
           <MessageFooter>
             <LabelledName label={names.label} name={names.name} width={w(50)} />
             {m.hasAttachment === true && <DiaryAttachmentWidget />}
-            {o.showDelete === true && <DeleteButton title={subject} onDelete={o.onDelete} />}
+            {o.showDelete === true && <MessageBin title={subject} onDelete={o.onDelete} />}
           </MessageFooter>
           {o.fromText}
         </>
@@ -275,16 +296,79 @@ const DaySlice = classed('div', {
 const BADGE_IN_SLICE = staticStyles({ '&&': { top: REACH_TOP, bottom: REACH_BOTTOM } });
 const DayHeading = classed('time', visuallyHidden);
 
+/**
+ * What a slice's height follows besides the width and the text size: its messages, each by the length of its text
+ * (up to the lines a tile shows) and what the screen's `tileKind` says of it (a bin makes the last line taller), and
+ * the space under a day's last slice. Slices of one kind are drawn as tall as one another.
+ */
+export function sliceKind(row: MessageListRow & { kind: 'slice' }, tileKind: (m: Message) => string): string {
+  const tiles = row.messages.map((m) => {
+    if (m.isDeleted === true) return 'deleted';
+    const length = plainMessageText(m.content).replace(/\s+/g, ' ').trim().length;
+    // two lines at most, which even the narrowest text fills by some 160 characters
+    return `${Math.min(20, Math.ceil(length / 8))}${tileKind(m)}`;
+  });
+  return `${row.edge === 'bottom' || row.edge === 'both' ? 'last' : ''}|${tiles.join(',')}`;
+}
+
+/**
+ * The heights rows have been drawn at, by kind (as the list measures them, in whole pixels), from the resize
+ * reports the list's own measuring reads: a row not yet drawn is taken to be as tall as the last of its kind. A row
+ * that comes in at another height than it was taken to have moves every row below it, which are placed, styled and
+ * laid out again in the frame that measured it; with a bin on every other tile, that was every scroll step.
+ */
+export class RowHeights {
+  private readonly byKind = new Map<string, number>();
+  private readonly kinds = new WeakMap<Element, string>();
+  private observer: ResizeObserver | null = null;
+  /** The height of a one-message slice that is not a day's last, for a kind not drawn yet. */
+  private single: number | null = null;
+
+  /** Follows the row box `row` of a slice of `kind`; returns what stops. */
+  observe(row: Element, kind: string): () => void {
+    if (typeof ResizeObserver === 'undefined') return () => undefined;
+    this.observer ??= new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const at = this.kinds.get(entry.target);
+        const size = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? 0);
+        // 0: out of the document (a page drawn over the list)
+        if (at === undefined || size <= 0) continue;
+        this.byKind.set(at, size);
+        if (!at.startsWith('last') && !at.includes(',')) this.single = size;
+      }
+    });
+    this.kinds.set(row, kind);
+    const observer = this.observer;
+    observer.observe(row);
+    return () => observer.unobserve(row);
+  }
+
+  /** The height a slice of `kind` with `messages` messages is taken to have; `fallback` until any was drawn. */
+  heightOf(kind: string, messages: number, fallback: number, gap: number): number {
+    const drawn = this.byKind.get(kind);
+    if (drawn !== undefined) return drawn;
+    if (this.single === null) return fallback;
+    return this.single * Math.max(1, messages) + (kind.startsWith('last') ? gap : 0);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+    this.observer = null;
+  }
+}
+
 interface RowProps {
   row: MessageListRow;
   width: CssSize;
   version: unknown;
   tile: (m: Message) => ReactNode;
+  heights: RowHeights;
+  kind: string;
 }
 
 // a row is drawn again only when it or the version changes (a tile turned read), not when the page scrolls
 const MessageRow = memo(
-  function MessageRow({ row, width, tile }: RowProps) {
+  function MessageRow({ row, width, tile, heights, kind }: RowProps) {
     const slice = useClassOf({ width, paddingLeft: shareOf(width, 0.18) });
     const badgeClass = useStaticClass(BADGE_IN_SLICE);
     if (row.kind === 'day') {
@@ -292,7 +376,12 @@ const MessageRow = memo(
       return <DayHeading dateTime={badgeDateTime(row.date, day)}>{day === '' ? '' : `${day} ${monthYear}`}</DayHeading>;
     }
     return (
-      <DaySlice className={slice} data-edge={row.edge}>
+      // the row's box is the list's, around the slice
+      <DaySlice
+        className={slice}
+        data-edge={row.edge}
+        ref={(el: HTMLDivElement | null) => (el?.parentElement ? heights.observe(el.parentElement, kind) : undefined)}
+      >
         {row.badge && <DateBadge date={row.date} cardWidth={width} className={badgeClass} hidden />}
         {row.messages.map((m, i) => (
           <Fragment key={row.keys[i]}>{tile(m)}</Fragment>
@@ -300,7 +389,7 @@ const MessageRow = memo(
       </DaySlice>
     );
   },
-  (a, b) => sameRow(a.row, b.row) && a.version === b.version && a.width === b.width,
+  (a, b) => sameRow(a.row, b.row) && a.version === b.version && a.width === b.width && a.kind === b.kind,
 );
 
 /** Whether two rows draw the same: a search that keeps a message in its place keeps its row as drawn. */
@@ -325,22 +414,39 @@ export function MessageDayCards({
   width,
   perMessage,
   tile,
+  tileKind = () => '',
   version,
 }: {
   groups: readonly MessageData[];
   width: CssSize;
   perMessage: number;
   tile: (m: Message) => ReactNode;
+  /** What, besides its text, sets a tile's height (whether it shows a bin): tiles of one kind are as tall. */
+  tileKind?: (m: Message) => string;
   version: unknown;
 }) {
   const rows = useMemo(() => messageListRows(groups), [groups]);
-  // a message is about as tall as any other: the scale (a tile's real height, with its texts) is taken from those
-  // drawn
-  const estimate = (row: MessageListRow) =>
-    row.kind === 'day'
-      ? 0
-      : Math.max(1, row.messages.length) * spPx(perMessage) +
-        (row.edge === 'bottom' || row.edge === 'both' ? spPx(10) : 0);
+  const [heights] = useState(() => new RowHeights());
+  useEffect(() => () => heights.stop(), [heights]);
+  // a row's kind is worked out once: the list asks the height of every row below a measured one
+  const [kinds] = useState(() => new WeakMap<MessageListRow, string>());
+  const kindOf = (row: MessageListRow) => {
+    if (row.kind === 'day') return 'day';
+    let kind = kinds.get(row);
+    if (kind === undefined) {
+      kind = sliceKind(row, tileKind);
+      kinds.set(row, kind);
+    }
+    return kind;
+  };
+  // until a row has been drawn, a message is taken to be `perMessage` scaled points tall
+  const estimate = (row: MessageListRow) => {
+    if (row.kind === 'day') return 0;
+    const gap = spPx(10);
+    const last = row.edge === 'bottom' || row.edge === 'both';
+    const count = Math.max(1, row.messages.length);
+    return heights.heightOf(kindOf(row), count, count * spPx(perMessage) + (last ? gap : 0), gap);
+  };
   return (
     <Box sx={{ px: sp(10) }}>
       <VirtualList
@@ -350,9 +456,10 @@ export function MessageDayCards({
         rows={rows}
         rowKey={(row) => row.key}
         estimateHeight={estimate}
-        scaleEstimates
         marginOnReach
-        renderRow={(row) => <MessageRow row={row} width={width} version={version} tile={tile} />}
+        renderRow={(row) => (
+          <MessageRow row={row} width={width} version={version} tile={tile} heights={heights} kind={kindOf(row)} />
+        )}
         version={version}
       />
     </Box>

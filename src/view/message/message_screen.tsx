@@ -163,7 +163,14 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
     searched.groups.length === 0 ? (
       common.commonNoDataTxt(NO_RESULT)
     ) : (
-      <MessageDayCards groups={searched.groups} width={w(90)} perMessage={44} tile={tile} version={readVersion} />
+      <MessageDayCards
+        groups={searched.groups}
+        width={w(90)}
+        perMessage={44}
+        tile={tile}
+        tileKind={(m) => (controller.messageOwner(m) ? 'bin' : '')}
+        version={readVersion}
+      />
     ),
   );
 
