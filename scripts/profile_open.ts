@@ -133,6 +133,9 @@ function readTrace(
   const spans = [0, ...edges.map(([, t]) => t)];
   const names = ['tap to request', 'request to answer', 'answer to first item'];
   const mains = events.filter((e) => e.ph === 'X' && e.tid === main);
+  // from the end of the frame that painted the first item to the moment the page heard of it
+  const painted = mains.filter((e) => e.name === 'Paint' && at(e) + (e.dur ?? 0) / 1000 <= opened).pop();
+  if (painted) phases['at: first item painted, after its frame'] = opened - (at(painted) + (painted.dur ?? 0) / 1000);
   for (const e of mains) {
     const kind = KINDS[e.name] ?? (e.name === 'RunTask' ? 'tasks' : undefined);
     if (!kind) continue;
