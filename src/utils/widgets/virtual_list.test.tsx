@@ -1,6 +1,7 @@
 // The long list: every row in a document without layout, and with one only the rows near the viewport, following
 // the window's scroll.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './virtual_list';
 
@@ -33,6 +34,14 @@ function List({
       renderRow={(row) => <p>{row}</p>}
     />
   );
+}
+
+/** Drawn before a list, its layout effect runs before the list's: the draw is committed from then on. */
+function Committed({ onCommit }: { onCommit: () => void }) {
+  useLayoutEffect(() => {
+    onCommit();
+  });
+  return null;
 }
 
 const drawn = () => screen.queryAllByText(/^row \d+$/).map((p) => p.textContent);
@@ -82,6 +91,39 @@ describe('the virtual list', () => {
     expect(drawn()).not.toContain('row 0');
     expect(drawn().length).toBeLessThan(40);
   });
+
+  // a draw that reads the scroll offset forces a layout of the page as it was before the draw; the list reads it
+  // once it is in the document, with the viewport
+  it.each([
+    ['at the top of the page', 0, 'row 0', 'row 20'],
+    ['scrolled down', 50_000, 'row 500', 'row 0'],
+  ])(
+    'opened %s, reads the scroll offset only once its draw is committed, and draws the rows there',
+    async (_case, offset, shown, notShown) => {
+      vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+      // the list starts at the top of the page
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: -offset } as DOMRect);
+      const phase = { now: 'draw', reads: [] as string[] };
+      Object.defineProperty(window, 'scrollY', {
+        configurable: true,
+        get: () => {
+          phase.reads.push(phase.now);
+          return offset;
+        },
+      });
+      render(
+        <>
+          <Committed onCommit={() => (phase.now = 'committed')} />
+          <List />
+        </>,
+      );
+      await waitFor(() => expect(drawn()).toContain(shown));
+      expect(drawn()).not.toContain(notShown);
+      expect(phase.reads.length).toBeGreaterThan(0);
+      expect(phase.reads).not.toContain('draw');
+    },
+  );
 
   it('draws a viewport of rows beyond each end, however short they are', async () => {
     vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);

@@ -291,7 +291,10 @@ export function VirtualList<R>({
     virtualizer.elementsCache.clear();
     for (const row of box.current?.querySelectorAll(':scope > [data-index]') ?? []) virtualizer.measureElement(row);
   });
-  const items = virtualizer.getVirtualItems();
+  // until the list is first placed the virtualizer has no viewport and finds no rows; asking it would also read the
+  // window's scroll offset in the middle of the draw, a layout of the page as it was before it (the offset is read
+  // with the viewport, once the list is in the document)
+  const items = virtualizer.scrollRect === null ? [] : virtualizer.getVirtualItems();
   // what the document holds: noted when a draw is committed, not when one (perhaps left unfinished) starts
   const first = items.length > 0 ? items[0].index : -1;
   const last = items.length > 0 ? items[items.length - 1].index : -1;

@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { appTheme } from '../../theme/app_theme';
 import { Common } from './common';
 
 const common = new Common();
@@ -25,6 +26,28 @@ describe('list skeletons', () => {
     expect(within(list).queryAllByRole('button')).toHaveLength(0);
     expect(getComputedStyle(list).pointerEvents).toBe('none');
   });
+});
+
+describe('the skeletons that open the long lists', () => {
+  it.each<[string, () => ReactNode, number, string, string]>([
+    ['diaryLoadingWidget', () => common.diaryLoadingWidget(360), 5, '4px', '90px'],
+    ['classListLoadingScreen', () => common.classListLoadingScreen(360), 20, '10px', '150px'],
+  ])(
+    "%s draws its cards with the Card's look and its rows with no style of their own",
+    (_member, build, elevation, radius, height) => {
+      render(build());
+      const rows = screen.getAllByTestId('skeleton-row');
+      // every box of every row takes its look and size from classes
+      for (const row of rows)
+        expect([row, ...row.querySelectorAll('*')].filter((el) => el.hasAttribute('style'))).toEqual([]);
+      const cards = rows.map((row) => row.firstElementChild as HTMLElement);
+      const look = getComputedStyle(cards[0]);
+      expect([look.boxShadow, look.backgroundColor, look.overflow, look.borderRadius, look.width, look.height]).toEqual(
+        [appTheme.shadows[elevation], 'rgb(255, 255, 255)', 'hidden', radius, '360px', height],
+      );
+      expect(new Set(cards.map((card) => card.className)).size).toBe(1);
+    },
+  );
 });
 
 describe('Common.commonShimmer', () => {

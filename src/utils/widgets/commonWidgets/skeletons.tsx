@@ -4,13 +4,14 @@
 // one animated layer, where a shine per block would animate dozens and repaint each of them every frame.
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import { keyframes, styled } from '@mui/material/styles';
-import { createContext, type ReactNode, useContext } from 'react';
+import { keyframes } from '@mui/material/styles';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { appTheme } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import type { CssSize } from '../../theme/text_style';
 import { MaterialColors } from './material_colors';
-import { classed, staticStyles, useStaticClass } from './static_class';
+import { staticStyles, useClassOf, useStaticClass } from './static_class';
 import { cssLength } from './touch_target';
 
 export const SKELETON_ROW_COUNT = 15;
@@ -91,6 +92,23 @@ export function Circle({ size, color = skeletonGrey }: { size: CssSize; color?: 
   );
 }
 
+const skeletonRow = staticStyles({ contentVisibility: 'auto' });
+const skeletonFrame = staticStyles({ position: 'relative', width: '100%', height: '100%' });
+const skeletonScroller = staticStyles({
+  width: '100%',
+  height: '100%',
+  overflowY: 'auto',
+  pointerEvents: 'none',
+  userSelect: 'none',
+});
+const skeletonShine = staticStyles({
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  pointerEvents: 'none',
+  ...shine,
+});
+
 const column = (gap: CssSize = 5) => ({ display: 'flex', flexDirection: 'column', gap: cssLength(gap) }) as const;
 
 /** 15 copies of a row in a scrolling list that cannot be tapped. */
@@ -104,33 +122,23 @@ function SkeletonList({
   rowHeight: CssSize;
   inset?: string;
 }) {
+  const rowClass = `${useStaticClass(skeletonRow)} ${useClassOf({ containIntrinsicSize: `auto ${cssLength(rowHeight)}` })}`;
+  const scroller = useStaticClass(skeletonScroller);
+  const padding = useClassOf({ padding: inset ?? 0 });
   return (
-    <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box
-        role="status"
-        aria-label="Loading"
-        aria-busy
-        sx={{ width: '100%', height: '100%', overflowY: 'auto', pointerEvents: 'none', userSelect: 'none', p: inset }}
-      >
+    <div className={useStaticClass(skeletonFrame)}>
+      <div role="status" aria-label="Loading" aria-busy className={`${scroller} ${padding}`}>
         <UnderOneShine.Provider value>
           {Array.from({ length: SKELETON_ROW_COUNT }, (_, i) => (
-            <SkeletonRow
-              // biome-ignore lint/suspicious/noArrayIndexKey: identical rows that never move
-              key={i}
-              data-testid="skeleton-row"
-              style={{ containIntrinsicSize: `auto ${cssLength(rowHeight)}` }}
-            >
+            // biome-ignore lint/suspicious/noArrayIndexKey: identical rows that never move
+            <div key={i} data-testid="skeleton-row" className={rowClass}>
               {row()}
-            </SkeletonRow>
+            </div>
           ))}
         </UnderOneShine.Provider>
-      </Box>
-      <Box
-        aria-hidden
-        data-shimmer=""
-        sx={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', ...shine }}
-      />
-    </Box>
+      </div>
+      <div aria-hidden data-shimmer="" className={useStaticClass(skeletonShine)} />
+    </div>
   );
 }
 
@@ -143,20 +151,24 @@ function SkeletonCard({ children, elevation = 5, sx }: { children: ReactNode; el
   );
 }
 
-// The feed skeleton opens every feed tab: its 15 rows are drawn with classes made once rather than an `sx` per box.
-const SkeletonRow = classed('div', { contentVisibility: 'auto' });
-const shineBox = {
-  position: 'relative',
-  display: 'inline-flex',
-  flex: 'none',
-  overflow: 'hidden',
-  verticalAlign: 'top',
-} as const;
-const BarShine = classed('div', { ...shineBox, borderRadius: '5px' });
-const BarBlock = classed('div', { borderRadius: '5px', backgroundColor: skeletonGrey, flex: 'none' });
-const DotShine = classed('div', { ...shineBox, borderRadius: '50%' });
-const FeedDot = classed('div', { width: 35, height: 35, borderRadius: '50%', backgroundColor: skeletonGrey });
-const feedCardStyles = staticStyles({
+// The look of MUI's Card (elevated, not square) on a plain box, for the skeletons that open a list: fifteen Cards
+// are fifteen Papers, each serialising its styles again as it is drawn, on the way to the list's first frame.
+const cardLook = (elevation: number) =>
+  ({
+    backgroundColor: appTheme.palette.background.paper,
+    color: appTheme.palette.text.primary,
+    transition: appTheme.transitions.create('box-shadow'),
+    borderRadius: appTheme.shape.borderRadius,
+    boxShadow: appTheme.shadows[elevation],
+    overflow: 'hidden',
+  }) as const;
+
+// The feed skeleton opens every feed tab, and the classes' skeleton their page: fifteen rows drawn at once, on the
+// way to the list's first frame. A row is drawn once, as plain elements with classes made once (its sizes a class
+// per value), and placed fifteen times: no component of its own per box, no inline style (each inline declaration
+// is parsed for every element, and an element with a style of its own shares no computed style with its like).
+const feedCard = staticStyles({
+  ...cardLook(5),
   margin: '5px',
   boxSizing: 'border-box',
   height: 90,
@@ -164,40 +176,71 @@ const feedCardStyles = staticStyles({
   alignItems: 'stretch',
   maxWidth: 'calc(100% - 10px)',
 });
-const FeedDateColumn = classed('div', { ...column(), alignItems: 'center', justifyContent: 'center' });
-const FeedTextColumn = classed('div', { ...column(), paddingTop: '10px', paddingBottom: '10px', flex: 1, minWidth: 0 });
-const FeedSpacer = classed('div', { flex: 1 });
+const feedDateColumn = staticStyles({ ...column(), alignItems: 'center', justifyContent: 'center' });
+const feedTextColumn = staticStyles({ ...column(), paddingTop: '10px', paddingBottom: '10px', flex: 1, minWidth: 0 });
+const feedSpacer = staticStyles({ flex: 1 });
+// each block sits in a box of its shape, as under a shine of its own
+const shineBox = {
+  position: 'relative',
+  display: 'inline-flex',
+  flex: 'none',
+  overflow: 'hidden',
+  verticalAlign: 'top',
+} as const;
+const feedBarBox = staticStyles({ ...shineBox, borderRadius: '5px' });
+const feedBlock = staticStyles({ borderRadius: '5px', backgroundColor: skeletonGrey, flex: 'none' });
+const feedDotBox = staticStyles({ ...shineBox, borderRadius: '50%' });
+const feedDot = staticStyles({ width: 35, height: 35, borderRadius: '50%', backgroundColor: skeletonGrey });
 
-/** `Bar` for a row drawn many times. */
-function FeedBar({ width, height }: { width: CssSize; height: number }) {
-  return (
-    <BarShine aria-hidden>
-      <BarBlock style={{ width: cssLength(width), height }} />
-    </BarShine>
-  );
-}
+/** The class of a box `width` wide (and `height` tall): a skeleton's boxes repeat a few sizes. */
+const useSizeClass = (width: CssSize, height?: number) =>
+  useClassOf(height === undefined ? { width: cssLength(width) } : { width: cssLength(width), height });
 
-function FeedSkeletonRow({ width }: { width: CssSize }) {
-  return (
-    <Card elevation={5} className={useStaticClass(feedCardStyles)} style={{ width: cssLength(width) }}>
-      <FeedDateColumn style={{ width: cssLength(share(width, 18)) }}>
-        <DotShine aria-hidden>
-          <FeedDot />
-        </DotShine>
-        <FeedBar width={share(width, 15)} height={10} />
-      </FeedDateColumn>
-      <FeedTextColumn>
-        <FeedBar width={share(width, 55)} height={15} />
-        <FeedBar width={share(width, 40)} height={10} />
-        <FeedSpacer />
-        <FeedBar width={share(width, 20)} height={10} />
-      </FeedTextColumn>
-    </Card>
+function useFeedSkeletonRow(width: CssSize): ReactNode {
+  const card = `${useStaticClass(feedCard)} ${useSizeClass(width)}`;
+  const dateColumn = `${useStaticClass(feedDateColumn)} ${useSizeClass(share(width, 18))}`;
+  const textColumn = useStaticClass(feedTextColumn);
+  const spacer = useStaticClass(feedSpacer);
+  const dotBox = useStaticClass(feedDotBox);
+  const dot = useStaticClass(feedDot);
+  const barBox = useStaticClass(feedBarBox);
+  const block = useStaticClass(feedBlock);
+  const day = `${block} ${useSizeClass(share(width, 15), 10)}`;
+  const title = `${block} ${useSizeClass(share(width, 55), 15)}`;
+  const line = `${block} ${useSizeClass(share(width, 40), 10)}`;
+  const foot = `${block} ${useSizeClass(share(width, 20), 10)}`;
+  return useMemo(
+    () => (
+      <div className={card}>
+        <div className={dateColumn}>
+          <div aria-hidden className={dotBox}>
+            <div className={dot} />
+          </div>
+          <div aria-hidden className={barBox}>
+            <div className={day} />
+          </div>
+        </div>
+        <div className={textColumn}>
+          <div aria-hidden className={barBox}>
+            <div className={title} />
+          </div>
+          <div aria-hidden className={barBox}>
+            <div className={line} />
+          </div>
+          <div className={spacer} />
+          <div aria-hidden className={barBox}>
+            <div className={foot} />
+          </div>
+        </div>
+      </div>
+    ),
+    [card, dateColumn, textColumn, spacer, dotBox, dot, barBox, day, title, line, foot],
   );
 }
 
 export function DiaryLoadingWidget({ width }: { width: CssSize }) {
-  return <SkeletonList rowHeight={100} row={() => <FeedSkeletonRow width={width} />} />;
+  const row = useFeedSkeletonRow(width);
+  return <SkeletonList rowHeight={100} row={() => row} />;
 }
 
 export function EmpAttLoadingWidget({ width }: { width: CssSize }) {
@@ -220,8 +263,8 @@ export function EmpAttLoadingWidget({ width }: { width: CssSize }) {
   );
 }
 
-// the classes' skeleton opens the page, fifteen cards of seven blocks at once: its styles are classes made once
-const ClassSkeletonCard = styled(Card)({
+const classCard = staticStyles({
+  ...cardLook(20),
   margin: '5px',
   boxSizing: 'border-box',
   maxWidth: 'calc(100% - 10px)',
@@ -230,27 +273,30 @@ const ClassSkeletonCard = styled(Card)({
   padding: '10px',
   ...column(),
 });
-const SkeletonBlock = styled('div')({ flex: 'none', borderRadius: '5px', backgroundColor: skeletonGrey });
-const SkeletonRule = styled('div')({ height: 1.5, backgroundColor: MaterialColors.grey, margin: '3px 0' });
+const classBlock = staticStyles({ flex: 'none', borderRadius: '5px', backgroundColor: skeletonGrey });
+const classBar = staticStyles({ width: '100%', height: 12 });
+const classRule = staticStyles({ height: 1.5, backgroundColor: MaterialColors.grey, margin: '3px 0' });
 
 export function ClassListLoadingScreen({ width }: { width: CssSize }) {
-  const card = { width: cssLength(width) };
-  const title = { width: cssLength(share(width, 60)), height: 17 };
-  const bar = { width: '100%', height: 12 };
-  return (
-    <SkeletonList
-      rowHeight={160}
-      row={() => (
-        <ClassSkeletonCard elevation={20} style={card}>
-          <SkeletonBlock style={title} />
-          <SkeletonRule />
-          {[0, 1, 2, 3].map((i) => (
-            <SkeletonBlock key={i} style={bar} />
-          ))}
-        </ClassSkeletonCard>
-      )}
-    />
+  const card = `${useStaticClass(classCard)} ${useSizeClass(width)}`;
+  const block = useStaticClass(classBlock);
+  const title = `${block} ${useSizeClass(share(width, 60), 17)}`;
+  const bar = `${block} ${useStaticClass(classBar)}`;
+  const rule = useStaticClass(classRule);
+  const row = useMemo(
+    () => (
+      <div className={card}>
+        <div className={title} />
+        <div className={rule} />
+        <div className={bar} />
+        <div className={bar} />
+        <div className={bar} />
+        <div className={bar} />
+      </div>
+    ),
+    [card, title, bar, rule],
   );
+  return <SkeletonList rowHeight={160} row={() => row} />;
 }
 
 export function StudentListLoadingWidget({ width, rowHeight }: { width: CssSize; rowHeight: CssSize }) {
