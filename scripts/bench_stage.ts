@@ -259,6 +259,8 @@ export async function longThreadButton(page: Page): Promise<Locator> {
   const { barTab } = await import('../e2e/support/home');
   await barTab(page, 'Message').click();
   const tab = page.locator('[data-route="/employeeHome"]:not([hidden])');
+  // the list's arrival shows the whole list again (the field keeps its text): the search is typed once it is in
+  await tab.locator('[data-index] button').first().waitFor({ timeout: 60_000 });
   await tab.getByRole('searchbox', { name: 'Search Messages' }).fill('Long thread');
   const open = tab.getByRole('button').filter({ hasText: 'Long thread' }).first();
   await open.waitFor({ timeout: 60_000 });

@@ -50,3 +50,20 @@ describe('the employee home', () => {
     );
   });
 });
+
+describe("the employee home's idle time", () => {
+  const suite = phoneSuite();
+
+  it("fetches the lists' row marks before a list is opened, so its first frame paints them", async () => {
+    const { page } = suite.phone;
+    const marks = new Set<string>();
+    page.on('request', (request) => {
+      const mark = /\/(row_read_icon_blue|row_delete_icon_red|attachment_icon_grey)\.png$/.exec(request.url());
+      if (mark) marks.add(mark[1]);
+    });
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    await page.waitForFunction(() => new Promise((idle) => requestIdleCallback(() => idle(true))));
+    await page.waitForTimeout(1200);
+    assert.deepEqual([...marks].sort(), ['attachment_icon_grey', 'row_delete_icon_red', 'row_read_icon_blue']);
+  });
+});

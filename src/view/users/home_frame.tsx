@@ -8,7 +8,10 @@ import type { UserBasicDetails } from '../../model/user_basic_details';
 import { useBloc } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { type NavigatorState, type PageRoute, useOutOfSight } from '../../utils/navigation';
+import { whenIdle } from '../../utils/sliced_work';
 import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
+import { warmAssets } from '../../utils/widgets/commonWidgets/asset_image';
+import { LIST_MARKS } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { useFootBarClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import {
@@ -63,6 +66,8 @@ export function useHomeOpening(navigator: NavigatorState, route: PageRoute): voi
   const backOnTop = useTimesBackOnTop(navigator, route);
   useEffect(() => {
     applySystemUiStyle(AppStyle.secondarySystemStatusBarStyle);
+    // a list opened from the home would otherwise paint its first rows without their marks, then again with them
+    return whenIdle(() => warmAssets(LIST_MARKS));
   }, []);
   useLoadEvent(counts, () => new NotificationCountLoadEvent(), [backOnTop]);
 }

@@ -41,6 +41,20 @@ export function paintedGlyph(path: string) {
   return { ...GLYPH_BOX, background: `url("${assetUrl(path)}") center / contain no-repeat` } as const;
 }
 
+// pictures fetched ahead of the page that draws them, held so the browser keeps them ready in memory
+const warmed = new Map<string, HTMLImageElement>();
+
+/** Fetches bundled pictures that a later page draws in its first frame, once each. */
+export function warmAssets(paths: readonly string[]): void {
+  for (const path of paths) {
+    if (warmed.has(path)) continue;
+    const image = new Image();
+    image.decoding = 'async';
+    image.src = assetUrl(path);
+    warmed.set(path, image);
+  }
+}
+
 export function AssetImage({ path, width, height, tint, fit = 'contain', alt = '', style }: AssetImageProps) {
   const url = assetUrl(path);
   if (tint) {

@@ -39,3 +39,10 @@ export const AppAssets = {
   searchIcon: 'assets/images/search_icon.png',
   searchGlassIcon: 'assets/images/search_glass_icon.png',
 } as const;
+
+/** The marks the feeds' and message lists' rows draw: fetched while the home is idle, so a list's first frame has them. */
+export const LIST_MARKS = [
+  AppAssets.rowReadIconBlue,
+  AppAssets.rowDeleteIconRed,
+  AppAssets.attachmentIconGrey,
+] as const;
