@@ -160,38 +160,6 @@ describe('start-up: first paint and the way to the login page', () => {
     }
   });
 
-  it('fetches only the cuts of the first pages’ faces until an input, then draws typed text in the whole face', async () => {
-    const { page } = await freshPhone();
-    const faces: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('.woff2')) faces.push(new URL(request.url()).pathname);
-    });
-    await installSampler(page, 'LOGIN');
-    await page.goto(APP_URL);
-    await targetShown(page);
-    await page.waitForTimeout(500);
-    assert.deepEqual(
-      faces.filter((f) => !/^\/(splash|start)\/[a-z0-9-]+\.woff2$/.test(f)),
-      [],
-      'whole faces fetched before an input',
-    );
-    const field = page.getByLabel('Mobile Number');
-    await field.tap();
-    await page.keyboard.type('98');
-    // in the frame the typed text is first drawn: on the whole face, and that face is ready
-    const drawn = await page.waitForFunction(
-      `(() => {
-        const input = document.querySelector('input[aria-label="Mobile Number"]');
-        if (!input || input.value === '') return null;
-        const style = getComputedStyle(input);
-        return { family: style.fontFamily.split(',')[0], ready: document.fonts.check(style.fontWeight + ' 16px Inter', input.value) };
-      })()`,
-      null,
-      { polling: 'raf' },
-    );
-    assert.deepEqual(await drawn.jsonValue(), { family: 'Inter', ready: true });
-  });
-
   it("fetches at start only what the splash and the login page need: no other feature's holders or repositories", async () => {
     const { page } = await freshPhone();
     const fetched = new Set<string>();

@@ -1,13 +1,7 @@
-// The whole faces that the splash and the sign-in page do not fetch on their way to the first paint: they draw
-// their fixed texts with cuts of their own (index.html, start_faces.ts). Fetched ahead of what draws them: the
-// pages after, and the text typed into the sign-in page's fields.
-const LATER_FACES = [
-  "400 1em 'Inter'",
-  "500 1em 'Inter'",
-  "500 1em 'Open Sans'",
-  "600 1em 'Inter'",
-  "700 1em 'Open Sans'",
-];
+// The faces that the pages after the splash and the sign-in page draw but those two do not (the splash draws cuts
+// of its own, index.html): fetched ahead of the first page that draws them, so its first frame has them, yet not
+// on the sign-in page's way to its first paint.
+const LATER_FACES = ["600 1em 'Inter'", "700 1em 'Open Sans'"];
 
 /** Starts fetching the later pages' faces (each once; the browser keeps them). */
 export function readyLaterFaces(): void {

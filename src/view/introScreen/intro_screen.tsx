@@ -8,7 +8,6 @@ import { onFirstInput } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { readyLaterFaces } from '../../utils/theme/later_faces';
 import { sp } from '../../utils/theme/sizer';
-import { StartFontFamily } from '../../utils/theme/start_faces';
 import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
 import { IntroScreenViewModel, PRODUCT_LOGO_ASSET, SCHOOL_LOGO_ASSET } from './intro_screen_view_model';
 
@@ -66,7 +65,7 @@ const footerStyle: CSSProperties = {
   right: 0,
   bottom: sp(24),
   textAlign: 'center',
-  ...textStyle(StartFontFamily.inter, sp(14), 400, white),
+  ...textStyle(FontFamily.inter, sp(14), 400, white),
 };
 const makerStyle: CSSProperties = { margin: 0, fontFamily: makerFace, fontWeight: 600, fontSize: spText(16) };
 
@@ -88,7 +87,6 @@ export function IntroScreen() {
     });
     const stop = viewModel.init({ navigator, isMounted: () => mounted.current });
     // the later pages' faces: during the wait when one of them comes next, else with the sign-in page's first input
-    // (a touch or key comes before any text can be typed into its fields)
     const signInNext = viewModel.nextPage()?.route === RouteNames.login;
     if (!signInNext) readyLaterFaces();
     return () => {

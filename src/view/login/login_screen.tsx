@@ -16,8 +16,7 @@ import { PreferencesManager } from '../../utils/sharedPreferences/preferences_ma
 import { AppStyle } from '../../utils/theme/app_style';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
-import { loginFacesSx, StartFontFamily } from '../../utils/theme/start_faces';
-import { textStyle } from '../../utils/theme/text_style';
+import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { FocusNode } from '../../utils/widgets/commonWidgets/focus_node';
 import { FormKey } from '../../utils/widgets/commonWidgets/form';
 import { SignInCommon } from '../../utils/widgets/commonWidgets/sign_in_common';
@@ -134,64 +133,61 @@ function LoginView() {
   const passwordShown = passwordState !== HideOrShowPasswordState.HIDE;
   return (
     <SignInPage label="Login" common={common} formKey={screen.formKey} panelTopInset={sp(40)}>
-      {/* a box of no layout of its own: the faces of the page's fixed texts */}
-      <Box sx={{ display: 'contents', ...loginFacesSx }}>
-        {/* the panel shows no title; the page still has its heading */}
-        <Box component="h1" sx={visuallyHidden}>
-          Login
-        </Box>
-        <TextFormField
-          controller={screen.mobileNo}
-          decoration={AppStyle.loginFieldDecoration('Mobile Number', {
-            prefixIcon: common.mobileNoIcon(FIELD_ICON_SIZE, fieldIconMargin()),
-          })}
-          keyboardType="number"
-          textAlign="center"
-          inputFormatters={common.usernameTextFormat(MOBILE_NO_LENGTH)}
-          validator={validateMobileNo}
-          focusNode={screen.mobileFocus}
-          autofillHint="username"
-          textInputAction="next"
-          onChanged={(text) => {
-            if (text.length === MOBILE_NO_LENGTH) screen.passwordFocus.requestFocus();
-          }}
-          onFieldSubmitted={() => screen.passwordFocus.requestFocus()}
-        />
-        <Gap />
-        <TextFormField
-          controller={screen.password}
-          decoration={secretFieldDecoration(
-            common,
-            'Password',
-            passwordShown,
-            () => passwordBloc.add(new HideLoginPasswordClickedEvent()),
-            'password',
-          )}
-          obscureText={!passwordShown}
-          autofillHint="current-password"
-          textAlign="center"
-          validator={validateLoginPassword}
-          focusNode={screen.passwordFocus}
-          textInputAction="go"
-          onFieldSubmitted={() => void onLogin()}
-        />
-        <Box sx={{ width: '100%', maxWidth: 700 }}>{common.loginTextButton('Forgot Password?', onForgotPassword)}</Box>
-        <Gap size={6} />
-        <Box sx={{ width: '100%', maxWidth: 700 }}>
-          {common.quorviaButton(() => void onLogin(), 'LOGIN', {
-            width: '100%',
-            height: sp(48),
-            color: ColorConstant.primaryColor,
-            showProgressIndicator: loginState instanceof LoginLoadingState,
-          })}
-        </Box>
-        <Gap size={16} />
-        {version !== '' && (
-          <Box component="p" sx={{ m: 0, ...textStyle(StartFontFamily.inter, sp(13), 500, ColorConstant.blue900) }}>
-            {`Version: ${version}`}
-          </Box>
-        )}
+      {/* the panel shows no title; the page still has its heading */}
+      <Box component="h1" sx={visuallyHidden}>
+        Login
       </Box>
+      <TextFormField
+        controller={screen.mobileNo}
+        decoration={AppStyle.loginFieldDecoration('Mobile Number', {
+          prefixIcon: common.mobileNoIcon(FIELD_ICON_SIZE, fieldIconMargin()),
+        })}
+        keyboardType="number"
+        textAlign="center"
+        inputFormatters={common.usernameTextFormat(MOBILE_NO_LENGTH)}
+        validator={validateMobileNo}
+        focusNode={screen.mobileFocus}
+        autofillHint="username"
+        textInputAction="next"
+        onChanged={(text) => {
+          if (text.length === MOBILE_NO_LENGTH) screen.passwordFocus.requestFocus();
+        }}
+        onFieldSubmitted={() => screen.passwordFocus.requestFocus()}
+      />
+      <Gap />
+      <TextFormField
+        controller={screen.password}
+        decoration={secretFieldDecoration(
+          common,
+          'Password',
+          passwordShown,
+          () => passwordBloc.add(new HideLoginPasswordClickedEvent()),
+          'password',
+        )}
+        obscureText={!passwordShown}
+        autofillHint="current-password"
+        textAlign="center"
+        validator={validateLoginPassword}
+        focusNode={screen.passwordFocus}
+        textInputAction="go"
+        onFieldSubmitted={() => void onLogin()}
+      />
+      <Box sx={{ width: '100%', maxWidth: 700 }}>{common.loginTextButton('Forgot Password?', onForgotPassword)}</Box>
+      <Gap size={6} />
+      <Box sx={{ width: '100%', maxWidth: 700 }}>
+        {common.quorviaButton(() => void onLogin(), 'LOGIN', {
+          width: '100%',
+          height: sp(48),
+          color: ColorConstant.primaryColor,
+          showProgressIndicator: loginState instanceof LoginLoadingState,
+        })}
+      </Box>
+      <Gap size={16} />
+      {version !== '' && (
+        <Box component="p" sx={{ m: 0, ...textStyle(FontFamily.inter, sp(13), 500, ColorConstant.blue900) }}>
+          {`Version: ${version}`}
+        </Box>
+      )}
     </SignInPage>
   );
 }
