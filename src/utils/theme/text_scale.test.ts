@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { sp } from './sizer';
-import { installTextScale, TEXT_SCALE_VAR } from './text_scale';
+import { followTextScale, installTextScale, TEXT_SCALE_VAR, textScaleNow } from './text_scale';
 import { FontFamily, spText, textSize, textStyle } from './text_style';
 
 describe('the text scale', () => {
@@ -20,6 +20,20 @@ describe('the text scale', () => {
     const stop = installTextScale();
     expect(root.style.getPropertyValue(TEXT_SCALE_VAR)).toBe(scale);
     stop();
+  });
+
+  it('tells its followers of each new scale it sets, and only of a new one', () => {
+    const seen: number[] = [];
+    const unfollow = followTextScale(() => seen.push(textScaleNow()));
+    for (const fontSize of ['32px', '32px', '16px']) {
+      root.style.fontSize = fontSize;
+      installTextScale()();
+    }
+    unfollow();
+    root.style.fontSize = '20px';
+    installTextScale()();
+    expect(seen).toEqual([2, 1]);
+    expect(textScaleNow()).toBe(1.25);
   });
 
   it.each([

@@ -20,13 +20,34 @@ export function currentTextScale(doc: Document = document): number {
   return textScaleOf(doc.defaultView?.getComputedStyle(root).fontSize ?? root.style.fontSize);
 }
 
+// the scale last set in `--text-scale` (1 until it is), for what is drawn in plain pixels and follows it
+let scaleSet = 1;
+const followers = new Set<() => void>();
+
+/** The text scale `--text-scale` holds now (1 where it was never set). */
+export const textScaleNow = (): number => scaleSet;
+
+/** Calls `change` each time `--text-scale` is set to another scale; returns what stops it. */
+export function followTextScale(change: () => void): () => void {
+  followers.add(change);
+  return () => {
+    followers.delete(change);
+  };
+}
+
 /**
  * Sets `--text-scale` from the root font size now and again whenever that changes (a probe one rem wide is
  * resized by the browser when the user's text setting changes). Returns the clean-up.
  */
 export function installTextScale(doc: Document = document): () => void {
   const root = doc.documentElement;
-  const apply = () => root.style.setProperty(TEXT_SCALE_VAR, String(currentTextScale(doc)));
+  const apply = () => {
+    const scale = currentTextScale(doc);
+    root.style.setProperty(TEXT_SCALE_VAR, String(scale));
+    if (scale === scaleSet) return;
+    scaleSet = scale;
+    for (const change of followers) change();
+  };
   apply();
   const Observer = doc.defaultView?.ResizeObserver;
   if (!Observer || !doc.body) return () => undefined;

@@ -4,10 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
 import type { Student } from '../../model/students';
-import { appTheme } from '../theme/app_theme';
 import { ColorConstant } from '../theme/color_constant';
 import { sp, w } from '../theme/sizer';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { CARD_LOOK, cardShadow } from './commonWidgets/card_look';
 import type { Common } from './commonWidgets/common';
 import { PhoneIcon } from './commonWidgets/icons';
 import { classed, useClassOf } from './commonWidgets/static_class';
@@ -35,13 +35,8 @@ export function StudentCallCard({ student, ...props }: CallCardProps & { student
 
 // directories draw a card per person, and a search draws them again per keystroke: their styles are classes made
 // once, only the caller's line width written on the elements
-// the look of MUI's Card on a plain box: the Card writes its shadow on each card as a style of its own, which no
-// two cards then share; here it is a class per elevation
 const CardBox = classed('div', {
-  backgroundColor: appTheme.palette.background.paper,
-  color: appTheme.palette.text.primary,
-  transition: appTheme.transitions.create('box-shadow'),
-  overflow: 'hidden',
+  ...CARD_LOOK,
   borderRadius: '10px',
   display: 'flex',
   alignItems: 'center',
@@ -86,7 +81,7 @@ export function CallCard({
   lineWidth,
 }: CallCardProps & { name: string; profilePic: string; callLabel: string }) {
   const lineStyle = lineWidth === undefined ? undefined : { width: lineWidth };
-  const shadow = useClassOf({ boxShadow: appTheme.shadows[elevation] });
+  const shadow = useClassOf(cardShadow(elevation));
   return (
     <CardBox className={shadow}>
       <OpenArea onClick={onOpen}>

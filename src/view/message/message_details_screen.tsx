@@ -37,7 +37,7 @@ import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSha
 import { session } from '../../utils/sharedPreferences/session';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
-import { TEXT_SCALE_VAR } from '../../utils/theme/text_scale';
+import { followTextScale, textScaleNow } from '../../utils/theme/text_scale';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
@@ -327,14 +327,6 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
     replyStyles.set(key, styles);
   }
   return styles;
-}
-
-// the user's text scale as the page's variable holds it (1 where it is not set), followed as it is set again
-const textScaleNow = () => Number(document.documentElement.style.getPropertyValue(TEXT_SCALE_VAR)) || 1;
-function followTextScale(change: () => void): () => void {
-  const observer = new MutationObserver(change);
-  observer.observe(document.documentElement, { attributes: true, attributeFilter: ['style'] });
-  return () => observer.disconnect();
 }
 
 /** The class of the box around the reply cards, for the screen's scale and the text scale now. */

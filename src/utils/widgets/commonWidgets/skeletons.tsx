@@ -6,10 +6,10 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { appTheme } from '../../theme/app_theme';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import type { CssSize } from '../../theme/text_style';
+import { CARD_LOOK, cardShadow } from './card_look';
 import { MaterialColors } from './material_colors';
 import { staticStyles, useClassOf, useStaticClass } from './static_class';
 import { cssLength } from './touch_target';
@@ -151,24 +151,13 @@ function SkeletonCard({ children, elevation = 5, sx }: { children: ReactNode; el
   );
 }
 
-// The look of MUI's Card (elevated, not square) on a plain box, for the skeletons that open a list: fifteen Cards
-// are fifteen Papers, each serialising its styles again as it is drawn, on the way to the list's first frame.
-const cardLook = (elevation: number) =>
-  ({
-    backgroundColor: appTheme.palette.background.paper,
-    color: appTheme.palette.text.primary,
-    transition: appTheme.transitions.create('box-shadow'),
-    borderRadius: appTheme.shape.borderRadius,
-    boxShadow: appTheme.shadows[elevation],
-    overflow: 'hidden',
-  }) as const;
-
 // The feed skeleton opens every feed tab, and the classes' skeleton their page: fifteen rows drawn at once, on the
 // way to the list's first frame. A row is drawn once, as plain elements with classes made once (its sizes a class
 // per value), and placed fifteen times: no component of its own per box, no inline style (each inline declaration
 // is parsed for every element, and an element with a style of its own shares no computed style with its like).
 const feedCard = staticStyles({
-  ...cardLook(5),
+  ...CARD_LOOK,
+  ...cardShadow(5),
   margin: '5px',
   boxSizing: 'border-box',
   height: 90,
@@ -188,7 +177,7 @@ const shineBox = {
   verticalAlign: 'top',
 } as const;
 const feedBarBox = staticStyles({ ...shineBox, borderRadius: '5px' });
-const feedBlock = staticStyles({ borderRadius: '5px', backgroundColor: skeletonGrey, flex: 'none' });
+const skeletonBlock = staticStyles({ borderRadius: '5px', backgroundColor: skeletonGrey, flex: 'none' });
 const feedDotBox = staticStyles({ ...shineBox, borderRadius: '50%' });
 const feedDot = staticStyles({ width: 35, height: 35, borderRadius: '50%', backgroundColor: skeletonGrey });
 
@@ -204,38 +193,34 @@ function useFeedSkeletonRow(width: CssSize): ReactNode {
   const dotBox = useStaticClass(feedDotBox);
   const dot = useStaticClass(feedDot);
   const barBox = useStaticClass(feedBarBox);
-  const block = useStaticClass(feedBlock);
+  const block = useStaticClass(skeletonBlock);
   const day = `${block} ${useSizeClass(share(width, 15), 10)}`;
   const title = `${block} ${useSizeClass(share(width, 55), 15)}`;
   const line = `${block} ${useSizeClass(share(width, 40), 10)}`;
   const foot = `${block} ${useSizeClass(share(width, 20), 10)}`;
-  return useMemo(
-    () => (
+  return useMemo(() => {
+    const bar = (block: string) => (
+      <div aria-hidden className={barBox}>
+        <div className={block} />
+      </div>
+    );
+    return (
       <div className={card}>
         <div className={dateColumn}>
           <div aria-hidden className={dotBox}>
             <div className={dot} />
           </div>
-          <div aria-hidden className={barBox}>
-            <div className={day} />
-          </div>
+          {bar(day)}
         </div>
         <div className={textColumn}>
-          <div aria-hidden className={barBox}>
-            <div className={title} />
-          </div>
-          <div aria-hidden className={barBox}>
-            <div className={line} />
-          </div>
+          {bar(title)}
+          {bar(line)}
           <div className={spacer} />
-          <div aria-hidden className={barBox}>
-            <div className={foot} />
-          </div>
+          {bar(foot)}
         </div>
       </div>
-    ),
-    [card, dateColumn, textColumn, spacer, dotBox, dot, barBox, day, title, line, foot],
-  );
+    );
+  }, [card, dateColumn, textColumn, spacer, dotBox, dot, barBox, day, title, line, foot]);
 }
 
 export function DiaryLoadingWidget({ width }: { width: CssSize }) {
@@ -264,7 +249,8 @@ export function EmpAttLoadingWidget({ width }: { width: CssSize }) {
 }
 
 const classCard = staticStyles({
-  ...cardLook(20),
+  ...CARD_LOOK,
+  ...cardShadow(20),
   margin: '5px',
   boxSizing: 'border-box',
   maxWidth: 'calc(100% - 10px)',
@@ -273,13 +259,12 @@ const classCard = staticStyles({
   padding: '10px',
   ...column(),
 });
-const classBlock = staticStyles({ flex: 'none', borderRadius: '5px', backgroundColor: skeletonGrey });
 const classBar = staticStyles({ width: '100%', height: 12 });
 const classRule = staticStyles({ height: 1.5, backgroundColor: MaterialColors.grey, margin: '3px 0' });
 
 export function ClassListLoadingScreen({ width }: { width: CssSize }) {
   const card = `${useStaticClass(classCard)} ${useSizeClass(width)}`;
-  const block = useStaticClass(classBlock);
+  const block = useStaticClass(skeletonBlock);
   const title = `${block} ${useSizeClass(share(width, 60), 17)}`;
   const bar = `${block} ${useStaticClass(classBar)}`;
   const rule = useStaticClass(classRule);
