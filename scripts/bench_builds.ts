@@ -6,6 +6,9 @@
 //   tsx scripts/bench_builds.ts --build /tmp/before   (on the old revision)
 //   tsx scripts/bench_builds.ts --build /tmp/after    (on the new one)
 //   BENCH_BUILDS=/tmp/before,/tmp/after tsx scripts/bench_builds.ts
+// BENCH_SCROLL=1 then also scrolls the opened tab a screen at a time to the end and back, as the list benchmark
+// does (untraced): the frames over 16.7 ms, and the steps whose two frames both went over.
+import type { Page } from 'playwright-core';
 import { buildWhenAsked, type TraceEvent } from './bench/profiling';
 import { median } from './bench/start_pages';
 import { benchStage, buildsByTurns, demoHook, onStage } from './bench_stage';
@@ -16,6 +19,7 @@ await buildWhenAsked({ minify: true });
 const { builds, byTurns } = buildsByTurns('see the header of this file');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const tab = process.env.BENCH_TAB ?? 'Diary';
+const scrolling = process.env.BENCH_SCROLL === '1';
 
 const { barTab } = await import('../e2e/support/home');
 const { throttleCpu } = await import('../e2e/support/frames');
@@ -30,6 +34,28 @@ const KINDS: Record<string, string> = {
   Layerize: 'layers',
   Commit: 'commit',
 };
+/** The list benchmark's scroll of the open tab: the share of frames over 16.7 ms, and of steps with both over. */
+async function scrollFrames(page: Page): Promise<Record<string, number>> {
+  // a phone has no pointer hovering over the list
+  await page.mouse.move(-1, -1);
+  return page.evaluate(async (sel) => {
+    const bench = (
+      window as unknown as {
+        __bench: { frames: number[]; scrollThrough(s: string, m: number): Promise<{ steps: number; frames: number }> };
+      }
+    ).__bench;
+    const from = bench.frames.length;
+    const { steps, frames } = await bench.scrollThrough(sel, 1500);
+    const all = bench.frames.slice(from, from + frames);
+    let both = 0;
+    for (let i = 0; i + 1 < all.length; i += 2) if (all[i] > 16.7 && all[i + 1] > 16.7) both++;
+    return {
+      'scroll: frames over 16.7 ms (%)': (100 * all.filter((d) => d > 16.7).length) / Math.max(1, frames),
+      'scroll: steps with both frames over (%)': (100 * both) / Math.max(1, steps),
+    };
+  }, '[data-route="/employeeHome"]:not([hidden]) time');
+}
+
 await onStage(stage, async (browser) => {
   await demoHook(stage, '/__demo/feeds/large-class', { class_id: 11, count: 2000 }, 'the entries');
   const figures: Record<string, number[]>[] = builds.map(() => ({}));
@@ -63,6 +89,7 @@ await onStage(stage, async (browser) => {
         const kind = KINDS[e.name];
         if (e.ph === 'X' && kind && e.tid === main) sums[kind] = (sums[kind] ?? 0) + (e.dur ?? 0) / 1000;
       }
+      if (scrolling) Object.assign(sums, await scrollFrames(page));
       for (const [k, v] of Object.entries(sums)) figures[i][k] = [...(figures[i][k] ?? []), v];
     },
     (round) => process.stderr.write(`round ${round + 1} of ${rounds}\n`),

@@ -6,6 +6,8 @@
 // `BENCH_PHASE=scroll` profiles the scroll instead, beside the reference page's (`BENCH_ROUNDS=1` is enough);
 // `BENCH_TAB=Message` or `Monitoring` scrolls that list's "View All" of the demo's 2,000 messages, as the message
 // benchmark does.
+// `BENCH_SCROLL_CSS=<css>` adds those rules to the app's page before its scroll (to weigh a part of the rows, e.g.
+// without their shadows), and `BENCH_REFERENCE=0` leaves the reference's scroll out.
 // `BENCH_PHASE=rows` times what the opened tab's rows cost the browser by themselves: the first drawn row copied
 // `BENCH_ROW_COPIES` (30) times into the list, its style and layout and its removal, `BENCH_ROUNDS` times (9), as drawn
 // and with each of the rules in `BENCH_ROW_CSS` (a JSON object of name to CSS text, applied while the copies are in;
@@ -17,6 +19,7 @@ import {
   type CpuProfile,
   type ProfileNode,
   printKinds,
+  printScrollFrameSplit,
   printSelfTimes,
   traced,
 } from './bench/profiling';
@@ -73,7 +76,8 @@ const HOME = '[data-route="/employeeHome"]:not([hidden])';
  * The scroll through the list of `row`s under a trace and the JS profiler: the main thread's time by kind, the
  * functions with the most self time, and how many rows and elements each step put into the document.
  */
-async function profileScroll(page: Page, row: string, who: string): Promise<void> {
+async function profileScroll(page: Page, row: string, who: string, css = ''): Promise<void> {
+  if (css) await page.addStyleTag({ content: css });
   await throttleCpu(page);
   await page.waitForTimeout(500);
   await page.evaluate((sel) => {
@@ -126,6 +130,7 @@ async function profileScroll(page: Page, row: string, who: string): Promise<void
   const pairs = [0, 0, 0];
   for (let i = 0; i + 1 < frames.length; i += 2) pairs[Number(frames[i] > 16.7) + Number(frames[i + 1] > 16.7)]++;
   console.log(`frame pairs (a step each) with none, one or both frames over 16.7 ms: ${pairs.join(', ')}`);
+  printScrollFrameSplit(run.events);
   printSelfTimes(run.profile, top);
   // `BENCH_TRACE=<prefix>`: the main thread's events written to <prefix>-<who>.json, to read frame by frame
   if (process.env.BENCH_TRACE)
@@ -227,11 +232,12 @@ await onStage(stage, async (browser) => {
           await page.waitForTimeout(1500);
           request = await answers.stop();
         }
-        await profileScroll(page, row, `${tab}, the app`);
+        await profileScroll(page, row, `${tab}, the app`, process.env.BENCH_SCROLL_CSS);
       } finally {
         await page.context().close();
       }
       if (!request) throw new Error('the tap fetched no JSON answer to replay');
+      if (process.env.BENCH_REFERENCE === '0') continue;
       const reference = await referencePage(browser, stage, request);
       try {
         await reference.open.click();

@@ -107,3 +107,41 @@ export function printKinds(events: TraceEvent[]): void {
   }
   console.log(KINDS.map((k) => `${k} ${ms(sums[k]).trim()}`).join(', '), `(ms); ${restyled} elements restyled`);
 }
+
+/**
+ * How the frames that handle a scroll split their work around the animation frame callbacks, whose intervals the
+ * list benchmark counts: the scroll's handlers run before them and count in the interval that ends there, style,
+ * layout and paint run after them and count in the next. Quartiles (ms) of each part over the tasks that dispatch a
+ * scroll event.
+ */
+export function printScrollFrameSplit(events: TraceEvent[]): void {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const before: number[] = [];
+  const after: number[] = [];
+  let task: TraceEvent | null = null;
+  let scrolled = false;
+  let frame: TraceEvent | null = null;
+  const close = () => {
+    if (task && scrolled && frame) {
+      before.push((frame.ts - task.ts) / 1000);
+      after.push((task.ts + (task.dur ?? 0) - frame.ts - (frame.dur ?? 0)) / 1000);
+    }
+  };
+  for (const e of sorted) {
+    if (e.name === 'RunTask' && (!task || e.ts >= task.ts + (task.dur ?? 0))) {
+      close();
+      task = e;
+      scrolled = false;
+      frame = null;
+    } else if (e.name === 'EventDispatch' && e.args?.data?.type === 'scroll') scrolled = true;
+    else if (e.name === 'FireAnimationFrame') frame = e;
+  }
+  close();
+  const quartiles = (xs: number[]) => {
+    const s = [...xs].sort((a, b) => a - b);
+    return [0.25, 0.5, 0.75].map((q) => (s[Math.floor(q * (s.length - 1))] ?? 0).toFixed(1)).join('/');
+  };
+  console.log(
+    `${before.length} scroll frames: before the animation frame callbacks ${quartiles(before)} ms, after them ${quartiles(after)} ms (quartiles)`,
+  );
+}
