@@ -2,6 +2,7 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Message, MessageData } from '../../model/messages';
+import { MaterialColors } from './commonWidgets/material_colors';
 import {
   DELETED_MESSAGE_TEXT,
   daySlices,
@@ -102,6 +103,31 @@ describe('a message tile', () => {
     unmount();
     render(kinds.monitoring(sent(), onTap, onDelete));
     expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('tiles drawn side by side keep their own look: the unread one its red shadow, each kind its height', () => {
+    render(
+      <>
+        {kinds.tab(sent({ subject: 'Unread' }), vi.fn(), vi.fn(), true)}
+        {kinds.tab(sent({ subject: 'Read' }), vi.fn(), vi.fn())}
+        {kinds.monitoring(sent({ subject: 'Watched' }), vi.fn(), vi.fn(), true)}
+      </>,
+    );
+    const card = (subject: string) => {
+      const open = screen.getAllByRole('button').find((b) => b.textContent?.startsWith(subject));
+      return getComputedStyle(open?.parentElement as HTMLElement);
+    };
+    expect(['Unread', 'Read', 'Watched'].map((s) => card(s).boxShadow.split(' ').at(-1))).toEqual([
+      MaterialColors.red,
+      MaterialColors.grey,
+      MaterialColors.red,
+    ]);
+    expect(['Unread', 'Read', 'Watched'].map((s) => /calc\((\d+) \*/.exec(card(s).minHeight)?.[1])).toEqual([
+      '44',
+      '44',
+      '48',
+    ]);
+    expect(screen.getAllByTestId('highlight-tint')).toHaveLength(2);
   });
 
   it.each(names)('%s: an unread one is tinted, a deleted one is the grey tile with no control', (name) => {

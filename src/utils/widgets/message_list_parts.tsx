@@ -1,9 +1,11 @@
 // What the message tab and the monitoring page draw alike: the names a tile shows, the period button, and the day
 // cards. "All" of a long-serving employee runs to thousands of messages, and a phone must not stall drawing them at
 // once, so only the messages near the viewport are drawn, each with its slice of its day card.
+
+import type { EmotionCache, SerializedStyles } from '@emotion/react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, Fragment, memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { Message, MessageData } from '../../model/messages';
 import { textForm } from '../json/json';
 import { ColorConstant } from '../theme/color_constant';
@@ -12,18 +14,20 @@ import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { AppAssets, assetUrl } from './commonWidgets/assets';
 import { Common } from './commonWidgets/common';
 import {
+  BIN_BUTTON,
   badgeDateTime,
-  CommonContentText,
+  binProps,
   DateBadge,
-  DeleteButton,
   DiaryAttachmentWidget,
   dateBadgeTexts,
   feedItemKeys,
+  HEADED_TILE,
   LISTING_CARD,
-  TileFrame,
+  openByKey,
+  tileCardSizes,
 } from './commonWidgets/feed_tiles';
 import { MaterialColors } from './commonWidgets/material_colors';
-import { classed, staticStyles, useClassOf, useStaticClass } from './commonWidgets/static_class';
+import { classed, classIn, staticStyles, stylesOf, useClassCache } from './commonWidgets/static_class';
 import { oneLine, shareOf } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { visuallyHidden } from './commonWidgets/visually_hidden';
@@ -54,7 +58,7 @@ export function plainMessageText(html: string | null | undefined): string {
 
 const common = new Common();
 // plain elements whose styles are classes made once: a long list draws many of these
-const NameText = classed('span', {
+const NAME_TEXT = staticStyles({
   ...textStyle(FontFamily.openSans, sp(13), 700, '#000000'),
   ...oneLine,
   // cut without being a scroll box, which costs layout of its own on every tile
@@ -63,7 +67,7 @@ const NameText = classed('span', {
 });
 // the label is the line's own text (one element fewer on every tile), kept whole on one line, the name cut after it;
 // the gap follows the page's text size, not the label's
-const NameLine = classed('span', {
+const NAME_LINE = staticStyles({
   ...textStyle(FontFamily.openSans, sp(13), 700, ColorConstant.primaryColor),
   display: 'flex',
   minWidth: 0,
@@ -71,21 +75,11 @@ const NameLine = classed('span', {
   whiteSpace: 'nowrap',
 });
 
-/** "To : Name": the label in the primary colour, the name in black, on one line. */
-export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
-  return (
-    <NameLine className={useClassOf({ maxWidth: width })}>
-      {label}
-      <NameText>{name}</NameText>
-    </NameLine>
-  );
-}
-
 /**
  * A tile's last row as one box: the name, the clip a little after it, and the bin at the right end. The clip's gap
  * is its own margin rather than the row's, so none is taken before the bin when a larger text leaves the name short.
  */
-const MessageFooter = classed('div', {
+const MESSAGE_FOOTER = staticStyles({
   display: 'flex',
   alignItems: 'center',
   minWidth: 0,
@@ -105,8 +99,89 @@ const BIN_ON_BUTTON = staticStyles({
   '&&::before': { content: 'none' },
 });
 
-function MessageBin({ title, onDelete }: { title: string; onDelete?: () => void }) {
-  return <DeleteButton title={title} onDelete={onDelete} className={useStaticClass(BIN_ON_BUTTON)} />;
+interface NameClasses {
+  line: string;
+  name: string;
+}
+
+interface TileClasses extends NameClasses {
+  bin: string;
+  card: string;
+  open: string;
+  heading: string;
+  content: string;
+  footer: string;
+  tint: string;
+}
+
+// A list draws thousands of tiles of a few sizes: each part's classes are worked out once per size (and per page
+// cache), not looked up part by part, a component and a hook each, on every tile that scrolls in. They are put in
+// the page in the order the parts are drawn in.
+const nameClasses = new WeakMap<EmotionCache, Map<string, NameClasses>>();
+const tileClasses = new WeakMap<EmotionCache, Map<string, TileClasses>>();
+const NO_CACHE = {} as EmotionCache;
+
+function byCache<T>(
+  all: WeakMap<EmotionCache, Map<string, T>>,
+  cache: EmotionCache | null,
+  key: string,
+  make: () => T,
+) {
+  let sizes = all.get(cache ?? NO_CACHE);
+  if (!sizes) {
+    sizes = new Map();
+    all.set(cache ?? NO_CACHE, sizes);
+  }
+  let classes = sizes.get(key);
+  if (!classes) {
+    classes = make();
+    sizes.set(key, classes);
+  }
+  return classes;
+}
+
+/** The label's and the name's classes for a line of `width`. */
+function namesIn(cache: EmotionCache | null, width: CssSize): NameClasses {
+  return byCache(nameClasses, cache, String(width), () => {
+    const sizes = classIn(cache, stylesOf({ maxWidth: width }));
+    return { line: `${classIn(cache, NAME_LINE)} ${sizes}`, name: classIn(cache, NAME_TEXT) };
+  });
+}
+
+/** The parts' classes of a tile as wide as `width`, `height` scaled points tall, tinted or not. */
+function tileIn(cache: EmotionCache | null, width: CssSize, height: number, highlight: boolean): TileClasses {
+  return byCache(tileClasses, cache, `${width}|${height}|${highlight}`, () => {
+    const of = (styles: SerializedStyles, sizes?: CSSProperties) => {
+      const sized = sizes && classIn(cache, stylesOf(sizes));
+      const own = classIn(cache, styles);
+      return sized ? `${own} ${sized}` : own;
+    };
+    return {
+      card: of(HEADED_TILE.card, tileCardSizes(sp(height), sp(height - 6), width, highlight)),
+      open: of(HEADED_TILE.open),
+      heading: of(HEADED_TILE.heading, HEADED_TILE.headingSizes(shareOf(width, 0.5))),
+      content: of(HEADED_TILE.content, HEADED_TILE.contentSizes(width)),
+      footer: of(MESSAGE_FOOTER),
+      ...namesIn(cache, w(50)),
+      bin: `${classIn(cache, BIN_BUTTON)} ${classIn(cache, BIN_ON_BUTTON)}`,
+      tint: of(HEADED_TILE.tint),
+    };
+  });
+}
+
+/** The label and the name, each a text of the line, so they read as "To :Name". */
+function namesLine(names: NameClasses, label: string, name: string) {
+  return (
+    <span className={names.line}>
+      {label}
+      <span className={names.name}>{name}</span>
+    </span>
+  );
+}
+
+/** "To : Name": the label in the primary colour, the name in black, on one line. */
+export function LabelledName({ label, name, width }: { label: string; name: string; width: CssSize }) {
+  return namesLine(namesIn(useClassCache(), width), label, name);
 }
 
 export interface MessageTileOptions {
@@ -127,28 +202,40 @@ export interface MessageTileOptions {
  */
 export function messageTile(m: Message, o: MessageTileOptions): ReactNode {
   if (m.isDeleted === true) return <DeletedCardTile text={DELETED_MESSAGE_TEXT} width={shareOf(o.width, 0.82)} />;
+  return <MessageTile m={m} o={o} />;
+}
+
+/** A message tile is drawn as the feeds' headed tile is (see `TileFrame`), as plain elements. */
+function MessageTile({ m, o }: { m: Message; o: MessageTileOptions }) {
+  const c = tileIn(useClassCache(), o.width, o.height, o.highlight);
   const names = messageTileNames(m);
   const subject = m.subject ?? '';
+  const attachment = m.hasAttachment === true;
+  const bin = o.showDelete === true;
+  const nameLine = namesLine(c, names.label, names.name);
   return (
-    <TileFrame
-      heading={{ heading: subject, time: m.createdTime ?? '', headingWidth: shareOf(o.width, 0.5) }}
-      items={<CommonContentText content={plainMessageText(m.content)} width={o.width} />}
-      rest={
-        <>
-          <MessageFooter>
-            <LabelledName label={names.label} name={names.name} width={w(50)} />
-            {m.hasAttachment === true && <DiaryAttachmentWidget />}
-            {o.showDelete === true && <MessageBin title={subject} onDelete={o.onDelete} />}
-          </MessageFooter>
-          {o.fromText}
-        </>
-      }
-      onTap={o.onTap}
-      highlight={o.highlight}
-      height={sp(o.height)}
-      markerHeight={sp(o.height - 6)}
-      width={o.width}
-    />
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens it; the keyboard's way in is the open button
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div onClick={o.onTap} className={c.card}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the feeds' tiles' open button, drawn the same */}
+      <div role="button" tabIndex={0} onKeyDown={openByKey(o.onTap)} className={c.open}>
+        <span className={c.heading}>{subject}</span>
+        {m.createdTime ?? ''}
+        <span className={c.content}>{plainMessageText(m.content)}</span>
+      </div>
+      {/* the names alone are a line of the card itself, where the row would put them */}
+      {attachment || bin ? (
+        <div className={c.footer}>
+          {nameLine}
+          {attachment && <DiaryAttachmentWidget />}
+          {bin && <button {...binProps(subject, o.onDelete)} className={c.bin} />}
+        </div>
+      ) : (
+        nameLine
+      )}
+      {o.fromText}
+      {o.highlight && <div aria-hidden data-testid="highlight-tint" className={c.tint} />}
+    </div>
   );
 }
 
@@ -275,7 +362,7 @@ export function messageListRows(groups: readonly MessageData[]): MessageListRow[
 const CARD_REACH = '16px';
 const REACH_TOP = 'var(--reach-top)';
 const REACH_BOTTOM = 'var(--reach-bottom)';
-const DaySlice = classed('div', {
+const DAY_SLICE = staticStyles({
   ...LISTING_CARD,
   '--reach-top': '0px',
   '--reach-bottom': '0px',
@@ -295,6 +382,16 @@ const DaySlice = classed('div', {
 // the date column's box is the slice's own part of the card (less the reach), so it is centred on that
 const BADGE_IN_SLICE = staticStyles({ '&&': { top: REACH_TOP, bottom: REACH_BOTTOM } });
 const DayHeading = classed('time', visuallyHidden);
+
+const sliceClasses = new WeakMap<EmotionCache, Map<string, { slice: string; badge: string }>>();
+/** A slice's class and its date column's, for a card as wide as `width`. */
+function sliceIn(cache: EmotionCache | null, width: CssSize) {
+  return byCache(sliceClasses, cache, String(width), () => {
+    const sizes = classIn(cache, stylesOf({ width, paddingLeft: shareOf(width, 0.18) }));
+    const badge = classIn(cache, BADGE_IN_SLICE);
+    return { slice: `${classIn(cache, DAY_SLICE)} ${sizes}`, badge };
+  });
+}
 
 /**
  * What a slice's height follows besides the width and the text size: its messages, each by the length of its text
@@ -369,24 +466,23 @@ interface RowProps {
 // a row is drawn again only when it or the version changes (a tile turned read), not when the page scrolls
 const MessageRow = memo(
   function MessageRow({ row, width, tile, heights, kind }: RowProps) {
-    const slice = useClassOf({ width, paddingLeft: shareOf(width, 0.18) });
-    const badgeClass = useStaticClass(BADGE_IN_SLICE);
+    const c = sliceIn(useClassCache(), width);
     if (row.kind === 'day') {
       const [day, monthYear] = dateBadgeTexts(row.date);
       return <DayHeading dateTime={badgeDateTime(row.date, day)}>{day === '' ? '' : `${day} ${monthYear}`}</DayHeading>;
     }
     return (
       // the row's box is the list's, around the slice
-      <DaySlice
-        className={slice}
+      <div
+        className={c.slice}
         data-edge={row.edge}
         ref={(el: HTMLDivElement | null) => (el?.parentElement ? heights.observe(el.parentElement, kind) : undefined)}
       >
-        {row.badge && <DateBadge date={row.date} cardWidth={width} className={badgeClass} hidden />}
+        {row.badge && <DateBadge date={row.date} cardWidth={width} className={c.badge} hidden />}
         {row.messages.map((m, i) => (
           <Fragment key={row.keys[i]}>{tile(m)}</Fragment>
         ))}
-      </DaySlice>
+      </div>
     );
   },
   (a, b) => sameRow(a.row, b.row) && a.version === b.version && a.width === b.width && a.kind === b.kind,

@@ -2,7 +2,15 @@
 // Every tile takes taps on its whole card; its delete icon never passes a tap on to the card. The card itself is
 // no control: its items are the open button, and the delete icon sits beside them, so neither holds the other.
 import { isValid, parseISO } from 'date-fns';
-import { type ComponentType, type CSSProperties, Fragment, type KeyboardEvent, memo, type ReactNode } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  Fragment,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  type ReactNode,
+} from 'react';
 import { isCalendarDay, SHORT_MONTHS } from '../../local_day';
 import { withOpacity } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
@@ -283,18 +291,20 @@ export function DeleteButton({
   onDelete?: Callback;
   className?: string;
 }) {
-  return (
-    <IconTap
-      type="button"
-      aria-label={title === '' ? 'Delete' : `Delete ${title}`}
-      onClick={(event) => {
-        event.stopPropagation();
-        onDelete?.();
-      }}
-      className={className}
-    />
-  );
+  return <IconTap {...binProps(title, onDelete)} className={className} />;
 }
+
+/** The bin's button, for a row that draws it itself: its styles and its attributes (see `DeleteButton`). */
+export const BIN_BUTTON = IconTap.styles;
+export const binProps = (title: string, onDelete?: Callback) =>
+  ({
+    type: 'button',
+    'aria-label': title === '' ? 'Delete' : `Delete ${title}`,
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      onDelete?.();
+    },
+  }) as const;
 
 const TILE_MARGIN = sp(4);
 const MARKER_LEFT = `calc(-${MARKER_DOT.width}px - ${MARKER_GAP})`;
@@ -390,6 +400,29 @@ const HighlightTint = classed('div', {
   pointerEvents: 'none',
 });
 
+/** What the open button does with a key: Enter and Space open the tile. */
+export const openByKey = (onTap: Callback) => (event: KeyboardEvent) => {
+  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+  event.preventDefault();
+  onTap();
+};
+
+/**
+ * A tile card's sizes: as tall as its row (the tile's height, and at least the marker's) less its margins, and with
+ * its margins and the marker's room as wide as the row.
+ */
+export function tileCardSizes(height: CssSize, markerHeight: CssSize, row: CssSize, highlight: boolean): CSSProperties {
+  const marker = cssLength(markerHeight);
+  const width = shareOf(row, 0.85);
+  return {
+    minHeight: `calc(max(${cssLength(height)}, ${MARKER_DOT.height} + ${marker}) - 2 * ${TILE_MARGIN})`,
+    width,
+    marginRight: `calc(${cssLength(row)} - ${width} - ${MARKER_DOT.width}px - ${MARKER_GAP})`,
+    boxShadow: `0 1px 4px ${highlight ? MaterialColors.red : MaterialColors.grey}`,
+    [MARKER_LINE_VAR]: marker,
+  } as CSSProperties;
+}
+
 /**
  * The frame every item tile shares: the white card that answers taps, with its marker. The items are its open
  * button; `rest` (a footer, a delete icon) follows them inside the card but outside the button.
@@ -405,22 +438,8 @@ export function TileFrame(props: {
   rest: ReactNode;
   card?: typeof TileCard;
 }) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    props.onTap();
-  };
-  const markerHeight = cssLength(props.markerHeight);
-  const width = shareOf(props.width, 0.85);
-  // as tall as its row (the tile's height, and at least the marker's) less its margins, and with its margins and
-  // the marker's room as wide as the row
-  const card = useClassOf({
-    minHeight: `calc(max(${cssLength(props.height)}, ${MARKER_DOT.height} + ${markerHeight}) - 2 * ${TILE_MARGIN})`,
-    width,
-    marginRight: `calc(${cssLength(props.width)} - ${width} - ${MARKER_DOT.width}px - ${MARKER_GAP})`,
-    boxShadow: `0 1px 4px ${props.highlight ? MaterialColors.red : MaterialColors.grey}`,
-    [MARKER_LINE_VAR]: markerHeight,
-  } as CSSProperties);
+  const onKeyDown = openByKey(props.onTap);
+  const card = useClassOf(tileCardSizes(props.height, props.markerHeight, props.width, props.highlight));
   const heading = props.heading;
   const Card = props.card ?? TileCard;
   return (
@@ -694,18 +713,13 @@ const HeadingText = classed('span', {
 
 /** Its width at 100 %; in a larger text as wide as it needs, up to the whole row. */
 function TileHeadingText({ text, width }: { text: string; width: CssSize }) {
-  const length = cssLength(width);
-  return (
-    <HeadingText
-      className={useClassOf({
-        minWidth: length,
-        maxWidth: `max(${length}, 100% * (var(${TEXT_SCALE_VAR}, 1) - 1))`,
-      })}
-    >
-      {text}
-    </HeadingText>
-  );
+  return <HeadingText className={useClassOf(headingSizes(width))}>{text}</HeadingText>;
 }
+
+const headingSizes = (width: CssSize): CSSProperties => {
+  const length = cssLength(width);
+  return { minWidth: length, maxWidth: `max(${length}, 100% * (var(${TEXT_SCALE_VAR}, 1) - 1))` };
+};
 
 export function CommonHeadingAndTimeRow({ heading, time, headingWidth }: TileHeading) {
   return (
@@ -724,8 +738,24 @@ const ContentText = classed('span', {
 });
 
 export function CommonContentText({ content, width }: { content: string; width: CssSize }) {
-  return <ContentText className={useClassOf({ width: shareOf(width, 0.8), maxWidth: '100%' })}>{content}</ContentText>;
+  return <ContentText className={useClassOf(contentSizes(width))}>{content}</ContentText>;
 }
+
+const contentSizes = (width: CssSize): CSSProperties => ({ width: shareOf(width, 0.8), maxWidth: '100%' });
+
+/**
+ * A headed tile's parts (see `TileFrame`), for a row that draws its elements itself: each part's styles and the
+ * sizes it takes from the widths it is given.
+ */
+export const HEADED_TILE = {
+  card: TileCard.styles,
+  open: HeadedOpen.styles,
+  heading: HeadingText.styles,
+  headingSizes,
+  content: ContentText.styles,
+  contentSizes,
+  tint: HighlightTint.styles,
+} as const;
 
 const SenderName = classed('span', {
   ...textStyle(FontFamily.openSans, sp(12.5), 700, black),

@@ -5,6 +5,7 @@
 import {
   type CSSObject,
   css,
+  type EmotionCache,
   type SerializedStyles,
   __unsafe_useEmotionCache as useEmotionCache,
 } from '@emotion/react';
@@ -21,13 +22,20 @@ export const staticStyles = (styles: CSSObject | CSSProperties): SerializedStyle
  * the first carry no effect of their own to run and clean up.
  */
 export function useStaticClass(serialized: SerializedStyles): string {
-  const cache = useEmotionCache();
+  return classIn(useEmotionCache(), serialized);
+}
+
+/** `useStaticClass` for the page's emotion cache `cache`, read once by a caller that names many classes. */
+export function classIn(cache: EmotionCache | null, serialized: SerializedStyles): string {
   const name = `${cache?.key ?? 'css'}-${serialized.name}`;
   if (cache && cache.inserted[serialized.name] === undefined)
     for (let part: SerializedStyles | undefined = serialized; part !== undefined; part = part.next)
       cache.insert(part === serialized ? `.${name}` : '', part, cache.sheet, true);
   return name;
 }
+
+/** The page's emotion cache, for `classIn`. */
+export const useClassCache = (): EmotionCache | null => useEmotionCache();
 
 /** An element of `tag` with the given styles; a `className` or `style` given to it adds to them. */
 export function classed<T extends Tag>(tag: T, styles: CSSObject | CSSProperties) {
@@ -37,7 +45,8 @@ export function classed<T extends Tag>(tag: T, styles: CSSObject | CSSProperties
     const name = useStaticClass(serialized);
     return createElement(tag, { ...rest, className: className ? `${name} ${className}` : name });
   }
-  return Classed;
+  // its styles, for a row that draws the element itself
+  return Object.assign(Classed, { styles: serialized });
 }
 
 // the styles of `useClassOf`, by their text: a list's rows repeat a handful of such values
@@ -49,11 +58,16 @@ const byValues = new Map<string, SerializedStyles>();
  * computed style with its like, so a row drawn many times takes its sizes this way. For styles with few values.
  */
 export function useClassOf(styles: CSSProperties): string {
+  return useStaticClass(stylesOf(styles));
+}
+
+/** The styles of `useClassOf`'s class for these values. */
+export function stylesOf(styles: CSSProperties): SerializedStyles {
   const text = JSON.stringify(styles);
   let serialized = byValues.get(text);
   if (!serialized) {
     serialized = staticStyles(styles);
     byValues.set(text, serialized);
   }
-  return useStaticClass(serialized);
+  return serialized;
 }
