@@ -132,6 +132,8 @@ function WarmingPage() {
   );
 }
 const warmedLoading = vi.fn(() => null);
+const readingLoading = vi.fn(() => null);
+const readingWarm = vi.fn(async () => undefined);
 
 let listGate: Promise<void> = Promise.resolve();
 /** The code of "/slow": null once there, else the promise the navigator waits for. */
@@ -160,6 +162,8 @@ const routes: RouteEntry[] = [
   { name: '/lazy', page: () => <LazyPage /> },
   { name: '/warming', page: () => <WarmingPage /> },
   { name: '/warmed', page: () => <Page title="Warmed" />, loading: warmedLoading },
+  // its loading gets the list, which sends the page's first reads; its warm-up only fetches the code
+  { name: '/reading', page: () => <Page title="Reading" />, loading: readingLoading, warm: readingWarm },
   { name: '/slow', page: () => <Page title="Slow" />, loading: () => slowLoading },
   // a list whose code loads lazily: a promise of a new list per opening, held back until the gate opens
   {
@@ -469,6 +473,17 @@ describe('AppNavigator', () => {
     await userEvent.click(screen.getByRole('button', { name: 'list shown' }));
     await waitFor(() => expect(warmedLoading).toHaveBeenCalled());
     expect(visibleHeadings()).not.toContain('Warmed');
+  });
+
+  it("a preload takes the route's warm-up where it has one, and only the push takes its loading", async () => {
+    const nav = await mount();
+    nav.preload('/reading');
+    expect(readingWarm).toHaveBeenCalledTimes(1);
+    expect(readingLoading).not.toHaveBeenCalled();
+    void open(nav, '/reading');
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Reading']));
+    expect(readingLoading).toHaveBeenCalled();
+    expect(readingWarm).toHaveBeenCalledTimes(1);
   });
 
   it('shows a plain page naming a route that is not in the table', async () => {
