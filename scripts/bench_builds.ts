@@ -2,7 +2,7 @@
 // too noisy to tell. Builds given in `BENCH_BUILDS` (folders, comma-separated) open the diary of a class with 2,000
 // entries (`BENCH_TAB`: another tab of the employee home) at 4x CPU, by turns, `BENCH_ROUNDS` (9) times each; a
 // trace of each opening (the tap to 1.5 s after the first item) sums the main thread's time by kind: script, style,
-// layout, paint and the rest. `--build <folder>` first builds the working tree there for this benchmark's hosts, so:
+// layout, paint and the rest, and the time of tasks over 50 ms. `--build <folder>` first builds the working tree there for this benchmark's hosts, so:
 //   tsx scripts/bench_builds.ts --build /tmp/before   (on the old revision)
 //   tsx scripts/bench_builds.ts --build /tmp/after    (on the new one)
 //   BENCH_BUILDS=/tmp/before,/tmp/after tsx scripts/bench_builds.ts
@@ -88,6 +88,9 @@ await onStage(stage, async (browser) => {
       for (const e of events) {
         const kind = KINDS[e.name];
         if (e.ph === 'X' && kind && e.tid === main) sums[kind] = (sums[kind] ?? 0) + (e.dur ?? 0) / 1000;
+        // as the list benchmark's long-task time counts them: the whole of each task over 50 ms
+        if (e.ph === 'X' && e.name === 'RunTask' && e.tid === main && (e.dur ?? 0) > 50_000)
+          sums['tasks over 50 ms'] = (sums['tasks over 50 ms'] ?? 0) + (e.dur ?? 0) / 1000;
       }
       if (scrolling) Object.assign(sums, await scrollFrames(page));
       for (const [k, v] of Object.entries(sums)) figures[i][k] = [...(figures[i][k] ?? []), v];

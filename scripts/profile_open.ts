@@ -4,7 +4,8 @@
 // a school of 2,000 students; 4x CPU) is read from the tap's pointerdown: when the list's request left and was
 // answered, when the first item was painted, and the main thread's time by kind in each phase. `PROFILE_TIMELINE=1`
 // also lists every request and every task over 2 ms in order, with what ran in it (and the functions of most self
-// time in those over 15 ms); `PROFILE_WINDOW=from,to` sums the functions' time, callees included, over those ms;
+// time in those over 15 ms); `PROFILE_EVENTS=from,to` lists the main thread's events begun in those ms (after the
+// pointerdown); `PROFILE_WINDOW=from,to` sums the functions' time, callees included, over those ms;
 // `PROFILE_CATEGORIES` adds trace categories. `BENCH_APP_DIR` names the build (`--build <folder>` builds the working
 // tree there for the same `BENCH_PORT_BASE`).
 import type { CDPSession, Page } from 'playwright-core';
@@ -194,6 +195,16 @@ function readTrace(
         console.log(`           ${top.map(([n, ms]) => `${n} ${ms.toFixed(1)}`).join(' | ')}`);
       }
     }
+  }
+  // `PROFILE_EVENTS=from,to` (ms after the pointerdown): every main-thread event of 0.5 ms or more begun in it
+  const shown = process.env.PROFILE_EVENTS?.split(',').map(Number);
+  if (shown) {
+    console.log(`\n${who}: main-thread events of 0.5 ms or more, ${shown.join('-')} ms`);
+    for (const e of mains)
+      if (at(e) >= shown[0] && at(e) < shown[1] && (e.dur ?? 0) >= 500)
+        console.log(
+          `  ${at(e).toFixed(1).padStart(7)} ${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)}  ${e.name}${(e.dur ?? 0) >= 10_000 && e.args ? ` ${JSON.stringify(e.args).slice(0, 300)}` : ''}`,
+        );
   }
   // `PROFILE_WINDOW=from,to` (ms after the pointerdown): the functions of most time in it, callees included
   const span = process.env.PROFILE_WINDOW?.split(',').map(Number);

@@ -6,7 +6,7 @@ import { clearPermissions, replacePermissions } from './model/user_permissions';
 import { Routes } from './routes';
 import { initPreferencesForTests } from './test/preferences';
 import { jsonDouble } from './utils/json/json';
-import { AppNavigator, NavigatorKey, type RouteArgs } from './utils/navigation';
+import { AppNavigator, NavigatorKey, NavigatorState, type RouteArgs } from './utils/navigation';
 import { SessionKeys } from './utils/sharedPreferences/session_keys';
 
 // Pages are replaced by their features over time: each lazy page here loads its real module, checks that the
@@ -123,6 +123,24 @@ describe('Routes', () => {
         ),
       ).toBeTruthy();
     }
+  });
+
+  it("a preload of Classes fetches its code and list without sending the page's first reads", async () => {
+    await initPreferencesForTests({ [SessionKeys.role]: 'Employee', [SessionKeys.passToken]: 'token' });
+    const sent = vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+    onTestFinished(() => sent.mockRestore());
+    const navigator = new NavigatorState({
+      routes: Routes.getPages(),
+      initialRoute: '/login',
+      unknownRoute: () => null,
+    });
+    navigator.preload('/empClasses');
+    await import('./bloc_providers/classes');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sent).not.toHaveBeenCalled();
+    // what the push waits on gets the list, and that sends them
+    void entry('/empClasses').loading?.();
+    expect(sent.mock.calls.length).toBeGreaterThan(0);
   });
 
   it('a pushed route name opens its page in the navigator', async () => {

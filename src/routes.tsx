@@ -140,7 +140,10 @@ const MessageMonitoringScreen = lazyPage(
 const IdCardScreen = lazyPage(() => import('./view/id_card/id_card_screen'), 'IdCardScreen');
 const QuorviaVideoPlayer = lazyPage(() => import('./view/video_player/quorvia_video_player'), 'QuorviaVideoPlayer');
 
-type ListGetter = () => ProviderList;
+type ListGetter = (() => ProviderList) & {
+  /** Fetches the list's module without reading the list: a getter may send the page's first reads. */
+  warm?: () => Promise<unknown>;
+};
 
 /**
  * The getters of one feature's providers module: each hands out a new list, a promise of it until the module is
@@ -149,13 +152,13 @@ type ListGetter = () => ProviderList;
 function listsOf<L extends object>(load: () => Promise<{ lists: L }>): (name: keyof L) => ListGetter {
   let loaded: L | null = null;
   const read = (lists: L, name: keyof L) => lists[name] as ProviderSpec[];
-  return (name) => () => {
-    if (loaded) return read(loaded, name);
-    return load().then((m) => {
+  const warm = () =>
+    load().then((m) => {
       loaded = m.lists;
-      return read(loaded, name);
+      return loaded;
     });
-  };
+  return (name) =>
+    Object.assign(() => (loaded ? read(loaded, name) : warm().then((lists) => read(lists, name))), { warm });
 }
 
 const addAchievement = listsOf(() => import('./bloc_providers/addAchievement'));
@@ -211,9 +214,11 @@ function loadingOf(Page: LazyPage, list?: ListGetter): () => Promise<unknown> | 
 
 function route(name: string, Page: LazyPage, list?: ListGetter, admits?: RouteEntry['admits']): RouteEntry {
   const page = () => <Page />;
-  if (!list) return { name, page, loading: loadingOf(Page), admits };
+  if (!list) return { name, page, loading: loadingOf(Page), warm: Page.preload, admits };
   const providers = listOf(list, Page);
-  return { name, page, providers, loading: loadingOf(Page, providers), admits };
+  const { warm: warmList } = list;
+  const warm = warmList && (() => Promise.all([Page.preload(), warmList()]));
+  return { name, page, providers, loading: loadingOf(Page, providers), warm, admits };
 }
 
 // ---- Who each guarded route admits: exactly the users its openers show the way to ----

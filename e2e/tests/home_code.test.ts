@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { phoneSuite } from '../support/app';
-import { buildGraph, builtFile } from '../support/chunks';
+import { buildGraph, builtFile, filesFor } from '../support/chunks';
 import { barTab, employeeHome, signInToHome } from '../support/home';
 import { DEMO_ACCOUNTS } from './signin_helpers';
 
@@ -23,6 +23,12 @@ const NOT_ON_THE_WAY = [
   /src\/utils\/widgets\/event_detailed_view_page\.tsx$/,
 ];
 
+/**
+ * The pages of the teacher's list buttons (Classes), whose code and holders the home fetches when idle so that a
+ * tap on the button does not wait for them: the student records among them.
+ */
+const WARMED = ['src/view/classes/classesScreen.tsx', 'src/bloc_providers/classes.ts'];
+
 describe('the employee home', () => {
   const suite = phoneSuite();
 
@@ -40,12 +46,17 @@ describe('the employee home', () => {
     await page.waitForTimeout(500);
     const { graph } = await buildGraph();
     const loaded = [...fetched].flatMap((f) => graph[f]?.modules ?? []);
+    // the files only those pages import, and the home's own way does not
+    const homeWay = filesFor(graph, ['src/home_pages.tsx']);
+    const warmedOnly = [...filesFor(graph, WARMED)].filter((f) => !homeWay.has(f));
+    assert.ok(warmedOnly.length > 0, 'the warmed pages have files of their own');
+    const onTheWay = [...fetched].filter((f) => !warmedOnly.includes(f)).flatMap((f) => graph[f]?.modules ?? []);
     assert.ok(
       loaded.some((m) => m.endsWith('src/view/diary/diary_screen.tsx')),
       'the diary tab is drawn',
     );
     assert.deepEqual(
-      loaded.filter((m) => NOT_ON_THE_WAY.some((p) => p.test(m))),
+      onTheWay.filter((m) => NOT_ON_THE_WAY.some((p) => p.test(m))),
       [],
     );
   });

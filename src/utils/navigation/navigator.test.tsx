@@ -132,6 +132,8 @@ function WarmingPage() {
   );
 }
 const warmedLoading = vi.fn(() => null);
+const readingLoading = vi.fn(() => null);
+const readingWarm = vi.fn(async () => undefined);
 
 let listGate: Promise<void> = Promise.resolve();
 /** The code of "/slow": null once there, else the promise the navigator waits for. */
@@ -160,6 +162,8 @@ const routes: RouteEntry[] = [
   { name: '/lazy', page: () => <LazyPage /> },
   { name: '/warming', page: () => <WarmingPage /> },
   { name: '/warmed', page: () => <Page title="Warmed" />, loading: warmedLoading },
+  // its loading gets the list, which sends the page's first reads; its warm-up only fetches the code
+  { name: '/reading', page: () => <Page title="Reading" />, loading: readingLoading, warm: readingWarm },
   { name: '/slow', page: () => <Page title="Slow" />, loading: () => slowLoading },
   // a list whose code loads lazily: a promise of a new list per opening, held back until the gate opens
   {
@@ -471,6 +475,17 @@ describe('AppNavigator', () => {
     expect(visibleHeadings()).not.toContain('Warmed');
   });
 
+  it("a preload takes the route's warm-up where it has one, and only the push takes its loading", async () => {
+    const nav = await mount();
+    nav.preload('/reading');
+    expect(readingWarm).toHaveBeenCalledTimes(1);
+    expect(readingLoading).not.toHaveBeenCalled();
+    void open(nav, '/reading');
+    await waitFor(() => expect(visibleHeadings()).toEqual(['Reading']));
+    expect(readingLoading).toHaveBeenCalled();
+    expect(readingWarm).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a plain page naming a route that is not in the table', async () => {
     const nav = await mount();
     void open(nav, '/nowhere');
@@ -491,7 +506,9 @@ describe('a covered page', () => {
     const button = shownButton();
     const mountsBefore = mounts;
     void open(nav, '/b');
-    expect(button.isConnected).toBe(false);
+    // hidden in the push's commit, out of the document once the new page's first frame is painted
+    expect(button.closest<HTMLElement>('[data-route="/measuring"]')?.hidden).toBe(true);
+    await waitFor(() => expect(button.isConnected).toBe(false));
     expect(backInDocument).toEqual([]);
     // the host keeps the page's place and name, empty
     expect(document.querySelector('[data-route="/measuring"]')?.childElementCount).toBe(0);
@@ -508,7 +525,10 @@ describe('a covered page', () => {
     expect(mounts).toBe(mountsBefore);
   });
 
-  it('gives back the offsets of its scrollers and plays on the media it was playing', async () => {
+  it.each([
+    ['once out of the document', true, 1],
+    ['uncovered before it left, hidden for a moment', false, 0],
+  ])('gives back the offsets of its scrollers and plays on the media it was playing, %s', async (_, left, plays) => {
     const nav = await mount('/measuring');
     const scroller = screen.getByTestId('scroller');
     scroller.scrollTop = 120;
@@ -519,14 +539,18 @@ describe('a covered page', () => {
     scroller.append(video);
 
     void open(nav, '/b');
-    // what the browser does to an element out of the document (the test's document keeps both)
+    if (left) await waitFor(() => expect(scroller.isConnected).toBe(false));
+    // what the browser does to a hidden element's scroller, or one out of the document (the test's keeps both)
     scroller.scrollTop = 0;
     scroller.dispatchEvent(new Event('scroll'));
     act(() => {
       nav.pop();
     });
     expect(scroller.scrollTop).toBe(120);
-    expect(play).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(plays);
+    // a page shown again before it left stays in the document
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(scroller.isConnected).toBe(true);
   });
 
   it('stays in the document, hidden, while it holds a frame, which would load again on its return', async () => {

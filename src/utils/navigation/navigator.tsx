@@ -17,10 +17,10 @@
 //   code loads with the page instead of at start-up; the page renders inside its Suspense once the list is there.
 //
 // Every page stays mounted while others cover it, so its state, its holders and its window scroll offset survive;
-// its holders close when it leaves the stack. A covered page's elements are out of the document (PageStow; a page
-// holding a frame stays in it, hidden), and back in the commit that uncovers it. The browser's back button pops the
-// top page (asking useWillPop first) and pops nothing on the root page; the URL never changes, so a reload starts
-// again at the initial route. `prepare(name)` draws a page hidden ahead of its push (the splash its next page,
+// its holders close when it leaves the stack. A covered page is hidden in the commit that covers it and its elements
+// are out of the document once that frame is painted (PageStow; a page holding a frame stays in it, hidden), and
+// back in the commit that uncovers it. The browser's back button pops the top page (asking useWillPop first) and
+// pops nothing on the root page; the URL never changes, so a reload starts again at the initial route. `prepare(name)` draws a page hidden ahead of its push (the splash its next page,
 // during its wait), so the push only has to show it. Things that let go of elements found out of the document take
 // them up again through useBackInDocument.
 import {
@@ -163,12 +163,9 @@ function PageHost({
     if (!route.opaque || drawnAhead) return;
     const el = host.current;
     if (!el || !inner.current) return;
-    // out of the document while covered; here rather than with its return, so that a field it takes focus from
-    // hears of its blur
-    if (!visible) {
-      stow.stow(inner.current);
-      return;
-    }
+    // out of the document while covered, once the covering page's first frame is painted: this commit hides the
+    // host already, and that frame needs none of the work of taking the elements out
+    if (!visible) return stow.stowAfterPaint(inner.current);
     stow.settle(inner.current);
     // give the page back its own scroll offset (0 for a new page), and move focus out of a covered page
     const root = document.scrollingElement ?? document.documentElement;

@@ -28,6 +28,11 @@ export interface RouteEntry {
    */
   loading?: () => Promise<unknown> | null;
   /**
+   * Fetches the page's code and list modules ahead of any opening, without getting the list (whose getter may send
+   * the page's first reads); `loading` stands in where a route has none.
+   */
+  warm?: () => Promise<unknown>;
+  /**
    * Who may open the route, asked at each push with its arguments (a route may admit by what it is opened for)
    * and the navigator before the push (or by the page it is pushed from); when it answers false the push opens
    * nothing and completes with no result. Absent: everybody.
@@ -171,12 +176,10 @@ export class NavigatorState extends ChangeNotifier {
     return this.whenLoaded(name, () => this.pushRoute(this.named(name, args))) as Promise<T | undefined>;
   }
 
-  /** Starts fetching a named page's code and list ahead of its opening. */
+  /** Starts fetching a named page's code and list ahead of its opening; sends none of its reads. */
   preload(name: string): void {
-    this.table
-      .get(name)
-      ?.loading?.()
-      ?.catch(() => undefined);
+    const entry = this.table.get(name);
+    (entry?.warm ?? entry?.loading)?.()?.catch(() => undefined);
   }
 
   /** The page drawn ahead by `prepare`, hidden, until a push opens it or the stack changes otherwise. */

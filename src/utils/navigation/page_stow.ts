@@ -11,6 +11,8 @@ export class PageStow {
   /** Playing when the page was covered: leaving the document paused them, its return plays them on. */
   private paused: HTMLMediaElement[] = [];
   private away = false;
+  /** Hidden and on its way out: what its scrollers report now is the hiding's doing, not the user's. */
+  private leaving = false;
   /** Put back, and not yet given what it lost. */
   private returned = false;
 
@@ -19,7 +21,7 @@ export class PageStow {
     const note = (event: Event) => {
       const el = event.target;
       // a scroll reported after the page left reads the offsets it lost
-      if (this.away || !(el instanceof Element)) return;
+      if (this.away || this.leaving || !(el instanceof Element)) return;
       if (el.scrollLeft === 0 && el.scrollTop === 0) this.offsets.delete(el);
       else this.offsets.set(el, [el.scrollLeft, el.scrollTop]);
     };
@@ -38,6 +40,27 @@ export class PageStow {
     this.paused = [...body.querySelectorAll<HTMLMediaElement>(MEDIA)].filter((m) => !m.paused && !m.ended);
     body.remove();
     this.away = true;
+  }
+
+  /**
+   * Stows `body` once the frame being drawn has been painted (its host hidden meanwhile); hands back the way to call
+   * it off, which the commit that shows the page again takes.
+   */
+  stowAfterPaint(body: HTMLElement): () => void {
+    this.leaving = true;
+    let channel: MessageChannel | null = null;
+    const frame = requestAnimationFrame(() => {
+      channel = new MessageChannel();
+      channel.port1.onmessage = () => this.stow(body);
+      channel.port2.postMessage(null);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (channel) channel.port1.onmessage = null;
+      this.leaving = false;
+      // shown again before it left: hiding it still cost its scrollers their offsets
+      if (!this.away) this.returned = true;
+    };
   }
 
   /** Puts `body` back at the end of `host`: in the commit that uncovers the page, before the page measures itself. */

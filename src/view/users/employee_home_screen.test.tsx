@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { format } from 'date-fns';
 import { createElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DEMO_ACCOUNTS } from '../../../demo/testing';
 import {
   NotificationCountBloc,
@@ -17,7 +17,7 @@ import { loginForce, ownPassword } from '../../test/forced_login';
 import { pressBack } from '../../test/navigator_test_support';
 import { namesMissingTheirText } from '../../test/visible_names';
 import { provide } from '../../utils/bloc/react';
-import type { NavigatorState } from '../../utils/navigation';
+import { NavigatorState } from '../../utils/navigation';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { currentToast } from '../../utils/widgets/commonWidgets/toast';
@@ -238,6 +238,23 @@ describe('the button grid', () => {
     await openEmployeeHome({ permissions });
     await screen.findByRole('list', { name: 'Home buttons' });
     await waitFor(() => expect(buttonNames()).toEqual(expected));
+  });
+
+  it('once the home is idle, fetches the code of the long lists its buttons open, and of no other page', async () => {
+    const preload = vi.spyOn(NavigatorState.prototype, 'preload');
+    onTestFinished(() => preload.mockRestore());
+    await openEmployeeHome({
+      permissions: [
+        P.showStudentProfile,
+        P.showTimetable,
+        P.showOfflineFeePayment,
+        P.showClasses,
+        P.showEmployeeProfile,
+        P.allowMessageMonitoring,
+      ],
+    });
+    await waitFor(() => expect(preload).toHaveBeenCalled());
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(['/empClasses', '/message_monitoring_screen']);
   });
 
   it('a badge shows the loaded count above 0, and none at 0', async () => {

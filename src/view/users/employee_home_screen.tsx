@@ -115,7 +115,7 @@ export function EmployeeHomeScreen() {
   const allEvents = useBloc(FetchAllUpcomingEventCubit);
   const tab = useBlocState(tabs);
   const drawerState = useBlocState(drawer);
-  useHomeOpening(navigator, route);
+  useHomeOpening(navigator, route, () => vm.listPages);
 
   // once per opening (StrictMode's second run finds it started)
   useEffect(() => {

@@ -44,6 +44,12 @@ import {
 } from './employee_home_rules';
 import { askToLogOut, LOG_OUT_MESSAGE } from './home_actions';
 
+/** The buttons that open a long list, by the page they open. */
+const LIST_PAGES: Readonly<Partial<Record<string, string>>> = {
+  [ButtonLabels.classes]: RouteNames.empClasses,
+  [ButtonLabels.messageMonitoring]: RouteNames.messageMonitoring,
+};
+
 export const SYNCING_DETAILS = 'Syncing details...';
 export const DATA_SYNCED = 'Data synced';
 export { LOG_OUT_MESSAGE };
@@ -200,6 +206,11 @@ export class EmployeeHomeViewModel {
 
   fetchButtonList(): void {
     this.buttonList = buttonList(hasPermission, this.flags);
+  }
+
+  /** The pages the grid's list buttons open. */
+  get listPages(): string[] {
+    return this.buttonList.flatMap((button) => LIST_PAGES[button.label ?? ''] ?? []);
   }
 
   getNavDrawerList(): void {

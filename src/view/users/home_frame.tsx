@@ -60,15 +60,24 @@ export function useTimesBackOnTop(navigator: NavigatorState, route: PageRoute): 
   return times;
 }
 
-/** The homes' status bar, and the unread counts at the opening and at each return on top. */
-export function useHomeOpening(navigator: NavigatorState, route: PageRoute): void {
+/**
+ * The homes' status bar, and the unread counts at the opening and at each return on top. Once the home is idle,
+ * the lists' row marks and the code of `listPages` (the pages its list buttons open, read then) are fetched.
+ */
+export function useHomeOpening(navigator: NavigatorState, route: PageRoute, listPages?: () => string[]): void {
   const counts = useBloc(NotificationCountBloc);
   const backOnTop = useTimesBackOnTop(navigator, route);
+  const pages = useRef(listPages);
+  pages.current = listPages;
   useEffect(() => {
     applySystemUiStyle(AppStyle.secondarySystemStatusBarStyle);
-    // a list opened from the home would otherwise paint its first rows without their marks, then again with them
-    return whenIdle(() => warmAssets(LIST_MARKS));
-  }, []);
+    return whenIdle(() => {
+      // a list opened from the home would otherwise paint its first rows without their marks, then again with them
+      warmAssets(LIST_MARKS);
+      // and its tap would wait for its code
+      for (const name of pages.current?.() ?? []) navigator.preload(name);
+    });
+  }, [navigator]);
   useLoadEvent(counts, () => new NotificationCountLoadEvent(), [backOnTop]);
 }
 
