@@ -5,8 +5,9 @@
 // PROFILE_SCROLL=<steps> also scrolls that many screens down and back, summing the main thread's time by kind, with the
 // pointer off the page as the benchmark has it; PROFILE_REFERENCE=1 then scrolls the reference page through the same
 // answer alike. PROFILE_CPU_SAVE=<file.cpuprofile> saves the opening's JS profile (and the scroll's beside it).
-// PROFILE_SHOT=<file.png> takes a 393 px screenshot of the top of the thread and one 900 px down. For names worth
-// reading, measure an unminified build (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
+// PROFILE_CSS=<rules> adds rules to the thread's page before its scroll. PROFILE_SHOT=<file.png> takes a 393 px
+// screenshot of the top of the thread and one 900 px down. For names worth reading, measure an unminified build
+// (BENCH_APP_DIR, built for this stage's hosts, see bench_stage.ts).
 import { writeFileSync } from 'node:fs';
 import { printKinds, printSelfTimes, traced } from './bench/profiling';
 import {
@@ -93,6 +94,9 @@ await onStage(stage, async (browser) => {
   }, route);
   console.log('elements', parts);
   if (process.env.PROFILE_SCROLL) {
+    // PROFILE_CSS=<rules>: added to the page before the scroll, to weigh what a part of a row costs (a what-if, not
+    // the app as it is)
+    if (process.env.PROFILE_CSS) await page.addStyleTag({ content: process.env.PROFILE_CSS });
     const steps = Number(process.env.PROFILE_SCROLL);
     // a phone has no pointer hovering over the list
     await page.mouse.move(-1, -1);

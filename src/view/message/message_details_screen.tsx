@@ -249,6 +249,10 @@ function MainMessageCard(props: {
 // style between cards, which made up a fifth to a third of the style work of each scroll step
 const defaultPicture = `url("${assetUrl(AppAssets.defaultUserImg)}")`;
 const PICTURE_VAR = '--reply-picture';
+// the cut texts clip what runs over rather than hide it: a box that hides its overflow can still be scrolled, and
+// the browser gives each such box a layer and a scroll area of its own (about a fifth of the layout of each scroll
+// step); the ellipsis and the line limit draw the same
+const clipOnly = { overflow: 'clip' } as const;
 function replyRules(unit: number, textScale: number): CSSObject {
   const px = (n: number) => `${n * unit}px`;
   const text = (n: number, fontWeight: number, color: string, fontFamily: string = FontFamily.openSans) => ({
@@ -283,12 +287,13 @@ function replyRules(unit: number, textScale: number): CSSObject {
       backgroundRepeat: 'no-repeat',
     },
     '& .reply-texts': { flex: 1, minWidth: 0 },
-    '& .reply-name': { ...text(14, 700, black), ...oneLine },
-    '& .reply-role': { ...text(12, 500, OnLight.grey), ...oneLine },
+    '& .reply-name': { ...text(14, 700, black), ...oneLine, ...clipOnly },
+    '& .reply-role': { ...text(12, 500, OnLight.grey), ...oneLine, ...clipOnly },
     '& .reply-date': { ...text(12, 500, black), display: 'block' },
     '& .reply-text': {
       ...text(14, 400, black),
       ...clampLines(2),
+      ...clipOnly,
       width: shareOf(w(80), 0.8),
       maxWidth: '100%',
     },
