@@ -1,9 +1,9 @@
 // Demo-service helpers for the repository contract tests: the demo accounts' sessions, this file's own requests
 // read back and answers forced for this file's token only.
-import type { ForceRequest, LogEntry } from '../../demo/testing';
+import { type ForceRequest, type LogEntry, sessionTag } from '../../demo/testing';
 import { mainApiBase } from '../data/APIProvider/quorviaAPIs';
 import { isJsonObject, type JsonValue, parseJson } from '../utils/json/json';
-import { type DemoPerson, demo, demoPerson } from './demo_session';
+import { bearerOf, type DemoPerson, demo, demoPerson } from './demo_session';
 
 export { bearerOf, demo, openDemoSession as openSession } from './demo_session';
 
@@ -29,9 +29,13 @@ export async function requestsOf(who: SessionKeys, since: number, prefix = '/'):
   );
 }
 
-/** The last of those requests. */
+/**
+ * The last of those requests sent with this file's own token for the person (`openSession`'s): another file may call
+ * the same address as the same person in between.
+ */
 export async function lastRequestOf(who: SessionKeys, since: number, prefix: string): Promise<LogEntry> {
-  const mine = await requestsOf(who, since, prefix);
+  const tag = sessionTag(await bearerOf(who));
+  const mine = (await requestsOf(who, since, prefix)).filter((e) => e.session === tag);
   return mine[mine.length - 1];
 }
 
