@@ -1,6 +1,7 @@
 // `tsx scripts/bench_classes_bus.ts`: on a slow phone (phone viewport, 4x CPU), "Classes" in a school of 2,000
 // students beside the reference page drawing the same student list (the tap to the first class, the scroll of the
-// classes, the search's slowest keystroke to the painted results; see bench_stage.ts), and the bus map across its
+// classes, the search's slowest keystroke to the painted results, then the results of a broad query scrolled a
+// screen at a time to the end and back against the reference's rows for it; see bench_stage.ts), and the bus map across its
 // 5-second refreshes (whether the map element survives them, and the long tasks meanwhile).
 import { forceSchool, SCHOOL_SIZE } from './bench/classes_school';
 import { benchPhone, benchStage, compareList, LONG_TASK_WATCH, onStage, printCompared } from './bench_stage';
@@ -43,6 +44,8 @@ await onStage(stage, async (browser) => {
         field: page.locator(classes).getByRole('textbox', { name: 'Search Student' }),
         text: 'arnav',
         scope: classes,
+        // the school's students show only as found rows: a query most names hold, scrolled as the lists are
+        results: { query: 'a', row: `${classes} [aria-label="Found students"] > li` },
       },
     };
   });

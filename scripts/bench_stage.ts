@@ -218,7 +218,10 @@ type Figure =
   | 'scroll: frames over 50 ms (%)'
   | 'scroll: steps to the end and back'
   | 'scroll: steps with no row in view'
-  | 'search: keydown to list painted, slowest (ms)';
+  | 'search: keydown to list painted, slowest (ms)'
+  | 'results scroll: frames over 16.7 ms (%)'
+  | 'results scroll: steps to the end and back'
+  | 'results scroll: steps with no row in view';
 export type Figures = Partial<Record<Figure, number>>;
 
 /** The most the app may reach as a multiple of the reference's figure (or, for white steps, in absolute terms). */
@@ -232,6 +235,9 @@ const TARGETS: Record<Figure, { ratio?: number; most?: number }> = {
   'scroll: steps to the end and back': {},
   'scroll: steps with no row in view': { most: 0 },
   'search: keydown to list painted, slowest (ms)': { ratio: 1 },
+  'results scroll: frames over 16.7 ms (%)': { ratio: 1 },
+  'results scroll: steps to the end and back': {},
+  'results scroll: steps with no row in view': { most: 0 },
 };
 
 /** A phone page with the list measuring installed from its first load on. */
@@ -355,8 +361,12 @@ export interface ListRun {
   tap: () => Promise<void>;
   /** A drawn row of the list. */
   item: string;
-  /** The search field, its text and the element holding the list (for the keystroke timing). */
-  search?: { field: Locator; text: string; scope: string };
+  /**
+   * The search field, its text and the element holding the list (for the keystroke timing); with `results`, a
+   * broad query's found rows are then scrolled as the list is (a page whose whole list shows only through its
+   * search, as Classes' students do).
+   */
+  search?: { field: Locator; text: string; scope: string; results?: { query: string; row: string } };
   /** Throttle before the tap (the default), or leave it to the caller. */
   throttled?: boolean;
   /** The answer the reference replays: the heaviest whose address matches (any JSON answer by default). */
@@ -404,6 +414,23 @@ export function watchHeaviestAnswer(page: Page, only?: RegExp): { stop: () => Pr
   };
 }
 
+/** The harness's scroll a screen at a time to the end and back over the scroller holding `row`. */
+const scrollThrough = (page: Page, row: string) =>
+  page.evaluate(
+    ([sel, most]) =>
+      (
+        window as unknown as {
+          __bench: {
+            scrollThrough(
+              s: string,
+              m: number,
+            ): Promise<{ steps: number; blank: number; frames: number; over16: number; over50: number }>;
+          };
+        }
+      ).__bench.scrollThrough(sel, most),
+    [row, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
+  );
+
 /** Measures one list on `run.page`; returns the figures and the heaviest answer the tap's loading fetched. */
 async function measureList(run: ListRun): Promise<{ figures: Figures; request: Replayed | null }> {
   const { throttleCpu } = await import('../e2e/support/frames');
@@ -436,20 +463,7 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
   // it would fire hover events in whichever page was tapped over its content (the app's thread, not the
   // reference's bar)
   await page.mouse.move(-1, -1);
-  const scrolled = await page.evaluate(
-    ([sel, most]) =>
-      (
-        window as unknown as {
-          __bench: {
-            scrollThrough(
-              s: string,
-              m: number,
-            ): Promise<{ steps: number; blank: number; frames: number; over16: number; over50: number }>;
-          };
-        }
-      ).__bench.scrollThrough(sel, most),
-    [run.item, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
-  );
+  const scrolled = await scrollThrough(page, run.item);
   const figures: Figures = {
     'open: tap to first item (ms)': t1 - t0,
     'open: long-task time (ms)': opened.time,
@@ -478,6 +492,16 @@ async function measureList(run: ListRun): Promise<{ figures: Figures; request: R
       0,
       ...keys.filter((k) => k.paint > 0).map((k) => k.paint - k.t0),
     );
+    const { results } = run.search;
+    if (results) {
+      await run.search.field.fill(results.query);
+      await page.waitForTimeout(1500);
+      await page.mouse.move(-1, -1);
+      const found = await scrollThrough(page, results.row);
+      figures['results scroll: frames over 16.7 ms (%)'] = (100 * found.over16) / Math.max(1, found.frames);
+      figures['results scroll: steps to the end and back'] = found.steps;
+      figures['results scroll: steps with no row in view'] = found.blank;
+    }
   }
   return { figures, request };
 }
@@ -512,7 +536,12 @@ async function measureReference(
       page,
       tap: () => open.click(),
       item: '[data-ref-row]',
-      search: search && { field: page.getByRole('textbox', { name: 'Search' }), text: search.text, scope: 'main' },
+      search: search && {
+        field: page.getByRole('textbox', { name: 'Search' }),
+        text: search.text,
+        scope: 'main',
+        results: search.results && { query: search.results.query, row: '[data-ref-row]' },
+      },
     });
     return figures;
   } finally {
