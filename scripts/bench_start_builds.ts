@@ -3,9 +3,9 @@
 // `npx vite build --outDir <folder>`), comma-separated; each is loaded `BENCH_ROUNDS` (10) times at a phone viewport
 // and 4x CPU, the two by turns (the first of a pair changing each round). Beside the LOGIN button it reads when the
 // splash's one-second wait was started and when the start-up's first IndexedDB open or database list was asked
-// for and answered, which tells whether a change moved the wait or only what comes after it. It prints the medians,
-// the median of the rounds' differences (second build minus first) and each round. Ports: `BENCH_PORT_BASE` and
-// the one after it.
+// for and answered, which tells whether a change moved the wait or only what comes after it, and the time from that
+// answer to the wait. It prints the medians, the median of the rounds' differences (second build minus first) and
+// each round. Ports: `BENCH_PORT_BASE` and the one after it.
 import { resolve } from 'node:path';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
@@ -49,6 +49,9 @@ type Figures = {
   'wait started': number;
   'database asked': number;
   'database answered': number;
+  // what the start-up does between the database's first answer and the wait: the rest of the store's reads and
+  // drawing the splash, apart from how long the browser took to answer
+  'answer to wait': number;
 };
 
 async function load(url: string): Promise<Figures> {
@@ -69,6 +72,7 @@ async function load(url: string): Promise<Figures> {
       'wait started': marks.wait ?? Number.NaN,
       'database asked': marks.dbAsked ?? Number.NaN,
       'database answered': marks.dbAnswered ?? Number.NaN,
+      'answer to wait': (marks.wait ?? Number.NaN) - (marks.dbAnswered ?? Number.NaN),
     };
   } finally {
     await browser.close();

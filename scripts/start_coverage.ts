@@ -1,14 +1,20 @@
 // `tsx scripts/start_coverage.ts`: which of the script the browser loads before the LOGIN button it never ran,
 // by source module (a build with source maps, Chromium's block coverage). Shows what to move behind a route.
+// Then the functions run by then, by source module (packages as one row), beside the plain MUI page's of the
+// start-up benchmark: the code a page runs is what its compiled-code heap and its evaluation time follow, so the
+// rows where the app runs more than the plain page are the ones to cut (`COVERAGE_TOP` rows, 40).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { installSampler, targetShown } from '../e2e/support/frames';
 
 const out = resolve('dist-e2e-bench/coverage');
+const plainOut = resolve('dist-e2e-bench/coverage-plain');
 const port = Number(process.env.BENCH_PORT_BASE ?? 23700) + 5;
 const top = Number(process.env.COVERAGE_TOP ?? 40);
 // `COVERAGE_FILES` (a pattern) keeps the figures to the built files it matches, `index-` the entry say
@@ -62,17 +68,84 @@ function bySource(file: string, ran: Uint8Array, into: Map<string, { unused: num
   }
 }
 
+/** A built file's source map, or null when it has none. */
+function mapOf(dir: string, file: string): TraceMap | null {
+  const path = join(dir, `${file}.map`);
+  return existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null;
+}
+
+/** A source's row: a package as one row (its name), an own module by its path. */
+function rowOf(source: string): string {
+  const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//);
+  if (pkg) return pkg[1];
+  return source.replace(/^(\.\.\/)+/, '');
+}
+
+/** Functions that ran at least once and their calls, by row, for the scripts of one load. */
+function functionsRun(dir: string, entries: Coverage[]): Map<string, { run: number; calls: number }> {
+  const rows = new Map<string, { run: number; calls: number }>();
+  for (const entry of entries) {
+    const file = new URL(entry.url).pathname.slice(1);
+    if (!file.endsWith('.js') || !entry.source) continue;
+    const map = mapOf(dir, file);
+    const lineStarts = [0];
+    for (let i = 0; i < entry.source.length; i++) if (entry.source[i] === '\n') lineStarts.push(i + 1);
+    for (const fn of entry.functions) {
+      const whole = fn.ranges[0];
+      if (!whole || whole.count === 0) continue;
+      // the script's own top level is a function too: it is the file's, not a module's
+      let source = fn.functionName === '' && whole.startOffset === 0 ? `(top level) ${file}` : file;
+      if (map && !source.startsWith('(top level)')) {
+        let lo = 0;
+        let hi = lineStarts.length - 1;
+        while (lo < hi) {
+          const mid = (lo + hi + 1) >> 1;
+          if (lineStarts[mid] <= whole.startOffset) lo = mid;
+          else hi = mid - 1;
+        }
+        const pos = originalPositionFor(map, { line: lo + 1, column: whole.startOffset - lineStarts[lo] });
+        if (pos.source) source = rowOf(pos.source);
+      }
+      const row = rows.get(source) ?? { run: 0, calls: 0 };
+      row.run++;
+      row.calls += whole.count;
+      rows.set(source, row);
+    }
+  }
+  return rows;
+}
+
+type Coverage = Awaited<ReturnType<Page['coverage']['stopJSCoverage']>>[number];
+
+/** The scripts' coverage of one load of `url` up to the LOGIN button and a moment after. */
+async function coverageToLogin(url: string): Promise<Coverage[]> {
+  const browser = await launchBrowser();
+  try {
+    const { page } = await openPhone(browser);
+    await installSampler(page, 'LOGIN');
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await page.goto(url);
+    await targetShown(page, 60_000);
+    await page.waitForTimeout(1500);
+    return await page.coverage.stopJSCoverage();
+  } finally {
+    await browser.close();
+  }
+}
+
 await build({ logLevel: 'warn', build: { outDir: out, emptyOutDir: true, sourcemap: true } });
+// the start-up benchmark's plain page, built as it builds it, with source maps
+await build({
+  configFile: false,
+  logLevel: 'warn',
+  root: resolve('scripts/bench'),
+  plugins: [react()],
+  build: { outDir: plainOut, emptyOutDir: true, target: 'es2022', sourcemap: true },
+});
 const server = await serveStatic(out, port);
-const browser = await launchBrowser();
+const plainServer = await serveStatic(plainOut, port + 1);
 try {
-  const { page } = await openPhone(browser);
-  await installSampler(page, 'LOGIN');
-  await page.coverage.startJSCoverage({ resetOnNavigation: false });
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await targetShown(page, 60_000);
-  await page.waitForTimeout(1500);
-  const entries = await page.coverage.stopJSCoverage();
+  const entries = await coverageToLogin(`http://127.0.0.1:${port}/`);
   const modules = new Map<string, { unused: number; total: number }>();
   let loaded = 0;
   let unused = 0;
@@ -89,7 +162,23 @@ try {
   const rows = [...modules].sort((a, b) => b[1].unused - a[1].unused).slice(0, top);
   for (const [source, { unused: u, total }] of rows)
     console.log(`${(u / 1024).toFixed(1).padStart(7)} of ${(total / 1024).toFixed(1).padStart(7)} KB  ${source}`);
+
+  const app = functionsRun(out, entries);
+  const plain = functionsRun(plainOut, await coverageToLogin(`http://127.0.0.1:${port + 1}/`));
+  const sum = (rows: Map<string, { run: number }>) => [...rows.values()].reduce((n, r) => n + r.run, 0);
+  console.log(`\nfunctions run by the LOGIN button: app ${sum(app)}, plain page ${sum(plain)}`);
+  console.log(
+    `${'app'.padStart(6)}${'calls'.padStart(9)}${'plain'.padStart(7)}${'calls'.padStart(9)}  module or package`,
+  );
+  const names = [...new Set([...app.keys(), ...plain.keys()])];
+  const gap = (name: string) => (app.get(name)?.run ?? 0) - (plain.get(name)?.run ?? 0);
+  for (const name of names.sort((a, b) => gap(b) - gap(a)).slice(0, top)) {
+    const [a, p] = [app.get(name), plain.get(name)];
+    console.log(
+      `${String(a?.run ?? 0).padStart(6)}${String(a?.calls ?? 0).padStart(9)}${String(p?.run ?? 0).padStart(7)}${String(p?.calls ?? 0).padStart(9)}  ${name}`,
+    );
+  }
 } finally {
-  await browser.close();
   server.close();
+  plainServer.close();
 }

@@ -66,6 +66,24 @@ describe('start-up', () => {
     await act(() => started);
   });
 
+  it('draws the splash in the turn the store opens in, not at a later task', async () => {
+    await initPreferencesForTests();
+    await PreferencesManager.init();
+    let open = (): void => undefined;
+    vi.spyOn(PreferencesManager, 'init').mockImplementation(
+      () => new Promise<boolean>((resolve) => (open = () => resolve(true))),
+    );
+    freshRoot();
+    const started = quorviaApplication();
+    // the splash's code is in by then
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(document.querySelector('[data-route]')).toBeNull();
+    open();
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(document.querySelector('[data-route="/intro"]')).not.toBeNull();
+    await act(() => started);
+  });
+
   it('replaces the splash by the stop page when an awaited step fails after the splash drew', async () => {
     await initPreferencesForTests();
     crashLog.clear();

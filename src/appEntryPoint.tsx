@@ -3,6 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, StrictMode, startTransition, use, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { BlocProviderRepo } from './bloc_provider';
 import { BuildConfig } from './config/build_config';
@@ -37,8 +38,8 @@ function AppStopped() {
 }
 
 /**
- * Draws its children once `opened` has settled: until then the tree above it is drawn but not put on screen, so
- * the first frame after the store opens has less to draw, and what is on screen (the page's own splash) stays.
+ * Draws its children once `opened` has settled: until then the tree above it is drawn but not put on screen (which
+ * readies its code for the drawing that counts), and what is on screen (the page's own splash) stays.
  */
 function AfterStoreOpen({ opened, children }: { opened?: Promise<void>; children: ReactNode }) {
   if (opened) use(opened);
@@ -136,11 +137,16 @@ export async function quorviaApplication(): Promise<void> {
   // the splash draws once its code is there; the rest of the start-up runs after its first frame
   const started = new MainViewModel().init(() => Promise.resolve(firstPage).then(openStore).then(afterNextFrame));
   // drawn once the store's reads are on their way
-  root.render(
+  const app = (
     <StrictMode>
       <QuorviaApp pages={pages} storeOpened={storeOpened} />
-    </StrictMode>,
+    </StrictMode>
   );
+  root.render(app);
+  // that first drawing is a blocking one, which React cannot keep while it waits for the store: it starts again
+  // when the store opens, at its scheduler's next turn. Drawn at once instead, in the task that opened the store,
+  // the splash and its wait come that much sooner. A turn later, so the waiting component sees the store open.
+  void storeOpened.then(() => undefined).then(() => flushSync(() => root.render(app)));
   try {
     await started;
   } catch (error) {
