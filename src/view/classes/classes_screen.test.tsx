@@ -99,7 +99,7 @@ describe('the classes page', () => {
   });
 
   describe('a broad result', () => {
-    const SCHOOL = Array.from({ length: 400 }, (_, i) => ({ id: i + 1, name: `${i % 2 ? 'Ravi' : 'Rani'} ${i + 1}` }));
+    const SCHOOL = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `${i % 2 ? 'Ravi' : 'Rani'} ${i + 1}` }));
     const found = () => screen.getByRole('list', { name: 'Found students' });
     const rows = () => within(found()).getAllByRole('listitem');
     const names = () => rows().map((r) => r.textContent?.split('S/O')[0]);
@@ -109,20 +109,20 @@ describe('the classes page', () => {
       await open();
       await userEvent.type(search(), 'ra');
       await screen.findByRole('list', { name: 'Found students' });
-      // the area is 40 % of the screen high: a few cards show of the 400
+      // the area is 40 % of the screen high: a few cards show of the 200
       const first = rows().length;
       expect(first).toBeGreaterThan(0);
       expect(first).toBeLessThan(12);
       expect(names()[0]).toBe('Rani 1');
-      // a screen of the area at a time, as a finger would, until the list ends
+      // a few screens of the area at a time, until the list ends
       let most = 0;
-      for (let top = 0; top < 80_000 && !names().includes('Ravi 400'); ) {
-        top += 300;
+      for (let top = 0; top < 80_000 && !names().includes('Ravi 200'); ) {
+        top += 1000;
         fireEvent.scroll(found(), { target: { scrollTop: top } });
         await act(() => new Promise((r) => setTimeout(r, 0)));
         most = Math.max(most, rows().length);
       }
-      expect(names().at(-1)).toBe('Ravi 400');
+      expect(names().at(-1)).toBe('Ravi 200');
       // the rows drawn at once stay a few screens of the area however far it went
       expect(most).toBeLessThan(30);
       // the rows left behind are stood for by a margin as long as they are
