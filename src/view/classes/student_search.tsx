@@ -116,8 +116,6 @@ function useFoundRows(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<Virtualizer<HTMLUListElement, Element> | null>(null);
   const drawn = useRef({ first: -1, last: -1 });
-  const latest = useRef(found);
-  latest.current = found;
   // a row not drawn yet is taken to be as tall as the last one drawn: the cards differ only by a long name
   const lastSize = useRef<number | null>(null);
   // whether a resize observer is reporting in this task
@@ -145,7 +143,8 @@ function useFoundRows(
     },
     observeElementOffset,
     scrollToFn: elementScroll,
-    getItemKey: (i) => rowKey(latest.current[i]),
+    // the same function while the result is the same: the virtualizer places every row again when it changes
+    getItemKey: useCallback((i: number) => rowKey(found[i]), [found]),
     estimateSize: () => lastSize.current ?? spPx(ROW_HEIGHT),
     // a row's size as the resize observer reports it after layout: reading it as the row is placed would force a
     // layout of the page for each
