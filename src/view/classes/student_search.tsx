@@ -39,8 +39,6 @@ import {
 // a found student keeps its row from one keystroke to the next (ids may repeat, the records do not)
 const rowKey = identityKeys<Student>();
 
-const nothing = () => {};
-
 /** The search field and its results; the only part drawn again when the school's students arrive. */
 export function StudentSearch({ common }: { common: Common }) {
   const studentBloc = useBloc(StudentListBloc);
@@ -76,9 +74,10 @@ export function StudentSearch({ common }: { common: Common }) {
 }
 
 /**
- * One result card, in the results' list, drawn out of sight and taken out again while the page is idle: the first
+ * One result, drawn out of sight and taken out again while the page is idle: the first
  * keystroke then finds the list's and the card's rules in the page (a rule put in makes the next frame work out the
- * page's styles again), their code warm and the default picture decoded, and only draws its rows.
+ * page's styles again), their code (the virtualizer's with it) warm and the default picture decoded, and only draws its
+ * rows.
  */
 function WarmUp({ student, common }: { student: Student; common: Common }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
@@ -88,11 +87,7 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
   }, [phase]);
   return phase === 'drawn' ? (
     <div hidden>
-      <FoundList>
-        <li>
-          <FoundRow student={student} common={common} onOpen={nothing} onCall={nothing} />
-        </li>
-      </FoundList>
+      <FoundStudents found={[student]} common={common} />
     </div>
   ) : null;
 }
@@ -185,7 +180,9 @@ function useFoundRows(
   ref.current = virtualizer;
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  useLayoutEffect(() => virtualizer._willUpdate());
+  // the area's size and scroll are followed from after the first paint: the first frame of a result is placed by
+  // the area's rule, and reading its size there would lay the page out before the frame does
+  useEffect(() => virtualizer._willUpdate());
   const items = virtualizer.getVirtualItems();
   const first = items[0]?.index ?? -1;
   const last = items.at(-1)?.index ?? -1;
@@ -198,7 +195,7 @@ function useFoundRows(
 function SearchResults({ common }: { common: Common }) {
   const state = useBlocState(useBloc(StudentSearchBloc));
   const found = state instanceof StudentSearchLoadState ? state.studentList : null;
-  return found && <FoundStudents found={found} common={common} />;
+  return found && <FoundStudents found={found} common={common} label="Found students" />;
 }
 
 /**
@@ -206,7 +203,7 @@ function SearchResults({ common }: { common: Common }) {
  * stand for the rows not drawn. A new result draws only what shows in its frame; the margin of an area's height
  * each way follows once the user reaches for the area (a scroll, a touch, the wheel, the focus).
  */
-function FoundStudents({ found, common }: { found: readonly Student[]; common: Common }) {
+function FoundStudents({ found, common, label }: { found: readonly Student[]; common: Common; label?: string }) {
   const navigator = useNavigator();
   const [service] = useState(() => new CommonService());
   const list = useRef<HTMLUListElement>(null);
@@ -243,7 +240,7 @@ function FoundStudents({ found, common }: { found: readonly Student[]; common: C
   return (
     <FoundList
       ref={list}
-      aria-label="Found students"
+      aria-label={label}
       onScroll={() => {
         scrolled.current = true;
         reach();
