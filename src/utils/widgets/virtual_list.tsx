@@ -90,7 +90,11 @@ function measuring(list: Virtualizer<Window, Element>): void {
  * The rows within `margin` px of the viewport (a viewport's height when undefined). The virtualizer's own overscan
  * counts rows, which for a list of short rows is less than a screen and for day cards many screens.
  */
-function rowsWithin(list: Virtualizer<Window, Element>, range: Range, margin: number | undefined): number[] {
+export function rowsWithin<S extends Element | Window>(
+  list: Virtualizer<S, Element>,
+  range: Range,
+  margin: number | undefined,
+): number[] {
   const rows = list.measurementsCache;
   if (range.count === 0 || rows.length === 0) return [];
   const height = list.scrollRect?.height ?? 0;

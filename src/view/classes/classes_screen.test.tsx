@@ -98,37 +98,75 @@ describe('the classes page', () => {
     expect(nav.currentRoute.args).toMatchObject({ from: 'Employee', student: { id: 4 } });
   });
 
-  it('draws a broad result a screenful at a time, and a new result from its first rows at its top', async () => {
-    await school(Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `${i % 2 ? 'Ravi' : 'Rani'} ${i + 1}` })));
-    await open();
-    await userEvent.type(search(), 'ra');
-    const found = await screen.findByRole('list', { name: 'Found students' });
-    const rows = () => within(found).getAllByRole('listitem');
-    const first = rows().length;
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(40);
-    // jsdom lays nothing out, so every scroll reads as one at the end
-    while (rows().length < 40) {
-      const before = rows().length;
-      fireEvent.scroll(found, { target: { scrollTop: 500 } });
-      expect(rows().length).toBeGreaterThan(before);
-    }
-    expect(rows().at(-1)?.textContent).toMatch(/^Ravi 40/);
-    await userEvent.type(search(), 'v');
-    await waitFor(() => expect(rows()).toHaveLength(Math.min(first, 20)));
-    expect(rows()[0].textContent).toMatch(/^Ravi 2S/);
-    expect(found.scrollTop).toBe(0);
-  });
+  describe('a broad result', () => {
+    const SCHOOL = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: `${i % 2 ? 'Ravi' : 'Rani'} ${i + 1}` }));
+    const found = () => screen.getByRole('list', { name: 'Found students' });
+    const rows = () => within(found()).getAllByRole('listitem');
+    const names = () => rows().map((r) => r.textContent?.split('S/O')[0]);
 
-  it('adds rows without a scroll when the first ones leave the result area unfilled', async () => {
-    await school(Array.from({ length: 40 }, (_, i) => ({ id: i + 1, name: `Ravi ${i + 1}` })));
-    await open();
-    // a laid-out area taller than its rows, as small type gives
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(340);
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(300);
-    await userEvent.type(search(), 'ravi');
-    const found = await screen.findByRole('list', { name: 'Found students' });
-    await waitFor(() => expect(within(found).getAllByRole('listitem')).toHaveLength(40));
+    it('draws only the rows near the area, follows its scroll to the last student, and starts a new result at the top', async () => {
+      await school(SCHOOL);
+      await open();
+      await userEvent.type(search(), 'ra');
+      await screen.findByRole('list', { name: 'Found students' });
+      // the area is 40 % of the screen high: a few cards show of the 200
+      const first = rows().length;
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(12);
+      expect(names()[0]).toBe('Rani 1');
+      // a few screens of the area at a time, until the list ends
+      let most = 0;
+      for (let top = 0; top < 80_000 && !names().includes('Ravi 200'); ) {
+        top += 1000;
+        fireEvent.scroll(found(), { target: { scrollTop: top } });
+        await act(() => new Promise((r) => setTimeout(r, 0)));
+        most = Math.max(most, rows().length);
+      }
+      expect(names().at(-1)).toBe('Ravi 200');
+      // the rows drawn at once stay a few screens of the area however far it went
+      expect(most).toBeLessThan(30);
+      // the rows left behind are stood for by a margin as long as they are
+      expect(Number.parseFloat(rows()[0].style.marginTop)).toBeGreaterThan(10_000);
+
+      await userEvent.type(search(), 'v');
+      await waitFor(() => expect(names()[0]).toBe('Ravi 2'));
+      expect(rows().length).toBeLessThan(12);
+      expect(rows()[0].style.marginTop).toBe('');
+      expect(found().scrollTop).toBe(0);
+    });
+
+    it('draws more rows without a scroll when the drawn ones turn out shorter than taken', async () => {
+      // each observer with what it watches, to report sizes to the one watching the rows
+      const observers: { report: ResizeObserverCallback; watches: Set<Element> }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          watches = new Set<Element>();
+          constructor(report: ResizeObserverCallback) {
+            observers.push({ report, watches: this.watches });
+          }
+          observe(el: Element) {
+            this.watches.add(el);
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      try {
+        await school(SCHOOL);
+        await open();
+        await userEvent.type(search(), 'ravi');
+        await screen.findByRole('list', { name: 'Found students' });
+        const before = rows().length;
+        // small type: each card a third of its usual height
+        const entries = rows().map((target) => ({ target, borderBoxSize: [{ blockSize: 28, inlineSize: 300 }] }));
+        const rowsObserver = observers.find((o) => o.watches.has(rows()[0]));
+        act(() => rowsObserver?.report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver));
+        await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(2 * before));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    });
   });
 
   it("asks for the school's classes and students once each, with the push that opens the page", async () => {

@@ -1,6 +1,15 @@
 // The classes page's search over the school's students: the field and the found students' cards. The page loads
 // this module once its classes have painted, so the classes' first frame waits for none of it.
-import { memo, type UIEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import {
   StudentListBloc,
   StudentListInitState,
@@ -19,6 +28,7 @@ import type { Common } from '../../utils/widgets/commonWidgets/common';
 import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { StudentCallCard } from '../../utils/widgets/student_call_card';
+import { rowsWithin } from '../../utils/widgets/virtual_list';
 import {
   SearchStudentLoadEvent,
   StudentSearchAddStudentListEvent,
@@ -26,13 +36,8 @@ import {
   StudentSearchLoadState,
 } from './bloc/student_search_bloc';
 
-/** Results added per scroll to the end, so a broad query over a large school stays quick. */
-const RESULT_PAGE = 12;
-
 // a found student keeps its row from one keystroke to the next (ids may repeat, the records do not)
 const rowKey = identityKeys<Student>();
-
-const nothing = () => {};
 
 /** The search field and its results; the only part drawn again when the school's students arrive. */
 export function StudentSearch({ common }: { common: Common }) {
@@ -69,9 +74,10 @@ export function StudentSearch({ common }: { common: Common }) {
 }
 
 /**
- * One result card, in the results' list, drawn out of sight and taken out again while the page is idle: the first
+ * One result, drawn out of sight and taken out again while the page is idle: the first
  * keystroke then finds the list's and the card's rules in the page (a rule put in makes the next frame work out the
- * page's styles again), their code warm and the default picture decoded, and only draws its rows.
+ * page's styles again), their code (the virtualizer's with it) warm and the default picture decoded, and only draws its
+ * rows.
  */
 function WarmUp({ student, common }: { student: Student; common: Common }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
@@ -81,30 +87,144 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
   }, [phase]);
   return phase === 'drawn' ? (
     <div hidden>
-      <FoundList>
-        <li>
-          <FoundRow student={student} common={common} onOpen={nothing} onCall={nothing} />
-        </li>
-      </FoundList>
+      <FoundStudents found={[student]} common={common} />
     </div>
   ) : null;
 }
 
-/** Rows drawn for a new result: enough to fill the result area (40 % of the screen high). */
-const firstScreenRows = () => Math.ceil(hPx(40) / spPx(ROW_LEAST_HEIGHT));
-/** About a result card's least height at the usual text size (its padding, name and three lines). */
-const ROW_LEAST_HEIGHT = 85;
+/** About a result card's height at the usual text size (its padding, name and three lines), until one is drawn. */
+const ROW_HEIGHT = 85;
+/** A length as the layout holds it (in 64ths of a pixel), so rows placed by sums of them land where the flow would. */
+const laidOut = (px: number) => Math.floor(px * 64) / 64;
+
+/**
+ * The found students' virtualizer over the result area's own scroll. A scroll that brings into view a row not yet
+ * drawn draws it in the scroll's task, so the frame that shows the row has it; a scroll within the drawn rows moves
+ * the margin beyond them in the background.
+ */
+function useFoundRows(
+  found: readonly Student[],
+  area: { current: HTMLUListElement | null },
+  /** Beyond each end of the area (px); the area's height when undefined. */
+  margin: number | undefined,
+): Virtualizer<HTMLUListElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<Virtualizer<HTMLUListElement, Element> | null>(null);
+  const drawn = useRef({ first: -1, last: -1 });
+  // a row not drawn yet is taken to be as tall as the last one drawn: the cards differ only by a long name
+  const lastSize = useRef<number | null>(null);
+  // whether a resize observer is reporting in this task
+  const measured = useRef(false);
+  const measuring = () => {
+    if (measured.current) return;
+    measured.current = true;
+    queueMicrotask(() => {
+      measured.current = false;
+    });
+  };
+  const full: VirtualizerOptions<HTMLUListElement, Element> = {
+    count: found.length,
+    getScrollElement: () => area.current,
+    // (no layout, as in a test's document: the area is as high as its rule makes it)
+    initialRect: { width: 0, height: hPx(40) },
+    observeElementRect: (list, report) => {
+      let watching = false;
+      const stop = observeElementRect(list, (rect) => {
+        if (watching) measuring();
+        report(rect.height > 0 ? rect : { width: rect.width, height: hPx(40) });
+      });
+      watching = true;
+      return stop;
+    },
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    // the same function while the result is the same: the virtualizer places every row again when it changes
+    getItemKey: useCallback((i: number) => rowKey(found[i]), [found]),
+    estimateSize: () => lastSize.current ?? spPx(ROW_HEIGHT),
+    // a row's size as the resize observer reports it after layout: reading it as the row is placed would force a
+    // layout of the page for each
+    measureElement: (element, entry, list) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize;
+      if (size) {
+        measuring();
+        lastSize.current = size;
+        return size;
+      }
+      const index = list.indexFromElement(element);
+      return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
+    },
+    paddingStart: laidOut(spPx(2)),
+    paddingEnd: laidOut(spPx(2)),
+    gap: laidOut(spPx(6)),
+    overscan: 0,
+    rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
+    onChange: (list, sync) => {
+      // sizes come in after the layout that placed the rows (the area grown to a result's height, a card's size):
+      // the rows are drawn again before that frame is painted, rather than in a frame of their own
+      if (!sync) return measured.current ? flushSync(redraw) : redraw();
+      const shows = list.calculateRange();
+      const had = drawn.current;
+      // (with the focus in the area, Tab walks the cards as fast as keys repeat: the margin comes with the scroll)
+      const covered = shows && shows.startIndex >= had.first && shows.endIndex <= had.last;
+      if (covered && !area.current?.contains(document.activeElement)) startTransition(redraw);
+      else flushSync(redraw);
+    },
+  };
+  const [virtualizer] = useState(() => {
+    const made = new Virtualizer(full);
+    // the rows are in the area's flow: the browser's scroll anchoring keeps those in view where they were when
+    // one above them changes size, which a correction of the offset would do twice
+    made.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+    return made;
+  });
+  ref.current = virtualizer;
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  // the area's size and scroll are followed from after the first paint: the first frame of a result is placed by
+  // the area's rule, and reading its size there would lay the page out before the frame does
+  useEffect(() => virtualizer._willUpdate());
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? -1;
+  const last = items.at(-1)?.index ?? -1;
+  useLayoutEffect(() => {
+    drawn.current = { first, last };
+  }, [first, last]);
+  return virtualizer;
+}
 
 function SearchResults({ common }: { common: Common }) {
-  const navigator = useNavigator();
   const state = useBlocState(useBloc(StudentSearchBloc));
+  const found = state instanceof StudentSearchLoadState ? state.studentList : null;
+  return found && <FoundStudents found={found} common={common} label="Found students" />;
+}
+
+/**
+ * Only the found students near the area's view are in the document, placed in its flow between two margins that
+ * stand for the rows not drawn. A new result draws only what shows in its frame; the margin of an area's height
+ * each way follows once the user reaches for the area (a scroll, a touch, the wheel, the focus).
+ */
+function FoundStudents({ found, common, label }: { found: readonly Student[]; common: Common; label?: string }) {
+  const navigator = useNavigator();
   const [service] = useState(() => new CommonService());
   const list = useRef<HTMLUListElement>(null);
-  // drawn in the keystroke's own frame: only the rows the area shows, the rest as it scrolls
-  const found = state instanceof StudentSearchLoadState ? state.studentList : null;
-  const [drawn, setDrawn] = useState<{ of: Student[] | null; rows: number }>({ of: found, rows: firstScreenRows() });
-  const rows = drawn.of === found ? drawn.rows : firstScreenRows();
-  if (drawn.of !== found) setDrawn({ of: found, rows });
+  const [reached, setReached] = useState<readonly Student[] | null>(null);
+  const reach = () => {
+    if (reached !== found) startTransition(() => setReached(found));
+  };
+  const virtualizer = useFoundRows(found, list, reached === found ? undefined : 0);
+  // a new result starts at its top; writing the offset costs a layout, so only a scrolled list is reset
+  const shown = useRef(found);
+  if (shown.current !== found) {
+    shown.current = found;
+    virtualizer.scrollOffset = 0;
+  }
+  const scrolled = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: reset per result
+  useLayoutEffect(() => {
+    if (!scrolled.current || !list.current) return;
+    scrolled.current = false;
+    list.current.scrollTop = 0;
+  }, [found]);
   const openProfile = useCallback(
     (student: Student) => void navigator.pushNamed(RouteNames.studentProfile, { student, from: 'Employee' }),
     [navigator],
@@ -113,41 +233,39 @@ function SearchResults({ common }: { common: Common }) {
     (student: Student) => void service.callService(student.guardianDetails?.mobileOne ?? ''),
     [service],
   );
-  // a new result starts at its top; writing the offset costs a layout, so only a scrolled list is reset
-  const scrolled = useRef(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: reset per result
-  useLayoutEffect(() => {
-    if (!scrolled.current || !list.current) return;
-    scrolled.current = false;
-    list.current.scrollTop = 0;
-  }, [found]);
-  // rows that leave the area unfilled (a smaller text size) give nothing to scroll by: more follow the frame
-  useEffect(() => {
-    const el = list.current;
-    if (!found || rows >= found.length || !el) return;
-    const frame = requestAnimationFrame(() => {
-      if (el.clientHeight > 0 && el.scrollHeight <= el.clientHeight)
-        setDrawn({ of: found, rows: Math.min(found.length, rows + RESULT_PAGE) });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [found, rows]);
-  if (!found) return null;
-  const onScroll = (event: UIEvent<HTMLUListElement>) => {
-    const el = event.currentTarget;
-    scrolled.current = true;
-    if (rows < found.length && el.scrollTop + el.clientHeight >= el.scrollHeight - 200)
-      setDrawn({ of: found, rows: Math.min(found.length, rows + RESULT_PAGE) });
-  };
+  const items = virtualizer.getVirtualItems();
+  const above = items.length > 0 ? items[0].start - virtualizer.options.paddingStart : 0;
+  const below =
+    items.length > 0 ? virtualizer.getTotalSize() - virtualizer.options.paddingEnd - items[items.length - 1].end : 0;
   return (
     <FoundList
       ref={list}
-      aria-label="Found students"
-      onScroll={onScroll}
+      aria-label={label}
+      onScroll={() => {
+        scrolled.current = true;
+        reach();
+      }}
+      onPointerDown={reach}
+      onTouchStart={reach}
+      onWheel={reach}
+      // a key is drawn for in its own task: the margin comes with the first card focused
+      onFocus={() => reached !== found && setReached(found)}
       style={found.length > 3 ? { height: h(40) } : undefined}
     >
-      {found.slice(0, rows).map((s) => (
-        <li key={rowKey(s)}>
-          <FoundRow student={s} common={common} onOpen={openProfile} onCall={call} />
+      {items.map((item, i) => (
+        <li
+          key={item.key as number}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={
+            i === 0 && above > 0
+              ? { marginTop: above }
+              : i === items.length - 1 && below > 0
+                ? { marginBottom: below }
+                : undefined
+          }
+        >
+          <FoundRow student={found[item.index]} common={common} onOpen={openProfile} onCall={call} />
         </li>
       ))}
     </FoundList>
