@@ -139,3 +139,40 @@ describe('the dev server: a guardian', () => {
     assert.deepEqual(suite.phone.errors, []);
   });
 });
+
+describe('the dev server: a principal', () => {
+  const suite = phoneSuite({ resetDemo: true });
+
+  it('"Classes" finds students by a typed letter and scrolls their cards to the last one', async () => {
+    const { page } = suite.phone;
+    // React's development checks report through the console, not as uncaught errors
+    const reported: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') reported.push(m.text());
+    });
+    await signIn(page, DEMO_ACCOUNTS.principal, '/employeeHome');
+    await shown(page, '/employeeHome')
+      .getByRole('button', { name: /^Classes/ })
+      .first()
+      .tap();
+    await onPage(page, '/empClasses');
+    const classes = shown(page, '/empClasses');
+    await classes.getByText(/^Total Student: /).waitFor();
+    await typeInto(page, classes.getByRole('textbox', { name: 'Search Student' }), 'a');
+    const found = classes.getByRole('list', { name: 'Found students' });
+    await found.getByRole('listitem').first().waitFor();
+    // to the end of the result area, a step at a time as a thumb does
+    for (let step = 0; step < 40; step++) {
+      const atEnd = await found.evaluate((el) => {
+        el.scrollBy(0, el.clientHeight / 2);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.waitForTimeout(50);
+      if (atEnd) break;
+    }
+    await found.getByRole('button', { name: 'Call' }).last().waitFor();
+    assert.ok((await found.getByRole('listitem').count()) > 0);
+    assert.deepEqual(suite.phone.errors, []);
+    assert.deepEqual(reported, []);
+  });
+});
