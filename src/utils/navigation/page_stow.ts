@@ -1,6 +1,7 @@
 // A covered page's elements are kept out of the document, so that the browser neither holds nor styles what nobody
 // sees. React still owns them: the page's state, its holders and its drawing stay as they were. What an element
 // forgets when it leaves the document is noted here and given back on its return.
+import { afterNextPaint } from '../sliced_work';
 
 /** The media that leaving the document pauses. */
 const MEDIA = 'audio, video';
@@ -48,15 +49,12 @@ export class PageStow {
    */
   stowAfterPaint(body: HTMLElement): () => void {
     this.leaving = true;
-    let channel: MessageChannel | null = null;
-    const frame = requestAnimationFrame(() => {
-      channel = new MessageChannel();
-      channel.port1.onmessage = () => this.stow(body);
-      channel.port2.postMessage(null);
+    let calledOff = false;
+    void afterNextPaint().then(() => {
+      if (!calledOff) this.stow(body);
     });
     return () => {
-      cancelAnimationFrame(frame);
-      if (channel) channel.port1.onmessage = null;
+      calledOff = true;
       this.leaving = false;
       // shown again before it left: hiding it still cost its scrollers their offsets
       if (!this.away) this.returned = true;

@@ -44,14 +44,12 @@ export function StudentSearch({ common }: { common: Common }) {
   const studentBloc = useBloc(StudentListBloc);
   const searchBloc = useBloc(StudentSearchBloc);
   const studentState = useBlocState(studentBloc);
-  const loaded = studentState instanceof StudentListLoadedState;
+  const loaded = studentState instanceof StudentListLoadedState ? studentState : null;
 
   // the search base follows the school's list each time it arrives
   useEffect(() => {
-    if (studentState instanceof StudentListLoadedState) {
-      searchBloc.add(new StudentSearchAddStudentListEvent(studentState.studentList));
-    }
-  }, [studentState, searchBloc]);
+    if (loaded) searchBloc.add(new StudentSearchAddStudentListEvent(loaded.studentList));
+  }, [loaded, searchBloc]);
 
   const onSearch = (text: string) => {
     const state = studentBloc.state;
@@ -66,18 +64,15 @@ export function StudentSearch({ common }: { common: Common }) {
         <QuorviaSearchBar hint="Search Student" width={w(90)} onChanged={onSearch} />
       </SearchRow>
       {loaded && <SearchResults common={common} />}
-      {studentState instanceof StudentListLoadedState && (
-        <WarmUp student={studentState.studentList[0]} common={common} />
-      )}
+      {loaded && <WarmUp student={loaded.studentList[0]} common={common} />}
     </>
   );
 }
 
 /**
- * One result, drawn out of sight and taken out again while the page is idle: the first
- * keystroke then finds the list's and the card's rules in the page (a rule put in makes the next frame work out the
- * page's styles again), their code (the virtualizer's with it) warm and the default picture decoded, and only draws its
- * rows.
+ * One result, drawn out of sight and taken out again while the page is idle: the first keystroke then finds the
+ * list's and the card's rules in the page (a rule put in makes the next frame work out the page's styles again),
+ * their code (the virtualizer's with it) warm and the default picture decoded, and only draws its rows.
  */
 function WarmUp({ student, common }: { student: Student; common: Common }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
