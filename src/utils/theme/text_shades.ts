@@ -63,13 +63,13 @@ function rgbOf(css: string): [number, number, number] {
   return [r, g, b];
 }
 
-function luminance(css: string): number {
-  const [r, g, b] = rgbOf(css).map(channel);
+function luminanceOf(rgb: [number, number, number]): number {
+  const [r, g, b] = rgb.map(channel);
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
 
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+function ratioOf(a: number, b: number): number {
+  const [hi, lo] = a > b ? [a, b] : [b, a];
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -85,17 +85,16 @@ function toHsl([r, g, b]: [number, number, number]): [number, number, number] {
   return [h * 60, s, l];
 }
 
-function fromHsl(h: number, s: number, l: number): string {
+function fromHsl(h: number, s: number, l: number): [number, number, number] {
   const a = s * Math.min(l, 1 - l);
   const part = (n: number) => {
     const k = (n + h / 30) % 12;
-    const v = l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1));
-    return Math.round(v * 255)
-      .toString(16)
-      .padStart(2, '0');
+    return Math.round((l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))) * 255);
   };
-  return `#${part(0)}${part(8)}${part(4)}`;
+  return [part(0), part(8), part(4)];
 }
+
+const hexOf = (rgb: [number, number, number]) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
 const white = '#ffffff';
 const TARGET = 4.6;
@@ -116,12 +115,15 @@ export function textOnFill(fill: string): string {
 // a card is drawn again and again with the few colours a school uses: the search runs once per colour
 const inkOnFill = new Map<string, string>();
 
+// the fill is read once and each shade is weighed from its channels, not parsed back from its text
 function searchInkOnFill(fill: string): string {
-  if (contrast(white, fill) >= TARGET) return white;
-  const [h, s, l] = toHsl(rgbOf(fill));
+  const fillRgb = rgbOf(fill);
+  const fillLuminance = luminanceOf(fillRgb);
+  if (ratioOf(luminanceOf([255, 255, 255]), fillLuminance) >= TARGET) return white;
+  const [h, s, l] = toHsl(fillRgb);
   for (let light = l; light > 0; light -= 0.005) {
     const shade = fromHsl(h, s, light);
-    if (contrast(shade, fill) >= TARGET) return shade;
+    if (ratioOf(luminanceOf(shade), fillLuminance) >= TARGET) return hexOf(shade);
   }
   return '#000000';
 }
