@@ -116,8 +116,44 @@ function signInChunks(): { plugin: Plugin; groups: { name: string; test: (id: st
 
 const signIn = signInChunks();
 
+/** MUI's two modules that take up CSS theme variables and colour schemes, and the import of them each drops. */
+const CSS_VARS_IMPORTS: [RegExp, RegExp, string][] = [
+  [
+    /\/@mui\/material\/styles\/createTheme\.mjs$/,
+    /import createThemeWithVars from "\.\/createThemeWithVars\.mjs";/,
+    'const createThemeWithVars = cssThemeVarsLeftOut;',
+  ],
+  [
+    /\/@mui\/material\/styles\/ThemeProvider\.mjs$/,
+    /import \{ CssVarsProvider \} from "\.\/ThemeProviderWithVars\.mjs";/,
+    'const CssVarsProvider = cssThemeVarsLeftOut;',
+  ],
+];
+
+/**
+ * Leaves MUI's CSS-theme-variables path out of the build (27 KB of the entry, loaded and never run): the
+ * app's theme has no colour schemes, so `createTheme` and `ThemeProvider` always take the plain-theme path. A theme
+ * that ever took the other one fails loudly.
+ */
+function withoutCssThemeVars(): Plugin {
+  return {
+    name: 'without-css-theme-vars',
+    apply: 'build',
+    transform(code, id) {
+      const found = CSS_VARS_IMPORTS.find(([file]) => file.test(id));
+      if (!found) return null;
+      const [, line, stand] = found;
+      if (!line.test(code)) throw new Error(`${id} no longer imports the CSS-theme-variables module as expected`);
+      const leftOut =
+        "function cssThemeVarsLeftOut() { throw new Error('CSS theme variables are left out of this build'); }";
+      // on the line it replaces, so the lines after it keep their numbers
+      return { code: code.replace(line, `${leftOut} ${stand}`), map: null };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadSplashFiles(), signIn.plugin],
+  plugins: [react(), preloadSplashFiles(), signIn.plugin, withoutCssThemeVars()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -52,6 +52,9 @@ type Figures = {
   // what the start-up does between the database's first answer and the wait: the rest of the store's reads and
   // drawing the splash, apart from how long the browser took to answer
   'answer to wait': number;
+  // how long the LOGIN button took after the wait began: its end and what showing the page costs, apart from
+  // how late the wait started
+  'wait to LOGIN': number;
 };
 
 async function load(url: string): Promise<Figures> {
@@ -73,6 +76,7 @@ async function load(url: string): Promise<Figures> {
       'database asked': marks.dbAsked ?? Number.NaN,
       'database answered': marks.dbAnswered ?? Number.NaN,
       'answer to wait': (marks.wait ?? Number.NaN) - (marks.dbAnswered ?? Number.NaN),
+      'wait to LOGIN': (targetAt ?? Number.NaN) - (marks.wait ?? Number.NaN),
     };
   } finally {
     await browser.close();

@@ -170,7 +170,12 @@ const SAMPLER = `function (label) {
   const tick = () => {
     const now = performance.now();
     const button = [...document.querySelectorAll('button')].find(
-      (b) => b.textContent.trim() === label && b.getBoundingClientRect().height > 0 && !b.closest('[hidden]'),
+      // a button laid out but kept out of sight (a page drawn ahead) is not shown yet
+      (b) =>
+        b.textContent.trim() === label &&
+        b.getBoundingClientRect().height > 0 &&
+        !b.closest('[hidden]') &&
+        b.checkVisibility({ visibilityProperty: true }),
     );
     if (button) {
       samples.targetAt = now;

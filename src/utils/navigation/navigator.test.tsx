@@ -114,6 +114,18 @@ function Loaded() {
 }
 const LazyPage = lazyPage(async () => ({ Loaded }), 'Loaded');
 
+/** What the page's effects found each time they ran: how its host was shown, and whether it had the focus. */
+const showTimeSeen: string[] = [];
+function ShowTime() {
+  const text = useRef<HTMLParagraphElement>(null);
+  useEffect(() => {
+    const host = text.current?.closest<HTMLElement>('[tabindex="-1"]');
+    if (host) showTimeSeen.push(`${getComputedStyle(host).visibility}, focused ${document.activeElement === host}`);
+  }, []);
+  return <p ref={text}>show time</p>;
+}
+const ShowTimePage = lazyPage(async () => ({ ShowTime }), 'ShowTime');
+
 /** Each time a Suspense fallback rendered. */
 const fallbacks: string[] = [];
 function Fallback() {
@@ -160,6 +172,7 @@ const routes: RouteEntry[] = [
   { name: '/stay', page: () => <GuardedPage answer="stay" /> },
   { name: '/leave', page: () => <GuardedPage answer="leave with result" /> },
   { name: '/lazy', page: () => <LazyPage /> },
+  { name: '/show-time', page: () => <ShowTimePage /> },
   { name: '/warming', page: () => <WarmingPage /> },
   { name: '/warmed', page: () => <Page title="Warmed" />, loading: warmedLoading },
   // its loading gets the list, which sends the page's first reads; its warm-up only fetches the code
@@ -588,6 +601,31 @@ describe('a page drawn ahead of its opening', () => {
     expect(drawn?.closest('[data-route]')?.getAttribute('data-route')).toBe('/counter');
     expect(mounts).toBeGreaterThan(mountsBefore);
     expect([names(nav), nav.prepared]).toEqual([['/counter'], null]);
+  });
+
+  it('stays laid out but out of sight and reach, its effects held back until the push shows it and focuses it', async () => {
+    const nav = await mount();
+    act(() => nav.prepare('/show-time'));
+    // the page's code arrives after its first drawing, and React hides the host again with it
+    const text = await screen.findByText('show time');
+    const host = text.closest<HTMLElement>('[tabindex="-1"]');
+    const style = host && getComputedStyle(host);
+    expect({
+      display: host?.style.display,
+      hidden: host?.hidden,
+      inert: host?.hasAttribute('inert'),
+      visibility: style?.visibility,
+      position: style?.position,
+      effects: showTimeSeen,
+    }).toEqual({ display: '', hidden: false, inert: true, visibility: 'hidden', position: 'fixed', effects: [] });
+
+    act(() => {
+      void nav.pushNamedAndRemoveAll('/show-time');
+    });
+    expect(screen.getByText('show time')).toBe(text);
+    expect([host?.hasAttribute('inert'), host?.style.visibility, host?.style.position]).toEqual([false, '', '']);
+    expect(document.activeElement).toBe(host);
+    expect(new Set(showTimeSeen)).toEqual(new Set(['visible, focused true']));
   });
 
   it.each([

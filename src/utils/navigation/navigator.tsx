@@ -20,9 +20,10 @@
 // its holders close when it leaves the stack. A covered page is hidden in the commit that covers it and its elements
 // are out of the document once that frame is painted (PageStow; a page holding a frame stays in it, hidden), and
 // back in the commit that uncovers it. The browser's back button pops the top page (asking useWillPop first) and
-// pops nothing on the root page; the URL never changes, so a reload starts again at the initial route. `prepare(name)` draws a page hidden ahead of its push (the splash its next page,
-// during its wait), so the push only has to show it. Things that let go of elements found out of the document take
-// them up again through useBackInDocument.
+// pops nothing on the root page; the URL never changes, so a reload starts again at the initial route.
+// `prepare(name)` draws a page ahead of its push (the splash its next page, during its wait), laid out but unseen and
+// unreachable, its effects held back, so the push only has to show it. Things that let go of elements found out of
+// the document take them up again through useBackInDocument.
 import {
   Activity,
   type ComponentType,
@@ -101,6 +102,7 @@ export function AppNavigator({
   // one keyed list with the page drawn ahead, so the push that opens it keeps what was drawn and only shows it
   const prepared = navigator.prepared;
   const pages = prepared ? [...stack, prepared] : stack;
+  useLaidOutAhead(prepared !== null);
   return (
     <NavigatorContext.Provider value={navigator}>
       {pages.map((route, i) => (
@@ -116,6 +118,42 @@ export function AppNavigator({
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+/** Marks the host of a page drawn ahead, which React's hiding must not take out of the layout. */
+const AHEAD = 'data-drawn-ahead';
+/**
+ * Keeps a page drawn ahead out of sight and touch while it stays in the layout; fixed, so it adds nothing to the
+ * document's height and lays out at the viewport's size, as the page on show does.
+ */
+const AHEAD_STYLE = { outline: 'none', minHeight: '100%', visibility: 'hidden', position: 'fixed', inset: 0 } as const;
+const PAGE_STYLE = { outline: 'none', minHeight: '100%' } as const;
+
+/**
+ * The Activity that holds back a page drawn ahead also hides its host with `display: none`, which would leave the
+ * page's style and layout to the task that shows it. While a page is drawn ahead its host is put back in the layout
+ * as soon as React hides it (its own style keeps it unseen, `inert` unreachable), so the browser does that work while
+ * the page on show waits; its effects stay held back until it is shown.
+ */
+function useLaidOutAhead(drawing: boolean): void {
+  useLayoutEffect(() => {
+    if (!drawing) return;
+    const show = (node: Node) => {
+      if (node instanceof HTMLElement && node.hasAttribute(AHEAD) && node.style.display === 'none') {
+        node.style.removeProperty('display');
+      }
+    };
+    // React hides the host in the commit that inserts it, or again in a later one: either is seen before a frame
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') show(change.target);
+        else change.addedNodes.forEach(show);
+      }
+    });
+    watch.observe(document.body, { subtree: true, childList: true, attributeFilter: ['style'] });
+    document.querySelectorAll(`[${AHEAD}]`).forEach(show);
+    return () => watch.disconnect();
+  }, [drawing]);
 }
 
 // loaded when a pop-up first opens, so a page pushed over it has its layer at hand; never at start-up
@@ -196,10 +234,12 @@ function PageHost({
   const page = (
     <div
       ref={host}
-      hidden={!visible}
+      hidden={!visible && !drawnAhead}
+      inert={drawnAhead}
       tabIndex={-1}
       data-route={drawnAhead ? undefined : (route.name ?? undefined)}
-      style={{ outline: 'none', minHeight: '100%' }}
+      data-drawn-ahead={drawnAhead ? '' : undefined}
+      style={drawnAhead ? AHEAD_STYLE : PAGE_STYLE}
     >
       {/* no box of its own: the page lays out in the host as it would without it */}
       <div ref={holdInner} style={{ display: 'contents' }}>

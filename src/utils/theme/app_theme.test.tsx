@@ -18,3 +18,7 @@ it('gives a control without a ring of its own a visible one while it has the key
   expect(back.classList.contains('Mui-focusVisible')).toBe(true);
   expect(getComputedStyle(back).outline).toContain('2px solid');
 });
+
+it('is a plain theme, without colour schemes or CSS variables, whose path is the only one the build keeps', () => {
+  expect(['colorSchemes' in appTheme, 'vars' in appTheme, 'cssVariables' in appTheme]).toEqual([false, false, false]);
+});

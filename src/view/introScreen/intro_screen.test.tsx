@@ -43,6 +43,29 @@ describe('IntroScreen', () => {
     await landsOn(nav, '/login');
   });
 
+  it('draws the login during its second laid out but out of reach, and shows that drawing, focused, at its end', async () => {
+    await freshPrefs();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const nav = await openSignInPage('/intro');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(900);
+    });
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'LOGIN');
+    const host = button?.closest<HTMLElement>('[tabindex="-1"]');
+    expect({
+      laidOut: host?.style.display,
+      inert: host?.hasAttribute('inert'),
+      named: screen.queryByRole('button', { name: 'LOGIN' }),
+      focus: document.activeElement?.closest('[inert]') ?? null,
+    }).toEqual({ laidOut: '', inert: true, named: null, focus: null });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await landsOn(nav, '/login');
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBe(button);
+    expect(document.activeElement).toBe(host);
+  });
+
   it.each([
     ['no session, an MPIN stored', { user_mpin_Quorvia: '1111', mpin_mandatory: true }, '/login', undefined],
     [
