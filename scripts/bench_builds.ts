@@ -8,6 +8,8 @@
 //   BENCH_BUILDS=/tmp/before,/tmp/after tsx scripts/bench_builds.ts
 // BENCH_SCROLL=1 then also scrolls the opened tab a screen at a time to the end and back, as the list benchmark
 // does (untraced): the frames over 16.7 ms, and the steps whose two frames both went over.
+// BENCH_SIGN_IN=1 also signs in at 4x CPU and times the LOGIN button's press to the painted frame that first shows
+// the home's buttons (a home change's cost on the way in), untraced.
 import type { Page } from 'playwright-core';
 import { buildWhenAsked, type TraceEvent } from './bench/profiling';
 import { median } from './bench/start_pages';
@@ -20,9 +22,52 @@ const { builds, byTurns } = buildsByTurns('see the header of this file');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 9);
 const tab = process.env.BENCH_TAB ?? 'Diary';
 const scrolling = process.env.BENCH_SCROLL === '1';
+const signingIn = process.env.BENCH_SIGN_IN === '1';
 
 const { barTab } = await import('../e2e/support/home');
 const { throttleCpu } = await import('../e2e/support/frames');
+const { onRoute, openWithoutSession } = await import('../e2e/support/app');
+const { forceLoginWithoutMpin, signInWith } = await import('../e2e/tests/signin_helpers');
+const { DEMO_ACCOUNTS } = await import('../demo/testing');
+
+// the press of LOGIN, and the painted frame after the home's buttons are in (times of the page's clock)
+const SIGN_IN_WATCH = `(() => {
+  document.addEventListener('pointerdown', (e) => {
+    const b = e.target instanceof Element && e.target.closest('button');
+    if (b && /LOGIN/.test(b.textContent || '')) window.__loginAt = performance.now();
+  }, true);
+  const seen = () => {
+    if (document.querySelector('ul[aria-label="Home buttons"] li')) {
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => { window.__homeAt = performance.now(); };
+        c.port2.postMessage(0);
+      });
+      return;
+    }
+    requestAnimationFrame(seen);
+  };
+  requestAnimationFrame(seen);
+})()`;
+let signIn = 0;
+/** Signs the teacher in at 4x CPU and keeps the time from LOGIN to the home's buttons on screen. */
+async function timedSignIn(page: Page): Promise<void> {
+  const account = DEMO_ACCOUNTS.teacher;
+  await page.addInitScript({ content: SIGN_IN_WATCH });
+  await openWithoutSession(page);
+  await onRoute(page, '/login');
+  await throttleCpu(page);
+  await forceLoginWithoutMpin(account.mobile, account.password);
+  await signInWith(page, account.mobile, account.password);
+  await page.waitForFunction(() => (window as unknown as { __homeAt?: number }).__homeAt !== undefined, null, {
+    timeout: 30_000,
+  });
+  signIn = await page.evaluate(() => {
+    const w = window as unknown as { __homeAt: number; __loginAt: number };
+    return w.__homeAt - w.__loginAt;
+  });
+  await page.waitForTimeout(1000);
+}
 
 const KINDS: Record<string, string> = {
   RunTask: 'all tasks',
@@ -85,6 +130,7 @@ await onStage(stage, async (browser) => {
         if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
       const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
       const sums: Record<string, number> = { 'tap to first item (ms, wall clock)': opened };
+      if (signingIn) sums["LOGIN to the home's buttons"] = signIn;
       for (const e of events) {
         const kind = KINDS[e.name];
         if (e.ph === 'X' && kind && e.tid === main) sums[kind] = (sums[kind] ?? 0) + (e.dur ?? 0) / 1000;
@@ -96,6 +142,7 @@ await onStage(stage, async (browser) => {
       for (const [k, v] of Object.entries(sums)) figures[i][k] = [...(figures[i][k] ?? []), v];
     },
     (round) => process.stderr.write(`round ${round + 1} of ${rounds}\n`),
+    signingIn ? timedSignIn : undefined,
   );
   console.log(`\n${tab}: main-thread time while opening (ms, medians of ${rounds}; 393x851, 4x CPU)`);
   const names = builds.map((b) => b.split('/').slice(-1)[0].slice(0, 14));

@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
 import SvgIcon from '@mui/material/SvgIcon';
 import type { CSSProperties } from 'react';
 import type { EventModel } from '../../model/event_model';
@@ -12,6 +11,7 @@ import { sp } from '../theme/sizer';
 import { OnLight, textOnFill } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { MaterialColors } from './commonWidgets/material_colors';
+import { classed } from './commonWidgets/static_class';
 import { plainDescription } from './event_texts';
 
 export interface UpcomingEventCardProps {
@@ -40,6 +40,59 @@ const twoLines = {
   overflowWrap: 'anywhere',
 } as const;
 
+// The card's boxes take classes made once: a home draws a card for each of the week's events, most of them on the
+// carousel's pages out of sight. Only the event's colour and the widths a caller gives are the card's own.
+/** An elevation-3 paper of the theme, as a box of the card's row. */
+const Card = classed('div', {
+  color: 'rgba(0, 0, 0, 0.87)',
+  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  boxShadow: '0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'stretch',
+  overflow: 'hidden',
+  backgroundColor: '#fff',
+});
+const face = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'stretch',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  font: 'inherit',
+  '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: -2 },
+} as const;
+const Face = classed('div', face);
+const TimeBlock = classed('div', {
+  flex: 'none',
+  minWidth: sp(64),
+  paddingLeft: sp(6),
+  paddingRight: sp(6),
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  paddingTop: sp(8),
+  paddingBottom: sp(8),
+});
+const Time = classed('div', { ...textStyle(FontFamily.inter, sp(18), 900), whiteSpace: 'nowrap' });
+const MonthDay = classed('div', { ...textStyle(FontFamily.inter, sp(13), 700), whiteSpace: 'nowrap' });
+const Texts = classed('div', {
+  flex: '1 1 auto',
+  minWidth: 0,
+  paddingLeft: sp(10),
+  paddingRight: sp(10),
+  paddingTop: sp(8),
+  paddingBottom: sp(8),
+  display: 'flex',
+  flexDirection: 'column',
+  gap: sp(4),
+  textAlign: 'left',
+});
+const Title = classed('div', { ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines });
+const Description = classed('div', { ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), ...twoLines });
+
 export function UpcomingEventCard({
   monthDay,
   time,
@@ -54,72 +107,28 @@ export function UpcomingEventCard({
   const colour = event.color?.css ?? ColorConstant.primaryColor;
   // the shade search runs once per colour, not on every draw of the card
   const onColour = textOnFill(colour);
+  const content = (
+    <>
+      <TimeBlock style={{ backgroundColor: colour }}>
+        <Time style={{ color: onColour }}>{time}</Time>
+        {/* the spaces keep the time, the date, the title and the description words apart */}{' '}
+        <MonthDay style={{ color: onColour }}>{monthDay}</MonthDay>
+      </TimeBlock>{' '}
+      <Texts style={{ width }}>
+        <Title>{event.title ?? ''}</Title>{' '}
+        <Description data-testid="event-card-description">{plainDescription(event.description ?? '')}</Description>
+      </Texts>
+    </>
+  );
   return (
-    <Paper
-      elevation={3}
-      data-testid="upcoming-event-card"
-      sx={{
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'stretch',
-        overflow: 'hidden',
-        backgroundColor: '#fff',
-      }}
-      style={{ borderRadius: sp(12), ...style }}
-    >
-      <Box
-        component={onTap ? ButtonBase : 'div'}
-        {...(onTap ? { onClick: onTap } : {})}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'stretch',
-          justifyContent: 'flex-start',
-          textAlign: 'left',
-          font: 'inherit',
-          '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: -2 },
-        }}
-      >
-        <Box
-          sx={{
-            flex: 'none',
-            minWidth: sp(64),
-            px: sp(6),
-            backgroundColor: colour,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            py: sp(8),
-          }}
-        >
-          <Box sx={{ ...textStyle(FontFamily.inter, sp(18), 900, onColour), whiteSpace: 'nowrap' }}>{time}</Box>
-          {/* the spaces keep the time, the date, the title and the description words apart */}{' '}
-          <Box sx={{ ...textStyle(FontFamily.inter, sp(13), 700, onColour), whiteSpace: 'nowrap' }}>{monthDay}</Box>
-        </Box>{' '}
-        <Box
-          sx={{
-            width,
-            flex: '1 1 auto',
-            minWidth: 0,
-            px: sp(10),
-            py: sp(8),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: sp(4),
-            textAlign: 'left',
-          }}
-        >
-          <Box sx={{ ...textStyle(FontFamily.openSans, sp(15), 700, 'black'), ...twoLines }}>{event.title ?? ''}</Box>{' '}
-          <Box
-            data-testid="event-card-description"
-            sx={{ ...textStyle(FontFamily.openSans, sp(13), 400, OnLight.grey), ...twoLines }}
-          >
-            {plainDescription(event.description ?? '')}
-          </Box>
+    <Card data-testid="upcoming-event-card" style={{ borderRadius: sp(12), ...style }}>
+      {onTap ? (
+        <Box component={ButtonBase} onClick={onTap} sx={face}>
+          {content}
         </Box>
-      </Box>
+      ) : (
+        <Face>{content}</Face>
+      )}
       {showDelete && (
         <IconButton
           aria-label={`Delete event ${event.title ?? ''}`.trim()}
@@ -139,6 +148,6 @@ export function UpcomingEventCard({
           </SvgIcon>
         </IconButton>
       )}
-    </Paper>
+    </Card>
   );
 }

@@ -2,7 +2,6 @@
 // for the buttons that have one, the pending count in a red badge.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import { memo } from 'react';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
 import { useListenable } from '../../utils/bloc/notifier';
@@ -12,6 +11,7 @@ import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { BADGE_COUNT_KEYS } from './employee_home_rules';
 import type { EmployeeHomeViewModel } from './employee_home_view_model';
 
@@ -25,29 +25,48 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
     return counts.count(key);
   };
   return (
-    <Box
-      component="ul"
-      aria-label="Home buttons"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        py: sp(10),
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        gap: sp(10),
-      }}
-    >
+    <Grid aria-label="Home buttons">
       {vm.buttonList.map((button, index) => {
         const label = button.label ?? '';
         return (
           <HomeButton key={label} vm={vm} index={index} label={label} image={button.image ?? ''} count={badge(label)} />
         );
       })}
-    </Box>
+    </Grid>
   );
 }
+
+// the grid's boxes take classes made once, as do the cards below: the grid draws a dozen buttons
+const Grid = classed('ul', {
+  listStyle: 'none',
+  margin: 0,
+  padding: 0,
+  paddingTop: sp(10),
+  paddingBottom: sp(10),
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'center',
+  gap: sp(10),
+});
+// three a row; two when a larger text needs the width
+const Cell = classed('li', {
+  width: textSize(`(100% - 2 * ${sp(10)}) / 3`),
+  maxWidth: `calc((100% - ${sp(10)}) / 2)`,
+  minWidth: 0,
+});
+const Label = classed('div', { ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' });
+
+/**
+ * The white card round a button, as an elevation-3 paper of the theme draws it: a fixed class instead of the paper's
+ * theme reads and style merging at each of the grid's dozen draws.
+ */
+const ButtonCard = classed('div', {
+  backgroundColor: '#ffffff',
+  color: 'rgba(0, 0, 0, 0.87)',
+  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  borderRadius: sp(12),
+  boxShadow: '0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)',
+});
 
 /**
  * One button of the grid. Its own component, drawn again only when its own values change: the grid draws again on
@@ -67,16 +86,8 @@ const HomeButton = memo(function HomeButton({
   count: number;
 }) {
   return (
-    // three a row; two when a larger text needs the width
-    <Box
-      component="li"
-      sx={{
-        width: textSize(`(100% - 2 * ${sp(10)}) / 3`),
-        maxWidth: `calc((100% - ${sp(10)}) / 2)`,
-        minWidth: 0,
-      }}
-    >
-      <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(12) }}>
+    <Cell>
+      <ButtonCard>
         <ButtonBase
           onClick={() => vm.onButtonClicked(index)}
           aria-label={count > 0 ? `${label}, ${count} pending` : label}
@@ -92,7 +103,7 @@ const HomeButton = memo(function HomeButton({
           }}
         >
           <AssetImage path={image} width={sp(36)} height={sp(36)} tint={ColorConstant.primaryColor} />
-          <Box sx={{ ...textStyle(FontFamily.openSans, sp(12), 600, 'black'), textAlign: 'center' }}>{label}</Box>
+          <Label>{label}</Label>
           {count > 0 && (
             <>
               {/* apart from the label, so the count reads as a word of its own */}{' '}
@@ -102,7 +113,7 @@ const HomeButton = memo(function HomeButton({
             </>
           )}
         </ButtonBase>
-      </Paper>
-    </Box>
+      </ButtonCard>
+    </Cell>
   );
 });

@@ -1,7 +1,6 @@
 // The upcoming-events block of the Home tab: the next seven days' events from the app-wide holder, one card or
 // a turning carousel of them; a tap opens the event on show.
 
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format } from 'date-fns';
 import type { ReactNode } from 'react';
@@ -25,6 +24,7 @@ import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { UpcomingEventCard } from '../../utils/widgets/upcoming_event_card';
 import { currentEventIndex } from './current_event_index';
 import { HomeCarousel, SLIDE_LONG } from './home_carousel';
@@ -103,6 +103,29 @@ function EventsBody({ events, isStudent }: { events: readonly EventModel[]; isSt
 
 export const FAILED_EVENTS = 'The events could not be loaded.';
 
+// the block's boxes take classes made once: it is drawn again as its events load
+const Section = classed('section', { marginTop: sp(10) });
+const Heading = classed('div', {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  marginBottom: sp(6),
+});
+const Title = classed('h2', {
+  margin: 0,
+  ...textStyle(FontFamily.openSans, sp(16), 700, 'black'),
+  whiteSpace: 'nowrap',
+});
+const ViewAll = classed('span', {
+  border: `1px solid ${ColorConstant.primaryColor}`,
+  borderRadius: sp(6),
+  paddingLeft: sp(8),
+  paddingRight: sp(8),
+  paddingTop: sp(2),
+  paddingBottom: sp(2),
+  ...textStyle(FontFamily.openSans, sp(12), 600, ColorConstant.primaryColor),
+});
+
 export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNotifier<boolean>; isStudent: boolean }) {
   useListenable(refresh);
   const navigator = useNavigator();
@@ -117,14 +140,9 @@ export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNoti
   else if (loaded) body = common.noEventsCard();
   return (
     // no landmark of its own: the carousel inside is the region of the same name
-    <Box component="section" sx={{ mt: sp(10) }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: sp(6) }}>
-        <Box
-          component="h2"
-          sx={{ m: 0, ...textStyle(FontFamily.openSans, sp(16), 700, 'black'), whiteSpace: 'nowrap' }}
-        >
-          Upcoming Events
-        </Box>
+    <Section>
+      <Heading>
+        <Title>Upcoming Events</Title>
         {loaded && loaded.eventList.length > 0 && (
           <ButtonBase
             onClick={() =>
@@ -141,22 +159,11 @@ export function UpcomingEventsBlock({ refresh, isStudent }: { refresh: ValueNoti
               '&.Mui-focusVisible': { outline: `2px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
             }}
           >
-            <Box
-              component="span"
-              sx={{
-                border: `1px solid ${ColorConstant.primaryColor}`,
-                borderRadius: sp(6),
-                px: sp(8),
-                py: sp(2),
-                ...textStyle(FontFamily.openSans, sp(12), 600, ColorConstant.primaryColor),
-              }}
-            >
-              View All
-            </Box>
+            <ViewAll>View All</ViewAll>
           </ButtonBase>
         )}
-      </Box>
+      </Heading>
       {body}
-    </Box>
+    </Section>
   );
 }

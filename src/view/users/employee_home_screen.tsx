@@ -11,6 +11,7 @@ import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { spText } from '../../utils/theme/text_style';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -60,6 +61,9 @@ const TabBody = memo(function TabBody({ vm, tab }: { vm: EmployeeHomeViewModel; 
   }
 });
 
+const Body = classed('div', { paddingLeft: sp(15), paddingRight: sp(15), paddingBottom: sp(10) });
+const Gap = classed('div', { height: sp(10) });
+
 function HomeBody({ vm }: { vm: EmployeeHomeViewModel }) {
   if (vm.isDriver) return <DriverHomeLayout trip={vm.trip} />;
   // the grid, totals and events are the bulk of the document under every page the home opens: they leave while
@@ -67,17 +71,17 @@ function HomeBody({ vm }: { vm: EmployeeHomeViewModel }) {
   // and the view model, the carousels' pages included
   return (
     <InSight>
-      <Box sx={{ px: sp(15), pb: sp(10) }}>
+      <Body>
         <TotalsLayout vm={vm} />
-        <Box sx={{ height: sp(10) }} />
+        <Gap />
         {vm.isSmartCalendarEnabled && (
           <>
             <UpcomingEventsBlock refresh={vm.eventsRefreshNotifier} isStudent={false} />
-            <Box sx={{ height: sp(10) }} />
+            <Gap />
           </>
         )}
         <ButtonGrid vm={vm} />
-      </Box>
+      </Body>
     </InSight>
   );
 }

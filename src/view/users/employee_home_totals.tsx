@@ -11,6 +11,7 @@ import { h, sp } from '../../utils/theme/sizer';
 import { textOnFill } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { showToastMessage } from '../../utils/widgets/commonWidgets/toast';
 import { TotalCountBloc, TotalCountFetchedState } from './employee/bloc/totol_count_bloc';
 import {
@@ -28,18 +29,59 @@ import { HomeCarousel, SLIDE_SHORT } from './home_carousel';
 
 const white = '#ffffff';
 
+// the Home tab's boxes take classes made once; only the today cards' colours are their own
+const Figure = classed('div', { flex: 1, textAlign: 'center', borderRight: '1px solid rgba(255, 255, 255, 0.5)' });
+const LastFigure = classed('div', { flex: 1, textAlign: 'center', borderRight: 'none' });
+const FigureLabel = classed('div', textStyle(FontFamily.openSans, sp(13), 400, white));
+const FigureValue = classed('div', textStyle(FontFamily.openSans, sp(18), 700, white));
+const RowLabel = classed('div', {
+  ...textStyle(FontFamily.openSans, sp(14), 700, white),
+  textAlign: 'left',
+  marginBottom: sp(4),
+});
+const Figures = classed('div', { display: 'flex' });
+const Attendance = classed('section', {
+  backgroundColor: ColorConstant.primaryColor,
+  borderRadius: sp(12),
+  padding: sp(12),
+  marginTop: sp(12),
+});
+const AttendanceTitle = classed('h2', {
+  margin: 0,
+  marginBottom: sp(6),
+  ...textStyle(FontFamily.openSans, sp(16), 700, white),
+});
+const CardTitle = classed('div', textStyle(FontFamily.openSans, sp(12), 600));
+const CardMiddle = classed('div', { display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
+const CardCount = classed('div', textStyle(FontFamily.inter, sp(30), 800));
+const CardFoot = classed('div', {
+  paddingTop: sp(4),
+  display: 'flex',
+  justifyContent: 'space-between',
+  ...textStyle(FontFamily.openSans, sp(11), 600),
+});
+const CardPage = classed('div', {
+  display: 'flex',
+  gap: sp(10),
+  height: '100%',
+  paddingTop: sp(4),
+  paddingBottom: sp(4),
+  boxSizing: 'border-box',
+});
+// at least this high, and as high as a larger text needs (a grid row grows with its content)
+const CardsBox = classed('div', {
+  marginTop: sp(12),
+  display: 'grid',
+  minHeight: h(24),
+  '@media (min-width: 501px)': { minHeight: h(30) },
+});
+
 function Column({ label, value, last }: { label: string; value: number; last: boolean }) {
+  const Cell = last ? LastFigure : Figure;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        textAlign: 'center',
-        borderRight: last ? 'none' : `1px solid rgba(255, 255, 255, 0.5)`,
-      }}
-    >
-      <Box sx={textStyle(FontFamily.openSans, sp(13), 400, white)}>{label}</Box>{' '}
-      <Box sx={textStyle(FontFamily.openSans, sp(18), 700, white)}>{value}</Box>
-    </Box>
+    <Cell>
+      <FigureLabel>{label}</FigureLabel> <FigureValue>{value}</FigureValue>
+    </Cell>
   );
 }
 
@@ -59,14 +101,12 @@ function AttendanceRowButton({ row, onTap }: { row: AttendanceRow; onTap: () => 
         '&.Mui-focusVisible': { outline: `2px solid ${white}`, outlineOffset: -2 },
       }}
     >
-      <Box sx={{ ...textStyle(FontFamily.openSans, sp(14), 700, white), textAlign: 'left', mb: sp(4) }}>
-        {row.label}
-      </Box>{' '}
+      <RowLabel>{row.label}</RowLabel>{' '}
       {/* the spaces keep each figure a word of its own in what is shown, read and said */}
-      <Box sx={{ display: 'flex' }}>
+      <Figures>
         <Column label="Total" value={row.total} last={false} />{' '}
         <Column label="Present" value={row.present} last={false} /> <Column label="Absent" value={row.absent} last />
-      </Box>
+      </Figures>
     </ButtonBase>
   );
 }
@@ -74,18 +114,8 @@ function AttendanceRowButton({ row, onTap }: { row: AttendanceRow; onTap: () => 
 export function AttendanceBox({ vm, totals }: { vm: EmployeeHomeViewModel; totals: readonly TotalCount[] }) {
   const rows = attendanceRows(totals, vm.showAttendanceChart && vm.isAdministrative);
   return (
-    <Box
-      component="section"
-      aria-labelledby="todays-attendance"
-      sx={{ backgroundColor: ColorConstant.primaryColor, borderRadius: sp(12), p: sp(12), mt: sp(12) }}
-    >
-      <Box
-        id="todays-attendance"
-        component="h2"
-        sx={{ m: 0, mb: sp(6), ...textStyle(FontFamily.openSans, sp(16), 700, white) }}
-      >
-        Today&apos;s Attendance
-      </Box>
+    <Attendance aria-labelledby="todays-attendance">
+      <AttendanceTitle id="todays-attendance">Today&apos;s Attendance</AttendanceTitle>
       {rows.map((row) => (
         <AttendanceRowButton
           key={row.label}
@@ -93,7 +123,7 @@ export function AttendanceBox({ vm, totals }: { vm: EmployeeHomeViewModel; total
           onTap={() => (row.label === 'Student' ? void vm.goToStudentAttendance() : vm.goToEmployeeAttendance())}
         />
       ))}
-    </Box>
+    </Attendance>
   );
 }
 
@@ -146,36 +176,28 @@ function TodayCardTile({
         '&.Mui-focusVisible': { outline: `3px solid ${ColorConstant.primaryColor}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={textStyle(FontFamily.openSans, sp(12), 600, ink)}>
+      <CardTitle style={{ color: ink }}>
         {card.title}{' '}
         {/* the date and its brackets go to the next line together, wrapping only where one is too short */}
         <span style={{ display: 'inline-block' }}>( {date} )</span>
-      </Box>
+      </CardTitle>
       {/* what the card shows is its name: "Diaries ( Dec 27, 2026 ) 3 View All Diaries" */}{' '}
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <CardMiddle>
         {loading ? (
           common.commonShimmer(
             <Box sx={{ width: sp(40), height: sp(30), backgroundColor: '#e0e0e0', borderRadius: sp(6) }} />,
           )
         ) : (
-          <Box data-testid="today-count" sx={textStyle(FontFamily.inter, sp(30), 800, ink)}>
+          <CardCount data-testid="today-count" style={{ color: ink }}>
             {count}
-          </Box>
+          </CardCount>
         )}
         <CardIcon kind={card.icon} ink={ink} />
-      </Box>{' '}
-      <Box
-        sx={{
-          borderTop: `1px solid ${withOpacity(ink, 0.6)}`,
-          pt: sp(4),
-          display: 'flex',
-          justifyContent: 'space-between',
-          ...textStyle(FontFamily.openSans, sp(11), 600, ink),
-        }}
-      >
+      </CardMiddle>{' '}
+      <CardFoot style={{ borderTop: `1px solid ${withOpacity(ink, 0.6)}`, color: ink }}>
         <span>{card.footer}</span>
         <span aria-hidden>→</span>
-      </Box>
+      </CardFoot>
     </ButtonBase>
   );
 }
@@ -198,7 +220,7 @@ export function TodayCards({
     else showToastMessage(action.toast);
   };
   const pages = TODAY_CARDS.map((pair) => (
-    <Box key={pair[0].tab} sx={{ display: 'flex', gap: sp(10), height: '100%', py: sp(4), boxSizing: 'border-box' }}>
+    <CardPage key={pair[0].tab}>
       {pair.map((card) => (
         <TodayCardTile
           key={card.tab}
@@ -209,11 +231,10 @@ export function TodayCards({
           onTap={() => tap(card)}
         />
       ))}
-    </Box>
+    </CardPage>
   ));
   return (
-    // at least this high, and as high as a larger text needs (a grid row grows with its content)
-    <Box sx={{ mt: sp(12), display: 'grid', minHeight: h(24), '@media (min-width: 501px)': { minHeight: h(30) } }}>
+    <CardsBox>
       <HomeCarousel
         pages={pages}
         slide={SLIDE_SHORT}
@@ -224,7 +245,7 @@ export function TodayCards({
           vm.todayCardsPage = index;
         }}
       />
-    </Box>
+    </CardsBox>
   );
 }
 
@@ -234,9 +255,9 @@ export function TotalsLayout({ vm }: { vm: EmployeeHomeViewModel }) {
   const fetched = state instanceof TotalCountFetchedState;
   const totals = fetched ? state.totalCountList : [];
   return (
-    <Box>
+    <div>
       {vm.showAttendanceChart && <AttendanceBox vm={vm} totals={totals} />}
       {vm.showTotalCountList && <TodayCards vm={vm} totals={totals} loading={!fetched} />}
-    </Box>
+    </div>
   );
 }

@@ -9,8 +9,9 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CssSize } from '../../utils/theme/text_style';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 
 /** The scroll speeds of the library (not milliseconds): about a 1.5-second and a 2.5-second slide. */
@@ -30,11 +31,56 @@ export interface HomeCarouselProps {
   startIndex?: number;
 }
 
+// the carousel's boxes, with classes made once: a home draws a page of them for each event of the week
+const Region = classed('div', { position: 'relative', width: '100%' });
+const Viewport = classed('div', { overflow: 'hidden', width: '100%', height: '100%' });
+const Track = classed('div', { display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' });
+const Slide = classed('div', { flex: '0 0 100%', minWidth: 0, height: '100%' });
+
 const reducedMotion = (): boolean =>
   typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
 
 /** Why the engine started: its first turn is due, or the user reached the carousel first. */
 type Start = 'turn' | 'reach';
+
+type CarouselApi = NonNullable<UseEmblaCarouselType[1]>;
+
+interface EngineProps {
+  viewport: RefObject<HTMLDivElement | null>;
+  slide: number;
+  still: boolean;
+  startIndex: number;
+  watchResize: (carousel: CarouselApi, entries: ResizeObserverEntry[]) => boolean;
+  onApi: (api: CarouselApi | undefined) => void;
+}
+
+/**
+ * The library's engine over the carousel's viewport. Drawn only once the carousel has to move, so a home that is
+ * left before then never runs the library's hook and plugin at each of its draws.
+ */
+function Engine({ viewport, slide, still, startIndex, watchResize, onApi }: EngineProps) {
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide, startIndex, watchResize }, [
+    Autoplay({
+      delay: TURN_EVERY_MS,
+      stopOnInteraction: false,
+      stopOnMouseEnter: true,
+      stopOnFocusIn: true,
+      playOnInit: !still,
+    }),
+  ]);
+  // the engine is made once over the viewport, whichever ref setter a later draw hands back
+  const attach = useRef(viewportRef);
+  attach.current = viewportRef;
+  useLayoutEffect(() => {
+    attach.current(viewport.current);
+    return () => attach.current(null);
+  }, [viewport]);
+  useEffect(() => {
+    onApi(api);
+    return () => onApi(undefined);
+  }, [api, onApi]);
+  return null;
+}
 
 export function HomeCarousel({ pages, slide, label, height, onPage, startIndex = 0 }: HomeCarouselProps) {
   const [still] = useState(reducedMotion);
@@ -48,22 +94,15 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
   // A home under another page is hidden (its size 0): measuring its carousel again then lays it out for nothing,
   // in the task that opens the page above, and again on the way back; and it need not turn while nobody sees it.
   const [hidden, setHidden] = useState(false);
-  const watchResize = useCallback((carousel: NonNullable<UseEmblaCarouselType[1]>, entries: ResizeObserverEntry[]) => {
+  const watchResize = useCallback((carousel: CarouselApi, entries: ResizeObserverEntry[]) => {
     const own = entries.find((e) => e.target === carousel.containerNode());
     if (!own) return true;
     const gone = own.contentRect.width === 0 && own.contentRect.height === 0;
     setHidden(gone);
     return !gone;
   }, []);
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, duration: still ? 0 : slide, startIndex, watchResize }, [
-    Autoplay({
-      delay: TURN_EVERY_MS,
-      stopOnInteraction: false,
-      stopOnMouseEnter: true,
-      stopOnFocusIn: true,
-      playOnInit: !still,
-    }),
-  ]);
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const [api, setApi] = useState<CarouselApi | undefined>();
   const [paused, setPaused] = useState(still);
   const turns = pages.length > 1 && !paused;
   useEffect(() => {
@@ -128,12 +167,12 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
     if (api.rootNode().contains(document.activeElement)) api.plugins().autoplay?.stop();
   }, [api, start]);
   return (
-    <Box
+    <Region
       ref={region}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
-      sx={{ position: 'relative', width: '100%', height }}
+      style={height === undefined ? undefined : { height }}
       // before the engine: in the capture phase, so it is listening by the time the press reaches the slides
       onPointerDownCapture={reach}
       onPointerEnter={reach}
@@ -144,22 +183,31 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
         if (!paused && autoplay && !e.currentTarget.contains(e.relatedTarget as Node | null)) autoplay.play();
       }}
     >
-      <Box ref={start === null ? undefined : viewportRef} sx={{ overflow: 'hidden', width: '100%', height: '100%' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }} ref={track}>
+      {start !== null && (
+        <Engine
+          viewport={viewport}
+          slide={slide}
+          still={still}
+          startIndex={startIndex}
+          watchResize={watchResize}
+          onApi={setApi}
+        />
+      )}
+      <Viewport ref={viewport}>
+        <Track ref={track}>
           {pages.map((page, index) => (
-            <Box
+            <Slide
               // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
               key={index}
               role="group"
               aria-roledescription="slide"
               aria-label={`${index + 1} of ${pages.length}`}
-              sx={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
             >
               {page}
-            </Box>
+            </Slide>
           ))}
-        </Box>
-      </Box>
+        </Track>
+      </Viewport>
       <ButtonBase
         aria-label={paused ? `Play ${label}` : `Pause ${label}`}
         aria-pressed={paused}
@@ -194,6 +242,6 @@ export function HomeCarousel({ pages, slide, label, height, onPage, startIndex =
           {paused ? <path d="M9 7l8 5-8 5z" /> : <path d="M8 7h3v10H8zM13 7h3v10h-3z" />}
         </Box>
       </ButtonBase>
-    </Box>
+    </Region>
   );
 }

@@ -13,13 +13,16 @@ interface Engine {
   node: HTMLElement;
 }
 const engines: Engine[] = [];
+// the library's engine over a viewport outlives StrictMode's second run of the effect that hands it the node
+const madeOver = new WeakSet<HTMLElement>();
 
 vi.mock('embla-carousel-autoplay', () => ({ default: () => ({ name: 'autoplay' }) }));
 vi.mock('embla-carousel-react', () => ({
   default: (options: { startIndex?: number }) => {
     const [api, setApi] = useState<unknown>();
     const attach = (node: HTMLElement | null) => {
-      if (!node || api) return;
+      if (!node || api || madeOver.has(node)) return;
+      madeOver.add(node);
       const engine: Engine = { at: options.startIndex ?? 0, turns: 0, stops: 0, plays: 0, node };
       engines.push(engine);
       const listeners = new Map<string, Set<() => void>>();

@@ -1,7 +1,6 @@
 // What both homes share around their own parts: the page frame (header, the tab body under the no-internet
 // gate, the drawer laid over them and the bar held at the bottom), the drawer over the published user details,
 // and the unread counts, loaded when the home opens and each time a page above it (not a pop-up) has left.
-import Box from '@mui/material/Box';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
 import type { UserBasicDetails } from '../../model/user_basic_details';
@@ -13,6 +12,7 @@ import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { warmAssets } from '../../utils/widgets/commonWidgets/asset_image';
 import { LIST_MARKS } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { useFootBarClearance } from '../../utils/widgets/commonWidgets/touch_target';
 import {
   type DrawerEntry,
@@ -115,6 +115,19 @@ export interface HomeFrameProps {
   isCollapsed: boolean;
 }
 
+// the frame's boxes take classes made once: the frame is drawn again at every tab change
+const Page = classed('div', {
+  position: 'relative',
+  minHeight: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#ffffff',
+});
+const Column = classed('div', { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' });
+const Main = classed('main', { flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' });
+const BarRoom = classed('div', { flex: 'none' });
+const BarBox = classed('div', { position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100 });
+
 export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }: HomeFrameProps) {
   const [common] = useState(() => new Common());
   const barBox = useRef<HTMLDivElement | null>(null);
@@ -130,35 +143,18 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
     { isCollapsed },
   );
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: '#ffffff',
-      }}
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <Page>
+      <Column>
         {header}
-        <Box
-          component="main"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-        >
-          {common.checkInterNet(body)}
-        </Box>
-      </Box>
+        <Main>{common.checkInterNet(body)}</Main>
+      </Column>
       {/* the bar is pinned to the screen's foot, out of the flow: this keeps the room it covers */}
-      <Box aria-hidden sx={{ flex: 'none', height: barHeight }} />
+      <BarRoom aria-hidden style={{ height: barHeight }} />
       {drawer}
-      <Box
-        ref={barBox}
-        {...{ [LIVE_UNDER_DRAWER]: '' }}
-        sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, zIndex: 1100 }}
-      >
+      <BarBox ref={barBox} {...{ [LIVE_UNDER_DRAWER]: '' }}>
         {/* the bar is drawn from the holders alone: it too leaves while a page covers the home, and is back with it */}
         <InSight>{bar}</InSight>
-      </Box>
-    </Box>
+      </BarBox>
+    </Page>
   );
 }

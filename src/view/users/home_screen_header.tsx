@@ -1,7 +1,6 @@
 // The band at the top of both homes: school logo and name, the signed-in person, their designation or class,
 // today's date and their picture. Everything is read from the session on each render, so a home shows a change
 // (a switch of school, account or child) by rendering the header again.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, useState } from 'react';
 import { sessionText } from '../../utils/sharedPreferences/session';
@@ -13,6 +12,7 @@ import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { BackGroundImage, EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
 // the name line follows the school-switch controller: none before it exists, any letter case of the role
 import { currentUser } from './controller/switch_school_controller';
@@ -33,72 +33,75 @@ export function homeHeaderValues() {
   };
 }
 
+const pictureSize = `min(${w(11)}, 95px)`;
+// the header's boxes take classes made once (its texts come from the session at each draw)
+const Header = classed('header', {
+  position: 'relative',
+  width: '100%',
+  minHeight: `min(${w(35)}, ${sp(100)})`,
+  display: 'flex',
+});
+const Lines = classed('div', {
+  position: 'relative',
+  alignSelf: 'flex-end',
+  display: 'flex',
+  alignItems: 'center',
+  gap: sp(7),
+  paddingLeft: sp(17),
+  paddingBottom: sp(15),
+  paddingTop: sp(12),
+  // clear of the picture at the top right
+  paddingRight: `calc(${pictureSize} + ${sp(17)})`,
+  minWidth: 0,
+  textShadow: textShadowOverArt,
+});
+const Logo = classed('div', { flex: 'none' });
+const Column = classed('div', { display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 });
+const UserName = classed('div', {
+  width: w(70),
+  ...textStyle(FontFamily.openSans, sp(15), 700, white),
+  ...lineClamp(2),
+});
+const Chip = classed('div', {
+  alignSelf: 'flex-start',
+  maxWidth: w(60),
+  boxSizing: 'border-box',
+  paddingLeft: sp(8),
+  paddingRight: sp(8),
+  paddingTop: sp(1),
+  paddingBottom: sp(1),
+  borderRadius: sp(7),
+  backgroundColor: MaterialColors.green,
+  // the shade search runs once, when the module loads
+  ...textStyle(FontFamily.openSans, sp(13), 400, textOnFill(MaterialColors.green)),
+  textShadow: 'none',
+  ...ellipsis,
+  whiteSpace: 'nowrap',
+});
+
 export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void }) {
   const [{ common, appStyle }] = useState(() => ({ common: new Common(), appStyle: new AppStyle() }));
   const radius = sp(30);
   const values = homeHeaderValues();
-  const pictureSize = `min(${w(11)}, 95px)`;
   const titleId = useId();
-  // the shade search runs once, not on every draw of the header
-  const chipInk = textOnFill(MaterialColors.green);
 
   return (
-    <Box
-      component="header"
-      aria-labelledby={titleId}
-      sx={{ position: 'relative', width: '100%', minHeight: `min(${w(35)}, ${sp(100)})`, display: 'flex' }}
-    >
+    <Header aria-labelledby={titleId}>
       <BackGroundImage height="100%" bottomRadius={radius} style={{ position: 'absolute', inset: 0 }} />
-      <Box
-        sx={{
-          position: 'relative',
-          alignSelf: 'flex-end',
-          display: 'flex',
-          alignItems: 'center',
-          gap: sp(7),
-          pl: sp(17),
-          pb: sp(15),
-          pt: sp(12),
-          // clear of the picture at the top right
-          pr: `calc(${pictureSize} + ${sp(17)})`,
-          minWidth: 0,
-          textShadow: textShadowOverArt,
-        }}
-      >
-        <Box sx={{ flex: 'none' }}>{common.schoolLogoNetworkImage(values.schoolLogo, w(20))}</Box>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: sp(2), minWidth: 0 }}>
+      <Lines>
+        <Logo>{common.schoolLogoNetworkImage(values.schoolLogo, w(20))}</Logo>
+        <Column>
           <EmpHomePageTxt
             id={titleId}
             text={values.schoolName}
             style={{ ...appStyle.schoolTextStyle(sp(16)), fontWeight: 700 }}
             width={w(60)}
           />
-          <Box sx={{ width: w(70), ...textStyle(FontFamily.openSans, sp(15), 700, white), ...lineClamp(2) }}>
-            {values.userName}
-          </Box>
-          {values.chip !== '' && (
-            <Box
-              data-testid="designation-chip"
-              sx={{
-                alignSelf: 'flex-start',
-                maxWidth: w(60),
-                boxSizing: 'border-box',
-                px: sp(8),
-                py: sp(1),
-                borderRadius: sp(7),
-                backgroundColor: MaterialColors.green,
-                ...textStyle(FontFamily.openSans, sp(13), 400, chipInk),
-                textShadow: 'none',
-                ...ellipsis,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {values.chip}
-            </Box>
-          )}
+          <UserName>{values.userName}</UserName>
+          {values.chip !== '' && <Chip data-testid="designation-chip">{values.chip}</Chip>}
           {common.currentDayAndDate()}
-        </Box>
-      </Box>
+        </Column>
+      </Lines>
       <ButtonBase
         onClick={onProfileTap}
         aria-label="Menu"
@@ -115,6 +118,6 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
       >
         {common.networkProfilePic2(values.picture, pictureSize)}
       </ButtonBase>
-    </Box>
+    </Header>
   );
 }

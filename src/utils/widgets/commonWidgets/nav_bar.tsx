@@ -1,6 +1,4 @@
 // The five-tab bottom bar of the signed-in area, with the unread counts of the app-wide count holder.
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import { useCallback, useSyncExternalStore } from 'react';
 import {
   type NotificationCountBloc as CountBloc,
@@ -13,6 +11,7 @@ import { sp } from '../../theme/sizer';
 import { textGrowth } from '../../theme/text_style';
 import { NavImageIcon } from './nav_image_icon';
 import { NAV_TABS, type NavTab } from './nav_tabs';
+import { classed } from './static_class';
 
 const noSubscription = () => () => {};
 
@@ -38,34 +37,36 @@ export interface CustomNavBarProps {
   isCollapsed: boolean;
 }
 
+// the bar's boxes take classes made once: the bar is drawn again at every tab change and count
+const Foot = classed('div', { backgroundColor: '#ffffff', minHeight: sp(32), display: 'flex', alignItems: 'flex-end' });
+/** A square elevation-5 paper of the theme, in the bar's colour. */
+const Bar = classed('nav', {
+  color: 'rgba(0, 0, 0, 0.87)',
+  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 5px 8px 0px rgba(0,0,0,0.14),0px 1px 14px 0px rgba(0,0,0,0.12)',
+  width: '100%',
+  minHeight: sp(30),
+  backgroundColor: ColorConstant.thirdColor,
+  paddingLeft: sp(10),
+  paddingRight: sp(10),
+  paddingBottom: sp(3),
+  // room above each row for the badges, which rise as the text grows
+  paddingTop: `calc(${sp(3)} + ${textGrowth(13)})`,
+  rowGap: textGrowth(13),
+  boxSizing: 'border-box',
+  display: 'flex',
+  // five labels in a larger text do not fit one row: the tabs wrap onto a second
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+});
+
 export function CustomNavBar({ onTap, currentIndex, isCollapsed }: CustomNavBarProps) {
   const countOf = useCounts();
   const corner = sp(25);
   return (
-    <Box sx={{ backgroundColor: '#ffffff', minHeight: sp(32), display: 'flex', alignItems: 'flex-end' }}>
-      <Paper
-        component="nav"
-        aria-label="Main"
-        elevation={5}
-        square
-        sx={{
-          width: '100%',
-          minHeight: sp(30),
-          backgroundColor: ColorConstant.thirdColor,
-          borderRadius: `${corner} ${isCollapsed ? '0' : corner} 0 0`,
-          px: sp(10),
-          py: sp(3),
-          // room above each row for the badges, which rise as the text grows
-          pt: `calc(${sp(3)} + ${textGrowth(13)})`,
-          rowGap: textGrowth(13),
-          boxSizing: 'border-box',
-          display: 'flex',
-          // five labels in a larger text do not fit one row: the tabs wrap onto a second
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-        }}
-      >
+    <Foot>
+      <Bar aria-label="Main" style={{ borderRadius: `${corner} ${isCollapsed ? '0' : corner} 0 0` }}>
         {NAV_TABS.map((tab) => (
           <NavImageIcon
             key={tab.index}
@@ -76,7 +77,7 @@ export function CustomNavBar({ onTap, currentIndex, isCollapsed }: CustomNavBarP
             onTap={onTap[tab.index]}
           />
         ))}
-      </Paper>
-    </Box>
+      </Bar>
+    </Foot>
   );
 }

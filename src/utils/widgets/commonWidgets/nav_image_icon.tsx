@@ -6,6 +6,7 @@ import { sp } from '../../theme/sizer';
 import { FontFamily, textStyle } from '../../theme/text_style';
 import { AssetImage } from './asset_image';
 import { MaterialColors } from './material_colors';
+import { classed } from './static_class';
 import { MIN_TOUCH } from './touch_target';
 
 /** The badge's side in scaled points for a count text: wider for three and for four or more digits. */
@@ -41,6 +42,8 @@ export function BadgeCountContainer({ countText }: { countText: string }) {
   );
 }
 
+const Label = classed('span', { ...textStyle(FontFamily.inter, sp(12), 700), whiteSpace: 'nowrap', marginTop: sp(7) });
+
 export interface NavImageIconProps {
   selected: boolean;
   icon: string;
@@ -73,9 +76,7 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
       }}
     >
       <AssetImage path={icon} width={sp(22)} height={sp(22)} tint={fg} />
-      <Box component="span" sx={{ ...textStyle(FontFamily.inter, sp(12), 700, fg), whiteSpace: 'nowrap', mt: sp(7) }}>
-        {label}
-      </Box>
+      <Label style={{ color: fg }}>{label}</Label>
       {count !== 0 && (
         <>
           {/* apart from the label, so the count reads as a word of its own */}{' '}
