@@ -237,7 +237,7 @@ describe('the classes page', () => {
     await open();
     // the page's idle time, in which a result is drawn out of sight once
     const page = screen.getByRole('main');
-    const warmCard = '[hidden] [data-testid="default-user-image"]';
+    const warmCard = '[inert] [data-testid="default-user-image"]';
     await waitFor(() => expect(page.querySelector(warmCard)).not.toBeNull(), { timeout: 3000 });
     await waitFor(() => expect(page.querySelector(warmCard)).toBeNull(), { timeout: 3000 });
     const before = pageRules();

@@ -82,7 +82,8 @@ export function StudentSearch({ common }: { common: Common }) {
 /**
  * One result, drawn out of sight and taken out again while the page is idle: the first keystroke then finds the
  * list's and the card's rules in the page (a rule put in makes the next frame work out the page's styles again),
- * their code (the virtualizer's with it) warm and the default picture decoded, and only draws its rows.
+ * their code (the virtualizer's with it) warm, the card's text laid out once in its faces and sizes and the default
+ * picture loaded, and only draws its rows.
  */
 function WarmUp({ student, common }: { student: Student; common: Common }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
@@ -91,9 +92,9 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
     return whenIdle(() => setPhase(phase === 'waiting' ? 'drawn' : 'done'));
   }, [phase]);
   return phase === 'drawn' ? (
-    <div hidden>
+    <WarmRoom inert>
       <FoundStudents found={[student]} common={common} placed />
-    </div>
+    </WarmRoom>
   ) : null;
 }
 
@@ -369,6 +370,16 @@ const FoundRow = memo(function FoundRow({
 });
 
 const SearchRow = classed('div', { display: 'flex', justifyContent: 'center' });
+// laid out, out of the page's flow, but neither seen nor reached: the card's text is laid out once in its faces
+// and sizes before the first keystroke
+const WarmRoom = classed('div', {
+  position: 'absolute',
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+  contain: 'strict',
+  visibility: 'hidden',
+});
 const FoundList = classed('ul', {
   listStyle: 'none',
   margin: 0,
