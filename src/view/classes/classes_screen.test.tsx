@@ -103,6 +103,52 @@ describe('the classes page', () => {
     const found = () => screen.getByRole('list', { name: 'Found students' });
     const rows = () => within(found()).getAllByRole('listitem');
     const names = () => rows().map((r) => r.textContent?.split('S/O')[0]);
+    const marginBelow = () => Number.parseFloat(rows().at(-1)?.style.marginBottom ?? '');
+    /** Watches the resize observers made from here on: the one watching an element, if any. */
+    const watchObservers = () => {
+      const observers: { report: ResizeObserverCallback; watches: Set<Element> }[] = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          watches = new Set<Element>();
+          constructor(report: ResizeObserverCallback) {
+            observers.push({ report, watches: this.watches });
+          }
+          observe(el: Element) {
+            this.watches.add(el);
+          }
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      return (row: Element) => observers.find((o) => o.watches.has(row));
+    };
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("draws a new result's first frame with only the rows filling the area, kept as they are once the virtualizer places them", async () => {
+      const watching = watchObservers();
+      await school(SCHOOL);
+      await open();
+      await userEvent.type(search(), 'ra');
+      const drawn = rows();
+      expect(names().slice(0, 2)).toEqual(['Rani 1', 'Ravi 2']);
+      expect(drawn.length).toBeLessThan(12);
+      // no row is measured yet, and the rest of the 200 are stood for by an estimated margin
+      expect(drawn.filter(watching)).toEqual([]);
+      const rest = marginBelow();
+      expect(rest).toBeGreaterThan(10_000);
+      // placed when the page is next idle: the same rows, the margin as long
+      await waitFor(() => expect(watching(drawn[0])).toBeDefined());
+      expect(rows()).toEqual(drawn);
+      expect(marginBelow()).toBeCloseTo(rest, 0);
+
+      // a scroll before the virtualizer places a new result draws the rows it brings into view in its own task
+      await userEvent.type(search(), 'v');
+      expect(names()[0]).toBe('Ravi 2');
+      fireEvent.scroll(found(), { target: { scrollTop: 5000 } });
+      expect(Number.parseFloat(rows()[0].style.marginTop)).toBeGreaterThan(4000);
+      expect(rows().length).toBeLessThan(12);
+    });
 
     it('draws only the rows near the area, follows its scroll to the last student, and starts a new result at the top', async () => {
       await school(SCHOOL);
@@ -137,35 +183,22 @@ describe('the classes page', () => {
 
     it('draws more rows without a scroll when the drawn ones turn out shorter than taken', async () => {
       // each observer with what it watches, to report sizes to the one watching the rows
-      const observers: { report: ResizeObserverCallback; watches: Set<Element> }[] = [];
-      vi.stubGlobal(
-        'ResizeObserver',
-        class {
-          watches = new Set<Element>();
-          constructor(report: ResizeObserverCallback) {
-            observers.push({ report, watches: this.watches });
-          }
-          observe(el: Element) {
-            this.watches.add(el);
-          }
-          unobserve() {}
-          disconnect() {}
-        },
-      );
-      try {
-        await school(SCHOOL);
-        await open();
-        await userEvent.type(search(), 'ravi');
-        await screen.findByRole('list', { name: 'Found students' });
-        const before = rows().length;
-        // small type: each card a third of its usual height
-        const entries = rows().map((target) => ({ target, borderBoxSize: [{ blockSize: 28, inlineSize: 300 }] }));
-        const rowsObserver = observers.find((o) => o.watches.has(rows()[0]));
-        act(() => rowsObserver?.report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver));
-        await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(2 * before));
-      } finally {
-        vi.unstubAllGlobals();
-      }
+      const watching = watchObservers();
+      await school(SCHOOL);
+      await open();
+      await userEvent.type(search(), 'ravi');
+      await screen.findByRole('list', { name: 'Found students' });
+      const before = rows().length;
+      // small type: each card a third of its usual height
+      const entries = rows().map((target) => ({ target, borderBoxSize: [{ blockSize: 28, inlineSize: 300 }] }));
+      // the rows are watched once the virtualizer places them, when the page is next idle
+      const rowsObserver = await waitFor(() => {
+        const observer = watching(rows()[0]);
+        expect(observer).toBeDefined();
+        return observer;
+      });
+      act(() => rowsObserver?.report(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver));
+      await waitFor(() => expect(rows().length).toBeGreaterThanOrEqual(2 * before));
     });
   });
 
@@ -204,7 +237,7 @@ describe('the classes page', () => {
     await open();
     // the page's idle time, in which a result is drawn out of sight once
     const page = screen.getByRole('main');
-    const warmCard = '[hidden] [data-testid="default-user-image"]';
+    const warmCard = '[inert] [data-testid="default-user-image"]';
     await waitFor(() => expect(page.querySelector(warmCard)).not.toBeNull(), { timeout: 3000 });
     await waitFor(() => expect(page.querySelector(warmCard)).toBeNull(), { timeout: 3000 });
     const before = pageRules();

@@ -8,7 +8,17 @@ import {
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  type Key,
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { flushSync } from 'react-dom';
 import {
   StudentListBloc,
@@ -72,7 +82,8 @@ export function StudentSearch({ common }: { common: Common }) {
 /**
  * One result, drawn out of sight and taken out again while the page is idle: the first keystroke then finds the
  * list's and the card's rules in the page (a rule put in makes the next frame work out the page's styles again),
- * their code (the virtualizer's with it) warm and the default picture decoded, and only draws its rows.
+ * their code (the virtualizer's with it) warm, the card's text laid out once in its faces and sizes and the default
+ * picture loaded, and only draws its rows.
  */
 function WarmUp({ student, common }: { student: Student; common: Common }) {
   const [phase, setPhase] = useState<'waiting' | 'drawn' | 'done'>('waiting');
@@ -81,9 +92,9 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
     return whenIdle(() => setPhase(phase === 'waiting' ? 'drawn' : 'done'));
   }, [phase]);
   return phase === 'drawn' ? (
-    <div hidden>
-      <FoundStudents found={[student]} common={common} />
-    </div>
+    <WarmRoom inert>
+      <FoundStudents found={[student]} common={common} placed />
+    </WarmRoom>
   ) : null;
 }
 
@@ -91,6 +102,27 @@ function WarmUp({ student, common }: { student: Student; common: Common }) {
 const ROW_HEIGHT = 85;
 /** A length as the layout holds it (in 64ths of a pixel), so rows placed by sums of them land where the flow would. */
 const laidOut = (px: number) => Math.floor(px * 64) / 64;
+const PADDING = laidOut(spPx(2));
+const GAP = laidOut(spPx(6));
+
+/**
+ * How many of a result's first rows start within `height`, each taken as `size` high: what the virtualizer draws
+ * at the top with no margin, placed by the same running sum.
+ */
+function rowsFilling(count: number, size: number, height: number): number {
+  let rows = 0;
+  for (let top = PADDING; rows < count && top < height; rows++) top += size + GAP;
+  return rows;
+}
+
+interface FoundRows {
+  virtualizer: Virtualizer<HTMLUListElement, Element>;
+  /** The rows drawn, in order. */
+  items: readonly { index: number; key: Key }[];
+  /** The margins standing for the rows not drawn above and below them (px). */
+  above: number;
+  below: number;
+}
 
 /**
  * The found students' virtualizer over the result area's own scroll. A scroll that brings into view a row not yet
@@ -102,12 +134,19 @@ function useFoundRows(
   area: { current: HTMLUListElement | null },
   /** Beyond each end of the area (px); the area's height when undefined. */
   margin: number | undefined,
-): Virtualizer<HTMLUListElement, Element> {
+  /** The result's first rows, with the rest's margin estimated, drawn without asking the virtualizer. */
+  plain: boolean,
+): FoundRows {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<Virtualizer<HTMLUListElement, Element> | null>(null);
   const drawn = useRef({ first: -1, last: -1 });
   // a row not drawn yet is taken to be as tall as the last one drawn: the cards differ only by a long name
   const lastSize = useRef<number | null>(null);
+  const estimate = () => lastSize.current ?? spPx(ROW_HEIGHT);
+  // the rows filling the area by its rule (a short result is as high as its rows) before anything is measured;
+  // kept while there is no margin: the rows the virtualizer would have in their place are the same but for a
+  // row more or less out of sight
+  const first = rowsFilling(found.length, estimate(), found.length > 3 ? hPx(40) : Number.POSITIVE_INFINITY);
   // whether a resize observer is reporting in this task
   const measured = useRef(false);
   const measuring = () => {
@@ -135,7 +174,7 @@ function useFoundRows(
     scrollToFn: elementScroll,
     // the same function while the result is the same: the virtualizer places every row again when it changes
     getItemKey: useCallback((i: number) => rowKey(found[i]), [found]),
-    estimateSize: () => lastSize.current ?? spPx(ROW_HEIGHT),
+    estimateSize: estimate,
     // a row's size as the resize observer reports it after layout: reading it as the row is placed would force a
     // layout of the page for each
     measureElement: (element, entry, list) => {
@@ -148,11 +187,15 @@ function useFoundRows(
       const index = list.indexFromElement(element);
       return list.itemSizeCache.get(list.options.getItemKey(index)) ?? list.options.estimateSize(index);
     },
-    paddingStart: laidOut(spPx(2)),
-    paddingEnd: laidOut(spPx(2)),
-    gap: laidOut(spPx(6)),
+    paddingStart: PADDING,
+    paddingEnd: PADDING,
+    gap: GAP,
     overscan: 0,
-    rangeExtractor: (range) => (ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range)),
+    rangeExtractor: (range) => {
+      const rows = ref.current ? rowsWithin(ref.current, range, margin) : defaultRangeExtractor(range);
+      if (margin !== 0 || rows[0] !== 0 || rows.length >= first) return rows;
+      return Array.from({ length: Math.min(first, range.count) }, (_, i) => i);
+    },
     onChange: (list, sync) => {
       // sizes come in after the layout that placed the rows (the area grown to a result's height, a card's size):
       // the rows are drawn again before that frame is painted, rather than in a frame of their own
@@ -175,16 +218,27 @@ function useFoundRows(
   ref.current = virtualizer;
   virtualizer.setOptions(full);
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
-  // the area's size and scroll are followed from after the first paint: the first frame of a result is placed by
+  // the area's size and scroll are followed once its rows are placed here: the first frame of a result is placed by
   // the area's rule, and reading its size there would lay the page out before the frame does
-  useEffect(() => virtualizer._willUpdate());
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.index ?? -1;
-  const last = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (!plain) virtualizer._willUpdate();
+  });
+  let rows: FoundRows;
+  if (plain) {
+    const items = Array.from({ length: first }, (_, index) => ({ index, key: rowKey(found[index]) }));
+    rows = { virtualizer, items, above: 0, below: (found.length - first) * (estimate() + GAP) };
+  } else {
+    const items = virtualizer.getVirtualItems();
+    const above = items.length > 0 ? items[0].start - PADDING : 0;
+    const below = items.length > 0 ? virtualizer.getTotalSize() - PADDING - items[items.length - 1].end : 0;
+    rows = { virtualizer, items, above, below };
+  }
+  const top = rows.items[0]?.index ?? -1;
+  const bottom = rows.items.at(-1)?.index ?? -1;
   useLayoutEffect(() => {
-    drawn.current = { first, last };
-  }, [first, last]);
-  return virtualizer;
+    drawn.current = { first: top, last: bottom };
+  }, [top, bottom]);
+  return rows;
 }
 
 function SearchResults({ common }: { common: Common }) {
@@ -195,18 +249,36 @@ function SearchResults({ common }: { common: Common }) {
 
 /**
  * Only the found students near the area's view are in the document, placed in its flow between two margins that
- * stand for the rows not drawn. A new result draws only what shows in its frame; the margin of an area's height
- * each way follows once the user reaches for the area (a scroll, a touch, the wheel, the focus).
+ * stand for the rows not drawn. A new result's first frame draws the rows that fill the area from its top, without
+ * asking the virtualizer (which would place every row of the result first); the virtualizer places them from when
+ * the page is next idle, or the user reaches for the area (a scroll, a touch, the wheel, the focus), from which on
+ * the margin of an area's height each way follows. `placed`: through the virtualizer from the first frame.
  */
-function FoundStudents({ found, common, label }: { found: readonly Student[]; common: Common; label?: string }) {
+function FoundStudents({
+  found,
+  common,
+  label,
+  placed: fromStart = false,
+}: {
+  found: readonly Student[];
+  common: Common;
+  label?: string;
+  placed?: boolean;
+}) {
   const navigator = useNavigator();
   const [service] = useState(() => new CommonService());
   const list = useRef<HTMLUListElement>(null);
-  const [reached, setReached] = useState<readonly Student[] | null>(null);
+  const [placed, setPlaced] = useState<{ found: readonly Student[]; reached: boolean } | null>(null);
+  const plain = !fromStart && placed?.found !== found;
+  const reached = placed?.found === found && placed.reached;
   const reach = () => {
-    if (reached !== found) startTransition(() => setReached(found));
+    if (!reached) startTransition(() => setPlaced({ found, reached: true }));
   };
-  const virtualizer = useFoundRows(found, list, reached === found ? undefined : 0);
+  const { virtualizer, items, above, below } = useFoundRows(found, list, reached ? undefined : 0, plain);
+  useEffect(() => {
+    if (!plain) return;
+    return whenIdle(() => setPlaced((p) => (p?.found === found ? p : { found, reached: false })));
+  }, [plain, found]);
   // a new result starts at its top; writing the offset costs a layout, so only a scrolled list is reset
   const shown = useRef(found);
   if (shown.current !== found) {
@@ -228,30 +300,33 @@ function FoundStudents({ found, common, label }: { found: readonly Student[]; co
     (student: Student) => void service.callService(student.guardianDetails?.mobileOne ?? ''),
     [service],
   );
-  const items = virtualizer.getVirtualItems();
-  const above = items.length > 0 ? items[0].start - virtualizer.options.paddingStart : 0;
-  const below =
-    items.length > 0 ? virtualizer.getTotalSize() - virtualizer.options.paddingEnd - items[items.length - 1].end : 0;
   return (
     <FoundList
       ref={list}
       aria-label={label}
-      onScroll={() => {
+      onScroll={(event) => {
         scrolled.current = true;
+        const top = plain ? event.currentTarget.scrollTop : 0;
+        if (top > 0) {
+          // the virtualizer follows the area from its first placing: the rows this scroll brings into view are
+          // placed in its task
+          virtualizer.scrollOffset = top;
+          flushSync(() => setPlaced({ found, reached: false }));
+        }
         reach();
       }}
       onPointerDown={reach}
       onTouchStart={reach}
       onWheel={reach}
       // a key is drawn for in its own task: the margin comes with the first card focused
-      onFocus={() => reached !== found && setReached(found)}
+      onFocus={() => !reached && setPlaced({ found, reached: true })}
       style={found.length > 3 ? { height: h(40) } : undefined}
     >
       {items.map((item, i) => (
         <li
           key={item.key as number}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          ref={plain ? undefined : virtualizer.measureElement}
           style={
             i === 0 && above > 0
               ? { marginTop: above }
@@ -295,6 +370,16 @@ const FoundRow = memo(function FoundRow({
 });
 
 const SearchRow = classed('div', { display: 'flex', justifyContent: 'center' });
+// laid out, out of the page's flow, but neither seen nor reached: the card's text is laid out once in its faces
+// and sizes before the first keystroke
+const WarmRoom = classed('div', {
+  position: 'absolute',
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+  contain: 'strict',
+  visibility: 'hidden',
+});
 const FoundList = classed('ul', {
   listStyle: 'none',
   margin: 0,
