@@ -329,6 +329,42 @@ describe('messages', () => {
     });
   });
 
+  it("keeps a long thread's replies in view at every place after a larger text setting while open", async () => {
+    const { page } = suite.phone;
+    await demoHook('feeds/long-messages', { count: 0, replies: 300 });
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    const home = await openMessageTab(page);
+    await tile(home, 'Long thread').click();
+    await onRoute(page, DETAILS);
+    const replies = shown(page, DETAILS).getByRole('list', { name: 'Replies' });
+    await replies.getByRole('listitem').first().waitFor();
+    // the larger text makes the message card above the list and every reply taller
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--text-scale') === '2');
+    const settle = () => page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
+    await settle();
+    try {
+      for (const share of [0.2, 0.5, 0.9]) {
+        await page.evaluate((at) => window.scrollTo(0, at * document.documentElement.scrollHeight), share);
+        await settle();
+        // some drawn reply spans the top of the window: no blank band above the cards
+        const spanned = await replies.evaluate((list) =>
+          [...list.querySelectorAll(':scope > [data-index]')].some((row) => {
+            const box = row.getBoundingClientRect();
+            return box.top <= 0 && box.bottom > 0;
+          }),
+        );
+        assert.ok(spanned, `a reply at the top of the window ${share * 100} % of the way down`);
+      }
+    } finally {
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '';
+      });
+    }
+  });
+
   it('monitoring names both parties, marks nothing read, keeps the period button when empty, and opens threads read-only', async () => {
     const { page } = suite.phone;
     await demo.force({

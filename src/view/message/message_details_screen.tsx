@@ -334,11 +334,12 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
   return styles;
 }
 
-/** The class of the box around the reply cards, for the screen's scale and the text scale now. */
-function useRepliesClass(): string {
+/** The class of the box around the reply cards, and the pair of scales it is for (the screen's, the text's now). */
+function useRepliesClass(): { boxClass: string; scales: string } {
   const screen = useScreenSize();
   const textScale = useSyncExternalStore(followTextScale, textScaleNow, () => 1);
-  return useStaticClass(replyStylesFor(scaleFactor(screen.width, screen.height), textScale));
+  const unit = scaleFactor(screen.width, screen.height);
+  return { boxClass: useStaticClass(replyStylesFor(unit, textScale)), scales: `${unit} ${textScale}` };
 }
 
 /** A picture address as a CSS image, or nothing for one the page would not load. */
@@ -410,11 +411,14 @@ const ReplyCard = memo(
 
 function Replies({ replies }: { replies: RepliedMessages[] }) {
   const navigator = useNavigator();
-  const boxClass = useRepliesClass();
+  const { boxClass, scales } = useRepliesClass();
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
       <VirtualList
+        // a new scale resizes the message card above the list and every reply: the list starts again from where it
+        // now is in the page, rather than placing rows by where it began and by the sizes drawn at the old scale
+        key={scales}
         role="list"
         label="Replies"
         rows={replies}
