@@ -12,12 +12,16 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -199,6 +203,7 @@ function AttachmentControl({ addresses }: { addresses: string[] }) {
 }
 
 function MainMessageCard(props: {
+  cardRef: RefObject<HTMLElement | null>;
   main: RepliedMessages;
   canReply: boolean;
   canForward: boolean;
@@ -208,7 +213,7 @@ function MainMessageCard(props: {
   const m = props.main;
   const dateText = commonService.convertDatetimeToMMMdyyyHHmm(m.date ?? '');
   return (
-    <MessageCard aria-label="Message">
+    <MessageCard ref={props.cardRef} aria-label="Message">
       <h2 className="subject">{m.subject ?? 'NA'}</h2>
       <div className="by">
         <span className="label">{'Created By '}</span>
@@ -409,9 +414,37 @@ const ReplyCard = memo(
   (a, b) => a.reply === b.reply,
 );
 
-function Replies({ replies }: { replies: RepliedMessages[] }) {
+/**
+ * The replies, as a new list whenever the box above them (the message card) has changed height since they were
+ * placed: a picture or a larger text in it moves where the list starts in the page, which the list reads again
+ * with a new list of rows (the same rows, so no card is drawn again). The change is taken in the frame that laid
+ * the box out, before it is painted.
+ */
+function usePlacedRows(replies: RepliedMessages[], above: RefObject<HTMLElement | null>): RepliedMessages[] {
+  const [moves, setMoves] = useState(0);
+  const none = replies.length === 0;
+  useLayoutEffect(() => {
+    const box = above.current;
+    if (none || !box || typeof ResizeObserver === 'undefined') return;
+    // the height the list was placed below, read in the layout the list's own placing has just made
+    let height = Math.round(box.getBoundingClientRect().height);
+    const observer = new ResizeObserver(([entry]) => {
+      const now = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+      // 0 while the page is out of the layout (covered by another): nothing to place until it is back
+      if (now === 0 || now === height) return;
+      height = now;
+      flushSync(() => setMoves((n) => n + 1));
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [above, none]);
+  return useMemo(() => (moves === 0 ? replies : [...replies]), [replies, moves]);
+}
+
+function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
   const { boxClass, scales } = useRepliesClass();
+  const rows = usePlacedRows(replies, above);
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
@@ -421,7 +454,7 @@ function Replies({ replies }: { replies: RepliedMessages[] }) {
         key={scales}
         role="list"
         label="Replies"
-        rows={replies}
+        rows={rows}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
@@ -565,6 +598,7 @@ export function MessageDetailsScreen() {
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
 
   const leave = useCallback(() => navigator.pop(true), [navigator]);
+  const card = useRef<HTMLElement | null>(null);
   useWillPop(() => {
     leave();
     return false;
@@ -596,13 +630,14 @@ export function MessageDetailsScreen() {
     area = (
       <ThreadScroller>
         <MainMessageCard
+          cardRef={card}
           main={main}
           canReply={canReply}
           canForward={!args.monitoring}
           onReply={() => void reply(main)}
           onForward={() => void forward(main)}
         />
-        <Replies replies={replies} />
+        <Replies replies={replies} above={card} />
         <Gap />
         {args.isOwner && !args.monitoring && <ReadReceipts isStudent={args.isStudent} />}
       </ThreadScroller>
