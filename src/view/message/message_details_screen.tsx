@@ -426,14 +426,16 @@ function usePlacedRows(replies: RepliedMessages[], above: RefObject<HTMLElement 
   useLayoutEffect(() => {
     const box = above.current;
     if (none || !box || typeof ResizeObserver === 'undefined') return;
-    // the height the list was placed below, read in the layout the list's own placing has just made
-    let height = Math.round(box.getBoundingClientRect().height);
+    // the first report is of the frame that places the list (observed before it is painted): the height it was
+    // placed below, taken without a layout of its own
+    let height: number | null = null;
     const observer = new ResizeObserver(([entry]) => {
       const now = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
       // 0 while the page is out of the layout (covered by another): nothing to place until it is back
       if (now === 0 || now === height) return;
+      const moved = height !== null;
       height = now;
-      flushSync(() => setMoves((n) => n + 1));
+      if (moved) flushSync(() => setMoves((n) => n + 1));
     });
     observer.observe(box);
     return () => observer.disconnect();
