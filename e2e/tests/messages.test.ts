@@ -67,6 +67,24 @@ async function assertTouchable(control: Locator, what: string): Promise<void> {
 
 const isHighlighted = async (t: Locator) => (await t.getByTestId('highlight-tint').count()) > 0;
 
+const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 600)));
+
+/** Scrolls a long thread to several places and checks a drawn reply spans the top of the window at each. */
+async function assertRepliesAtTop(page: Page, replies: Locator): Promise<void> {
+  for (const share of [0.2, 0.5, 0.9]) {
+    await page.evaluate((at) => window.scrollTo(0, at * document.documentElement.scrollHeight), share);
+    await settle(page);
+    // no blank band above the cards
+    const spanned = await replies.evaluate((list) =>
+      [...list.querySelectorAll(':scope > [data-index]')].some((row) => {
+        const box = row.getBoundingClientRect();
+        return box.top <= 0 && box.bottom > 0;
+      }),
+    );
+    assert.ok(spanned, `a reply at the top of the window ${share * 100} % of the way down`);
+  }
+}
+
 describe('messages', () => {
   // the teacher's own "Sports day kit" is among the hostile entries
   const suite = phoneSuite({ resetDemo: true, resetAfter: true, hostile: true, permissions: ['notifications'] });
@@ -327,6 +345,75 @@ describe('messages', () => {
     await page.evaluate(() => {
       document.documentElement.style.fontSize = '';
     });
+  });
+
+  it("keeps a long thread's replies in view at every place after a larger text setting while open", async () => {
+    const { page } = suite.phone;
+    await demoHook('feeds/long-messages', { count: 0, replies: 300 });
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    const home = await openMessageTab(page);
+    await tile(home, 'Long thread').click();
+    await onRoute(page, DETAILS);
+    const replies = shown(page, DETAILS).getByRole('list', { name: 'Replies' });
+    await replies.getByRole('listitem').first().waitFor();
+    // the larger text makes the message card above the list and every reply taller
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
+    await page.waitForFunction(() => document.documentElement.style.getPropertyValue('--text-scale') === '2');
+    await settle(page);
+    try {
+      await assertRepliesAtTop(page, replies);
+    } finally {
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '';
+      });
+    }
+  });
+
+  it("keeps a long thread's replies in view at every place after a picture in the message above them loads", async () => {
+    const { page } = suite.phone;
+    await demoHook('feeds/long-messages', { count: 0, replies: 300 });
+    await signInToHome(page, DEMO_ACCOUNTS.teacher);
+    const home = await openMessageTab(page);
+    // the message's text gains a picture with no size given, which comes in only once the replies are drawn
+    const picture = `${DEMO_MAIN_URL}/storage/late-picture.svg`;
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(picture, async (route) => {
+      await released;
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="700"><rect width="300" height="700"/></svg>',
+      });
+    });
+    await page.route('**/api/message-reply/**', async (route) => {
+      const answer = parseJson(await (await route.fetch()).text());
+      assert.ok(isJsonObject(answer) && isJsonObject(answer.data) && Array.isArray(answer.data.message_list));
+      const [first] = answer.data.message_list;
+      if (isJsonObject(first)) first.content = `<p>Let us plan the annual day.</p><img src="${picture}" alt="Plan">`;
+      await route.fulfill({ json: answer });
+    });
+    try {
+      // (the test before adds a long thread too)
+      await tile(home, 'Long thread').first().click();
+      await onRoute(page, DETAILS);
+      const replies = shown(page, DETAILS).getByRole('list', { name: 'Replies' });
+      await replies.getByRole('listitem').first().waitFor();
+      await settle(page);
+      release();
+      await page.waitForFunction(() => {
+        const img = document.querySelector<HTMLImageElement>(
+          '[data-route="/message_details"]:not([hidden]) img[alt="Plan"]',
+        );
+        return img?.complete === true && img.naturalHeight > 0;
+      });
+      await settle(page);
+      await assertRepliesAtTop(page, replies);
+    } finally {
+      release();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    }
   });
 
   it('monitoring names both parties, marks nothing read, keeps the period button when empty, and opens threads read-only', async () => {

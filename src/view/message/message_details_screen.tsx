@@ -12,12 +12,16 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -199,6 +203,7 @@ function AttachmentControl({ addresses }: { addresses: string[] }) {
 }
 
 function MainMessageCard(props: {
+  cardRef: RefObject<HTMLElement | null>;
   main: RepliedMessages;
   canReply: boolean;
   canForward: boolean;
@@ -208,7 +213,7 @@ function MainMessageCard(props: {
   const m = props.main;
   const dateText = commonService.convertDatetimeToMMMdyyyHHmm(m.date ?? '');
   return (
-    <MessageCard aria-label="Message">
+    <MessageCard ref={props.cardRef} aria-label="Message">
       <h2 className="subject">{m.subject ?? 'NA'}</h2>
       <div className="by">
         <span className="label">{'Created By '}</span>
@@ -334,11 +339,12 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
   return styles;
 }
 
-/** The class of the box around the reply cards, for the screen's scale and the text scale now. */
-function useRepliesClass(): string {
+/** The class of the box around the reply cards, and the pair of scales it is for (the screen's, the text's now). */
+function useRepliesClass(): { boxClass: string; scales: string } {
   const screen = useScreenSize();
   const textScale = useSyncExternalStore(followTextScale, textScaleNow, () => 1);
-  return useStaticClass(replyStylesFor(scaleFactor(screen.width, screen.height), textScale));
+  const unit = scaleFactor(screen.width, screen.height);
+  return { boxClass: useStaticClass(replyStylesFor(unit, textScale)), scales: `${unit} ${textScale}` };
 }
 
 /** A picture address as a CSS image, or nothing for one the page would not load. */
@@ -408,16 +414,49 @@ const ReplyCard = memo(
   (a, b) => a.reply === b.reply,
 );
 
-function Replies({ replies }: { replies: RepliedMessages[] }) {
+/**
+ * The replies, as a new list whenever the box above them (the message card) has changed height since they were
+ * placed: a picture or a larger text in it moves where the list starts in the page, which the list reads again
+ * with a new list of rows (the same rows, so no card is drawn again). The change is taken in the frame that laid
+ * the box out, before it is painted.
+ */
+function usePlacedRows(replies: RepliedMessages[], above: RefObject<HTMLElement | null>): RepliedMessages[] {
+  const [moves, setMoves] = useState(0);
+  const none = replies.length === 0;
+  useLayoutEffect(() => {
+    const box = above.current;
+    if (none || !box || typeof ResizeObserver === 'undefined') return;
+    // the first report is of the frame that places the list (observed before it is painted): the height it was
+    // placed below, taken without a layout of its own
+    let height: number | null = null;
+    const observer = new ResizeObserver(([entry]) => {
+      const now = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+      // 0 while the page is out of the layout (covered by another): nothing to place until it is back
+      if (now === 0 || now === height) return;
+      const moved = height !== null;
+      height = now;
+      if (moved) flushSync(() => setMoves((n) => n + 1));
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [above, none]);
+  return useMemo(() => (moves === 0 ? replies : [...replies]), [replies, moves]);
+}
+
+function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
-  const boxClass = useRepliesClass();
+  const { boxClass, scales } = useRepliesClass();
+  const rows = usePlacedRows(replies, above);
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
       <VirtualList
+        // a new scale resizes the message card above the list and every reply: the list starts again from where it
+        // now is in the page, rather than placing rows by where it began and by the sizes drawn at the old scale
+        key={scales}
         role="list"
         label="Replies"
-        rows={replies}
+        rows={rows}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
@@ -561,6 +600,7 @@ export function MessageDetailsScreen() {
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
 
   const leave = useCallback(() => navigator.pop(true), [navigator]);
+  const card = useRef<HTMLElement | null>(null);
   useWillPop(() => {
     leave();
     return false;
@@ -592,13 +632,14 @@ export function MessageDetailsScreen() {
     area = (
       <ThreadScroller>
         <MainMessageCard
+          cardRef={card}
           main={main}
           canReply={canReply}
           canForward={!args.monitoring}
           onReply={() => void reply(main)}
           onForward={() => void forward(main)}
         />
-        <Replies replies={replies} />
+        <Replies replies={replies} above={card} />
         <Gap />
         {args.isOwner && !args.monitoring && <ReadReceipts isStudent={args.isStudent} />}
       </ThreadScroller>
