@@ -1,7 +1,6 @@
 // Pieces the diary and homework tabs share: the date cards, of which only those near the viewport are drawn (a class
 // feed may hold years of entries, and a phone must not stall drawing them all), the class drop-down with its pop-up,
 // and two icons.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { styled } from '@mui/material/styles';
@@ -14,6 +13,7 @@ import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
 import { assetGlyph } from './commonWidgets/asset_image';
 import { AppAssets } from './commonWidgets/assets';
 import { MaterialColors } from './commonWidgets/material_colors';
+import { classed, staticStyles, useClassOf, useStaticClass } from './commonWidgets/static_class';
 import { oneLine } from './commonWidgets/text_layout';
 import { MIN_TOUCH } from './commonWidgets/touch_target';
 import { showClassListPopUp } from './popups/class_list_popup';
@@ -51,7 +51,7 @@ export function FeedCards<G>({
     });
   }, [groups, dateOf]);
   return (
-    <Box sx={{ px: sp(10) }}>
+    <CardsInset>
       <VirtualList
         role="list"
         rowRole="listitem"
@@ -64,14 +64,32 @@ export function FeedCards<G>({
         marginOnReach
         scaleEstimates
       />
-    </Box>
+    </CardsInset>
   );
 }
+
+const CardsInset = classed('div', { paddingLeft: sp(10), paddingRight: sp(10) });
 
 const DropArrow = styled('span')({
   ...assetGlyph(AppAssets.dropArrowIcon, ColorConstant.primaryColor),
   fontSize: sp(22),
 });
+
+// the button's look over ButtonBase's own (doubled, so that it holds whichever rules the page met first), and its
+// name's, as classes made once: an `sx` is serialised with the button's own styles and compiled again as a tab opens
+const DROP_DOWN = staticStyles({
+  '&&': {
+    minHeight: MIN_TOUCH,
+    justifyContent: 'space-between',
+    paddingLeft: sp(12),
+    paddingRight: sp(12),
+    borderRadius: sp(20),
+    backgroundColor: '#ffffff',
+    boxShadow: `0 1px 2px ${MaterialColors.grey}`,
+  },
+  '&&.Mui-focusVisible, &&:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
+});
+const DropDownName = classed('span', { ...textStyle(FontFamily.openSans, sp(15), 600, '#000000'), ...oneLine });
 
 /** The selected class's name; a tap opens the class picker. */
 export function FeedClassDropDown({ name, width, onTap }: { name: string; width: CssSize; onTap: () => void }) {
@@ -80,18 +98,9 @@ export function FeedClassDropDown({ name, width, onTap }: { name: string; width:
       onClick={onTap}
       aria-label={`Class ${name}`}
       aria-haspopup="dialog"
-      sx={{
-        width,
-        minHeight: MIN_TOUCH,
-        justifyContent: 'space-between',
-        px: sp(12),
-        borderRadius: sp(20),
-        backgroundColor: '#ffffff',
-        boxShadow: `0 1px 2px ${MaterialColors.grey}`,
-        '&.Mui-focusVisible, &:focus-visible': { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: 2 },
-      }}
+      className={`${useStaticClass(DROP_DOWN)} ${useClassOf({ width })}`}
     >
-      <span style={{ ...textStyle(FontFamily.openSans, sp(15), 600, '#000000'), ...oneLine }}>{name}</span>
+      <DropDownName>{name}</DropDownName>
       <DropArrow aria-hidden />
     </ButtonBase>
   );

@@ -1,7 +1,6 @@
 // The employee's class view of the diary and homework tabs: the stored classes, the first chosen when the tab
 // opens, and the drop-down that switches class. The chosen class stays while the tab is shown; each opening of the
 // tab starts again from the first class.
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
@@ -18,7 +17,9 @@ import { useBloc, useBlocState, useMaybeBloc } from '../bloc/react';
 import { useNavigator } from '../navigation';
 import { useMounted } from '../services/use_mounted';
 import { sp, w } from '../theme/sizer';
+import type { CssSize } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
+import { classed, useClassOf } from './commonWidgets/static_class';
 import { FeedClassDropDown, pickFeedClass } from './feed_list';
 
 /** How a tab loads the list it shows. */
@@ -143,9 +144,9 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
       if (state instanceof ClassListEmptyState) return common.commonNoDataTxt('You are not assigned with any class');
       if (!(state instanceof ClassListCheckedState)) {
         return (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: sp(20) }}>
+          <SpinnerRow>
             <CircularProgress aria-label="Loading classes" />
-          </Box>
+          </SpinnerRow>
         );
       }
       return content;
@@ -156,9 +157,28 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
 /** The class drop-down beside the search field. */
 export function FeedClassRow({ view, search }: { view: EmployeeClassView; search: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: sp(10) }}>
+    <ClassRow>
       <FeedClassDropDown name={view.selectedName} width={w(55)} onTap={() => void view.pick()} />
       {search}
-    </Box>
+    </ClassRow>
   );
 }
+
+// The boxes a feed tab opens with, as classes made once: an `sx` is serialised, and the first time compiled and
+// put in the page, on the way to the tab's first frame.
+const SpinnerRow = classed('div', { display: 'flex', justifyContent: 'center', padding: sp(20) });
+const ClassRow = classed('div', {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingLeft: sp(10),
+  paddingRight: sp(10),
+});
+
+/** A feed tab's body: its rows one under another. */
+export const FeedColumn = classed('div', { display: 'flex', flexDirection: 'column' });
+/** A row of the tab inset from the screen's sides (`top`: and from the row above). */
+export const FeedInset = classed('div', { paddingLeft: sp(10), paddingRight: sp(10) });
+export const FeedInsetTop = classed('div', { paddingLeft: sp(10), paddingRight: sp(10), paddingTop: sp(10) });
+/** The room between two rows of the tab. */
+export const FeedGap = ({ height }: { height: CssSize }) => <div className={useClassOf({ height })} />;

@@ -36,7 +36,15 @@ import {
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards, UndoIcon } from '../../utils/widgets/feed_list';
-import { FeedClassRow, type FeedTab, useEmployeeClassView, useFeedTab } from '../../utils/widgets/feed_tab';
+import {
+  FeedClassRow,
+  FeedColumn,
+  FeedGap,
+  FeedInsetTop,
+  type FeedTab,
+  useEmployeeClassView,
+  useFeedTab,
+} from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import {
@@ -85,11 +93,11 @@ function TodayView({ tab }: { tab: DiaryTab }) {
   const bloc = useBloc(DiaryBloc);
   useLoadEvent(bloc, () => tab.event(''), []);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <FeedColumn>
       {common.pageHeadingContainer('DIARY', w(100))}
-      <Box sx={{ height: sp(10) }} />
+      <FeedGap height={sp(10)} />
       <DiaryListArea tab={tab} />
-    </Box>
+    </FeedColumn>
   );
 }
 
@@ -98,13 +106,13 @@ function GuardianView({ tab }: { tab: DiaryTab }) {
   const childId = idText(tab.student?.id ?? null);
   useLoadEvent(bloc, () => tab.event(''), [childId]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ px: sp(10), pt: sp(10) }}>
+    <FeedColumn>
+      <FeedInsetTop>
         <DiarySearch />
-      </Box>
-      <Box sx={{ height: sp(15) }} />
+      </FeedInsetTop>
+      <FeedGap height={sp(15)} />
       <DiaryListArea tab={tab} />
-    </Box>
+    </FeedColumn>
   );
 }
 
@@ -138,17 +146,17 @@ function EmployeeView({ tab }: { tab: DiaryTab }) {
     if (posted === true && mounted.current) tab.load(idText(selected.id));
   };
   return view.body(
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <FeedColumn>
       {hasPermission(PermissionName.composeDiary) && (
-        <Box sx={{ px: sp(10), pt: sp(10) }}>
+        <FeedInsetTop>
           {common.composeElevatedBtn(() => void compose(view.selectedClass()), 'Compose Diary', sp(26) as never)}
-        </Box>
+        </FeedInsetTop>
       )}
-      <Box sx={{ height: sp(10) }} />
+      <FeedGap height={sp(10)} />
       <FeedClassRow view={view} search={<DiarySearch width={w(40)} />} />
-      <Box sx={{ height: sp(15) }} />
+      <FeedGap height={sp(15)} />
       <DiaryListArea tab={tab} />
-    </Box>,
+    </FeedColumn>,
   );
 }
 

@@ -3,7 +3,6 @@
 // card). The compose button is decided when the tab opens: the permission, and inside the school's daily window
 // an alert instead of the composer. Loads happen when the tab opens and when its input changes, never on a
 // re-render; a tile read from here turns read without a new request.
-import Box from '@mui/material/Box';
 import { memo, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { ClassListCubit } from '../../commonBlocs/class_list_cubit';
 import type { EmpClass } from '../../model/class_list';
@@ -33,7 +32,16 @@ import {
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
-import { FeedClassRow, type FeedTab, useEmployeeClassView, useFeedTab } from '../../utils/widgets/feed_tab';
+import {
+  FeedClassRow,
+  FeedColumn,
+  FeedGap,
+  FeedInset,
+  FeedInsetTop,
+  type FeedTab,
+  useEmployeeClassView,
+  useFeedTab,
+} from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { itemIdNumber, plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import { defaultLimitMessage } from './bloc/compose_window';
@@ -94,15 +102,15 @@ function SimpleView({ tab, heading }: { tab: HomeworkTab; heading?: string }) {
   }
   useLoadEvent(bloc, () => tab.event(''), [childId]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <FeedColumn>
       {heading !== undefined && common.pageHeadingContainer(heading, w(100))}
-      <Box sx={{ height: sp(10) }} />
-      <Box sx={{ px: sp(10) }}>
+      <FeedGap height={sp(10)} />
+      <FeedInset>
         <HomeworkSearch />
-      </Box>
-      <Box sx={{ height: sp(10) }} />
+      </FeedInset>
+      <FeedGap height={sp(10)} />
       <HomeworkListArea tab={tab} />
-    </Box>
+    </FeedColumn>
   );
 }
 
@@ -145,17 +153,17 @@ function EmployeeView({ tab }: { tab: HomeworkTab }) {
     if (posted === true && mounted.current) tab.load(idText(selected.id));
   };
   return view.body(
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <FeedColumn>
       {bloc.canCompose && (
-        <Box sx={{ px: sp(10), pt: sp(10) }}>
+        <FeedInsetTop>
           {common.composeElevatedBtn(() => void compose(view.selectedClass()), 'Compose Assignment', sp(26) as never)}
-        </Box>
+        </FeedInsetTop>
       )}
-      <Box sx={{ height: sp(10) }} />
+      <FeedGap height={sp(10)} />
       <FeedClassRow view={view} search={<HomeworkSearch width={w(40)} />} />
-      <Box sx={{ height: sp(10) }} />
+      <FeedGap height={sp(10)} />
       <HomeworkListArea tab={tab} />
-    </Box>,
+    </FeedColumn>,
   );
 }
 

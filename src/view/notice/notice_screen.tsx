@@ -2,7 +2,6 @@
 // employee's user role, or today's (from the employee home's today card). No read state: a tap opens the shared
 // detail page. Loads happen when the tab opens and when its input changes (the child), never on a re-render; a
 // delete or a composed notice reloads the view on show.
-import Box from '@mui/material/Box';
 import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import type { NoticeList, Notices } from '../../model/notice';
 import { idText } from '../../model/record_reading';
@@ -25,8 +24,10 @@ import {
   ListTileForNotice,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
+import { classed, useClassOf } from '../../utils/widgets/commonWidgets/static_class';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
 import { FeedCards } from '../../utils/widgets/feed_list';
+import { FeedInsetTop } from '../../utils/widgets/feed_tab';
 import { QuorviaSearchBar } from '../../utils/widgets/quorvia_search_bar';
 import { plainTileText, tapOpensItem } from '../../viewModels/feed_reading';
 import {
@@ -43,6 +44,9 @@ import { NoticeController } from './notice_controller';
 const common = new Common();
 // a keyboard user sees where they are on the buttons too (the tiles and the search draw their own)
 const focusRing = { outline: `2px solid ${MaterialColors.blue}`, outlineOffset: '2px' };
+// the tab's boxes as classes made once (an `sx` is serialised again, and first compiled, as the tab opens)
+const NoticeColumn = classed('div', { display: 'flex', flexDirection: 'column', '& .Mui-focusVisible': focusRing });
+const SearchRow = classed('div', { paddingLeft: sp(10), paddingRight: sp(10), marginBottom: sp(10) });
 export const DELETED_NOTICE_TEXT = 'This notice is deleted by sender';
 export const NO_NOTICE_TEXT = 'No notice yet!';
 
@@ -91,22 +95,23 @@ export function NoticeScreen({ isToday, isGuardian, student }: NoticeScreenProps
     }),
     [isToday, isGuardian, student, bloc, navigator, mounted],
   );
+  const searchTop = useClassOf({ marginTop: isGuardian ? 0 : sp(10) });
   const compose = async () => {
     const posted = await navigator.pushNamed(RouteNames.composeNotice);
     if (posted === true && mounted.current) tab.reload();
   };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', '& .Mui-focusVisible': focusRing }}>
+    <NoticeColumn>
       {!isGuardian && hasPermission(PermissionName.composeNotice) && (
-        <Box sx={{ px: sp(10), pt: sp(10) }}>
+        <FeedInsetTop>
           {common.composeElevatedBtn(() => void compose(), 'Compose Notice', sp(26) as never)}
-        </Box>
+        </FeedInsetTop>
       )}
-      <Box sx={{ px: sp(10), mt: isGuardian ? 0 : sp(10), mb: sp(10) }}>
+      <SearchRow className={searchTop}>
         <NoticeSearch />
-      </Box>
+      </SearchRow>
       <NoticeListArea tab={tab} />
-    </Box>
+    </NoticeColumn>
   );
 }
 
