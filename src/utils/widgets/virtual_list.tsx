@@ -57,6 +57,11 @@ export interface VirtualListProps<R> {
    * for the rows the user goes on to scroll. Rows drawn after a tap (opening, a filter picked) get it at once.
    */
   marginOnReach?: boolean;
+  /**
+   * Raised by the caller when what is above the list has changed height with no new rows (a picture coming in):
+   * the list reads where it starts in the page again.
+   */
+  aboveMoved?: number;
   /** The list's role ("list", "log", ...). */
   role?: string;
   /** The role of the box around each row ("listitem"), when the rows do not carry their own. */
@@ -230,6 +235,7 @@ export function VirtualList<R>({
   gap,
   overscanPx,
   marginOnReach,
+  aboveMoved,
   role,
   rowRole,
   label,
@@ -305,14 +311,15 @@ export function VirtualList<R>({
   useLayoutEffect(() => {
     drawn.current = first < 0 ? null : { first, last };
   }, [first, last]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the caller says what is above has moved
   useLayoutEffect(() => {
-    // where the list starts in the page, read when its rows change (what is above it changes with them, if at all);
-    // one layout, which the first draw of the rows needs anyway
+    // where the list starts in the page, read when its rows change (what is above it mostly changes with them) or
+    // the caller says what is above has moved; one layout, which the first draw of the rows needs anyway
     const el = box.current;
     if (!laidOut || !el || rows.length === 0) return;
     if (document.documentElement.clientHeight === 0) return setLaidOut(false);
     setScrollMargin(Math.round(el.getBoundingClientRect().top + window.scrollY));
-  }, [laidOut, rows]);
+  }, [laidOut, rows, aboveMoved]);
   const rowClass = useStaticClass(ROW);
   if (!laidOut) {
     return (

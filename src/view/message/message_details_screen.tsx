@@ -415,17 +415,15 @@ const ReplyCard = memo(
 );
 
 /**
- * The replies, as a new list whenever the box above them (the message card) has changed height since they were
- * placed: a picture or a larger text in it moves where the list starts in the page, which the list reads again
- * with a new list of rows (the same rows, so no card is drawn again). The change is taken in the frame that laid
- * the box out, before it is painted.
+ * How many times the box above the replies (the message card) has changed height since they were placed: a
+ * picture or a larger text in it moves where the list starts in the page, which the list then reads again. The
+ * change is taken in the frame that laid the box out, before it is painted.
  */
-function usePlacedRows(replies: RepliedMessages[], above: RefObject<HTMLElement | null>): RepliedMessages[] {
+function useMovesAbove(placed: boolean, above: RefObject<HTMLElement | null>): number {
   const [moves, setMoves] = useState(0);
-  const none = replies.length === 0;
   useLayoutEffect(() => {
     const box = above.current;
-    if (none || !box || typeof ResizeObserver === 'undefined') return;
+    if (!placed || !box || typeof ResizeObserver === 'undefined') return;
     // the first report is of the frame that places the list (observed before it is painted): the height it was
     // placed below, taken without a layout of its own
     let height: number | null = null;
@@ -439,14 +437,14 @@ function usePlacedRows(replies: RepliedMessages[], above: RefObject<HTMLElement 
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [above, none]);
-  return useMemo(() => (moves === 0 ? replies : [...replies]), [replies, moves]);
+  }, [above, placed]);
+  return moves;
 }
 
 function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
   const { boxClass, scales } = useRepliesClass();
-  const rows = usePlacedRows(replies, above);
+  const aboveMoved = useMovesAbove(replies.length > 0, above);
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
@@ -456,7 +454,8 @@ function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObj
         key={scales}
         role="list"
         label="Replies"
-        rows={rows}
+        rows={replies}
+        aboveMoved={aboveMoved}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
