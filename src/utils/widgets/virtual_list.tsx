@@ -14,6 +14,7 @@ import {
   type CSSProperties,
   memo,
   type ReactNode,
+  type RefObject,
   startTransition,
   useCallback,
   useEffect,
@@ -58,10 +59,10 @@ export interface VirtualListProps<R> {
    */
   marginOnReach?: boolean;
   /**
-   * Raised by the caller when what is above the list has changed height with no new rows (a picture coming in):
-   * the list reads where it starts in the page again.
+   * A box above the list whose height can change with no new rows (a picture in it coming in, a larger text): the
+   * list reads where it starts in the page again when it does.
    */
-  aboveMoved?: number;
+  above?: RefObject<HTMLElement | null>;
   /** The list's role ("list", "log", ...). */
   role?: string;
   /** The role of the box around each row ("listitem"), when the rows do not carry their own. */
@@ -225,6 +226,31 @@ const ROW = staticStyles({
   contain: 'content',
 });
 
+/**
+ * How many times `box` has changed height since it was first seen (while `watching`). Its first report is of the
+ * frame that places the list (observed before it is painted): the height the list was placed below, taken without a
+ * layout of its own; a change is taken in the frame that laid the box out, before it is painted.
+ */
+function useHeightChanges(box: RefObject<HTMLElement | null> | undefined, watching: boolean): number {
+  const [changes, setChanges] = useState(0);
+  useLayoutEffect(() => {
+    const el = box?.current;
+    if (!watching || !el || typeof ResizeObserver === 'undefined') return;
+    let height: number | null = null;
+    const observer = new ResizeObserver(([entry]) => {
+      const now = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+      // 0 while the page is out of the layout (covered by another): nothing to place until it is back
+      if (now === 0 || now === height) return;
+      const changed = height !== null;
+      height = now;
+      if (changed) flushSync(() => setChanges((n) => n + 1));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box, watching]);
+  return changes;
+}
+
 export function VirtualList<R>({
   rows,
   rowKey,
@@ -235,7 +261,7 @@ export function VirtualList<R>({
   gap,
   overscanPx,
   marginOnReach,
-  aboveMoved,
+  above,
   role,
   rowRole,
   label,
@@ -311,10 +337,11 @@ export function VirtualList<R>({
   useLayoutEffect(() => {
     drawn.current = first < 0 ? null : { first, last };
   }, [first, last]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the caller says what is above has moved
+  const aboveMoved = useHeightChanges(above, rows.length > 0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again when the box above has changed height
   useLayoutEffect(() => {
     // where the list starts in the page, read when its rows change (what is above it mostly changes with them) or
-    // the caller says what is above has moved; one layout, which the first draw of the rows needs anyway
+    // the box above changes height; one layout, which the first draw of the rows needs anyway
     const el = box.current;
     if (!laidOut || !el || rows.length === 0) return;
     if (document.documentElement.clientHeight === 0) return setLaidOut(false);

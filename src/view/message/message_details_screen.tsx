@@ -15,13 +15,11 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { flushSync } from 'react-dom';
 import type { MessageRecipientsInfo } from '../../model/message_read_unread_details';
 import type { Message } from '../../model/messages';
 import { idText } from '../../model/record_reading';
@@ -414,37 +412,9 @@ const ReplyCard = memo(
   (a, b) => a.reply === b.reply,
 );
 
-/**
- * How many times the box above the replies (the message card) has changed height since they were placed: a
- * picture or a larger text in it moves where the list starts in the page, which the list then reads again. The
- * change is taken in the frame that laid the box out, before it is painted.
- */
-function useMovesAbove(placed: boolean, above: RefObject<HTMLElement | null>): number {
-  const [moves, setMoves] = useState(0);
-  useLayoutEffect(() => {
-    const box = above.current;
-    if (!placed || !box || typeof ResizeObserver === 'undefined') return;
-    // the first report is of the frame that places the list (observed before it is painted): the height it was
-    // placed below, taken without a layout of its own
-    let height: number | null = null;
-    const observer = new ResizeObserver(([entry]) => {
-      const now = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
-      // 0 while the page is out of the layout (covered by another): nothing to place until it is back
-      if (now === 0 || now === height) return;
-      const moved = height !== null;
-      height = now;
-      if (moved) flushSync(() => setMoves((n) => n + 1));
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, [above, placed]);
-  return moves;
-}
-
 function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
   const { boxClass, scales } = useRepliesClass();
-  const aboveMoved = useMovesAbove(replies.length > 0, above);
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
@@ -455,7 +425,8 @@ function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObj
         role="list"
         label="Replies"
         rows={replies}
-        aboveMoved={aboveMoved}
+        // the message card: a picture or a larger text in it moves where the list starts in the page
+        above={above}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
         estimateHeight={() => spPx(98)}
