@@ -10,6 +10,7 @@ import { ColorConstant } from '../theme/color_constant';
 import { sp } from '../theme/sizer';
 import { OnLight, textOnFill } from '../theme/text_shades';
 import { type CssSize, FontFamily, textStyle } from '../theme/text_style';
+import { cardShadow, PAPER_LOOK } from './commonWidgets/card_look';
 import { MaterialColors } from './commonWidgets/material_colors';
 import { classed } from './commonWidgets/static_class';
 import { plainDescription } from './event_texts';
@@ -44,14 +45,12 @@ const twoLines = {
 // carousel's pages out of sight. Only the event's colour and the widths a caller gives are the card's own.
 /** An elevation-3 paper of the theme, as a box of the card's row. */
 const Card = classed('div', {
-  color: 'rgba(0, 0, 0, 0.87)',
-  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-  boxShadow: '0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)',
+  ...PAPER_LOOK,
+  ...cardShadow(3),
   boxSizing: 'border-box',
   display: 'flex',
   alignItems: 'stretch',
   overflow: 'hidden',
-  backgroundColor: '#fff',
 });
 const face = {
   flex: 1,

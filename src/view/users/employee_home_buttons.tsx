@@ -10,6 +10,7 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
+import { cardShadow, PAPER_LOOK } from '../../utils/widgets/commonWidgets/card_look';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { BADGE_COUNT_KEYS } from './employee_home_rules';
@@ -60,13 +61,7 @@ const Label = classed('div', { ...textStyle(FontFamily.openSans, sp(12), 600, 'b
  * The white card round a button, as an elevation-3 paper of the theme draws it: a fixed class instead of the paper's
  * theme reads and style merging at each of the grid's dozen draws.
  */
-const ButtonCard = classed('div', {
-  backgroundColor: '#ffffff',
-  color: 'rgba(0, 0, 0, 0.87)',
-  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-  borderRadius: sp(12),
-  boxShadow: '0px 3px 3px -2px rgba(0,0,0,0.2),0px 3px 4px 0px rgba(0,0,0,0.14),0px 1px 8px 0px rgba(0,0,0,0.12)',
-});
+const ButtonCard = classed('div', { ...PAPER_LOOK, ...cardShadow(3), borderRadius: sp(12) });
 
 /**
  * One button of the grid. Its own component, drawn again only when its own values change: the grid draws again on

@@ -9,6 +9,7 @@ import { useMaybeBloc } from '../../bloc/react';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { textGrowth } from '../../theme/text_style';
+import { cardShadow, PAPER_LOOK } from './card_look';
 import { NavImageIcon } from './nav_image_icon';
 import { NAV_TABS, type NavTab } from './nav_tabs';
 import { classed } from './static_class';
@@ -41,9 +42,8 @@ export interface CustomNavBarProps {
 const Foot = classed('div', { backgroundColor: '#ffffff', minHeight: sp(32), display: 'flex', alignItems: 'flex-end' });
 /** A square elevation-5 paper of the theme, in the bar's colour. */
 const Bar = classed('nav', {
-  color: 'rgba(0, 0, 0, 0.87)',
-  transition: 'box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
-  boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2),0px 5px 8px 0px rgba(0,0,0,0.14),0px 1px 14px 0px rgba(0,0,0,0.12)',
+  ...PAPER_LOOK,
+  ...cardShadow(5),
   width: '100%',
   minHeight: sp(30),
   backgroundColor: ColorConstant.thirdColor,
