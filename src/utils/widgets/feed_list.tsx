@@ -51,7 +51,7 @@ export function FeedCards<G>({
     });
   }, [groups, dateOf]);
   return (
-    <CardsInset>
+    <FeedInset>
       <VirtualList
         role="list"
         rowRole="listitem"
@@ -64,11 +64,12 @@ export function FeedCards<G>({
         marginOnReach
         scaleEstimates
       />
-    </CardsInset>
+    </FeedInset>
   );
 }
 
-const CardsInset = classed('div', { paddingLeft: sp(10), paddingRight: sp(10) });
+/** A row of a feed tab inset from the screen's sides, as its cards are. */
+export const FeedInset = classed('div', { paddingLeft: sp(10), paddingRight: sp(10) });
 
 const DropArrow = styled('span')({
   ...assetGlyph(AppAssets.dropArrowIcon, ColorConstant.primaryColor),

@@ -177,8 +177,7 @@ const ClassRow = classed('div', {
 
 /** A feed tab's body: its rows one under another. */
 export const FeedColumn = classed('div', { display: 'flex', flexDirection: 'column' });
-/** A row of the tab inset from the screen's sides (`top`: and from the row above). */
-export const FeedInset = classed('div', { paddingLeft: sp(10), paddingRight: sp(10) });
+/** A row of the tab inset from the screen's sides and from the row above. */
 export const FeedInsetTop = classed('div', { paddingLeft: sp(10), paddingRight: sp(10), paddingTop: sp(10) });
 /** The room between two rows of the tab. */
 export const FeedGap = ({ height }: { height: CssSize }) => <div className={useClassOf({ height })} />;

@@ -31,12 +31,11 @@ import {
   TileLines,
 } from '../../utils/widgets/commonWidgets/feed_tiles';
 import { DeletedCardTile } from '../../utils/widgets/deleted_card_tile';
-import { FeedCards } from '../../utils/widgets/feed_list';
+import { FeedCards, FeedInset } from '../../utils/widgets/feed_list';
 import {
   FeedClassRow,
   FeedColumn,
   FeedGap,
-  FeedInset,
   FeedInsetTop,
   type FeedTab,
   useEmployeeClassView,

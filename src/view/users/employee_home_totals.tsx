@@ -30,8 +30,9 @@ import { HomeCarousel, SLIDE_SHORT } from './home_carousel';
 const white = '#ffffff';
 
 // the Home tab's boxes take classes made once; only the today cards' colours are their own
-const Figure = classed('div', { flex: 1, textAlign: 'center', borderRight: '1px solid rgba(255, 255, 255, 0.5)' });
-const LastFigure = classed('div', { flex: 1, textAlign: 'center', borderRight: 'none' });
+const FIGURE = { flex: 1, textAlign: 'center' } as const;
+const Figure = classed('div', { ...FIGURE, borderRight: '1px solid rgba(255, 255, 255, 0.5)' });
+const LastFigure = classed('div', { ...FIGURE, borderRight: 'none' });
 const FigureLabel = classed('div', textStyle(FontFamily.openSans, sp(13), 400, white));
 const FigureValue = classed('div', textStyle(FontFamily.openSans, sp(18), 700, white));
 const RowLabel = classed('div', {
