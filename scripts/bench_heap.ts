@@ -19,10 +19,11 @@
 // list fetched, drawing none of it, shows what loading that code holds; the rest of the open list's figure is what
 // running it holds (compiled code, holders, the page's state).
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser, CDPSession, Page, Request } from 'playwright-core';
 import { build } from 'vite';
+import { sourceModule } from './bench/built_sources';
 import { median } from './bench/start_pages';
 import { benchPhone, benchStage, demoHook, onStage, type Replayed, referencePage } from './bench_stage';
 
@@ -240,10 +241,7 @@ class SourceModules {
     }
     if (!map) return null;
     const { source } = originalPositionFor(map, { line: line + 1, column });
-    if (!source) return null;
-    return relative(process.cwd(), resolve(this.dir, file, '..', source))
-      .replace(/^node_modules\/(\.pnpm\/[^/]+\/node_modules\/)?/, '')
-      .replace(/\/(esm|dist|cjs|build|lib)\//, '/');
+    return source ? sourceModule(this.dir, file, source) : null;
   }
 }
 

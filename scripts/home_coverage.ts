@@ -6,10 +6,10 @@
 // `COVERAGE_MODULE=<pattern>` also lists the functions of the modules it matches, by name.
 // BENCH_APP_DIR takes a build made with `sourcemap: 'hidden'` (as the heap benchmark makes one) instead of building.
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import { join, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { build } from 'vite';
+import { builtSources, sourceModule } from './bench/built_sources';
 import { benchPhone, benchStage, demoHook, onStage } from './bench_stage';
 
 const stage = benchStage(23780, 'dist-e2e-bench-home-coverage');
@@ -45,35 +45,12 @@ interface Run {
   calls: number;
 }
 
-const maps = new Map<string, { map: TraceMap | null; lineStarts: number[] }>();
-function fileOf(file: string) {
-  let m = maps.get(file);
-  if (!m) {
-    const code = readFileSync(join(appDir, file), 'utf8');
-    const lineStarts = [0];
-    for (let i = 0; i < code.length; i++) if (code[i] === '\n') lineStarts.push(i + 1);
-    const path = join(appDir, `${file}.map`);
-    m = { map: existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null, lineStarts };
-    maps.set(file, m);
-  }
-  return m;
-}
+const maps = new Map<string, ((offset: number) => string | null) | null>();
 
 function moduleAt(file: string, offset: number): string {
-  const { map, lineStarts } = fileOf(file);
-  if (!map) return file;
-  let lo = 0;
-  let hi = lineStarts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (lineStarts[mid] <= offset) lo = mid;
-    else hi = mid - 1;
-  }
-  const { source } = originalPositionFor(map, { line: lo + 1, column: offset - lineStarts[lo] });
-  if (!source) return file;
-  return relative(process.cwd(), resolve(appDir, file, '..', source))
-    .replace(/^node_modules\/(\.pnpm\/[^/]+\/node_modules\/)?/, '')
-    .replace(/\/(esm|dist|cjs|build|lib)\//, '/');
+  if (!maps.has(file)) maps.set(file, builtSources(appDir, file, readFileSync(join(appDir, file), 'utf8')));
+  const source = maps.get(file)?.(offset);
+  return source ? sourceModule(appDir, file, source) : file;
 }
 
 /** The functions of one coverage take that ran (each take resets the counts, so: ran during that step). */

@@ -12,6 +12,7 @@ import { build } from 'vite';
 import { serveStatic } from '../e2e/static_server.mjs';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { installSampler, targetShown } from '../e2e/support/frames';
+import { builtSources } from './bench/built_sources';
 
 const out = resolve('dist-e2e-bench/coverage');
 const plainOut = resolve('dist-e2e-bench/coverage-plain');
@@ -68,12 +69,6 @@ function bySource(file: string, ran: Uint8Array, into: Map<string, { unused: num
   }
 }
 
-/** A built file's source map, or null when it has none. */
-function mapOf(dir: string, file: string): TraceMap | null {
-  const path = join(dir, `${file}.map`);
-  return existsSync(path) ? new TraceMap(readFileSync(path, 'utf8')) : null;
-}
-
 /** A source's row: a package as one row (its name), an own module by its path. */
 function rowOf(source: string): string {
   const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)\//);
@@ -87,25 +82,14 @@ function functionsRun(dir: string, entries: Coverage[]): Map<string, { run: numb
   for (const entry of entries) {
     const file = new URL(entry.url).pathname.slice(1);
     if (!file.endsWith('.js') || !entry.source) continue;
-    const map = mapOf(dir, file);
-    const lineStarts = [0];
-    for (let i = 0; i < entry.source.length; i++) if (entry.source[i] === '\n') lineStarts.push(i + 1);
+    const sourceAt = builtSources(dir, file, entry.source);
     for (const fn of entry.functions) {
       const whole = fn.ranges[0];
       if (!whole || whole.count === 0) continue;
       // the script's own top level is a function too: it is the file's, not a module's
       let source = fn.functionName === '' && whole.startOffset === 0 ? `(top level) ${file}` : file;
-      if (map && !source.startsWith('(top level)')) {
-        let lo = 0;
-        let hi = lineStarts.length - 1;
-        while (lo < hi) {
-          const mid = (lo + hi + 1) >> 1;
-          if (lineStarts[mid] <= whole.startOffset) lo = mid;
-          else hi = mid - 1;
-        }
-        const pos = originalPositionFor(map, { line: lo + 1, column: whole.startOffset - lineStarts[lo] });
-        if (pos.source) source = rowOf(pos.source);
-      }
+      const mapped = source === file ? sourceAt?.(whole.startOffset) : null;
+      if (mapped) source = rowOf(mapped);
       const row = rows.get(source) ?? { run: 0, calls: 0 };
       row.run++;
       row.calls += whole.count;
