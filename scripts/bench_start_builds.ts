@@ -3,8 +3,8 @@
 // `npx vite build --outDir <folder>`), comma-separated; each is loaded `BENCH_ROUNDS` (10) times at a phone viewport
 // and 4x CPU, the two by turns (the first of a pair changing each round). Beside the LOGIN button it reads when the
 // splash's one-second wait was started and when the start-up's first IndexedDB open or database list was asked
-// for and answered, which tells whether a change moved the wait or only what comes after it, and the time from that
-// answer to the wait. It prints the medians, the median of the rounds' differences (second build minus first) and
+// for and answered, which tells whether a change moved the wait or only what comes after it, the time from that
+// answer to the wait, and when the wait ended. It prints the medians, the median of the rounds' differences (second build minus first) and
 // each round. Ports: `BENCH_PORT_BASE` and the one after it.
 import { resolve } from 'node:path';
 import { serveStatic } from '../e2e/static_server.mjs';
@@ -25,7 +25,11 @@ const MARKS = `(() => {
   const at = (window.__startMarks = {});
   const set = window.setTimeout;
   window.setTimeout = function (f, ms, ...rest) {
-    if (ms === 1000) at.wait ??= performance.now();
+    // the splash's wait: a second, or what is left of it once the splash has been on screen a while
+    if (ms > 0 && ms <= 1000 && at.wait === undefined) {
+      at.wait = performance.now();
+      at.waitEnds = at.wait + ms;
+    }
     return set.call(window, f, ms, ...rest);
   };
   const open = IDBFactory.prototype.open;
@@ -52,9 +56,10 @@ type Figures = {
   // what the start-up does between the database's first answer and the wait: the rest of the store's reads and
   // drawing the splash, apart from how long the browser took to answer
   'answer to wait': number;
-  // how long the LOGIN button took after the wait began: its end and what showing the page costs, apart from
-  // how late the wait started
-  'wait to LOGIN': number;
+  // when the wait ends: a second after the splash was first seen
+  'wait ends': number;
+  // what showing the page costs after the wait, apart from how late the wait ended
+  'wait end to LOGIN': number;
 };
 
 async function load(url: string): Promise<Figures> {
@@ -76,7 +81,8 @@ async function load(url: string): Promise<Figures> {
       'database asked': marks.dbAsked ?? Number.NaN,
       'database answered': marks.dbAnswered ?? Number.NaN,
       'answer to wait': (marks.wait ?? Number.NaN) - (marks.dbAnswered ?? Number.NaN),
-      'wait to LOGIN': (targetAt ?? Number.NaN) - (marks.wait ?? Number.NaN),
+      'wait ends': marks.waitEnds ?? Number.NaN,
+      'wait end to LOGIN': (targetAt ?? Number.NaN) - (marks.waitEnds ?? Number.NaN),
     };
   } finally {
     await browser.close();

@@ -190,6 +190,25 @@ describe('IntroScreenViewModel', () => {
     expect(stopped.pushNamedAndRemoveAll).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["index.html's twin still in the document, painted 600 ms before", true, 400],
+    ['no twin left in the document', false, 1000],
+  ])('counts its second from when the splash was first seen (%s)', async (_case, twin, left) => {
+    await freshPrefs();
+    vi.useFakeTimers();
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{ startTime: performance.now() - 600 } as never]);
+    const html = Object.assign(document.createElement('div'), { id: 'splash' });
+    if (twin) document.body.append(html);
+    const navigator = { pushNamedAndRemoveAll: vi.fn(), prepare: vi.fn() };
+    new IntroScreenViewModel().init({ navigator: navigator as never, isMounted: () => true });
+    html.remove();
+    vi.restoreAllMocks();
+    await vi.advanceTimersByTimeAsync(left - 20);
+    expect(navigator.pushNamedAndRemoveAll).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(navigator.pushNamedAndRemoveAll.mock.calls).toEqual([['/login']]);
+  });
+
   it('goes nowhere once the splash has left the screen', async () => {
     await freshPrefs();
     const navigator = { pushNamedAndRemoveAll: vi.fn() };

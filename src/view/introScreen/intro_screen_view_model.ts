@@ -23,6 +23,19 @@ export interface IntroContext {
   isMounted: () => boolean;
 }
 
+/**
+ * When the user first saw this splash, on the page's clock. index.html paints its twin before any script runs and
+ * this screen's first drawing replaces it in place, so while that twin is still in the document the splash has been
+ * on screen since the page's first paint (the preference store this screen reads opens well after it); any later
+ * splash is seen from now.
+ */
+export function splashShownAt(): number {
+  const now = performance.now();
+  if (typeof document === 'undefined' || document.getElementById('splash') === null) return now;
+  const painted = performance.getEntriesByName?.('first-contentful-paint')[0]?.startTime;
+  return painted !== undefined && painted <= now ? painted : now;
+}
+
 export class IntroScreenViewModel {
   // the school build rule is applied before the first render, so the product's logo never shows in its place
   readonly schoolName: string;
@@ -37,10 +50,13 @@ export class IntroScreenViewModel {
 
   /**
    * Starts the one-second wait (once; `init` starts it when nobody did). The screen starts it as its state is set
-   * up, before its first frame is committed, rather than when its effects run after that frame.
+   * up, before its first frame is committed, rather than when its effects run after that frame. The second is the
+   * logo's on screen, so it counts from when the splash was first seen (`shownAt`, on the page's clock).
    */
-  startWait(): Promise<void> {
-    this.waited ??= new Promise((resolve) => setTimeout(resolve, SPLASH_DELAY_MS));
+  startWait(shownAt = splashShownAt()): Promise<void> {
+    this.waited ??= new Promise((resolve) =>
+      setTimeout(resolve, Math.max(0, SPLASH_DELAY_MS - (performance.now() - shownAt))),
+    );
     return this.waited;
   }
 
