@@ -108,25 +108,37 @@ describe('start-up: first paint and the way to the login page', () => {
     assert.ok(share < 0.01, `${(share * 100).toFixed(1)} % of the pixels differ`);
   });
 
-  it('shows no white frame first and no blank frame between the splash and the login page (4x CPU)', async () => {
-    const { page } = await freshPhone();
-    await throttleCpu(page);
-    await installSampler(page, 'LOGIN');
-    // the tab shows black before: a frame that is not black is the app's own
-    await page.setContent('<body style="margin:0;background:#000;height:100vh"></body>');
-    const frames = await filmstrip(suite.browser, page, async () => {
-      await page.goto(APP_URL);
-      await targetShown(page);
-      await page.waitForTimeout(300);
+  // the second counts from the page's own splash, so a splash whose code comes late finds it over: the login then
+  // follows the app's splash at once, still without a blank frame between them
+  for (const [when, late] of [
+    ['', null],
+    [", the splash's code coming after the second", /\/intro_screen-[^/]*\.js$/],
+  ] as const) {
+    it(`shows no white frame first and no blank frame between the splash and the login page (4x CPU${when})`, async () => {
+      const { page } = await freshPhone();
+      await throttleCpu(page);
+      await installSampler(page, 'LOGIN');
+      if (late)
+        await page.route(late, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+      // the tab shows black before: a frame that is not black is the app's own
+      await page.setContent('<body style="margin:0;background:#000;height:100vh"></body>');
+      const frames = await filmstrip(suite.browser, page, async () => {
+        await page.goto(APP_URL);
+        await targetShown(page);
+        await page.waitForTimeout(300);
+      });
+      const samples = await readSamples(page);
+      const first = frames.find((f) => f.black < 0.99);
+      assert.ok(first, "the trace holds the app's frames");
+      assert.ok(first.white < BLANK_SHARE, `the first frame (${first.t.toFixed(0)} ms) is white`);
+      const { blank } = readFilmstrip(frames, samples.targetAt ?? Number.POSITIVE_INFINITY);
+      assert.deepEqual(blank, [], 'no presented frame is blank');
+      assert.deepEqual(samples.emptyFrames, [], 'no animation frame shows an empty page');
     });
-    const samples = await readSamples(page);
-    const first = frames.find((f) => f.black < 0.99);
-    assert.ok(first, "the trace holds the app's frames");
-    assert.ok(first.white < BLANK_SHARE, `the first frame (${first.t.toFixed(0)} ms) is white`);
-    const { blank } = readFilmstrip(frames, samples.targetAt ?? Number.POSITIVE_INFINITY);
-    assert.deepEqual(blank, [], 'no presented frame is blank');
-    assert.deepEqual(samples.emptyFrames, [], 'no animation frame shows an empty page');
-  });
+  }
 
   it('draws the splash and the login page with their own faces from the first frame each is shown in', async () => {
     const { page } = await freshPhone();
