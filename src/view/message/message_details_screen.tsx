@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import {
   type CSSProperties,
@@ -37,6 +36,7 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { useMounted } from '../../utils/services/use_mounted';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { session } from '../../utils/sharedPreferences/session';
+import { whenIdle } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
 import { followTextScale, textScaleNow } from '../../utils/theme/text_scale';
@@ -49,7 +49,14 @@ import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidge
 import { readySanitizer } from '../../utils/widgets/commonWidgets/html_sanitizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
-import { classed, staticStyles, useClassOf, useStaticClass } from '../../utils/widgets/commonWidgets/static_class';
+import {
+  classed,
+  classIn,
+  staticStyles,
+  useClassCache,
+  useClassOf,
+  useStaticClass,
+} from '../../utils/widgets/commonWidgets/static_class';
 import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
@@ -124,9 +131,10 @@ function CloudDownloadIcon(props: SvgIconProps) {
   );
 }
 
-// the message's card: its parts are plain elements with fixed class names, styled by the card's one set of rules
+// the message's card: its parts are plain elements with fixed class names, styled by the card's one set of rules,
+// made once (a styled component would work them out again at each draw)
 const label = textStyle(FontFamily.openSans, sp(14), 700, black);
-const MessageCard = styled('article')({
+const MessageCard = classed('article', {
   margin: `0 ${sp(10)} ${sp(10)}`,
   padding: sp(12),
   borderRadius: sp(12),
@@ -145,8 +153,8 @@ const MessageCard = styled('article')({
   // the label beside the author's name over the designation
   '& .by': { display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'start', columnGap: sp(6) },
   '& .by > .label': { gridRow: '1 / 3' },
-  '& .name': textStyle(FontFamily.openSans, sp(14), 600, black),
-  '& .designation': textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey),
+  '& .name': { ...textStyle(FontFamily.openSans, sp(14), 600, black) },
+  '& .designation': { ...textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey) },
   '& .on': { display: 'flex', alignItems: 'center', gap: sp(6) },
   // the date, then a short bar (the calendar's left border) and the calendar
   '& .date': {
@@ -182,8 +190,8 @@ const MessageCard = styled('article')({
     borderRadius: sp(8),
     ...focusRing,
   },
-  '& .attachments > span': textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor),
-  '& .no-attachments': textStyle(FontFamily.openSans, sp(13), 700, OnLight.red),
+  '& .attachments > span': { ...textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor) },
+  '& .no-attachments': { ...textStyle(FontFamily.openSans, sp(13), 700, OnLight.red) },
 });
 
 function AttachmentControl({ addresses }: { addresses: string[] }) {
@@ -336,6 +344,9 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
   }
   return styles;
 }
+
+// those of the scales now, made as the page's code loads rather than in the thread's draw
+replyStylesFor(scaleFactor(), textScaleNow());
 
 /** The class of the box around the reply cards, and the pair of scales it is for (the screen's, the text's now). */
 function useRepliesClass(): { boxClass: string; scales: string } {
@@ -568,6 +579,16 @@ export function MessageDetailsScreen() {
     readySanitizer();
   });
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
+  // the rules of the message card and the replies go into the page while the read is out, not in the thread's draw
+  const classes = useClassCache();
+  useEffect(
+    () =>
+      whenIdle(() => {
+        classIn(classes, MessageCard.styles);
+        classIn(classes, replyStylesFor(scaleFactor(), textScaleNow()));
+      }),
+    [classes],
+  );
 
   const leave = useCallback(() => navigator.pop(true), [navigator]);
   const card = useRef<HTMLElement | null>(null);
