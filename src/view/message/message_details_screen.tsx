@@ -46,14 +46,13 @@ import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { AppAssets, assetUrl } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
-import { readySanitizer } from '../../utils/widgets/commonWidgets/html_sanitizer';
+import { readySanitizer, sanitizeHtml } from '../../utils/widgets/commonWidgets/html_sanitizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
 import {
   classed,
-  classIn,
+  insertAhead,
   staticStyles,
-  useClassCache,
   useClassOf,
   useStaticClass,
 } from '../../utils/widgets/commonWidgets/static_class';
@@ -345,8 +344,14 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
   return styles;
 }
 
-// those of the scales now, made as the page's code loads rather than in the thread's draw
-replyStylesFor(scaleFactor(), textScaleNow());
+// the lists fetch this code when idle, ahead of a tap on a message: in the idle time after, the rules of the message
+// card and of the replies at the scales now go into the page and the sanitiser runs once (its first run costs several
+// times any later one), rather than in the thread's draw
+whenIdle(() => {
+  insertAhead(MessageCard.styles);
+  insertAhead(replyStylesFor(scaleFactor(), textScaleNow()));
+  sanitizeHtml('<p>A <b>warm</b> <i>up</i>.</p>');
+});
 
 /** The class of the box around the reply cards, and the pair of scales it is for (the screen's, the text's now). */
 function useRepliesClass(): { boxClass: string; scales: string } {
@@ -579,16 +584,6 @@ export function MessageDetailsScreen() {
     readySanitizer();
   });
   useLoadEvent(thread, load, [threadId, otherUserRoleId, args.monitoring]);
-  // the rules of the message card and the replies go into the page while the read is out, not in the thread's draw
-  const classes = useClassCache();
-  useEffect(
-    () =>
-      whenIdle(() => {
-        classIn(classes, MessageCard.styles);
-        classIn(classes, replyStylesFor(scaleFactor(), textScaleNow()));
-      }),
-    [classes],
-  );
 
   const leave = useCallback(() => navigator.pop(true), [navigator]);
   const card = useRef<HTMLElement | null>(null);
