@@ -38,7 +38,7 @@ import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSha
 import { session } from '../../utils/sharedPreferences/session';
 import { whenIdle } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
+import { type ScreenSize, scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
 import { followTextScale, textScaleNow } from '../../utils/theme/text_scale';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -345,17 +345,19 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
 }
 
 // the lists fetch this code when idle, ahead of a tap on a message: in the idle time after, the rules of the message
-// card and of the replies at the scales now go into the page and the sanitiser runs once (its first run costs several
-// times any later one), rather than in the thread's draw
+// card and of the replies at the scales now go into the page, and the sanitiser and a reply card's readings run once
+// (a first run costs several times any later one: their patterns are compiled then), rather than in the thread's draw
 whenIdle(() => {
   insertAhead(MessageCard.styles);
   insertAhead(replyStylesFor(scaleFactor(), textScaleNow()));
   sanitizeHtml('<p>A <b>warm</b> <i>up</i>.</p>');
+  replyDateText('2024-03-05 09:07:00');
+  plainMessageText('<p>A &amp; B</p>');
+  pictureBackground('https://example.org/a.png');
 });
 
 /** The class of the box around the reply cards, and the pair of scales it is for (the screen's, the text's now). */
-function useRepliesClass(): { boxClass: string; scales: string } {
-  const screen = useScreenSize();
+function useRepliesClass(screen: ScreenSize): { boxClass: string; scales: string } {
   const textScale = useSyncExternalStore(followTextScale, textScaleNow, () => 1);
   const unit = scaleFactor(screen.width, screen.height);
   return { boxClass: useStaticClass(replyStylesFor(unit, textScale)), scales: `${unit} ${textScale}` };
@@ -430,7 +432,8 @@ const ReplyCard = memo(
 
 function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
-  const { boxClass, scales } = useRepliesClass();
+  const screen = useScreenSize();
+  const { boxClass, scales } = useRepliesClass(screen);
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
@@ -448,8 +451,9 @@ function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObj
         estimateHeight={() => spPx(98)}
         scaleEstimates
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
-        // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step
-        overscanPx={window.innerHeight / 4}
+        // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step.
+        // The screen's height as the frame last saw it: the window's, read here, would lay out the page mid-draw
+        overscanPx={screen.height / 4}
         renderRow={(reply) => (
           <ReplyCard
             reply={reply}
