@@ -448,7 +448,9 @@ function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObj
         above={above}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
-        estimateHeight={() => spPx(98)}
+        // a card of one line of text as drawn: an estimate under it draws, as the thread opens, a card the first
+        // measure finds beyond the view and takes out again in that frame
+        estimateHeight={() => spPx(106)}
         scaleEstimates
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
         // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step.
