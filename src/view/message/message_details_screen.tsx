@@ -448,9 +448,10 @@ function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObj
         above={above}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
-        // a card of one line of text as drawn: an estimate under it draws, as the thread opens, a card the first
-        // measure finds beyond the view and takes out again in that frame
-        estimateHeight={() => spPx(106)}
+        // a card of one line of text as drawn, in whole pixels as rows are measured: an estimate under it drew, as
+        // the thread opened, a card the first measure found beyond the view and took out again in that frame, and
+        // one off by a fraction placed every card again in that frame once they were measured
+        estimateHeight={() => Math.round(spPx(106))}
         scaleEstimates
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
         // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step.
