@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
-import { styled } from '@mui/material/styles';
 import { format, isValid, parseISO } from 'date-fns';
 import {
   type CSSProperties,
@@ -37,8 +36,9 @@ import { DialogService } from '../../utils/services/dialog_service';
 import { useMounted } from '../../utils/services/use_mounted';
 import { CommonSharedPreferences } from '../../utils/sharedPreferences/commonSharedPreferences';
 import { session } from '../../utils/sharedPreferences/session';
+import { whenIdle } from '../../utils/sliced_work';
 import { ColorConstant } from '../../utils/theme/color_constant';
-import { scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
+import { type ScreenSize, scaleFactor, sp, spPx, useScreenSize, w } from '../../utils/theme/sizer';
 import { followTextScale, textScaleNow } from '../../utils/theme/text_scale';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, textStyle } from '../../utils/theme/text_style';
@@ -46,10 +46,16 @@ import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
 import { AppAssets, assetUrl } from '../../utils/widgets/commonWidgets/assets';
 import { Common } from '../../utils/widgets/commonWidgets/common';
 import { emptyOrFailed, FAILED_PAGE_TEXT } from '../../utils/widgets/commonWidgets/failed_read';
-import { readySanitizer } from '../../utils/widgets/commonWidgets/html_sanitizer';
+import { readySanitizer, sanitizeHtml } from '../../utils/widgets/commonWidgets/html_sanitizer';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { isLoadableImageUrl } from '../../utils/widgets/commonWidgets/network_images';
-import { classed, staticStyles, useClassOf, useStaticClass } from '../../utils/widgets/commonWidgets/static_class';
+import {
+  classed,
+  insertAhead,
+  staticStyles,
+  useClassOf,
+  useStaticClass,
+} from '../../utils/widgets/commonWidgets/static_class';
 import { clampLines, oneLine, shareOf } from '../../utils/widgets/commonWidgets/text_layout';
 import { MIN_TOUCH } from '../../utils/widgets/commonWidgets/touch_target';
 import { HtmlContent } from '../../utils/widgets/html_content';
@@ -124,9 +130,10 @@ function CloudDownloadIcon(props: SvgIconProps) {
   );
 }
 
-// the message's card: its parts are plain elements with fixed class names, styled by the card's one set of rules
+// the message's card: its parts are plain elements with fixed class names, styled by the card's one set of rules,
+// made once (a styled component would work them out again at each draw)
 const label = textStyle(FontFamily.openSans, sp(14), 700, black);
-const MessageCard = styled('article')({
+const MessageCard = classed('article', {
   margin: `0 ${sp(10)} ${sp(10)}`,
   padding: sp(12),
   borderRadius: sp(12),
@@ -145,8 +152,8 @@ const MessageCard = styled('article')({
   // the label beside the author's name over the designation
   '& .by': { display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', alignItems: 'start', columnGap: sp(6) },
   '& .by > .label': { gridRow: '1 / 3' },
-  '& .name': textStyle(FontFamily.openSans, sp(14), 600, black),
-  '& .designation': textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey),
+  '& .name': { ...textStyle(FontFamily.openSans, sp(14), 600, black) },
+  '& .designation': { ...textStyle(FontFamily.openSans, sp(13), 500, OnLight.grey) },
   '& .on': { display: 'flex', alignItems: 'center', gap: sp(6) },
   // the date, then a short bar (the calendar's left border) and the calendar
   '& .date': {
@@ -182,8 +189,8 @@ const MessageCard = styled('article')({
     borderRadius: sp(8),
     ...focusRing,
   },
-  '& .attachments > span': textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor),
-  '& .no-attachments': textStyle(FontFamily.openSans, sp(13), 700, OnLight.red),
+  '& .attachments > span': { ...textStyle(FontFamily.openSans, sp(12), 700, ColorConstant.thirdColor) },
+  '& .no-attachments': { ...textStyle(FontFamily.openSans, sp(13), 700, OnLight.red) },
 });
 
 function AttachmentControl({ addresses }: { addresses: string[] }) {
@@ -337,9 +344,20 @@ function replyStylesFor(unit: number, textScale: number): SerializedStyles {
   return styles;
 }
 
+// the lists fetch this code when idle, ahead of a tap on a message: in the idle time after, the rules of the message
+// card and of the replies at the scales now go into the page, and the sanitiser and a reply card's readings run once
+// (a first run costs several times any later one: their patterns are compiled then), rather than in the thread's draw
+whenIdle(() => {
+  insertAhead(MessageCard.styles);
+  insertAhead(replyStylesFor(scaleFactor(), textScaleNow()));
+  sanitizeHtml('<p>A <b>warm</b> <i>up</i>.</p>');
+  replyDateText('2024-03-05 09:07:00');
+  plainMessageText('<p>A &amp; B</p>');
+  pictureBackground('https://example.org/a.png');
+});
+
 /** The class of the box around the reply cards, and the pair of scales it is for (the screen's, the text's now). */
-function useRepliesClass(): { boxClass: string; scales: string } {
-  const screen = useScreenSize();
+function useRepliesClass(screen: ScreenSize): { boxClass: string; scales: string } {
   const textScale = useSyncExternalStore(followTextScale, textScaleNow, () => 1);
   const unit = scaleFactor(screen.width, screen.height);
   return { boxClass: useStaticClass(replyStylesFor(unit, textScale)), scales: `${unit} ${textScale}` };
@@ -414,7 +432,8 @@ const ReplyCard = memo(
 
 function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObject<HTMLElement | null> }) {
   const navigator = useNavigator();
-  const { boxClass, scales } = useRepliesClass();
+  const screen = useScreenSize();
+  const { boxClass, scales } = useRepliesClass(screen);
   if (replies.length === 0) return null;
   return (
     <div className={boxClass}>
@@ -429,11 +448,15 @@ function Replies({ replies, above }: { replies: RepliedMessages[]; above: RefObj
         above={above}
         // replies come in the server's order and are drawn again whole
         rowKey={(_r, index) => index}
-        estimateHeight={() => spPx(98)}
+        // a card of one line of text as drawn, in whole pixels as rows are measured: an estimate under it drew, as
+        // the thread opened, a card the first measure found beyond the view and took out again in that frame, and
+        // one off by a fraction placed every card again in that frame once they were measured
+        estimateHeight={() => Math.round(spPx(106))}
         scaleEstimates
         // a quarter screen each way: a scroll of a screen draws the rows coming into view in its own frame anyway,
-        // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step
-        overscanPx={window.innerHeight / 4}
+        // and the document holds two cards fewer than with half a screen, with no slower frames and no blank step.
+        // The screen's height as the frame last saw it: the window's, read here, would lay out the page mid-draw
+        overscanPx={screen.height / 4}
         renderRow={(reply) => (
           <ReplyCard
             reply={reply}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { classed, useClassOf } from './static_class';
+import { classed, insertAhead, staticStyles, useClassOf } from './static_class';
 
 const Box = classed('div', { display: 'flex', paddingTop: 7, '&::before': { content: '""', width: 3 } });
 
@@ -56,5 +56,14 @@ describe('an element with a class made once', () => {
     expect([getComputedStyle(a).width, getComputedStyle(c).width]).toEqual(['31%', '47%']);
     expect(getComputedStyle(a).minHeight).toBe('12px');
     expect(a.getAttribute('style')).toBeNull();
+  });
+
+  it('puts rules in the page ahead of their first draw, once a class has been drawn', () => {
+    render(<Box data-testid="drawn" />);
+    const ahead = staticStyles({ '& .part': { marginTop: 5 } });
+    const name = screen.getByTestId('drawn').className.replace(/-[^-]+$/, `-${ahead.name}`);
+    expect(rulesOf(name)).toHaveLength(0);
+    insertAhead(ahead);
+    expect(rulesOf(name).map((r) => r.cssText)).toContain(`.${name} .part { margin-top: 5px; }`);
   });
 });

@@ -25,13 +25,25 @@ export function useStaticClass(serialized: SerializedStyles): string {
   return classIn(useEmotionCache(), serialized);
 }
 
+// the page's cache, as the first class drawn met it: for rules put in ahead of their first draw
+let pageCache: EmotionCache | null = null;
+
 /** `useStaticClass` for the page's emotion cache `cache`, read once by a caller that names many classes. */
 export function classIn(cache: EmotionCache | null, serialized: SerializedStyles): string {
+  pageCache ??= cache;
   const name = `${cache?.key ?? 'css'}-${serialized.name}`;
   if (cache && cache.inserted[serialized.name] === undefined)
     for (let part: SerializedStyles | undefined = serialized; part !== undefined; part = part.next)
       cache.insert(part === serialized ? `.${name}` : '', part, cache.sheet, true);
   return name;
+}
+
+/**
+ * Puts the rules of `serialized` in the page now, for a page whose first draw should not spend the time (once any
+ * class has been drawn: before, there is no page to put them in).
+ */
+export function insertAhead(serialized: SerializedStyles): void {
+  if (pageCache) classIn(pageCache, serialized);
 }
 
 /** The page's emotion cache, for `classIn`. */
