@@ -4,7 +4,8 @@
 // home before the tap, of the app with the list open, and of the reference page (loaded as the list benchmark loads
 // it) before and after it draws, each summed by kind (compiled code, bytecode, shapes, strings, closures), by the
 // script whose functions hold each object (closures and the function data they dominate), with the machine code per
-// script, React's fibers and hooks, texts kept many times over, and the largest object constructors. What a list
+// script and by what holds it (optimised on closures, baseline on function infos, regular expressions), React's
+// fibers and hooks, texts kept many times over, and the largest object constructors. What a list
 // costs is the snapshot after it opened less the one before. Only what V8's heap holds is summed ("native" nodes are
 // the page's DOM, outside it), and the scripts without an address are the browser driver's, one per world it has
 // run a script in.
@@ -278,6 +279,11 @@ interface Breakdown {
   scripts: Map<string, number>;
   /** Compiled machine code, by the script of the function it runs. */
   machineCode: Map<string, number>;
+  /**
+   * The same code by what holds it: a function's info (baseline code, kept until the function is flushed), a
+   * closure (optimised code of a function run hot), a regular expression (compiled after repeated matches).
+   */
+  codeTiers: Map<string, number>;
   react: { fibers: number; fiberBytes: number; hooks: number; hookBytes: number };
   /**
    * Functions that have run (each has bytecode) and those run often enough to be compiled to machine code: what
@@ -318,6 +324,7 @@ function breakdown(h: Heap): Breakdown {
     kinds: new Map(),
     scripts: new Map(),
     machineCode: new Map(),
+    codeTiers: new Map(),
     react: { fibers: 0, fiberBytes: 0, hooks: 0, hookBytes: 0 },
     functions: { run: 0, compiled: 0 },
     repeated: new Map(),
@@ -366,6 +373,7 @@ function breakdown(h: Heap): Breakdown {
       let code = bytes;
       for (const [, , to] of h.out(i)) if (h.name(to).startsWith('system / InstructionStream')) code += h.size(to);
       add(b.machineCode, machineCodeOwner(h, i, of), code);
+      add(b.codeTiers, codeTier(h, i), code);
     }
   }
   for (const [text, seen] of texts) if (seen[0] > 50) b.repeated.set(text, seen);
@@ -377,6 +385,15 @@ function machineCodeOwner(h: Heap, code: number, of: Int32Array): string {
   for (const p of h.preds[code]) if (of[p] >= 0) return scriptLabel(h.name(of[p]));
   for (const p of h.preds[code]) for (const q of h.preds[p]) if (of[q] >= 0) return scriptLabel(h.name(of[q]));
   return '(builtins and regular expressions)';
+}
+
+/** What holds a compiled code object: a closure before its function's info, as optimised code hangs off both. */
+function codeTier(h: Heap, code: number): string {
+  const holders = h.preds[code];
+  if (holders.some((p) => h.type(p) === 'closure')) return 'optimised (on closures)';
+  if (holders.some((p) => h.name(p).startsWith('system / SharedFunctionInfo'))) return 'baseline (on function infos)';
+  if (holders.some((p) => h.name(p).includes('RegExpData'))) return 'regular expressions';
+  return '(builtins and others)';
 }
 
 function machineCodeModule(h: Heap, code: number, moduleOf: (string | null)[]): string | null {
@@ -417,6 +434,12 @@ function report(shots: [string, Breakdown][]): void {
     columns,
     of((b) => b.machineCode),
     8,
+  );
+  table(
+    'machine code by what holds it',
+    columns,
+    of((b) => b.codeTiers),
+    4,
   );
   if (sources) {
     table(

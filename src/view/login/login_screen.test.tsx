@@ -17,6 +17,7 @@ import {
 } from '../../test/sign_in_test_support';
 import { AppVersion } from '../../utils/services/app_version';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
+import { SignInCommon } from '../../utils/widgets/commonWidgets/sign_in_common';
 import { validateMobileNo } from '../../viewModels/sign_in_rules';
 import { validateLoginPassword } from './login_screen';
 
@@ -157,6 +158,22 @@ describe('LoginScreen', () => {
     expect(
       (await loginsOf(dual.mobile)).filter((e) => (e.body as { password?: string }).password === password),
     ).toHaveLength(1);
+  });
+
+  it('draws only the LOGIN button again while a sign-in runs, not the fields above it', async () => {
+    const password = await forcedLogin(dual, { delayMs: 400 });
+    const nav = await openSignInPage('/login');
+    // the mobile number's icon is drawn with the page's fields
+    const fieldDraws = vi.spyOn(SignInCommon.prototype, 'mobileNoIcon');
+    try {
+      await typeAndLogin(dual.mobile, password);
+      const login = onPage('/login').getByRole('button', { name: 'LOGIN' });
+      await waitFor(() => expect(login.getAttribute('aria-busy')).toBe('true'));
+      expect(fieldDraws).not.toHaveBeenCalled();
+      await landsOn(nav, '/mpin');
+    } finally {
+      fieldDraws.mockRestore();
+    }
   });
 
   it('a school that asks for an MPIN: the MPIN entry when the answer carried one', async () => {

@@ -85,7 +85,6 @@ function LoginView() {
   const screen = usePageViewModel(() => new LoginScreenState());
   const loginBloc = useBloc(LoginBloc);
   const passwordBloc = useBloc(HideOrShowPasswordBloc);
-  const loginState = useBlocState(loginBloc);
   const passwordState = useBlocState(passwordBloc);
   const mounted = useMounted();
   // from a press that passed the checks until the page is left or the sign-in was refused
@@ -174,14 +173,7 @@ function LoginView() {
       />
       <Box sx={{ width: '100%', maxWidth: 700 }}>{common.loginTextButton('Forgot Password?', onForgotPassword)}</Box>
       <Gap size={6} />
-      <Box sx={{ width: '100%', maxWidth: 700 }}>
-        {common.quorviaButton(() => void onLogin(), 'LOGIN', {
-          width: '100%',
-          height: sp(48),
-          color: ColorConstant.primaryColor,
-          showProgressIndicator: loginState instanceof LoginLoadingState,
-        })}
-      </Box>
+      <LoginButton loginBloc={loginBloc} common={common} onLogin={onLogin} />
       <Gap size={16} />
       {version !== '' && (
         <Box component="p" sx={{ m: 0, ...textStyle(FontFamily.inter, sp(13), 500, ColorConstant.blue900) }}>
@@ -189,5 +181,31 @@ function LoginView() {
         </Box>
       )}
     </SignInPage>
+  );
+}
+
+/**
+ * The LOGIN button, the one part of the page that follows the sign-in's progress: the rest of the page is not drawn
+ * again as the sign-in goes from pressed to answered.
+ */
+function LoginButton({
+  loginBloc,
+  common,
+  onLogin,
+}: {
+  loginBloc: LoginBloc;
+  common: SignInCommon;
+  onLogin: () => void;
+}) {
+  const loginState = useBlocState(loginBloc);
+  return (
+    <Box sx={{ width: '100%', maxWidth: 700 }}>
+      {common.quorviaButton(() => void onLogin(), 'LOGIN', {
+        width: '100%',
+        height: sp(48),
+        color: ColorConstant.primaryColor,
+        showProgressIndicator: loginState instanceof LoginLoadingState,
+      })}
+    </Box>
   );
 }

@@ -132,16 +132,15 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
   const [common] = useState(() => new Common());
   const barBox = useRef<HTMLDivElement | null>(null);
   const barHeight = useFootBarClearance(barBox);
-  const tap = (screen: string, index: number) => () => onTab(screen, index);
-  const bar = common.customNavBar(
-    tap('Diary', 0),
-    tap('Home', 2),
-    tap('Homework', 1),
-    tap('Message', 3),
-    tap('Notice', 4),
-    tabIndex,
-    { isCollapsed },
-  );
+  // the tabs' handlers stay the same functions, calling the latest onTab, so a tab is drawn again only when its own
+  // look changes (its selection or count), not at every draw of the home
+  const onTabNow = useRef(onTab);
+  onTabNow.current = onTab;
+  const [taps] = useState(() => {
+    const tap = (screen: string, index: number) => () => onTabNow.current(screen, index);
+    return [tap('Diary', 0), tap('Home', 2), tap('Homework', 1), tap('Message', 3), tap('Notice', 4)] as const;
+  });
+  const bar = common.customNavBar(...taps, tabIndex, { isCollapsed });
   return (
     <Page>
       <Column>

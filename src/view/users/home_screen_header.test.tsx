@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initPreferencesForTests } from '../../test/preferences';
 import { PreferencesManager } from '../../utils/sharedPreferences/preferences_manager';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
+import { Common } from '../../utils/widgets/commonWidgets/common';
 import { dayAndDateText } from '../../utils/widgets/commonWidgets/headers';
 import { SwitchSchoolController } from './controller/switch_school_controller';
 import { HomeScreenHeader } from './home_screen_header';
@@ -98,5 +99,35 @@ describe('HomeScreenHeader', () => {
     rerender(<HomeScreenHeader onProfileTap={() => {}} />);
     expect(screen.getByText('Second School')).toBeTruthy();
     expect(screen.getByTestId('designation-chip').textContent).toBe('Principal');
+  });
+
+  it('draws its band again only for a changed value or day; a tap runs the action it was last given', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 30, 23, 59));
+    const bandDraws = vi.spyOn(Common.prototype, 'currentDayAndDate');
+    try {
+      store({ role: 'Employee', ...both, schoolName: 'First School' });
+      const first = vi.fn();
+      const latest = vi.fn();
+      // each draw once, to count them
+      const { rerender } = render(<HomeScreenHeader onProfileTap={first} />, { reactStrictMode: false });
+      // a home drawn again (a tab's change) hands a new action and leaves the values as they were
+      rerender(<HomeScreenHeader onProfileTap={latest} />);
+      expect(bandDraws).toHaveBeenCalledTimes(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Menu' }));
+      expect(first).not.toHaveBeenCalled();
+      expect(latest).toHaveBeenCalledTimes(1);
+
+      vi.setSystemTime(new Date(2026, 0, 31, 0, 1));
+      rerender(<HomeScreenHeader onProfileTap={latest} />);
+      expect(screen.getByText(dayAndDateText(new Date(2026, 0, 31)))).toBeTruthy();
+      store({ designation: 'Principal' });
+      rerender(<HomeScreenHeader onProfileTap={latest} />);
+      expect(screen.getByTestId('designation-chip').textContent).toBe('Principal');
+      expect(bandDraws).toHaveBeenCalledTimes(3);
+    } finally {
+      bandDraws.mockRestore();
+      vi.useRealTimers();
+    }
   });
 });

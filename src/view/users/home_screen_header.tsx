@@ -2,7 +2,7 @@
 // today's date and their picture. Everything is read from the session on each render, so a home shows a change
 // (a switch of school, account or child) by rendering the header again.
 import ButtonBase from '@mui/material/ButtonBase';
-import { useId, useState } from 'react';
+import { memo, useId, useRef, useState } from 'react';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { AppStyle } from '../../utils/theme/app_style';
@@ -10,7 +10,7 @@ import { sp, w } from '../../utils/theme/sizer';
 import { textOnFill, textShadowOverArt } from '../../utils/theme/text_shades';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
 import { Common } from '../../utils/widgets/commonWidgets/common';
-import { BackGroundImage, EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
+import { BackGroundImage, dayAndDateText, EmpHomePageTxt, lineClamp } from '../../utils/widgets/commonWidgets/headers';
 import { MaterialColors } from '../../utils/widgets/commonWidgets/material_colors';
 import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { touchTarget } from '../../utils/widgets/commonWidgets/touch_target';
@@ -80,9 +80,26 @@ const Chip = classed('div', {
 });
 
 export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void }) {
+  // the latest tap handler behind one function, so the band below is not drawn again for a new one
+  const tapNow = useRef(onProfileTap);
+  tapNow.current = onProfileTap;
+  const [onTap] = useState(() => () => tapNow.current());
+  // the date line writes today's date itself: `today` only has the band drawn again once the day has turned
+  return <HeaderBand {...homeHeaderValues()} today={dayAndDateText(new Date())} onProfileTap={onTap} />;
+}
+
+type HeaderValues = ReturnType<typeof homeHeaderValues>;
+
+/**
+ * The band itself, drawn again only when a value it shows changes: a home draws its header at each of its own
+ * draws (a tab's change among them), and the band's buttons, pictures and texts are most of that work.
+ */
+const HeaderBand = memo(function HeaderBand({
+  onProfileTap,
+  ...values
+}: HeaderValues & { today: string; onProfileTap: () => void }) {
   const [{ common, appStyle }] = useState(() => ({ common: new Common(), appStyle: new AppStyle() }));
   const radius = sp(30);
-  const values = homeHeaderValues();
   const titleId = useId();
 
   return (
@@ -120,4 +137,4 @@ export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void })
       </ButtonBase>
     </Header>
   );
-}
+});

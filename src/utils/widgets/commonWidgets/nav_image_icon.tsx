@@ -1,6 +1,7 @@
 // One tab of the bottom bar, and the red count badge.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import { ColorConstant } from '../../theme/color_constant';
 import { sp } from '../../theme/sizer';
 import { FontFamily, textStyle } from '../../theme/text_style';
@@ -53,7 +54,8 @@ export interface NavImageIconProps {
   onTap: () => void;
 }
 
-export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIconProps) {
+/** Drawn again only when its props change: the bar is drawn at each draw of a home, where one tab at most changes. */
+export const NavImageIcon = memo(function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIconProps) {
   const fg = selected ? ColorConstant.thirdColor : '#ffffff';
   return (
     <ButtonBase
@@ -97,4 +99,4 @@ export function NavImageIcon({ selected, icon, label, count, onTap }: NavImageIc
       )}
     </ButtonBase>
   );
-}
+});
