@@ -3,8 +3,10 @@
 // `BENCH_BUILDS` (folders made with `tsx scripts/bench_builds.ts --build <folder>` at the same `BENCH_PORT_BASE`)
 // open "View All" of `BENCH_LIST` (`Message`, the message tab, or `Monitoring`) over the demo's 2,000 messages at 4x
 // CPU and scroll it a screen at a time to the end and back, as the list benchmark does, `BENCH_ROUNDS` (5) times
-// each: per round and build the frames over 16.7 and 50 ms and the steps with no row in view, then per build the
-// median, and the median of each round's difference from the first build.
+// each: per round and build the frames over 16.7 and 50 ms, the steps with no row in view and how many steps went
+// over in neither, only the first, only the second or both of their two frames (the first holds the scroll's
+// handlers, the second what its frame's rendering and the tasks after it left over), then per build the median, and
+// the median of each round's difference from the first build.
 import { median } from './bench/start_pages';
 import { benchStage, buildsByTurns, demoHook, messageListAll, onStage } from './bench_stage';
 
@@ -21,6 +23,8 @@ interface Scrolled {
   frames: number;
   over16: number;
   over50: number;
+  /** Steps over 16.7 ms in neither of their two frames, only the first, only the second, both. */
+  split: number[];
 }
 const name = (dir: string) => dir.split('/').pop() ?? dir;
 const runs: Scrolled[][] = builds.map(() => []);
@@ -41,10 +45,21 @@ await onStage(stage, async (browser) => {
       await page.mouse.move(-1, -1);
       runs[build].push(
         await page.evaluate(
-          ([sel, most]) =>
-            (
-              window as unknown as { __bench: { scrollThrough(s: string, m: number): Promise<Scrolled> } }
-            ).__bench.scrollThrough(sel, most),
+          async ([sel, most]) => {
+            const bench = (
+              window as unknown as {
+                __bench: { frames: number[]; scrollThrough(s: string, m: number): Promise<Omit<Scrolled, 'split'>> };
+              }
+            ).__bench;
+            const from = bench.frames.length;
+            const scrolled = await bench.scrollThrough(sel, most);
+            // each step waits for two frames
+            const frames = bench.frames.slice(from);
+            const split = [0, 0, 0, 0];
+            for (let i = 0; i + 1 < frames.length; i += 2)
+              split[Number(frames[i] > 16.7) + 2 * Number(frames[i + 1] > 16.7)]++;
+            return { ...scrolled, split };
+          },
           [all.item, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
         ),
       );
@@ -55,7 +70,7 @@ await onStage(stage, async (browser) => {
           .map((dir, i) => {
             const s = runs[i][round];
             const over50 = ((100 * s.over50) / Math.max(1, s.frames)).toFixed(1);
-            return `${name(dir)} ${over16(s).toFixed(1)} % over 16.7 ms, ${over50} % over 50, ${s.blank} of ${s.steps} steps blank`;
+            return `${name(dir)} ${over16(s).toFixed(1)} % over 16.7 ms, ${over50} % over 50, ${s.blank} of ${s.steps} steps blank, steps over in none/first/second/both frames ${s.split.join('/')}`;
           })
           .join(' | ')}`,
       ),
