@@ -97,6 +97,7 @@ function fromHsl(h: number, s: number, l: number): [number, number, number] {
 const hexOf = (rgb: [number, number, number]) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 
 const white = '#ffffff';
+const WHITE_LUMINANCE = luminanceOf([255, 255, 255]);
 const TARGET = 4.6;
 
 /**
@@ -119,7 +120,7 @@ const inkOnFill = new Map<string, string>();
 function searchInkOnFill(fill: string): string {
   const fillRgb = rgbOf(fill);
   const fillLuminance = luminanceOf(fillRgb);
-  if (ratioOf(luminanceOf([255, 255, 255]), fillLuminance) >= TARGET) return white;
+  if (ratioOf(WHITE_LUMINANCE, fillLuminance) >= TARGET) return white;
   const [h, s, l] = toHsl(fillRgb);
   for (let light = l; light > 0; light -= 0.005) {
     const shade = fromHsl(h, s, light);

@@ -7,6 +7,7 @@ import type { UserBasicDetails } from '../../model/user_basic_details';
 import { useBloc } from '../../utils/bloc/react';
 import { useLoadEvent } from '../../utils/bloc/use_load_event';
 import { type NavigatorState, type PageRoute, useOutOfSight } from '../../utils/navigation';
+import { useSteadyCall } from '../../utils/services/use_steady_call';
 import { whenIdle } from '../../utils/sliced_work';
 import { AppStyle, applySystemUiStyle } from '../../utils/theme/app_style';
 import { warmAssets } from '../../utils/widgets/commonWidgets/asset_image';
@@ -134,10 +135,9 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
   const barHeight = useFootBarClearance(barBox);
   // the tabs' handlers stay the same functions, calling the latest onTab, so a tab is drawn again only when its own
   // look changes (its selection or count), not at every draw of the home
-  const onTabNow = useRef(onTab);
-  onTabNow.current = onTab;
+  const tabTo = useSteadyCall(onTab);
   const [taps] = useState(() => {
-    const tap = (screen: string, index: number) => () => onTabNow.current(screen, index);
+    const tap = (screen: string, index: number) => () => tabTo(screen, index);
     return [tap('Diary', 0), tap('Home', 2), tap('Homework', 1), tap('Message', 3), tap('Notice', 4)] as const;
   });
   const bar = common.customNavBar(...taps, tabIndex, { isCollapsed });

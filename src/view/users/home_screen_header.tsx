@@ -2,7 +2,8 @@
 // today's date and their picture. Everything is read from the session on each render, so a home shows a change
 // (a switch of school, account or child) by rendering the header again.
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, useId, useRef, useState } from 'react';
+import { memo, useId, useState } from 'react';
+import { useSteadyCall } from '../../utils/services/use_steady_call';
 import { sessionText } from '../../utils/sharedPreferences/session';
 import { SessionKeys } from '../../utils/sharedPreferences/session_keys';
 import { AppStyle } from '../../utils/theme/app_style';
@@ -81,9 +82,7 @@ const Chip = classed('div', {
 
 export function HomeScreenHeader({ onProfileTap }: { onProfileTap: () => void }) {
   // the latest tap handler behind one function, so the band below is not drawn again for a new one
-  const tapNow = useRef(onProfileTap);
-  tapNow.current = onProfileTap;
-  const [onTap] = useState(() => () => tapNow.current());
+  const onTap = useSteadyCall(onProfileTap);
   // the date line writes today's date itself: `today` only has the band drawn again once the day has turned
   return <HeaderBand {...homeHeaderValues()} today={dayAndDateText(new Date())} onProfileTap={onTap} />;
 }
