@@ -25,6 +25,7 @@ describe("the imports of the pages only a tap leads to (they name every file of 
     const { Routes } = await import('./routes');
     const entry = Routes.getPages().find((page) => page.name === name);
     await (entry?.warm ?? entry?.loading)?.();
+    if (fetched) await vi.waitFor(() => expect(later.loaded).toBe(true));
     await vi.dynamicImportSettled();
     expect(later.loaded).toBe(fetched);
   });
