@@ -1,7 +1,8 @@
 // The table of named routes, in the order the app declares them. Every page loads lazily, and so do the
 // state-holder lists: each feature's providers module (with the holders, repositories and records behind it) is
 // fetched with the first of its pages that is opened, never at start-up. A route with a list gets a new list on
-// every opening, so two pages never share a holder, even when two routes use the same list.
+// every opening, so two pages never share a holder, even when two routes use the same list. The pages a start can
+// open are imported here; the imports of the rest are in routes_later.ts, which comes with the first home.
 import { idText } from './model/record_reading';
 import { hasPermission, PermissionName } from './model/user_permissions';
 import { RouteNames as R } from './route_names';
@@ -17,128 +18,114 @@ import {
 } from './utils/navigation';
 import { session } from './utils/sharedPreferences/session';
 
+// the imports of the pages and lists only a tap leads to: each names every file its page needs, and the app's first
+// load need not carry those lists
+const later = () => import('./routes_later');
+
+/** A home's module; the imports of the pages its taps open come alongside, so no tap waits for them. */
+function withLaterPages<M>(home: Promise<M>): Promise<M> {
+  later().catch(() => undefined);
+  return home;
+}
+
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
 const LoginScreen = lazyPage(() => import('./view/login/login_screen'), 'LoginScreen');
-const QuorviaRichTextEditor = lazyPage(
-  () => import('./utils/widgets/rich_text_editor/quorvia_rich_text_editor'),
-  'QuorviaRichTextEditor',
-);
+const QuorviaRichTextEditor = lazyPage(() => later().then((m) => m.quorviaRichTextEditor()), 'QuorviaRichTextEditor');
 const MpinScreen = lazyPage(() => import('./view/mpin/mpin_screen'), 'MpinScreen');
 const VerifyUserScreen = lazyPage(() => import('./view/verifyUser/verify_user_screen'), 'VerifyUserScreen');
 const CreatePasswordOrMpinScreen = lazyPage(
   () => import('./view/createPasswordOrMPIN/create_password_or_mpin_screen'),
   'CreatePasswordOrMpinScreen',
 );
-const EmployeeHomePage = lazyPage(() => import('./home_pages'), 'EmployeeHomePage');
-const EmployeeListScreen = lazyPage(() => import('./view/employees/employeeListScreen'), 'EmployeeListScreen');
-const StudentProfileScreen = lazyPage(() => import('./view/users/student_profile_screen'), 'StudentProfileScreen');
-const StudentListScreen = lazyPage(() => import('./view/students/student_list_screen'), 'StudentListScreen');
-const StudentHomePage = lazyPage(() => import('./student_home_page'), 'StudentHomePage');
+const EmployeeHomePage = lazyPage(() => withLaterPages(import('./home_pages')), 'EmployeeHomePage');
+const EmployeeListScreen = lazyPage(() => later().then((m) => m.employeeListScreen()), 'EmployeeListScreen');
+const StudentProfileScreen = lazyPage(() => later().then((m) => m.studentProfileScreen()), 'StudentProfileScreen');
+const StudentListScreen = lazyPage(() => later().then((m) => m.studentListScreen()), 'StudentListScreen');
+const StudentHomePage = lazyPage(() => withLaterPages(import('./student_home_page')), 'StudentHomePage');
 const EmployeeAttendanceScreen = lazyPage(
-  () => import('./view/attendance/employee_attendance_screen'),
+  () => later().then((m) => m.employeeAttendanceScreen()),
   'EmployeeAttendanceScreen',
 );
-const ClassesScreen = lazyPage(() => import('./view/classes/classesScreen'), 'ClassesScreen');
-const ClassTestScreen = lazyPage(() => import('./view/classTest/class_test_screen'), 'ClassTestScreen');
-const FeePaymentHomeScreen = lazyPage(
-  () => import('./view/feePayment/fee_payment_home_screen'),
-  'FeePaymentHomeScreen',
-);
-const EmployeeLeaveScreen = lazyPage(() => import('./view/leave/employee_leave_screen'), 'EmployeeLeaveScreen');
+const ClassesScreen = lazyPage(() => later().then((m) => m.classesScreen()), 'ClassesScreen');
+const ClassTestScreen = lazyPage(() => later().then((m) => m.classTestScreen()), 'ClassTestScreen');
+const FeePaymentHomeScreen = lazyPage(() => later().then((m) => m.feePaymentHomeScreen()), 'FeePaymentHomeScreen');
+const EmployeeLeaveScreen = lazyPage(() => later().then((m) => m.employeeLeaveScreen()), 'EmployeeLeaveScreen');
 const StudentCommentAndLeaveScreen = lazyPage(
-  () => import('./view/studentCommentAndLeave/student_comment_and_leave_screen'),
+  () => later().then((m) => m.studentCommentAndLeaveScreen()),
   'StudentCommentAndLeaveScreen',
 );
 const EmployeeTimeTableScreen = lazyPage(
-  () => import('./view/timetable/employee_time_table_screen'),
+  () => later().then((m) => m.employeeTimeTableScreen()),
   'EmployeeTimeTableScreen',
 );
-const AssignmentScreen = lazyPage(() => import('./view/assignment/assignment_screen'), 'AssignmentScreen');
-const StudentNutshellScreen = lazyPage(
-  () => import('./view/nutshell/student_nutshell_screen'),
-  'StudentNutshellScreen',
-);
-const AddAchievementScreen = lazyPage(
-  () => import('./view/addAchievement/AddAchievementScreen'),
-  'AddAchievementScreen',
-);
+const AssignmentScreen = lazyPage(() => later().then((m) => m.assignmentScreen()), 'AssignmentScreen');
+const StudentNutshellScreen = lazyPage(() => later().then((m) => m.studentNutshellScreen()), 'StudentNutshellScreen');
+const AddAchievementScreen = lazyPage(() => later().then((m) => m.addAchievementScreen()), 'AddAchievementScreen');
 const ManualEmployeeAttendanceScreen = lazyPage(
-  () => import('./view/manualEmployeeAttendance/manual_employee_attendance_screen'),
+  () => later().then((m) => m.manualEmployeeAttendanceScreen()),
   'ManualEmployeeAttendanceScreen',
 );
 const StudentResultGraphScreen = lazyPage(
-  () => import('./view/graph/student_result_graph_screen'),
+  () => later().then((m) => m.studentResultGraphScreen()),
   'StudentResultGraphScreen',
 );
 const TakeStudentAttendanceScreen = lazyPage(
-  () => import('./view/attendance/TakestudentAttendanceScreen'),
+  () => later().then((m) => m.takeStudentAttendanceScreen()),
   'TakeStudentAttendanceScreen',
 );
-const StudentLeaveScreen = lazyPage(() => import('./view/studentLeave/student_leave_screen'), 'StudentLeaveScreen');
-const ProgressCardScreen = lazyPage(() => import('./view/result/progress_card_screen'), 'ProgressCardScreen');
-const SettingsScreen = lazyPage(() => import('./view/settings/settingsScreen'), 'SettingsScreen');
+const StudentLeaveScreen = lazyPage(() => later().then((m) => m.studentLeaveScreen()), 'StudentLeaveScreen');
+const ProgressCardScreen = lazyPage(() => later().then((m) => m.progressCardScreen()), 'ProgressCardScreen');
+const SettingsScreen = lazyPage(() => later().then((m) => m.settingsScreen()), 'SettingsScreen');
 const FeePaymentWebViewScreen = lazyPage(
-  () => import('./view/feePayment/fee_payment_webview_screen'),
+  () => later().then((m) => m.feePaymentWebViewScreen()),
   'FeePaymentWebViewScreen',
 );
-const MessageGroupScreen = lazyPage(
-  () => import('./view/message/messageGroup/message_group_screen'),
-  'MessageGroupScreen',
-);
+const MessageGroupScreen = lazyPage(() => later().then((m) => m.messageGroupScreen()), 'MessageGroupScreen');
 const CreateMessageGroupScreen = lazyPage(
-  () => import('./view/message/messageGroup/create_message_group_screen'),
+  () => later().then((m) => m.createMessageGroupScreen()),
   'CreateMessageGroupScreen',
 );
-const ComposeDiaryScreen = lazyPage(() => import('./view/diary/compose_diary_screen'), 'ComposeDiaryScreen');
-const ComposeHomeworkScreen = lazyPage(
-  () => import('./view/homework/compose_homework_screen'),
-  'ComposeHomeworkScreen',
-);
-const ComposeMessageScreen = lazyPage(() => import('./view/message/compose_message_screen'), 'ComposeMessageScreen');
-const ComposeNoticeScreen = lazyPage(() => import('./view/notice/compose_notice_screen'), 'ComposeNoticeScreen');
-const MarkEntryScreen = lazyPage(() => import('./view/markEntry/mark_entry_screen'), 'MarkEntryScreen');
-const EmployeeProfileScreen = lazyPage(() => import('./view/users/employee_profile_screen'), 'EmployeeProfileScreen');
+const ComposeDiaryScreen = lazyPage(() => later().then((m) => m.composeDiaryScreen()), 'ComposeDiaryScreen');
+const ComposeHomeworkScreen = lazyPage(() => later().then((m) => m.composeHomeworkScreen()), 'ComposeHomeworkScreen');
+const ComposeMessageScreen = lazyPage(() => later().then((m) => m.composeMessageScreen()), 'ComposeMessageScreen');
+const ComposeNoticeScreen = lazyPage(() => later().then((m) => m.composeNoticeScreen()), 'ComposeNoticeScreen');
+const MarkEntryScreen = lazyPage(() => later().then((m) => m.markEntryScreen()), 'MarkEntryScreen');
+const EmployeeProfileScreen = lazyPage(() => later().then((m) => m.employeeProfileScreen()), 'EmployeeProfileScreen');
 const EmployeeContactListScreen = lazyPage(
-  () => import('./view/contacts/employeeContactList'),
+  () => later().then((m) => m.employeeContactListScreen()),
   'EmployeeContactListScreen',
 );
 const StudentMarkEntryScreen = lazyPage(
-  () => import('./view/markEntry/student_mark_entry_screen'),
+  () => later().then((m) => m.studentMarkEntryScreen()),
   'StudentMarkEntryScreen',
 );
 const ClassTestMarkEntryScreen = lazyPage(
-  () => import('./view/classTest/class_test_mark_entry_screen'),
+  () => later().then((m) => m.classTestMarkEntryScreen()),
   'ClassTestMarkEntryScreen',
 );
 const StudentTransportScreen = lazyPage(
-  () => import('./view/studentTransport/student_transport_screen'),
+  () => later().then((m) => m.studentTransportScreen()),
   'StudentTransportScreen',
 );
-const MessageDetailsScreen = lazyPage(() => import('./view/message/message_details_screen'), 'MessageDetailsScreen');
+const MessageDetailsScreen = lazyPage(() => later().then((m) => m.messageDetailsScreen()), 'MessageDetailsScreen');
 const StudentArrivalAndPickupWidget = lazyPage(
-  () => import('./view/users/student_arrival_and_pickup_widget'),
+  () => later().then((m) => m.studentArrivalAndPickupWidget()),
   'StudentArrivalAndPickupWidget',
 );
-const DiaryDetailsScreen = lazyPage(() => import('./view/diary/diary_details_screen'), 'DiaryDetailsScreen');
-const Homeworkdetailsscreen = lazyPage(
-  () => import('./view/homework/homework_details_screen'),
-  'Homeworkdetailsscreen',
-);
-const QuorviaPdfViewer = lazyPage(() => import('./utils/widgets/quorvia_pdf_viewer'), 'QuorviaPdfViewer');
-const QuorviaImageViewer = lazyPage(() => import('./utils/widgets/quorvia_image_viewer'), 'QuorviaImageViewer');
-const UpcomingEnventHome = lazyPage(() => import('./view/upcommingEnvents/upcoming_envent_home'), 'UpcomingEnventHome');
-const SmartCalendarScreen = lazyPage(
-  () => import('./view/upcommingEnvents/smart_calendar_screen'),
-  'SmartCalendarScreen',
-);
-const AddEventScreen = lazyPage(() => import('./view/upcommingEnvents/add_event_screen'), 'AddEventScreen');
-const AddHolidayScreen = lazyPage(() => import('./view/holiday/add_holiday_screen'), 'AddHolidayScreen');
+const DiaryDetailsScreen = lazyPage(() => later().then((m) => m.diaryDetailsScreen()), 'DiaryDetailsScreen');
+const Homeworkdetailsscreen = lazyPage(() => later().then((m) => m.homeworkdetailsscreen()), 'Homeworkdetailsscreen');
+const QuorviaPdfViewer = lazyPage(() => later().then((m) => m.quorviaPdfViewer()), 'QuorviaPdfViewer');
+const QuorviaImageViewer = lazyPage(() => later().then((m) => m.quorviaImageViewer()), 'QuorviaImageViewer');
+const UpcomingEnventHome = lazyPage(() => later().then((m) => m.upcomingEnventHome()), 'UpcomingEnventHome');
+const SmartCalendarScreen = lazyPage(() => later().then((m) => m.smartCalendarScreen()), 'SmartCalendarScreen');
+const AddEventScreen = lazyPage(() => later().then((m) => m.addEventScreen()), 'AddEventScreen');
+const AddHolidayScreen = lazyPage(() => later().then((m) => m.addHolidayScreen()), 'AddHolidayScreen');
 const MessageMonitoringScreen = lazyPage(
-  () => import('./view/messageMonitoring/message_monitoring_screen'),
+  () => later().then((m) => m.messageMonitoringScreen()),
   'MessageMonitoringScreen',
 );
-const IdCardScreen = lazyPage(() => import('./view/id_card/id_card_screen'), 'IdCardScreen');
-const QuorviaVideoPlayer = lazyPage(() => import('./view/video_player/quorvia_video_player'), 'QuorviaVideoPlayer');
+const IdCardScreen = lazyPage(() => later().then((m) => m.idCardScreen()), 'IdCardScreen');
+const QuorviaVideoPlayer = lazyPage(() => later().then((m) => m.quorviaVideoPlayer()), 'QuorviaVideoPlayer');
 
 type ListGetter = (() => ProviderList) & {
   /** Fetches the list's module without reading the list: a getter may send the page's first reads. */
@@ -161,35 +148,35 @@ function listsOf<L extends object>(load: () => Promise<{ lists: L }>): (name: ke
     Object.assign(() => (loaded ? read(loaded, name) : warm().then((lists) => read(lists, name))), { warm });
 }
 
-const addAchievement = listsOf(() => import('./bloc_providers/addAchievement'));
-const assignment = listsOf(() => import('./bloc_providers/assignment'));
-const attendance = listsOf(() => import('./bloc_providers/attendance'));
-const classTest = listsOf(() => import('./bloc_providers/classTest'));
-const classes = listsOf(() => import('./bloc_providers/classes'));
-const contacts = listsOf(() => import('./bloc_providers/contacts'));
+const addAchievement = listsOf(() => later().then((m) => m.addAchievementLists()));
+const assignment = listsOf(() => later().then((m) => m.assignmentLists()));
+const attendance = listsOf(() => later().then((m) => m.attendanceLists()));
+const classTest = listsOf(() => later().then((m) => m.classTestLists()));
+const classes = listsOf(() => later().then((m) => m.classesLists()));
+const contacts = listsOf(() => later().then((m) => m.contactsLists()));
 const createPasswordOrMPIN = listsOf(() => import('./bloc_providers/createPasswordOrMPIN'));
-const diary = listsOf(() => import('./bloc_providers/diary'));
-const employees = listsOf(() => import('./bloc_providers/employees'));
-const feePayment = listsOf(() => import('./bloc_providers/feePayment'));
-const homework = listsOf(() => import('./bloc_providers/homework'));
-const idCard = listsOf(() => import('./bloc_providers/id_card'));
+const diary = listsOf(() => later().then((m) => m.diaryLists()));
+const employees = listsOf(() => later().then((m) => m.employeesLists()));
+const feePayment = listsOf(() => later().then((m) => m.feePaymentLists()));
+const homework = listsOf(() => later().then((m) => m.homeworkLists()));
+const idCard = listsOf(() => later().then((m) => m.idCardLists()));
 const introScreen = listsOf(() => import('./bloc_providers/introScreen'));
-const leave = listsOf(() => import('./bloc_providers/leave'));
-const manualEmployeeAttendance = listsOf(() => import('./bloc_providers/manualEmployeeAttendance'));
-const markEntry = listsOf(() => import('./bloc_providers/markEntry'));
-const message = listsOf(() => import('./bloc_providers/message'));
-const messageMonitoring = listsOf(() => import('./bloc_providers/messageMonitoring'));
+const leave = listsOf(() => later().then((m) => m.leaveLists()));
+const manualEmployeeAttendance = listsOf(() => later().then((m) => m.manualEmployeeAttendanceLists()));
+const markEntry = listsOf(() => later().then((m) => m.markEntryLists()));
+const message = listsOf(() => later().then((m) => m.messageLists()));
+const messageMonitoring = listsOf(() => later().then((m) => m.messageMonitoringLists()));
 const mpin = listsOf(() => import('./bloc_providers/mpin'));
-const notice = listsOf(() => import('./bloc_providers/notice'));
-const nutshell = listsOf(() => import('./bloc_providers/nutshell'));
-const result = listsOf(() => import('./bloc_providers/result'));
-const settings = listsOf(() => import('./bloc_providers/settings'));
-const studentCommentAndLeave = listsOf(() => import('./bloc_providers/studentCommentAndLeave'));
-const studentLeave = listsOf(() => import('./bloc_providers/studentLeave'));
-const studentTransport = listsOf(() => import('./bloc_providers/studentTransport'));
-const students = listsOf(() => import('./bloc_providers/students'));
-const timetable = listsOf(() => import('./bloc_providers/timetable'));
-const upcomingEvents = listsOf(() => import('./bloc_providers/upcommingEnvents'));
+const notice = listsOf(() => later().then((m) => m.noticeLists()));
+const nutshell = listsOf(() => later().then((m) => m.nutshellLists()));
+const result = listsOf(() => later().then((m) => m.resultLists()));
+const settings = listsOf(() => later().then((m) => m.settingsLists()));
+const studentCommentAndLeave = listsOf(() => later().then((m) => m.studentCommentAndLeaveLists()));
+const studentLeave = listsOf(() => later().then((m) => m.studentLeaveLists()));
+const studentTransport = listsOf(() => later().then((m) => m.studentTransportLists()));
+const students = listsOf(() => later().then((m) => m.studentsLists()));
+const timetable = listsOf(() => later().then((m) => m.timetableLists()));
+const upcomingEvents = listsOf(() => later().then((m) => m.upcomingEventsLists()));
 const users = listsOf(() => import('./bloc_providers/users'));
 const usersStudent = listsOf(() => import('./bloc_providers/users_student'));
 const verifyUser = listsOf(() => import('./bloc_providers/verifyUser'));
