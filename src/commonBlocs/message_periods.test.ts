@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Message, MessageData } from '../model/messages';
 import { messageRangeCode } from '../repositories/message_repo';
+import { type JsonValue, jsonDouble } from '../utils/json/json';
 import {
   MessageBloc,
   MessageEmptyState,
@@ -70,6 +71,30 @@ describe('the period caches', () => {
     for (const period of [LAST30DAYS, LAST60DAYS, ALL]) {
       expect(caches.of(period)).toEqual(kept.includes(period) ? lists[period] : []);
     }
+  });
+
+  it('a new answer takes the held copy of each message the same in every field, and only of those', async () => {
+    const read = (id: number, subject: string, extra: Record<string, JsonValue> = {}) =>
+      Message.fromJson({ id, subject, status: 'Read', ...extra });
+    const sixty = [new MessageData('d', [read(1, 'Same'), read(2, 'Was read'), read(3, 'Big', { added_by_id: 5 })])];
+    const answer = () => [
+      new MessageData('d', [
+        read(1, 'Same'),
+        read(2, 'Was read', { status: 'Unread' }),
+        read(3, 'Big', { added_by_id: jsonDouble(5) }),
+        read(4, 'Older'),
+      ]),
+    ];
+    const caches = new MessagePeriodCaches();
+    caches.store(LAST60DAYS, sixty);
+    const bloc = new MessageBloc({ getMessageList: async () => answer() });
+    bloc.add(new MessageLoadEvent(false, 100, [], caches.held()));
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(MessageLoadedState));
+    const shown = (bloc.state as MessageLoadedState).messageList;
+    expect(shown).toEqual(answer());
+    const [same, changed, otherKind] = shown[0].messages ?? [];
+    const held = sixty[0].messages ?? [];
+    expect([same === held[0], changed === held[1], otherKind === held[2]]).toEqual([true, false, false]);
   });
 
   it('a cached period is shown without a request, an empty cache asks the server', async () => {

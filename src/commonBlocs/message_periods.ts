@@ -1,8 +1,9 @@
 // What the message tab and the school-wide monitoring page share: the three periods a list is fetched for, the
 // caches that make a period reached again by the button cost no request, and the local search over the groups
 // on show.
-import { MessageData } from '../model/messages';
+import { type Message, MessageData } from '../model/messages';
 import { Bloc, Cubit } from '../utils/bloc/bloc';
+import { textForm } from '../utils/json/json';
 
 export enum ViewMessageEnums {
   LAST30DAYS = 'LAST30DAYS',
@@ -51,6 +52,11 @@ export class MessagePeriodCaches {
     this.lists.set(period, groups);
   }
 
+  /** Every list held, for a new answer to share their messages (see `withHeldMessages`). */
+  held(): MessageData[][] {
+    return [...this.lists.values()];
+  }
+
   clear(): void {
     this.lists.clear();
   }
@@ -60,6 +66,43 @@ export class MessagePeriodCaches {
     this.lists.delete(ViewMessageEnums.LAST30DAYS);
     this.lists.delete(ViewMessageEnums.LAST60DAYS);
   }
+}
+
+/**
+ * A new answer's groups, each message that a held list has the same in every field replaced by the held copy, in
+ * place: the longer periods hold the shorter ones' messages again, read from another answer, and a list of
+ * thousands would otherwise be held twice over while the tab keeps the periods it has shown.
+ */
+export function withHeldMessages(groups: MessageData[], held: readonly MessageData[][]): MessageData[] {
+  if (held.length === 0) return groups;
+  const byId = new Map<number | string, Message>();
+  for (const list of held)
+    for (const group of list) for (const m of group.messages ?? []) if (m.id !== null) byId.set(idKey(m.id), m);
+  for (const group of groups) {
+    const messages = group.messages ?? [];
+    for (let i = 0; i < messages.length; i++) {
+      const m = messages[i];
+      const same = m.id === null ? undefined : byId.get(idKey(m.id));
+      if (same !== undefined && sameFields(same, m)) messages[i] = same;
+    }
+  }
+  return groups;
+}
+
+const idKey = (id: NonNullable<Message['id']>): number | string => (typeof id === 'number' ? id : textForm(id));
+
+function sameFields(a: Message, b: Message): boolean {
+  const x = a as unknown as Record<string, unknown>;
+  const y = b as unknown as Record<string, unknown>;
+  for (const key in x) {
+    const u = x[key];
+    const v = y[key];
+    if (u === v) continue;
+    // a double or a big integer is an object: the same kind and digits
+    if (typeof u !== 'object' || typeof v !== 'object' || u === null || v === null) return false;
+    if (u.constructor !== v.constructor || textForm(u as Message['id']) !== textForm(v as Message['id'])) return false;
+  }
+  return true;
 }
 
 export abstract class SearchMessageEvent {}

@@ -99,6 +99,22 @@ describe('message (guarded, object test included)', () => {
     const m = Messages.fromJson(json('{"message_list":[{"messages":[{"id":1,"thread_id":12}]}]}'));
     expect(m.messageList?.[0].messages?.[0].threadId).toBeNull();
   });
+
+  it('reads repeated texts as they stand across the days of one answer', () => {
+    const row = (id: number, sender: string) =>
+      `{"id":${id},"sender_name":"${sender}","message_type":"Individual","status":"Read",` +
+      `"created_date":"2026-12-27 18:11:00","added_on":"2026-12-27 18:11:0${id}"}`;
+    const m = Messages.fromJson(
+      json(`{"message_list":[{"date":"a","messages":[${row(0, 'Priya Sharma')},${row(1, 'Anita Rao')}]},
+        {"date":"b","messages":[${row(2, 'Priya Sharma')}]}]}`),
+    );
+    const messages = m.messageList?.flatMap((g) => g.messages ?? []) ?? [];
+    expect(messages.map((x) => [x.senderName, x.messageType, x.status, x.addedOn])).toEqual([
+      ['Priya Sharma', 'Individual', 'Read', '2026-12-27 18:11:00'],
+      ['Anita Rao', 'Individual', 'Read', '2026-12-27 18:11:01'],
+      ['Priya Sharma', 'Individual', 'Read', '2026-12-27 18:11:02'],
+    ]);
+  });
 });
 
 describe('entry field rules', () => {

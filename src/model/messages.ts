@@ -1,6 +1,6 @@
 // The message feed: day groups of messages. A message carries no attachment list, only its flag.
 import type { JsonNumber, JsonValue } from '../utils/json/json';
-import { asObject, guarded, readBool, readList, readNum, readText, textFlag } from './record_reading';
+import { asObject, guarded, RepeatedTexts, readBool, readList, readNum, readText, textFlag } from './record_reading';
 
 /**
  * One message. Read guarded, including the object test: an element that is not an object gives an all-null
@@ -28,29 +28,32 @@ export class Message {
   hasAttachment: boolean | null = null;
   profilePic: string | null = null;
 
-  static fromJson(value: JsonValue): Message {
+  /** `repeated`: the texts shared by the other messages of the same answer (see `Messages`). */
+  static fromJson(value: JsonValue, repeated = new RepeatedTexts()): Message {
     const m = new Message();
     guarded(() => {
       const o = asObject(value, 'Message');
       m.id = readNum(o, 'id');
-      m.toFrom = readText(o, 'to_from');
+      m.toFrom = repeated.of(readText(o, 'to_from'));
       m.isDeleted = readBool(o, 'isDeleted');
-      m.senderName = readText(o, 'sender_name');
-      m.receiverName = readText(o, 'receiver_name');
+      m.senderName = repeated.of(readText(o, 'sender_name'));
+      m.receiverName = repeated.of(readText(o, 'receiver_name'));
       m.subject = readText(o, 'subject');
       m.content = readText(o, 'content');
       m.createdDate = readText(o, 'created_date');
       m.createdTime = readText(o, 'created_time');
-      m.messageType = readText(o, 'message_type');
+      m.messageType = repeated.of(readText(o, 'message_type'));
       m.threadId = readText(o, 'thread_id');
-      m.otherUserRoleId = readText(o, 'other_user_role_id');
+      m.otherUserRoleId = repeated.of(readText(o, 'other_user_role_id'));
       m.addedByIdUserRoleId = readNum(o, 'added_by_id_user_role_id');
       m.addedById = readNum(o, 'added_by_id');
-      m.addedOn = readText(o, 'added_on');
-      m.status = readText(o, 'status');
+      const addedOn = readText(o, 'added_on');
+      // the same moment as the creation date in every answer seen: one string for both
+      m.addedOn = addedOn === m.createdDate ? m.createdDate : addedOn;
+      m.status = repeated.of(readText(o, 'status'));
       m.isForWeb = textFlag(o, 'is_for_web');
       m.hasAttachment = textFlag(o, 'has_attachment');
-      m.profilePic = readText(o, 'profile_pic');
+      m.profilePic = repeated.of(readText(o, 'profile_pic'));
     });
     return m;
   }
@@ -63,11 +66,11 @@ export class MessageData {
     public messages: Message[] | null = null,
   ) {}
 
-  static fromJson(value: JsonValue): MessageData {
+  static fromJson(value: JsonValue, repeated = new RepeatedTexts()): MessageData {
     const o = asObject(value, 'MessageData');
     const g = new MessageData();
     g.date = readText(o, 'date');
-    g.messages = readList(o, 'messages', Message.fromJson);
+    g.messages = readList(o, 'messages', (m) => Message.fromJson(m, repeated));
     return g;
   }
 }
@@ -78,7 +81,9 @@ export class Messages {
   static fromJson(value: JsonValue): Messages {
     const o = asObject(value, 'Messages');
     const r = new Messages();
-    r.messageList = readList(o, 'message_list', MessageData.fromJson);
+    // thousands of messages repeat a few names, types and statuses
+    const repeated = new RepeatedTexts();
+    r.messageList = readList(o, 'message_list', (g) => MessageData.fromJson(g, repeated));
     return r;
   }
 }

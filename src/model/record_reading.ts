@@ -253,6 +253,25 @@ function keyPart(v: unknown): unknown {
   return v === undefined ? null : v;
 }
 
+/**
+ * One copy of each short text that repeats across a long list's records (a type, a status, a person's name): the
+ * engine's parse makes a new string for each occurrence, and a list of thousands holds them all. Bounded, so an
+ * answer of all-different texts cannot grow it; made for one answer and dropped with it.
+ */
+export class RepeatedTexts {
+  private readonly held = new Map<string, string>();
+
+  constructor(private readonly most = 256) {}
+
+  of(text: string | null): string | null {
+    if (text === null || text.length > 64) return text;
+    const held = this.held.get(text);
+    if (held !== undefined) return held;
+    if (this.held.size < this.most) this.held.set(text, text);
+    return text;
+  }
+}
+
 // ---- small additions used by several record files ----
 
 /** A list of texts: absent or null give []; an element that is not a text fails. */

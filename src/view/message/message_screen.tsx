@@ -92,7 +92,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
 
   const refresh = () => {
     caches.dropRecent();
-    load(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[viewCubit.state].days, []));
+    load(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[viewCubit.state].days, [], caches.held()));
   };
 
   const openMessage = async (m: Message) => {
@@ -119,7 +119,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
 
   const updateMessageList = (current: ViewMessageEnums) => {
     const next = MESSAGE_PERIODS[current].next;
-    load(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[next].days, caches.of(next)));
+    load(new MessageLoadEvent(isGuardian, MESSAGE_PERIODS[next].days, caches.of(next), caches.held()));
     viewCubit.updateMessageEnum(current);
   };
 
@@ -153,7 +153,7 @@ export function MessageScreen({ isGuardian, student }: { isGuardian: boolean; st
   );
   const retry = () => {
     const last = lastLoad.current;
-    if (last) load(new MessageLoadEvent(last.isStudent, last.days, []));
+    if (last) load(new MessageLoadEvent(last.isStudent, last.days, [], caches.held()));
   };
   const placeholder = () => {
     if (state instanceof MessageLoadingState) return common.diaryLoadingWidget(w(100));

@@ -70,7 +70,7 @@ export function MessageMonitoringScreen() {
 
   const updateMessageList = (current: ViewMessageEnums) => {
     const next = MESSAGE_PERIODS[current].next;
-    bloc.add(new MessageMonitoringLoadEvent(MESSAGE_PERIODS[next].days, caches.of(next)));
+    bloc.add(new MessageMonitoringLoadEvent(MESSAGE_PERIODS[next].days, caches.of(next), caches.held()));
     viewCubit.updateMessageEnum(current);
   };
 
@@ -112,7 +112,7 @@ export function MessageMonitoringScreen() {
       <>
         {periodRow}
         {emptyOrFailed(state, common.commonNoDataTxt('No messages yet!'), () =>
-          bloc.add(new MessageMonitoringLoadEvent(MESSAGE_PERIODS[period].days, [])),
+          bloc.add(new MessageMonitoringLoadEvent(MESSAGE_PERIODS[period].days, [], caches.held())),
         )}
       </>
     );

@@ -1,4 +1,6 @@
 // The message tab's list of one period: the cached groups when the caller has them, otherwise the server's.
+
+import { withHeldMessages } from '../../../commonBlocs/message_periods';
 import type { MessageData } from '../../../model/messages';
 import { MessageRepo } from '../../../repositories/message_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
@@ -11,6 +13,8 @@ export class MessageLoadEvent extends MessageEvent {
     readonly isStudent: boolean,
     readonly days: number,
     readonly cached: MessageData[],
+    /** The lists the tab holds, whose messages a new answer shares. */
+    readonly held: readonly MessageData[][] = [],
   ) {
     super();
   }
@@ -35,7 +39,9 @@ export class MessageBloc extends Bloc<MessageEvent, MessageState> {
       async (event, emit) => {
         emit(new MessageLoadingState());
         const groups =
-          event.cached.length > 0 ? event.cached : await this.repository.getMessageList(event.days, event.isStudent);
+          event.cached.length > 0
+            ? event.cached
+            : withHeldMessages(await this.repository.getMessageList(event.days, event.isStudent), event.held);
         emit(groups.length > 0 ? new MessageLoadedState(groups) : failedIf(new MessageEmptyState(), groups));
       },
       // a throw must not leave the list loading for good

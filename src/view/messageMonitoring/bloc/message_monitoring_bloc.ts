@@ -1,5 +1,6 @@
 // The school's messages of one period, for an employee allowed to read them all.
 
+import { withHeldMessages } from '../../../commonBlocs/message_periods';
 import type { MessageData } from '../../../model/messages';
 import { MessageRepo } from '../../../repositories/message_repo';
 import { Bloc } from '../../../utils/bloc/bloc';
@@ -11,6 +12,8 @@ export class MessageMonitoringLoadEvent extends MessageMonitoringEvent {
   constructor(
     readonly days: number,
     readonly cached: MessageData[],
+    /** The lists the page holds, whose messages a new answer shares. */
+    readonly held: readonly MessageData[][] = [],
   ) {
     super();
   }
@@ -42,7 +45,9 @@ export class MessageMonitoringBloc extends Bloc<MessageMonitoringEvent, MessageM
       async (event, emit) => {
         emit(new MessageMonitoringLoadingState());
         const groups =
-          event.cached.length > 0 ? event.cached : await this.repository.getMessageMonitoringList(event.days);
+          event.cached.length > 0
+            ? event.cached
+            : withHeldMessages(await this.repository.getMessageMonitoringList(event.days), event.held);
         emit(groups.length > 0 ? new MessageLoadedState(groups) : failedIf(new MessageMonitoringEmptyState(), groups));
       },
       { onError: (_, emit) => emit(markFailed(new MessageMonitoringEmptyState())) },
