@@ -157,4 +157,20 @@ await onStage(stage, async (browser) => {
         )
         .join('')}`,
     );
+  // the machine's load moves every build's figures of a round alike: each round's difference from the first build's
+  if (builds.length > 1) {
+    console.log('\n  round by round, minus the first build (medians; kinds some rounds lack left out)');
+    const everyRound = (kind: string) => figures.every((f) => f[kind]?.length === rounds);
+    for (const kind of Object.keys(figures[0]).filter(everyRound))
+      console.log(
+        `  ${kind.padEnd(36)}${''.padStart(16)}${figures
+          .slice(1)
+          .map((f) =>
+            median((f[kind] ?? []).map((x, r) => x - (figures[0][kind]?.[r] ?? 0)))
+              .toFixed(0)
+              .padStart(16),
+          )
+          .join('')}`,
+      );
+  }
 });

@@ -15,6 +15,7 @@ import { Common } from '../../utils/widgets/commonWidgets/common';
 import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { BADGE_COUNT_KEYS } from './employee_home_rules';
 import type { EmployeeHomeViewModel } from './employee_home_view_model';
+import { homeGrid } from './home_grid';
 
 export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
   useListenable(vm.buttonsRefreshNotifier);
@@ -38,17 +39,7 @@ export function ButtonGrid({ vm }: { vm: EmployeeHomeViewModel }) {
 }
 
 // the grid's boxes take classes made once, as do the cards below: the grid draws a dozen buttons
-const Grid = classed('ul', {
-  listStyle: 'none',
-  margin: 0,
-  padding: 0,
-  paddingTop: sp(10),
-  paddingBottom: sp(10),
-  display: 'flex',
-  flexWrap: 'wrap',
-  justifyContent: 'center',
-  gap: sp(10),
-});
+const Grid = homeGrid(sp(10));
 // three a row; two when a larger text needs the width
 const Cell = classed('li', {
   width: textSize(`(100% - 2 * ${sp(10)}) / 3`),

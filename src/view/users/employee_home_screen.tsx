@@ -2,7 +2,7 @@
 // The tab lives in BottomNavBarScreenBloc and the drawer in EmpNavBarBloc; what the buttons, entries and loads
 // do is the view model's. The unread counts load when the home opens and each time it is back on top.
 import Box from '@mui/material/Box';
-import { memo, type ReactNode, useDeferredValue, useEffect } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo } from 'react';
 import { FetchAllUpcomingEventCubit } from '../../commonBlocs/fetch_all_upcoming_event_cubit';
 import { FetchUpcomingEventCubit } from '../../commonBlocs/fetch_upcoming_event_cubit';
 import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
@@ -150,7 +150,8 @@ export function EmployeeHomeScreen() {
 
   // the bar answers a tap at once; the new tab's body renders in the background while the old one stays shown
   const shownTab = useDeferredValue(tab);
-  const body: ReactNode = <TabBody vm={vm} tab={shownTab} />;
+  // one element per shown tab, so the frame's gate round it is not drawn again for a draw of the header or drawer
+  const body = useMemo(() => <TabBody vm={vm} tab={shownTab} />, [vm, shownTab]);
   return (
     <HomeFrame
       header={<Header vm={vm} onProfileTap={() => drawer.add(new EmpNavBarClickedEvent())} />}

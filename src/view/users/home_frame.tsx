@@ -1,7 +1,7 @@
 // What both homes share around their own parts: the page frame (header, the tab body under the no-internet
 // gate, the drawer laid over them and the bar held at the bottom), the drawer over the published user details,
 // and the unread counts, loaded when the home opens and each time a page above it (not a pop-up) has left.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { NotificationCountBloc, NotificationCountLoadEvent } from '../../commonBlocs/notification_count_bloc';
 import type { UserBasicDetails } from '../../model/user_basic_details';
 import { useBloc } from '../../utils/bloc/react';
@@ -132,7 +132,8 @@ const BarBox = classed('div', { position: 'fixed', left: 0, right: 0, bottom: 0,
 export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }: HomeFrameProps) {
   const [common] = useState(() => new Common());
   const barBox = useRef<HTMLDivElement | null>(null);
-  const barHeight = useFootBarClearance(barBox);
+  const barRoom = useRef<HTMLDivElement | null>(null);
+  useFootBarClearance(barBox, barRoom);
   // the tabs' handlers stay the same functions, calling the latest onTab, so a tab is drawn again only when its own
   // look changes (its selection or count), not at every draw of the home
   const tabTo = useSteadyCall(onTab);
@@ -140,15 +141,21 @@ export function HomeFrame({ header, body, drawer, onTab, tabIndex, isCollapsed }
     const tap = (screen: string, index: number) => () => tabTo(screen, index);
     return [tap('Diary', 0), tap('Home', 2), tap('Homework', 1), tap('Message', 3), tap('Notice', 4)] as const;
   });
-  const bar = common.customNavBar(...taps, tabIndex, { isCollapsed });
+  // the same elements while what they take is the same: a draw of the home for its header or drawer leaves the
+  // bar and the gate around the tab body as they are
+  const bar = useMemo(
+    () => common.customNavBar(...taps, tabIndex, { isCollapsed }),
+    [common, taps, tabIndex, isCollapsed],
+  );
+  const gated = useMemo(() => common.checkInterNet(body), [common, body]);
   return (
     <Page>
       <Column>
         {header}
-        <Main>{common.checkInterNet(body)}</Main>
+        <Main>{gated}</Main>
       </Column>
       {/* the bar is pinned to the screen's foot, out of the flow: this keeps the room it covers */}
-      <BarRoom aria-hidden style={{ height: barHeight }} />
+      <BarRoom aria-hidden ref={barRoom} />
       {drawer}
       <BarBox ref={barBox} {...{ [LIVE_UNDER_DRAWER]: '' }}>
         {/* the bar is drawn from the holders alone: it too leaves while a page covers the home, and is back with it */}

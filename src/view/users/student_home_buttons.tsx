@@ -1,8 +1,6 @@
 // The guardian home's button grid: quarter-width cards with the picture in the app's third colour and the label
 // under it; "Class Test" carries the unread class-test count when there is one.
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import { NotificationCountBloc, NotificationCountLoadedState } from '../../commonBlocs/notification_count_bloc';
 import { useListenable, ValueNotifier } from '../../utils/bloc/notifier';
 import { useBloc, useBlocState } from '../../utils/bloc/react';
@@ -10,8 +8,11 @@ import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp } from '../../utils/theme/sizer';
 import { FontFamily, textSize, textStyle } from '../../utils/theme/text_style';
 import { AssetImage } from '../../utils/widgets/commonWidgets/asset_image';
+import { cardShadow, PAPER_LOOK } from '../../utils/widgets/commonWidgets/card_look';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import { NotificationCountWidget } from '../../utils/widgets/notification_count_widget';
 import { SwitchSchoolController } from './controller/switch_school_controller';
+import { homeGrid } from './home_grid';
 import { GuardianButtonLabels } from './student_home_rules';
 import type { StudentHomeScreenViewModel } from './student_home_view_model';
 
@@ -34,35 +35,29 @@ function useClassTestCount(): number {
   return state instanceof NotificationCountLoadedState ? counts.count('classTestCount') : 0;
 }
 
+// the grid's boxes take classes made once: the grid is drawn again as the home's counts arrive
+const Grid = homeGrid(sp(6));
+// four a row; two when a larger text needs the width
+const Cell = classed('li', {
+  width: textSize('25vw'),
+  maxWidth: `min(${textSize(120)}, calc(50% - ${sp(3)}))`,
+  minWidth: 0,
+});
+/** The white card round a button, as an elevation-3 paper of the theme draws it. */
+const ButtonCard = classed('div', { ...PAPER_LOOK, ...cardShadow(3), borderRadius: sp(10) });
+const Label = classed('div', { ...textStyle(FontFamily.inter, sp(11), 500, 'black'), textAlign: 'center' });
+
 export function StudentButtonGrid({ vm }: { vm: StudentHomeScreenViewModel }) {
   useListenable(vm.gridSignal);
   const classTests = useClassTestCount();
   return (
-    <Box
-      component="ul"
-      aria-label="Home buttons"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        py: sp(10),
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'center',
-        gap: sp(6),
-      }}
-    >
+    <Grid aria-label="Home buttons">
       {vm.buttonList.map((button, index) => {
         const label = button.label ?? '';
         const isClassTest = label === GuardianButtonLabels.classTest;
         return (
-          // four a row; two when a larger text needs the width
-          <Box
-            component="li"
-            key={label}
-            sx={{ width: textSize('25vw'), maxWidth: `min(${textSize(120)}, calc(50% - ${sp(3)}))`, minWidth: 0 }}
-          >
-            <Paper elevation={3} sx={{ backgroundColor: '#ffffff', borderRadius: sp(10) }}>
+          <Cell key={label}>
+            <ButtonCard>
               <ButtonBase
                 onClick={() => vm.onButtonClicked(index)}
                 aria-label={isClassTest && classTests > 0 ? `${label}, ${classTests} unread` : label}
@@ -80,13 +75,13 @@ export function StudentButtonGrid({ vm }: { vm: StudentHomeScreenViewModel }) {
                 }}
               >
                 <AssetImage path={button.image ?? ''} width={sp(32)} height={sp(32)} tint={ColorConstant.thirdColor} />
-                <Box sx={{ ...textStyle(FontFamily.inter, sp(11), 500, 'black'), textAlign: 'center' }}>{label}</Box>
+                <Label>{label}</Label>
                 {isClassTest && <ClassTestBadge count={classTests} />}
               </ButtonBase>
-            </Paper>
-          </Box>
+            </ButtonCard>
+          </Cell>
         );
       })}
-    </Box>
+    </Grid>
   );
 }

@@ -2,7 +2,6 @@
 // term's name, "View All" (every term, on the result analytics page) and the term's bars.
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
 import { lazy, Suspense } from 'react';
 import { StudentGraphModel } from '../../model/student_graph';
 import { isFailed } from '../../utils/bloc/failed_read';
@@ -10,7 +9,9 @@ import { useBloc, useBlocState } from '../../utils/bloc/react';
 import { ColorConstant } from '../../utils/theme/color_constant';
 import { sp, spPx, useScreenSize } from '../../utils/theme/sizer';
 import { ellipsis, FontFamily, textStyle } from '../../utils/theme/text_style';
+import { cardShadow, PAPER_LOOK } from '../../utils/widgets/commonWidgets/card_look';
 import { FailedReadLine } from '../../utils/widgets/commonWidgets/failed_read';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import {
   GetGraphDataBloc,
   GetGraphDataEmptyState,
@@ -31,31 +32,46 @@ const TITLE_ROW = 48;
 /** The home column's padding on each side (CSS pixels, as the column's own). */
 const COLUMN_PADDING = 10;
 
+// the block's boxes take classes made once, the card drawn as an elevation-3 paper of the theme draws it
+const Card = classed('section', {
+  ...PAPER_LOOK,
+  ...cardShadow(3),
+  height: sp(CHART_BLOCK_HEIGHT),
+  padding: sp(CARD_PADDING),
+  boxSizing: 'border-box',
+  borderRadius: sp(10),
+});
+const TitleRow = classed('div', {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  height: sp(TITLE_ROW),
+});
+const TERM_NAME = {
+  margin: 0,
+  maxWidth: '60vw',
+  whiteSpace: 'nowrap',
+  ...ellipsis,
+  ...textStyle(FontFamily.openSans, sp(15), 700, 'black'),
+} as const;
+const TermName = classed('h3', TERM_NAME);
+const NoTermName = classed('div', TERM_NAME);
+const Placeholder = classed('div', {
+  height: sp(CHART_BLOCK_HEIGHT),
+  backgroundColor: '#f5f5f5',
+  border: '1px solid #e0e0e0',
+  borderRadius: sp(10),
+});
+
 function ChartCard({ vm, model }: { vm: StudentHomeScreenViewModel; model: StudentGraphModel }) {
   const screenSize = useScreenSize();
   const chartWidth = Math.max(0, screenSize.width - 2 * COLUMN_PADDING - 2 * spPx(CARD_PADDING));
   const chartHeight = spPx(CHART_BLOCK_HEIGHT - TITLE_ROW - 2 * CARD_PADDING);
   return (
-    <Paper
-      component="section"
-      aria-label="Result chart"
-      elevation={3}
-      sx={{ height: sp(CHART_BLOCK_HEIGHT), p: sp(CARD_PADDING), boxSizing: 'border-box', borderRadius: sp(10) }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: sp(TITLE_ROW) }}>
+    <Card aria-label="Result chart">
+      <TitleRow>
         {/* a chart without a term name keeps the row's place but is no heading */}
-        <Box
-          component={model.termName ? 'h3' : 'div'}
-          sx={{
-            m: 0,
-            maxWidth: '60vw',
-            whiteSpace: 'nowrap',
-            ...ellipsis,
-            ...textStyle(FontFamily.openSans, sp(15), 700, 'black'),
-          }}
-        >
-          {model.termName ?? ''}
-        </Box>
+        {model.termName ? <TermName>{model.termName}</TermName> : <NoTermName />}
         <ButtonBase
           onClick={() => vm.openResultAnalytics(model)}
           sx={{
@@ -68,11 +84,11 @@ function ChartCard({ vm, model }: { vm: StudentHomeScreenViewModel; model: Stude
         >
           View All
         </ButtonBase>
-      </Box>
+      </TitleRow>
       <Suspense fallback={<Box role="status" aria-label="Loading the result chart" sx={{ height: chartHeight }} />}>
         <StudentGraphWidget model={model} width={chartWidth} height={chartHeight} />
       </Suspense>
-    </Paper>
+    </Card>
   );
 }
 
@@ -92,17 +108,5 @@ export function ResultChartBlock({ vm }: { vm: StudentHomeScreenViewModel }) {
   if (state instanceof GetGraphDataLoadedState) {
     return <ChartCard vm={vm} model={vm.graphDataLoadedEvent(state.studentGraphModel.graphList)} />;
   }
-  return (
-    <Box
-      data-testid="chart-placeholder"
-      aria-label="Loading the result chart"
-      role="status"
-      sx={{
-        height: sp(CHART_BLOCK_HEIGHT),
-        backgroundColor: '#f5f5f5',
-        border: '1px solid #e0e0e0',
-        borderRadius: sp(10),
-      }}
-    />
-  );
+  return <Placeholder data-testid="chart-placeholder" aria-label="Loading the result chart" role="status" />;
 }

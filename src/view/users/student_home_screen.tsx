@@ -12,6 +12,7 @@ import { useNavigator, useRoute, useWillPop } from '../../utils/navigation';
 import { sp } from '../../utils/theme/sizer';
 import { OnLight } from '../../utils/theme/text_shades';
 import { FontFamily, spText, textStyle } from '../../utils/theme/text_style';
+import { classed } from '../../utils/widgets/commonWidgets/static_class';
 import {
   BottomNavBarScreenBloc,
   BottomNavBarScreenClickedEvent,
@@ -27,20 +28,25 @@ import { StudentButtonGrid } from './student_home_buttons';
 import { ResultChartBlock } from './student_home_chart';
 import { StudentHomeScreenViewModel } from './student_home_view_model';
 
+const Column = classed('div', { padding: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' });
+const ChartHeading = classed('h2', {
+  margin: 0,
+  marginBottom: sp(8),
+  ...textStyle(FontFamily.openSans, sp(16), 700, 'black'),
+});
+
 function HomeColumn({ vm }: { vm: StudentHomeScreenViewModel }) {
   return (
-    <Box sx={{ p: '10px', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <Column>
       {vm.showResultChart && (
         <>
-          <Box component="h2" sx={{ m: 0, mb: sp(8), ...textStyle(FontFamily.openSans, sp(16), 700, 'black') }}>
-            Result Analytics
-          </Box>
+          <ChartHeading>Result Analytics</ChartHeading>
           <ResultChartBlock vm={vm} />
         </>
       )}
       {vm.showUpcomingEvents && <UpcomingEventsBlock refresh={vm.eventsSignal} isStudent />}
       <StudentButtonGrid vm={vm} />
-    </Box>
+    </Column>
   );
 }
 

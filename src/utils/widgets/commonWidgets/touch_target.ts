@@ -1,5 +1,5 @@
 // Small controls keep their drawn size but answer taps over at least 48 by 48 px.
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect } from 'react';
 export const MIN_TOUCH = 48;
 
 /** Spreads into a control's sx: an invisible hit area centred on it, never smaller than 48 px. */
@@ -35,11 +35,11 @@ function applyFootClearance(): void {
 
 /**
  * Keeps the window's scrolling clear of a bar pinned to its foot: whatever scrolls into view (a control reached by
- * Tab, a tile brought up to be tapped) comes to rest above the bar, not behind it. The bar's height, for the room
- * the page leaves under its content.
+ * Tab, a tile brought up to be tapped) comes to rest above the bar, not behind it. `room`, the room the page leaves
+ * under its content, is kept as high as the bar; set on the element itself, as the page need not be drawn again
+ * for it.
  */
-export function useFootBarClearance(bar: RefObject<HTMLElement | null>): number {
-  const [height, setHeight] = useState(0);
+export function useFootBarClearance(bar: RefObject<HTMLElement | null>, room: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = bar.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -49,7 +49,7 @@ export function useFootBarClearance(bar: RefObject<HTMLElement | null>): number 
       footBars.set(key, now);
       applyFootClearance();
       // a hidden page's bar measures 0: its page keeps the room it had
-      if (now > 0) setHeight(now);
+      if (now > 0 && room.current) room.current.style.height = `${now}px`;
     });
     observer.observe(element);
     return () => {
@@ -57,6 +57,5 @@ export function useFootBarClearance(bar: RefObject<HTMLElement | null>): number 
       footBars.delete(key);
       applyFootClearance();
     };
-  }, [bar]);
-  return height;
+  }, [bar, room]);
 }
