@@ -8,6 +8,7 @@
 //   BENCH_BUILDS=/tmp/before,/tmp/after tsx scripts/bench_builds.ts
 // BENCH_SCROLL=1 then also scrolls the opened tab a screen at a time to the end and back, as the list benchmark
 // does (untraced): the frames over 16.7 ms, and the steps whose two frames both went over.
+// Each figure is also given as the median of each round's difference from the first build.
 // BENCH_SIGN_IN=1 also signs in at 4x CPU and times the LOGIN button's press to the painted frame that first shows
 // the home's buttons (a home change's cost on the way in), untraced.
 import type { Page } from 'playwright-core';
@@ -152,6 +153,19 @@ await onStage(stage, async (browser) => {
       `  ${kind.padEnd(36)}${figures
         .map((f) =>
           median(f[kind] ?? [])
+            .toFixed(0)
+            .padStart(16),
+        )
+        .join('')}`,
+    );
+  // the load moves every build's figures of a round alike: each round's difference from the first build's
+  console.log(`\n  round by round, minus the first build (medians of ${rounds})`);
+  for (const kind of Object.keys(figures[0]))
+    console.log(
+      `  ${kind.padEnd(36)}${''.padStart(16)}${figures
+        .slice(1)
+        .map((f) =>
+          median((f[kind] ?? []).map((v, r) => v - (figures[0][kind]?.[r] ?? 0)))
             .toFixed(0)
             .padStart(16),
         )
