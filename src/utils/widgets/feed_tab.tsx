@@ -16,10 +16,13 @@ import type { Student } from '../../model/students';
 import { useBloc, useBlocState, useMaybeBloc } from '../bloc/react';
 import { useNavigator } from '../navigation';
 import { useMounted } from '../services/use_mounted';
+import { forEachInSlices, whenIdle } from '../sliced_work';
 import { sp, w } from '../theme/sizer';
 import type { CssSize } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
-import { classed, useClassOf } from './commonWidgets/static_class';
+import { FEED_TILE_STYLES } from './commonWidgets/feed_tiles';
+import { FEED_SKELETON_STYLES } from './commonWidgets/skeletons';
+import { classed, insertAhead, useClassOf } from './commonWidgets/static_class';
 import { FeedClassDropDown, pickFeedClass } from './feed_list';
 
 /** How a tab loads the list it shows. */
@@ -190,3 +193,19 @@ export const FeedInsetTop = classed('div', { paddingLeft: sp(10), paddingRight: 
 /** The room between two rows of the tab. */
 export const FeedGap = ({ height }: { height: CssSize }) => <div className={useClassOf({ height })} />;
 
+// the rules of a tab's boxes, skeleton and tiles go in the page while the home is idle, in slices, instead of being
+// compiled and inserted in the draws between the tap and the first cards
+whenIdle(
+  () =>
+    void forEachInSlices(
+      [
+        SpinnerRow.styles,
+        ClassRow.styles,
+        FeedColumn.styles,
+        FeedInsetTop.styles,
+        ...FEED_SKELETON_STYLES,
+        ...FEED_TILE_STYLES,
+      ],
+      insertAhead,
+    ),
+);
