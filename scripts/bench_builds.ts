@@ -8,6 +8,7 @@
 //   BENCH_BUILDS=/tmp/before,/tmp/after tsx scripts/bench_builds.ts
 // BENCH_SCROLL=1 then also scrolls the opened tab a screen at a time to the end and back, as the list benchmark
 // does (untraced): the frames over 16.7 ms, and the steps whose two frames both went over.
+// Each figure is also given as the median of each round's difference from the first build.
 // BENCH_SIGN_IN=1 also signs in at 4x CPU and times the LOGIN button's press to the painted frame that first shows
 // the home's buttons (a home change's cost on the way in), untraced.
 import type { Page } from 'playwright-core';

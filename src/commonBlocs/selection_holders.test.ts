@@ -305,6 +305,20 @@ describe('class and student loads', () => {
     else expect(last).toBeInstanceOf(ClassListEmptyState);
   });
 
+  it('ClassListCubit reads the stored list at once, and keeps that state through fetches until the list changes', async () => {
+    const stored = (names: string[]) => stringifyJson({ emp_class: names.map((name, i) => ({ id: 11 + i, name })) });
+    await sessionAs('teacher', { class_list_Quorvia: stored(['V-A', 'VI-A']) });
+    const cubit = new ClassListCubit();
+    const read = cubit.storedState();
+    expect(names((read as ClassListCheckedState).classList)).toEqual(['V-A', 'VI-A']);
+    await cubit.fetchCLassList();
+    // the very state, classes and all: what was drawn from the first read stays as it is
+    expect(cubit.state).toBe(read);
+    await sessionAs('teacher', { class_list_Quorvia: stored(['VII-B']) });
+    await cubit.fetchCLassList();
+    expect(names((cubit.state as ClassListCheckedState).classList)).toEqual(['VII-B']);
+  });
+
   it.each([
     ['11,12', [11, 12]],
     ['', null],

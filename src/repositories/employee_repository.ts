@@ -152,8 +152,13 @@ export class EmployeeRepository {
   checkClassList(): Promise<EmpClass[]> {
     return orElse(
       () => [],
-      async () => [...((await this.session.checkClassList())?.empClass ?? [])],
+      async () => this.storedClassList(),
     );
+  }
+
+  /** `checkClassList` read at once, for a first draw that shows them. */
+  storedClassList(): EmpClass[] {
+    return [...(this.session.storedClassList()?.empClass ?? [])];
   }
 
   getEmployeeList(): Promise<Employees[]> {

@@ -363,6 +363,11 @@ export class CommonSharedPreferences {
 
   /** The stored class list, or null when none is stored or it cannot be read. */
   async checkClassList(): Promise<ClassList | null> {
+    return this.storedClassList();
+  }
+
+  /** `checkClassList` read at once: the store is in memory. */
+  storedClassList(): ClassList | null {
     try {
       const stored = storedJson(SessionKeys.classList);
       return stored === null ? null : ClassList.fromJson(stored);

@@ -2,7 +2,7 @@
 // opens, and the drop-down that switches class. The chosen class stays while the tab is shown; each opening of the
 // tab starts again from the first class.
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from 'react';
 import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
 import {
   ClassListHideEvent,
@@ -16,10 +16,13 @@ import type { Student } from '../../model/students';
 import { useBloc, useBlocState, useMaybeBloc } from '../bloc/react';
 import { useNavigator } from '../navigation';
 import { useMounted } from '../services/use_mounted';
+import { forEachInSlices, whenIdle } from '../sliced_work';
 import { sp, w } from '../theme/sizer';
 import type { CssSize } from '../theme/text_style';
 import { Common } from './commonWidgets/common';
-import { classed, useClassOf } from './commonWidgets/static_class';
+import { FEED_TILE_STYLES } from './commonWidgets/feed_tiles';
+import { FEED_SKELETON_STYLES } from './commonWidgets/skeletons';
+import { classed, insertAhead, useClassOf } from './commonWidgets/static_class';
 import { FeedClassDropDown, pickFeedClass } from './feed_list';
 
 /** How a tab loads the list it shows. */
@@ -95,7 +98,9 @@ const common = new Common();
 export interface EmployeeClassView {
   classList: EmpClass[];
   selectedClass(): EmpClass;
-  selectedName: string;
+  /** The drop-down's name; `watchSelected` tells when it may have changed. */
+  selectedName(): string;
+  watchSelected(changed: () => void): () => void;
   pick(): Promise<void>;
   /** The tab's body for the class list's state: a spinner, the no-class text, or the content. */
   body(content: ReactNode): ReactNode;
@@ -106,7 +111,6 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
   const cubit = useBloc(ClassListCubit);
   const showHide = useBloc(ClassListShowHideBloc);
   const state = useBlocState(cubit);
-  const selected = useBlocState(showHide).selectedClass;
   const navigator = useNavigator();
   const mounted = useMounted();
   const latestView = useRef(view);
@@ -114,13 +118,17 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
   const fetch = useRef(fetchClasses ?? (() => cubit.fetchCLassList()));
   useEffect(() => {
     let live = true;
-    void fetch.current().then(() => {
-      const checked = cubit.state;
-      if (!live || !(checked instanceof ClassListCheckedState)) return;
-      const first = checked.classList[0];
+    // the stored list is there at once: the first class's name and load are sent before the fetch's list comes,
+    // whose arrival then draws the tab once with both (after it, they drew it all again); a microtask later, as
+    // React's development checks run this effect twice
+    queueMicrotask(() => {
+      const stored = cubit.storedState();
+      if (!live || !(stored instanceof ClassListCheckedState)) return;
+      const first = stored.classList[0];
       showHide.add(new ClassListShowHideInitEvent(first));
       latestView.current.load(idText(first.id));
     });
+    void fetch.current();
     return () => {
       live = false;
     };
@@ -129,7 +137,8 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
   return {
     classList,
     selectedClass: () => showHide.state.selectedClass,
-    selectedName: selected.name ?? '',
+    selectedName: () => showHide.state.selectedClass.name ?? '',
+    watchSelected: (changed) => showHide.subscribe(changed),
     pick: async () => {
       try {
         const chosen = await pickFeedClass(navigator, classList);
@@ -156,9 +165,11 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
 
 /** The class drop-down beside the search field. */
 export function FeedClassRow({ view, search }: { view: EmployeeClassView; search: ReactNode }) {
+  // the drop-down alone follows the selection: a class chosen draws the tab's other rows no more
+  const name = useSyncExternalStore(view.watchSelected, view.selectedName);
   return (
     <ClassRow>
-      <FeedClassDropDown name={view.selectedName} width={w(55)} onTap={() => void view.pick()} />
+      <FeedClassDropDown name={name} width={w(55)} onTap={() => void view.pick()} />
       {search}
     </ClassRow>
   );
@@ -181,3 +192,20 @@ export const FeedColumn = classed('div', { display: 'flex', flexDirection: 'colu
 export const FeedInsetTop = classed('div', { paddingLeft: sp(10), paddingRight: sp(10), paddingTop: sp(10) });
 /** The room between two rows of the tab. */
 export const FeedGap = ({ height }: { height: CssSize }) => <div className={useClassOf({ height })} />;
+
+// the rules of a tab's boxes, skeleton and tiles go in the page while the home is idle, in slices, instead of being
+// compiled and inserted in the draws between the tap and the first cards
+whenIdle(
+  () =>
+    void forEachInSlices(
+      [
+        SpinnerRow.styles,
+        ClassRow.styles,
+        FeedColumn.styles,
+        FeedInsetTop.styles,
+        ...FEED_SKELETON_STYLES,
+        ...FEED_TILE_STYLES,
+      ],
+      insertAhead,
+    ),
+);

@@ -247,6 +247,24 @@ describe('a teacher', () => {
     // many steps against the demo: room for a loaded machine
   }, 20_000);
 
+  it('draws its class view with the first class named and its feed loading, not once without them', async () => {
+    await sessionAs('teacher', { class_list_Quorvia: teacherClasses });
+    replacePermissions(['compose-diary']);
+    // what each batch of changes to the page left on it, from the first that shows the compose button
+    const seen: string[] = [];
+    const watch = new MutationObserver(() => {
+      if (!document.body.textContent?.includes('Compose Diary')) return;
+      const dropDown = document.querySelector('[aria-haspopup="dialog"]')?.getAttribute('aria-label');
+      const loading = document.querySelector('[role="status"][aria-label="Loading"]') !== null;
+      seen.push(`${dropDown} ${loading ? 'loading' : document.querySelector('time') ? 'cards' : 'nothing'}`);
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    await openTab(false);
+    watch.disconnect();
+    expect(seen[0]).toBe('Class V-A loading');
+    expect(seen.at(-1)).toBe('Class V-A cards');
+  });
+
   it('keeps the tile of an entry a search keeps, whatever the search takes out above it', async () => {
     await sessionAs('teacher', { class_list_Quorvia: teacherClasses });
     await openTab(false);

@@ -1,6 +1,7 @@
 // The feeds' date card, item tiles with their timeline marker, and the small text pieces inside them.
 // Every tile takes taps on its whole card; its delete icon never passes a tap on to the card. The card itself is
 // no control: its items are the open button, and the delete icon sits beside them, so neither holds the other.
+import type { SerializedStyles } from '@emotion/react';
 import { isValid, parseISO } from 'date-fns';
 import {
   type ComponentType,
@@ -794,3 +795,35 @@ export const TileSender = classed('span', {
   overflow: CLIP,
   minWidth: 0,
 });
+
+/** The tiles' classes, for a feed tab to put in the page ahead of its first cards (`insertAhead`). */
+export const FEED_TILE_STYLES: readonly SerializedStyles[] = [
+  DividerColumn.styles,
+  AttachmentGlyph.styles,
+  ListingCard.styles,
+  BadgeColumn.styles,
+  MonthBadge.styles,
+  IconTap.styles,
+  TileCard.styles,
+  TileOpen.styles,
+  HeadedOpen.styles,
+  HighlightTint.styles,
+  Trailing.styles,
+  TrailingBesideDelete.styles,
+  SenderRowCard.styles,
+  ReadGlyph.styles,
+  FooterRow.styles,
+  Shrinkable.styles,
+  NoticeFooter.styles,
+  NoticeSenderName.styles,
+  NoticeEnd.styles,
+  NoticeStatus.styles,
+  HeadingRow.styles,
+  HeadingText.styles,
+  ContentText.styles,
+  SenderName.styles,
+  TileLine.styles,
+  LinesText.styles,
+  TileSender.styles,
+  CORNER_DELETE,
+];

@@ -2,6 +2,7 @@
 // its first answer. They hold no data and take no taps. A list skeleton always has 15 rows, whatever the screen;
 // rows off screen are neither laid out nor painted (content-visibility). A list has one shine over all its blocks:
 // one animated layer, where a shine per block would animate dozens and repaint each of them every frame.
+import type { SerializedStyles } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { keyframes } from '@mui/material/styles';
@@ -361,3 +362,19 @@ export function FeeLoadingWidget({ width }: { width: CssSize }) {
     />
   );
 }
+
+/** The feed skeleton's classes, for a feed tab to put in the page ahead of its first draw (`insertAhead`). */
+export const FEED_SKELETON_STYLES: readonly SerializedStyles[] = [
+  skeletonRow,
+  skeletonFrame,
+  skeletonScroller,
+  skeletonShine,
+  feedCard,
+  feedDateColumn,
+  feedTextColumn,
+  feedSpacer,
+  feedBarBox,
+  skeletonBlock,
+  feedDotBox,
+  feedDot,
+];
