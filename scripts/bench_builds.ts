@@ -80,7 +80,7 @@ const KINDS: Record<string, string> = {
   Layerize: 'layers',
   Commit: 'commit',
 };
-/** The list benchmark's scroll of the open tab: the share of frames over 16.7 ms, and of steps with both over. */
+/** The list benchmark's scroll of the open tab: the shares of frames over 16.7 and 50 ms, and of steps by which of their two frames went over. */
 async function scrollFrames(page: Page): Promise<Record<string, number>> {
   // a phone has no pointer hovering over the list
   await page.mouse.move(-1, -1);
@@ -93,11 +93,17 @@ async function scrollFrames(page: Page): Promise<Record<string, number>> {
     const from = bench.frames.length;
     const { steps, frames } = await bench.scrollThrough(sel, 1500);
     const all = bench.frames.slice(from, from + frames);
-    let both = 0;
-    for (let i = 0; i + 1 < all.length; i += 2) if (all[i] > 16.7 && all[i + 1] > 16.7) both++;
+    // each step waits for two frames: over 16.7 ms in neither, only the first, only the second or both
+    const split = [0, 0, 0, 0];
+    for (let i = 0; i + 1 < all.length; i += 2) split[Number(all[i] > 16.7) + 2 * Number(all[i + 1] > 16.7)]++;
+    const share = (n: number) => (100 * n) / Math.max(1, steps);
     return {
       'scroll: frames over 16.7 ms (%)': (100 * all.filter((d) => d > 16.7).length) / Math.max(1, frames),
-      'scroll: steps with both frames over (%)': (100 * both) / Math.max(1, steps),
+      'scroll: frames over 50 ms (%)': (100 * all.filter((d) => d > 50).length) / Math.max(1, frames),
+      'scroll: steps over in neither (%)': share(split[0]),
+      'scroll: steps over in the first only (%)': share(split[1]),
+      'scroll: steps over in the second only (%)': share(split[2]),
+      'scroll: steps with both frames over (%)': share(split[3]),
     };
   }, '[data-route="/employeeHome"]:not([hidden]) time');
 }
@@ -130,7 +136,7 @@ await onStage(stage, async (browser) => {
       for (const e of events)
         if (e.ph === 'X' && e.name === 'RunTask') perThread.set(e.tid, (perThread.get(e.tid) ?? 0) + (e.dur ?? 0));
       const main = [...perThread].sort((a, b) => b[1] - a[1])[0]?.[0];
-      const sums: Record<string, number> = { 'tap to first item (ms, wall clock)': opened };
+      const sums: Record<string, number> = { 'tap to first item (ms, wall clock)': opened, 'tasks over 50 ms': 0 };
       if (signingIn) sums["LOGIN to the home's buttons"] = signIn;
       for (const e of events) {
         const kind = KINDS[e.name];
@@ -168,7 +174,7 @@ await onStage(stage, async (browser) => {
           .slice(1)
           .map((f) =>
             median((f[kind] ?? []).map((x, r) => x - (figures[0][kind]?.[r] ?? 0)))
-              .toFixed(0)
+              .toFixed(1)
               .padStart(16),
           )
           .join('')}`,

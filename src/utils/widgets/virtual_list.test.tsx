@@ -140,6 +140,30 @@ describe('the virtual list', () => {
     expect(drawn()).not.toContain('row 585');
   });
 
+  it('draws nothing for a scroll within the drawn rows, draws the rows and the margin a scroll brings in its own task, and moves the margin when the scroll stops', async () => {
+    vi.spyOn(document.documentElement, 'clientHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(100);
+    render(<List />);
+    // the viewport (768 px in this document) and as much again below it: rows 0 to 15
+    await waitFor(() => expect(drawn()).toContain('row 15'));
+    const scrollTo = (y: number) => {
+      Object.defineProperty(window, 'scrollY', { value: y, configurable: true, writable: true });
+      act(() => {
+        window.dispatchEvent(new Event('scroll'));
+      });
+    };
+    // rows 7 to 14 show, all drawn: the rows stay as they are while the page scrolls
+    scrollTo(700);
+    expect(drawn()).toContain('row 0');
+    expect(drawn()).not.toContain('row 16');
+    // once it stops, the margin follows the viewport (rows 0 to 22)
+    await waitFor(() => expect(drawn()).toContain('row 22'));
+    // rows 16 to 23 show: drawn with the scroll, a viewport beyond each end (rows 8 to 31)
+    scrollTo(1600);
+    expect(drawn()).toEqual(expect.arrayContaining(['row 8', 'row 23', 'row 31']));
+    expect(drawn()).not.toContain('row 7');
+  });
+
   // rows estimated at 100 px, and every other one at 50 in the last case
   const alternating = (_row: string, i: number) => (i % 2 === 0 ? 100 : 50);
   it.each<[string, boolean, ((row: string, i: number) => number) | undefined, string[]]>([

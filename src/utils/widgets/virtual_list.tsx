@@ -153,9 +153,9 @@ type Drawn = { first: number; last: number } | null;
 
 /**
  * The window's virtualizer. A scroll that brings into view a row not yet drawn draws at once, inside the scroll's
- * own task, so the frame that shows the row has it (a deferred draw would paint that frame without it); a scroll
- * within the drawn rows moves the margin beyond them in the background, and other changes (a measurement) draw at
- * the normal priority.
+ * own task, so the frame that shows the row has it (a deferred draw would paint that frame without it), with the
+ * margin beyond; a scroll within the drawn rows draws nothing until the scroll stops, and other changes (a
+ * measurement, the scroll's end) draw at the normal priority.
  */
 function useWindowRows(
   options: Pick<
@@ -185,8 +185,9 @@ function useWindowRows(
       const shows = list.calculateRange();
       const had = drawn.current;
       const covered = shows !== null && had !== null && shows.startIndex >= had.first && shows.endIndex <= had.last;
-      if (covered) startTransition(redraw);
-      else flushSync(redraw);
+      // the margin is not moved in the background as the page scrolls: a scroll a screen at a time left that draw
+      // unfinished at the next step, which threw it away and drew two screens of rows in its own task instead
+      if (!covered) flushSync(redraw);
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
