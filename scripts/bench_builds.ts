@@ -87,19 +87,19 @@ async function scrollFrames(page: Page): Promise<Record<string, number>> {
   return page.evaluate(async (sel) => {
     const bench = (
       window as unknown as {
-        __bench: { frames: number[]; scrollThrough(s: string, m: number): Promise<{ steps: number; frames: number }> };
+        __bench: {
+          scrollThrough(
+            s: string,
+            m: number,
+          ): Promise<{ steps: number; frames: number; over16: number; over50: number; split: number[] }>;
+        };
       }
     ).__bench;
-    const from = bench.frames.length;
-    const { steps, frames } = await bench.scrollThrough(sel, 1500);
-    const all = bench.frames.slice(from, from + frames);
-    // each step waits for two frames: over 16.7 ms in neither, only the first, only the second or both
-    const split = [0, 0, 0, 0];
-    for (let i = 0; i + 1 < all.length; i += 2) split[Number(all[i] > 16.7) + 2 * Number(all[i + 1] > 16.7)]++;
+    const { steps, frames, over16, over50, split } = await bench.scrollThrough(sel, 1500);
     const share = (n: number) => (100 * n) / Math.max(1, steps);
     return {
-      'scroll: frames over 16.7 ms (%)': (100 * all.filter((d) => d > 16.7).length) / Math.max(1, frames),
-      'scroll: frames over 50 ms (%)': (100 * all.filter((d) => d > 50).length) / Math.max(1, frames),
+      'scroll: frames over 16.7 ms (%)': (100 * over16) / Math.max(1, frames),
+      'scroll: frames over 50 ms (%)': (100 * over50) / Math.max(1, frames),
       'scroll: steps over in neither (%)': share(split[0]),
       'scroll: steps over in the first only (%)': share(split[1]),
       'scroll: steps over in the second only (%)': share(split[2]),

@@ -45,21 +45,10 @@ await onStage(stage, async (browser) => {
       await page.mouse.move(-1, -1);
       runs[build].push(
         await page.evaluate(
-          async ([sel, most]) => {
-            const bench = (
-              window as unknown as {
-                __bench: { frames: number[]; scrollThrough(s: string, m: number): Promise<Omit<Scrolled, 'split'>> };
-              }
-            ).__bench;
-            const from = bench.frames.length;
-            const scrolled = await bench.scrollThrough(sel, most);
-            // each step waits for two frames
-            const frames = bench.frames.slice(from);
-            const split = [0, 0, 0, 0];
-            for (let i = 0; i + 1 < frames.length; i += 2)
-              split[Number(frames[i] > 16.7) + 2 * Number(frames[i + 1] > 16.7)]++;
-            return { ...scrolled, split };
-          },
+          ([sel, most]) =>
+            (
+              window as unknown as { __bench: { scrollThrough(s: string, m: number): Promise<Scrolled> } }
+            ).__bench.scrollThrough(sel, most),
           [all.item, Number(process.env.BENCH_MAX_STEPS ?? 1500)] as const,
         ),
       );

@@ -177,12 +177,16 @@ const WATCH = `(() => {
     n = 0;
     while (n++ < maxSteps && (await step(-1)));
     const frames = b.frames.slice(from);
+    // each step waits for two frames: the steps over 16.7 ms in neither, only the first, only the second or both
+    const split = [0, 0, 0, 0];
+    for (let i = 0; i + 1 < frames.length; i += 2) split[Number(frames[i] > 16.7) + 2 * Number(frames[i + 1] > 16.7)]++;
     return {
       steps,
       blank,
       frames: frames.length,
       over16: frames.filter((d) => d > 16.7).length,
       over50: frames.filter((d) => d > 50).length,
+      split,
     };
   };
   // per keydown: the paint after the last change of scope's content before the next keydown

@@ -21,6 +21,12 @@ import { session } from './utils/sharedPreferences/session';
 // the imports of the pages and lists only a tap leads to: each names every file its page needs, and the app's first
 // load need not carry those lists
 const later = () => import('./routes_later');
+type Later = Awaited<ReturnType<typeof later>>;
+
+/** One of the later table's imports, through the table. */
+function fromLater<K extends keyof Later>(entry: K): Later[K] {
+  return (() => later().then((m) => (m[entry] as () => Promise<unknown>)())) as Later[K];
+}
 
 /** A home's module; the imports of the pages its taps open come alongside, so no tap waits for them. */
 function withLaterPages<M>(home: Promise<M>): Promise<M> {
@@ -30,7 +36,7 @@ function withLaterPages<M>(home: Promise<M>): Promise<M> {
 
 const IntroScreen = lazyPage(() => import('./view/introScreen/intro_screen'), 'IntroScreen');
 const LoginScreen = lazyPage(() => import('./view/login/login_screen'), 'LoginScreen');
-const QuorviaRichTextEditor = lazyPage(() => later().then((m) => m.quorviaRichTextEditor()), 'QuorviaRichTextEditor');
+const QuorviaRichTextEditor = lazyPage(fromLater('quorviaRichTextEditor'), 'QuorviaRichTextEditor');
 const MpinScreen = lazyPage(() => import('./view/mpin/mpin_screen'), 'MpinScreen');
 const VerifyUserScreen = lazyPage(() => import('./view/verifyUser/verify_user_screen'), 'VerifyUserScreen');
 const CreatePasswordOrMpinScreen = lazyPage(
@@ -38,94 +44,61 @@ const CreatePasswordOrMpinScreen = lazyPage(
   'CreatePasswordOrMpinScreen',
 );
 const EmployeeHomePage = lazyPage(() => withLaterPages(import('./home_pages')), 'EmployeeHomePage');
-const EmployeeListScreen = lazyPage(() => later().then((m) => m.employeeListScreen()), 'EmployeeListScreen');
-const StudentProfileScreen = lazyPage(() => later().then((m) => m.studentProfileScreen()), 'StudentProfileScreen');
-const StudentListScreen = lazyPage(() => later().then((m) => m.studentListScreen()), 'StudentListScreen');
+const EmployeeListScreen = lazyPage(fromLater('employeeListScreen'), 'EmployeeListScreen');
+const StudentProfileScreen = lazyPage(fromLater('studentProfileScreen'), 'StudentProfileScreen');
+const StudentListScreen = lazyPage(fromLater('studentListScreen'), 'StudentListScreen');
 const StudentHomePage = lazyPage(() => withLaterPages(import('./student_home_page')), 'StudentHomePage');
-const EmployeeAttendanceScreen = lazyPage(
-  () => later().then((m) => m.employeeAttendanceScreen()),
-  'EmployeeAttendanceScreen',
-);
-const ClassesScreen = lazyPage(() => later().then((m) => m.classesScreen()), 'ClassesScreen');
-const ClassTestScreen = lazyPage(() => later().then((m) => m.classTestScreen()), 'ClassTestScreen');
-const FeePaymentHomeScreen = lazyPage(() => later().then((m) => m.feePaymentHomeScreen()), 'FeePaymentHomeScreen');
-const EmployeeLeaveScreen = lazyPage(() => later().then((m) => m.employeeLeaveScreen()), 'EmployeeLeaveScreen');
+const EmployeeAttendanceScreen = lazyPage(fromLater('employeeAttendanceScreen'), 'EmployeeAttendanceScreen');
+const ClassesScreen = lazyPage(fromLater('classesScreen'), 'ClassesScreen');
+const ClassTestScreen = lazyPage(fromLater('classTestScreen'), 'ClassTestScreen');
+const FeePaymentHomeScreen = lazyPage(fromLater('feePaymentHomeScreen'), 'FeePaymentHomeScreen');
+const EmployeeLeaveScreen = lazyPage(fromLater('employeeLeaveScreen'), 'EmployeeLeaveScreen');
 const StudentCommentAndLeaveScreen = lazyPage(
-  () => later().then((m) => m.studentCommentAndLeaveScreen()),
+  fromLater('studentCommentAndLeaveScreen'),
   'StudentCommentAndLeaveScreen',
 );
-const EmployeeTimeTableScreen = lazyPage(
-  () => later().then((m) => m.employeeTimeTableScreen()),
-  'EmployeeTimeTableScreen',
-);
-const AssignmentScreen = lazyPage(() => later().then((m) => m.assignmentScreen()), 'AssignmentScreen');
-const StudentNutshellScreen = lazyPage(() => later().then((m) => m.studentNutshellScreen()), 'StudentNutshellScreen');
-const AddAchievementScreen = lazyPage(() => later().then((m) => m.addAchievementScreen()), 'AddAchievementScreen');
+const EmployeeTimeTableScreen = lazyPage(fromLater('employeeTimeTableScreen'), 'EmployeeTimeTableScreen');
+const AssignmentScreen = lazyPage(fromLater('assignmentScreen'), 'AssignmentScreen');
+const StudentNutshellScreen = lazyPage(fromLater('studentNutshellScreen'), 'StudentNutshellScreen');
+const AddAchievementScreen = lazyPage(fromLater('addAchievementScreen'), 'AddAchievementScreen');
 const ManualEmployeeAttendanceScreen = lazyPage(
-  () => later().then((m) => m.manualEmployeeAttendanceScreen()),
+  fromLater('manualEmployeeAttendanceScreen'),
   'ManualEmployeeAttendanceScreen',
 );
-const StudentResultGraphScreen = lazyPage(
-  () => later().then((m) => m.studentResultGraphScreen()),
-  'StudentResultGraphScreen',
-);
-const TakeStudentAttendanceScreen = lazyPage(
-  () => later().then((m) => m.takeStudentAttendanceScreen()),
-  'TakeStudentAttendanceScreen',
-);
-const StudentLeaveScreen = lazyPage(() => later().then((m) => m.studentLeaveScreen()), 'StudentLeaveScreen');
-const ProgressCardScreen = lazyPage(() => later().then((m) => m.progressCardScreen()), 'ProgressCardScreen');
-const SettingsScreen = lazyPage(() => later().then((m) => m.settingsScreen()), 'SettingsScreen');
-const FeePaymentWebViewScreen = lazyPage(
-  () => later().then((m) => m.feePaymentWebViewScreen()),
-  'FeePaymentWebViewScreen',
-);
-const MessageGroupScreen = lazyPage(() => later().then((m) => m.messageGroupScreen()), 'MessageGroupScreen');
-const CreateMessageGroupScreen = lazyPage(
-  () => later().then((m) => m.createMessageGroupScreen()),
-  'CreateMessageGroupScreen',
-);
-const ComposeDiaryScreen = lazyPage(() => later().then((m) => m.composeDiaryScreen()), 'ComposeDiaryScreen');
-const ComposeHomeworkScreen = lazyPage(() => later().then((m) => m.composeHomeworkScreen()), 'ComposeHomeworkScreen');
-const ComposeMessageScreen = lazyPage(() => later().then((m) => m.composeMessageScreen()), 'ComposeMessageScreen');
-const ComposeNoticeScreen = lazyPage(() => later().then((m) => m.composeNoticeScreen()), 'ComposeNoticeScreen');
-const MarkEntryScreen = lazyPage(() => later().then((m) => m.markEntryScreen()), 'MarkEntryScreen');
-const EmployeeProfileScreen = lazyPage(() => later().then((m) => m.employeeProfileScreen()), 'EmployeeProfileScreen');
-const EmployeeContactListScreen = lazyPage(
-  () => later().then((m) => m.employeeContactListScreen()),
-  'EmployeeContactListScreen',
-);
-const StudentMarkEntryScreen = lazyPage(
-  () => later().then((m) => m.studentMarkEntryScreen()),
-  'StudentMarkEntryScreen',
-);
-const ClassTestMarkEntryScreen = lazyPage(
-  () => later().then((m) => m.classTestMarkEntryScreen()),
-  'ClassTestMarkEntryScreen',
-);
-const StudentTransportScreen = lazyPage(
-  () => later().then((m) => m.studentTransportScreen()),
-  'StudentTransportScreen',
-);
-const MessageDetailsScreen = lazyPage(() => later().then((m) => m.messageDetailsScreen()), 'MessageDetailsScreen');
+const StudentResultGraphScreen = lazyPage(fromLater('studentResultGraphScreen'), 'StudentResultGraphScreen');
+const TakeStudentAttendanceScreen = lazyPage(fromLater('takeStudentAttendanceScreen'), 'TakeStudentAttendanceScreen');
+const StudentLeaveScreen = lazyPage(fromLater('studentLeaveScreen'), 'StudentLeaveScreen');
+const ProgressCardScreen = lazyPage(fromLater('progressCardScreen'), 'ProgressCardScreen');
+const SettingsScreen = lazyPage(fromLater('settingsScreen'), 'SettingsScreen');
+const FeePaymentWebViewScreen = lazyPage(fromLater('feePaymentWebViewScreen'), 'FeePaymentWebViewScreen');
+const MessageGroupScreen = lazyPage(fromLater('messageGroupScreen'), 'MessageGroupScreen');
+const CreateMessageGroupScreen = lazyPage(fromLater('createMessageGroupScreen'), 'CreateMessageGroupScreen');
+const ComposeDiaryScreen = lazyPage(fromLater('composeDiaryScreen'), 'ComposeDiaryScreen');
+const ComposeHomeworkScreen = lazyPage(fromLater('composeHomeworkScreen'), 'ComposeHomeworkScreen');
+const ComposeMessageScreen = lazyPage(fromLater('composeMessageScreen'), 'ComposeMessageScreen');
+const ComposeNoticeScreen = lazyPage(fromLater('composeNoticeScreen'), 'ComposeNoticeScreen');
+const MarkEntryScreen = lazyPage(fromLater('markEntryScreen'), 'MarkEntryScreen');
+const EmployeeProfileScreen = lazyPage(fromLater('employeeProfileScreen'), 'EmployeeProfileScreen');
+const EmployeeContactListScreen = lazyPage(fromLater('employeeContactListScreen'), 'EmployeeContactListScreen');
+const StudentMarkEntryScreen = lazyPage(fromLater('studentMarkEntryScreen'), 'StudentMarkEntryScreen');
+const ClassTestMarkEntryScreen = lazyPage(fromLater('classTestMarkEntryScreen'), 'ClassTestMarkEntryScreen');
+const StudentTransportScreen = lazyPage(fromLater('studentTransportScreen'), 'StudentTransportScreen');
+const MessageDetailsScreen = lazyPage(fromLater('messageDetailsScreen'), 'MessageDetailsScreen');
 const StudentArrivalAndPickupWidget = lazyPage(
-  () => later().then((m) => m.studentArrivalAndPickupWidget()),
+  fromLater('studentArrivalAndPickupWidget'),
   'StudentArrivalAndPickupWidget',
 );
-const DiaryDetailsScreen = lazyPage(() => later().then((m) => m.diaryDetailsScreen()), 'DiaryDetailsScreen');
-const Homeworkdetailsscreen = lazyPage(() => later().then((m) => m.homeworkdetailsscreen()), 'Homeworkdetailsscreen');
-const QuorviaPdfViewer = lazyPage(() => later().then((m) => m.quorviaPdfViewer()), 'QuorviaPdfViewer');
-const QuorviaImageViewer = lazyPage(() => later().then((m) => m.quorviaImageViewer()), 'QuorviaImageViewer');
-const UpcomingEnventHome = lazyPage(() => later().then((m) => m.upcomingEnventHome()), 'UpcomingEnventHome');
-const SmartCalendarScreen = lazyPage(() => later().then((m) => m.smartCalendarScreen()), 'SmartCalendarScreen');
-const AddEventScreen = lazyPage(() => later().then((m) => m.addEventScreen()), 'AddEventScreen');
-const AddHolidayScreen = lazyPage(() => later().then((m) => m.addHolidayScreen()), 'AddHolidayScreen');
-const MessageMonitoringScreen = lazyPage(
-  () => later().then((m) => m.messageMonitoringScreen()),
-  'MessageMonitoringScreen',
-);
-const IdCardScreen = lazyPage(() => later().then((m) => m.idCardScreen()), 'IdCardScreen');
-const QuorviaVideoPlayer = lazyPage(() => later().then((m) => m.quorviaVideoPlayer()), 'QuorviaVideoPlayer');
+const DiaryDetailsScreen = lazyPage(fromLater('diaryDetailsScreen'), 'DiaryDetailsScreen');
+const Homeworkdetailsscreen = lazyPage(fromLater('homeworkdetailsscreen'), 'Homeworkdetailsscreen');
+const QuorviaPdfViewer = lazyPage(fromLater('quorviaPdfViewer'), 'QuorviaPdfViewer');
+const QuorviaImageViewer = lazyPage(fromLater('quorviaImageViewer'), 'QuorviaImageViewer');
+const UpcomingEnventHome = lazyPage(fromLater('upcomingEnventHome'), 'UpcomingEnventHome');
+const SmartCalendarScreen = lazyPage(fromLater('smartCalendarScreen'), 'SmartCalendarScreen');
+const AddEventScreen = lazyPage(fromLater('addEventScreen'), 'AddEventScreen');
+const AddHolidayScreen = lazyPage(fromLater('addHolidayScreen'), 'AddHolidayScreen');
+const MessageMonitoringScreen = lazyPage(fromLater('messageMonitoringScreen'), 'MessageMonitoringScreen');
+const IdCardScreen = lazyPage(fromLater('idCardScreen'), 'IdCardScreen');
+const QuorviaVideoPlayer = lazyPage(fromLater('quorviaVideoPlayer'), 'QuorviaVideoPlayer');
 
 type ListGetter = (() => ProviderList) & {
   /** Fetches the list's module without reading the list: a getter may send the page's first reads. */
@@ -148,35 +121,35 @@ function listsOf<L extends object>(load: () => Promise<{ lists: L }>): (name: ke
     Object.assign(() => (loaded ? read(loaded, name) : warm().then((lists) => read(lists, name))), { warm });
 }
 
-const addAchievement = listsOf(() => later().then((m) => m.addAchievementLists()));
-const assignment = listsOf(() => later().then((m) => m.assignmentLists()));
-const attendance = listsOf(() => later().then((m) => m.attendanceLists()));
-const classTest = listsOf(() => later().then((m) => m.classTestLists()));
-const classes = listsOf(() => later().then((m) => m.classesLists()));
-const contacts = listsOf(() => later().then((m) => m.contactsLists()));
+const addAchievement = listsOf(fromLater('addAchievementLists'));
+const assignment = listsOf(fromLater('assignmentLists'));
+const attendance = listsOf(fromLater('attendanceLists'));
+const classTest = listsOf(fromLater('classTestLists'));
+const classes = listsOf(fromLater('classesLists'));
+const contacts = listsOf(fromLater('contactsLists'));
 const createPasswordOrMPIN = listsOf(() => import('./bloc_providers/createPasswordOrMPIN'));
-const diary = listsOf(() => later().then((m) => m.diaryLists()));
-const employees = listsOf(() => later().then((m) => m.employeesLists()));
-const feePayment = listsOf(() => later().then((m) => m.feePaymentLists()));
-const homework = listsOf(() => later().then((m) => m.homeworkLists()));
-const idCard = listsOf(() => later().then((m) => m.idCardLists()));
+const diary = listsOf(fromLater('diaryLists'));
+const employees = listsOf(fromLater('employeesLists'));
+const feePayment = listsOf(fromLater('feePaymentLists'));
+const homework = listsOf(fromLater('homeworkLists'));
+const idCard = listsOf(fromLater('idCardLists'));
 const introScreen = listsOf(() => import('./bloc_providers/introScreen'));
-const leave = listsOf(() => later().then((m) => m.leaveLists()));
-const manualEmployeeAttendance = listsOf(() => later().then((m) => m.manualEmployeeAttendanceLists()));
-const markEntry = listsOf(() => later().then((m) => m.markEntryLists()));
-const message = listsOf(() => later().then((m) => m.messageLists()));
-const messageMonitoring = listsOf(() => later().then((m) => m.messageMonitoringLists()));
+const leave = listsOf(fromLater('leaveLists'));
+const manualEmployeeAttendance = listsOf(fromLater('manualEmployeeAttendanceLists'));
+const markEntry = listsOf(fromLater('markEntryLists'));
+const message = listsOf(fromLater('messageLists'));
+const messageMonitoring = listsOf(fromLater('messageMonitoringLists'));
 const mpin = listsOf(() => import('./bloc_providers/mpin'));
-const notice = listsOf(() => later().then((m) => m.noticeLists()));
-const nutshell = listsOf(() => later().then((m) => m.nutshellLists()));
-const result = listsOf(() => later().then((m) => m.resultLists()));
-const settings = listsOf(() => later().then((m) => m.settingsLists()));
-const studentCommentAndLeave = listsOf(() => later().then((m) => m.studentCommentAndLeaveLists()));
-const studentLeave = listsOf(() => later().then((m) => m.studentLeaveLists()));
-const studentTransport = listsOf(() => later().then((m) => m.studentTransportLists()));
-const students = listsOf(() => later().then((m) => m.studentsLists()));
-const timetable = listsOf(() => later().then((m) => m.timetableLists()));
-const upcomingEvents = listsOf(() => later().then((m) => m.upcomingEventsLists()));
+const notice = listsOf(fromLater('noticeLists'));
+const nutshell = listsOf(fromLater('nutshellLists'));
+const result = listsOf(fromLater('resultLists'));
+const settings = listsOf(fromLater('settingsLists'));
+const studentCommentAndLeave = listsOf(fromLater('studentCommentAndLeaveLists'));
+const studentLeave = listsOf(fromLater('studentLeaveLists'));
+const studentTransport = listsOf(fromLater('studentTransportLists'));
+const students = listsOf(fromLater('studentsLists'));
+const timetable = listsOf(fromLater('timetableLists'));
+const upcomingEvents = listsOf(fromLater('upcomingEventsLists'));
 const users = listsOf(() => import('./bloc_providers/users'));
 const usersStudent = listsOf(() => import('./bloc_providers/users_student'));
 const verifyUser = listsOf(() => import('./bloc_providers/verifyUser'));

@@ -2,7 +2,7 @@
 // opens, and the drop-down that switches class. The chosen class stays while the tab is shown; each opening of the
 // tab starts again from the first class.
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 import { ClassListCheckedState, ClassListCubit, ClassListEmptyState } from '../../commonBlocs/class_list_cubit';
 import {
   ClassListHideEvent,
@@ -98,9 +98,8 @@ const common = new Common();
 export interface EmployeeClassView {
   classList: EmpClass[];
   selectedClass(): EmpClass;
-  /** The drop-down's name; `watchSelected` tells when it may have changed. */
-  selectedName(): string;
-  watchSelected(changed: () => void): () => void;
+  /** The chosen class's holder, which the drop-down follows. */
+  selection: ClassListShowHideBloc;
   pick(): Promise<void>;
   /** The tab's body for the class list's state: a spinner, the no-class text, or the content. */
   body(content: ReactNode): ReactNode;
@@ -137,8 +136,7 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
   return {
     classList,
     selectedClass: () => showHide.state.selectedClass,
-    selectedName: () => showHide.state.selectedClass.name ?? '',
-    watchSelected: (changed) => showHide.subscribe(changed),
+    selection: showHide,
     pick: async () => {
       try {
         const chosen = await pickFeedClass(navigator, classList);
@@ -166,7 +164,7 @@ export function useEmployeeClassView(view: FeedView, fetchClasses?: () => Promis
 /** The class drop-down beside the search field. */
 export function FeedClassRow({ view, search }: { view: EmployeeClassView; search: ReactNode }) {
   // the drop-down alone follows the selection: a class chosen draws the tab's other rows no more
-  const name = useSyncExternalStore(view.watchSelected, view.selectedName);
+  const name = useBlocState(view.selection).selectedClass.name ?? '';
   return (
     <ClassRow>
       <FeedClassDropDown name={name} width={w(55)} onTap={() => void view.pick()} />
